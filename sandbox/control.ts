@@ -1,0 +1,76 @@
+// The test-only control API under /__sandbox/.
+import type { Env, Hono } from 'hono';
+import type { Registry } from './registry';
+import type { FaultSpec, SandboxState } from './state';
+import { isObject } from './validate';
+
+function readFault(body: unknown, registry: Registry): FaultSpec | string {
+  if (!isObject(body)) return 'The body must be a JSON object';
+  const { operation, status, body: replyBody, delayMs, drop, times } = body;
+  if (typeof operation !== 'string' || operation === '') return 'operation must be a text';
+  if (!registry.has(operation)) return `Unknown operation ${operation}`;
+  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) {
+    return 'status must be an integer from 200 to 599';
+  }
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 120_000)) {
+    return 'delayMs must be a number of milliseconds up to 120000';
+  }
+  if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be a boolean';
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) return 'times must be a positive integer';
+  if (status === undefined && replyBody === undefined && !delayMs && !drop) {
+    return 'A fault needs status, body, delayMs or drop';
+  }
+  return {
+    operation,
+    ...(status !== undefined && { status: status as number }),
+    ...(replyBody !== undefined && { body: replyBody }),
+    ...(delayMs !== undefined && { delayMs: delayMs as number }),
+    ...(drop !== undefined && { drop }),
+    ...(times !== undefined && { times: times as number }),
+  };
+}
+
+export function registerControl<E extends Env>(
+  app: Hono<E>,
+  state: SandboxState,
+  registry: Registry,
+  reset: () => Promise<void>,
+): void {
+  app.post('/__sandbox/reset', async (c) => {
+    try {
+      await reset();
+    } catch (error) {
+      const why = error instanceof Error ? error.message : String(error);
+      return c.text(`Data reset, but the resident's sign-in account could not be checked: ${why}`, 503);
+    }
+    return c.json({ ok: true });
+  });
+
+  app.get('/__sandbox/requests', (c) => {
+    const operation = c.req.query('operation');
+    return c.json(operation ? state.requests.filter((entry) => entry.operation === operation) : state.requests);
+  });
+
+  app.delete('/__sandbox/requests', (c) => {
+    state.requests = [];
+    return c.json({ ok: true });
+  });
+
+  app.post('/__sandbox/faults', async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      return c.text('The body is not valid JSON', 400);
+    }
+    const fault = readFault(body, registry);
+    if (typeof fault === 'string') return c.text(fault, 400);
+    state.faults.push(fault);
+    return c.json({ ok: true });
+  });
+
+  app.delete('/__sandbox/faults', (c) => {
+    state.faults = [];
+    return c.json({ ok: true });
+  });
+}

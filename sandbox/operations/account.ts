@@ -1,0 +1,89 @@
+// Sign-in check, sign-up and push-token registration.
+import { randomUUID } from 'node:crypto';
+import type { AuthEmulator } from '../firebase-auth';
+import { userJson } from '../records';
+import { badRequest, HttpError, type Registry } from '../registry';
+import { fields } from '../validate';
+
+export interface PushRegistration {
+  deviceToken: string;
+  deviceId: string;
+  deviceType: string;
+  deviceModel: string;
+  deviceOS: string;
+  appVersion: string;
+}
+
+/** Last push registration per back-end user uuid. */
+export const PUSH_TOKENS = 'pushTokens';
+
+export function registerAccountOperations(registry: Registry, auth: AuthEmulator): void {
+  registry.op({ manager: 'brelmontmanager', name: 'signIn2', method: 'POST', auth: false }, async ({ body, state }) => {
+    const { token } = fields(body, { token: 'string' });
+    const identity = await auth.verifyIdToken(token);
+    const user = state.userForIdentity(identity);
+    return { user: user ? userJson(user) : null };
+  });
+
+  registry.op({ manager: 'brelmontmanager', name: 'signUp2', method: 'POST', auth: false }, async ({ body, state }) => {
+    const input = fields(body, {
+      fullName: 'string',
+      email: 'string',
+      // Accepted for the wire format; the sandbox never keeps it.
+      password: 'string?',
+      firebaseUid: 'string',
+      mobileNumber: 'string',
+      accepttc: 'boolean',
+      acceptMarketing: 'boolean',
+      currentCitySubscriberId: 'integer',
+    });
+    if (input.firebaseUid.trim() === '') badRequest('firebaseUid is empty');
+    if (!state.city(input.currentCitySubscriberId)) badRequest(`Unknown city ${input.currentCitySubscriberId}`);
+    if (state.userByFirebaseUid(input.firebaseUid) || state.userByEmail(input.email)) {
+      throw new HttpError(409, 'User already registered');
+    }
+    // Without a token in this call, the uid is the only tie to a sign-in account: it must exist.
+    if (!(await auth.accountExists(input.firebaseUid))) badRequest('firebaseUid names no sign-in account');
+
+    state.users.push({
+      uuid: randomUUID(),
+      fullName: input.fullName,
+      email: input.email.trim(),
+      mobileNumber: input.mobileNumber,
+      currentCitySubscriberId: input.currentCitySubscriberId,
+      favouriteCityIds: [input.currentCitySubscriberId],
+      councillorForWard: null,
+      roleIds: [1],
+      cards: [],
+      acceptTc: input.accepttc,
+      acceptMarketing: input.acceptMarketing,
+      firebaseUid: input.firebaseUid,
+    });
+    return 'User registered';
+  });
+
+  registry.op(
+    { manager: 'brelmontmanager', name: 'registerFireBaseNotificationToken', method: 'POST', auth: true },
+    ({ body, state, user }) => {
+      const input = fields(body, {
+        deviceToken: 'string',
+        deviceId: 'string?',
+        deviceType: 'string?',
+        deviceModel: 'string?',
+        deviceOS: 'string?',
+        appVersion: 'string?',
+      });
+      if (input.deviceToken === '') badRequest('deviceToken is empty');
+      const tokens = state.slice(PUSH_TOKENS, () => new Map<string, PushRegistration>());
+      tokens.set(user.uuid, {
+        deviceToken: input.deviceToken,
+        deviceId: input.deviceId ?? '',
+        deviceType: input.deviceType ?? '',
+        deviceModel: input.deviceModel ?? '',
+        deviceOS: input.deviceOS ?? '',
+        appVersion: input.appVersion ?? '',
+      });
+      return true;
+    },
+  );
+}

@@ -1,0 +1,20 @@
+// Stands in for the cloud document store's feature switches (collection widgetConditions).
+import { HttpError, type Registry } from '../registry';
+
+export const SWITCHES = 'widgetConditions';
+
+/** Both switches on, so that the features behind them can be seen in the sandbox. */
+function seedSwitches(): Map<string, Record<string, unknown>> {
+  return new Map([
+    ['showLoadshedding', { isEnabled: true }],
+    ['enableMApayments', { isEnabled: true }],
+  ]);
+}
+
+export function registerRemoteSwitches(registry: Registry): void {
+  registry.route({ name: 'widgetConditions', method: 'GET', path: '/__switches/widgetConditions/:name' }, ({ c, state }) => {
+    const document = state.slice(SWITCHES, seedSwitches).get(c.req.param('name') ?? '');
+    if (!document) throw new HttpError(404, 'No such document');
+    return document;
+  });
+}

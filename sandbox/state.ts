@@ -1,0 +1,122 @@
+import type { BackendUser, CityRecord } from './records';
+import type { Identity } from './registry';
+import { RESIDENT_UUID, seedCities, seedUsers } from './seed';
+
+export interface RecordedFile {
+  field: string;
+  name: string;
+  type: string;
+  size: number;
+}
+
+export interface RecordedRequest {
+  id: number;
+  time: string;
+  /** Registered operation or route name; null for an unknown operation. */
+  operation: string | null;
+  manager: string | null;
+  method: string;
+  path: string;
+  /** First value of every query key; `search` keeps the raw query with its order. */
+  query: Record<string, string>;
+  search: string;
+  headers: Record<string, string>;
+  /** JSON value, { fields, files } for multipart, a text, or null when there was none. */
+  body: unknown;
+  /** Status of the answer; null when the connection was dropped. */
+  status: number | null;
+}
+
+export interface FaultSpec {
+  operation: string;
+  status?: number;
+  /** Text as it is, anything else as JSON. */
+  body?: unknown;
+  delayMs?: number;
+  /** Destroy the connection without an answer. */
+  drop?: boolean;
+  /** How many requests it applies to; every request until cleared when not given. */
+  times?: number;
+}
+
+const MAX_RECORDED = 1000;
+
+export class SandboxState {
+  cities: CityRecord[] = seedCities();
+  users: BackendUser[] = seedUsers();
+  requests: RecordedRequest[] = [];
+  faults: FaultSpec[] = [];
+  /** The resident's Firebase uid, once the Auth emulator has the account. */
+  residentUid: string | null = null;
+  private slices = new Map<string, unknown>();
+  private nextId = 1;
+
+  /** Seed data back to the start; recordings, faults and every feature's slice are cleared. */
+  reset(): void {
+    this.cities = seedCities();
+    this.users = seedUsers();
+    this.requests = [];
+    this.faults = [];
+    this.slices.clear();
+    this.nextId = 1;
+    if (this.residentUid) this.linkResident(this.residentUid);
+  }
+
+  /**
+   * A feature's own data, made from `seed` on first use after start or reset:
+   * `const contacts = state.slice('emergencyContacts', () => new Map<string, Contact[]>())`.
+   */
+  slice<T>(key: string, seed: () => T): T {
+    if (!this.slices.has(key)) this.slices.set(key, seed());
+    return this.slices.get(key) as T;
+  }
+
+  linkResident(uid: string): void {
+    this.residentUid = uid;
+    const resident = this.users.find((user) => user.uuid === RESIDENT_UUID);
+    if (resident) resident.firebaseUid = uid;
+  }
+
+  city(id: number): CityRecord | undefined {
+    return this.cities.find((city) => city.value === id);
+  }
+
+  userByEmail(email: string): BackendUser | undefined {
+    const wanted = email.trim().toLowerCase();
+    if (!wanted) return undefined;
+    return this.users.find((user) => user.email.toLowerCase() === wanted);
+  }
+
+  userByFirebaseUid(uid: string): BackendUser | undefined {
+    return this.users.find((user) => user.firebaseUid === uid);
+  }
+
+  /** The back-end user of a Firebase account: by uid, else by its verified e-mail (which links the uid). */
+  userForIdentity(identity: Identity): BackendUser | undefined {
+    const byUid = this.userByFirebaseUid(identity.uid);
+    if (byUid) return byUid;
+    if (!identity.emailVerified) return undefined;
+    const byEmail = this.userByEmail(identity.email);
+    if (byEmail) byEmail.firebaseUid = identity.uid;
+    return byEmail;
+  }
+
+  record(entry: Omit<RecordedRequest, 'id' | 'time'>): RecordedRequest {
+    const recorded = { id: this.nextId++, time: new Date().toISOString(), ...entry };
+    this.requests.push(recorded);
+    if (this.requests.length > MAX_RECORDED) this.requests.splice(0, this.requests.length - MAX_RECORDED);
+    return recorded;
+  }
+
+  /** The fault that applies to the next request of this operation, counting it down. */
+  takeFault(operation: string): FaultSpec | undefined {
+    const index = this.faults.findIndex((fault) => fault.operation === operation);
+    if (index < 0) return undefined;
+    const fault = this.faults[index];
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+}

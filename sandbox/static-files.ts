@@ -1,0 +1,64 @@
+// Serves the built app: hashed assets for a year, everything else revalidated, unknown pages to the app.
+import { readFile, stat } from 'node:fs/promises';
+import { join, resolve, sep } from 'node:path';
+import type { Context, Env, Hono } from 'hono';
+import { getMimeType } from 'hono/utils/mime';
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Addresses that belong to the stood-in back end: never answered with the app shell. */
+const BACK_END_PREFIXES = ['/vantrix/', '/__sandbox/', '/__switches/'];
+
+interface Found {
+  path: string;
+  size: number;
+  mtimeMs: number;
+}
+
+async function findFile(root: string, pathname: string): Promise<Found | undefined> {
+  const path = resolve(root, `.${pathname}`);
+  if (path !== root && !path.startsWith(root + sep)) return undefined;
+  try {
+    const info = await stat(path);
+    return info.isFile() ? { path, size: info.size, mtimeMs: info.mtimeMs } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function sendFile(c: Context, file: Found, cacheControl: string): Promise<Response> {
+  const etag = `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
+  const headers: Record<string, string> = {
+    'Cache-Control': cacheControl,
+    ETag: etag,
+    'Content-Type': getMimeType(file.path) ?? 'application/octet-stream',
+    'X-Content-Type-Options': 'nosniff',
+  };
+  if (c.req.header('if-none-match') === etag) return new Response(null, { status: 304, headers });
+  const bytes = await readFile(file.path);
+  return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(bytes), { status: 200, headers });
+}
+
+/** Registers the catch-all GET route; call it after every other route. */
+export function serveApp<E extends Env>(app: Hono<E>, staticDir: string | undefined): void {
+  const root = staticDir ? resolve(staticDir) : undefined;
+  app.get('*', async (c) => {
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(c.req.url).pathname);
+    } catch {
+      return c.text('Bad path', 400);
+    }
+    if (BACK_END_PREFIXES.some((prefix) => pathname.startsWith(prefix))) return c.text('Not found', 404);
+    if (!root) return c.text('No app to serve: the sandbox was started without a static folder', 404);
+    if (pathname.includes('\0')) return c.text('Bad path', 400);
+
+    const isAsset = pathname.startsWith('/assets/');
+    const file = pathname.endsWith('/') ? undefined : await findFile(root, pathname);
+    if (file) return sendFile(c, file, isAsset ? IMMUTABLE : 'no-cache');
+    // A missing hashed file is a stale page asking for an old build: the app shell would not help.
+    if (isAsset) return c.text('Not found', 404);
+    const index = await findFile(root, '/index.html');
+    if (!index) return c.text(`The app is not built: no index.html in ${join(root)}. Run npm run build.`, 503);
+    return sendFile(c, index, 'no-cache');
+  });
+}

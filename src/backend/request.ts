@@ -1,0 +1,101 @@
+/** Header maps keep their insertion order, which is the order they are sent in. */
+export type HeaderMap = Record<string, string>;
+
+export interface Reply {
+  status: number;
+  text: string;
+  reason: string;
+}
+
+export type QueryValue = string | number | boolean;
+
+/** Base address + operation + query, each query value encoded as a URL query component. */
+export function operationUrl(base: string, operation: string, query?: Record<string, QueryValue>): string {
+  const pairs = Object.entries(query ?? {}).map(
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+  );
+  return base + operation + (pairs.length ? `?${pairs.join('&')}` : '');
+}
+
+/** No answer at all: the network failed or the request timed out. */
+export class NetworkError extends Error {
+  constructor(
+    message: string,
+    readonly timedOut: boolean,
+  ) {
+    super(message);
+    this.name = 'NetworkError';
+  }
+}
+
+export interface SendOptions {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  headers?: HeaderMap;
+  /** A plain value is sent as JSON text; FormData as multipart; a string as it is. */
+  body?: unknown;
+  timeoutMs?: number;
+}
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** One HTTP exchange. Throws NetworkError only when no reply arrived. */
+export async function send(options: SendOptions): Promise<Reply> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  let body: BodyInit | undefined;
+  if (options.body instanceof FormData || typeof options.body === 'string') body = options.body;
+  else if (options.body !== undefined) body = JSON.stringify(options.body);
+  try {
+    const response = await fetch(options.url, {
+      method: options.method,
+      headers: options.headers,
+      body,
+      signal: controller.signal,
+    });
+    const text = await response.text();
+    return { status: response.status, text, reason: response.statusText };
+  } catch {
+    const timedOut = controller.signal.aborted;
+    throw new NetworkError(timedOut ? 'The request timed out' : 'The network request failed', timedOut);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export interface CallOptions<T> extends SendOptions {
+  /** Statuses that count as success; 200 unless given. */
+  success?: readonly number[];
+  /** Turns a successful reply into the result; a throw here gives the fallback. */
+  parse: (reply: Reply) => T;
+  /** The result on any failure: a status outside `success`, no reply, or a parse error. */
+  fallback: () => T;
+  /** Runs on every failure before the fallback is returned (e.g. notify listeners). */
+  onFailure?: (why: Reply | NetworkError) => void;
+}
+
+/** A back-end operation that never throws to its caller: it gives its fallback instead. */
+export async function call<T>(options: CallOptions<T>): Promise<T> {
+  let reply: Reply;
+  try {
+    reply = await send(options);
+  } catch (error) {
+    options.onFailure?.(error as NetworkError);
+    return options.fallback();
+  }
+  if (!(options.success ?? [200]).includes(reply.status)) {
+    options.onFailure?.(reply);
+    return options.fallback();
+  }
+  try {
+    return options.parse(reply);
+  } catch {
+    options.onFailure?.(reply);
+    return options.fallback();
+  }
+}
+
+/** Parses a reply's JSON body; throws on a body that is not JSON (callers fall back). */
+export function jsonOf(reply: Reply): unknown {
+  return JSON.parse(reply.text) as unknown;
+}

@@ -1,0 +1,108 @@
+import { act, render, screen } from '@testing-library/react';
+import { RouterProvider } from 'react-router';
+import { Providers, useRead } from './providers';
+import { MyRouter, type RouteDef } from './router';
+import { attachedRequired, instanceOf, pathInt, queryInt, queryText, type RouteValues } from './route-values';
+
+class Ticket {
+  constructor(readonly id: number) {}
+}
+
+const Show = (props: Record<string, unknown>) => <pre>{JSON.stringify(props)}</pre>;
+const NotAvailable = () => <p>Page not available</p>;
+const Loading = () => <p>loading</p>;
+
+const table: RouteDef[] = [
+  {
+    index: 19,
+    path: '/create-report',
+    name: 'create-report',
+    screen: Show,
+    props: (v: RouteValues) => ({
+      orgUnitId: queryText(v, 'orgUnitId'),
+      orgUnitLabel: queryText(v, 'orgUnitLabel'),
+      lat: queryText(v, 'lat', '0.0'),
+      long: queryText(v, 'long', '0.0'),
+    }),
+  },
+  { index: 54, path: '/detailed-ticket/:id', name: 'detailed-ticket', screen: Show, props: (v) => ({ id: pathInt(v, 'id') }) },
+  { index: 48, path: '/cleaner-detail', name: 'cleaner-detail', screen: Show, props: (v) => ({ id: queryInt(v, 'id') }) },
+  { index: 20, path: '/issue-notes', name: 'issue-notes', screen: Show, props: (v) => ({ ticket: attachedRequired(v, instanceOf(Ticket)).id }) },
+  { index: 64, path: '/payment-methods', name: 'payment methods', screen: Show },
+  { index: 61, path: '/link/app', screen: Show, children: [{ index: 0, path: 'home', screen: () => <p>child</p> }] },
+];
+
+function Grab({ onRouter }: { onRouter: (r: MyRouter) => void }) {
+  const router = useRead(MyRouter);
+  onRouter(router);
+  return <RouterProvider router={router.router} />;
+}
+
+function open(location: string) {
+  let router!: MyRouter;
+  render(
+    <Providers
+      rows={[
+        {
+          type: MyRouter,
+          kind: 'router',
+          create: () => new MyRouter(table, { notAvailable: NotAvailable, loading: Loading, initialEntries: [location] }),
+        },
+      ]}
+    >
+      <Grab onRouter={(r) => (router = r)} />
+    </Providers>,
+  );
+  return router;
+}
+
+const shown = () => JSON.parse(screen.getByText(/^\{/).textContent ?? '{}') as Record<string, unknown>;
+
+describe('MyRouter', () => {
+  it.each([
+    ['/create-report?orgUnitId=12', { orgUnitId: '12', orgUnitLabel: '', lat: '0.0', long: '0.0' }],
+    ['/create-report?lat=-33.9&long=18.4&orgUnitLabel=Roads%20%26%20Water', { orgUnitId: '', orgUnitLabel: 'Roads & Water', lat: '-33.9', long: '18.4' }],
+    ['/detailed-ticket/15', { id: 15 }],
+    ['/cleaner-detail?id=7', { id: 7 }],
+  ])('reads %s with its defaults and integers', async (location, expected) => {
+    open(location);
+    expect(await screen.findByText(/^\{/)).toBeInTheDocument();
+    expect(shown()).toEqual(expected);
+  });
+
+  it.each([
+    '/detailed-ticket/abc',
+    '/detailed-ticket/1.5',
+    '/cleaner-detail',
+    '/issue-notes',
+    '/no-such-place',
+  ])('shows "page not available" for %s', async (location) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    open(location);
+    expect(await screen.findByText('Page not available')).toBeInTheDocument();
+  });
+
+  it('opens routes by name with path values, encoded query values and an attached object', async () => {
+    const router = open('/link/app');
+    expect(router.canPop()).toBe(false);
+    expect(router.locationOf('create-report', { queryParameters: { orgUnitLabel: 'a&b', lat: -33.95 } })).toBe(
+      '/create-report?orgUnitLabel=a%26b&lat=-33.95',
+    );
+    await act(async () => router.pushNamed('issue-notes', { extra: new Ticket(9) }));
+    expect(shown()).toEqual({ ticket: 9 });
+    expect(router.canPop()).toBe(true);
+    await act(async () => router.pushNamed('detailed-ticket', { pathParameters: { id: 15 } }));
+    expect(shown()).toEqual({ id: 15 });
+    await act(async () => router.pop());
+    expect(shown()).toEqual({ ticket: 9 });
+    await act(async () => router.goNamed('payment methods'));
+    await act(async () => {});
+    expect(router.canPop()).toBe(false);
+    expect(() => router.locationOf('payment-methods')).toThrow(/no route/);
+  });
+
+  it('resolves the child route of /link/app', async () => {
+    open('/link/app/home');
+    expect(await screen.findByText('child')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,52 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/my-app';
+import { setupLocator } from './app/locator-setup';
+import { config } from './core/config';
+import { isRouteValueError } from './core/router';
+import { setAuthAdapter } from './platform/auth/auth';
+import { WebAuth } from './platform/auth/auth.web';
+import { keepSplash, lockPortrait, loadTimeZones, setTransparentStatusBar } from './platform/chrome/chrome';
+import { ensureFirebaseApp } from './platform/firebase/firebase-app';
+import { setLauncher } from './platform/launcher/launch';
+import { WebLauncher } from './platform/launcher/launcher.web';
+import { setPreferences } from './platform/preferences/preferences';
+import { WebPreferences } from './platform/preferences/preferences.web';
+import { push, setPush } from './platform/push/push';
+import { WebPush } from './platform/push/push.web';
+import { setRemoteSwitches } from './platform/remote-switches/remote-switches';
+import { createWebRemoteSwitches } from './platform/remote-switches/remote-switches.web';
+import './ui/fonts.css';
+
+/** Start-up, in order; the splash stays until the root first builds. */
+function main(): void {
+  keepSplash();
+  setTransparentStatusBar();
+  void lockPortrait();
+
+  const app = ensureFirebaseApp();
+  const cfg = config();
+  setAuthAdapter(new WebAuth(app, cfg.authEmulatorUrl));
+  setLauncher(new WebLauncher());
+  setPreferences(new WebPreferences());
+  setPush(new WebPush(app, cfg.vapidKey));
+  setRemoteSwitches(createWebRemoteSwitches(app));
+
+  setupLocator();
+
+  // Foreground messages are received and deliberately ignored; the service worker handles
+  // background ones.
+  push().onForegroundMessage(() => {});
+
+  loadTimeZones();
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container, {
+    onCaughtError(error, info) {
+      // A route value that cannot be read is shown as "page not available", not reported.
+      if (!isRouteValueError(error)) console.error(error, info.componentStack);
+    },
+  }).render(<MyApp />);
+}
+
+main();

@@ -1,0 +1,59 @@
+import { Themes } from '../../ui/themes';
+
+/** The zone the app's dates are reckoned in. */
+export const APP_TIME_ZONE = 'Africa/Johannesburg';
+
+/**
+ * The launch screen is markup inside #splash in index.html, on display from the first paint;
+ * keeping it needs nothing but not removing it before the root first builds.
+ */
+export function keepSplash(): void {
+  document.getElementById('splash')?.setAttribute('aria-busy', 'true');
+}
+
+export function removeSplash(): void {
+  document.getElementById('splash')?.remove();
+}
+
+/**
+ * A page cannot make the status bar transparent; the browser tints it with theme-color. Each
+ * brightness gets the colour its bar shows over the app bar, chosen by the system's setting.
+ */
+export function setTransparentStatusBar(): void {
+  const head = document.head;
+  for (const theme of [Themes.lightTheme, Themes.darkTheme]) {
+    const media = `(prefers-color-scheme: ${theme.palette.mode})`;
+    let meta = head.querySelector<HTMLMetaElement>(`meta[name="theme-color"][media="${media}"]`);
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.setAttribute('name', 'theme-color');
+      meta.setAttribute('media', media);
+      head.append(meta);
+    }
+    meta.setAttribute('content', theme.qvl.statusBar.themeColour);
+  }
+}
+
+interface LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+}
+
+/** Asks for portrait-up only; not waited for, and a refusal (usual outside full screen) is ignored. */
+export function lockPortrait(): void {
+  const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
+  if (typeof orientation?.lock !== 'function') return;
+  try {
+    orientation.lock('portrait-primary').catch(() => {});
+  } catch {
+    // some browsers throw at once instead of rejecting
+  }
+}
+
+/** The browser ships the zone data; this only checks that it knows the app's zone. */
+export function loadTimeZones(): void {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: APP_TIME_ZONE }).format(0);
+  } catch {
+    throw new Error(`This browser's time-zone data does not know ${APP_TIME_ZONE}`);
+  }
+}

@@ -1,0 +1,74 @@
+import { act, render, renderHook, screen } from '@testing-library/react';
+import Button from '@mui/material/Button';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { Themes, useAppTheme } from './themes';
+import { installColourScheme } from './colour-scheme.fake';
+
+function renderedTextButton(theme: Theme) {
+  render(
+    <ThemeProvider theme={theme}>
+      <Button variant="text">Pay</Button>
+    </ThemeProvider>,
+  );
+  return getComputedStyle(screen.getByRole('button', { name: 'Pay' }));
+}
+
+describe('Themes', () => {
+  it.each([
+    ['light', () => Themes.lightTheme, 'rgb(255, 255, 255)'],
+    ['dark', () => Themes.darkTheme, 'rgb(38, 42, 52)'],
+  ])('the %s text button shows an accent background and its 16 px label in the foreground colour', (_, theme, label) => {
+    const style = renderedTextButton(theme());
+    expect(style.backgroundColor).toBe('rgb(223, 110, 33)');
+    // the label style says dark text or white; the button's foreground wins
+    expect(style.color).toBe(label);
+    expect(style.fontFamily).toContain('SFPRO-REGULAR');
+    expect(style.fontSize).toBe('16px');
+  });
+
+  it('keeps the status bar clear in light and tints it faintly white in dark', () => {
+    expect(Themes.lightTheme.qvl.statusBar).toEqual({
+      colour: 'rgba(0, 0, 0, 0)',
+      iconBrightness: 'dark',
+      themeColour: '#FFFFFF',
+    });
+    expect(Themes.darkTheme.qvl.statusBar).toEqual({
+      colour: 'rgba(255, 255, 255, 0.1)',
+      iconBrightness: 'light',
+      themeColour: '#3C3F48',
+    });
+  });
+
+  it('builds each theme once and keeps it', () => {
+    expect(Themes.lightTheme).toBe(Themes.lightTheme);
+    expect(Themes.darkTheme).toBe(Themes.darkTheme);
+    expect(Themes.lightTheme.palette.mode).toBe('light');
+    expect(Themes.darkTheme.palette.mode).toBe('dark');
+  });
+
+  it('carries the dark colours that differ from the light ones', () => {
+    const dark = Themes.darkTheme;
+    expect(dark.palette.primary.main).toBe('#B2BCC1');
+    expect(dark.palette.background.default).toBe('#262A34');
+    expect(dark.palette.background.paper).toBe('#2F3540');
+    expect(dark.palette.divider).toBe('#1C1C1C');
+    expect(dark.qvl.bottomBarBackground).toBe('#2F3540');
+    expect(dark.qvl.chip).toEqual({ background: '#1C1C1C', label: '#FFFFFF' });
+    expect(Themes.lightTheme.palette.primary.main).toBe('#DF6E21');
+    expect(Themes.lightTheme.palette.divider).toBe('rgba(178, 188, 193, 0.2)');
+  });
+});
+
+describe('useAppTheme', () => {
+  it('follows the system setting without a restart', () => {
+    const scheme = installColourScheme(true);
+    try {
+      const { result } = renderHook(() => useAppTheme());
+      expect(result.current).toBe(Themes.darkTheme);
+      act(() => scheme.set(false));
+      expect(result.current).toBe(Themes.lightTheme);
+    } finally {
+      scheme.uninstall();
+    }
+  });
+});
