@@ -5,6 +5,14 @@ import { registerControl } from './control';
 import { dispatch, type DispatchContext } from './dispatch';
 import { AuthEmulator } from './firebase-auth';
 import { registerAccountOperations } from './operations/account';
+import { registerAccountExtrasOperations } from './operations/account-extras';
+import { registerAccountSupportOperations } from './operations/account-support';
+import { registerAccountUserOperations } from './operations/account-user';
+import { registerCardEntry, registerPaymentOperations } from './operations/payments';
+import { registerHomeOperations } from './operations/home';
+import { registerIssueOperations } from './operations/issues';
+import { registerPlacesRoutes } from './operations/places';
+import { registerPremiseOperations } from './operations/premises';
 import { registerRemoteSwitches } from './operations/remote-switches';
 import { Registry, type Manager } from './registry';
 import { SandboxState } from './state';
@@ -22,7 +30,15 @@ export interface SandboxOptions {
 /** Each feature adds its operations in its own file and one line here. */
 const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerAccountOperations,
+  registerAccountUserOperations,
   registerRemoteSwitches,
+  registerHomeOperations,
+  registerIssueOperations,
+  registerAccountExtrasOperations,
+  registerPaymentOperations,
+  registerPlacesRoutes,
+  registerPremiseOperations,
+  registerAccountSupportOperations,
 ];
 
 const MANAGER_PATHS: Record<Manager, string> = {
@@ -66,6 +82,9 @@ export function createSandbox(options: SandboxOptions) {
   for (const base of Object.values(MANAGER_PATHS)) {
     app.all(`${base}*`, (c) => c.text('Unknown operation', 404));
   }
+
+  // The gateway's payment step takes card data: kept out of the registry and its recordings.
+  registerCardEntry(app, state);
 
   serveApp(app, options.staticDir);
 

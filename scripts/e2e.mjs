@@ -85,7 +85,7 @@ if (!chromium) {
   process.exit(0);
 }
 
-const buildCode = await run('npm', ['run', 'build'], envWithLocalBin());
+const buildCode = await run('npm', ['run', 'build'], envWithLocalBin({ VITE_AUTH_EMULATOR_URL: EMULATOR_URL }));
 if (buildCode !== 0) process.exit(buildCode);
 
 let emulator;

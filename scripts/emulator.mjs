@@ -1,11 +1,14 @@
 // Shared by the start and test scripts: reuse a running Auth emulator or start one of our own.
 import { spawn } from 'node:child_process';
-import { closeSync, mkdirSync, openSync, readFileSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const EMULATOR_HOST = '127.0.0.1:9099';
+// EMULATOR_PORT moves the emulator (and its hub) off the default ports, so that two runs on one
+// machine do not share, and stop, one emulator.
+const PORT = Number(process.env.EMULATOR_PORT ?? 9099);
+export const EMULATOR_HOST = `127.0.0.1:${PORT}`;
 export const EMULATOR_URL = `http://${EMULATOR_HOST}`;
 export const PROJECT_ID = 'demo-quorvale';
 
@@ -45,9 +48,11 @@ export async function ensureEmulator({ timeoutMs = 60_000 } = {}) {
   mkdirSync(join(firebaseHome, 'tmp'), { recursive: true });
   const log = openSync(logPath, 'w');
   const cli = join(projectRoot, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
+  const args = [cli, 'emulators:start', '--only', 'auth', '--project', PROJECT_ID];
+  if (PORT !== 9099) args.push('--config', emulatorConfig());
   const child = spawn(
     process.execPath,
-    [cli, 'emulators:start', '--only', 'auth', '--project', PROJECT_ID],
+    args,
     {
       cwd: projectRoot,
       // Keep the emulator's config and temporary files inside the project.
@@ -94,6 +99,17 @@ export async function ensureEmulator({ timeoutMs = 60_000 } = {}) {
   }
   await stop();
   throw new Error(`The Auth emulator did not answer within ${timeoutMs / 1000} s. Last lines of ${logPath}:\n${logTail()}`);
+}
+
+/** A firebase.json for a non-default port, with the hub and logging ports beside it. */
+function emulatorConfig() {
+  const path = join(firebaseHome, `firebase.${PORT}.json`);
+  const config = JSON.parse(readFileSync(join(projectRoot, 'firebase.json'), 'utf8'));
+  config.emulators.auth.port = PORT;
+  config.emulators.hub = { host: '127.0.0.1', port: PORT + 1 };
+  config.emulators.logging = { host: '127.0.0.1', port: PORT + 2 };
+  writeFileSync(path, JSON.stringify(config, null, 2));
+  return path;
 }
 
 /** Adds the project's own binaries to PATH, as npm scripts have them. */

@@ -8,7 +8,7 @@ let stopping = false;
 
 function run(command, args) {
   return new Promise((done) => {
-    const child = spawn(command, args, { cwd: projectRoot, stdio: 'inherit', env: envWithLocalBin() });
+    const child = spawn(command, args, { cwd: projectRoot, stdio: 'inherit', env: envWithLocalBin({ VITE_AUTH_EMULATOR_URL: EMULATOR_URL }) });
     child.once('error', (error) => {
       console.error(`Could not run ${command}: ${error.message}`);
       done(127);

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
+import { wireLinks } from './app/links';
 import { setupLocator } from './app/locator-setup';
 import { config } from './core/config';
 import { isRouteValueError } from './core/router';
@@ -32,6 +33,7 @@ function main(): void {
   setRemoteSwitches(createWebRemoteSwitches(app));
 
   setupLocator();
+  wireLinks();
 
   // Foreground messages are received and deliberately ignored; the service worker handles
   // background ones.

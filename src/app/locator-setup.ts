@@ -1,6 +1,26 @@
 import { locator as appLocator, type Key, type Locator } from '../core/locator';
 import { AuthStatus } from '../backend/auth-status';
 import { AuthService } from '../features/account/services/auth-service';
+import { CityService } from '../features/account/services/city-service';
+import { UserService } from '../features/account/services/user-service';
+import { CityState } from '../features/account/state/city-state';
+import { UserState } from '../features/account/state/user-state';
+import { ProofOfAddressService } from '../features/account/services/proof-of-address-service';
+import { SearchSuggestionsService } from '../backend/places/search-suggestions-service';
+import { LoadSheddingState } from '../features/city-info/state/load-shedding-state';
+import { EscalateTicketServices } from '../features/issues/services/escalate-ticket-services';
+import { OpenEscalatedTicketsService } from '../features/issues/services/open-escalated-tickets-service';
+import { OpenTicketsService } from '../features/issues/services/open-tickets-service';
+import { OrgUnitsService } from '../features/issues/services/org-units-service';
+import { RegisterCouncilorService } from '../features/issues/services/register-councilor-service';
+import { SearchTicketServices } from '../features/issues/services/search-ticket-services';
+import { WardIdsService } from '../features/issues/services/ward-ids-service';
+import { WorkRequestService } from '../features/issues/services/work-request-service';
+import { WorkTypeService } from '../features/issues/services/work-type-service';
+import { WorkRequestState } from '../features/issues/state/work-request-state';
+import { SocialFeedService } from '../features/social-feed/services/social-feed-service';
+import { HomePageState } from '../features/home/state/home-page-state';
+import { InsightState } from '../features/home/state/insight-state';
 
 export interface Registration {
   /** The registration's place in the app's list: services first, then state holders. */
@@ -9,10 +29,46 @@ export interface Registration {
   create: () => unknown;
 }
 
+/** UserState reaches holders of later features through links, so imports keep flowing one way. */
+function createUserState(): UserState {
+  const state = new UserState();
+  state.links = {
+    refreshLoadShedding: () => appLocator.get(LoadSheddingState).refreshDovrinNextThree(),
+    getDashboardData: () => appLocator.get(HomePageState).getDashboardData(),
+    refreshCityInsight: (cityId) => appLocator.get(InsightState).refreshCityInsight(cityId),
+    refreshWardInsight: (place) => appLocator.get(InsightState).refreshWardInsight(place),
+    clearOtherHolders: () => {
+      appLocator.get(HomePageState).clear();
+      appLocator.get(InsightState).clear();
+    },
+  };
+  return state;
+}
+
 /** Every lazily built singleton, in registration order. */
 export const registrations: readonly Registration[] = [
   { row: 1, type: AuthService, create: () => new AuthService() },
+  { row: 3, type: CityService, create: () => new CityService() },
+  { row: 5, type: EscalateTicketServices, create: () => new EscalateTicketServices() },
+  { row: 13, type: OpenEscalatedTicketsService, create: () => new OpenEscalatedTicketsService() },
+  { row: 14, type: OpenTicketsService, create: () => new OpenTicketsService() },
+  { row: 15, type: OrgUnitsService, create: () => new OrgUnitsService() },
+  { row: 17, type: ProofOfAddressService, create: () => new ProofOfAddressService() },
+  { row: 19, type: RegisterCouncilorService, create: () => new RegisterCouncilorService() },
+  { row: 20, type: SearchTicketServices, create: () => new SearchTicketServices() },
+  { row: 21, type: SearchSuggestionsService, create: () => new SearchSuggestionsService() },
+  { row: 22, type: UserService, create: () => new UserService() },
+  { row: 23, type: WardIdsService, create: () => new WardIdsService() },
+  { row: 37, type: WorkTypeService, create: () => new WorkTypeService() },
+  { row: 38, type: WorkRequestService, create: () => new WorkRequestService() },
+  { row: 40, type: SocialFeedService, create: () => new SocialFeedService() },
   { row: 51, type: AuthStatus, create: () => new AuthStatus() },
+  { row: 52, type: UserState, create: createUserState },
+  { row: 53, type: CityState, create: () => new CityState() },
+  { row: 54, type: WorkRequestState, create: () => new WorkRequestState() },
+  { row: 56, type: InsightState, create: () => new InsightState() },
+  { row: 63, type: HomePageState, create: () => new HomePageState() },
+  { row: 64, type: LoadSheddingState, create: () => new LoadSheddingState() },
 ];
 
 /** Registers every factory; builds nothing. */

@@ -4,7 +4,9 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { Providers, useRead } from '../core/providers';
 import { MyRouter, type RouterOptions } from '../core/router';
 import { removeSplash } from '../platform/chrome/chrome';
+import { OverlayHost } from '../ui/overlays/overlay-host';
 import { useAppTheme } from '../ui/themes';
+import { ProvidedLinks } from './links';
 import { providerRows } from './provider-table';
 
 function AppBuilder() {
@@ -15,6 +17,7 @@ function AppBuilder() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <RouterProvider router={router} />
+      <OverlayHost />
     </ThemeProvider>
   );
 }
@@ -23,7 +26,9 @@ function AppBuilder() {
 export function MyApp({ routerOptions }: { routerOptions?: Partial<RouterOptions> }) {
   return (
     <Providers rows={providerRows(routerOptions)}>
-      <AppBuilder />
+      <ProvidedLinks>
+        <AppBuilder />
+      </ProvidedLinks>
     </Providers>
   );
 }

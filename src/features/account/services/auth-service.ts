@@ -4,6 +4,7 @@ import { asObject } from '../../../backend/json';
 import { call, jsonOf, send } from '../../../backend/request';
 import { ServiceBase } from '../../../backend/service-base';
 import { auth } from '../../../platform/auth/auth';
+import { UserService } from './user-service';
 
 const JSON_ONLY = { 'Content-Type': 'application/json' };
 
@@ -94,6 +95,16 @@ export class AuthService extends ServiceBase {
   async signOut(): Promise<void> {
     locator.get(AuthStatus).firebaseToken = '';
     await auth().signOut();
+  }
+
+  /**
+   * Deletes the account on the back end, then the cloud user. A refusal of the back end stops here
+   * with an error, so that no cloud account is removed while the back end still holds the resident.
+   */
+  async deleteAccount(): Promise<void> {
+    const deleted = await locator.get(UserService).deleteUser();
+    if (!deleted) throw new Error('The account could not be deleted. Please try again later.');
+    if (auth().currentUser()) await auth().deleteCurrentUser();
   }
 
   async sendChangePasswordEmail(): Promise<void> {

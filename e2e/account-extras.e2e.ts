@@ -1,0 +1,109 @@
+import { expect, test } from '@playwright/test';
+import { buildHarness, residentToken, sandboxControl, serveHarness, signInPage } from './harness/harness';
+
+test.use({ serviceWorkers: 'block' });
+
+let outDir: string;
+let token: string;
+const sandbox = () => sandboxControl(process.env.E2E_BASE_URL ?? 'http://127.0.0.1:5173');
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  outDir = await buildHarness('account-extras');
+  token = await residentToken();
+});
+
+test.beforeEach(async ({ context, page }) => {
+  await sandbox().reset();
+  await serveHarness(context, outDir);
+  await signInPage(context, token);
+  await page.goto('/__harness/account-extras.html');
+});
+
+test('a resident adds an emergency contact and deletes it again', async ({ page }) => {
+  await page.getByRole('button', { name: 'Emergency contacts' }).click();
+  const list = page.getByRole('list', { name: 'Emergency contacts' });
+  await expect(list).toContainText('Sipho Resident');
+
+  await page.getByRole('button', { name: 'Add' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: 'Contact Name' }).fill('Lindiwe Mokoena');
+  await dialog.getByRole('textbox', { name: 'Contact Number' }).fill('083123456');
+  await expect(dialog.getByText('Invalid phone number')).toBeVisible();
+  await dialog.getByRole('textbox', { name: 'Contact Number' }).fill('0831234567');
+  await expect(dialog.getByText('Invalid phone number')).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Your contact was added successfully.')).toBeVisible();
+  await expect(list).toContainText('Lindiwe Mokoena');
+  await expect(list).toContainText('0831234567');
+  await page.screenshot({ path: 'e2e/screenshots/emergency-contacts.png' });
+
+  await page.getByRole('button', { name: 'Delete Lindiwe Mokoena' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Your contact was deleted successfully.')).toBeVisible();
+  await expect(list).not.toContainText('Lindiwe Mokoena');
+  await expect(list).toContainText('Sipho Resident');
+});
+
+test('a resident switches e-mail on for one category; the back end gets its whole list with that one change', async ({ page }) => {
+  await page.getByRole('button', { name: 'Notification settings' }).click();
+  const alerts = page.getByRole('region', { name: 'Alert Categories' });
+  await expect(alerts.getByRole('button', { name: 'Water Outages' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Municipal Communications' })).toContainText('Council Newsletter');
+  await page.screenshot({ path: 'e2e/screenshots/notification-settings.png' });
+
+  await alerts.getByRole('button', { name: 'Water Outages' }).click();
+  const email = page.getByRole('switch', { name: 'Email' });
+  await expect(email).not.toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Reports and Petitions Near Me' })).toBeChecked();
+  await email.click();
+  // A click flips the box at once; what counts is what shows after the update and the reloads.
+  await expect.poll(async () => (await sandbox().requests('getNotificationSettings')).length).toBeGreaterThanOrEqual(4);
+  await expect(email).toBeEnabled();
+  await expect(email).toBeChecked();
+
+  const [update] = await sandbox().requests('updateNotificationSettings');
+  const sent = update.body as Array<Record<string, unknown>>;
+  expect(sent).toHaveLength(8);
+  expect(sent.find((s) => s.referenceCode === 'AL-WATER')).toMatchObject({ email: true, nearMe: true, cityId: 663 });
+  expect(sent.filter((s) => s.email === true).map((s) => s.referenceCode)).toEqual(['AL-WATER', 'MC-NEWS']);
+  await page.screenshot({ path: 'e2e/screenshots/notification-setting-details.png' });
+});
+
+test('a resident applies for a proof of address with a document and sees it submitted', async ({ page }) => {
+  await page.getByRole('button', { name: 'Proof of address' }).click();
+  await expect(page.getByText('Ref No: POA-2026-0007')).toBeVisible();
+  await page.getByRole('button', { name: 'Create New' }).click();
+
+  await page.getByRole('combobox', { name: 'Applicant Type' }).click();
+  await page.getByRole('option', { name: 'Tenant' }).click();
+  for (const [field, text] of [
+    ['Name', 'Thandi Resident'],
+    ['Contact Number', '0821234567'],
+    ['ID/Passport Number', '9001010000000'],
+    ['Landlords Account Number', 'TRN-4411'],
+    ['Landlords Contact Number', '0837654321'],
+  ]) {
+    await page.getByRole('textbox', { name: field, exact: true }).fill(text);
+  }
+  await page.getByTestId('document-picker').setInputFiles({ name: 'lease.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 lease') });
+  await expect(page.getByText('lease.pdf')).toBeVisible();
+  await page.getByRole('button', { name: 'Submit Application' }).click();
+  await expect(page.getByText('This will be sent to Dovrin municipality')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Request submitted successfully' })).toBeVisible();
+  const ref = page.getByText(/^Ref No: POA-2026-\d{4}$/);
+  await expect(ref).toBeVisible();
+  const refText = (await ref.textContent()) ?? '';
+  const [upload] = await sandbox().requests('addWorkRequestAttachment');
+  expect(upload.status).toBe(200);
+  expect(upload.headers.subscriberid).toBe('tarnwick');
+  expect(upload.body).toMatchObject({ files: [{ field: 'file', name: 'lease.pdf', type: 'application/octet-stream' }] });
+  const [post] = await sandbox().requests('postProofOfAddress');
+  expect(post.body).toMatchObject({ landLordAccountNumber: 'TRN-4411', docUrl: '', applicantTypeId: 1 });
+  await page.screenshot({ path: 'e2e/screenshots/proof-of-address-submitted.png' });
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText(refText, { exact: true })).toBeVisible();
+});

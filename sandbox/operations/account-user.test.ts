@@ -1,0 +1,104 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createEmulatorUser, signInResident, type EmulatorUser } from '../../src/test/sandbox';
+import { RESIDENT_UUID } from '../seed';
+import { startSandbox, type RunningSandbox } from '../testing';
+
+let sandbox: RunningSandbox;
+let resident: EmulatorUser;
+const op = (name: string) => `${sandbox.url}/vantrix/rest/brelmontmanager/${name}`;
+
+function post(name: string, token: string, body?: unknown) {
+  return fetch(op(name), {
+    method: 'POST',
+    headers: { firebase_token: token, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+/** A second resident of the back end, with a name that would be markup if pasted into a page. */
+async function stranger(): Promise<EmulatorUser> {
+  const account = await createEmulatorUser({ verified: true });
+  const response = await fetch(op('signUp2'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      fullName: '<script>alert(1)</script> Mallory',
+      email: account.email,
+      password: '',
+      firebaseUid: account.uid,
+      mobileNumber: '',
+      accepttc: true,
+      acceptMarketing: false,
+      currentCitySubscriberId: 430,
+    }),
+  });
+  expect(response.status).toBe(200);
+  return account;
+}
+
+async function upload(token: string, bytes: Uint8Array<ArrayBuffer>, name: string) {
+  const form = new FormData();
+  form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), name);
+  return fetch(op('addProfilePic'), { method: 'POST', headers: { firebase_token: token }, body: form });
+}
+
+const picture = (uuid: string) => fetch(`${sandbox.url}/vantrix/images/profilepicture/?uuid=${encodeURIComponent(uuid)}`);
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  resident = await signInResident();
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+beforeEach(async () => {
+  await sandbox.reset();
+});
+
+describe('favourite locations belong to their owner', () => {
+  it('lists, changes and deletes only the caller\'s own premises', async () => {
+    const other = await stranger();
+    const list = await fetch(op('getCustomerPremises?pageLimit=1000'), { headers: { firebase_token: other.idToken } });
+    expect(await list.json()).toEqual({ data: [] });
+
+    const update = { id: 5001, description: 'Mine now', active: true, latitude: 0, longitude: 0, premiseTypeId: 0, unitNo: '', buildingName: '' };
+    expect((await post('updateCustomerPremise', other.idToken, update)).status).toBe(404);
+    expect((await post('deleteCustomerPremise', other.idToken, { id: 5001 })).status).toBe(404);
+
+    const own = await fetch(op('getCustomerPremises?pageLimit=1'), { headers: { firebase_token: resident.idToken } });
+    expect(await own.json()).toMatchObject({ data: [{ id: 5001, description: 'Home', surburb: 'Dovrin Central' }] });
+  });
+});
+
+describe('images', () => {
+  it('serves an uploaded picture back with its own type', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9]);
+    expect((await upload(resident.idToken, png, 'me.png')).status).toBe(200);
+    const reply = await picture(RESIDENT_UUID);
+    expect(reply.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await reply.arrayBuffer())).toEqual(png);
+  });
+
+  it('never serves an uploaded file that is no picture, and draws names as text', async () => {
+    const other = await stranger();
+    const page = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+    expect((await upload(other.idToken, page, 'x.svg')).status).toBe(200);
+    const me = await (await fetch(op('getCurrentBrelmontUser'), { headers: { firebase_token: other.idToken } })).json();
+
+    const reply = await picture(me.uuid);
+    expect(reply.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(reply.headers.get('content-security-policy')).toContain("default-src 'none'");
+    const svg = await reply.text();
+    expect(svg).not.toContain('<script');
+    expect(svg).toContain('&#60;M');
+  });
+
+  it('draws a city background without repeating what the query says', async () => {
+    const known = await (await fetch(`${sandbox.url}/vantrix/images/custom/city_background.png?subscriberId=tarnwick`)).text();
+    expect(known).toMatch(/^<svg/);
+    const odd = await fetch(`${sandbox.url}/vantrix/images/custom/city_background.png?subscriberId=${encodeURIComponent('<b>hi</b>')}`);
+    expect(odd.status).toBe(200);
+    expect(await odd.text()).not.toContain('hi');
+  });
+});

@@ -1,0 +1,347 @@
+// The card payments: the back end's checkout operations and a stand-in for the gateway's hosted
+// card form (its script, its payment step and the redirect to the shop's result address).
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { Env, Hono } from 'hono';
+import type { BackendUser } from '../records';
+import { badRequest, HttpError, type Registry } from '../registry';
+import type { SandboxState } from '../state';
+
+const M = 'brelmontmanager' as const;
+
+export const SUCCESS_CODE = '000.000.000';
+export const PENDING_CODE = '000.200.000';
+export const DECLINED_CODE = '800.100.151';
+export const EXPIRED_CARD_CODE = '100.100.303';
+/** The one card number that the stand-in gateway lets through. */
+export const TEST_CARD_NUMBER = '4111111111111111';
+
+export interface CardProduct {
+  /** The price the back end charges, in cents; the client's price is never used. */
+  amountCents: number;
+  description: string;
+}
+
+export interface PaymentOptionRecord {
+  code: string;
+  description: string;
+  orgUnitId: number;
+}
+
+export interface CheckoutRecord {
+  id: string;
+  userUuid: string;
+  productId: string;
+  amountCents: number;
+  createRegistration: boolean;
+  privateServices: boolean;
+  merchantCode: string;
+  accountNumber: string;
+  cardUUID: string;
+  referenceCode: string;
+  code: string;
+  description: string;
+}
+
+export function seedPaymentOptions(): PaymentOptionRecord[] {
+  return [
+    { code: 'DOVRIN_RATES', description: 'Dovrin rates and taxes', orgUnitId: 1049 },
+    { code: 'DOVRIN_UTILITIES', description: 'Dovrin water and electricity', orgUnitId: 1050 },
+  ];
+}
+
+/** Products a card pays for, by product id; other features add theirs with `cardProducts(state).set`. */
+export function seedCardProducts(): Map<string, CardProduct> {
+  return new Map([
+    ['SBX-CARD-TEST', { amountCents: 15000, description: 'Sandbox card test item' }],
+    ['SBX-CLEANING-4H', { amountCents: 45000, description: 'Domestic cleaning, 4 hours' }],
+  ]);
+}
+
+export const cardProducts = (state: SandboxState) => state.slice('cardProducts', seedCardProducts);
+export const paymentOptions = (state: SandboxState) => state.slice('paymentOptions', seedPaymentOptions);
+export const checkouts = (state: SandboxState) => state.slice('checkouts', () => new Map<string, CheckoutRecord>());
+const counters = (state: SandboxState) => state.slice('checkoutCounters', () => ({ reference: 1000 }));
+
+function flag(query: Record<string, string>, key: string): boolean {
+  const value = query[key];
+  if (value !== 'true' && value !== 'false') badRequest(`${key} must be "true" or "false"`);
+  return value === 'true';
+}
+
+function required(query: Record<string, string>, key: string): string {
+  const value = query[key];
+  if (value === undefined) badRequest(`${key} is missing`);
+  return value;
+}
+
+function ownCheckout(state: SandboxState, user: BackendUser, id: string): CheckoutRecord {
+  const checkout = checkouts(state).get(id);
+  // Another user's checkout answers like a missing one.
+  if (!checkout || checkout.userUuid !== user.uuid) throw new HttpError(404, 'No such checkout');
+  return checkout;
+}
+
+export function registerPaymentOperations(registry: Registry): void {
+  registry.op({ manager: M, name: 'getPaymentOptions', method: 'GET', auth: true }, ({ state }) =>
+    paymentOptions(state).map((option) => ({ ...option })),
+  );
+
+  registry.op(
+    { manager: M, name: 'doInitializePeachPurchase', method: 'POST', body: 'none', auth: true },
+    ({ state, query, user }) => {
+      required(query, 'price');
+      const productId = required(query, 'productId');
+      const createRegistration = flag(query, 'createRegistration');
+      const privateServices = flag(query, 'privateServices');
+      const merchantCode = required(query, 'merchantCode');
+      const accountNumber = required(query, 'accountNumber');
+      const cardUUID = query.cardUUID ?? '';
+      if ('cardUUID' in query && !user.cards.some((card) => card.uuid === cardUUID)) badRequest('No such saved card');
+
+      let amountCents = 0;
+      if (!(createRegistration && productId === '')) {
+        const product = cardProducts(state).get(productId);
+        if (!product) badRequest(`Unknown product ${productId}`);
+        amountCents = product.amountCents;
+      }
+      const counter = counters(state);
+      counter.reference += 1;
+      const id = `${randomBytes(16).toString('hex').toUpperCase()}.sbx01`;
+      checkouts(state).set(id, {
+        id,
+        userUuid: user.uuid,
+        productId,
+        amountCents,
+        createRegistration,
+        privateServices,
+        merchantCode,
+        accountNumber,
+        cardUUID,
+        referenceCode: `QVL-PAY-${counter.reference}`,
+        code: PENDING_CODE,
+        description: 'Transaction pending',
+      });
+      return id;
+    },
+  );
+
+  registry.op({ manager: M, name: 'getPeachPaymentStatus', method: 'GET', auth: true }, ({ state, query, user }) => {
+    flag(query, 'createRegistration');
+    required(query, 'merchantCode');
+    const checkout = ownCheckout(state, user, required(query, 'checkoutId'));
+    return { referenceCode: checkout.referenceCode, result: { code: checkout.code, description: checkout.description } };
+  });
+
+  // The gateway's form script: builds the card form inside the shop's page.
+  registry.route({ name: 'paymentWidgets', method: 'GET', path: '/v1/paymentWidgets.js' }, ({ c, state, query }) => {
+    const raw = query.checkoutId ?? '';
+    const registration = raw.endsWith('/registration');
+    const id = registration ? raw.slice(0, -'/registration'.length) : raw;
+    const checkout = checkouts(state).get(id);
+    const origin = new URL(c.req.url).origin;
+    const setup = {
+      known: checkout !== undefined && checkout.code === PENDING_CODE,
+      registration,
+      paymentUrl: `${origin}/v1/checkouts/${encodeURIComponent(id)}/payment`,
+      amount: checkout ? (checkout.amountCents / 100).toFixed(2) : '',
+    };
+    return new Response(widgetScript(setup), {
+      headers: { 'Content-Type': 'application/javascript; charset=utf-8', 'Cache-Control': 'no-store' },
+    });
+  });
+}
+
+/** Luhn check of a card number's digits. */
+export function luhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i += 1) {
+    let digit = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) {
+      digit *= 2;
+      if (digit > 9) digit -= 9;
+    }
+    sum += digit;
+  }
+  return digits.length > 0 && sum % 10 === 0;
+}
+
+/** The gateway's answer to a card: the success code, an expired card or a decline. */
+export function cardOutcome(number: string, expiry: string, now = new Date()): { code: string; description: string } {
+  const digits = number.replace(/[\s-]/g, '');
+  const match = /^(\d{1,2})\s*\/\s*(\d{2}|\d{4})$/.exec(expiry.trim());
+  if (!/^\d{12,19}$/.test(digits) || !luhn(digits) || !match) return { code: DECLINED_CODE, description: 'Transaction declined' };
+  const month = Number(match[1]);
+  const year = match[2].length === 2 ? 2000 + Number(match[2]) : Number(match[2]);
+  if (month < 1 || month > 12) return { code: DECLINED_CODE, description: 'Transaction declined' };
+  // A card is valid to the end of its expiry month.
+  if (new Date(year, month, 1) <= now) return { code: EXPIRED_CARD_CODE, description: 'Card expired' };
+  if (digits !== TEST_CARD_NUMBER) return { code: DECLINED_CODE, description: 'Transaction declined' };
+  return { code: SUCCESS_CODE, description: 'Request successfully processed' };
+}
+
+function resultAddress(shopperResultUrl: string, id: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(shopperResultUrl);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  url.searchParams.set('id', id);
+  url.searchParams.set('resourcePath', `/v1/checkouts/${id}/payment`);
+  return url.toString();
+}
+
+function gatewayPage(title: string, text: string, status: number): Response {
+  const escape = (value: string) => value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+  return new Response(`<!doctype html><meta charset="utf-8"><title>${escape(title)}</title><p>${escape(text)}</p>`, {
+    status,
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+  });
+}
+
+/**
+ * The gateway's payment step. It takes card data, so it stays out of the sandbox's request
+ * recordings: registered on the server directly, never through the registry.
+ */
+export function registerCardEntry<E extends Env>(app: Hono<E>, state: SandboxState): void {
+  app.post('/v1/checkouts/:id/payment', async (c) => {
+    const id = c.req.param('id');
+    const checkout = checkouts(state).get(id);
+    if (!checkout) return gatewayPage('Payment', 'This checkout is not valid or has expired.', 404);
+    let form: Record<string, string | File | (string | File)[]>;
+    try {
+      form = await c.req.parseBody();
+    } catch {
+      return gatewayPage('Payment', 'The card details could not be read.', 400);
+    }
+    const field = (key: string) => (typeof form[key] === 'string' ? (form[key] as string) : '');
+    const target = resultAddress(field('shopperResultUrl'), id);
+    if (!target) return gatewayPage('Payment', 'The shop gave no valid result address.', 400);
+
+    if (checkout.code === PENDING_CODE) {
+      const outcome = cardOutcome(field('card.number'), field('card.expiry'));
+      checkout.code = outcome.code;
+      checkout.description = outcome.description;
+      const save = checkout.createRegistration || field('createRegistration') === 'true';
+      const user = state.users.find((entry) => entry.uuid === checkout.userUuid);
+      if (outcome.code === SUCCESS_CODE && save && user) {
+        const digits = field('card.number').replace(/\D/g, '');
+        const [month, year] = field('card.expiry').split('/').map((part) => part.trim());
+        // Only what a saved-card list shows is kept: never the number or the CVV.
+        user.cards.push({
+          uuid: randomUUID(),
+          expiryMonth: month.padStart(2, '0'),
+          expiryYear: year.length === 2 ? `20${year}` : year,
+          lastDigits: digits.slice(-4),
+        });
+      }
+    }
+    return c.redirect(target, 303);
+  });
+}
+
+interface WidgetSetup {
+  known: boolean;
+  registration: boolean;
+  paymentUrl: string;
+  amount: string;
+}
+
+function widgetScript(setup: WidgetSetup): string {
+  const config = JSON.stringify(setup).replace(/</g, '\\u003c');
+  return `(function () {
+  var setup = ${config};
+  function el(tag, className, text) {
+    var node = document.createElement(tag);
+    if (className) node.className = className;
+    if (text) node.textContent = text;
+    return node;
+  }
+  function group(name, label, input) {
+    var box = el('div', 'wpwl-group wpwl-group-' + name);
+    var caption = el('label', 'wpwl-label wpwl-label-' + name, label);
+    caption.appendChild(input);
+    box.appendChild(caption);
+    return box;
+  }
+  function input(name, field, placeholder, autocomplete, mode) {
+    var node = el('input', 'wpwl-control wpwl-control-' + name);
+    node.name = field;
+    node.placeholder = placeholder;
+    node.autocomplete = autocomplete;
+    if (mode) node.inputMode = mode;
+    return node;
+  }
+  function luhn(digits) {
+    var sum = 0;
+    for (var i = 0; i < digits.length; i++) {
+      var d = Number(digits.charAt(digits.length - 1 - i));
+      if (i % 2 === 1) { d *= 2; if (d > 9) d -= 9; }
+      sum += d;
+    }
+    return digits.length > 0 && sum % 10 === 0;
+  }
+  function build() {
+    var form = document.querySelector('form.paymentWidgets');
+    if (!form) return;
+    var options = window.wpwlOptions || {};
+    var shopperResultUrl = form.getAttribute('action') || '';
+    while (form.firstChild) form.removeChild(form.firstChild);
+    form.className += ' wpwl-form wpwl-form-card';
+    if (!setup.known) {
+      form.appendChild(el('p', 'wpwl-message wpwl-has-error', 'This checkout is not valid or has expired.'));
+      if (options.onReady) options.onReady();
+      return;
+    }
+    form.method = 'post';
+    form.action = setup.paymentUrl;
+    var hidden = el('input');
+    hidden.type = 'hidden';
+    hidden.name = 'shopperResultUrl';
+    hidden.value = shopperResultUrl;
+    form.appendChild(hidden);
+    var brand = el('select', 'wpwl-control wpwl-control-brand');
+    (form.getAttribute('data-brands') || '').split(' ').filter(Boolean).forEach(function (name) {
+      var option = el('option', '', name);
+      option.value = name;
+      brand.appendChild(option);
+    });
+    var number = input('cardNumber', 'card.number', '0000 0000 0000 0000', 'cc-number', 'numeric');
+    var expiry = input('expiry', 'card.expiry', 'MM / YY', 'cc-exp', 'numeric');
+    var cvv = input('cvv', 'card.cvv', 'CVV', 'cc-csc', 'numeric');
+    var holder = input('cardHolder', 'card.holder', 'Card holder', 'cc-name');
+    form.appendChild(group('brand', 'Brand', brand));
+    form.appendChild(group('cardNumber', 'Card Number', number));
+    form.appendChild(group('expiry', 'Expiry Date', expiry));
+    form.appendChild(group('cvv', 'CVV', cvv));
+    form.appendChild(group('cardHolder', 'Card holder', holder));
+    var message = el('p', 'wpwl-message');
+    message.setAttribute('role', 'alert');
+    form.appendChild(message);
+    var submit = el('div', 'wpwl-group wpwl-group-submit');
+    var button = el('button', 'wpwl-button wpwl-button-pay', setup.registration ? 'Register' : 'Pay now' + (setup.amount ? ' R ' + setup.amount : ''));
+    button.type = 'submit';
+    submit.appendChild(button);
+    form.appendChild(submit);
+    form.addEventListener('submit', function (event) {
+      var digits = number.value.replace(/[\\s-]/g, '');
+      var problem = '';
+      if (!/^\\d{12,19}$/.test(digits) || !luhn(digits)) problem = 'Invalid card number';
+      else if (!/^\\s*\\d{1,2}\\s*\\/\\s*(\\d{2}|\\d{4})\\s*$/.test(expiry.value)) problem = 'Invalid expiry date';
+      else if (!/^\\d{3,4}$/.test(cvv.value.trim())) problem = 'Invalid CVV';
+      else if (holder.value.trim().length < 2) problem = 'Invalid card holder';
+      if (problem) {
+        event.preventDefault();
+        message.textContent = problem;
+        return;
+      }
+      button.disabled = true;
+    });
+    if (options.onReady) options.onReady();
+  }
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', build);
+  else build();
+})();
+`;
+}

@@ -1,0 +1,151 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../core/locator';
+import { Providers } from '../../../core/providers';
+import { resetAccountWorld, startAccountWorld, type AccountWorld } from '../account-test-setup';
+import { UserState } from '../state/user-state';
+import { LongWidgetSlider, setLongWidgetSliderLinks, type LongWidgetSliderProps } from './long-widget-slider';
+
+// jsdom lays nothing out, so the page slider's engine stands in: the test chooses the page brought into view.
+const embla = vi.hoisted(() => {
+  const handlers = new Map<string, Set<() => void>>();
+  const state = { page: 0, options: [] as unknown[] };
+  const api = {
+    selectedScrollSnap: () => state.page,
+    on: (event: string, handler: () => void) => void (handlers.get(event) ?? handlers.set(event, new Set()).get(event)!).add(handler),
+    off: (event: string, handler: () => void) => void handlers.get(event)?.delete(handler),
+  };
+  return {
+    state,
+    api,
+    swipeTo(page: number) {
+      state.page = page;
+      for (const handler of handlers.get('select') ?? []) handler();
+    },
+    reset() {
+      handlers.clear();
+      state.page = 0;
+      state.options = [];
+    },
+  };
+});
+vi.mock('embla-carousel-react', () => ({
+  default: (options: unknown) => {
+    embla.state.options.push(options);
+    return [() => {}, embla.api];
+  },
+}));
+
+let world: AccountWorld;
+const userState = () => locator.get(UserState);
+
+function renderSlider(props: Partial<LongWidgetSliderProps> = {}) {
+  const items = userState().favouriteCities.map((city) => <span key={city.value}>{city.label}</span>);
+  return render(
+    <Providers rows={[{ type: UserState, kind: 'shared', get: () => locator.get(UserState) }]}>
+      <LongWidgetSlider items={items} {...props} />
+    </Providers>,
+  );
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+beforeAll(async () => {
+  world = await startAccountWorld();
+});
+afterAll(async () => {
+  await world?.sandbox.close();
+});
+beforeEach(async () => {
+  await resetAccountWorld(world);
+  await userState().refresh();
+  await world.sandbox.clearRequests();
+  embla.reset();
+});
+afterEach(() => {
+  cleanup();
+  setLongWidgetSliderLinks({ reloadMyOpenReports: async () => {} });
+});
+
+describe('LongWidgetSlider', () => {
+  it('starts at the current city with wrap-around, and swiping makes the shown city the current one', async () => {
+    const favourites = userState().favouriteCities.map((city) => city.value);
+    const start = userState().currentCityIndex;
+    expect(favourites.length).toBeGreaterThan(1);
+    renderSlider();
+    expect(embla.state.options[0]).toMatchObject({ loop: true, startIndex: start });
+    expect(screen.getByRole('group')).toHaveAccessibleName(`Page ${start + 1} of ${favourites.length}`);
+
+    const next = (start + 1) % favourites.length;
+    act(() => embla.swipeTo(next));
+    expect(screen.getByRole('group')).toHaveAccessibleName(`Page ${next + 1} of ${favourites.length}`);
+    await waitFor(() => expect(userState().currentCityId).toBe(favourites[next]));
+    expect((await world.sandbox.requests('selectCity'))[0].search).toBe(`cityId=${favourites[next]}`);
+  });
+
+  it('with one city shows one dot, the current one', () => {
+    userState().favouriteCities = userState().favouriteCities.slice(0, 1);
+    const { container } = renderSlider();
+    expect(screen.getByRole('group')).toHaveAccessibleName('Page 1 of 1');
+    expect(container.querySelectorAll('[aria-current="true"]')).toHaveLength(1);
+  });
+
+  it('with its flags on, refreshes the insights, then the open reports, then runs onChanged', async () => {
+    const steps: string[] = [];
+    vi.spyOn(userState(), 'setCurrentCity').mockImplementation(async (index) => void steps.push(`city ${index}`));
+    vi.spyOn(userState(), 'refreshInsights').mockImplementation(async () => void steps.push('insights'));
+    setLongWidgetSliderLinks({ reloadMyOpenReports: async () => void steps.push('reports') });
+    renderSlider({ refreshInsights: true, refreshMyIssues: true, onChanged: () => steps.push('changed') });
+    act(() => embla.swipeTo(1));
+    await waitFor(() => expect(steps).toEqual(['city 1', 'insights', 'reports', 'changed']));
+  });
+
+  it('without flags or action a page change only changes the current city', async () => {
+    const setCity = vi.spyOn(userState(), 'setCurrentCity').mockResolvedValue();
+    const insights = vi.spyOn(userState(), 'refreshInsights');
+    const reports = vi.fn(async () => {});
+    setLongWidgetSliderLinks({ reloadMyOpenReports: reports });
+    renderSlider();
+    act(() => embla.swipeTo(1));
+    await waitFor(() => expect(setCity).toHaveBeenCalledWith(1));
+    expect(insights).not.toHaveBeenCalled();
+    expect(reports).not.toHaveBeenCalled();
+  });
+
+  it('after quick swipes the city shown last becomes current, in order', async () => {
+    const first = deferred();
+    const calls: number[] = [];
+    vi.spyOn(userState(), 'setCurrentCity').mockImplementation(async (index) => {
+      calls.push(index);
+      if (calls.length === 1) await first.promise;
+    });
+    renderSlider();
+    act(() => embla.swipeTo(1));
+    await waitFor(() => expect(calls).toEqual([1]));
+    // While the back end switches to the second city, the user swipes on: back, forward, back.
+    act(() => embla.swipeTo(0));
+    act(() => embla.swipeTo(1));
+    act(() => embla.swipeTo(0));
+    first.resolve();
+    await waitFor(() => expect(calls).toEqual([1, 0]));
+  });
+
+  it('once removed, it refreshes nothing more after the city change', async () => {
+    const city = deferred();
+    vi.spyOn(userState(), 'setCurrentCity').mockReturnValue(city.promise);
+    const onChanged = vi.fn();
+    const reports = vi.fn(async () => {});
+    setLongWidgetSliderLinks({ reloadMyOpenReports: reports });
+    const { unmount } = renderSlider({ refreshMyIssues: true, onChanged });
+    act(() => embla.swipeTo(1));
+    unmount();
+    city.resolve();
+    await new Promise((done) => setTimeout(done, 20));
+    expect(reports).not.toHaveBeenCalled();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,104 @@
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useWatch } from '../../../core/providers';
+import { AnimatedCirclePageIndicator } from '../../../ui/components/carousel';
+import { UserState } from '../state/user-state';
+
+/** What a city change refreshes in features built on top of this one; the composition root fills it in. */
+export interface LongWidgetSliderLinks {
+  /** Reloads the user's open reports (the my-issues list). */
+  reloadMyOpenReports(): Promise<void>;
+}
+
+const links: LongWidgetSliderLinks = { reloadMyOpenReports: async () => {} };
+
+export function setLongWidgetSliderLinks(next: Partial<LongWidgetSliderLinks>): void {
+  Object.assign(links, next);
+}
+
+export interface LongWidgetSliderProps {
+  /** One card per favourite city, in the order of `UserState.favouriteCities`. */
+  items: ReactNode[];
+  onChanged?: () => void;
+  refreshInsights?: boolean;
+  refreshMyIssues?: boolean;
+}
+
+function report(error: unknown): void {
+  console.warn(error instanceof Error ? error.message : String(error));
+}
+
+/** The city slider: one full-width card per favourite city; swiping makes the shown city current. */
+export function LongWidgetSlider({ items, onChanged, refreshInsights, refreshMyIssues }: LongWidgetSliderProps) {
+  const userState = useWatch(UserState);
+  const startIndex = Math.min(Math.max(userState.currentCityIndex, 0), Math.max(items.length - 1, 0));
+  const [viewportRef, emblaApi] = useEmblaCarousel({ loop: true, startIndex, align: 'start' });
+  const [currentPage, setCurrentPage] = useState(startIndex);
+
+  const mounted = useRef(false);
+  const shown = useRef(startIndex);
+  const chain = useRef<Promise<void>>(Promise.resolve());
+  const latestChange = useRef(0);
+  const props = useRef({ onChanged, refreshInsights, refreshMyIssues });
+  useEffect(() => {
+    props.current = { onChanged, refreshInsights, refreshMyIssues };
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!emblaApi) return;
+    const onSelect = () => {
+      const page = emblaApi.selectedScrollSnap();
+      if (page === shown.current) return;
+      shown.current = page;
+      setCurrentPage(page);
+      const change = ++latestChange.current;
+      // One change at a time, and only the latest of those waiting: the current city ends up being the one shown.
+      chain.current = chain.current.then(async () => {
+        if (change !== latestChange.current) return;
+        await userState.setCurrentCity(page);
+        if (props.current.refreshInsights) await userState.refreshInsights();
+        if (!mounted.current) return;
+        if (props.current.refreshMyIssues) await links.reloadMyOpenReports();
+        props.current.onChanged?.();
+      }).catch(report);
+    };
+    // A reload of the state may start the slider again at another page: follow it without a city change.
+    const onReInit = () => {
+      shown.current = emblaApi.selectedScrollSnap();
+      setCurrentPage(shown.current);
+    };
+    emblaApi.on('select', onSelect);
+    emblaApi.on('reInit', onReInit);
+    return () => {
+      emblaApi.off('select', onSelect);
+      emblaApi.off('reInit', onReInit);
+    };
+  }, [emblaApi, userState]);
+
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: 100, borderRadius: '2px', overflow: 'hidden' }}>
+      <Box ref={viewportRef} sx={{ overflow: 'hidden', height: '100%' }}>
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {items.map((item, index) => (
+            <Box key={index} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
+              <Paper elevation={0} sx={{ m: 0, height: 100, borderRadius: '2px', overflow: 'hidden' }}>
+                {item}
+              </Paper>
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <Box sx={{ position: 'absolute', top: 16, left: 0, right: 0, pb: '12px', pointerEvents: 'none' }}>
+        <AnimatedCirclePageIndicator currentPage={currentPage} count={items.length} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,100 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import AccessTime from '@mui/icons-material/AccessTime';
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
+import DeleteOutline from '@mui/icons-material/DeleteOutline';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import { config } from '../../../core/config';
+import { useWatch } from '../../../core/providers';
+import { QvlColours } from '../../../ui/colours';
+import type { UtilityAccount } from '../records/user-fav-locations';
+import { UserState } from '../state/user-state';
+
+const STATUS: Record<number, { colour: string; icon: ReactNode; text: string }> = {
+  1: { colour: '#F9C623', icon: <AccessTime />, text: 'Pending' },
+  2: { colour: '#2E9E4F', icon: <CheckCircleOutline />, text: 'Verified' },
+  3: { colour: '#D93A2B', icon: <CancelOutlined />, text: 'Declined' },
+};
+
+function customIconUrl(icon: string, subscriberId: string): string {
+  return `${config().backendHost}/vantrix/images/custom/${encodeURIComponent(icon)}?subscriberId=${encodeURIComponent(subscriberId)}`;
+}
+
+export interface MunicipalAccountCardProps {
+  account: UtilityAccount;
+  /** The delete icon's action; it runs at once. */
+  onDelete: () => void;
+  /** A tap on the card. */
+  onTap?: () => void;
+  hideDelete?: boolean;
+}
+
+/** One utility account: its status, the type of its location, its unit and number. */
+export function MunicipalAccountCard({ account, onDelete, onTap, hideDelete = false }: MunicipalAccountCardProps) {
+  const userState = useWatch(UserState);
+  const [iconFailed, setIconFailed] = useState(false);
+  const status = STATUS[account.statusId];
+  const location = userState.userFavLocations.find((entry) => entry.id === account.premiseId);
+  const icon = location?.premiseTypeIcon ?? '';
+  const subscriberId = userState.currentCity.attributes.subscriberId;
+  return (
+    <Box
+      component="li"
+      sx={{
+        listStyle: 'none',
+        display: 'flex',
+        alignItems: 'stretch',
+        minHeight: 72,
+        mx: 2,
+        my: 1,
+        borderRadius: '4px',
+        overflow: 'hidden',
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
+        bgcolor: 'background.paper',
+      }}
+    >
+      <Box sx={{ width: 6, flexShrink: 0, bgcolor: status?.colour ?? QvlColours.secondaryGrey }} />
+      <ButtonBase
+        onClick={onTap}
+        aria-label={`${account.orgUnitDescription} ${account.accountNumber}${status ? `, ${status.text}` : ''}`}
+        sx={{ flex: 1, justifyContent: 'flex-start', gap: 1.5, px: 1.5, textAlign: 'left' }}
+      >
+        <Box sx={{ width: 24, display: 'flex', color: status?.colour, '& svg': { fontSize: 22 } }} aria-hidden>
+          {status?.icon}
+        </Box>
+        <Box
+          aria-hidden
+          sx={{
+            width: 40,
+            height: 40,
+            flexShrink: 0,
+            borderRadius: '20px',
+            bgcolor: 'rgba(223, 110, 33, 0.1)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: QvlColours.accent,
+          }}
+        >
+          {icon !== '' && !iconFailed ? (
+            <img src={customIconUrl(icon, subscriberId)} alt="" width={24} height={24} onError={() => setIconFailed(true)} />
+          ) : (
+            <LocationOnOutlined />
+          )}
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Box sx={{ fontSize: 14, fontWeight: 500, overflowWrap: 'anywhere' }}>{account.orgUnitDescription}</Box>
+          <Box sx={{ fontSize: 12, color: QvlColours.secondaryGrey, overflowWrap: 'anywhere' }}>{account.accountNumber}</Box>
+        </Box>
+      </ButtonBase>
+      {!hideDelete && (
+        <IconButton aria-label={`Remove account ${account.accountNumber}`} onClick={onDelete} sx={{ alignSelf: 'center', mr: 1 }}>
+          <DeleteOutline />
+        </IconButton>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,77 @@
+import { asObject, type JsonObject } from '../../../backend/json';
+
+/**
+ * Readers for records whose reply must have the right JSON types: a missing or null key gives the
+ * default, a value of another type fails the whole record with a `JsonShapeError`.
+ */
+export class JsonShapeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonShapeError';
+  }
+}
+
+export function objectOf(value: unknown, what: string): JsonObject {
+  const obj = asObject(value);
+  if (!obj) throw new JsonShapeError(`${what} is not a JSON object`);
+  return obj;
+}
+
+function present(obj: JsonObject, key: string): unknown {
+  const value = obj[key];
+  return value === null ? undefined : value;
+}
+
+export function strictText(obj: JsonObject, key: string, fallback = ''): string {
+  const value = present(obj, key);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'string') throw new JsonShapeError(`${key} is not a text`);
+  return value;
+}
+
+/** Any JSON number is taken (150.0 reads as 150). */
+export function strictInt(obj: JsonObject, key: string, fallback = 0): number {
+  const value = present(obj, key);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonShapeError(`${key} is not a number`);
+  return Math.trunc(value);
+}
+
+export function strictReal(obj: JsonObject, key: string, fallback = 0): number {
+  const value = present(obj, key);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonShapeError(`${key} is not a number`);
+  return value;
+}
+
+export function strictBool(obj: JsonObject, key: string, fallback = false): boolean {
+  const value = present(obj, key);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'boolean') throw new JsonShapeError(`${key} is not a boolean`);
+  return value;
+}
+
+export function strictObject(obj: JsonObject, key: string): JsonObject | undefined {
+  const value = present(obj, key);
+  if (value === undefined) return undefined;
+  return objectOf(value, key);
+}
+
+/** A list whose every element is read by `item`; missing or null gives an empty list. */
+export function strictList<T>(obj: JsonObject, key: string, item: (value: unknown) => T): T[] {
+  const value = present(obj, key);
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) throw new JsonShapeError(`${key} is not a list`);
+  return value.map(item);
+}
+
+const DECIMAL = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
+
+/** A real number that the back end may send as a decimal text ("-33.8") or as a number. */
+export function strictNumericText(obj: JsonObject, key: string, fallback = 0): number {
+  const value = present(obj, key);
+  if (value === undefined) return fallback;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
+  throw new JsonShapeError(`${key} is not a decimal number`);
+}

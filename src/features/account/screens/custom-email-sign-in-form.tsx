@@ -1,0 +1,311 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Link from '@mui/material/Link';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { locator } from '../../../core/locator';
+import { useNavigator } from '../../../core/router';
+import { auth, authErrorCode, type AuthUser } from '../../../platform/auth/auth';
+import { QvlColours } from '../../../ui/colours';
+import { ActionButton } from '../../../ui/components/action-button';
+import { showDialog, showSnackBar } from '../../../ui/overlays/overlays';
+import { FALLBACK_CITY_ID } from '../records/city-ids';
+import { AuthService } from '../services/auth-service';
+import { signInFlags, useSignInFlags } from '../state/sign-in-flags';
+import { storeMarketingConsent } from './sign-in-preferences';
+import { CheckFailedDialog, NewUserDialog, SignInErrorDialog } from './new-user-dialogs';
+import { signInErrorText } from './sign-in-errors';
+import { identifierKind, looksLikePhone, southAfricanE164, withoutSpaces, type IdentifierKind } from './sign-in-identifier';
+import { SignInPage, SocialButtonRow, socialButtons, SupportFooter } from './sign-in-layout';
+import { signUpAccepted, signUpFailureText } from './sign-up-result';
+import { signInWithApple, signInWithGoogle, startSocialSignIn } from './social-sign-in';
+
+export const INVALID_PHONE = 'Please enter a valid South African phone number.';
+const EXPIRED = new Set(['code-expired', 'session-expired']);
+
+/** The sign-in form: e-mail and password, a phone number with a one-time code, Google, Apple. */
+export function CustomEmailSignInForm() {
+  const navigator = useNavigator();
+  const { otpSent } = useSignInFlags();
+  const [identifier, setIdentifier] = useState('');
+  const [secret, setSecret] = useState('');
+  const [kind, setKind] = useState<IdentifierKind>('undecided');
+  const [verificationId, setVerificationId] = useState('');
+  const [secretHidden, setSecretHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  // The dialog's boxes start from the last answers given on this form.
+  const consent = useRef({ terms: false, marketing: false });
+  const running = useRef(false);
+  const mounted = useRef(true);
+  const identifierInput = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onIdentifierChange = (text: string) => {
+    setKind(identifierKind(text));
+    if (text.includes(' ')) {
+      setIdentifier(withoutSpaces(text));
+      requestAnimationFrame(() => {
+        const input = identifierInput.current;
+        if (input) input.setSelectionRange(input.value.length, input.value.length);
+      });
+    } else {
+      setIdentifier(text);
+    }
+  };
+
+  /** Runs one request at a time; a tap while one runs starts nothing. */
+  const exclusive = async (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const enterApp = () => {
+    signInFlags.otpSent = false;
+    if (mounted.current) navigator.go('/home');
+  };
+
+  /** Gives the back end's text when it refuses the sign-up; the dialog stays for another try. */
+  const signUpPhoneUser = async (user: AuthUser, terms: boolean, marketing: boolean, close: () => void) => {
+    const result = await locator
+      .get(AuthService)
+      .signUp2(marketing, FALLBACK_CITY_ID, '', identifier, '', terms, user.uid, { mobileNumber: identifier });
+    if (!signUpAccepted(result)) return signUpFailureText(result);
+    await storeMarketingConsent(user.uid, marketing);
+    close();
+    enterApp();
+    return undefined;
+  };
+
+  /** After the code sign-in: known users go in, unknown ones sign up, a failed check can be retried. */
+  const continueWithBackEnd = async (user: AuthUser): Promise<void> => {
+    const token = await auth().getIdToken(false);
+    const check = await locator.get(AuthService).checkVantrixUser(token);
+    if (!mounted.current) return;
+    if (check === 'known') {
+      enterApp();
+      return;
+    }
+    if (check === 'unknown') {
+      void showDialog<void>(
+        (close) => (
+          <NewUserDialog
+            termsAccepted={consent.current.terms}
+            marketingAccepted={consent.current.marketing}
+            onTermsChange={(value) => (consent.current.terms = value)}
+            onMarketingChange={(value) => (consent.current.marketing = value)}
+            onContinue={(terms, marketing) => signUpPhoneUser(user, terms, marketing, close)}
+          />
+        ),
+        { dismissible: false },
+      );
+      return;
+    }
+    void showDialog<void>(
+      (close) => (
+        <CheckFailedDialog
+          onRetry={async () => {
+            close();
+            await continueWithBackEnd(user);
+          }}
+          onCancel={() => {
+            close();
+            signInFlags.otpSent = false;
+            void auth().signOut();
+          }}
+        />
+      ),
+      { dismissible: false },
+    );
+  };
+
+  const verifyCode = () =>
+    exclusive(async () => {
+      let user: AuthUser;
+      try {
+        user = await auth().signInWithPhoneCode(verificationId, secret.trim());
+      } catch (error) {
+        if (EXPIRED.has(authErrorCode(error) ?? '')) {
+          signInFlags.otpSent = false;
+          showSnackBar('The OTP has expired. Please request a new one.');
+        } else {
+          showSnackBar('The OTP is incorrect. Please check it and try again.');
+        }
+        return;
+      }
+      if (mounted.current) await continueWithBackEnd(user);
+    });
+
+  const requestOtp = () => {
+    setSecret('');
+    const phoneNumber = southAfricanE164(identifier);
+    if (phoneNumber === undefined) {
+      showSnackBar(INVALID_PHONE);
+      return;
+    }
+    void exclusive(async () => {
+      try {
+        const id = await auth().sendPhoneVerificationCode(phoneNumber);
+        setVerificationId(id);
+        signInFlags.otpSent = true;
+        showSnackBar('OTP sent to your phone', { durationMs: 8000 });
+      } catch {
+        showSnackBar('The OTP could not be sent. Please try again.');
+      }
+    });
+  };
+
+  const emailSignIn = () =>
+    exclusive(async () => {
+      try {
+        const user = await auth().signInWithEmailAndPassword(identifier.trim(), secret.trim());
+        signInFlags.otpSent = false;
+        // A verified address moves the gate on by itself; otherwise the form stays, so say why.
+        if (!user.emailVerified) {
+          showSnackBar('Please verify your email address, then log in again.', { durationMs: 5000 });
+        }
+      } catch (error) {
+        const text = signInErrorText(error);
+        if (!text) {
+          console.error('The e-mail sign-in failed', error instanceof Error ? error.name : typeof error);
+          return;
+        }
+        void showDialog<void>((close) => (
+          <SignInErrorDialog
+            title={text.title}
+            message={text.message}
+            onOk={() => {
+              close();
+              if (mounted.current) setSecret('');
+            }}
+          />
+        ));
+      }
+    });
+
+  const onMainButton = () => {
+    if (running.current) return;
+    if (otpSent) {
+      void verifyCode();
+      return;
+    }
+    if (identifier === '' && secret === '') {
+      showSnackBar('Please fill in all fields');
+      return;
+    }
+    if (kind === 'phone') requestOtp();
+    else void emailSignIn();
+  };
+
+  const phoneLike = looksLikePhone(identifier, otpSent);
+  const secretUsable = identifier.includes('@') || otpSent;
+  const mainLabel = otpSent ? 'Verify OTP' : kind === 'phone' ? 'Request OTP' : 'Log In with Email';
+
+  return (
+    <SignInPage>
+      <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, mb: 3 }}>
+        Log In
+      </Typography>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          onMainButton();
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <TextField
+          label="Email or Phone Number"
+          value={identifier}
+          onChange={(event) => onIdentifierChange(event.target.value)}
+          autoComplete="username"
+          inputRef={identifierInput}
+          slotProps={{ htmlInput: { readOnly: otpSent } }}
+          fullWidth
+        />
+        {!phoneLike && (
+          <TextField
+            label={otpSent ? 'Enter OTP' : 'Enter Password'}
+            value={secret}
+            onChange={(event) => setSecret(event.target.value)}
+            type={secretHidden ? 'password' : 'text'}
+            autoComplete={otpSent ? 'one-time-code' : 'current-password'}
+            disabled={!secretUsable}
+            fullWidth
+            slotProps={{
+              htmlInput: otpSent ? { inputMode: 'numeric' } : undefined,
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label={secretHidden ? 'Show' : 'Hide'}
+                      onClick={() => setSecretHidden((hidden) => !hidden)}
+                      edge="end"
+                      disabled={!secretUsable}
+                    >
+                      {secretHidden ? <VisibilityOff /> : <Visibility />}
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        )}
+        <Box sx={{ mt: 1 }}>
+          <ActionButton label={mainLabel} onTap={onMainButton} loading={busy} margin={0} />
+        </Box>
+        {/* the keyboard's Enter submits the form */}
+        <button type="submit" hidden aria-hidden tabIndex={-1} />
+      </Box>
+
+      <Divider sx={{ my: 3 }} />
+      <Typography sx={{ textAlign: 'center', fontSize: 14 }}>Log in with:</Typography>
+      <SocialButtonRow
+        buttons={socialButtons(
+          () => startSocialSignIn(signInWithGoogle),
+          () => startSocialSignIn(signInWithApple),
+        )}
+      />
+
+      <Typography sx={{ textAlign: 'center', fontSize: 14, mt: 2 }}>
+        Forgot your password?{' '}
+        <Link
+          component="button"
+          type="button"
+          onClick={() => navigator.push(`/forgot-password?${new URLSearchParams({ email: identifier })}`)}
+          sx={{ fontSize: 14, verticalAlign: 'baseline' }}
+        >
+          Reset it here
+        </Link>
+      </Typography>
+
+      <ButtonBase
+        onClick={() => navigator.pushNamed('register')}
+        focusRipple
+        sx={{ display: 'block', width: '100%', mt: 3, p: 2, border: `1px solid ${QvlColours.secondaryGrey}`, borderRadius: '8px', fontSize: 14 }}
+      >
+        Not Registered? Sign up here
+      </ButtonBase>
+      <SupportFooter />
+    </SignInPage>
+  );
+}

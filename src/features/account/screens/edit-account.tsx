@@ -1,0 +1,364 @@
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { locator } from '../../../core/locator';
+import { useWatch } from '../../../core/providers';
+import { useNavigator, type MyRouter } from '../../../core/router';
+import { AuthError } from '../../../platform/auth/auth';
+import { imageFileProblem } from '../../../platform/image/image-file-check';
+import { QvlColours } from '../../../ui/colours';
+import { ActionButton } from '../../../ui/components/action-button';
+import { keyboardAttributes, type QvlKeyboardType } from '../../../ui/components/keyboard-type';
+import { QVLAppBar } from '../../../ui/components/qvl-app-bar';
+import { TextDisplay } from '../../../ui/components/text-display';
+import { showDialog, showSnackBar, type CloseOverlay } from '../../../ui/overlays/overlays';
+import { AuthService } from '../services/auth-service';
+import { UserState } from '../state/user-state';
+
+/** One row of the contact details. */
+export interface EditAccountItemModel {
+  caption: string;
+  currentValue: string;
+  editable: boolean;
+  keyboard: QvlKeyboardType;
+}
+
+/** The hint under the phone field: silent while empty, with one character, or with exactly ten. */
+export function phoneHint(text: string): string {
+  return (text.length >= 2 && text.length <= 9) || text.length > 10 ? 'Invalid phone number' : '';
+}
+
+/** An empty field keeps the current name; only blanks alone are worth a hint. */
+export function nameHint(text: string): string {
+  return text !== '' && text.trim() === '' ? 'Please enter your name' : '';
+}
+
+function report(error: unknown): void {
+  console.warn(error instanceof Error ? error.message : String(error));
+}
+
+/** The cloud's refusals read "[auth/code] text": the text alone is for people. */
+function failureText(error: unknown): string {
+  if (error instanceof AuthError) return error.text;
+  if (error instanceof Error && error.message !== '') return error.message;
+  return 'Something went wrong, please try again later.';
+}
+
+function DetailRow({
+  item,
+  value,
+  onChange,
+  hint,
+}: {
+  item: EditAccountItemModel;
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+}) {
+  const id = useId();
+  const { type, inputMode } = keyboardAttributes(item.keyboard);
+  return (
+    <Box sx={{ mt: 2 }}>
+      <Typography component="label" htmlFor={id} sx={{ display: 'block', fontSize: 12, mb: 1 }}>
+        {item.caption}
+      </Typography>
+      {item.editable ? (
+        <TextField
+          id={id}
+          fullWidth
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          placeholder={item.currentValue}
+          slotProps={{ htmlInput: { type, inputMode, autoComplete: 'off' } }}
+          sx={{
+            '& .MuiOutlinedInput-root': {
+              bgcolor: 'rgba(178, 188, 193, 0.1)',
+              '& fieldset': { borderColor: 'rgba(178, 188, 193, 0.2)' },
+              '&.Mui-focused fieldset': { borderColor: QvlColours.accent, borderWidth: 1 },
+            },
+            '& input::placeholder': { opacity: 0.8 },
+          }}
+        />
+      ) : (
+        <Box id={id}>
+          <TextDisplay text={item.currentValue} />
+        </Box>
+      )}
+      <Typography role={hint === '' ? undefined : 'alert'} sx={{ minHeight: 18, fontSize: 12, color: 'error.main', mt: '4px' }}>
+        {hint}
+      </Typography>
+    </Box>
+  );
+}
+
+const dialogButton = {
+  width: '100%',
+  height: 48,
+  textTransform: 'none',
+  fontSize: 16,
+} as const;
+
+/** The two confirmation dialogs: a title, a text, a main action and "Cancel". */
+function ConfirmDialog({
+  title,
+  text,
+  action,
+  onAction,
+  onCancel,
+}: {
+  title: string;
+  text: ReactNode;
+  action: string;
+  onAction: () => Promise<void>;
+  onCancel: () => void;
+}) {
+  const [busy, setBusy] = useState(false);
+  const run = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await onAction();
+    } catch (error) {
+      showSnackBar(failureText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <Box sx={{ p: 3, bgcolor: 'background.default', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 600, textAlign: 'center' }}>
+        {title}
+      </Typography>
+      <Typography sx={{ fontSize: 14 }}>{text}</Typography>
+      <Button
+        onClick={() => void run()}
+        disabled={busy}
+        aria-busy={busy || undefined}
+        sx={{ ...dialogButton, color: QvlColours.white, bgcolor: QvlColours.accent, '&:hover': { bgcolor: QvlColours.accent } }}
+      >
+        {action}
+      </Button>
+      <Button
+        onClick={onCancel}
+        disabled={busy}
+        sx={{ ...dialogButton, color: QvlColours.accent, bgcolor: '#FFDDCE', border: `1px solid ${QvlColours.accent}` }}
+      >
+        Cancel
+      </Button>
+    </Box>
+  );
+}
+
+/** Leaves the account: back to the sign-in gate with nothing of this resident kept. */
+function leave(router: MyRouter, close: CloseOverlay<void>): void {
+  close();
+  router.go('/');
+  locator.get(UserState).clear();
+}
+
+function openChangePassword(router: MyRouter): void {
+  const auth = locator.get(AuthService);
+  void showDialog<void>((close) => (
+    <ConfirmDialog
+      title="Change Password"
+      text="You will receive an email with a link to change your password. Please note, you will need to log in again."
+      action="Send Email and Log out"
+      onAction={async () => {
+        await auth.sendChangePasswordEmail();
+        await auth.signOut();
+        leave(router, close);
+      }}
+      onCancel={() => {
+        close();
+        router.go('/');
+      }}
+    />
+  ));
+}
+
+function openDeleteAccount(router: MyRouter): void {
+  const auth = locator.get(AuthService);
+  void showDialog<void>((close) => (
+    <ConfirmDialog
+      title="Delete Account"
+      text="Are you sure you want to delete your account?"
+      action="Delete Account"
+      onAction={async () => {
+        // Throws, and so stays here, when the back end keeps the account.
+        await auth.deleteAccount();
+        await auth.signOut();
+        leave(router, close);
+      }}
+      onCancel={() => {
+        close();
+        router.go('/account');
+      }}
+    />
+  ));
+}
+
+/** The profile editor: picture, name and phone, the password e-mail and the deletion of the account. */
+export function EditAccount() {
+  const router = useNavigator();
+  const userState = useWatch(UserState);
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [picked, setPicked] = useState<{ file: File; url: string }>();
+  const [updating, setUpdating] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const picker = useRef<HTMLInputElement>(null);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  useEffect(() => () => picked && URL.revokeObjectURL(picked.url), [picked]);
+
+  const user = userState.user;
+  const rows: EditAccountItemModel[] = [
+    { caption: 'Name', currentValue: user.fullName, editable: true, keyboard: 'text' },
+    { caption: 'Email Address', currentValue: user.email, editable: false, keyboard: 'email' },
+    { caption: 'Phone Number', currentValue: user.mobileNumber, editable: true, keyboard: 'phone' },
+  ];
+
+  const updateProfile = async () => {
+    if (updating) return;
+    const newName = name.trim() === '' ? user.fullName : name.trim();
+    const newPhone = phone === '' ? user.mobileNumber : phone;
+    if (phone !== '' && phone.length !== 10) {
+      showSnackBar('Please enter a valid phone number');
+      return;
+    }
+    if (newName === '' || newPhone === '') return;
+    setUpdating(true);
+    await userState.updateProfile(newName, newPhone);
+    if (!live.current) return;
+    if (userState.updatedProfile) {
+      showSnackBar('Your profile has been updated successfully.', { durationMs: 2000 });
+      await userState.refreshUser();
+      if (!live.current) return;
+      setUpdating(false);
+      if (router.canPop()) router.pop();
+      else router.go('/account');
+    } else {
+      setUpdating(false);
+      showSnackBar('Something went wrong, please try again later.', { durationMs: 2000 });
+      userState.refreshUser().catch(report);
+    }
+  };
+
+  const startPictureChange = () => {
+    if (uploading) return;
+    locator.get(UserState).uploadedProfilePicSuccessfully = false;
+    picker.current?.click();
+  };
+
+  const pictureChosen = async (file: File | undefined) => {
+    if (!file) return;
+    const problem = imageFileProblem(file);
+    if (problem) {
+      showSnackBar(problem);
+      return;
+    }
+    setPicked({ file, url: URL.createObjectURL(file) });
+    setUploading(true);
+    const uploaded = await userState.addProfilePicture(file);
+    if (!live.current) return;
+    if (uploaded) {
+      await userState.refreshUser();
+      if (!live.current) return;
+      setUploading(false);
+      showSnackBar('Success: Profile picture updated.', { durationMs: 2000 });
+    } else {
+      // Back to the picture the back end still has.
+      setPicked(undefined);
+      setUploading(false);
+      showSnackBar('Error: Failed to update profile picture, please try again later', { durationMs: 2000 });
+    }
+  };
+
+  const city = userState.currentCity;
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <QVLAppBar
+        title="Edit Account"
+        from="Edit profile"
+        onRefresh={() => {
+          userState.getProfilePicURL();
+          userState.refreshUser().catch(report);
+        }}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 2 }}>
+          <ButtonBase
+            onClick={startPictureChange}
+            disabled={uploading}
+            aria-label="Change profile picture"
+            aria-busy={uploading || undefined}
+            sx={{ borderRadius: '50%' }}
+          >
+            <Avatar
+              src={picked?.url ?? userState.getProfilePicURL()}
+              alt=""
+              sx={{ width: 83, height: 83, bgcolor: 'transparent', '& .MuiAvatar-fallback': { display: 'none' } }}
+            />
+          </ButtonBase>
+          <input
+            ref={picker}
+            type="file"
+            accept="image/*"
+            hidden
+            aria-label="Profile picture file"
+            onChange={(event) => {
+              const file = event.target.files?.[0];
+              // the same file can be picked again after a refusal
+              event.target.value = '';
+              void pictureChosen(file);
+            }}
+          />
+          <Typography sx={{ mt: 1, fontSize: 12, fontWeight: 500, color: QvlColours.secondaryGrey }}>
+            {city.value === 0 ? 'No city detected' : city.label}
+          </Typography>
+        </Box>
+        <Divider sx={{ mt: 2 }} />
+        <Typography component="h2" sx={{ mt: 2, fontSize: 10, color: QvlColours.accent }}>
+          Contact Details
+        </Typography>
+        <DetailRow item={rows[0]!} value={name} onChange={setName} hint={nameHint(name)} />
+        <DetailRow item={rows[1]!} value="" onChange={() => {}} hint="" />
+        <DetailRow item={rows[2]!} value={phone} onChange={setPhone} hint={phoneHint(phone)} />
+        <Divider sx={{ mt: 1 }} />
+        <Typography component="h2" sx={{ mt: 2, fontSize: 10, color: QvlColours.accent }}>
+          Security Settings
+        </Typography>
+        <Box
+          sx={{
+            mt: 1,
+            height: 55,
+            px: 2,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            border: `1px solid ${QvlColours.secondaryGrey20}`,
+            borderRadius: '4px',
+          }}
+        >
+          <Typography sx={{ color: QvlColours.secondaryGrey }}>******</Typography>
+          <Button onClick={() => openChangePassword(router)} sx={{ color: QvlColours.accent, textTransform: 'none' }}>
+            Change Password
+          </Button>
+        </Box>
+      </Box>
+      <Divider />
+      <ActionButton label="Update Profile" onTap={() => void updateProfile()} loading={updating} />
+      <ActionButton label="Delete Account" onTap={() => openDeleteAccount(router)} margin="0 16px 20px" />
+    </Box>
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useNavigator } from '../../../core/router';
+import { auth } from '../../../platform/auth/auth';
+import { ActionButton } from '../../../ui/components/action-button';
+import { QvlForm, useQvlForm } from '../../../ui/components/qvl-form';
+import { QVLAppBar } from '../../../ui/components/qvl-app-bar';
+import { QVLTextFormField } from '../../../ui/components/qvl-text-form-field';
+import { showSnackBar } from '../../../ui/overlays/overlays';
+import { validEmail } from './registration-rules';
+
+/** Sends the cloud service's password-reset e-mail; starts with the address typed on the sign-in form. */
+export function ForgotPasswordScreen({ email }: { email: string }) {
+  const navigator = useNavigator();
+  const form = useQvlForm();
+  const [address, setAddress] = useState(email);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const send = async () => {
+    if (running.current || !form.validate()) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await auth().sendPasswordResetEmail(address.trim());
+    } catch {
+      // What was typed stays, for another try.
+      showSnackBar('Failed to send password reset email');
+      return;
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+    if (!mounted.current) return;
+    showSnackBar('Password reset email sent');
+    setAddress('');
+    if (navigator.canPop()) navigator.pop();
+    else navigator.go('/');
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <QVLAppBar title="Reset Password" />
+      <Box sx={{ flex: 1, px: 2, pt: 3 }}>
+        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, mb: 1 }}>
+          Reset Password
+        </Typography>
+        <Typography sx={{ fontSize: 14, mb: 3 }}>
+          Enter your email address and we will send you a link to reset your password.
+        </Typography>
+        <QvlForm form={form}>
+          <QVLTextFormField label="Email" value={address} onChange={setAddress} keyboardType="email" validator={validEmail} />
+        </QvlForm>
+      </Box>
+      <Box sx={{ p: '20px', borderTop: '1px solid rgba(178, 188, 193, 0.14)' }}>
+        <ActionButton label="Send Password Reset Email" onTap={() => void send()} loading={busy} margin={0} />
+      </Box>
+    </Box>
+  );
+}

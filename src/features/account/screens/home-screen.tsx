@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import { AuthStatus } from '../../../backend/auth-status';
+import { locator } from '../../../core/locator';
+import { useRead, useWatch } from '../../../core/providers';
+import { useNavigator } from '../../../core/router';
+import { CityCard } from '../../../ui/components/city-card';
+import { BottomNavBar } from '../components/bottom-nav-bar';
+import { cityBackgroundUrl } from '../records/image-addresses';
+import { CityState } from '../state/city-state';
+import { UserState } from '../state/user-state';
+
+function report(error: unknown): void {
+  console.warn(error instanceof Error ? error.message : String(error));
+}
+
+/** A plain welcome with the resident's name and current city, until the home dashboard exists. */
+export function HomeScreen() {
+  const userState = useWatch(UserState);
+  const authStatus = useRead(AuthStatus);
+  const navigator = useNavigator();
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    const start = async () => {
+      if (!(await authStatus.isTokenSet())) await authStatus.refresh();
+      await userState.refresh();
+      await locator.get(CityState).refresh();
+    };
+    start()
+      .catch(report)
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [authStatus, userState]);
+
+  const { user, currentCity } = userState;
+  return (
+    <Box sx={{ minHeight: '100dvh' }}>
+      <Box sx={{ px: 2, pt: 4 }}>
+        <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
+          {user.fullName ? `Welcome, ${user.fullName}` : 'Welcome'}
+        </Typography>
+        {loading ? (
+          <CircularProgress size={24} sx={{ mt: 3 }} aria-label="Loading" />
+        ) : (
+          <Box sx={{ mt: 3 }}>
+            <Typography sx={{ fontSize: 14, color: 'text.secondary', mb: 1 }}>Your current city</Typography>
+            {currentCity.value === 0 ? (
+              <Typography>No city detected</Typography>
+            ) : (
+              <CityCard cityName={currentCity.label} imageUrl={cityBackgroundUrl(currentCity.attributes.subscriberId)} />
+            )}
+            <Link component="button" type="button" onClick={() => navigator.push('/my-cities')} sx={{ mt: 2, fontSize: 14 }}>
+              My Cities
+            </Link>
+          </Box>
+        )}
+      </Box>
+      <BottomNavBar currentIndex={0} />
+    </Box>
+  );
+}

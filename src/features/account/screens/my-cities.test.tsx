@@ -1,0 +1,58 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { AuthStatus } from '../../../backend/auth-status';
+import { locator } from '../../../core/locator';
+import { operationsOf } from '../account-test-setup';
+import { UserService } from '../services/user-service';
+import { UserState } from '../state/user-state';
+import { renderScreens, resetScreenWorld, snackMessages, startScreenWorld, type ScreenWorld } from './screen-test-world';
+
+let world: ScreenWorld;
+
+beforeAll(async () => {
+  world = await startScreenWorld();
+});
+afterAll(async () => {
+  await world?.sandbox.close();
+});
+beforeEach(async () => {
+  await resetScreenWorld(world);
+  locator.get(AuthStatus).firebaseToken = world.resident.idToken;
+});
+
+const favourites = () => screen.getByRole('list', { name: 'Favourite cities' });
+const available = () => screen.getByRole('list', { name: 'Available cities' });
+
+describe('MyCities', () => {
+  it('moves cities between the lists and marks the current city', async () => {
+    renderScreens('/my-cities');
+    // the resident lives in Dovrin, with Johannesburg as a second favourite
+    expect(await within(await screen.findByRole('list', { name: 'Favourite cities' })).findByText('Dovrin (Selected)')).toBeVisible();
+    expect(within(favourites()).getByText('Johannesburg')).toBeVisible();
+
+    fireEvent.click(within(available()).getByRole('button', { name: 'Add Cape Town' }));
+    expect(within(favourites()).getByText('Cape Town')).toBeVisible();
+    expect(within(available()).queryByText('Cape Town')).toBeNull();
+    // the screen's list is the state's own list
+    expect(locator.get(UserState).favouriteCities.map((city) => city.label)).toContain('Cape Town');
+
+    fireEvent.click(within(favourites()).getByRole('button', { name: 'Remove Johannesburg' }));
+    expect(within(available()).getByText('Johannesburg')).toBeVisible();
+    await waitFor(async () =>
+      expect(operationsOf(await world.sandbox.requests())).toEqual(
+        expect.arrayContaining(['POST addFavouriteCity?cityId=452', 'POST removeFavouriteCity?cityId=430']),
+      ),
+    );
+  });
+
+  it('keeps the last favourite city', async () => {
+    await locator.get(UserService).postRemoveFavouriteCity(430);
+    await world.sandbox.clearRequests();
+    renderScreens('/my-cities');
+    const list = await screen.findByRole('list', { name: 'Favourite cities' });
+    await within(list).findByText('Dovrin (Selected)');
+    fireEvent.click(within(list).getByRole('button', { name: 'Remove Dovrin' }));
+    await waitFor(() => expect(snackMessages()).toContain('Sorry, you cannot remove all cities from your favourites.'));
+    expect(within(list).getAllByRole('listitem')).toHaveLength(1);
+    expect(operationsOf(await world.sandbox.requests())).not.toContainEqual(expect.stringContaining('removeFavouriteCity'));
+  });
+});

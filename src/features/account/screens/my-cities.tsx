@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import DeleteOutline from '@mui/icons-material/DeleteOutline';
+import { locator } from '../../../core/locator';
+import { useWatch } from '../../../core/providers';
+import { QVLAppBar } from '../../../ui/components/qvl-app-bar';
+import { LoadingScreen } from '../../../ui/loading-screen';
+import { showSnackBar } from '../../../ui/overlays/overlays';
+import type { City } from '../records/city';
+import { CityState } from '../state/city-state';
+import { UserState } from '../state/user-state';
+
+function report(error: unknown): void {
+  console.warn(error instanceof Error ? error.message : String(error));
+}
+
+interface Lists {
+  /** `UserState`'s own favourite-city list, changed in place. */
+  favourites: City[];
+  available: City[];
+}
+
+/** The resident's favourite cities and the cities that could be added. */
+export function MyCities() {
+  const userState = useWatch(UserState);
+  const [lists, setLists] = useState<Lists>();
+  const [, rebuild] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    const start = async () => {
+      // Opened straight from an address, the state may not have been loaded yet.
+      if (userState.currentCityIndex === -1) await userState.refresh();
+      let available = userState.getAvailableCities();
+      const cityState = locator.get(CityState);
+      if (cityState.getAllCities().length === 0) {
+        await cityState.refresh();
+        available = userState.getAvailableCities();
+      }
+      if (live) setLists({ favourites: userState.favouriteCities, available });
+    };
+    start().catch(report);
+    return () => {
+      live = false;
+    };
+  }, [userState]);
+
+  if (!lists) {
+    return (
+      <>
+        <QVLAppBar title="My Cities" />
+        <LoadingScreen />
+      </>
+    );
+  }
+
+  const add = (city: City) => {
+    userState.addFavouriteCity(city.value).catch(report);
+    lists.favourites.push(city);
+    lists.available.splice(lists.available.indexOf(city), 1);
+    rebuild((n) => n + 1);
+  };
+
+  const remove = (city: City) => {
+    if (lists.favourites.length < 2) {
+      showSnackBar('Sorry, you cannot remove all cities from your favourites.');
+      return;
+    }
+    userState.removeFavouriteCity(city.value).catch(report);
+    lists.available.push(city);
+    lists.favourites.splice(lists.favourites.indexOf(city), 1);
+    userState.refresh().catch(report);
+    rebuild((n) => n + 1);
+  };
+
+  const currentId = userState.user.currentCitySubscriberId;
+  const row = (city: City, kind: 'add' | 'remove') => (
+    <Box key={`${kind}-${city.value}`} component="li" sx={{ listStyle: 'none' }}>
+      <Box sx={{ height: 65, display: 'flex', alignItems: 'center', px: 2 }}>
+        <Typography sx={{ flex: 1, fontSize: 16 }}>
+          {city.label}
+          {city.value === currentId ? ' (Selected)' : ''}
+        </Typography>
+        {kind === 'remove' ? (
+          <IconButton aria-label={`Remove ${city.label}`} onClick={() => remove(city)}>
+            <DeleteOutline />
+          </IconButton>
+        ) : (
+          <IconButton aria-label={`Add ${city.label}`} onClick={() => add(city)}>
+            <Add />
+          </IconButton>
+        )}
+      </Box>
+      <Divider />
+    </Box>
+  );
+
+  return (
+    <Box sx={{ minHeight: '100dvh' }}>
+      <QVLAppBar title="My Cities" />
+      <Box component="ul" aria-label="Favourite cities" sx={{ m: 0, p: 0 }}>
+        {lists.favourites.map((city) => row(city, 'remove'))}
+      </Box>
+      <Divider sx={{ borderBottomWidth: 6 }} />
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, px: 2, pt: 3, pb: 1 }}>
+        Available Cities
+      </Typography>
+      <Box component="ul" aria-label="Available cities" sx={{ m: 0, p: 0 }}>
+        {lists.available.map((city) => row(city, 'add'))}
+      </Box>
+    </Box>
+  );
+}

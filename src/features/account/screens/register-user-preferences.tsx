@@ -1,0 +1,281 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import SearchIcon from '@mui/icons-material/Search';
+import { AuthStatus } from '../../../backend/auth-status';
+import { locator } from '../../../core/locator';
+import { useRead } from '../../../core/providers';
+import { useNavigator } from '../../../core/router';
+import { auth } from '../../../platform/auth/auth';
+import { ActionButton } from '../../../ui/components/action-button';
+import { QvlDropDownField } from '../../../ui/components/qvl-drop-down-field';
+import { LoadingScreen } from '../../../ui/loading-screen';
+import { showSnackBar } from '../../../ui/overlays/overlays';
+import type { City } from '../records/city';
+import { AuthService, type VantrixUserCheck } from '../services/auth-service';
+import { UserService } from '../services/user-service';
+import { CityState } from '../state/city-state';
+import { UserState } from '../state/user-state';
+import { readFirstTimeUser, storeHomeCityChosen, storeMarketingConsent } from './sign-in-preferences';
+import { ACCEPT_TERMS, CHECK_FAILED_MESSAGE, CHECK_FAILED_TITLE, TERMS_TEXT } from './new-user-dialogs';
+import { requestPermissionsAndRetrieveToken } from './push-registration';
+import { TermsText } from './sign-in-layout';
+import { signUpAccepted, signUpFailureText } from './sign-up-result';
+
+const SOMETHING_WENT_WRONG = 'Something went wrong, please try again later';
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+function report(error: unknown): void {
+  console.warn(error instanceof Error ? error.message : String(error));
+}
+
+/**
+ * What a signed-in user with a verified address sees: the completion of a social sign-up, the
+ * first-time choice of a home city, or the way on to the home screen.
+ */
+export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolean }) {
+  // The flag's value when the screen was built.
+  const [social] = useState(socialSignIn);
+  const navigator = useNavigator();
+  const cityState = useRead(CityState);
+  const userState = useRead(UserState);
+  const authStatus = useRead(AuthStatus);
+  const uid = auth().currentUser()?.uid ?? '';
+
+  const [flUser, setFlUser] = useState<VantrixUserCheck>();
+  const [firstTimeUser, setFirstTimeUser] = useState<boolean>();
+  const [loading, setLoading] = useState(true);
+  const [attempt, setAttempt] = useState(0);
+  const [selectedCityId, setSelectedCityId] = useState(0);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [marketingAccepted, setMarketingAccepted] = useState(false);
+  const [search, setSearch] = useState('');
+  const [filteredCities, setFilteredCities] = useState<City[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [, rebuild] = useState(0);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  const wentHome = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    const preparation = async () => {
+      const first = await readFirstTimeUser(uid);
+      if (live) setFirstTimeUser(first);
+      if (!(await authStatus.isTokenSet())) await authStatus.refresh();
+      await userState.refresh();
+    };
+    const start = async () => {
+      if (auth().currentUser()) {
+        const token = await auth().getIdToken(false);
+        const check = await locator.get(AuthService).checkVantrixUser(token);
+        if (!live) return;
+        setFlUser(check);
+      }
+      preparation().catch(report);
+      await cityState.refresh();
+      await sleep(1000);
+      if (live) setLoading(false);
+    };
+    start().catch((error: unknown) => {
+      report(error);
+      if (live) {
+        setFlUser('failed');
+        setLoading(false);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [attempt, uid, authStatus, cityState, userState]);
+
+  /** One request at a time; a tap while one runs starts nothing. */
+  const exclusive = async (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const completeRegistration = () => {
+    if (selectedCityId === 0) {
+      showSnackBar('Please select a brelmont to continue');
+      return;
+    }
+    if (!termsAccepted) {
+      showSnackBar(ACCEPT_TERMS);
+      return;
+    }
+    void exclusive(async () => {
+      const user = auth().currentUser();
+      if (!user) return;
+      // A social account without a name or address sends empty texts, never "null".
+      const result = await locator
+        .get(AuthService)
+        .signUp2(marketingAccepted, selectedCityId, user.email ?? '', user.displayName ?? '', '', termsAccepted, user.uid);
+      if (!signUpAccepted(result)) {
+        showSnackBar(signUpFailureText(result));
+        return;
+      }
+      await storeMarketingConsent(user.uid, marketingAccepted);
+      if (!mounted.current) return;
+      // The gate builds this screen anew, which checks again and goes on to the city list or home.
+      setLoading(true);
+      navigator.go('/');
+    });
+  };
+
+  const chooseCity = (city: City) =>
+    exclusive(async () => {
+      const service = locator.get(UserService);
+      const [, added] = await Promise.all([service.setCurrentCity(city.value), service.postAddFavouriteCity(city.value)]);
+      if (!added) {
+        showSnackBar(SOMETHING_WENT_WRONG);
+        return;
+      }
+      await storeHomeCityChosen(uid);
+      if (mounted.current) setFirstTimeUser(false);
+    });
+
+  const retryCities = () =>
+    exclusive(async () => {
+      await cityState.refresh();
+      if (cityState.getAllCities().length === 0) showSnackBar(SOMETHING_WENT_WRONG);
+      rebuild((n) => n + 1);
+    });
+
+  const needsCompletion = social && flUser === 'unknown';
+  const checkFailed = social && flUser === 'failed';
+  const goHome = !loading && !needsCompletion && !checkFailed && firstTimeUser === false;
+
+  useEffect(() => {
+    if (!goHome || wentHome.current) return;
+    wentHome.current = true;
+    requestPermissionsAndRetrieveToken(uid).catch(report);
+    navigator.go('/home');
+  }, [goHome, uid, navigator]);
+
+  if (loading || goHome || (!needsCompletion && !checkFailed && firstTimeUser === undefined)) {
+    return <LoadingScreen />;
+  }
+
+  if (checkFailed) {
+    return (
+      <Box sx={{ p: 3, pt: 10, textAlign: 'center' }}>
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, mb: 2 }}>
+          {CHECK_FAILED_TITLE}
+        </Typography>
+        <Typography sx={{ mb: 2 }}>{CHECK_FAILED_MESSAGE}</Typography>
+        <ActionButton
+          label="Try again"
+          onTap={() => {
+            setFlUser(undefined);
+            setLoading(true);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </Box>
+    );
+  }
+
+  const allCities = cityState.getAllCities();
+
+  if (needsCompletion) {
+    return (
+      <Box sx={{ p: 3, pt: 6, maxWidth: 480, mx: 'auto' }}>
+        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, mb: 3 }}>
+          Please complete your registration
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Checkbox
+            checked={termsAccepted}
+            onChange={(_e, checked) => setTermsAccepted(checked)}
+            slotProps={{ input: { 'aria-label': 'Accept the terms and conditions' } }}
+          />
+          <TermsText text={TERMS_TEXT} />
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 3 }}>
+          <Checkbox
+            checked={marketingAccepted}
+            onChange={(_e, checked) => setMarketingAccepted(checked)}
+            slotProps={{ input: { 'aria-label': 'Accept marketing communications' } }}
+          />
+          <Typography sx={{ fontSize: 14 }}>I agree to receive marketing communications from Quorvale and its partners.</Typography>
+        </Box>
+        <QvlDropDownField
+          label="Select a Brelmont"
+          items={[{ value: 0, label: 'Select City' }, ...allCities.map((city) => ({ value: city.value, label: city.label }))]}
+          onChanged={setSelectedCityId}
+        />
+        <Box sx={{ mt: 3 }}>
+          <ActionButton label="Continue" onTap={completeRegistration} loading={busy} margin={0} />
+        </Box>
+      </Box>
+    );
+  }
+
+  const shown = filteredCities.length > 0 ? filteredCities : allCities;
+  return (
+    <Box sx={{ p: 2, pt: 4, maxWidth: 480, mx: 'auto' }}>
+      <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, mb: 2 }}>
+        Choose your home city
+      </Typography>
+      <TextField
+        fullWidth
+        placeholder="Search cities"
+        value={search}
+        onChange={(event) => {
+          const text = event.target.value;
+          setSearch(text);
+          const wanted = text.toLowerCase();
+          setFilteredCities(allCities.filter((city) => city.label.toLowerCase().includes(wanted)));
+        }}
+        slotProps={{
+          htmlInput: { 'aria-label': 'Search cities' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {busy && <CircularProgress size={24} sx={{ display: 'block', mx: 'auto', my: 2 }} aria-label="Saving" />}
+      {shown.length === 0 ? (
+        <Box sx={{ textAlign: 'center', mt: 4 }}>
+          <Typography sx={{ mb: 1 }}>No cities could be loaded.</Typography>
+          <ActionButton label="Try again" onTap={() => void retryCities()} loading={busy} />
+        </Box>
+      ) : (
+        <List>
+          {shown.map((city) => (
+            <ListItemButton key={city.value} onClick={() => void chooseCity(city)} disabled={busy} divider>
+              <ListItemText primary={city.label} />
+            </ListItemButton>
+          ))}
+        </List>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,209 @@
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import { useNotifier } from '../../../core/use-notifier';
+import { useWatch } from '../../../core/providers';
+import { useNavigator } from '../../../core/router';
+import { qvlCallLaunchUrl, qvlEmailLaunchUrl } from '../../../platform/launcher/launch';
+import { QvlColours } from '../../../ui/colours';
+import { ActionButton } from '../../../ui/components/action-button';
+import { CityCard } from '../../../ui/components/city-card';
+import { QVLAppBar } from '../../../ui/components/qvl-app-bar';
+import { showSnackBar } from '../../../ui/overlays/overlays';
+import { accountSettings } from '../account-settings';
+import { MunicipalAccountCard } from '../components/municipal-account-card';
+import { CLIENT_CITY_ID } from '../records/city-ids';
+import { cityBackgroundUrl } from '../records/image-addresses';
+import type { UtilityAccount } from '../records/user-fav-locations';
+import { UtilityAccountsState } from '../state/utility-accounts-state';
+import { UserState } from '../state/user-state';
+import { useUtilityAccountLinks } from './utility-account-links';
+
+/** How far the list must be pulled down, in pixels, to refresh it. */
+const PULL_TO_REFRESH = 70;
+
+function report(error: unknown): void {
+  console.warn(error instanceof Error ? error.message : String(error));
+}
+
+/** What a tap on an account opens: in the client municipality by its status, elsewhere always the link screen. */
+export function tapTarget(statusId: number, cityId: number): 'link' | 'statement' | 'none' {
+  if (cityId !== CLIENT_CITY_ID) return 'link';
+  if (statusId === 2) return 'statement';
+  if (statusId === 3) return 'link';
+  return 'none';
+}
+
+function ClientContacts() {
+  const { clientAccountsPhone, clientAccountsEmail } = accountSettings();
+  const round = {
+    width: 48,
+    height: 48,
+    bgcolor: QvlColours.accent,
+    color: QvlColours.white,
+    '&:hover': { bgcolor: QvlColours.accent },
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, my: 2 }}>
+      <Typography sx={{ color: QvlColours.secondaryGrey, textAlign: 'center', fontSize: 14 }}>
+        For more information please contact Dovrin Municipality.
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 3 }}>
+        <IconButton aria-label="Call Dovrin Municipality" onClick={() => void qvlCallLaunchUrl(clientAccountsPhone)} sx={round}>
+          <PhoneOutlined />
+        </IconButton>
+        <IconButton aria-label="E-mail Dovrin Municipality" onClick={() => void qvlEmailLaunchUrl(clientAccountsEmail)} sx={round}>
+          <EmailOutlined />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+/** The resident's utility accounts, or an invitation to link the first one. */
+export function UtilityAccounts() {
+  const router = useNavigator();
+  const userState = useWatch(UserState);
+  const accountsState = useWatch(UtilityAccountsState);
+  const links = useUtilityAccountLinks();
+  const catalogue = useNotifier(links.useOrgUnitCatalogue());
+  // Fixed when the screen opens: whether the locations held now carry any account.
+  const [hasAccounts] = useState(() => userState.userFavLocations.some((location) => location.serviceProviderAccounts.length > 0));
+  const [refreshing, setRefreshing] = useState(false);
+  const [removing, setRemoving] = useState(false);
+  const pull = useRef<{ startY: number; distance: number }>(undefined);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    catalogue.fetchTopLevelOrgUnits().catch(report);
+    userState.getUtilityAccounts();
+    return () => {
+      live.current = false;
+    };
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const clientCity = userState.currentCityId === CLIENT_CITY_ID;
+  const city = userState.currentCity;
+
+  const refresh = async () => {
+    if (refreshing) return;
+    setRefreshing(true);
+    try {
+      await userState.refreshFavLocations();
+      userState.getUtilityAccounts();
+    } finally {
+      if (live.current) setRefreshing(false);
+    }
+  };
+
+  const openLink = (account?: UtilityAccount) =>
+    account ? router.pushNamed('add-utility-acc', { extra: account }) : router.push('/add_utility_account');
+
+  const tap = (account: UtilityAccount) => {
+    const target = tapTarget(account.statusId, userState.currentCityId);
+    if (target === 'link') openLink(account);
+    else if (target === 'statement') links.openStatement(router, account);
+  };
+
+  const remove = async (account: UtilityAccount) => {
+    if (removing) return;
+    setRemoving(true);
+    const removed = await accountsState.deleteUtilityAccount(account.accountNumber, account.orgUnitId, account.premiseId);
+    if (!live.current) return;
+    if (removed) {
+      await userState.refreshFavLocations();
+      if (live.current) router.replace('/utility-accounts');
+      return;
+    }
+    setRemoving(false);
+    showSnackBar('The account could not be removed, please try again.');
+  };
+
+  const header = (
+    <>
+      <CityCard cityName={city.label} imageUrl={city.value === 0 ? '' : cityBackgroundUrl(city.attributes.subscriberId)} />
+      <QVLAppBar title="Municipal Accounts" />
+    </>
+  );
+
+  if (!hasAccounts) {
+    return (
+      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        {header}
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 2 }}>
+          <AccountBalanceOutlined aria-hidden sx={{ fontSize: 96, color: QvlColours.accent, opacity: 0.8 }} />
+          <Typography sx={{ fontSize: 18, textAlign: 'center', my: 2 }}>
+            Link a municipal account to easily view &amp; pay your monthly bill.
+          </Typography>
+          <ActionButton label="Add Account" onTap={() => openLink()} />
+          {clientCity && (
+            <>
+              <Typography>Or</Typography>
+              <ClientContacts />
+            </>
+          )}
+        </Box>
+      </Box>
+    );
+  }
+
+  const touchStart = (event: TouchEvent<HTMLElement>) => {
+    const list = event.currentTarget;
+    pull.current = list.scrollTop <= 0 ? { startY: event.touches[0]?.clientY ?? 0, distance: 0 } : undefined;
+  };
+  const touchMove = (event: TouchEvent<HTMLElement>) => {
+    if (pull.current) pull.current.distance = (event.touches[0]?.clientY ?? 0) - pull.current.startY;
+  };
+  const touchEnd = () => {
+    if (pull.current && pull.current.distance > PULL_TO_REFRESH) refresh().catch(report);
+    pull.current = undefined;
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      {header}
+      <Box
+        onTouchStart={touchStart}
+        onTouchMove={touchMove}
+        onTouchEnd={touchEnd}
+        aria-busy={refreshing || undefined}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        {refreshing && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+            <CircularProgress size={24} sx={{ color: QvlColours.accent }} aria-label="Refreshing" />
+          </Box>
+        )}
+        <Box component="ul" aria-label="Utility accounts" sx={{ m: 0, p: 0, py: 1 }}>
+          {userState.utilityAccounts.map((account) => (
+            <MunicipalAccountCard
+              key={`${account.premiseId}-${account.orgUnitId}-${account.accountNumber}`}
+              account={account}
+              onTap={() => tap(account)}
+              onDelete={() => void remove(account)}
+            />
+          ))}
+        </Box>
+        {clientCity && <ClientContacts />}
+      </Box>
+      <ActionButton label="Add Account" onTap={() => openLink()} margin="8px 16px" />
+      {clientCity && (
+        <ActionButton
+          label="View Past Payments"
+          outlined
+          labelColour={QvlColours.accent}
+          onTap={() => router.push('/ma_history')}
+          margin="0 16px 16px"
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,49 @@
+import { asObject, listOf } from '../../../backend/json';
+import { call, jsonOf, NetworkError, type Reply } from '../../../backend/request';
+import { ServiceBase } from '../../../backend/service-base';
+import { EmergencyContact } from '../records/emergency-contact';
+
+function warn(operation: string, why: Reply | NetworkError): void {
+  console.warn(`${operation} failed: ${why instanceof NetworkError ? why.message : `status ${why.status}`}`);
+}
+
+/**
+ * The resident's emergency contacts on the back end. Add and delete carry the name and number in
+ * the query, as the back end expects them.
+ */
+export class EmergencyContactsService extends ServiceBase {
+  /** The contacts; an empty list on any failure. */
+  fetchEmergencyContacts(): Promise<EmergencyContact[]> {
+    return call({
+      method: 'GET',
+      url: this.url('getEmergencyContacts'),
+      headers: this.header,
+      parse: (reply) => {
+        const data = asObject(jsonOf(reply))?.data;
+        if (!Array.isArray(data)) throw new Error('no data list');
+        return listOf(data, EmergencyContact.fromJson);
+      },
+      fallback: () => [],
+      onFailure: (why) => warn('getEmergencyContacts', why),
+    });
+  }
+
+  addEmergencyContacts(contactName: string, contactNumber: string): Promise<boolean> {
+    return this.change('addEmergencyContact', contactName, contactNumber);
+  }
+
+  deleteEmergencyContacts(contactName: string, contactNumber: string): Promise<boolean> {
+    return this.change('deleteEmergencyContact', contactName, contactNumber);
+  }
+
+  private change(operation: string, contactName: string, contactNumber: string): Promise<boolean> {
+    return call({
+      method: 'POST',
+      url: this.url(operation, { contactName, contactNumber }),
+      headers: this.headers,
+      parse: () => true,
+      fallback: () => false,
+      onFailure: (why) => warn(operation, why),
+    });
+  }
+}

@@ -1,0 +1,304 @@
+import { call, jsonOf, NetworkError, type Reply } from '../../../backend/request';
+import { ServiceBase } from '../../../backend/service-base';
+import { locator } from '../../../core/locator';
+import { City } from '../records/city';
+import { JsonShapeError, objectOf } from '../records/strict-json';
+import { User } from '../records/user';
+import { UserFavLocations } from '../records/user-fav-locations';
+import { UserState } from '../state/user-state';
+
+/** What the back end says of a position: inside the current city, and which city holds it. */
+export interface CityBoundsResult {
+  result?: boolean;
+  /** `value` of the city whose bounds hold the position; 0 when none does. */
+  foundInBrelmontId?: number;
+}
+
+/** A picked file: a browser File, or any blob with a name (or path) of its own. */
+export type PickedFile = Blob & { name?: string; path?: string };
+
+/** The street address of a premise, as resolved from the chosen place. */
+export interface PremiseAddress {
+  streetNumber: string;
+  streetName: string;
+  suburb: string;
+}
+
+export const NO_PREMISE_ADDRESS: PremiseAddress = { streetNumber: '', streetName: '', suburb: '' };
+
+// Display placeholders of missing values that must never reach the back end as data.
+const PLACEHOLDERS = { fullName: 'Name', mobileNumber: 'Number', email: 'email' } as const;
+
+function sendable(value: string, placeholder: string): string {
+  return value === placeholder || value === 'null' ? '' : value;
+}
+
+function diagnose(why: Reply | NetworkError | string): void {
+  if (typeof why === 'string') console.warn(why);
+  else if (why instanceof NetworkError) console.warn(why.message);
+  else console.warn(`Status ${why.status}: ${why.text.slice(0, 200)}`);
+}
+
+function jsonList(reply: Reply): unknown[] {
+  const body = jsonOf(reply);
+  if (!Array.isArray(body)) throw new JsonShapeError('The reply is not a JSON list');
+  return body;
+}
+
+function fileName(file: PickedFile): string {
+  const path = file.path || file.name || '';
+  return path.split(/[\\/]/).pop() || 'file';
+}
+
+/** The back end's side of the resident's own data. No operation throws: each gives its fallback. */
+export class UserService extends ServiceBase {
+  async fetchUserByApi(): Promise<User | null> {
+    return call({
+      method: 'GET',
+      url: this.url('getCurrentBrelmontUser'),
+      headers: this.header,
+      parse: (reply) => User.fromJson(jsonOf(reply)),
+      fallback: () => null,
+      onFailure: diagnose,
+    });
+  }
+
+  async fetchFavoriteCities(): Promise<City[]> {
+    return call({
+      method: 'GET',
+      url: this.url('getFavoriteCities'),
+      headers: this.header,
+      parse: (reply) => jsonList(reply).map(City.fromJson),
+      fallback: () => [],
+      onFailure: diagnose,
+    });
+  }
+
+  /** Selects the current city on the back end; an accepted choice starts a reload of the user. */
+  async setCurrentCity(cityId: number): Promise<void> {
+    const accepted = await call({
+      method: 'GET',
+      url: this.url('selectCity', { cityId: Math.trunc(cityId) }),
+      headers: this.header,
+      parse: () => true,
+      fallback: () => false,
+      onFailure: diagnose,
+    });
+    if (accepted) {
+      locator
+        .get(UserState)
+        .refreshUser()
+        .catch((error: unknown) => diagnose(String(error)));
+    }
+  }
+
+  async postAddFavouriteCity(cityId: number): Promise<boolean> {
+    return this.favouriteCity('addFavouriteCity', cityId);
+  }
+
+  async postRemoveFavouriteCity(cityId: number): Promise<boolean> {
+    return this.favouriteCity('removeFavouriteCity', cityId);
+  }
+
+  async isInCityBounds(latitude: number, longitude: number): Promise<CityBoundsResult> {
+    return call({
+      method: 'GET',
+      url: this.url('isInCityBounds2', { latitude, longitude }),
+      headers: this.header,
+      parse: (reply) => {
+        const body = objectOf(jsonOf(reply), 'bounds reply');
+        const out: CityBoundsResult = {};
+        if (typeof body.result === 'boolean') out.result = body.result;
+        if (typeof body.foundInBrelmontId === 'number' && Number.isFinite(body.foundInBrelmontId)) {
+          out.foundInBrelmontId = Math.trunc(body.foundInBrelmontId);
+        }
+        return out;
+      },
+      fallback: () => ({}),
+      onFailure: diagnose,
+    });
+  }
+
+  /** One page of at most 1000 premises; a further page is never asked for. */
+  async fetchUserFavLocations(): Promise<UserFavLocations[]> {
+    return call({
+      method: 'GET',
+      url: this.url('getCustomerPremises', { pageLimit: 1000 }),
+      headers: this.header,
+      parse: (reply) => {
+        const data = objectOf(jsonOf(reply), 'premises reply').data;
+        if (data === undefined || data === null) return [];
+        if (!Array.isArray(data)) throw new JsonShapeError('data is not a list');
+        return data.map(UserFavLocations.fromJson);
+      },
+      fallback: () => [],
+      onFailure: (why) => {
+        if (why instanceof NetworkError) diagnose(why);
+        else if (why.status !== 200) diagnose(`Status ${why.status}: Failed to obtain user Fav Locations from Service.`);
+        else diagnose('The favourite locations in the reply could not be read.');
+        this.notifyListeners();
+      },
+    });
+  }
+
+  async addFavLocationService(
+    buildingName: string,
+    description: string,
+    latitude: number,
+    longitude: number,
+    premiseType: string,
+    premiseTypeId: number,
+    unitNo: string,
+    address: PremiseAddress = NO_PREMISE_ADDRESS,
+  ): Promise<boolean> {
+    return this.premiseChange('createCustomerPremise', {
+      description,
+      buildingName,
+      streetName: address.streetName,
+      streetNumber: address.streetNumber,
+      unitNo,
+      suburb: address.suburb,
+      latitude,
+      longitude,
+      premiseType: premiseType === '' ? null : premiseType,
+      premiseTypeId: premiseTypeId === 0 ? null : Math.trunc(premiseTypeId),
+      active: true,
+    });
+  }
+
+  async updateFavLocationService(
+    buildingName: string,
+    description: string,
+    id: number,
+    latitude: number,
+    longitude: number,
+    premiseTypeId: number,
+    unitNo: string,
+    /** Only when a new address was chosen; the stored one stays otherwise. */
+    address?: PremiseAddress,
+  ): Promise<boolean> {
+    return this.premiseChange('updateCustomerPremise', {
+      id: Math.trunc(id),
+      description,
+      active: true,
+      latitude,
+      longitude,
+      premiseTypeId: Math.trunc(premiseTypeId),
+      unitNo,
+      buildingName,
+      ...(address && { streetName: address.streetName, streetNumber: address.streetNumber, suburb: address.suburb }),
+    });
+  }
+
+  /** The reply's decoded JSON on success; null (after a notification) otherwise. */
+  async deleteFavLocationService(id: number): Promise<unknown> {
+    return call<unknown>({
+      method: 'POST',
+      url: this.url('deleteCustomerPremise'),
+      headers: this.headers,
+      body: { id: Math.trunc(id) },
+      parse: jsonOf,
+      fallback: () => null,
+      onFailure: () => {
+        diagnose(`Failed to delete favourite location with id = ${id}`);
+        this.notifyListeners();
+      },
+    });
+  }
+
+  /** Values that are only display placeholders of missing data are sent as empty texts. */
+  async postUpdateProfile(
+    fullName: string,
+    email: string,
+    mobileNumber: string,
+    currentCitySubscriberId: number,
+  ): Promise<boolean> {
+    return call({
+      method: 'POST',
+      url: this.url('updateProfile'),
+      headers: this.headers,
+      body: {
+        fullName: sendable(fullName, PLACEHOLDERS.fullName),
+        email: sendable(email, PLACEHOLDERS.email),
+        mobileNumber: sendable(mobileNumber, PLACEHOLDERS.mobileNumber),
+        currentCitySubscriberId: Math.trunc(currentCitySubscriberId),
+      },
+      parse: (reply) => {
+        jsonOf(reply);
+        return true;
+      },
+      fallback: () => false,
+      onFailure: diagnose,
+    });
+  }
+
+  async uploadProfilePicture(file: PickedFile): Promise<boolean> {
+    const form = new FormData();
+    form.append('file', new Blob([file], { type: 'application/octet-stream' }), fileName(file));
+    return call({
+      method: 'POST',
+      url: this.url('addProfilePic'),
+      headers: this.header,
+      body: form,
+      success: [200, 201],
+      parse: () => true,
+      fallback: () => false,
+      onFailure: diagnose,
+    });
+  }
+
+  /** Deletes the resident on the back end; true only when the back end confirms it (status 200). */
+  async deleteUser(): Promise<boolean> {
+    return call({
+      method: 'GET',
+      url: this.url('deleteAccount'),
+      headers: this.header,
+      parse: () => true,
+      fallback: () => false,
+      onFailure: diagnose,
+    });
+  }
+
+  /** The reply is not examined: the caller reloads the user, whose card list shows the outcome. */
+  async removeDebitCard(uuid: string): Promise<string> {
+    await call({
+      method: 'POST',
+      url: this.url('deleteCardDetails', { uuid }),
+      headers: this.header,
+      success: [],
+      parse: () => undefined,
+      fallback: () => undefined,
+    });
+    this.notifyListeners();
+    return '';
+  }
+
+  private favouriteCity(operation: string, cityId: number): Promise<boolean> {
+    return call({
+      method: 'POST',
+      url: this.url(operation, { cityId: Math.trunc(cityId) }),
+      headers: this.headers,
+      parse: (reply) => {
+        jsonOf(reply);
+        return true;
+      },
+      fallback: () => false,
+      onFailure: diagnose,
+    });
+  }
+
+  private premiseChange(operation: string, body: Record<string, unknown>): Promise<boolean> {
+    return call({
+      method: 'POST',
+      url: this.url(operation),
+      headers: this.headers,
+      body,
+      parse: () => true,
+      fallback: () => false,
+      onFailure: (why) => {
+        diagnose(why);
+        this.notifyListeners();
+      },
+    });
+  }
+}

@@ -1,0 +1,47 @@
+import { call, send } from '../../../backend/request';
+import { ServiceBase } from '../../../backend/service-base';
+
+/** Links municipal utility accounts to the resident's favourite locations (customer premises). */
+export class UtilityAccountsService extends ServiceBase {
+  /**
+   * The reply's body whatever the status: the back end answers "true" to a link it accepts and
+   * explains a refusal in the body. No reply at all gives the empty text.
+   */
+  async addUtilityAccount(
+    accountNumber: string,
+    orgUnitId: number,
+    premiseId: number,
+    externalId: string | null,
+  ): Promise<string> {
+    try {
+      const reply = await send({
+        method: 'POST',
+        url: this.url('addAccountToPremise'),
+        headers: this.headers,
+        body: {
+          premiseId: Math.trunc(premiseId),
+          orgUnitId: Math.trunc(orgUnitId),
+          accountNumber,
+          externalId,
+        },
+      });
+      return reply.text;
+    } catch (error) {
+      console.warn(`addAccountToPremise failed: ${error instanceof Error ? error.message : String(error)}`);
+      return '';
+    }
+  }
+
+  /** True when the back end unlinked the account (status 200). */
+  async deleteUtilityAccount(accountNumber: string, orgUnitId: number, premiseId: number): Promise<boolean> {
+    return call({
+      method: 'POST',
+      url: this.url('removeAccountFromPremise'),
+      headers: this.headers,
+      body: { premiseId: Math.trunc(premiseId), orgUnitId: Math.trunc(orgUnitId), accountNumber },
+      parse: () => true,
+      fallback: () => false,
+      onFailure: () => console.warn('removeAccountFromPremise failed'),
+    });
+  }
+}

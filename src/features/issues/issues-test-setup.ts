@@ -1,0 +1,84 @@
+// Shared set-up of the issue-reporting tests: the sandbox, the resident's token and a fresh locator.
+import { AuthStatus } from '../../backend/auth-status';
+import { overrideConfig } from '../../core/config';
+import { locator } from '../../core/locator';
+import { signInResident, startSandbox, type EmulatorUser, type TestSandbox } from '../../test/sandbox';
+import { User } from '../account/records/user';
+import { CityService } from '../account/services/city-service';
+import { ProofOfAddressService } from '../account/services/proof-of-address-service';
+import { UserService } from '../account/services/user-service';
+import { CityState } from '../account/state/city-state';
+import { UserState } from '../account/state/user-state';
+import { EscalateTicketServices } from './services/escalate-ticket-services';
+import { OpenEscalatedTicketsService } from './services/open-escalated-tickets-service';
+import { OpenTicketsService } from './services/open-tickets-service';
+import { OrgUnitsService } from './services/org-units-service';
+import { RegisterCouncilorService } from './services/register-councilor-service';
+import { WardIdsService } from './services/ward-ids-service';
+import { WorkRequestService } from './services/work-request-service';
+import { WorkTypeService } from './services/work-type-service';
+import { WorkRequestState } from './state/work-request-state';
+
+export interface IssuesWorld {
+  sandbox: TestSandbox;
+  resident: EmulatorUser;
+}
+
+export async function startIssuesWorld(): Promise<IssuesWorld> {
+  const sandbox = await startSandbox();
+  const resident = await signInResident();
+  overrideConfig({ backendHost: sandbox.url });
+  return { sandbox, resident };
+}
+
+/** Seed data back, a locator with the issue services, the resident's token and user in place. */
+export async function resetIssuesWorld({ sandbox, resident }: IssuesWorld): Promise<void> {
+  await sandbox.reset();
+  locator.clear();
+  locator.registerLazySingleton(AuthStatus, () => new AuthStatus());
+  locator.registerLazySingleton(CityService, () => new CityService());
+  locator.registerLazySingleton(UserService, () => new UserService());
+  locator.registerLazySingleton(UserState, () => new UserState());
+  locator.registerLazySingleton(CityState, () => new CityState());
+  locator.registerLazySingleton(ProofOfAddressService, () => new ProofOfAddressService());
+  locator.registerLazySingleton(WorkRequestService, () => new WorkRequestService());
+  locator.registerLazySingleton(WorkTypeService, () => new WorkTypeService());
+  locator.registerLazySingleton(OrgUnitsService, () => new OrgUnitsService());
+  locator.registerLazySingleton(OpenTicketsService, () => new OpenTicketsService());
+  locator.registerLazySingleton(OpenEscalatedTicketsService, () => new OpenEscalatedTicketsService());
+  locator.registerLazySingleton(EscalateTicketServices, () => new EscalateTicketServices());
+  locator.registerLazySingleton(WardIdsService, () => new WardIdsService());
+  locator.registerLazySingleton(RegisterCouncilorService, () => new RegisterCouncilorService());
+  locator.registerLazySingleton(WorkRequestState, () => new WorkRequestState());
+  locator.get(AuthStatus).firebaseToken = resident.idToken;
+  await loadUser();
+  const userState = locator.get(UserState);
+  userState.favouriteCities = await locator.get(UserService).fetchFavoriteCities();
+  userState.currentCityId = userState.user.currentCitySubscriberId;
+  userState.currentCityIndex = userState.favouriteCities.findIndex((city) => city.value === userState.currentCityId);
+  userState.currentCity = userState.favouriteCities[userState.currentCityIndex];
+}
+
+/** The resident as the back end has it now (e.g. after becoming a councillor). */
+export async function loadUser(): Promise<User> {
+  const user = await locator.get(UserService).fetchUserByApi();
+  if (!user) throw new Error('The sandbox did not give the resident');
+  locator.get(UserState).user = user;
+  return user;
+}
+
+/** Makes the resident the councillor of a ward of its current city (the sandbox approves at once). */
+export async function becomeCouncillor(wardId: number): Promise<void> {
+  const message = await locator.get(RegisterCouncilorService).registerCouncilor(wardId, 'cllr@dovrin.gov.za', 'Thandi', '0821234567');
+  if (message === null) throw new Error(`The sandbox refused ward ${wardId}`);
+  await loadUser();
+}
+
+/** Counts the notifications of a notifier. */
+export function notifications(notifier: { addListener(listener: () => void): void }): { count: number } {
+  const counter = { count: 0 };
+  notifier.addListener(() => {
+    counter.count += 1;
+  });
+  return counter;
+}

@@ -1,0 +1,22 @@
+import { call } from '../../../backend/request';
+import { ServiceBase } from '../../../backend/service-base';
+import { OrgUnit } from '../records/org-unit';
+import { currentWardValue } from './current-ward';
+import { bareList, logFailure } from './replies';
+
+/** Ticket counts of the organisational units of the councillor's ward. */
+export class OrgUnitsService extends ServiceBase {
+  fetchOrgUnits(): Promise<OrgUnit[]> {
+    return call({
+      method: 'GET',
+      url: this.url('getTicketCountsForWard', { wardId: currentWardValue() }),
+      headers: this.header,
+      parse: (reply) => bareList(reply).map(OrgUnit.fromJson),
+      fallback: () => [],
+      onFailure: (why) => {
+        logFailure('getTicketCountsForWard', why);
+        this.notifyListeners();
+      },
+    });
+  }
+}

@@ -1,0 +1,158 @@
+import { asObject, type Json } from '../../../backend/json';
+import { call, jsonOf, send, type Reply } from '../../../backend/request';
+import { ServiceBase } from '../../../backend/service-base';
+import { locator } from '../../../core/locator';
+import { attachmentFileName, ProofOfAddressService } from '../../account/services/proof-of-address-service';
+import type { PickedFile } from '../../account/services/user-service';
+import { PostedPetitionResponse } from '../records/posted-petition-response';
+import { WorkRequest } from '../records/work-request';
+import { dataList, logFailure } from './replies';
+
+/** The back end's plain answer to a request logged outside the current city. */
+export const OUT_OF_CITY_BOUNDS = 'Request not within city bounds';
+/** The message of a petition refused for its position. */
+export const PETITION_OUT_OF_BOUNDS = 'Request is out of city bounds';
+
+/** What `logWorkRequest2` gives: a reply text, the decoded reply, or `{ error: true, errorMessage }`. */
+export type LogAnswer = Json;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The user's work requests and petitions, logging new ones, notes and petition signatures. */
+export class WorkRequestService extends ServiceBase {
+  /** The requests of one list operation (e.g. "getAllOpenWorkRequestsForUser"), in the order received. */
+  fetchWorkRequests(path: string): Promise<WorkRequest[]> {
+    return call({
+      method: 'GET',
+      url: this.url(path),
+      headers: this.headers,
+      parse: (reply) => dataList(reply).map(WorkRequest.fromJson),
+      fallback: () => [],
+      onFailure: (why) => {
+        logFailure(path, why);
+        this.notifyListeners();
+      },
+    });
+  }
+
+  /** Logs a new request and gives the id the back end assigned, or -1 when it was not accepted. */
+  async logWorkRequest(workRequest: WorkRequest): Promise<number> {
+    const reply = await this.postLog(workRequest);
+    if (reply instanceof Error || reply.status !== 200) return this.failed(reply, -1);
+    try {
+      const id = asObject(jsonOf(reply))?.id;
+      if (typeof id === 'number' && Number.isInteger(id)) return id;
+      return this.failed(new Error('The reply has no integer id'), -1);
+    } catch (error) {
+      return this.failed(error, -1);
+    }
+  }
+
+  /**
+   * Logs a new report: the body text of a refused request, the out-of-bounds text, the decoded
+   * reply (with `id` and `code`), or `{ error: true, errorMessage }` when there is nothing to read.
+   */
+  async logWorkRequest2(workRequest: WorkRequest): Promise<LogAnswer> {
+    const reply = await this.postLog(workRequest);
+    if (reply instanceof Error) return this.failed(reply, { error: true, errorMessage: reply.message });
+    if (reply.status !== 200) return this.failed(reply, reply.text);
+    if (reply.text === OUT_OF_CITY_BOUNDS) return reply.text;
+    try {
+      return jsonOf(reply) as Json;
+    } catch (error) {
+      return { error: true, errorMessage: errorText(error) };
+    }
+  }
+
+  /**
+   * Logs a petition and then uploads its photos in order. None when the reply cannot be read, the
+   * request never got an answer, or an upload failed with an error.
+   */
+  async postPetition(request: WorkRequest, files: readonly PickedFile[]): Promise<PostedPetitionResponse | null> {
+    const reply = await this.postLog(request);
+    if (reply instanceof Error) {
+      logFailure('logWorkRequest', reply);
+      return null;
+    }
+    // The refusal of a position outside the city may come with status 200 as a plain text.
+    const outOfBounds = () => reply.text.toLowerCase().includes('bounds');
+    if (reply.status !== 200) {
+      logFailure('logWorkRequest', reply);
+      return PostedPetitionResponse.empty(outOfBounds() ? PETITION_OUT_OF_BOUNDS : '');
+    }
+    let posted: WorkRequest;
+    try {
+      const body = jsonOf(reply);
+      if (!asObject(body)) throw new Error('The reply is not a JSON object');
+      posted = WorkRequest.fromJson(body);
+    } catch (error) {
+      if (outOfBounds()) return PostedPetitionResponse.empty(PETITION_OUT_OF_BOUNDS);
+      logFailure('logWorkRequest', error);
+      return null;
+    }
+    if (posted.code !== '') {
+      try {
+        const uploads = locator.get(ProofOfAddressService);
+        for (const file of files) await uploads.uploadImage(file, posted.id);
+      } catch (error) {
+        logFailure('addWorkRequestAttachment', error);
+        return null;
+      }
+    }
+    return new PostedPetitionResponse(posted, '');
+  }
+
+  /** Adds a note; the decoded reply, or none on failure. */
+  addWorkRequestNote(workRequestId: number, noteText: string): Promise<Json | null> {
+    return call({
+      method: 'POST',
+      url: this.url('addWorkRequestNote', { workRequestId: Math.trunc(workRequestId), noteText }),
+      headers: this.headers,
+      parse: (reply) => jsonOf(reply) as Json,
+      fallback: () => null,
+      onFailure: (why) => {
+        logFailure('addWorkRequestNote', why);
+        this.notifyListeners();
+      },
+    });
+  }
+
+  /** Signs a petition with the drawn signature; true when the back end recorded it (200 or 201). */
+  signPetition(petitionId: number, file: PickedFile): Promise<boolean> {
+    const form = new FormData();
+    form.append('petitionId', String(Math.trunc(petitionId)));
+    form.append('file', new Blob([file], { type: 'application/octet-stream' }), attachmentFileName(file));
+    return call({
+      method: 'POST',
+      url: this.url('signPetition'),
+      headers: this.header,
+      body: form,
+      success: [200, 201],
+      parse: () => true,
+      fallback: () => false,
+      onFailure: (why) => logFailure('signPetition', why),
+    });
+  }
+
+  /** The one request that creates work requests; server-owned fields go out as a new request's. */
+  private async postLog(workRequest: WorkRequest): Promise<Reply | Error> {
+    try {
+      return await send({
+        method: 'POST',
+        url: this.url('logWorkRequest'),
+        headers: this.headers,
+        body: JSON.stringify(workRequest.toCreateJson()),
+      });
+    } catch (error) {
+      return error instanceof Error ? error : new Error(String(error));
+    }
+  }
+
+  private failed<T>(why: Reply | unknown, result: T): T {
+    logFailure('logWorkRequest', why);
+    this.notifyListeners();
+    return result;
+  }
+}

@@ -1,0 +1,66 @@
+import { call, type Reply } from '../../../backend/request';
+import { ServiceBase } from '../../../backend/service-base';
+import { LevelWorkTypes } from '../records/level-work-types';
+import { QuickReportTypes } from '../records/quick-report-types';
+import { TopLevelOrgUnits } from '../records/top-level-org-units';
+import { bareList, dataList, logFailure } from './replies';
+
+/** The catalogue: organisational units, work types, quick-report types and petition types. */
+export class WorkTypeService extends ServiceBase {
+  /** "MS" for municipal services, "ES" for emergency services. */
+  fetchTopLevelOrgUnits(orgUnitTypeCode: string): Promise<TopLevelOrgUnits[]> {
+    return this.list('getTopLevelOrgUnits', { orgUnitTypeCode }, dataList, TopLevelOrgUnits.fromJson);
+  }
+
+  /** Fails quietly: no notification. */
+  fetchChildLevelOrgUnits(parentOrgUnitId: number): Promise<TopLevelOrgUnits[]> {
+    return this.list(
+      'getChildOrgUnits',
+      { parentOrgUnitId: Math.trunc(parentOrgUnitId) },
+      dataList,
+      TopLevelOrgUnits.fromJson,
+      false,
+    );
+  }
+
+  fetchTopLevelWorkTypes(orgUnitId: string): Promise<LevelWorkTypes[]> {
+    return this.list('getTopLevelWorkTypes', { orgUnitId }, bareList, LevelWorkTypes.fromJson);
+  }
+
+  fetchChildWorkTypes(parentWorkTypeId: string): Promise<LevelWorkTypes[]> {
+    return this.list('getChildWorkTypes', { parentWorkTypeId }, bareList, LevelWorkTypes.fromJson);
+  }
+
+  fetchQuickReportWorkTypes(): Promise<QuickReportTypes[]> {
+    return this.list('getQuickLogWorkTypes', undefined, dataList, QuickReportTypes.fromJson);
+  }
+
+  /** The units that may review a petition of that type. */
+  fetchOrgUnitsForWorkType(workTypeId: string): Promise<LevelWorkTypes[]> {
+    return this.list('getOrgUnitsForWorkType', { workTypeId }, bareList, LevelWorkTypes.fromJson);
+  }
+
+  fetchTopLevelPetitionWorkRequestTypes(): Promise<LevelWorkTypes[]> {
+    return this.list('getTopLevelPetitionWorkRequestTypes', undefined, bareList, LevelWorkTypes.fromJson);
+  }
+
+  private list<T>(
+    operation: string,
+    query: Record<string, string | number> | undefined,
+    items: (reply: Reply) => unknown[],
+    item: (json: unknown) => T,
+    notify = true,
+  ): Promise<T[]> {
+    return call({
+      method: 'GET',
+      url: this.url(operation, query),
+      headers: this.header,
+      parse: (reply) => items(reply).map(item),
+      fallback: () => [],
+      onFailure: (why) => {
+        logFailure(operation, why);
+        if (notify) this.notifyListeners();
+      },
+    });
+  }
+}

@@ -1,0 +1,116 @@
+import { ChangeNotifier } from '../../../core/change-notifier';
+import { locator } from '../../../core/locator';
+import type { WorkRequest } from '../records/work-request';
+import { EscalateTicketServices } from '../services/escalate-ticket-services';
+import { OpenEscalatedTicketsService } from '../services/open-escalated-tickets-service';
+import { OpenTicketsService } from '../services/open-tickets-service';
+import { RegisterCouncilorService } from '../services/register-councilor-service';
+import { WorkRequestService } from '../services/work-request-service';
+
+/** What the registration shows when the back end gave no message. */
+export const REGISTER_FAILED = 'Please try again later or contact support';
+
+/** The kind of `getMyWorkRequests` that lists reports; any other kind lists petitions. */
+export const WORK_REQUEST_KIND = 'workRequest';
+
+/** The work requests on show (the user's reports or petitions, or a ward's tickets) and the map's filter. */
+export class WorkRequestState extends ChangeNotifier {
+  private _workRequests: WorkRequest[] = [];
+  private _registerResponse = '';
+  private _orgUnitIds: number[] = [];
+  /** Several loaders fill one list; only the answer to the latest one is kept. */
+  private listLoad = 0;
+
+  get workRequests(): WorkRequest[] {
+    return this._workRequests;
+  }
+  set workRequests(value: WorkRequest[]) {
+    this.listLoad += 1;
+    this._workRequests = value;
+    this.notifyListeners();
+  }
+
+  get registerResponse(): string {
+    return this._registerResponse;
+  }
+  set registerResponse(value: string) {
+    this._registerResponse = value;
+    this.notifyListeners();
+  }
+
+  /** The organisational units chosen in the map's category filter. */
+  get orgUnitIds(): number[] {
+    return this._orgUnitIds;
+  }
+  set orgUnitIds(value: number[]) {
+    this._orgUnitIds = value;
+    this.notifyListeners();
+  }
+
+  get selectedOrgUnitIds(): number[] {
+    return this.orgUnitIds;
+  }
+  set selectedOrgUnitIds(value: number[]) {
+    this.orgUnitIds = value;
+  }
+
+  /** The user's open or closed reports ("workRequest") or petitions (any other kind). */
+  getMyWorkRequests(open: boolean, kind: string): Promise<void> {
+    const reports = kind === WORK_REQUEST_KIND;
+    const path = reports
+      ? open
+        ? 'getAllOpenWorkRequestsForUser'
+        : 'getAllClosedWorkRequestsForUser'
+      : open
+        ? 'getAllOpenPetitionsForUser'
+        : 'getAllClosedPetitionsForUser';
+    return this.load(() => locator.get(WorkRequestService).fetchWorkRequests(path));
+  }
+
+  /** The ward's open tickets of every unit. */
+  refresh(): Promise<void> {
+    return this.load(() => locator.get(OpenTicketsService).fetchOpenTickets());
+  }
+
+  /** The ward's open tickets of one unit; 0 means all. */
+  refreshFilter(orgUnitId: number): Promise<void> {
+    return this.load(() =>
+      locator.get(OpenTicketsService).fetchOpenTickets(orgUnitId === 0 ? {} : { orgUnitId }),
+    );
+  }
+
+  /** The ward's escalated tickets. */
+  getOpenTicketByEscalated(): Promise<void> {
+    return this.load(() => locator.get(OpenEscalatedTicketsService).fetchOpenEscalatedTickets());
+  }
+
+  /** The ticket of the list on show with that id. */
+  getOpenTicketById(id: number): WorkRequest | undefined {
+    return this._workRequests.find((request) => request.id === id);
+  }
+
+  /** Escalates a ward ticket by its code; true when the back end accepted it. */
+  escalateTicket(callRef: string): Promise<boolean> {
+    return locator.get(EscalateTicketServices).escalateTicket(callRef);
+  }
+
+  async registerCouncilor(wardId: number, email: string, name: string, mobileNumber: string): Promise<void> {
+    const message = await locator.get(RegisterCouncilorService).registerCouncilor(wardId, email, name, mobileNumber);
+    this.registerResponse = message ?? REGISTER_FAILED;
+  }
+
+  /** Forgets the user's lists, e.g. at sign-out. */
+  clear(): void {
+    this._registerResponse = '';
+    this._orgUnitIds = [];
+    this.workRequests = [];
+  }
+
+  private async load(fetch: () => Promise<WorkRequest[]>): Promise<void> {
+    const load = ++this.listLoad;
+    const list = await fetch();
+    if (load !== this.listLoad) return;
+    this._workRequests = [...list];
+    this.notifyListeners();
+  }
+}

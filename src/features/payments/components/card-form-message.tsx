@@ -1,0 +1,43 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { QvlColours } from '../../../ui/colours';
+
+export interface CardFormMessageProps {
+  title: string;
+  text?: string;
+  busy?: boolean;
+  actions?: ReadonlyArray<{ label: string; onClick: () => void; primary?: boolean }>;
+}
+
+/** What shows in place of the card form: a progress indicator or a message with ways on. */
+export function CardFormMessage({ title, text, busy = false, actions = [] }: CardFormMessageProps) {
+  return (
+    <Box role={busy ? 'status' : 'alert'} sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+      {busy && <CircularProgress sx={{ color: QvlColours.accent }} aria-hidden />}
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
+        {title}
+      </Typography>
+      {text && <Typography sx={{ fontSize: 14 }}>{text}</Typography>}
+      {actions.length > 0 && (
+        <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', justifyContent: 'center' }}>
+          {actions.map((action) => (
+            <Button
+              key={action.label}
+              variant={action.primary ? 'contained' : 'outlined'}
+              onClick={action.onClick}
+              sx={
+                action.primary
+                  ? { bgcolor: QvlColours.accent, '&:hover': { bgcolor: QvlColours.accent } }
+                  : { borderColor: QvlColours.accent, color: QvlColours.accent }
+              }
+            >
+              {action.label}
+            </Button>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}

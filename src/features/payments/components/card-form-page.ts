@@ -1,0 +1,203 @@
+// The documents the card-form frame loads: the gateway's script and form, and nothing else.
+
+/** The gateway's checkout ids: letters and digits, with dots and dashes inside. */
+const CHECKOUT_ID = /^[A-Za-z0-9](?:[A-Za-z0-9.-]{0,126}[A-Za-z0-9])?$/;
+
+export function isValidCheckoutId(id: string): boolean {
+  return CHECKOUT_ID.test(id);
+}
+
+/** Same scheme, host (with port) and path as the result address; query and fragment may differ. */
+export function isResultAddress(address: string, resultAddress: string): boolean {
+  let seen: URL;
+  let wanted: URL;
+  try {
+    seen = new URL(address);
+    wanted = new URL(resultAddress);
+  } catch {
+    return false;
+  }
+  return seen.protocol === wanted.protocol && seen.host === wanted.host && seen.pathname === wanted.pathname;
+}
+
+/** A CSS colour name or hex colour; anything else falls back, since it goes into the page. */
+export function safeColour(colour: string, fallback = 'black'): string {
+  return /^(?:[a-zA-Z]{1,30}|#[0-9a-fA-F]{3,8})$/.test(colour) ? colour : fallback;
+}
+
+/** Messages the frame's own documents post to the app. */
+export const FORM_MESSAGE = 'qvl-card-form';
+export const RESULT_MESSAGE = 'qvl-card-result';
+
+export interface CardPageOptions {
+  checkoutId: string;
+  /** The gateway's origin (and path prefix), without a trailing slash. */
+  gatewayBase: string;
+  resultAddress: string;
+  /** The app's origin: the only receiver of the page's messages. */
+  appOrigin: string;
+  /** Allows our one inline script under the page's script policy. */
+  nonce: string;
+  /** How long the gateway has to show its form before the page reports it unavailable. */
+  readyTimeoutMs?: number;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/** A value inside the inline script, safe in HTML too. */
+function js(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+}
+
+function gatewayOrigin(gatewayBase: string): string {
+  return new URL(gatewayBase).origin;
+}
+
+export function formScriptAddress(gatewayBase: string, checkoutId: string, registration: boolean): string {
+  if (!isValidCheckoutId(checkoutId)) throw new Error('The checkout id is not one of the gateway');
+  return `${gatewayBase}/v1/paymentWidgets.js?checkoutId=${encodeURIComponent(checkoutId)}${registration ? '/registration' : ''}`;
+}
+
+interface PageParts {
+  viewport: string;
+  options: Record<string, unknown>;
+  /** Adds the "Save Card Details?" box before the pay button, in this colour. */
+  saveCardColour?: string;
+  css: string;
+  brands: string;
+  bodyStyle: string;
+  registration: boolean;
+}
+
+function page(options: CardPageOptions, parts: PageParts): string {
+  const src = formScriptAddress(options.gatewayBase, options.checkoutId, parts.registration);
+  // Scripts only from the gateway (and our own inline one); the gateway's frames, images and
+  // requests for 3-D Secure are left alone.
+  const policy = [
+    `script-src 'nonce-${options.nonce}' ${gatewayOrigin(options.gatewayBase)}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+  const script = `(function () {
+  var told = false;
+  function tell(state) {
+    if (told) return;
+    told = true;
+    window.parent.postMessage({ type: ${js(FORM_MESSAGE)}, state: state }, ${js(options.appOrigin)});
+  }
+  function after(anchor, moved) {
+    if (anchor && moved && anchor.parentNode) anchor.parentNode.insertBefore(moved, anchor.nextSibling);
+  }
+  function arrange() {
+    after(document.querySelector('.wpwl-group-cardNumber'), document.querySelector('.wpwl-group-brand'));
+    after(document.querySelector('.wpwl-group-cvv'), document.querySelector('.wpwl-group-cardHolder'));
+    var colour = ${js(parts.saveCardColour ?? null)};
+    var button = document.querySelector('.wpwl-button');
+    if (colour === null || !button || !button.parentNode) return;
+    var box = document.createElement('div');
+    box.className = 'customInput';
+    var label = document.createElement('label');
+    var check = document.createElement('input');
+    check.type = 'checkbox';
+    check.name = 'createRegistration';
+    check.value = 'true';
+    check.style.accentColor = '#df6e21';
+    check.style.marginTop = '20px';
+    var text = document.createElement('span');
+    text.textContent = ' Save Card Details?';
+    text.style.color = colour;
+    label.appendChild(check);
+    label.appendChild(text);
+    box.appendChild(label);
+    button.parentNode.insertBefore(box, button);
+  }
+  var options = ${js(parts.options)};
+  options.onReady = function () {
+    arrange();
+    tell('ready');
+  };
+  window.wpwlOptions = options;
+  var script = document.createElement('script');
+  script.src = ${js(src)};
+  script.onerror = function () { tell('unavailable'); };
+  document.head.appendChild(script);
+  setTimeout(function () { tell('unavailable'); }, ${js(options.readyTimeoutMs ?? 20000)});
+})();`;
+  return `<!doctype html>
+<html>
+<head>
+<meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="${escapeHtml(policy)}">
+<meta name="viewport" content="${escapeHtml(parts.viewport)}">
+<style>${parts.css}</style>
+<script nonce="${escapeHtml(options.nonce)}">${script}</script>
+</head>
+<body style="${escapeHtml(parts.bodyStyle)}">
+<form action="${escapeHtml(options.resultAddress)}" class="paymentWidgets" data-brands="${escapeHtml(parts.brands)}"></form>
+</body>
+</html>`;
+}
+
+const PAY_BUTTON = '.wpwl-button-pay, .wpwl-button { background: #df6e21; border: none; color: #fff; width: 100%; height: 40px; border-radius: 3px; }';
+
+/** The card form of a payment. */
+export function checkoutPageHtml(options: CardPageOptions & { textColour: string }): string {
+  const colour = safeColour(options.textColour);
+  const input = '.wpwl-control-cardNumber, .wpwl-control-expiry, .wpwl-control-cvv, .wpwl-control-cardHolder';
+  return page(options, {
+    viewport: 'initial-scale=1, maximum-scale=1',
+    options: {
+      style: 'plain',
+      brandDetection: true,
+      brandDetectionType: 'binlist',
+      brandDetectionPriority: ['VISA', 'MASTER'],
+      registrations: { requireCvv: true, hideInitialPaymentForms: true },
+      showCVVHint: true,
+    },
+    saveCardColour: colour,
+    css: [
+      `body { color: ${colour}; background: transparent; margin: 0; font-family: sans-serif; }`,
+      '.wpwl-group-brand { display: none; }',
+      `${input} { box-sizing: border-box; width: 100%; height: 48px; background: #DEE2E6; border: none; border-radius: 3px; color: black; padding: 0 12px; }`,
+      `.wpwl-label { font-size: 12px; color: ${colour}; }`,
+      '.wpwl-group-expiry { float: left; width: 30%; }',
+      '.wpwl-group-cvv { float: right; width: 68%; }',
+      '.wpwl-group-cardHolder, .wpwl-group-submit, .customInput { clear: both; }',
+      PAY_BUTTON,
+    ].join('\n'),
+    brands: 'VISA MASTER ',
+    bodyStyle: 'background: transparent',
+    registration: false,
+  });
+}
+
+/** The card form that saves a card without paying. */
+export function registrationPageHtml(options: CardPageOptions & { dark: boolean }): string {
+  return page(options, {
+    viewport: 'height=300px, initial-scale=1, maximum-scale=1, user-scalable=no',
+    options: {
+      style: 'plain',
+      registrations: { requireCvv: true, hideInitialPaymentForms: true },
+      showCVVHint: true,
+    },
+    css: [
+      `body { margin: 0; font-family: sans-serif; color: ${options.dark ? 'white' : 'black'}; }`,
+      '.wpwl-group-brand, .wpwl-brand { display: none; }',
+      '.wpwl-control-cardNumber, .wpwl-control-expiry, .wpwl-control-cvv, .wpwl-control-cardHolder { box-sizing: border-box; width: 100%; height: 40px; background: #DEE2E6; border: none; border-radius: 3px; padding: 0 12px; }',
+      '.wpwl-control-cardNumber, .wpwl-control-cvv { opacity: 0.7; }',
+      '.wpwl-control-expiry, .wpwl-control-cardHolder { opacity: 0.5; }',
+      PAY_BUTTON,
+    ].join('\n'),
+    brands: 'VISA MASTER',
+    bodyStyle: `background: ${options.dark ? '#2F3540' : 'white'}`,
+    registration: true,
+  });
+}
+
+export function randomNonce(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}

@@ -1,0 +1,95 @@
+import { useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useTheme } from '@mui/material/styles';
+import { locator } from '../../../core/locator';
+import { useRead } from '../../../core/providers';
+import { backOrHome } from '../../../ui/components/qvl-app-bar';
+import { useOptionalNavigator } from '../../../ui/components/use-optional-navigator';
+import { showDialog } from '../../../ui/overlays/overlays';
+import { UserState } from '../../account/state/user-state';
+import { paymentsConfig } from '../payments-config';
+import { PeachPayService } from '../services/peach-pay-service';
+import { CardFormFrame } from './card-form-frame';
+import { CardFormMessage } from './card-form-message';
+import { isValidCheckoutId, randomNonce, registrationPageHtml } from './card-form-page';
+
+type Phase = 'form' | 'checking' | 'added' | 'failed' | 'unavailable';
+
+function showOutcome(added: boolean): Promise<unknown> {
+  return showDialog((close) => (
+    <>
+      <DialogTitle>{added ? 'Successful' : 'Failed'}</DialogTitle>
+      <DialogContent>{added ? 'Successfully added a new payment method' : 'Please try again later'}</DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>OK</Button>
+      </DialogActions>
+    </>
+  ));
+}
+
+/** The gateway's card form of a card-registration checkout: saves a card without paying. */
+export function SecureCheckoutRegister({ checkoutId }: { checkoutId: string }) {
+  const userState = useRead(UserState);
+  const router = useOptionalNavigator();
+  const dark = useTheme().palette.mode === 'dark';
+  const [phase, setPhase] = useState<Phase>('form');
+  const [attempt, setAttempt] = useState(0);
+  const html = useMemo(() => {
+    if (!isValidCheckoutId(checkoutId)) return undefined;
+    const { gatewayBase, resultAddress } = paymentsConfig();
+    return registrationPageHtml({
+      checkoutId,
+      gatewayBase,
+      resultAddress,
+      appOrigin: window.location.origin,
+      nonce: randomNonce(),
+      dark,
+    });
+  }, [checkoutId, dark]);
+
+  const onResult = async () => {
+    flushSync(() => setPhase('checking'));
+    const result = await locator.get(PeachPayService).getCheckoutStatus(true, checkoutId);
+    // Read the saved cards again; nobody waits for it.
+    userState.refresh().catch((error: unknown) => console.warn(error instanceof Error ? error.message : String(error)));
+    setPhase(result.succeeded ? 'added' : 'failed');
+    await showOutcome(result.succeeded);
+  };
+
+  const back = { label: 'Back', onClick: () => backOrHome(router) };
+  if (html === undefined) {
+    return <CardFormMessage title="The card form could not be opened" text="Please go back and try again." actions={[{ ...back, primary: true }]} />;
+  }
+  switch (phase) {
+    case 'checking':
+      return <CardFormMessage busy title="Saving your card…" />;
+    case 'added':
+      return <CardFormMessage title="Successfully added a new payment method" actions={[{ ...back, primary: true }]} />;
+    case 'failed':
+      return <CardFormMessage title="The card was not saved" text="Please try again later." actions={[{ ...back, primary: true }]} />;
+    case 'unavailable':
+      return (
+        <CardFormMessage
+          title="The card form could not be loaded"
+          text="Please check your connection and try again."
+          actions={[{ label: 'Try again', onClick: () => (setAttempt((n) => n + 1), setPhase('form')), primary: true }, back]}
+        />
+      );
+    case 'form':
+      return (
+        <CardFormFrame
+          key={attempt}
+          html={html}
+          resultAddress={paymentsConfig().resultAddress}
+          height={900}
+          background={dark ? '#2F3540' : '#FFFFFF'}
+          onResult={() => void onResult()}
+          onUnavailable={() => setPhase('unavailable')}
+        />
+      );
+  }
+}

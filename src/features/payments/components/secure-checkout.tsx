@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { useRead } from '../../../core/providers';
+import { backOrHome } from '../../../ui/components/qvl-app-bar';
+import { useOptionalNavigator } from '../../../ui/components/use-optional-navigator';
+import { paymentsConfig } from '../payments-config';
+import { PaymentState } from '../state/payment-state';
+import { CardFormFrame } from './card-form-frame';
+import { CardFormMessage } from './card-form-message';
+import { checkoutPageHtml, isValidCheckoutId, randomNonce } from './card-form-page';
+import { popUntilPath } from './pop-until-path';
+
+export interface SecureCheckoutProps {
+  /** The checkout id from `PaymentState.id`. */
+  checkoutId: string;
+  /** The payment option's code, passed on to the status request. */
+  merchantCode?: string;
+  /** A CSS colour name for the form's texts: "white" on the dark theme, "black" otherwise. */
+  textColour: string;
+  onSuccess?: () => void;
+  onFailure?: () => void;
+}
+
+type Phase = 'form' | 'checking' | 'failed' | 'unavailable';
+
+export const NOT_PAID_TITLE = 'Payment unsuccessful';
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * The gateway's card form for an open checkout. Only the back end's status decides whether the
+ * payment went through: exactly the success code is a success, anything else (a declined card,
+ * no answer) a failure.
+ */
+export function SecureCheckout({ checkoutId, merchantCode, textColour, onSuccess, onFailure }: SecureCheckoutProps) {
+  const paymentState = useRead(PaymentState);
+  const router = useOptionalNavigator();
+  const mounted = useMounted();
+  // The page is built once, for the checkout the component was first shown with.
+  const [page] = useState(() => {
+    const id = checkoutId;
+    if (!isValidCheckoutId(id)) return { id, html: undefined };
+    const { gatewayBase, resultAddress } = paymentsConfig();
+    const html = checkoutPageHtml({
+      checkoutId: id,
+      gatewayBase,
+      resultAddress,
+      appOrigin: window.location.origin,
+      nonce: randomNonce(),
+      textColour,
+    });
+    return { id, html };
+  });
+  const [phase, setPhase] = useState<Phase>('form');
+  const [attempt, setAttempt] = useState(0);
+
+  const fail = () => {
+    if (onFailure) {
+      onFailure();
+      return;
+    }
+    const { links } = paymentState;
+    links.markBookingPaymentFailed();
+    if (!router) return;
+    if (links.bookingGrade() !== 0) router.pop();
+    else void popUntilPath(router, '/checkout-and-pay');
+  };
+
+  const succeed = () => {
+    if (onSuccess) onSuccess();
+    else router?.go('/booking-confirmation');
+  };
+
+  const onResult = async () => {
+    // Take the frame away at once, so the result page never shows.
+    flushSync(() => setPhase('checking'));
+    const result = await paymentState.getPeachPayStatus(page.id, merchantCode);
+    if (!mounted.current) return;
+    if (result.succeeded) {
+      succeed();
+    } else {
+      setPhase('failed');
+      fail();
+    }
+  };
+
+  if (page.html === undefined) {
+    return (
+      <CardFormMessage
+        title="The card form could not be opened"
+        text="No payment was started. Please go back and try again."
+        actions={[{ label: 'Back', onClick: fail, primary: true }]}
+      />
+    );
+  }
+  switch (phase) {
+    case 'checking':
+      return <CardFormMessage busy title="Checking your payment…" />;
+    case 'failed':
+      return (
+        <CardFormMessage
+          title={NOT_PAID_TITLE}
+          text="The payment did not go through. Please try again or use another card."
+          actions={[{ label: 'Back', onClick: () => backOrHome(router), primary: true }]}
+        />
+      );
+    case 'unavailable':
+      return (
+        <CardFormMessage
+          title="The card form could not be loaded"
+          text="Please check your connection and try again."
+          actions={[
+            { label: 'Try again', onClick: () => (setAttempt((n) => n + 1), setPhase('form')), primary: true },
+            { label: 'Back', onClick: fail },
+          ]}
+        />
+      );
+    case 'form':
+      return (
+        <CardFormFrame
+          key={attempt}
+          html={page.html}
+          resultAddress={paymentsConfig().resultAddress}
+          height="calc(100dvh - 100px)"
+          onResult={() => void onResult()}
+          onUnavailable={() => setPhase('unavailable')}
+        />
+      );
+  }
+}

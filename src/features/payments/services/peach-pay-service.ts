@@ -1,0 +1,94 @@
+import { listOf } from '../../../backend/json';
+import { call, jsonOf, NetworkError, type Reply } from '../../../backend/request';
+import { ServiceBase } from '../../../backend/service-base';
+import { PaymentOption } from '../records/payment-option';
+import { PaymentResult } from '../records/payment-result';
+
+/** A value the caller did not give travels as these four letters, as the back end expects. */
+const MISSING = 'null';
+
+function text(value: string | undefined): string {
+  return value ?? MISSING;
+}
+
+// Only the operation and the status: addresses carry checkout ids, and headers the token.
+function warn(operation: string, why: Reply | NetworkError): void {
+  console.warn(`${operation} failed: ${why instanceof NetworkError ? why.message : `status ${why.status}`}`);
+}
+
+/**
+ * The back end's side of card payments: it opens checkouts at the gateway and reports their
+ * status. The token is read at every request, so a later sign-in never pays with an earlier token.
+ */
+export class PeachPayService extends ServiceBase {
+  /** The options of municipal-account payments; an empty list on any failure. */
+  fetchPaymentOptions(): Promise<PaymentOption[]> {
+    return call({
+      method: 'GET',
+      url: this.url('getPaymentOptions'),
+      headers: this.headers,
+      parse: (reply) => {
+        const body = jsonOf(reply);
+        if (!Array.isArray(body)) throw new Error('not a list');
+        return listOf(body, PaymentOption.fromJson);
+      },
+      fallback: () => [],
+      onFailure: (why) => warn('getPaymentOptions', why),
+    });
+  }
+
+  /**
+   * Opens a checkout and gives its id (the whole reply text); the empty text on any failure.
+   * The query keys go in the back end's order; `cardUUID` only for a saved card.
+   */
+  getCheckoutId(
+    accountNumber: string | undefined,
+    createRegistration: boolean,
+    privateServices: boolean,
+    paymentOptionCode: string | undefined,
+    productId: string,
+    price: string,
+    cardUUID: string,
+  ): Promise<string> {
+    const query: Record<string, string> = { price, productId, createRegistration: String(createRegistration) };
+    if (cardUUID !== '') query.cardUUID = cardUUID;
+    query.privateServices = String(privateServices);
+    query.merchantCode = text(paymentOptionCode);
+    query.accountNumber = text(accountNumber);
+    return call({
+      method: 'POST',
+      url: this.url('doInitializePeachPurchase', query),
+      headers: this.headers,
+      parse: (reply) => reply.text,
+      fallback: () => '',
+      onFailure: (why) => warn('doInitializePeachPurchase', why),
+    });
+  }
+
+  /** The checkout's status; an empty result (a failed payment) after a notification on any failure. */
+  getCheckoutStatus(
+    createRegistration: boolean,
+    checkoutId: string,
+    { paymentOptionCode }: { paymentOptionCode?: string } = {},
+  ): Promise<PaymentResult> {
+    return call({
+      method: 'GET',
+      url: this.url('getPeachPaymentStatus', {
+        checkoutId,
+        createRegistration: String(createRegistration),
+        merchantCode: text(paymentOptionCode),
+      }),
+      headers: this.headers,
+      parse: (reply) => {
+        const body = jsonOf(reply);
+        if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Error('not an object');
+        return PaymentResult.fromJson(body);
+      },
+      fallback: () => PaymentResult.empty(),
+      onFailure: (why) => {
+        warn('getPeachPaymentStatus', why);
+        this.notifyListeners();
+      },
+    });
+  }
+}

@@ -1,0 +1,45 @@
+import Box from '@mui/material/Box';
+import { QvlColours } from '../colours';
+import { fontStack, QvlFonts } from '../text-themes';
+
+export interface CityCardProps {
+  cityName: string;
+  /** The address of the city's background picture. */
+  imageUrl: string;
+  /** 100 by default, the height of the screens' city header. */
+  height?: number;
+}
+
+/** A city's name in white over the city's picture. */
+export function CityCard({ cityName, imageUrl, height = 100 }: CityCardProps) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height,
+        borderRadius: '2px',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: QvlColours.secondaryGrey,
+      }}
+    >
+      {/* an img (not a CSS background) so the browser's image cache and lazy loading apply */}
+      {imageUrl !== '' && (
+        <img
+          src={imageUrl}
+          alt=""
+          loading="lazy"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+      <Box
+        component="span"
+        sx={{ position: 'relative', color: QvlColours.white, fontFamily: fontStack(QvlFonts.sfMedium), fontSize: 25, textAlign: 'center' }}
+      >
+        {cityName}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,53 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { QvlColours } from '../colours';
+import { showDialog, type CloseOverlay } from '../overlays/overlays';
+
+export const HEADING_INFO_TEXT =
+  'This field will verify your account details according to your ID number or Business Registration Number.';
+
+function HeadingInfo({ close }: { close: CloseOverlay<void> }) {
+  return (
+    <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+      <InfoOutlined sx={{ fontSize: 32, color: QvlColours.accent }} titleAccess="Information" />
+      <Box component="p" sx={{ m: 0, fontSize: 14, textAlign: 'center' }}>
+        {HEADING_INFO_TEXT}
+      </Box>
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        onClick={() => close()}
+        sx={{ bgcolor: QvlColours.accent, color: QvlColours.white, textTransform: 'none', '&:hover': { bgcolor: QvlColours.accent } }}
+      >
+        Close
+      </Button>
+    </Box>
+  );
+}
+
+/** A caption row: the text at 16 points and, with `showInfo`, an icon that explains the field. */
+export function heading(text: string, { showInfo = false }: { showInfo?: boolean } = {}) {
+  return <Heading text={text} showInfo={showInfo} />;
+}
+
+export function Heading({ text, showInfo = false }: { text: string; showInfo?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+      <Box component="span" sx={{ fontSize: 16 }}>
+        {text}
+      </Box>
+      {showInfo && (
+        <IconButton
+          aria-label="More information"
+          size="small"
+          onClick={() => void showDialog<void>((close) => <HeadingInfo close={close} />)}
+        >
+          <InfoOutlined sx={{ fontSize: 18, color: QvlColours.accent }} />
+        </IconButton>
+      )}
+    </Box>
+  );
+}

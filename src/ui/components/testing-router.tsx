@@ -1,0 +1,32 @@
+// Test helper: a memory router with the providers and the overlay host, as the root lays them out.
+import { render } from '@testing-library/react';
+import { RouterProvider, useLocation } from 'react-router';
+import { Providers, type ProviderRow } from '../../core/providers';
+import { MyRouter, type RouteDef } from '../../core/router';
+import { OverlayHost } from '../overlays/overlay-host';
+
+/** A screen that only says where it is. */
+export function PathScreen() {
+  const { pathname } = useLocation();
+  return <p>at {pathname}</p>;
+}
+
+/** Routes that each show `PathScreen`. */
+export function pathRoutes(paths: readonly string[]): RouteDef[] {
+  return paths.map((path, index) => ({ index: index + 1000, path, screen: PathScreen }));
+}
+
+export function renderInRouter(routes: RouteDef[], initialEntries: string[], rows: ProviderRow[] = []): MyRouter {
+  const router = new MyRouter(routes, {
+    notAvailable: () => <p>Page not available</p>,
+    loading: () => <p>loading</p>,
+    initialEntries,
+  });
+  render(
+    <Providers rows={[...rows, { type: MyRouter, kind: 'router', create: () => router }]}>
+      <RouterProvider router={router.router} />
+      <OverlayHost />
+    </Providers>,
+  );
+  return router;
+}
