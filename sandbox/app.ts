@@ -9,11 +9,14 @@ import { registerAccountExtrasOperations } from './operations/account-extras';
 import { registerAccountSupportOperations } from './operations/account-support';
 import { registerAccountUserOperations } from './operations/account-user';
 import { registerCardEntry, registerPaymentOperations } from './operations/payments';
+import { registerEmergencyOperations } from './operations/emergency';
 import { registerHomeOperations } from './operations/home';
 import { registerIssueOperations } from './operations/issues';
+import { registerIssueMapOperations } from './operations/issues-map';
 import { registerPlacesRoutes } from './operations/places';
 import { registerPremiseOperations } from './operations/premises';
 import { registerRemoteSwitches } from './operations/remote-switches';
+import { registerTileRoutes } from './operations/tiles';
 import { Registry, type Manager } from './registry';
 import { SandboxState } from './state';
 import { serveApp } from './static-files';
@@ -34,11 +37,14 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerRemoteSwitches,
   registerHomeOperations,
   registerIssueOperations,
+  registerIssueMapOperations,
   registerAccountExtrasOperations,
   registerPaymentOperations,
   registerPlacesRoutes,
   registerPremiseOperations,
   registerAccountSupportOperations,
+  registerTileRoutes,
+  registerEmergencyOperations,
 ];
 
 const MANAGER_PATHS: Record<Manager, string> = {

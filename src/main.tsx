@@ -16,6 +16,12 @@ import { push, setPush } from './platform/push/push';
 import { WebPush } from './platform/push/push.web';
 import { setRemoteSwitches } from './platform/remote-switches/remote-switches';
 import { createWebRemoteSwitches } from './platform/remote-switches/remote-switches.web';
+import { setLocationAdapter } from './platform/location/location';
+import { WebLocation } from './platform/location/location.web';
+import { setPickers } from './platform/pickers/pickers';
+import { WebPickers } from './platform/pickers/pickers.web';
+import { setShareSheet } from './platform/share/share';
+import { WebShareSheet } from './platform/share/share.web';
 import './ui/fonts.css';
 
 /** Start-up, in order; the splash stays until the root first builds. */
@@ -31,6 +37,9 @@ function main(): void {
   setPreferences(new WebPreferences());
   setPush(new WebPush(app, cfg.vapidKey));
   setRemoteSwitches(createWebRemoteSwitches(app));
+  setShareSheet(new WebShareSheet());
+  setLocationAdapter(new WebLocation());
+  setPickers(new WebPickers());
 
   setupLocator();
   wireLinks();

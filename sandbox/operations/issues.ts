@@ -48,7 +48,7 @@ function servesWard(user: BackendUser, wardId: number): boolean {
 }
 
 /** Private requests are seen only by their reporter and the councillor of their ward. */
-function visibleTo(record: IssueRecord, user: BackendUser): boolean {
+export function visibleTo(record: IssueRecord, user: BackendUser): boolean {
   return !record.privateFlag || record.reporterUuid === user.uuid || servesWard(user, record.wardId);
 }
 

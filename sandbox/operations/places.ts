@@ -2,6 +2,7 @@
 // reverse geocoding and the address vendor's search, over a small gazetteer of addresses in the
 // seeded cities. Keys are accepted and ignored.
 import type { Registry } from '../registry';
+import { facilityPlaceDetails } from './emergency';
 
 interface Place {
   placeId: string;
@@ -133,7 +134,8 @@ export function registerPlacesRoutes(registry: Registry): void {
 
   registry.route({ name: 'placeDetails', method: 'GET', path: '/maps/api/place/details/json' }, ({ query }) => {
     const place = GAZETTEER.find((entry) => entry.placeId === query.place_id);
-    if (!place) return { html_attributions: [], status: query.place_id ? 'NOT_FOUND' : 'INVALID_REQUEST' };
+    // The emergency facilities are places too, with their phone numbers.
+    if (!place) return facilityPlaceDetails(query.place_id ?? '', query.fields) ?? { html_attributions: [], status: query.place_id ? 'NOT_FOUND' : 'INVALID_REQUEST' };
     const wanted = new Set((query.fields ?? 'formatted_address,geometry').split(',').map((field) => field.trim()));
     const result: Record<string, unknown> = {};
     if (wanted.has('formatted_address')) result.formatted_address = formattedAddress(place);

@@ -5,8 +5,18 @@ import { CityService } from '../features/account/services/city-service';
 import { UserService } from '../features/account/services/user-service';
 import { CityState } from '../features/account/state/city-state';
 import { UserState } from '../features/account/state/user-state';
+import { EmergencyContactsService } from '../features/account/services/emergency-contacts-service';
+import { NotificationSettingsService } from '../features/account/services/notification-settings-service';
 import { ProofOfAddressService } from '../features/account/services/proof-of-address-service';
+import { SupportService } from '../features/account/services/support-service';
+import { UtilityAccountsService } from '../features/account/services/utility-accounts-service';
+import { PeachPayService } from '../features/payments/services/peach-pay-service';
+import { PaymentState } from '../features/payments/state/payment-state';
 import { SearchSuggestionsService } from '../backend/places/search-suggestions-service';
+import { LocationService } from '../platform/location/location-service';
+import { CustomerPremisesService } from '../features/account/services/customer-premises-service';
+import { AvailableServicesState } from '../features/private-services/state/available-services-state';
+import { ServiceState } from '../features/private-services/state/service-state';
 import { LoadSheddingState } from '../features/city-info/state/load-shedding-state';
 import { EscalateTicketServices } from '../features/issues/services/escalate-ticket-services';
 import { OpenEscalatedTicketsService } from '../features/issues/services/open-escalated-tickets-service';
@@ -50,23 +60,33 @@ export const registrations: readonly Registration[] = [
   { row: 1, type: AuthService, create: () => new AuthService() },
   { row: 3, type: CityService, create: () => new CityService() },
   { row: 5, type: EscalateTicketServices, create: () => new EscalateTicketServices() },
+  { row: 10, type: LocationService, create: () => new LocationService() },
   { row: 13, type: OpenEscalatedTicketsService, create: () => new OpenEscalatedTicketsService() },
   { row: 14, type: OpenTicketsService, create: () => new OpenTicketsService() },
   { row: 15, type: OrgUnitsService, create: () => new OrgUnitsService() },
+  { row: 16, type: PeachPayService, create: () => new PeachPayService() },
   { row: 17, type: ProofOfAddressService, create: () => new ProofOfAddressService() },
   { row: 19, type: RegisterCouncilorService, create: () => new RegisterCouncilorService() },
   { row: 20, type: SearchTicketServices, create: () => new SearchTicketServices() },
   { row: 21, type: SearchSuggestionsService, create: () => new SearchSuggestionsService() },
   { row: 22, type: UserService, create: () => new UserService() },
   { row: 23, type: WardIdsService, create: () => new WardIdsService() },
+  { row: 27, type: CustomerPremisesService, create: () => new CustomerPremisesService() },
+  { row: 36, type: EmergencyContactsService, create: () => new EmergencyContactsService() },
   { row: 37, type: WorkTypeService, create: () => new WorkTypeService() },
   { row: 38, type: WorkRequestService, create: () => new WorkRequestService() },
+  { row: 39, type: SupportService, create: () => new SupportService() },
   { row: 40, type: SocialFeedService, create: () => new SocialFeedService() },
+  { row: 41, type: UtilityAccountsService, create: () => new UtilityAccountsService() },
+  { row: 42, type: NotificationSettingsService, create: () => new NotificationSettingsService() },
   { row: 51, type: AuthStatus, create: () => new AuthStatus() },
   { row: 52, type: UserState, create: createUserState },
   { row: 53, type: CityState, create: () => new CityState() },
   { row: 54, type: WorkRequestState, create: () => new WorkRequestState() },
+  { row: 55, type: AvailableServicesState, create: () => new AvailableServicesState() },
   { row: 56, type: InsightState, create: () => new InsightState() },
+  { row: 58, type: PaymentState, create: () => new PaymentState() },
+  { row: 62, type: ServiceState, create: () => new ServiceState() },
   { row: 63, type: HomePageState, create: () => new HomePageState() },
   { row: 64, type: LoadSheddingState, create: () => new LoadSheddingState() },
 ];

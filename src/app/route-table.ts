@@ -1,6 +1,8 @@
 import { lazy } from 'react';
 import type { RouteDef } from '../core/router';
-import { queryText } from '../core/route-values';
+import { attachedOptional, attachedRequired, instanceOf, pathInt, pathText, queryText } from '../core/route-values';
+import { UtilityAccount } from '../features/account/records/user-fav-locations';
+import { NotificationSetting } from '../features/account/records/notification-setting';
 
 const AuthGate = lazy(() => import('../features/account/screens/auth-gate').then((m) => ({ default: m.AuthGate })));
 const ForgotPasswordScreen = lazy(() =>
@@ -10,6 +12,61 @@ const CustomRegistrationForm = lazy(() =>
   import('../features/account/screens/custom-registration-form').then((m) => ({ default: m.CustomRegistrationForm })),
 );
 const MyCities = lazy(() => import('../features/account/screens/my-cities').then((m) => ({ default: m.MyCities })));
+const EmergencyContacts = lazy(() =>
+  import('../features/account/screens/emergency-contacts').then((m) => ({ default: m.EmergencyContacts })),
+);
+const NotificationSettings = lazy(() =>
+  import('../features/account/screens/notification-settings').then((m) => ({ default: m.NotificationSettings })),
+);
+const NotificationSettingDetails = lazy(() =>
+  import('../features/account/screens/notification-setting-details').then((m) => ({
+    default: m.NotificationSettingDetails,
+  })),
+);
+const ProofOfAddressApplication = lazy(() =>
+  import('../features/account/screens/view-proof-of-address-applications').then((m) => ({
+    default: m.ProofOfAddressApplication,
+  })),
+);
+const ProofOfAddressApplicationForm = lazy(() =>
+  import('../features/account/screens/proof-of-address-application-form').then((m) => ({
+    default: m.ProofOfAddressApplicationForm,
+  })),
+);
+const ProofOfAddressConfirmation = lazy(() =>
+  import('../features/account/screens/proof-of-address-confirmation').then((m) => ({
+    default: m.ProofOfAddressConfirmation,
+  })),
+);
+const AccountPage = lazy(() => import('../features/account/screens/account-page').then((m) => ({ default: m.AccountPage })));
+const EditAccount = lazy(() => import('../features/account/screens/edit-account').then((m) => ({ default: m.EditAccount })));
+const PreferredServiceProviders = lazy(() =>
+  import('../features/account/screens/preferred-service-providers').then((m) => ({
+    default: m.PreferredServiceProviders,
+  })),
+);
+const Support = lazy(() => import('../features/account/screens/support').then((m) => ({ default: m.Support })));
+const FAQs = lazy(() => import('../features/account/screens/faqs').then((m) => ({ default: m.FAQs })));
+const Tutorials = lazy(() => import('../features/account/screens/tutorials').then((m) => ({ default: m.Tutorials })));
+const UtilityAccounts = lazy(() =>
+  import('../features/account/screens/utility-accounts').then((m) => ({ default: m.UtilityAccounts })),
+);
+const AddUtilityAccount = lazy(() =>
+  import('../features/account/screens/add-utility-account').then((m) => ({ default: m.AddUtilityAccount })),
+);
+const AddFavouriteLocationPage = lazy(() =>
+  import('../features/account/screens/add-favourite-location-page').then((m) => ({
+    default: m.AddFavouriteLocationPage,
+  })),
+);
+const MyFavLocationsPage = lazy(() =>
+  import('../features/account/screens/my-fav-locations-page').then((m) => ({ default: m.MyFavLocationsPage })),
+);
+const EditFavouriteLocationPage = lazy(() =>
+  import('../features/account/screens/edit-favourite-location-page').then((m) => ({
+    default: m.EditFavouriteLocationPage,
+  })),
+);
 const HomeScreen = lazy(() => import('../features/account/screens/home-screen').then((m) => ({ default: m.HomeScreen })));
 
 /** Every route of the app, with its position in the router's list. */
@@ -20,6 +77,54 @@ export const routeTable: RouteDef[] = [
   { index: 2, path: '/forgot-password', screen: ForgotPasswordScreen, props: (v) => ({ email: queryText(v, 'email') }) },
   { index: 3, path: '/register', name: 'register', screen: CustomRegistrationForm },
   { index: 29, path: '/my-cities', screen: MyCities },
+  { index: 5, path: '/account', screen: AccountPage },
+  { index: 6, path: '/edit-account', screen: EditAccount },
+  { index: 39, path: '/preferred-service-providers', screen: PreferredServiceProviders },
+  { index: 34, path: '/support', screen: Support },
+  { index: 36, path: '/faqs', screen: FAQs },
+  { index: 37, path: '/tutorials', screen: Tutorials },
+  { index: 30, path: '/utility-accounts', name: 'utility-accounts', screen: UtilityAccounts },
+  {
+    index: 31,
+    path: '/add_utility_account',
+    name: 'add-utility-acc',
+    screen: AddUtilityAccount,
+    props: (v) => ({ account: attachedOptional(v, instanceOf(UtilityAccount)) }),
+  },
+  {
+    index: 74,
+    path: '/add-fav-location/:routeFrom',
+    name: 'add-fav-location',
+    screen: AddFavouriteLocationPage,
+    props: (v) => ({ routeFrom: pathText(v, 'routeFrom') }),
+  },
+  { index: 75, path: '/my_fav_locations', name: 'my-fav-locations', screen: MyFavLocationsPage },
+  {
+    index: 76,
+    path: '/edit_fav_locations/:locationId',
+    name: 'edit-fav-location',
+    screen: EditFavouriteLocationPage,
+    props: (v) => ({ locationId: pathInt(v, 'locationId') }),
+  },
+  { index: 28, path: '/emergency-contacts', screen: EmergencyContacts },
+  { index: 32, path: '/notification-settings', screen: NotificationSettings },
+  {
+    index: 33,
+    path: '/notification-setting-details',
+    name: 'notification-setting-details',
+    screen: NotificationSettingDetails,
+    props: (v) => ({ setting: attachedRequired(v, instanceOf(NotificationSetting)) }),
+  },
+  { index: 50, path: '/view-proof-of-address', screen: ProofOfAddressApplication },
+  { index: 51, path: '/create-proof-of-address', screen: ProofOfAddressApplicationForm, props: () => ({ refNo: '' }) },
+  { index: 52, path: '/create-proof-of-address-confirm', screen: ProofOfAddressConfirmation },
+  {
+    index: 53,
+    path: '/proof-of-address-detail/:refNo',
+    name: 'proof-of-address-detail',
+    screen: ProofOfAddressApplicationForm,
+    props: (v) => ({ refNo: pathText(v, 'refNo') }),
+  },
 
   // Home (a plain home screen until the dashboard exists)
   { index: 85, path: '/home', screen: HomeScreen },

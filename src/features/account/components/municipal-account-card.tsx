@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
+import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -13,10 +14,10 @@ import { QvlColours } from '../../../ui/colours';
 import type { UtilityAccount } from '../records/user-fav-locations';
 import { UserState } from '../state/user-state';
 
-const STATUS: Record<number, { colour: string; icon: ReactNode; text: string }> = {
-  1: { colour: '#F9C623', icon: <AccessTime />, text: 'Pending' },
-  2: { colour: '#2E9E4F', icon: <CheckCircleOutline />, text: 'Verified' },
-  3: { colour: '#D93A2B', icon: <CancelOutlined />, text: 'Declined' },
+const STATUS: Record<number, { colour: string; Icon: SvgIconComponent; text: string }> = {
+  1: { colour: '#F9C623', Icon: AccessTime, text: 'Pending' },
+  2: { colour: '#2E9E4F', Icon: CheckCircleOutline, text: 'Verified' },
+  3: { colour: '#D93A2B', Icon: CancelOutlined, text: 'Declined' },
 };
 
 function customIconUrl(icon: string, subscriberId: string): string {
@@ -62,8 +63,8 @@ export function MunicipalAccountCard({ account, onDelete, onTap, hideDelete = fa
         aria-label={`${account.orgUnitDescription} ${account.accountNumber}${status ? `, ${status.text}` : ''}`}
         sx={{ flex: 1, justifyContent: 'flex-start', gap: 1.5, px: 1.5, textAlign: 'left' }}
       >
-        <Box sx={{ width: 24, display: 'flex', color: status?.colour, '& svg': { fontSize: 22 } }} aria-hidden>
-          {status?.icon}
+        <Box sx={{ width: 24, display: 'flex' }} aria-hidden>
+          {status && <status.Icon sx={{ color: status.colour, fontSize: 22 }} />}
         </Box>
         <Box
           aria-hidden

@@ -79,7 +79,7 @@ export function AccountCard() {
       <Button
         onClick={() => router.push('/edit-account')}
         endIcon={<ArrowForwardIos sx={{ fontSize: '12px !important' }} />}
-        sx={{ color: QvlColours.accent, fontSize: 12, textTransform: 'none' }}
+        sx={{ color: QvlColours.accent, fontSize: 12, textTransform: 'none', bgcolor: 'transparent', '&:hover': { bgcolor: 'rgba(223, 110, 33, 0.08)' } }}
       >
         Edit Profile
       </Button>
@@ -113,7 +113,7 @@ function AboutDialog({
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={close} sx={{ color: QvlColours.accent }}>
+        <Button onClick={close} sx={{ color: QvlColours.accent, bgcolor: 'transparent', '&:hover': { bgcolor: 'rgba(223, 110, 33, 0.08)' } }}>
           Ok
         </Button>
       </DialogActions>

@@ -190,7 +190,7 @@ export function AddUtilityAccount({ account }: { account?: UtilityAccount }) {
         <Typography sx={{ mt: 1, fontSize: 12, color: QvlColours.secondaryGrey }}>
           Select one of your saved addresses to add an account to. Or, add a favourite location.
         </Typography>
-        <Button onClick={addFavouriteLocation} sx={{ color: QvlColours.accent, textTransform: 'none', px: 0 }}>
+        <Button onClick={addFavouriteLocation} sx={{ color: QvlColours.accent, textTransform: 'none', px: 0, bgcolor: 'transparent', '&:hover': { bgcolor: 'rgba(223, 110, 33, 0.08)' } }}>
           Add favourite location
         </Button>
         {clientCity && (

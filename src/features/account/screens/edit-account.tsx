@@ -146,7 +146,7 @@ function ConfirmDialog({
       <Button
         onClick={onCancel}
         disabled={busy}
-        sx={{ ...dialogButton, color: QvlColours.accent, bgcolor: '#FFDDCE', border: `1px solid ${QvlColours.accent}` }}
+        sx={{ ...dialogButton, color: QvlColours.accent, bgcolor: '#FFDDCE', border: `1px solid ${QvlColours.accent}`, '&:hover': { bgcolor: '#FFD0BA' } }}
       >
         Cancel
       </Button>
@@ -351,7 +351,7 @@ export function EditAccount() {
           }}
         >
           <Typography sx={{ color: QvlColours.secondaryGrey }}>******</Typography>
-          <Button onClick={() => openChangePassword(router)} sx={{ color: QvlColours.accent, textTransform: 'none' }}>
+          <Button onClick={() => openChangePassword(router)} sx={{ color: QvlColours.accent, textTransform: 'none', bgcolor: 'transparent', '&:hover': { bgcolor: 'rgba(223, 110, 33, 0.08)' } }}>
             Change Password
           </Button>
         </Box>

@@ -55,10 +55,10 @@ function ClientContacts() {
       </Typography>
       <Box sx={{ display: 'flex', gap: 3 }}>
         <IconButton aria-label="Call Dovrin Municipality" onClick={() => void qvlCallLaunchUrl(clientAccountsPhone)} sx={round}>
-          <PhoneOutlined />
+          <PhoneOutlined sx={{ color: QvlColours.white }} />
         </IconButton>
         <IconButton aria-label="E-mail Dovrin Municipality" onClick={() => void qvlEmailLaunchUrl(clientAccountsEmail)} sx={round}>
-          <EmailOutlined />
+          <EmailOutlined sx={{ color: QvlColours.white }} />
         </IconButton>
       </Box>
     </Box>

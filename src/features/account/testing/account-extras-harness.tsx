@@ -8,7 +8,7 @@ import { AuthStatus } from '../../../backend/auth-status';
 import { locator } from '../../../core/locator';
 import { Providers, useRead } from '../../../core/providers';
 import { MyRouter, type RouteDef } from '../../../core/router';
-import { attachedRequired, instanceOf, pathText } from '../../../core/route-values';
+import { attachedRequired, instanceOf } from '../../../core/route-values';
 import { setLauncher } from '../../../platform/launcher/launch';
 import { WebLauncher } from '../../../platform/launcher/launcher.web';
 import { setPush } from '../../../platform/push/push';
@@ -73,7 +73,7 @@ const routes: RouteDef[] = [
     path: '/proof-of-address-detail/:refNo',
     name: 'proof-of-address-detail',
     screen: ProofOfAddressApplicationForm,
-    props: (v) => ({ refNo: pathText(v, 'refNo') }),
+    props: (v) => ({ refNo: v.path.refNo ?? '' }),
   },
 ];
 

@@ -4,9 +4,12 @@ import { ServiceBase } from '../../../backend/service-base';
 import { locator } from '../../../core/locator';
 import { attachmentFileName, ProofOfAddressService } from '../../account/services/proof-of-address-service';
 import type { PickedFile } from '../../account/services/user-service';
+import { MapWorkRequestMeta } from '../records/map-work-requests';
+import { MapWorkRequestCluster } from '../records/map-work-requests-clusters';
 import { PostedPetitionResponse } from '../records/posted-petition-response';
 import { WorkRequest } from '../records/work-request';
 import { dataList, logFailure } from './replies';
+import { viewportQuery } from './viewport-query';
 
 /** The back end's plain answer to a request logged outside the current city. */
 export const OUT_OF_CITY_BOUNDS = 'Request not within city bounds';
@@ -116,6 +119,47 @@ export class WorkRequestService extends ServiceBase {
         logFailure('addWorkRequestNote', why);
         this.notifyListeners();
       },
+    });
+  }
+
+  /** The first page of pins in the box; none when the query fails (the caller keeps what it had). */
+  fetchWorkRequestsInViewPort(
+    orgUnitIds: string,
+    southWestLat: number,
+    northEastLong: number,
+    northEastLat: number,
+    southWestLong: number,
+  ): Promise<MapWorkRequestMeta | null> {
+    return this.viewport(viewportQuery(orgUnitIds, southWestLat, northEastLong, northEastLat, southWestLong, false), (json) =>
+      MapWorkRequestMeta.read(json),
+    );
+  }
+
+  /** The back end's clusters of the box; none when the query fails. */
+  fetchWorkRequestsInViewPortCluster(
+    orgUnitIds: string,
+    southWestLat: number,
+    northEastLong: number,
+    northEastLat: number,
+    southWestLong: number,
+  ): Promise<MapWorkRequestCluster | null> {
+    return this.viewport(viewportQuery(orgUnitIds, southWestLat, northEastLong, northEastLat, southWestLong, true), (json) =>
+      MapWorkRequestCluster.read(json),
+    );
+  }
+
+  private viewport<T>(query: ReturnType<typeof viewportQuery>, read: (json: unknown) => T | undefined): Promise<T | null> {
+    return call({
+      method: 'GET',
+      url: this.url('getMapWorkRequestsNearMeInViewPort', query),
+      headers: this.headers,
+      parse: (reply) => {
+        const answer = read(jsonOf(reply));
+        if (answer === undefined) throw new Error('Failed to obtain Work Requests');
+        return answer;
+      },
+      fallback: () => null,
+      onFailure: (why) => logFailure('getMapWorkRequestsNearMeInViewPort', why),
     });
   }
 

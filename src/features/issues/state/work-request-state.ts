@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { locator } from '../../../core/locator';
+import { MapWorkRequestMeta } from '../records/map-work-requests';
+import { MapWorkRequestCluster } from '../records/map-work-requests-clusters';
 import type { WorkRequest } from '../records/work-request';
 import { EscalateTicketServices } from '../services/escalate-ticket-services';
 import { OpenEscalatedTicketsService } from '../services/open-escalated-tickets-service';
@@ -13,11 +15,21 @@ export const REGISTER_FAILED = 'Please try again later or contact support';
 /** The kind of `getMyWorkRequests` that lists reports; any other kind lists petitions. */
 export const WORK_REQUEST_KIND = 'workRequest';
 
+/**
+ * The map's category filter as the viewport query sends it: the ids joined by ",", or empty (every
+ * category) when none or all `categoryCount` categories are chosen.
+ */
+export function orgUnitIdsFilter(orgUnitIds: readonly number[], categoryCount: number): string {
+  return orgUnitIds.length === 0 || orgUnitIds.length === categoryCount ? '' : orgUnitIds.join(',');
+}
+
 /** The work requests on show (the user's reports or petitions, or a ward's tickets) and the map's filter. */
 export class WorkRequestState extends ChangeNotifier {
   private _workRequests: WorkRequest[] = [];
   private _registerResponse = '';
   private _orgUnitIds: number[] = [];
+  private _mapWorkRequestMeta = MapWorkRequestMeta.empty();
+  private _mapWorkRequestCluster = MapWorkRequestCluster.empty();
   /** Several loaders fill one list; only the answer to the latest one is kept. */
   private listLoad = 0;
 
@@ -52,6 +64,43 @@ export class WorkRequestState extends ChangeNotifier {
   }
   set selectedOrgUnitIds(value: number[]) {
     this.orgUnitIds = value;
+  }
+
+  /** The last page of map pins. */
+  get mapWorkRequestMeta(): MapWorkRequestMeta {
+    return this._mapWorkRequestMeta;
+  }
+
+  /** The last clustered answer of the map. */
+  get mapWorkRequestCluster(): MapWorkRequestCluster {
+    return this._mapWorkRequestCluster;
+  }
+
+  /**
+   * Loads the pins (or, with `cluster`, the clusters) of a box under the map's filter and stores the
+   * answer with a notification. True when an answer was stored; a failed query stores nothing.
+   */
+  async getMyMapWorkRequests(
+    categoryCount: number,
+    southWestLat: number,
+    northEastLong: number,
+    northEastLat: number,
+    southWestLong: number,
+    cluster: boolean,
+  ): Promise<boolean> {
+    const service = locator.get(WorkRequestService);
+    const filter = orgUnitIdsFilter(this._orgUnitIds, categoryCount);
+    if (cluster) {
+      const answer = await service.fetchWorkRequestsInViewPortCluster(filter, southWestLat, northEastLong, northEastLat, southWestLong);
+      if (!answer) return false;
+      this._mapWorkRequestCluster = answer;
+    } else {
+      const answer = await service.fetchWorkRequestsInViewPort(filter, southWestLat, northEastLong, northEastLat, southWestLong);
+      if (!answer) return false;
+      this._mapWorkRequestMeta = answer;
+    }
+    this.notifyListeners();
+    return true;
   }
 
   /** The user's open or closed reports ("workRequest") or petitions (any other kind). */
@@ -103,6 +152,8 @@ export class WorkRequestState extends ChangeNotifier {
   clear(): void {
     this._registerResponse = '';
     this._orgUnitIds = [];
+    this._mapWorkRequestMeta = MapWorkRequestMeta.empty();
+    this._mapWorkRequestCluster = MapWorkRequestCluster.empty();
     this.workRequests = [];
   }
 

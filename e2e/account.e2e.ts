@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const RESIDENT = { email: 'resident@quorvale.test', password: process.env.SANDBOX_RESIDENT_PASSWORD ?? 'Resident#2026' };
+
+/**
+ * Uncaught errors, console errors and failed requests; a journey ends with none. Not counted: a
+ * premise-type icon the back end lacks (the account card shows a plain location icon instead) and
+ * the load-shedding schedule that reloads of the client municipality's resident ask for.
+ */
+function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) problems.push(message.text());
+  });
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    const elsewhere = url.pathname.startsWith('/vantrix/images/custom/') || url.pathname.includes('/custommanager_dovrin/');
+    if (response.status() >= 400 && !elsewhere) problems.push(`${response.status()} ${url.pathname}`);
+  });
+  return problems;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Email or Phone Number').fill(RESIDENT.email);
+  await page.getByLabel('Enter Password').fill(RESIDENT.password);
+  await page.getByRole('button', { name: 'Log In with Email' }).click();
+  // A first sign-in on this device asks for the home city: the resident's own.
+  const homeCity = page.getByRole('heading', { name: 'Choose your home city' });
+  await expect(homeCity.or(page.getByRole('navigation', { name: 'Main' }))).toBeVisible({ timeout: 15_000 });
+  if (await homeCity.isVisible()) await page.getByRole('button', { name: 'Dovrin' }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+}
+
+async function choose(page: Page, field: number, option: string): Promise<void> {
+  await page.getByRole('combobox').nth(field).click();
+  await page.getByRole('option', { name: option }).click();
+}
+
+// The journey changes the resident's records; the next journeys find the seed data again.
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+test.afterEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+test('the resident links a utility account, edits the profile name and asks for support', async ({ page }) => {
+  const problems = watchProblems(page);
+  await signIn(page);
+
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Account' }).click();
+  await expect(page.getByText('Thandi Resident')).toBeVisible();
+
+  // Link an account to the "Office" favourite location.
+  await page.getByRole('button', { name: 'Utility Accounts' }).click();
+  await expect(page.getByRole('button', { name: /^Electricity 100200300/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Add Account' }).click();
+  await expect(page.getByRole('combobox').first()).toHaveText('Home');
+  await choose(page, 0, 'Office');
+  await choose(page, 1, 'Municipal Accounts');
+  await page.getByLabel('ID Number/Business Registration Number').fill('8001015009087');
+  await page.getByLabel('Enter Account Number').fill('DVQ300400500');
+  await page.screenshot({ path: 'e2e/screenshots/account-link-form.png' });
+  await page.getByRole('button', { name: 'Save Details' }).click();
+  await expect(page.getByText('Account added successfully')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Municipal Accounts 300400500, Pending' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/account-utility-accounts.png' });
+
+  // Back on the account page, change the name.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await page.getByLabel('Name').fill('Thandi M. Resident');
+  await page.screenshot({ path: 'e2e/screenshots/account-edit-profile.png' });
+  await page.getByRole('button', { name: 'Update Profile' }).click();
+  await expect(page.getByText('Your profile has been updated successfully.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Thandi M. Resident')).toBeVisible();
+
+  // Send a support request.
+  await page.getByRole('button', { name: 'Support', exact: true }).click();
+  await expect(page.getByLabel('Contact Name')).toHaveValue('Thandi M. Resident');
+  await page.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Technical Support' }).click();
+  await page.getByLabel('Message').fill('The map does not load on my phone & I tried twice.');
+  await page.screenshot({ path: 'e2e/screenshots/account-support-form.png' });
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText(/Your support call has been submitted\./)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/account-support-sent.png' });
+
+  expect(problems).toEqual([]);
+});

@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const RESIDENT = { email: 'resident@quorvale.test', password: process.env.SANDBOX_RESIDENT_PASSWORD ?? 'Resident#2026' };
+
+/** Uncaught errors and console errors; failed requests are kept apart, by address. */
+function watchProblems(page: Page): { problems: string[]; failed: string[] } {
+  const problems: string[] = [];
+  const failed: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    // The browser's own line for a failed request names no address; `failed` does.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) problems.push(message.text());
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${new URL(response.url()).pathname}`);
+  });
+  return { problems, failed };
+}
+
+// What this journey calls: the premise operations and the address services.
+const OWN_ADDRESSES = /Premise|\/maps\/api\/|\/api\/v1\/search/;
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Email or Phone Number').fill(RESIDENT.email);
+  await page.getByLabel('Enter Password').fill(RESIDENT.password);
+  await page.getByRole('button', { name: 'Log In with Email' }).click();
+  // A first sign-in on this device asks for the home city: the resident's own.
+  const homeCity = page.getByRole('heading', { name: 'Choose your home city' });
+  await expect(homeCity.or(page.getByRole('navigation', { name: 'Main' }))).toBeVisible({ timeout: 15_000 });
+  if (await homeCity.isVisible()) await page.getByRole('button', { name: 'Dovrin' }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+test.afterEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+test('the resident adds a favourite location found by address search', async ({ page }) => {
+  const { problems, failed } = watchProblems(page);
+  await signIn(page);
+
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Account' }).click();
+  await page.getByText('Favourite Locations').click();
+  await expect(page.getByRole('heading', { name: 'Favourite Locations' })).toBeVisible();
+  await expect(page.getByText('(Dovrin)')).toBeVisible();
+  await expect(page.getByText('12 Church Street Dovrin Central')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByRole('heading', { name: 'Add New Favourite Location' })).toBeVisible();
+  const address = page.getByRole('combobox', { name: 'Address' });
+  await address.fill('48 Meadow Lane Ros');
+  await page.getByRole('option', { name: '48 Meadow Lane, Rosehill, Dovrin, South Africa' }).click();
+  await expect(address).toHaveValue('48 Meadow Lane, Rosehill, Dovrin, 6530, South Africa');
+  await page.getByRole('textbox', { name: 'Address Label' }).fill("Gran's house");
+  await page.getByRole('combobox', { name: 'Select' }).click();
+  await page.getByRole('option', { name: 'House', exact: true }).click();
+  await expect(page.getByRole('listbox')).toBeHidden();
+  await page.getByRole('textbox', { name: 'Enter unit number' }).fill('2');
+  await page.screenshot({ path: 'e2e/screenshots/fav-locations-add.png' });
+
+  await page.getByRole('button', { name: 'Save Location' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Successfully added a favourite location');
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+
+  await expect(page).toHaveURL(/\/my_fav_locations$/);
+  await expect(page.getByText("Gran's house")).toBeVisible();
+  await expect(page.getByText('48 Meadow Lane Rosehill')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/fav-locations-list.png' });
+  expect(problems).toEqual([]);
+  expect(failed.filter((entry) => OWN_ADDRESSES.test(entry))).toEqual([]);
+});
