@@ -1,27 +1,42 @@
-import { expect, test } from '@playwright/test';
-import { buildHarness, residentToken, sandboxControl, serveHarness, signInPage } from './harness/harness';
+import { expect, test, type Page } from '@playwright/test';
+import { sandboxControl } from './harness/harness';
 
-test.use({ serviceWorkers: 'block' });
-
-let outDir: string;
-let token: string;
+const RESIDENT = { email: 'resident@quorvale.test', password: process.env.SANDBOX_RESIDENT_PASSWORD ?? 'Resident#2026' };
 const sandbox = () => sandboxControl(process.env.E2E_BASE_URL ?? 'http://127.0.0.1:5173');
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  outDir = await buildHarness('account-extras');
-  token = await residentToken();
-});
+/**
+ * Signs the resident in through the sign-in screen. Each journey has a fresh browser, so the
+ * first-time choice of a home city comes up; it makes the chosen city the current one.
+ */
+async function signIn(page: Page, homeCity: string): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Email or Phone Number').fill(RESIDENT.email);
+  await page.getByLabel('Enter Password').fill(RESIDENT.password);
+  await page.getByRole('button', { name: 'Log In with Email' }).click();
+  await expect(page.getByRole('heading', { name: 'Choose your home city' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: homeCity, exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  // The account menu reads the current city once: wait until the reload has it.
+  await expect(page.getByText(homeCity, { exact: true })).toBeVisible();
+}
 
-test.beforeEach(async ({ context, page }) => {
+async function openAccountItem(page: Page, item: string): Promise<void> {
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Account' }).click();
+  await expect(page.getByText('Thandi Resident')).toBeVisible();
+  await page.getByRole('navigation', { name: 'Account' }).getByRole('button', { name: item, exact: true }).click();
+}
+
+// The journeys change the resident's records and current city; the next journeys find the seed again.
+test.beforeEach(async () => {
   await sandbox().reset();
-  await serveHarness(context, outDir);
-  await signInPage(context, token);
-  await page.goto('/__harness/account-extras.html');
+});
+test.afterEach(async () => {
+  await sandbox().reset();
 });
 
 test('a resident adds an emergency contact and deletes it again', async ({ page }) => {
-  await page.getByRole('button', { name: 'Emergency contacts' }).click();
+  await signIn(page, 'Dovrin');
+  await openAccountItem(page, 'Emergency Contacts');
   const list = page.getByRole('list', { name: 'Emergency contacts' });
   await expect(list).toContainText('Sipho Resident');
 
@@ -46,34 +61,41 @@ test('a resident adds an emergency contact and deletes it again', async ({ page 
 });
 
 test('a resident switches e-mail on for one category; the back end gets its whole list with that one change', async ({ page }) => {
-  await page.getByRole('button', { name: 'Notification settings' }).click();
+  await signIn(page, 'Dovrin');
+  await openAccountItem(page, 'Notification Settings');
   const alerts = page.getByRole('region', { name: 'Alert Categories' });
   await expect(alerts.getByRole('button', { name: 'Water Outages' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Municipal Communications' })).toContainText('Council Newsletter');
   await page.screenshot({ path: 'e2e/screenshots/notification-settings.png' });
 
+  const loadsBefore = (await sandbox().requests('getNotificationSettings')).length;
   await alerts.getByRole('button', { name: 'Water Outages' }).click();
   const email = page.getByRole('switch', { name: 'Email' });
   await expect(email).not.toBeChecked();
   await expect(page.getByRole('switch', { name: 'Reports and Petitions Near Me' })).toBeChecked();
   await email.click();
-  // A click flips the box at once; what counts is what shows after the update and the reloads.
-  await expect.poll(async () => (await sandbox().requests('getNotificationSettings')).length).toBeGreaterThanOrEqual(4);
+  // A click flips the box at once; what counts is what shows after the update and the reloads
+  // (the list read before the update, and the two reloads after it).
+  await expect.poll(async () => (await sandbox().requests('getNotificationSettings')).length).toBeGreaterThanOrEqual(loadsBefore + 3);
   await expect(email).toBeEnabled();
   await expect(email).toBeChecked();
 
-  const [update] = await sandbox().requests('updateNotificationSettings');
-  const sent = update.body as Array<Record<string, unknown>>;
+  const updates = await sandbox().requests('updateNotificationSettings');
+  expect(updates).toHaveLength(1);
+  const sent = updates[0].body as Array<Record<string, unknown>>;
   expect(sent).toHaveLength(8);
   expect(sent.find((s) => s.referenceCode === 'AL-WATER')).toMatchObject({ email: true, nearMe: true, cityId: 663 });
   expect(sent.filter((s) => s.email === true).map((s) => s.referenceCode)).toEqual(['AL-WATER', 'MC-NEWS']);
   await page.screenshot({ path: 'e2e/screenshots/notification-setting-details.png' });
 });
 
+// The menu's entry opens the form straight away, and only the submissions list loads the
+// applicant types: the form has none to choose from.
 test('a resident applies for a proof of address with a document and sees it submitted', async ({ page }) => {
-  await page.getByRole('button', { name: 'Proof of address' }).click();
-  await expect(page.getByText('Ref No: POA-2026-0007')).toBeVisible();
-  await page.getByRole('button', { name: 'Create New' }).click();
+  // Proof of address is offered in eThekwini only.
+  await signIn(page, 'eThekwini');
+  await openAccountItem(page, 'Proof of Address');
+  await expect(page.getByRole('heading', { name: 'Proof of Address Application' })).toBeVisible();
 
   await page.getByRole('combobox', { name: 'Applicant Type' }).click();
   await page.getByRole('option', { name: 'Tenant' }).click();
@@ -81,7 +103,7 @@ test('a resident applies for a proof of address with a document and sees it subm
     ['Name', 'Thandi Resident'],
     ['Contact Number', '0821234567'],
     ['ID/Passport Number', '9001010000000'],
-    ['Landlords Account Number', 'TRN-4411'],
+    ['Landlords Account Number', 'ETH-220-4411'],
     ['Landlords Contact Number', '0837654321'],
   ]) {
     await page.getByRole('textbox', { name: field, exact: true }).fill(text);
@@ -89,7 +111,7 @@ test('a resident applies for a proof of address with a document and sees it subm
   await page.getByTestId('document-picker').setInputFiles({ name: 'lease.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 lease') });
   await expect(page.getByText('lease.pdf')).toBeVisible();
   await page.getByRole('button', { name: 'Submit Application' }).click();
-  await expect(page.getByText('This will be sent to Dovrin municipality')).toBeVisible();
+  await expect(page.getByText('This will be sent to eThekwini municipality')).toBeVisible();
   await page.getByRole('button', { name: 'Confirm' }).click();
 
   await expect(page.getByRole('heading', { name: 'Request submitted successfully' })).toBeVisible();
@@ -98,12 +120,14 @@ test('a resident applies for a proof of address with a document and sees it subm
   const refText = (await ref.textContent()) ?? '';
   const [upload] = await sandbox().requests('addWorkRequestAttachment');
   expect(upload.status).toBe(200);
-  expect(upload.headers.subscriberid).toBe('tarnwick');
+  expect(upload.headers.subscriberid).toBe('ethekwini');
   expect(upload.body).toMatchObject({ files: [{ field: 'file', name: 'lease.pdf', type: 'application/octet-stream' }] });
   const [post] = await sandbox().requests('postProofOfAddress');
-  expect(post.body).toMatchObject({ landLordAccountNumber: 'TRN-4411', docUrl: '', applicantTypeId: 1 });
+  expect(post.body).toMatchObject({ landLordAccountNumber: 'ETH-220-4411', docUrl: '', applicantTypeId: 1 });
   await page.screenshot({ path: 'e2e/screenshots/proof-of-address-submitted.png' });
 
+  // The list of submissions shows the new one beside the one sent before.
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText(refText, { exact: true })).toBeVisible();
+  await expect(page.getByText('Ref No: POA-2026-0007', { exact: true })).toBeVisible();
 });

@@ -2,7 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
 import { wireLinks } from './app/links';
 import { setupLocator } from './app/locator-setup';
+import { keepSessionToken } from './app/session';
 import { config } from './core/config';
+import { locator } from './core/locator';
 import { isRouteValueError } from './core/router';
 import { setAuthAdapter } from './platform/auth/auth';
 import { WebAuth } from './platform/auth/auth.web';
@@ -25,7 +27,7 @@ import { WebShareSheet } from './platform/share/share.web';
 import './ui/fonts.css';
 
 /** Start-up, in order; the splash stays until the root first builds. */
-function main(): void {
+async function main(): Promise<void> {
   keepSplash();
   setTransparentStatusBar();
   void lockPortrait();
@@ -50,6 +52,9 @@ function main(): void {
 
   loadTimeZones();
 
+  // A restored session's token is in place before the first screen asks the back end.
+  await keepSessionToken(locator);
+
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container, {
@@ -60,4 +65,4 @@ function main(): void {
   }).render(<MyApp />);
 }
 
-main();
+void main();

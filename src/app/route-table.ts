@@ -126,6 +126,43 @@ export const routeTable: RouteDef[] = [
     props: (v) => ({ refNo: pathText(v, 'refNo') }),
   },
 
+  // Issue reporting: the report, the quick report and their confirmation
+  {
+    index: 8,
+    path: '/select-org-unit',
+    name: 'select-org-unit',
+    screen: lazy(() =>
+      import('../features/issues/screens/org-unit-selection-screen').then((m) => ({ default: m.OrgUnitSelectionScreen })),
+    ),
+    props: (v) => ({ lat: queryText(v, 'lat', '0.0'), long: queryText(v, 'long', '0.0') }),
+  },
+  {
+    index: 19,
+    path: '/create-report',
+    name: 'create-report',
+    screen: lazy(() => import('../features/issues/screens/create-report').then((m) => ({ default: m.CreateReport }))),
+    props: (v) => ({
+      orgUnitId: queryText(v, 'orgUnitId'),
+      orgUnitLabel: queryText(v, 'orgUnitLabel'),
+      lat: queryText(v, 'lat', '0.0'),
+      long: queryText(v, 'long', '0.0'),
+    }),
+  },
+  {
+    index: 10,
+    path: '/quick-report',
+    name: 'quick-report',
+    screen: lazy(() => import('../features/issues/screens/quick-report-screen').then((m) => ({ default: m.QuickReportScreen }))),
+    props: (v) => ({ lat: queryText(v, 'lat', '0.0'), long: queryText(v, 'long', '0.0') }),
+  },
+  {
+    index: 21,
+    path: '/report-confirmation',
+    name: 'report-confirmation',
+    screen: lazy(() => import('../features/issues/screens/report-confirmation').then((m) => ({ default: m.ReportConfirmation }))),
+    props: (v) => ({ requestId: queryText(v, 'requestId') }),
+  },
+
   // Home (a plain home screen until the dashboard exists)
   { index: 85, path: '/home', screen: HomeScreen },
 ];

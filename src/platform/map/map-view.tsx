@@ -25,7 +25,11 @@ export interface MapBounds {
 }
 
 /** An icon from our own SVG markup (trusted text only) or from an image address. */
-export type MapMarkerIcon = { svg: string; size?: number } | { url: string; size?: number };
+export type MapMarkerIcon = ({ svg: string } | { url: string }) & {
+  size?: number;
+  /** Where the icon meets its position: the bottom centre (a pin's tip, the default) or the centre (a badge). */
+  anchor?: 'bottom' | 'centre';
+};
 
 /** One of the few special markers (a divIcon or image each). */
 export interface MapMarker {
@@ -49,6 +53,8 @@ export interface MapPin {
 
 export interface MapController {
   animateCamera(center: LatLng, zoom?: number): void;
+  /** Animates to the largest zoom that shows the whole box, `padding` pixels inside each edge. */
+  fitBounds(bounds: MapBounds, padding?: number): void;
   getBounds(): MapBounds;
   getZoom(): number;
 }
@@ -88,11 +94,12 @@ function leafletIcon(icon: MapMarkerIcon): L.Icon | L.DivIcon {
   let made = iconCache.get(key);
   if (!made) {
     const size = icon.size ?? DEFAULT_ICON_SIZE;
-    // Anchored at the bottom centre, like a map pin's tip.
+    // Anchored at the bottom centre, like a map pin's tip, unless asked to sit centred.
+    const anchor: L.PointTuple = icon.anchor === 'centre' ? [size / 2, size / 2] : [size / 2, size];
     made =
       'svg' in icon
-        ? L.divIcon({ html: icon.svg, className: 'qvl-map-icon', iconSize: [size, size], iconAnchor: [size / 2, size] })
-        : L.icon({ iconUrl: icon.url, iconSize: [size, size], iconAnchor: [size / 2, size] });
+        ? L.divIcon({ html: icon.svg, className: 'qvl-map-icon', iconSize: [size, size], iconAnchor: anchor })
+        : L.icon({ iconUrl: icon.url, iconSize: [size, size], iconAnchor: anchor });
     iconCache.set(key, made);
   }
   return made;
@@ -124,6 +131,15 @@ function CameraEvents(props: Pick<MapViewProps, 'onReady' | 'onLongPress' | 'onC
     const controller: MapController = {
       animateCamera(center, zoom) {
         map.flyTo([center.lat, center.lng], zoom ?? map.getZoom());
+      },
+      fitBounds(bounds, padding = 0) {
+        map.flyToBounds(
+          [
+            [bounds.south, bounds.west],
+            [bounds.north, bounds.east],
+          ],
+          { padding: [padding, padding] },
+        );
       },
       getBounds: () => boundsOf(map),
       getZoom: () => map.getZoom(),

@@ -65,7 +65,7 @@ export function LocationPopup() {
         <Box component="p" sx={{ m: 0, fontSize: 16, textAlign: 'center', color: 'rgba(0, 0, 0, 0.6)' }}>
           {LOCATION_ERROR_TEXT}
         </Box>
-        <Button onClick={() => void enableLocation()} sx={{ color: QvlColours.accent, fontSize: 16 }}>
+        <Button variant="text" onClick={() => void enableLocation()} sx={{ fontSize: 16, px: 3 }}>
           Enable Location
         </Button>
       </Box>

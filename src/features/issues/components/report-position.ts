@@ -13,9 +13,14 @@ export const NO_POSITION_TEXT = '0.0';
 export function coordinateText(value: number): string {
   if (Number.isInteger(value)) return value.toFixed(1);
   const text = String(value);
-  if (!text.includes('e')) return text;
-  // Tiny values print with an exponent; spell them out and drop the trailing zeros.
-  return value.toFixed(20).replace(/0+$/, '');
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  // Tiny values print with an exponent: the same shortest digits, spelled out.
+  const [, sign, first, rest = '', exponent] = match;
+  const digits = first + rest;
+  const point = 1 + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  return digits.length > point ? `${sign}${digits.slice(0, point)}.${digits.slice(point)}` : `${sign}${digits.padEnd(point, '0')}.0`;
 }
 
 function readCoordinate(text: string): number | undefined {

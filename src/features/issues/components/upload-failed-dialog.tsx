@@ -27,7 +27,7 @@ export function askAboutFailedUploads(failed: number, total: number, code: strin
           {uploadFailedText(failed, total, code)}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-          <Button onClick={() => close('continue')} sx={{ color: QvlColours.darkText }}>
+          <Button variant="outlined" onClick={() => close('continue')} sx={{ color: QvlColours.darkText, borderColor: QvlColours.secondaryGrey }}>
             Continue without them
           </Button>
           <Button variant="contained" disableElevation onClick={() => close('retry')} sx={{ bgcolor: QvlColours.accent }}>

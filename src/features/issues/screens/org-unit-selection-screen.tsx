@@ -184,7 +184,7 @@ export function OrgUnitSelectionScreen({ lat, long }: { lat: string; long: strin
       </Box>
 
       <Box sx={{ height: 90, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-        <Button onClick={() => backOrHome(router)} sx={{ color: QvlColours.accent, fontSize: 16 }}>
+        <Button variant="text" onClick={() => backOrHome(router)} sx={{ fontSize: 16, px: 3 }}>
           Close
         </Button>
       </Box>

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import { locator } from '../../../core/locator';
 import { useWatch } from '../../../core/providers';
 import { useNavigator } from '../../../core/router';
-import { QvlColours } from '../../../ui/colours';
 import { backOrHome } from '../../../ui/components/qvl-app-bar';
 import { showSnackBar } from '../../../ui/overlays/overlays';
 import type { User } from '../../account/records/user';
@@ -127,7 +126,7 @@ export function QuickReportScreen({ lat, long }: { lat: string; long: string }) 
       </Box>
 
       <Box sx={{ height: 90, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-        <Button onClick={() => backOrHome(router)} sx={{ color: QvlColours.accent, fontSize: 16 }}>
+        <Button variant="text" onClick={() => backOrHome(router)} sx={{ fontSize: 16, px: 3 }}>
           Close
         </Button>
       </Box>
