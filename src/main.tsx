@@ -3,9 +3,11 @@ import { MyApp } from './app/my-app';
 import { wireLinks } from './app/links';
 import { setupLocator } from './app/locator-setup';
 import { keepSessionToken } from './app/session';
+import { AuthStatus } from './backend/auth-status';
 import { config } from './core/config';
 import { locator } from './core/locator';
 import { isRouteValueError } from './core/router';
+import { UserState } from './features/account/state/user-state';
 import { setAuthAdapter } from './platform/auth/auth';
 import { WebAuth } from './platform/auth/auth.web';
 import { keepSplash, lockPortrait, loadTimeZones, setTransparentStatusBar } from './platform/chrome/chrome';
@@ -52,8 +54,15 @@ async function main(): Promise<void> {
 
   loadTimeZones();
 
-  // A restored session's token is in place before the first screen asks the back end.
+  // A restored session's token is in place before the first screen asks the back end, and a
+  // page reloaded deep in the app gets the resident and the current city back.
   await keepSessionToken(locator);
+  if (locator.get(AuthStatus).firebaseToken !== '') {
+    locator
+      .get(UserState)
+      .refresh()
+      .catch((error: unknown) => console.warn(error instanceof Error ? error.message : String(error)));
+  }
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

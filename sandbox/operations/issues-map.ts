@@ -3,7 +3,7 @@
 // load tests, and the photo page of work requests.
 import type { BackendUser } from '../records';
 import { badRequest, type Registry } from '../registry';
-import { CLIENT_CITY_ID, RESIDENT_EMAIL, RESIDENT_MOBILE, RESIDENT_NAME, RESIDENT_UUID } from '../seed';
+import { CLIENT_CITY_ID } from '../seed';
 import { catalogueFor, issuesData, requestCode, wardAt, wardsOf, type IssueRecord, type StoredFile } from '../seed-issues';
 import type { SandboxState } from '../state';
 import { isObject, queryInt, queryNumber } from '../validate';
@@ -22,7 +22,6 @@ interface NeighbourhoodPin {
   dLat: number;
   dLng: number;
   unit: number;
-  byResident?: boolean;
 }
 
 /** Two pins the browser journey taps: one it up-votes, one whose category it filters away. */
@@ -40,7 +39,6 @@ const RING_PINS: NeighbourhoodPin[] = Array.from({ length: 22 }, (_, k) => {
     dLat: Number((radius * Math.sin(angle)).toFixed(5)),
     dLng: Number((radius * Math.cos(angle)).toFixed(5)),
     unit: 1 + (k % 5),
-    byResident: k % 7 === 0,
   };
 });
 
@@ -55,7 +53,6 @@ interface MapRequestOptions {
   latitude: number;
   longitude: number;
   unit: number;
-  byResident: boolean;
   createdDate: number;
 }
 
@@ -64,9 +61,7 @@ function mapRequest(state: SandboxState, options: MapRequestOptions): IssueRecor
   const catalogue = catalogueFor(CLIENT_CITY_ID);
   const unit = catalogue.orgUnits.find((entry) => entry.value === unitValue(options.unit))!;
   const type = catalogue.workTypes.find((entry) => entry.orgUnitId === unit.value && !entry.petition && entry.parent === undefined)!;
-  const reporter = options.byResident
-    ? { uuid: RESIDENT_UUID, name: RESIDENT_NAME, email: RESIDENT_EMAIL, mobile: RESIDENT_MOBILE }
-    : NEIGHBOUR;
+  const reporter = NEIGHBOUR;
   const street = `${1 + (options.id % 90)} ${STREETS[options.id % STREETS.length]}`;
   return {
     id: options.id,
@@ -136,7 +131,6 @@ export function generateMapRequests(state: SandboxState, count: number, nowSecon
         latitude: Number((south + (north - south) * random()).toFixed(5)),
         longitude: Number((west + (east - west) * random()).toFixed(5)),
         unit: 1 + Math.floor(random() * 5),
-        byResident: false,
         createdDate: nowSeconds - Math.floor(random() * 90 * 86_400),
       }),
     );
@@ -145,7 +139,8 @@ export function generateMapRequests(state: SandboxState, count: number, nowSecon
 
 /**
  * Adds the neighbourhood (and, with `SANDBOX_MAP_REQUESTS`, a generated set) to the issue store
- * once per reset; the map's operations call it before they read.
+ * once per reset, at the first map query; neighbours report them all, so the resident's own lists
+ * stay as seeded.
  */
 export function ensureMapSeed(state: SandboxState): void {
   const seeded = state.slice('issuesMap', () => ({ done: false }));
@@ -160,7 +155,6 @@ export function ensureMapSeed(state: SandboxState): void {
         latitude: Number((NEIGHBOURHOOD_CENTRE.lat + pin.dLat).toFixed(5)),
         longitude: Number((NEIGHBOURHOOD_CENTRE.lng + pin.dLng).toFixed(5)),
         unit: pin.unit,
-        byResident: pin.byResident === true,
         createdDate: now - (index + 1) * 86_400,
       }),
     ),

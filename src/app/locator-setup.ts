@@ -18,6 +18,8 @@ import { CustomerPremisesService } from '../features/account/services/customer-p
 import { AvailableServicesState } from '../features/private-services/state/available-services-state';
 import { ServiceState } from '../features/private-services/state/service-state';
 import { LoadSheddingState } from '../features/city-info/state/load-shedding-state';
+import { EmergencyMessageService } from '../features/issues/services/emergency-message-service';
+import { EmergencyService } from '../features/issues/services/emergency-service';
 import { EscalateTicketServices } from '../features/issues/services/escalate-ticket-services';
 import { OpenEscalatedTicketsService } from '../features/issues/services/open-escalated-tickets-service';
 import { OpenTicketsService } from '../features/issues/services/open-tickets-service';
@@ -60,6 +62,7 @@ export const registrations: readonly Registration[] = [
   { row: 1, type: AuthService, create: () => new AuthService() },
   { row: 3, type: CityService, create: () => new CityService() },
   { row: 5, type: EscalateTicketServices, create: () => new EscalateTicketServices() },
+  { row: 6, type: EmergencyMessageService, create: () => new EmergencyMessageService() },
   { row: 10, type: LocationService, create: () => new LocationService() },
   { row: 13, type: OpenEscalatedTicketsService, create: () => new OpenEscalatedTicketsService() },
   { row: 14, type: OpenTicketsService, create: () => new OpenTicketsService() },
@@ -79,6 +82,7 @@ export const registrations: readonly Registration[] = [
   { row: 40, type: SocialFeedService, create: () => new SocialFeedService() },
   { row: 41, type: UtilityAccountsService, create: () => new UtilityAccountsService() },
   { row: 42, type: NotificationSettingsService, create: () => new NotificationSettingsService() },
+  { row: 49, type: EmergencyService, create: () => new EmergencyService() },
   { row: 51, type: AuthStatus, create: () => new AuthStatus() },
   { row: 52, type: UserState, create: createUserState },
   { row: 53, type: CityState, create: () => new CityState() },

@@ -1,8 +1,10 @@
 import { lazy } from 'react';
 import type { RouteDef } from '../core/router';
-import { attachedOptional, attachedRequired, instanceOf, pathInt, pathText, queryText } from '../core/route-values';
+import { attachedOptional, attachedRequired, instanceOf, isText, pathInt, pathText, queryText } from '../core/route-values';
 import { UtilityAccount } from '../features/account/records/user-fav-locations';
 import { NotificationSetting } from '../features/account/records/notification-setting';
+import { isRegistrationPage } from '../features/issues/components/ward-registration';
+import { isIssueNotesExtra } from '../features/issues/screens/issue-notes-extra';
 
 const AuthGate = lazy(() => import('../features/account/screens/auth-gate').then((m) => ({ default: m.AuthGate })));
 const ForgotPasswordScreen = lazy(() =>
@@ -161,6 +163,140 @@ export const routeTable: RouteDef[] = [
     name: 'report-confirmation',
     screen: lazy(() => import('../features/issues/screens/report-confirmation').then((m) => ({ default: m.ReportConfirmation }))),
     props: (v) => ({ requestId: queryText(v, 'requestId') }),
+  },
+
+  // Petitions and the ward-councillor registration
+  {
+    index: 11,
+    path: '/select-petition-type',
+    screen: lazy(() =>
+      import('../features/issues/screens/petition-type-selection-screen').then((m) => ({ default: m.PetitionTypeSelectionScreen })),
+    ),
+    props: (v) => ({ lat: queryText(v, 'lat', '0.0'), long: queryText(v, 'long', '0.0') }),
+  },
+  {
+    index: 12,
+    path: '/petition-sub-type',
+    name: 'petition-sub-type',
+    screen: lazy(() =>
+      import('../features/issues/screens/petition-sub-type-selection-screen').then((m) => ({
+        default: m.PetitionSubTypeSelectionScreen,
+      })),
+    ),
+    props: (v) => ({ id: queryText(v, 'id'), icon: queryText(v, 'icon') }),
+  },
+  {
+    index: 13,
+    path: '/petition-detail',
+    name: 'petition-detail',
+    screen: lazy(() => import('../features/issues/screens/petition-detail').then((m) => ({ default: m.PetitionDetail }))),
+    props: (v) => ({ icon: queryText(v, 'icon') }),
+  },
+  {
+    index: 14,
+    path: '/petition-signature-count',
+    name: 'petition-signature-count',
+    screen: lazy(() =>
+      import('../features/issues/screens/petition-signatures-required').then((m) => ({ default: m.SignaturesRequired })),
+    ),
+    props: (v) => ({ icon: queryText(v, 'icon') }),
+  },
+  {
+    index: 16,
+    path: '/petition-photos',
+    name: 'petition-photos',
+    screen: lazy(() => import('../features/issues/screens/petition-photos').then((m) => ({ default: m.PetitionPhotos }))),
+    props: (v) => ({ icon: queryText(v, 'icon') }),
+  },
+  {
+    index: 17,
+    path: '/petition-location',
+    name: 'petition-location',
+    screen: lazy(() => import('../features/issues/screens/petition-location').then((m) => ({ default: m.PetitionLocation }))),
+    props: (v) => ({ icon: queryText(v, 'icon') }),
+  },
+  {
+    index: 18,
+    path: '/petition-summary',
+    name: 'petition-summary',
+    screen: lazy(() => import('../features/issues/screens/petition-summary').then((m) => ({ default: m.PetitionSummary }))),
+    props: (v) => ({ icon: queryText(v, 'icon') }),
+  },
+  {
+    index: 69,
+    path: '/ward-councillor-registration',
+    name: 'ward-councillor-registration',
+    screen: lazy(() =>
+      import('../features/issues/screens/dashboard-registration').then((m) => ({ default: m.DashboardRegistration })),
+    ),
+    // The confirmation and the request view are pushed over the form with an attached page.
+    props: (v) => ({ page: attachedOptional(v, isRegistrationPage) }),
+  },
+  {
+    index: 68,
+    path: '/view-request',
+    screen: lazy(() => import('../features/issues/screens/view-request').then((m) => ({ default: m.ViewRequestForUser }))),
+  },
+
+  // Emergency help: the hold-to-send alert and the facilities map
+  {
+    index: 4,
+    path: '/emergency-button',
+    name: 'emergency-button',
+    screen: lazy(() => import('../features/issues/screens/emergency-screen').then((m) => ({ default: m.EmergencyScreen }))),
+    props: (v) => ({ lat: queryText(v, 'lat'), long: queryText(v, 'long') }),
+  },
+  {
+    index: 9,
+    path: '/emergency-services',
+    name: 'emergency-services',
+    screen: lazy(() => import('../features/issues/screens/emergency-map-screen').then((m) => ({ default: m.EmergencyMapScreen }))),
+    // `service` travels too; the screen does not use it.
+    props: (v) => ({ google: queryText(v, 'google'), icon: queryText(v, 'icon') }),
+  },
+
+  // Issues map and my issues: tickets, their notes and the ward filter
+  {
+    index: 7,
+    path: '/map',
+    screen: lazy(() =>
+      import('../features/issues/screens/main-municipal-apple-map').then((m) => ({ default: m.MainMunicipalAppleMap })),
+    ),
+  },
+  {
+    index: 38,
+    path: '/my-issues',
+    screen: lazy(() => import('../features/issues/screens/my-issues').then((m) => ({ default: m.MyIssues }))),
+    // The ward filter attaches where to open; any other opening attaches nothing.
+    props: (v) => ({ opening: attachedOptional(v, isText) }),
+  },
+  {
+    index: 57,
+    path: '/filter',
+    screen: lazy(() => import('../features/issues/screens/filter').then((m) => ({ default: m.Filter }))),
+  },
+  {
+    index: 40,
+    path: '/work-request-detail/:id',
+    name: 'work-request-detail',
+    screen: lazy(() =>
+      import('../features/issues/screens/work-request-detail-near-me').then((m) => ({ default: m.WorkRequestDetailNearMe })),
+    ),
+    props: (v) => ({ id: pathText(v, 'id') }),
+  },
+  {
+    index: 54,
+    path: '/detailed-ticket/:id',
+    name: 'detailed-ticket',
+    screen: lazy(() => import('../features/issues/screens/detailed-ticket').then((m) => ({ default: m.DetailedTicket }))),
+    props: (v) => ({ id: pathInt(v, 'id') }),
+  },
+  {
+    index: 20,
+    path: '/issue-notes',
+    name: 'issue-notes',
+    screen: lazy(() => import('../features/issues/screens/issue-notes-screen').then((m) => ({ default: m.IssueNotesScreen }))),
+    props: (v) => ({ workRequest: attachedRequired(v, isIssueNotesExtra).workRequest }),
   },
 
   // Home (a plain home screen until the dashboard exists)

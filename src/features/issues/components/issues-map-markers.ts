@@ -98,12 +98,15 @@ export class IssuesMapMarkers extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** After a fit of the city's bounds: the zoom reference becomes 14 a moment later. */
-  boundsFitted(): void {
-    this.later(ZOOM_REFERENCE_DELAY_MS, () => {
-      this.zoomReference = CLUSTER_ZOOM_MAX;
-      this.notifyListeners();
-    });
+  /** After a fit of the city's bounds: the zoom reference becomes 14 a moment later (then this resolves). */
+  boundsFitted(): Promise<void> {
+    return new Promise((done) =>
+      this.later(ZOOM_REFERENCE_DELAY_MS, () => {
+        this.zoomReference = CLUSTER_ZOOM_MAX;
+        this.notifyListeners();
+        done();
+      }),
+    );
   }
 
   cameraMoved(zoom: number): void {

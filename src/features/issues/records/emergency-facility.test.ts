@@ -1,13 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  calculateDistance,
-  contactTarget,
-  detailsPhoneNumber,
-  distanceText,
-  gisFacilities,
-  nearbyFacilities,
-} from './emergency-facility';
+import { contactTarget, detailsPhoneNumber, gisFacilities, nearbyFacilities } from './emergency-facility';
 
 const feature = (properties: unknown, coordinates: unknown) => ({ type: 'Feature', properties, geometry: { type: 'Point', coordinates } });
 const place = (fields: Record<string, unknown>) => ({
@@ -87,18 +80,6 @@ describe('nearbyFacilities', () => {
         detailsPhoneNumber(a);
       }),
     );
-  });
-});
-
-describe('distances', () => {
-  it.each([
-    { from: [-33.963, 22.4617], to: [-33.963, 22.4617], text: '0.00 km away' },
-    // One degree of latitude on a sphere of 12742 km diameter: 12742 * pi / 360.
-    { from: [0, 0], to: [1, 0], text: '111.19 km away' },
-    { from: [-26.2041, 28.0473], to: [-33.9249, 18.4241], text: '1261.58 km away' },
-    { from: [-33.963, 22.4617], to: [-33.955, 22.4557], text: '1.05 km away' },
-  ])('$from to $to is $text', ({ from, to, text }) => {
-    expect(distanceText(calculateDistance(from[0]!, from[1]!, to[0]!, to[1]!))).toBe(text);
   });
 });
 

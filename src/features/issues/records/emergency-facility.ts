@@ -85,18 +85,6 @@ export function detailsPhoneNumber(answer: unknown): string {
   return readText(readObject(answer, 'result'), 'formatted_phone_number');
 }
 
-const P = 0.017453292519943295;
-
-/** Great-circle kilometres by the haversine rule on a sphere of diameter 12742 km. */
-export function calculateDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const a = 0.5 - Math.cos((lat2 - lat1) * P) / 2 + (Math.cos(lat1 * P) * Math.cos(lat2 * P) * (1 - Math.cos((lon2 - lon1) * P))) / 2;
-  return 12742 * Math.asin(Math.sqrt(a));
-}
-
-export function distanceText(km: number): string {
-  return `${km.toFixed(2)} km away`;
-}
-
 /** What the contact button opens: an e-mail to an address, or a call to one number. */
 export type ContactTarget = { kind: 'email'; address: string } | { kind: 'call'; number: string };
 

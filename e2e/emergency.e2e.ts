@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const RESIDENT = { email: 'resident@quorvale.test', password: process.env.SANDBOX_RESIDENT_PASSWORD ?? 'Resident#2026' };
+/** Near the centre of Dovrin (663), the resident's home city. */
+const HERE = { latitude: -33.96, longitude: 22.46 };
+const POLICE = '/emergency-services?service=police&google=police&icon=police.svg';
+
+test.use({ permissions: ['geolocation'], geolocation: HERE });
+
+/** Uncaught errors, console errors and failed requests; a journey ends with none (other features' icons aside). */
+function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) problems.push(message.text());
+  });
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    const elsewhere = url.pathname.startsWith('/vantrix/images/custom/') || url.pathname.includes('/custommanager_dovrin/');
+    if (response.status() >= 400 && !elsewhere && !url.pathname.endsWith('/sendEmergencyMessage')) problems.push(`${response.status()} ${url.pathname}`);
+  });
+  return problems;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Email or Phone Number').fill(RESIDENT.email);
+  await page.getByLabel('Enter Password').fill(RESIDENT.password);
+  await page.getByRole('button', { name: 'Log In with Email' }).click();
+  // A first sign-in on this device asks for the home city: the resident's own.
+  const homeCity = page.getByRole('heading', { name: 'Choose your home city' });
+  await expect(homeCity.or(page.getByRole('navigation', { name: 'Main' }))).toBeVisible({ timeout: 15_000 });
+  if (await homeCity.isVisible()) await page.getByRole('button', { name: 'Dovrin' }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+}
+
+/**
+ * Opens an address inside the running app, as a tile of the home dashboard does (a reload would
+ * start the app afresh, without the signed-in state).
+ */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** Holds the big red button down for `ms` milliseconds. */
+async function hold(page: Page, ms: number): Promise<void> {
+  const button = page.getByRole('button', { name: 'Hold to Notify Emergency Contact' });
+  const box = await button.boundingBox();
+  if (!box) throw new Error('The hold button is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByText('Hold for 5 seconds to Notify Emergency Contact')).toBeVisible();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+test.afterEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+test("the resident finds the police near by, then holds the emergency button until the alert is sent", async ({ page, request }) => {
+  const problems = watchProblems(page);
+  await signIn(page);
+  await openInApp(page, POLICE);
+
+  const map = page.getByRole('region', { name: 'Emergency facilities map' });
+  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(3, { timeout: 15_000 });
+  await page.screenshot({ path: 'e2e/screenshots/emergency-facilities.png' });
+  await map.locator('.leaflet-marker-icon').first().click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: 'Dovrin Central Police Station' })).toBeVisible();
+  await expect(sheet.getByText(/^\d+\.\d\d km away$/)).toBeVisible();
+  await expect(sheet.getByRole('button', { name: '044 801 2222' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/emergency-facility-sheet.png' });
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  await page.getByRole('button', { name: 'Emergency alert' }).click();
+  await expect(page).toHaveURL(/\/emergency-button\?lat=-33\.96&long=22\.46$/);
+  await expect(page.getByRole('button', { name: 'Hold to Notify Emergency Contact' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/emergency-hold.png' });
+  // Letting go early sends nothing.
+  await hold(page, 1500);
+  await expect(page.getByText('Hold to Notify Emergency Contact')).toBeVisible();
+  await hold(page, 5600);
+  await expect(page.getByText('Message Sent')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: 'e2e/screenshots/emergency-sent.png' });
+
+  const sent = (await (await request.get('/__sandbox/requests?operation=sendEmergencyMessage')).json()) as Array<{ search: string; status: number }>;
+  expect(sent.map((entry) => [entry.search, entry.status])).toEqual([['latitude=-33.96&longitude=22.46', 200]]);
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(map).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('an alert the back end refuses is reported at once, with a way to send again and to call 112', async ({ page, request }) => {
+  const problems = watchProblems(page);
+  await signIn(page);
+  await request.post('/__sandbox/faults', { data: { operation: 'sendEmergencyMessage', status: 503, times: 1 } });
+  await openInApp(page, `/emergency-button?lat=${HERE.latitude}&long=${HERE.longitude}`);
+
+  await hold(page, 5600);
+  await expect(page.getByRole('alert')).toContainText('The alert was not sent');
+  await expect(page.getByText('Message Sent')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Call 112' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/emergency-failed.png' });
+
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByText('Message Sent')).toBeVisible({ timeout: 15_000 });
+  const sent = (await (await request.get('/__sandbox/requests?operation=sendEmergencyMessage')).json()) as Array<{ status: number }>;
+  expect(sent.map((entry) => entry.status)).toEqual([503, 200]);
+  expect(problems).toEqual([]);
+});

@@ -1,0 +1,162 @@
+import { expect, test, type Page } from '@playwright/test';
+import { JOURNEY_PINS, NEIGHBOURHOOD_CENTRE } from '../sandbox/operations/issues-map';
+
+const RESIDENT = { email: 'resident@quorvale.test', password: process.env.SANDBOX_RESIDENT_PASSWORD ?? 'Resident#2026' };
+/** The device stands at Dovrin's centre, where the sandbox keeps a neighbourhood of open requests. */
+const DEVICE = { latitude: NEIGHBOURHOOD_CENTRE.lat, longitude: NEIGHBOURHOOD_CENTRE.lng };
+const PIN_ZOOM = 15;
+
+test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
+
+/** Uncaught errors, console errors and refused requests of the main manager (other features' managers are theirs to check). */
+function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) problems.push(message.text());
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400 && response.url().includes('/brelmontmanager/')) problems.push(`${response.status()} ${response.url()}`);
+  });
+  return problems;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Email or Phone Number').fill(RESIDENT.email);
+  await page.getByLabel('Enter Password').fill(RESIDENT.password);
+  await page.getByRole('button', { name: 'Log In with Email' }).click();
+  // A first sign-in on this device asks for the home city: the resident's own.
+  const homeCity = page.getByRole('heading', { name: 'Choose your home city' });
+  await expect(homeCity.or(page.getByRole('navigation', { name: 'Main' }))).toBeVisible({ timeout: 15_000 });
+  if (await homeCity.isVisible()) await page.getByRole('button', { name: 'Dovrin' }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+}
+
+/** Web Mercator pixels of a point at a zoom, as Leaflet lays out its tiles. */
+function worldPixel(lat: number, lng: number, zoom: number) {
+  const size = 256 * 2 ** zoom;
+  const sin = Math.sin((lat * Math.PI) / 180);
+  return { x: ((lng + 180) / 360) * size, y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size };
+}
+
+/** Where a pin of the neighbourhood is on the page once the camera rests on the device at the pin zoom. */
+async function pinOnPage(page: Page, pin: { dLat: number; dLng: number }) {
+  const box = await page.getByRole('region', { name: 'Issues map' }).boundingBox();
+  if (!box) throw new Error('The map is not on the page');
+  const centre = worldPixel(DEVICE.latitude, DEVICE.longitude, PIN_ZOOM);
+  const at = worldPixel(
+    Number((NEIGHBOURHOOD_CENTRE.lat + pin.dLat).toFixed(5)),
+    Number((NEIGHBOURHOOD_CENTRE.lng + pin.dLng).toFixed(5)),
+    PIN_ZOOM,
+  );
+  return { x: box.x + box.width / 2 + (at.x - centre.x), y: box.y + box.height / 2 + (at.y - centre.y) };
+}
+
+const pinSheet = (page: Page) => page.getByRole('region', { name: 'Work request' });
+
+/** Taps the canvas where the pin is until its sheet opens (the pins come with the camera's refreshes). */
+async function openPinSheet(page: Page, pin: { dLat: number; dLng: number }) {
+  await expect(async () => {
+    const { x, y } = await pinOnPage(page, pin);
+    await page.mouse.click(x, y);
+    await expect(pinSheet(page)).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+test.afterEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+test('the resident sees pins near by, filters a category away and up-votes a pin', async ({ page }) => {
+  const problems = watchProblems(page);
+  await signIn(page);
+
+  const pins = page.waitForResponse(async (response) => {
+    if (!response.url().includes('getMapWorkRequestsNearMeInViewPort') || !response.url().includes('cluster=false')) return false;
+    const body = (await response.json()) as { data?: Array<{ id: number }> };
+    return body.data?.some((pin) => pin.id === JOURNEY_PINS.upvote.id) ?? false;
+  });
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Map' }).click();
+  await expect(page).toHaveURL(/\/map$/);
+  await expect(page.getByRole('region', { name: 'Issues map' })).toBeVisible();
+  await pins;
+  await expect(page.locator('.leaflet-overlay-pane canvas')).toBeVisible();
+
+  // The water pin opens its sheet while every category shows.
+  await openPinSheet(page, JOURNEY_PINS.filteredAway);
+  await expect(pinSheet(page).getByRole('heading')).toContainText('Water & Sanitation');
+  await page.keyboard.press('Escape');
+  await expect(pinSheet(page)).toBeHidden();
+
+  await page.getByRole('button', { name: 'Filter categories' }).click();
+  await expect(page.getByRole('heading', { name: 'Filter Categories' })).toBeVisible();
+  await page.getByRole('button', { name: 'Water & Sanitation' }).click();
+  await expect(page.getByRole('button', { name: 'Water & Sanitation' })).toHaveAttribute('aria-pressed', 'false');
+  const filtered = page.waitForRequest((request) => request.url().includes('getMapWorkRequestsNearMeInViewPort') && request.url().includes('orgUnitIds='));
+  await page.getByRole('button', { name: 'Apply' }).click();
+  expect(new URL((await filtered).url()).searchParams.get('orgUnitIds')).toBe('66302,66303,66304,66305');
+
+  // The water pin has left the map; the roads pin is still there.
+  const water = await pinOnPage(page, JOURNEY_PINS.filteredAway);
+  await page.mouse.click(water.x, water.y);
+  await page.waitForTimeout(800);
+  await expect(pinSheet(page)).toBeHidden();
+
+  await openPinSheet(page, JOURNEY_PINS.upvote);
+  await expect(pinSheet(page).getByRole('heading')).toContainText('Roads & Stormwater');
+  await expect(pinSheet(page)).toContainText('km away');
+  await page.screenshot({ path: 'e2e/screenshots/issues-map-pin-sheet.png' });
+  const vote = page.waitForResponse((response) => response.url().includes('/upVoteWorkRequest'));
+  await pinSheet(page).getByRole('button', { name: 'Upvote' }).click();
+  expect(await (await vote).text()).toBe('true');
+  await expect(page.getByText('Upvoted successfully')).toBeVisible();
+  await expect(pinSheet(page)).toBeHidden();
+  await page.screenshot({ path: 'e2e/screenshots/issues-map.png' });
+
+  // Zoomed out, the back end's clusters take the pins' place.
+  const clusters = page.waitForResponse((response) => response.url().includes('getMapWorkRequestsNearMeInViewPort') && response.url().includes('cluster=true'));
+  const map = await page.getByRole('region', { name: 'Issues map' }).boundingBox();
+  await page.mouse.move(map!.x + map!.width / 2, map!.y + map!.height / 2);
+  for (let i = 0; i < 4; i += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(300);
+  }
+  await clusters;
+  await expect(page.getByRole('img', { name: /^\d+ issues?$/ }).first()).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: 'e2e/screenshots/issues-map-clusters.png' });
+  expect(problems).toEqual([]);
+});
+
+test('the resident opens one of their tickets and adds a note to it', async ({ page }) => {
+  const problems = watchProblems(page);
+  await signIn(page);
+
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Account' }).click();
+  await page.getByText('My Municipal Issues').click();
+  await expect(page).toHaveURL(/\/my-issues$/);
+  await expect(page.getByRole('button', { name: 'My Reports' })).toHaveAttribute('aria-pressed', 'true');
+  const tickets = page.getByRole('list', { name: 'Issues' }).getByRole('button');
+  await expect(tickets.first()).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/my-issues.png' });
+  await tickets.first().click();
+
+  await expect(page).toHaveURL(/\/detailed-ticket\/\d+$/);
+  await expect(page.getByRole('button', { name: 'Mark As Resolved' })).toBeVisible();
+  await page.getByRole('button', { name: 'Notes' }).click();
+  await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
+  const note = `Still leaking on ${new Date().toISOString().slice(0, 10)}`;
+  await page.getByRole('textbox', { name: 'Add a note' }).fill(note);
+  const saved = page.waitForResponse((response) => response.url().includes('/addWorkRequestNote'));
+  await page.getByRole('button', { name: 'Send' }).click();
+  expect((await saved).status()).toBe(200);
+  const notes = page.getByRole('list', { name: 'Notes' });
+  await expect(notes.getByText(note)).toBeVisible();
+  await expect(notes.getByText('Sending…')).toBeHidden();
+  await expect(notes.getByText('Not sent')).toBeHidden();
+  await page.screenshot({ path: 'e2e/screenshots/issue-notes.png' });
+  expect(problems).toEqual([]);
+});

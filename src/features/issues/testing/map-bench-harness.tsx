@@ -1,0 +1,111 @@
+// A page only the map benchmark loads: the app's map and marker model over 5,000 generated requests,
+// driven from the benchmark through `window.mapBench`.
+import { useEffect, useMemo, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ChangeNotifier } from '../../../core/change-notifier';
+import { useNotifier } from '../../../core/use-notifier';
+import { MapView, type MapBounds, type MapPin } from '../../../platform/map/map-view';
+import { IssuesMapMarkers, type MapMarkerSource } from '../components/issues-map-markers';
+import { MapWorkRequestMeta, MapWorkRequests } from '../records/map-work-requests';
+import { MapWorkRequestCluster } from '../records/map-work-requests-clusters';
+
+const DOVRIN: MapBounds = { south: -34.1, west: 22.25, north: -33.8, east: 22.7 };
+const CATEGORIES = [66_301, 66_302, 66_303, 66_304, 66_305];
+
+/** A deterministic spread of requests over Dovrin, `shift` moving each a little. */
+function requests(count: number, firstId = 1, shift = 0): MapWorkRequests[] {
+  let seed = 5000 + firstId;
+  const random = () => {
+    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return seed / 2_147_483_648;
+  };
+  return Array.from({ length: count }, (_, i) =>
+    MapWorkRequests.fromJson({
+      id: firstId + i,
+      lat: DOVRIN.south + (DOVRIN.north - DOVRIN.south) * random() + shift,
+      lng: DOVRIN.west + (DOVRIN.east - DOVRIN.west) * random() + shift,
+      loggedByMe: i % 10 === 0,
+      topLevelOrgUnitId: CATEGORIES[i % CATEGORIES.length],
+    }),
+  );
+}
+
+/** Stands in for the state holder: every query answers at once with the page the benchmark set. */
+class BenchSource extends ChangeNotifier implements MapMarkerSource {
+  mapWorkRequestMeta = MapWorkRequestMeta.empty();
+  mapWorkRequestCluster = MapWorkRequestCluster.empty();
+  orgUnitIds: readonly number[] = [];
+  next: MapWorkRequests[] = [];
+
+  async getMyMapWorkRequests(): Promise<boolean> {
+    this.mapWorkRequestMeta = new MapWorkRequestMeta(1, this.next.length, 1, this.next.length, this.next);
+    return true;
+  }
+
+  setFilter(ids: number[]): void {
+    this.orgUnitIds = ids;
+    this.notifyListeners();
+  }
+}
+
+const frames = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+const task = () => new Promise<void>((done) => setTimeout(done, 0));
+
+/**
+ * Milliseconds a step takes: `work` until its script (model, React, Leaflet's layers) has run,
+ * `painted` until two frames have been drawn after it.
+ */
+async function timed(step: () => Promise<void> | void): Promise<{ work: number; painted: number }> {
+  const started = performance.now();
+  await step();
+  await task();
+  const work = performance.now() - started;
+  await frames();
+  return { work, painted: performance.now() - started };
+}
+
+function Bench() {
+  const [source] = useState(() => new BenchSource());
+  const [markers] = useState(() => new IssuesMapMarkers({ source, categoryCount: () => 6, bounds: () => DOVRIN }));
+  useNotifier(markers);
+  const pins: MapPin[] = useMemo(
+    () =>
+      markers.pins.map((pin) => ({
+        id: String(pin.id),
+        position: { lat: pin.lat, lng: pin.lng },
+        color: pin.loggedByMe ? '#DF6E21' : '#37474F',
+        onTap: () => {},
+      })),
+    [markers.pins],
+  );
+
+  const [api] = useState(() => ({
+    pinCount: () => markers.pins.length,
+    /** Two painted frames and nothing else: what every step below waits anyway. */
+    baseline: () => timed(() => {}),
+    /** 5,000 pins onto an empty map. */
+    addAll: (count: number) => {
+      source.next = requests(count);
+      return timed(() => markers.updateMarkers(false));
+    },
+    /** A refresh whose 50 pins moved a little: updated in place. */
+    refresh: () => {
+      source.next = requests(50, 1, 0.001);
+      return timed(() => markers.updateMarkers(false));
+    },
+    /** The same 5,000 answered again: nothing to change. */
+    sameAgain: (count: number) => {
+      source.next = requests(count);
+      return timed(() => markers.updateMarkers(false));
+    },
+    /** A filter that leaves one category of five out. */
+    filter: () => timed(() => source.setFilter(CATEGORIES.slice(1))),
+  }));
+  useEffect(() => {
+    (window as unknown as { mapBench: typeof api }).mapBench = api;
+  }, [api]);
+
+  return <MapView ariaLabel="Benchmark map" center={{ lat: -33.95, lng: 22.475 }} zoom={11} pins={pins} height="100vh" />;
+}
+
+createRoot(document.getElementById('root')!).render(<Bench />);
