@@ -1,24 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sandboxControl } from './harness/harness';
+import { signIn } from './helpers/session';
 
-const RESIDENT = { email: 'resident@quorvale.test', password: process.env.SANDBOX_RESIDENT_PASSWORD ?? 'Resident#2026' };
 const sandbox = () => sandboxControl(process.env.E2E_BASE_URL ?? 'http://127.0.0.1:5173');
-
-/**
- * Signs the resident in through the sign-in screen. Each journey has a fresh browser, so the
- * first-time choice of a home city comes up; it makes the chosen city the current one.
- */
-async function signIn(page: Page, homeCity: string): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email or Phone Number').fill(RESIDENT.email);
-  await page.getByLabel('Enter Password').fill(RESIDENT.password);
-  await page.getByRole('button', { name: 'Log In with Email' }).click();
-  await expect(page.getByRole('heading', { name: 'Choose your home city' })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: homeCity, exact: true }).click();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  // The account menu reads the current city once: wait until the reload has it.
-  await expect(page.getByText(homeCity, { exact: true })).toBeVisible();
-}
 
 async function openAccountItem(page: Page, item: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Account' }).click();

@@ -1,37 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const RESIDENT = { email: 'resident@quorvale.test', password: process.env.SANDBOX_RESIDENT_PASSWORD ?? 'Resident#2026' };
+import { signIn, watchProblems } from './helpers/session';
 
 /**
- * Uncaught errors, console errors and failed requests; a journey ends with none. Not counted: a
- * premise-type icon the back end lacks (the account card shows a plain location icon instead) and
- * the load-shedding schedule that reloads of the client municipality's resident ask for.
+ * Failed requests not counted: a premise-type icon the back end lacks (the account card shows a plain
+ * location icon instead) and the load-shedding schedule that reloads of the client municipality's
+ * resident ask for.
  */
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) problems.push(message.text());
-  });
-  page.on('response', (response) => {
-    const url = new URL(response.url());
-    const elsewhere = url.pathname.startsWith('/vantrix/images/custom/') || url.pathname.includes('/custommanager_dovrin/');
-    if (response.status() >= 400 && !elsewhere) problems.push(`${response.status()} ${url.pathname}`);
-  });
-  return problems;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email or Phone Number').fill(RESIDENT.email);
-  await page.getByLabel('Enter Password').fill(RESIDENT.password);
-  await page.getByRole('button', { name: 'Log In with Email' }).click();
-  // A first sign-in on this device asks for the home city: the resident's own.
-  const homeCity = page.getByRole('heading', { name: 'Choose your home city' });
-  await expect(homeCity.or(page.getByRole('navigation', { name: 'Main' }))).toBeVisible({ timeout: 15_000 });
-  if (await homeCity.isVisible()) await page.getByRole('button', { name: 'Dovrin' }).click();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-}
+const ELSEWHERE = ['/vantrix/images/custom/', '/vantrix/rest/custommanager_dovrin/'];
 
 async function choose(page: Page, field: number, option: string): Promise<void> {
   await page.getByRole('combobox').nth(field).click();
@@ -47,7 +22,7 @@ test.afterEach(async ({ request }) => {
 });
 
 test('the resident links a utility account, edits the profile name and asks for support', async ({ page }) => {
-  const problems = watchProblems(page);
+  const { problems } = watchProblems(page, { ignore: ELSEWHERE });
   await signIn(page);
 
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Account' }).click();

@@ -1,38 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn, watchProblems } from './helpers/session';
 
-const RESIDENT = { email: 'resident@quorvale.test', password: process.env.SANDBOX_RESIDENT_PASSWORD ?? 'Resident#2026' };
 /** Near the centre of Dovrin (663), the resident's home city. */
 const HERE = { latitude: -33.96, longitude: 22.46 };
 const POLICE = '/emergency-services?service=police&google=police&icon=police.svg';
 
 test.use({ permissions: ['geolocation'], geolocation: HERE });
 
-/** Uncaught errors, console errors and failed requests; a journey ends with none (other features' icons aside). */
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) problems.push(message.text());
-  });
-  page.on('response', (response) => {
-    const url = new URL(response.url());
-    const elsewhere = url.pathname.startsWith('/vantrix/images/custom/') || url.pathname.includes('/custommanager_dovrin/');
-    if (response.status() >= 400 && !elsewhere && !url.pathname.endsWith('/sendEmergencyMessage')) problems.push(`${response.status()} ${url.pathname}`);
-  });
-  return problems;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email or Phone Number').fill(RESIDENT.email);
-  await page.getByLabel('Enter Password').fill(RESIDENT.password);
-  await page.getByRole('button', { name: 'Log In with Email' }).click();
-  // A first sign-in on this device asks for the home city: the resident's own.
-  const homeCity = page.getByRole('heading', { name: 'Choose your home city' });
-  await expect(homeCity.or(page.getByRole('navigation', { name: 'Main' }))).toBeVisible({ timeout: 15_000 });
-  if (await homeCity.isVisible()) await page.getByRole('button', { name: 'Dovrin' }).click();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-}
+/** Failed requests not counted: other features' icons and schedule, and the alert a journey makes the back end refuse. */
+const ELSEWHERE = [
+  '/vantrix/images/custom/',
+  '/vantrix/rest/custommanager_dovrin/',
+  '/vantrix/rest/brelmontmanager/sendEmergencyMessage',
+];
 
 /**
  * Opens an address inside the running app, as a tile of the home dashboard does (a reload would
@@ -65,7 +45,7 @@ test.afterEach(async ({ request }) => {
 });
 
 test("the resident finds the police near by, then holds the emergency button until the alert is sent", async ({ page, request }) => {
-  const problems = watchProblems(page);
+  const { problems } = watchProblems(page, { ignore: ELSEWHERE });
   await signIn(page);
   await openInApp(page, POLICE);
 
@@ -101,7 +81,7 @@ test("the resident finds the police near by, then holds the emergency button unt
 });
 
 test('an alert the back end refuses is reported at once, with a way to send again and to call 112', async ({ page, request }) => {
-  const problems = watchProblems(page);
+  const { problems } = watchProblems(page, { ignore: ELSEWHERE });
   await signIn(page);
   await request.post('/__sandbox/faults', { data: { operation: 'sendEmergencyMessage', status: 503, times: 1 } });
   await openInApp(page, `/emergency-button?lat=${HERE.latitude}&long=${HERE.longitude}`);

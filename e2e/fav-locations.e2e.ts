@@ -1,36 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const RESIDENT = { email: 'resident@quorvale.test', password: process.env.SANDBOX_RESIDENT_PASSWORD ?? 'Resident#2026' };
-
-/** Uncaught errors and console errors; failed requests are kept apart, by address. */
-function watchProblems(page: Page): { problems: string[]; failed: string[] } {
-  const problems: string[] = [];
-  const failed: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    // The browser's own line for a failed request names no address; `failed` does.
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) problems.push(message.text());
-  });
-  page.on('response', (response) => {
-    if (response.status() >= 400) failed.push(`${response.status()} ${new URL(response.url()).pathname}`);
-  });
-  return { problems, failed };
-}
+import { expect, test } from '@playwright/test';
+import { signIn, watchProblems } from './helpers/session';
 
 // What this journey calls: the premise operations and the address services.
 const OWN_ADDRESSES = /Premise|\/maps\/api\/|\/api\/v1\/search/;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email or Phone Number').fill(RESIDENT.email);
-  await page.getByLabel('Enter Password').fill(RESIDENT.password);
-  await page.getByRole('button', { name: 'Log In with Email' }).click();
-  // A first sign-in on this device asks for the home city: the resident's own.
-  const homeCity = page.getByRole('heading', { name: 'Choose your home city' });
-  await expect(homeCity.or(page.getByRole('navigation', { name: 'Main' }))).toBeVisible({ timeout: 15_000 });
-  if (await homeCity.isVisible()) await page.getByRole('button', { name: 'Dovrin' }).click();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-}
+// Failed requests are checked by address below, not counted as problems.
+const BY_ADDRESS = ['/'];
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -40,7 +14,7 @@ test.afterEach(async ({ request }) => {
 });
 
 test('the resident adds a favourite location found by address search', async ({ page }) => {
-  const { problems, failed } = watchProblems(page);
+  const { problems, failed } = watchProblems(page, { ignore: BY_ADDRESS });
   await signIn(page);
 
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Account' }).click();

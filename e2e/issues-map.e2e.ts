@@ -1,37 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { JOURNEY_PINS, NEIGHBOURHOOD_CENTRE } from '../sandbox/operations/issues-map';
+import { signIn, watchProblems } from './helpers/session';
 
-const RESIDENT = { email: 'resident@quorvale.test', password: process.env.SANDBOX_RESIDENT_PASSWORD ?? 'Resident#2026' };
 /** The device stands at Dovrin's centre, where the sandbox keeps a neighbourhood of open requests. */
 const DEVICE = { latitude: NEIGHBOURHOOD_CENTRE.lat, longitude: NEIGHBOURHOOD_CENTRE.lng };
 const PIN_ZOOM = 15;
 
 test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
 
-/** Uncaught errors, console errors and refused requests of the main manager (other features' managers are theirs to check). */
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) problems.push(message.text());
-  });
-  page.on('response', (response) => {
-    if (response.status() >= 400 && response.url().includes('/brelmontmanager/')) problems.push(`${response.status()} ${response.url()}`);
-  });
-  return problems;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email or Phone Number').fill(RESIDENT.email);
-  await page.getByLabel('Enter Password').fill(RESIDENT.password);
-  await page.getByRole('button', { name: 'Log In with Email' }).click();
-  // A first sign-in on this device asks for the home city: the resident's own.
-  const homeCity = page.getByRole('heading', { name: 'Choose your home city' });
-  await expect(homeCity.or(page.getByRole('navigation', { name: 'Main' }))).toBeVisible({ timeout: 15_000 });
-  if (await homeCity.isVisible()) await page.getByRole('button', { name: 'Dovrin' }).click();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-}
+/** Only the main manager's refused requests count: other features' managers are theirs to check. */
+const OURS = { only: ['/vantrix/rest/brelmontmanager/'] };
 
 /** Web Mercator pixels of a point at a zoom, as Leaflet lays out its tiles. */
 function worldPixel(lat: number, lng: number, zoom: number) {
@@ -72,7 +50,7 @@ test.afterEach(async ({ request }) => {
 });
 
 test('the resident sees pins near by, filters a category away and up-votes a pin', async ({ page }) => {
-  const problems = watchProblems(page);
+  const { problems } = watchProblems(page, OURS);
   await signIn(page);
 
   const pins = page.waitForResponse(async (response) => {
@@ -132,7 +110,7 @@ test('the resident sees pins near by, filters a category away and up-votes a pin
 });
 
 test('the resident opens one of their tickets and adds a note to it', async ({ page }) => {
-  const problems = watchProblems(page);
+  const { problems } = watchProblems(page, OURS);
   await signIn(page);
 
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Account' }).click();

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { residentToken } from './harness/harness';
+import { RESIDENT, signIn, watchProblems } from './helpers/session';
 
-const RESIDENT = { email: 'resident@quorvale.test', password: process.env.SANDBOX_RESIDENT_PASSWORD ?? 'Resident#2026' };
 const PHOTO = 'e2e/fixtures/petition-photo.png';
 // Johannesburg (430), one of the resident's favourite cities: outside 663 "Create" offers petitions.
 const CITY = { id: 430, label: 'Johannesburg', latitude: -26.2041, longitude: 28.0473 };
@@ -13,23 +13,11 @@ interface Recorded {
   body: unknown;
 }
 
-/** Uncaught errors and console errors; failed requests are kept apart, by address. */
-function watchProblems(page: Page): { problems: string[]; failed: string[] } {
-  const problems: string[] = [];
-  const failed: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) problems.push(message.text());
-  });
-  page.on('response', (response) => {
-    if (response.status() >= 400) failed.push(`${response.status()} ${new URL(response.url()).pathname}`);
-  });
-  return { problems, failed };
-}
-
 // What these journeys call: the petition and registration operations, their catalogue and icons.
 const OWN_ADDRESSES =
   /logWorkRequest|addWorkRequestAttachment|WorkTypes|PetitionWorkRequestTypes|OrgUnitsForWorkType|isInCityBounds|getAllWards|registerWardCouncillor|selectCity|\/images\/custom\/petition|\/tiles\//;
+// Failed requests are checked by address below, not counted as problems.
+const BY_ADDRESS = ['/'];
 
 async function recorded(request: APIRequestContext, operation: string): Promise<Recorded[]> {
   const reply = await request.get(`/__sandbox/requests?operation=${operation}`);
@@ -44,25 +32,19 @@ async function openInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-/** Signs in; a first sign-in on this device asks for the home city, else the city is chosen on the back end. */
-async function signIn(page: Page, request: APIRequestContext, city: string): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email or Phone Number').fill(RESIDENT.email);
-  await page.getByLabel('Enter Password').fill(RESIDENT.password);
-  await page.getByRole('button', { name: 'Log In with Email' }).click();
-  const homeCity = page.getByRole('heading', { name: 'Choose your home city' });
-  await expect(homeCity.or(page.getByRole('navigation', { name: 'Main' }))).toBeVisible({ timeout: 15_000 });
-  if (await homeCity.isVisible()) {
-    await page.getByRole('button', { name: city }).click();
-  } else if (city !== 'Dovrin') {
-    const reply = await request.get(`/vantrix/rest/brelmontmanager/selectCity?cityId=${CITY.id}`, {
-      headers: { firebase_token: await residentToken() },
-    });
-    expect(reply.status()).toBe(200);
-    await openInApp(page, '/home');
-  }
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect(page.getByText(city, { exact: true })).toBeVisible({ timeout: 15_000 });
+/** Signs in with `city` current: when the device chose its home city before, it is chosen on the back end. */
+async function signInAt(page: Page, request: APIRequestContext, city: string): Promise<void> {
+  await signIn(page, {
+    name: city,
+    otherwise: async () => {
+      if (city === 'Dovrin') return;
+      const reply = await request.get(`/vantrix/rest/brelmontmanager/selectCity?cityId=${CITY.id}`, {
+        headers: { firebase_token: await residentToken() },
+      });
+      expect(reply.status()).toBe(200);
+      await openInApp(page, '/home');
+    },
+  });
 }
 
 test.beforeEach(async ({ request }) => {
@@ -73,8 +55,8 @@ test.afterEach(async ({ request }) => {
 });
 
 test('the resident starts a petition in another city, pins it, adds a photo and submits it', async ({ page, request }) => {
-  const { problems, failed } = watchProblems(page);
-  await signIn(page, request, CITY.label);
+  const { problems, failed } = watchProblems(page, { ignore: BY_ADDRESS });
+  await signInAt(page, request, CITY.label);
 
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Create' }).click();
   await page.getByRole('button', { name: 'Create Petition' }).click();
@@ -165,8 +147,8 @@ test('the resident starts a petition in another city, pins it, adds a photo and 
 });
 
 test('the resident registers as a ward councillor and views the request', async ({ page, request }) => {
-  const { problems, failed } = watchProblems(page);
-  await signIn(page, request, 'Dovrin');
+  const { problems, failed } = watchProblems(page, { ignore: BY_ADDRESS });
+  await signInAt(page, request, 'Dovrin');
 
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'Register as a Ward Councillor' }).click();

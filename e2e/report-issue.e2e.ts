@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { RESIDENT, signIn, watchProblems } from './helpers/session';
 
-const RESIDENT = { email: 'resident@quorvale.test', password: process.env.SANDBOX_RESIDENT_PASSWORD ?? 'Resident#2026' };
 // 12 Church Street, Dovrin: where the phone is.
 const DEVICE = { latitude: -33.963, longitude: 22.4617 };
 const PHOTO = 'e2e/fixtures/pothole.png';
@@ -12,38 +12,14 @@ interface Recorded {
   body: unknown;
 }
 
-/** Uncaught errors and console errors; failed requests are kept apart, by address. */
-function watchProblems(page: Page): { problems: string[]; failed: string[] } {
-  const problems: string[] = [];
-  const failed: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) problems.push(message.text());
-  });
-  page.on('response', (response) => {
-    if (response.status() >= 400) failed.push(`${response.status()} ${new URL(response.url()).pathname}`);
-  });
-  return { problems, failed };
-}
-
 // What these journeys call: the report operations, the catalogue, the address lookup and the tiles.
 const OWN_ADDRESSES = /logWorkRequest|addWorkRequestAttachment|WorkTypes|OrgUnits|isInCityBounds|\/maps\/api\/|\/tiles\//;
+// Failed requests are checked by address below, not counted as problems.
+const BY_ADDRESS = ['/'];
 
 async function recorded(request: APIRequestContext, operation: string): Promise<Recorded[]> {
   const reply = await request.get(`/__sandbox/requests?operation=${operation}`);
   return (await reply.json()) as Recorded[];
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email or Phone Number').fill(RESIDENT.email);
-  await page.getByLabel('Enter Password').fill(RESIDENT.password);
-  await page.getByRole('button', { name: 'Log In with Email' }).click();
-  // A first sign-in on this device asks for the home city: the resident's own.
-  const homeCity = page.getByRole('heading', { name: 'Choose your home city' });
-  await expect(homeCity.or(page.getByRole('navigation', { name: 'Main' }))).toBeVisible({ timeout: 15_000 });
-  if (await homeCity.isVisible()) await page.getByRole('button', { name: 'Dovrin' }).click();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
 }
 
 test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
@@ -56,7 +32,7 @@ test.afterEach(async ({ request }) => {
 });
 
 test('the resident reports an issue with a moved pin and a photo', async ({ page, request }) => {
-  const { problems, failed } = watchProblems(page);
+  const { problems, failed } = watchProblems(page, { ignore: BY_ADDRESS });
   await signIn(page);
 
   // Dovrin, the resident's city, goes straight to the choice of service.
@@ -150,7 +126,7 @@ test('the resident reports an issue with a moved pin and a photo', async ({ page
 });
 
 test('the resident sends a quick report with one tap', async ({ page, request }) => {
-  const { problems, failed } = watchProblems(page);
+  const { problems, failed } = watchProblems(page, { ignore: BY_ADDRESS });
   await signIn(page);
 
   // The issues map opens the quick report with its position, 5 Kloof Road: an in-app navigation

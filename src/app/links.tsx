@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { locator } from '../core/locator';
 import { useRead } from '../core/providers';
-import { BottomNavBarLinksContext } from '../features/account/components/bottom-nav-bar';
+import { BottomNavBarLinksContext } from '../features/account/components/bottom-nav-bar-links';
 import { FavLocationLinksContext, type FavLocationLinks } from '../features/account/screens/fav-location-links';
 import { HomePageState } from '../features/home/state/home-page-state';
 import { AvailableServicesState } from '../features/private-services/state/available-services-state';

@@ -1,13 +1,15 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { Providers, useRead } from '../core/providers';
 import { MyRouter, type RouterOptions } from '../core/router';
 import { removeSplash } from '../platform/chrome/chrome';
-import { OverlayHost } from '../ui/overlays/overlay-host';
 import { useAppTheme } from '../ui/themes';
 import { ProvidedLinks } from './links';
 import { providerRows } from './provider-table';
+
+// The overlays' store keeps what screens open, so the host can arrive just after the first screen.
+const OverlayHost = lazy(() => import('../ui/overlays/overlay-host').then((m) => ({ default: m.OverlayHost })));
 
 function AppBuilder() {
   const router = useRead(MyRouter).router;
@@ -17,7 +19,9 @@ function AppBuilder() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <RouterProvider router={router} />
-      <OverlayHost />
+      <Suspense fallback={null}>
+        <OverlayHost />
+      </Suspense>
     </ThemeProvider>
   );
 }

@@ -69,7 +69,7 @@ const EditFavouriteLocationPage = lazy(() =>
     default: m.EditFavouriteLocationPage,
   })),
 );
-const HomeScreen = lazy(() => import('../features/account/screens/home-screen').then((m) => ({ default: m.HomeScreen })));
+const HomeWithTiles = lazy(() => import('./home-with-tiles').then((m) => ({ default: m.HomeWithTiles })));
 
 /** Every route of the app, with its position in the router's list. */
 export const routeTable: RouteDef[] = [
@@ -300,5 +300,5 @@ export const routeTable: RouteDef[] = [
   },
 
   // Home (a plain home screen until the dashboard exists)
-  { index: 85, path: '/home', screen: HomeScreen },
+  { index: 85, path: '/home', screen: HomeWithTiles },
 ];

@@ -1,8 +1,6 @@
 // Shared set-up of the issue-reporting tests: the sandbox, the resident's token and a fresh locator.
-import { AuthStatus } from '../../backend/auth-status';
-import { overrideConfig } from '../../core/config';
 import { locator } from '../../core/locator';
-import { signInResident, startSandbox, type EmulatorUser, type TestSandbox } from '../../test/sandbox';
+import { resetServiceWorld, startServiceWorld, type ServiceWorld } from '../../test/service-world';
 import { User } from '../account/records/user';
 import { CityService } from '../account/services/city-service';
 import { ProofOfAddressService } from '../account/services/proof-of-address-service';
@@ -19,38 +17,28 @@ import { WorkRequestService } from './services/work-request-service';
 import { WorkTypeService } from './services/work-type-service';
 import { WorkRequestState } from './state/work-request-state';
 
-export interface IssuesWorld {
-  sandbox: TestSandbox;
-  resident: EmulatorUser;
-}
+export type IssuesWorld = ServiceWorld;
 
-export async function startIssuesWorld(): Promise<IssuesWorld> {
-  const sandbox = await startSandbox();
-  const resident = await signInResident();
-  overrideConfig({ backendHost: sandbox.url });
-  return { sandbox, resident };
-}
+export const startIssuesWorld: () => Promise<IssuesWorld> = startServiceWorld;
 
 /** Seed data back, a locator with the issue services, the resident's token and user in place. */
-export async function resetIssuesWorld({ sandbox, resident }: IssuesWorld): Promise<void> {
-  await sandbox.reset();
-  locator.clear();
-  locator.registerLazySingleton(AuthStatus, () => new AuthStatus());
-  locator.registerLazySingleton(CityService, () => new CityService());
-  locator.registerLazySingleton(UserService, () => new UserService());
-  locator.registerLazySingleton(UserState, () => new UserState());
-  locator.registerLazySingleton(CityState, () => new CityState());
-  locator.registerLazySingleton(ProofOfAddressService, () => new ProofOfAddressService());
-  locator.registerLazySingleton(WorkRequestService, () => new WorkRequestService());
-  locator.registerLazySingleton(WorkTypeService, () => new WorkTypeService());
-  locator.registerLazySingleton(OrgUnitsService, () => new OrgUnitsService());
-  locator.registerLazySingleton(OpenTicketsService, () => new OpenTicketsService());
-  locator.registerLazySingleton(OpenEscalatedTicketsService, () => new OpenEscalatedTicketsService());
-  locator.registerLazySingleton(EscalateTicketServices, () => new EscalateTicketServices());
-  locator.registerLazySingleton(WardIdsService, () => new WardIdsService());
-  locator.registerLazySingleton(RegisterCouncilorService, () => new RegisterCouncilorService());
-  locator.registerLazySingleton(WorkRequestState, () => new WorkRequestState());
-  locator.get(AuthStatus).firebaseToken = resident.idToken;
+export async function resetIssuesWorld(world: IssuesWorld): Promise<void> {
+  await resetServiceWorld(world, () => {
+    locator.registerLazySingleton(CityService, () => new CityService());
+    locator.registerLazySingleton(UserService, () => new UserService());
+    locator.registerLazySingleton(UserState, () => new UserState());
+    locator.registerLazySingleton(CityState, () => new CityState());
+    locator.registerLazySingleton(ProofOfAddressService, () => new ProofOfAddressService());
+    locator.registerLazySingleton(WorkRequestService, () => new WorkRequestService());
+    locator.registerLazySingleton(WorkTypeService, () => new WorkTypeService());
+    locator.registerLazySingleton(OrgUnitsService, () => new OrgUnitsService());
+    locator.registerLazySingleton(OpenTicketsService, () => new OpenTicketsService());
+    locator.registerLazySingleton(OpenEscalatedTicketsService, () => new OpenEscalatedTicketsService());
+    locator.registerLazySingleton(EscalateTicketServices, () => new EscalateTicketServices());
+    locator.registerLazySingleton(WardIdsService, () => new WardIdsService());
+    locator.registerLazySingleton(RegisterCouncilorService, () => new RegisterCouncilorService());
+    locator.registerLazySingleton(WorkRequestState, () => new WorkRequestState());
+  });
   await loadUser();
   const userState = locator.get(UserState);
   userState.favouriteCities = await locator.get(UserService).fetchFavoriteCities();

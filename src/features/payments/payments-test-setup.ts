@@ -1,32 +1,23 @@
 // Shared set-up of the payment tests: the sandbox, the resident's token and a fresh locator.
-import { AuthStatus } from '../../backend/auth-status';
-import { overrideConfig } from '../../core/config';
 import { locator } from '../../core/locator';
-import { signInResident, startSandbox, type EmulatorUser, type TestSandbox } from '../../test/sandbox';
+import { resetServiceWorld, startServiceWorld, type ServiceWorld } from '../../test/service-world';
 import { overridePaymentsConfig } from './payments-config';
 import { PeachPayService } from './services/peach-pay-service';
 import { PaymentState } from './state/payment-state';
 
-export interface PaymentsWorld {
-  sandbox: TestSandbox;
-  resident: EmulatorUser;
-}
+export type PaymentsWorld = ServiceWorld;
 
 export async function startPaymentsWorld(): Promise<PaymentsWorld> {
-  const sandbox = await startSandbox();
-  const resident = await signInResident();
-  overrideConfig({ backendHost: sandbox.url });
-  overridePaymentsConfig({ gatewayBase: sandbox.url });
-  return { sandbox, resident };
+  const world = await startServiceWorld();
+  overridePaymentsConfig({ gatewayBase: world.sandbox.url });
+  return world;
 }
 
-export async function resetPaymentsWorld({ sandbox, resident }: PaymentsWorld): Promise<void> {
-  await sandbox.reset();
-  locator.clear();
-  locator.registerLazySingleton(AuthStatus, () => new AuthStatus());
-  locator.registerLazySingleton(PeachPayService, () => new PeachPayService());
-  locator.registerLazySingleton(PaymentState, () => new PaymentState());
-  locator.get(AuthStatus).firebaseToken = resident.idToken;
+export async function resetPaymentsWorld(world: PaymentsWorld): Promise<void> {
+  await resetServiceWorld(world, () => {
+    locator.registerLazySingleton(PeachPayService, () => new PeachPayService());
+    locator.registerLazySingleton(PaymentState, () => new PaymentState());
+  });
 }
 
 /** Pays a checkout at the sandbox's gateway, as its card form would; gives the result address it sent the shopper to. */

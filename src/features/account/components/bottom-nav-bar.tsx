@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -19,16 +19,10 @@ import { useDisplayIsDarkMode } from '../../../ui/display';
 import { showModalBottomSheet, type CloseOverlay } from '../../../ui/overlays/overlays';
 import { CLIENT_CITY_ID } from '../records/city-ids';
 import { UserState } from '../state/user-state';
+import { BottomNavBarLinksContext, type BottomNavBarLinks } from './bottom-nav-bar-links';
 
-/**
- * What "Create" needs from issue reporting, which this feature may not import: emptying
- * `MunicipalServiceState.addressString` (with a notification). The composition root provides it.
- */
-export interface BottomNavBarLinks {
-  clearAddressString(): void;
-}
+export { BottomNavBarLinksContext } from './bottom-nav-bar-links';
 
-export const BottomNavBarLinksContext = createContext<BottomNavBarLinks>({ clearAddressString: () => {} });
 
 export const BOTTOM_NAV_BAR_HEIGHT = 91;
 

@@ -5,7 +5,6 @@ import { RouterProvider } from 'react-router';
 import { AuthStatus } from '../../../backend/auth-status';
 import { overridePlacesConfig } from '../../../backend/places/places-config';
 import { SearchSuggestionsService } from '../../../backend/places/search-suggestions-service';
-import { overrideConfig } from '../../../core/config';
 import { locator } from '../../../core/locator';
 import { Providers } from '../../../core/providers';
 import { MyRouter, type RouteDef } from '../../../core/router';
@@ -13,7 +12,7 @@ import { pathInt } from '../../../core/route-values';
 import { PathScreen } from '../../../ui/components/testing-router';
 import { OverlayHost } from '../../../ui/overlays/overlay-host';
 import { overlayStore } from '../../../ui/overlays/overlays';
-import { signInResident, startSandbox, type EmulatorUser, type TestSandbox } from '../../../test/sandbox';
+import { resetServiceWorld, startServiceWorld, type ServiceWorld } from '../../../test/service-world';
 import { CityService } from '../services/city-service';
 import { CustomerPremisesService } from '../services/customer-premises-service';
 import { UserService } from '../services/user-service';
@@ -25,32 +24,25 @@ import { EditFavouriteLocationPage } from './edit-favourite-location-page';
 import { FavLocationLinksContext, type FavLocationLinks } from './fav-location-links';
 import { MyFavLocationsPage } from './my-fav-locations-page';
 
-export interface FavWorld {
-  sandbox: TestSandbox;
-  resident: EmulatorUser;
-}
+export type FavWorld = ServiceWorld;
 
 export async function startFavWorld(): Promise<FavWorld> {
-  const sandbox = await startSandbox();
-  const resident = await signInResident();
-  overrideConfig({ backendHost: sandbox.url });
-  overridePlacesConfig({ googleHost: sandbox.url, vendorHost: sandbox.url });
-  return { sandbox, resident };
+  const world = await startServiceWorld();
+  overridePlacesConfig({ googleHost: world.sandbox.url, vendorHost: world.sandbox.url });
+  return world;
 }
 
-export async function resetFavWorld({ sandbox, resident }: FavWorld): Promise<void> {
+export async function resetFavWorld(world: FavWorld): Promise<void> {
   cleanup();
   overlayStore.reset();
-  await sandbox.reset();
-  locator.clear();
-  locator.registerLazySingleton(CityService, () => new CityService());
-  locator.registerLazySingleton(SearchSuggestionsService, () => new SearchSuggestionsService());
-  locator.registerLazySingleton(UserService, () => new UserService());
-  locator.registerLazySingleton(CustomerPremisesService, () => new CustomerPremisesService());
-  locator.registerLazySingleton(AuthStatus, () => new AuthStatus());
-  locator.registerLazySingleton(UserState, () => new UserState());
-  locator.registerLazySingleton(CityState, () => new CityState());
-  locator.get(AuthStatus).firebaseToken = resident.idToken;
+  await resetServiceWorld(world, () => {
+    locator.registerLazySingleton(CityService, () => new CityService());
+    locator.registerLazySingleton(SearchSuggestionsService, () => new SearchSuggestionsService());
+    locator.registerLazySingleton(UserService, () => new UserService());
+    locator.registerLazySingleton(CustomerPremisesService, () => new CustomerPremisesService());
+    locator.registerLazySingleton(UserState, () => new UserState());
+    locator.registerLazySingleton(CityState, () => new CityState());
+  });
 }
 
 /** Links that record what the screens asked of the booking in progress. */

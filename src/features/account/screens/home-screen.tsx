@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Link from '@mui/material/Link';
@@ -17,8 +17,11 @@ function report(error: unknown): void {
   console.warn(error instanceof Error ? error.message : String(error));
 }
 
-/** A plain welcome with the resident's name and current city, until the home dashboard exists. */
-export function HomeScreen() {
+/**
+ * A plain welcome with the resident's name and current city, until the home dashboard exists.
+ * `children` are tiles of later features, placed by the composition root.
+ */
+export function HomeScreen({ children }: { children?: ReactNode }) {
   const userState = useWatch(UserState);
   const authStatus = useRead(AuthStatus);
   const navigator = useNavigator();
@@ -64,6 +67,7 @@ export function HomeScreen() {
           </Box>
         )}
       </Box>
+      {children}
       <BottomNavBar currentIndex={0} />
     </Box>
   );

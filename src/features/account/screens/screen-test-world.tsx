@@ -2,7 +2,6 @@
 // in a memory router with the providers they read.
 import { cleanup } from '@testing-library/react';
 import { AuthStatus } from '../../../backend/auth-status';
-import { overrideConfig } from '../../../core/config';
 import { locator } from '../../../core/locator';
 import type { MyRouter, RouteDef } from '../../../core/router';
 import { queryText } from '../../../core/route-values';
@@ -16,7 +15,7 @@ import { setPush } from '../../../platform/push/push';
 import { FakePush } from '../../../platform/push/push.fake';
 import { PathScreen, renderInRouter } from '../../../ui/components/testing-router';
 import { overlayStore } from '../../../ui/overlays/overlays';
-import { signInResident, startSandbox, type EmulatorUser, type TestSandbox } from '../../../test/sandbox';
+import { startServiceWorld, type ServiceWorld } from '../../../test/service-world';
 import { AuthService } from '../services/auth-service';
 import { CityService } from '../services/city-service';
 import { UserService } from '../services/user-service';
@@ -28,11 +27,7 @@ import { CustomRegistrationForm } from './custom-registration-form';
 import { ForgotPasswordScreen } from './forgot-password-screen';
 import { MyCities } from './my-cities';
 
-export interface ScreenWorld {
-  sandbox: TestSandbox;
-  /** The seeded resident, whom the back end knows; a real ID token of the Auth emulator. */
-  resident: EmulatorUser;
-}
+export type ScreenWorld = ServiceWorld;
 
 export interface Fakes {
   auth: FakeAuth;
@@ -41,12 +36,7 @@ export interface Fakes {
   launcher: FakeLauncher;
 }
 
-export async function startScreenWorld(): Promise<ScreenWorld> {
-  const sandbox = await startSandbox();
-  const resident = await signInResident();
-  overrideConfig({ backendHost: sandbox.url });
-  return { sandbox, resident };
-}
+export const startScreenWorld: () => Promise<ScreenWorld> = startServiceWorld;
 
 /** Seed data back, fresh fakes and singletons, the flags and overlays cleared. */
 export async function resetScreenWorld({ sandbox }: ScreenWorld): Promise<Fakes> {

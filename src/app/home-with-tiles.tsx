@@ -1,0 +1,29 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { useRead, useWatch } from '../core/providers';
+import { HomeScreen } from '../features/account/screens/home-screen';
+import { UserState } from '../features/account/state/user-state';
+import { EmergencyServicesScreen } from '../features/issues/components/emergency-services-screen';
+import { MunicipalServiceState } from '../features/issues/state/municipal-service-state';
+
+/** The plain home screen with the emergency service tiles, until the home dashboard exists. */
+export function HomeWithTiles() {
+  const catalogue = useRead(MunicipalServiceState);
+  const cityId = useWatch(UserState).currentCityId;
+  useEffect(() => {
+    if (cityId !== 0) void catalogue.fetchTopLevelOrgUnitsForEmergency();
+  }, [catalogue, cityId]);
+  return (
+    <HomeScreen>
+      <Box component="section" aria-label="Emergency services" sx={{ px: 2, mt: 3 }}>
+        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, mb: 1 }}>
+          Emergency services
+        </Typography>
+        <Box sx={{ height: 300 }}>
+          <EmergencyServicesScreen />
+        </Box>
+      </Box>
+    </HomeScreen>
+  );
+}
