@@ -1,46 +1,38 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
-import { useRead, useWatch } from '../../../core/providers';
+import { useRead } from '../../../core/providers';
 import { useNavigator } from '../../../core/router';
 import type { Prediction } from '../../../backend/places/place-records';
 import { QvlColours } from '../../../ui/colours';
 import { ActionButton } from '../../../ui/components/action-button';
 import { QVLAppBar } from '../../../ui/components/qvl-app-bar';
-import { QvlDropDownField } from '../../../ui/components/qvl-drop-down-field';
-import { QVLTextField } from '../../../ui/components/qvl-text-field';
-import { TypeAheadField } from '../../../ui/components/type-ahead-field';
 import { LoadingScreen } from '../../../ui/loading-screen';
-import { showDialog, showSnackBar, type CloseOverlay } from '../../../ui/overlays/overlays';
+import { showDialog, type CloseOverlay } from '../../../ui/overlays/overlays';
 import type { UserFavLocations } from '../records/user-fav-locations';
 import type { PremiseAddress } from '../services/user-service';
-import { CustomerPremisesState } from '../state/customer-premises-state';
 import { UserState } from '../state/user-state';
 import { FavLocationLinksContext } from './fav-location-links';
 import {
-  addressParts,
-  FieldBox,
-  FieldError,
-  FieldHeading,
+  chosenPlace,
+  FavLocationForm,
   labelErrorText,
+  offerToBooking,
   OutcomeDialog,
-  SaveBar,
+  report,
   SELECT_TYPE,
   startsWithDigit,
+  stop,
+  tryAgainAction,
   useAddressSearch,
+  usePremiseTypeChoices,
+  useSaveOnce,
+  type ChosenPlace,
 } from './fav-location-form';
 import { popUntilNamed } from './pop-until-named';
 
 const MIN_SEARCH_CHARS = 10;
 const GARDENING = 27140;
 const DOMESTIC_CLEANING = 27147;
-
-interface ChosenPlace {
-  formattedAddress: string;
-  latitude: number;
-  longitude: number;
-  address: PremiseAddress;
-}
 
 interface Submission {
   buildingName: string;
@@ -51,10 +43,6 @@ interface Submission {
   unitNo: string;
   /** Only when a new address was chosen. */
   address?: PremiseAddress;
-}
-
-function report(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
 }
 
 /** Changes one favourite location's address, label, type, unit and building. */
@@ -106,9 +94,10 @@ function LocationNotFound() {
 function EditForm({ location }: { location: UserFavLocations }) {
   const router = useNavigator();
   const userState = useRead(UserState);
-  const premises = useWatch(CustomerPremisesState);
   const links = useContext(FavLocationLinksContext);
   const { predictions, search, clear, resolve, mounted } = useAddressSearch();
+  const { premises, typeChoices } = usePremiseTypeChoices();
+  const { isBusy, saving, send, hold } = useSaveOnce(mounted);
 
   const storedType = location.premiseType === '' ? SELECT_TYPE : location.premiseType;
   const originalStreetAddress = `${location.streetNumber} ${location.streetName}`;
@@ -119,28 +108,12 @@ function EditForm({ location }: { location: UserFavLocations }) {
   const [chosen, setChosen] = useState<ChosenPlace>();
   const [premiseType, setPremiseType] = useState(storedType);
   const [submitted, setSubmitted] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
-
-  useEffect(() => {
-    premises.refresh().catch(report);
-  }, [premises]);
-
-  const typeChoices = [SELECT_TYPE, ...premises.premiseTypes.map((type) => type.label)].map((choice) => ({
-    value: choice,
-    label: choice,
-  }));
 
   const choose = async (prediction: Prediction) => {
     const result = await resolve(prediction);
     if (!result) return;
     setAddressText(result.formattedAddress);
-    setChosen({
-      formattedAddress: result.formattedAddress,
-      latitude: result.geometry.location.lat,
-      longitude: result.geometry.location.lng,
-      address: addressParts(result.formattedAddress),
-    });
+    setChosen(chosenPlace(result));
   };
 
   /** A tap outside the field: the chosen address comes back, or the hint shows again. */
@@ -175,15 +148,8 @@ function EditForm({ location }: { location: UserFavLocations }) {
   };
 
   const afterSuccess = async (sent: Submission) => {
-    const serviceTypeId = links.serviceTypeId();
-    if (await links.isServiceAvailable(sent.latitude, sent.longitude, serviceTypeId)) {
-      links.setServiceLocation(sent.latitude, sent.longitude, sent.description);
-    } else {
-      links.notifyFavLocationNotCovered('edited');
-    }
-    if (!mounted.current) return;
-    await userState.refreshFavLocations();
-    if (!mounted.current) return;
+    const serviceTypeId = await offerToBooking(links, userState, mounted, sent, 'edited');
+    if (serviceTypeId === undefined) return;
     const target =
       serviceTypeId === GARDENING ? 'gardener-detail' : serviceTypeId === DOMESTIC_CLEANING ? 'cleaner-detail' : 'my-fav-locations';
     await popUntilNamed(router, target, '/my_fav_locations');
@@ -205,13 +171,7 @@ function EditForm({ location }: { location: UserFavLocations }) {
           title="Could not successfully edit this favourite location"
           background={QvlColours.white}
           actions={[
-            {
-              label: 'Try Again',
-              onPress: () => {
-                close();
-                void submit(sent);
-              },
-            },
+            tryAgainAction(close, () => void submit(sent)),
             { label: 'Ok', onPress: () => close() },
           ]}
         />
@@ -220,45 +180,29 @@ function EditForm({ location }: { location: UserFavLocations }) {
     );
   };
 
-  const submit = async (sent: Submission) => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    let updated = false;
-    try {
-      updated = await userState.updateUserFavLocation(
-        sent.buildingName,
-        sent.description,
-        location.id,
-        sent.latitude,
-        sent.longitude,
-        sent.premiseTypeId,
-        sent.unitNo,
-        sent.address,
-      );
-    } catch (error) {
-      report(error);
-    } finally {
-      busy.current = false;
-    }
-    if (!mounted.current) return;
-    setSaving(false);
-    showOutcome(updated, sent);
-  };
+  const submit = (sent: Submission) =>
+    send(
+      () =>
+        userState.updateUserFavLocation(
+          sent.buildingName,
+          sent.description,
+          location.id,
+          sent.latitude,
+          sent.longitude,
+          sent.premiseTypeId,
+          sent.unitNo,
+          sent.address,
+        ),
+      (updated) => showOutcome(updated, sent),
+    );
 
   const save = async () => {
-    if (busy.current) return;
+    if (isBusy()) return;
     setSubmitted(true);
-    const stop = (message: string) => showSnackBar(message, { durationMs: 4000 });
     if (labelErrorText(label) !== undefined) return stop('Please enter a label');
     if (chosen && !startsWithDigit(chosen.formattedAddress)) return stop('Please ensure your address starts with a number');
-    busy.current = true;
-    setSaving(true);
-    const typeId = await premiseTypeId().finally(() => {
-      busy.current = false;
-    });
-    if (!mounted.current) return;
-    setSaving(false);
+    const typeId = await hold(premiseTypeId);
+    if (typeId === undefined) return;
     if (typeof typeId !== 'number') return stop(typeId.problem);
     await submit({
       buildingName: building,
@@ -272,36 +216,33 @@ function EditForm({ location }: { location: UserFavLocations }) {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <QVLAppBar title="Edit Favourite Location" />
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ flex: 1, px: 2, pb: '100px' }}>
-        <FieldHeading>Address</FieldHeading>
-        <FieldBox>
-          <TypeAheadField
-            text={addressText}
-            onTextChange={setAddressText}
-            suggestions={predictions}
-            suggestionLabel={(prediction) => prediction.description}
-            onSearch={(text) => void search(text)}
-            onSelect={(prediction) => void choose(prediction)}
-            minChars={MIN_SEARCH_CHARS}
-            hint={originalStreetAddress}
-            label="Address"
-            icon={<LocationOnOutlined sx={{ color: QvlColours.accent }} />}
-            onBlur={leaveAddress}
-          />
-        </FieldBox>
-        <FieldHeading>Address Label</FieldHeading>
-        <QVLTextField hint={location.description} value={label} onChange={setLabel} />
-        <FieldError text={submitted ? labelErrorText(label) : undefined} />
-        <FieldHeading>Address Type</FieldHeading>
-        <QvlDropDownField label={storedType} items={typeChoices} onChanged={setPremiseType} />
-        <FieldHeading>Unit</FieldHeading>
-        <QVLTextField hint={location.unitNo || 'Enter unit number'} value={unit} onChange={setUnit} />
-        <FieldHeading>Building/Complex</FieldHeading>
-        <QVLTextField hint={location.buildingName || 'Building/complex name'} value={building} onChange={setBuilding} />
-      </Box>
-      <SaveBar saving={saving} onSave={() => void save().catch(report)} />
-    </Box>
+    <FavLocationForm
+      title="Edit Favourite Location"
+      address={{
+        text: addressText,
+        onTextChange: setAddressText,
+        predictions,
+        onSearch: (text) => void search(text),
+        onSelect: (prediction) => void choose(prediction),
+        minChars: MIN_SEARCH_CHARS,
+        hint: originalStreetAddress,
+        onBlur: leaveAddress,
+      }}
+      label={label}
+      onLabel={setLabel}
+      labelHint={location.description}
+      typeLabel={storedType}
+      typeChoices={typeChoices}
+      onType={setPremiseType}
+      unit={unit}
+      onUnit={setUnit}
+      unitHint={location.unitNo || 'Enter unit number'}
+      building={building}
+      onBuilding={setBuilding}
+      buildingHint={location.buildingName || 'Building/complex name'}
+      submitted={submitted}
+      saving={saving}
+      onSave={() => void save().catch(report)}
+    />
   );
 }

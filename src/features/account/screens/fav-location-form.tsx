@@ -1,16 +1,103 @@
 // Pieces shared by the add and edit screens of favourite locations.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { locator } from '../../../core/locator';
+import { useWatch } from '../../../core/providers';
 import type { LocationResult, Prediction } from '../../../backend/places/place-records';
 import { SearchSuggestionsService } from '../../../backend/places/search-suggestions-service';
 import { QvlColours } from '../../../ui/colours';
 import { ActionButton } from '../../../ui/components/action-button';
+import { QVLAppBar } from '../../../ui/components/qvl-app-bar';
+import { QvlDropDownField } from '../../../ui/components/qvl-drop-down-field';
+import { QVLTextField } from '../../../ui/components/qvl-text-field';
+import { TypeAheadField } from '../../../ui/components/type-ahead-field';
+import { showSnackBar, type CloseOverlay } from '../../../ui/overlays/overlays';
 import type { PremiseAddress } from '../services/user-service';
+import { CustomerPremisesState } from '../state/customer-premises-state';
+import type { UserState } from '../state/user-state';
+import type { FavLocationLinks } from './fav-location-links';
 
 export const SELECT_TYPE = 'Select';
+
+export function report(error: unknown): void {
+  console.warn(error instanceof Error ? error.message : String(error));
+}
+
+/** A check that failed before anything is sent. */
+export function stop(message: string): void {
+  showSnackBar(message, { durationMs: 4000 });
+}
+
+/** A chosen suggestion as both screens keep it. */
+export interface ChosenPlace {
+  formattedAddress: string;
+  latitude: number;
+  longitude: number;
+  address: PremiseAddress;
+}
+
+export function chosenPlace(result: LocationResult): ChosenPlace {
+  return {
+    formattedAddress: result.formattedAddress,
+    latitude: result.geometry.location.lat,
+    longitude: result.geometry.location.lng,
+    address: addressParts(result.formattedAddress),
+  };
+}
+
+/** The premise types (refreshed on opening) and the drop-down items, "Select" first. */
+export function usePremiseTypeChoices() {
+  const premises = useWatch(CustomerPremisesState);
+  useEffect(() => {
+    premises.refresh().catch(report);
+  }, [premises]);
+  const typeChoices = [SELECT_TYPE, ...premises.premiseTypes.map((type) => type.label)].map((choice) => ({
+    value: choice,
+    label: choice,
+  }));
+  return { premises, typeChoices };
+}
+
+/**
+ * One save at a time: a second press would send it twice. `then` gets whether it worked,
+ * unless the screen has left meanwhile.
+ */
+export function useSaveOnce(mounted: RefObject<boolean>) {
+  const busy = useRef(false);
+  const [saving, setSaving] = useState(false);
+  const send = async (request: () => Promise<boolean>, then: (ok: boolean) => void) => {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    let ok = false;
+    try {
+      ok = await request();
+    } catch (error) {
+      report(error);
+    } finally {
+      busy.current = false;
+    }
+    if (!mounted.current) return;
+    setSaving(false);
+    then(ok);
+  };
+  /** Blocks saving while `work` runs; undefined when the screen has left meanwhile. */
+  const hold = async <T,>(work: () => Promise<T>): Promise<T | undefined> => {
+    busy.current = true;
+    setSaving(true);
+    const result = await work().finally(() => {
+      busy.current = false;
+    });
+    if (!mounted.current) return undefined;
+    setSaving(false);
+    return result;
+  };
+  const isBusy = () => busy.current;
+  return { isBusy, saving, send, hold };
+}
 
 /** The label check: an error text, or undefined for a valid label (length in UTF-16 units). */
 export function labelErrorText(label: string): string | undefined {
@@ -139,6 +226,39 @@ export function OutcomeDialog({ title, actions, background }: { title: string; a
   );
 }
 
+/**
+ * After a save: the booking in progress takes the location when its service covers it, and the
+ * locations are reloaded. The booking's service type id, or undefined when the screen has left.
+ */
+export async function offerToBooking(
+  links: FavLocationLinks,
+  userState: UserState,
+  mounted: RefObject<boolean>,
+  sent: { latitude: number; longitude: number; description: string },
+  action: 'added' | 'edited',
+): Promise<number | undefined> {
+  const serviceTypeId = links.serviceTypeId();
+  if (await links.isServiceAvailable(sent.latitude, sent.longitude, serviceTypeId)) {
+    links.setServiceLocation(sent.latitude, sent.longitude, sent.description);
+  } else {
+    links.notifyFavLocationNotCovered(action);
+  }
+  if (!mounted.current) return undefined;
+  await userState.refreshFavLocations();
+  if (!mounted.current) return undefined;
+  return serviceTypeId;
+}
+
+export function tryAgainAction(close: CloseOverlay<void>, retry: () => void): DialogAction {
+  return {
+    label: 'Try Again',
+    onPress: () => {
+      close();
+      retry();
+    },
+  };
+}
+
 /** The foot of the form: a thin top border and the full-width "Save Location". */
 export function SaveBar({ saving, onSave }: { saving: boolean; onSave: () => void }) {
   return (
@@ -151,6 +271,73 @@ export function SaveBar({ saving, onSave }: { saving: boolean; onSave: () => voi
       }}
     >
       <ActionButton label="Save Location" onTap={onSave} loading={saving} />
+    </Box>
+  );
+}
+
+export interface FavLocationFormProps {
+  title: string;
+  address: {
+    text: string;
+    onTextChange: (text: string) => void;
+    predictions: Prediction[];
+    onSearch: (text: string) => void;
+    onSelect: (prediction: Prediction) => void;
+    minChars: number;
+    hint: string;
+    onBlur?: () => void;
+  };
+  label: string;
+  onLabel: (text: string) => void;
+  labelHint: string;
+  typeLabel: string;
+  typeChoices: { value: string; label: string }[];
+  onType: (type: string) => void;
+  unit: string;
+  onUnit: (text: string) => void;
+  unitHint: string;
+  building: string;
+  onBuilding: (text: string) => void;
+  buildingHint: string;
+  submitted: boolean;
+  saving: boolean;
+  onSave: () => void;
+}
+
+/** The page both screens show; they differ only in what they put in and do on save. */
+export function FavLocationForm(props: FavLocationFormProps) {
+  const { address } = props;
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <QVLAppBar title={props.title} />
+      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ flex: 1, px: 2, pb: '100px' }}>
+        <FieldHeading>Address</FieldHeading>
+        <FieldBox>
+          <TypeAheadField
+            text={address.text}
+            onTextChange={address.onTextChange}
+            suggestions={address.predictions}
+            suggestionLabel={(prediction) => prediction.description}
+            onSearch={address.onSearch}
+            onSelect={address.onSelect}
+            minChars={address.minChars}
+            hint={address.hint}
+            label="Address"
+            icon={<LocationOnOutlined sx={{ color: QvlColours.accent }} />}
+            onBlur={address.onBlur}
+          />
+        </FieldBox>
+        <FieldHeading>Address Label</FieldHeading>
+        <QVLTextField hint={props.labelHint} value={props.label} onChange={props.onLabel} />
+        <FieldError text={props.submitted ? labelErrorText(props.label) : undefined} />
+        <FieldHeading>Address Type</FieldHeading>
+        <QvlDropDownField label={props.typeLabel} items={props.typeChoices} onChanged={props.onType} />
+        <FieldHeading>Unit</FieldHeading>
+        <QVLTextField hint={props.unitHint} value={props.unit} onChange={props.onUnit} />
+        <FieldHeading>Building/Complex</FieldHeading>
+        <QVLTextField hint={props.buildingHint} value={props.building} onChange={props.onBuilding} />
+      </Box>
+      <SaveBar saving={props.saving} onSave={props.onSave} />
     </Box>
   );
 }
