@@ -9,23 +9,11 @@ import {
   locationOf,
   photo,
   renderReportScreens,
-  resetReportWorld,
   snackMessages,
-  startReportWorld,
-  type ReportFakes,
-  type ReportWorld,
+  setUpReportWorld,
 } from './report-screens-test-world';
 
-let world: ReportWorld;
-let fakes: ReportFakes;
-
-beforeAll(async () => {
-  world = await startReportWorld();
-});
-beforeEach(async () => {
-  fakes = await resetReportWorld(world);
-});
-afterAll(() => world.sandbox.close());
+const ctx = setUpReportWorld();
 
 const WATER = '66301';
 const CHURCH_STREET = { lat: '-33.963', long: '22.4617' };
@@ -33,7 +21,7 @@ const CHURCH_ADDRESS = '12 Church Street, Dovrin Central, Dovrin, 6529, South Af
 
 function openForm({ lat, long } = CHURCH_STREET, unit = WATER, label = 'Water & Sanitation') {
   const query = new URLSearchParams({ orgUnitId: unit, orgUnitLabel: label, lat, long });
-  return renderReportScreens(['/home', `/create-report?${query}`], fakes);
+  return renderReportScreens(['/home', `/create-report?${query}`], ctx.fakes);
 }
 
 async function choose(list: string, entry: string) {
@@ -47,7 +35,7 @@ const descriptionField = () => screen.getByRole('textbox', { name: 'Add a descri
 const describe_ = (text: string) => fireEvent.change(descriptionField(), { target: { value: text } });
 
 async function addFromLibrary(...files: File[]) {
-  fakes.pickers.imageSets.push(files);
+  ctx.fakes.pickers.imageSets.push(files);
   fireEvent.click(screen.getByRole('button', { name: 'Add a photo' }));
   fireEvent.click(await screen.findByRole('button', { name: 'Photo Library' }));
 }
@@ -66,15 +54,15 @@ describe('CreateReport checks', () => {
     // A point in Dovrin with no address nearby: the address stays empty.
     openForm({ lat: '-34.05', long: '22.3' });
     // The start-up's own address lookup has answered (with nothing) before the test sets one.
-    await waitFor(() => expect(fakes.addressLookups).toHaveLength(1));
+    await waitFor(() => expect(ctx.fakes.addressLookups).toHaveLength(1));
     await act(async () => {
-      await Promise.all(fakes.addressLookups);
+      await Promise.all(ctx.fakes.addressLookups);
     });
     const steps: Array<[string, () => Promise<void> | void]> = [
       ['Please select a location', () => {}],
       ['Please select an issue from the dropdown', async () => {
         await act(async () => {
-          await fakes.municipal.fetchAddressFromLatLng(-33.963, 22.4617);
+          await ctx.fakes.municipal.fetchAddressFromLatLng(-33.963, 22.4617);
         });
         await addressShown(CHURCH_ADDRESS);
       }],
@@ -92,7 +80,7 @@ describe('CreateReport checks', () => {
       ['Please add a description', () => describe_('   ')],
       ['No internet connection', () => {
         describe_('Meter reads twice the use');
-        fakes.connectivity.online = false;
+        ctx.fakes.connectivity.online = false;
       }],
     ];
     for (const [message, setUp] of steps) {
@@ -101,7 +89,7 @@ describe('CreateReport checks', () => {
       report();
       await waitFor(() => expect(snackMessages()).toEqual([message]));
     }
-    expect(await world.sandbox.requests('logWorkRequest')).toEqual([]);
+    expect(await ctx.world.sandbox.requests('logWorkRequest')).toEqual([]);
     // Nothing typed was lost.
     expect(descriptionField()).toHaveValue('Meter reads twice the use');
   });
@@ -113,8 +101,8 @@ describe('CreateReport checks', () => {
     expect(screen.queryByRole('combobox', { name: 'Select an issue sub type' })).toBeNull();
     describe_('Dry taps');
     report();
-    await waitFor(async () => expect(await world.sandbox.requests('logWorkRequest')).toHaveLength(1));
-    const [logged] = await world.sandbox.requests('logWorkRequest');
+    await waitFor(async () => expect(await ctx.world.sandbox.requests('logWorkRequest')).toHaveLength(1));
+    const [logged] = await ctx.world.sandbox.requests('logWorkRequest');
     expect(logged.body).toMatchObject({ typeId: 663102, typeDescription: 'No water', attachmentCount: 0 });
   });
 });
@@ -129,7 +117,7 @@ describe('sending a report', () => {
     report();
 
     await waitFor(() => expect(locationOf(router)).toMatch(/^\/report-confirmation\?/));
-    const [logged] = await world.sandbox.requests('logWorkRequest');
+    const [logged] = await ctx.world.sandbox.requests('logWorkRequest');
     const user = locator.get(UserState).user;
     expect(logged.body).toMatchObject({
       typeId: 663112,
@@ -149,12 +137,12 @@ describe('sending a report', () => {
       id: 0,
       code: '',
     });
-    const uploads = await world.sandbox.requests('addWorkRequestAttachment');
-    expect(await world.sandbox.requests('logWorkRequest')).toHaveLength(1);
+    const uploads = await ctx.world.sandbox.requests('addWorkRequestAttachment');
+    expect(await ctx.world.sandbox.requests('logWorkRequest')).toHaveLength(1);
     expect(uploads.map((u) => (u.body as { files: { name: string }[] }).files[0].name)).toEqual(['IMG_1_out.jpg', 'IMG_2_out.png']);
     const id = (uploads[0].body as { fields: { workRequestId: string } }).fields.workRequestId;
     expect(uploads.every((u) => (u.body as { fields: { workRequestId: string } }).fields.workRequestId === id)).toBe(true);
-    expect(fakes.compressions.count).toBe(2);
+    expect(ctx.fakes.compressions.count).toBe(2);
     const query = new URLSearchParams(router.router.state.location.search);
     expect(query.get('requestId')).toMatch(/\S/);
     expect(query.get('cityBounds')).toBe('true');
@@ -168,7 +156,7 @@ describe('sending a report', () => {
     await addFromLibrary(photo('a.jpg'), photo('b.jpg'), photo('c.jpg'), photo('d.jpg'));
     await waitFor(() => expect(thumbnails()).toHaveLength(3));
     expect(snackMessages()).toEqual(['You can only upload 3 images']);
-    expect(fakes.compressions.count).toBe(3);
+    expect(ctx.fakes.compressions.count).toBe(3);
 
     fireEvent.click(screen.getByRole('button', { name: 'Add a photo' }));
     expect(snackMessages()).toEqual(['You can only upload 3 images', 'You can only upload 3 images']);
@@ -176,7 +164,7 @@ describe('sending a report', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Remove photo 2' }));
     expect(thumbnails()).toHaveLength(2);
-    fakes.pickers.photos.push(photo('cam.jpg'));
+    ctx.fakes.pickers.photos.push(photo('cam.jpg'));
     fireEvent.click(screen.getByRole('button', { name: 'Add a photo' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Camera' }));
     await waitFor(() => expect(thumbnails()).toHaveLength(3));
@@ -214,7 +202,7 @@ describe('sending a report', () => {
     describe_('Estimated reading');
     report();
     await waitFor(() => expect(locationOf(router)).toMatch(/^\/report-confirmation/));
-    const [logged] = await world.sandbox.requests('logWorkRequest');
+    const [logged] = await ctx.world.sandbox.requests('logWorkRequest');
     expect(logged.body).toMatchObject({ premiseId: 77, accountNumber: 'WAT42', latitude: -33.9555, longitude: 22.478, typeId: 663103 });
   });
 });
@@ -225,7 +213,7 @@ describe('a report that does not go through', () => {
     openForm({ lat: '-33.9249', long: '18.4241' });
     await screen.findByRole('combobox', { name: 'Select an issue' });
     await act(async () => {
-      await fakes.municipal.fetchAddressFromLatLng(-33.963, 22.4617);
+      await ctx.fakes.municipal.fetchAddressFromLatLng(-33.963, 22.4617);
     });
     await choose('Select an issue', 'No water');
     describe_('Dry taps');
@@ -236,7 +224,7 @@ describe('a report that does not go through', () => {
     expect(screen.queryByText(REPORT_FAILED_TITLE)).toBeNull();
     expect(descriptionField()).toHaveValue('Dry taps');
     expect(screen.getAllByRole('img', { name: /^Photo \d$/, hidden: true })).toHaveLength(1);
-    expect(await world.sandbox.requests('addWorkRequestAttachment')).toEqual([]);
+    expect(await ctx.world.sandbox.requests('addWorkRequestAttachment')).toEqual([]);
   });
 
   it.each([
@@ -246,7 +234,7 @@ describe('a report that does not go through', () => {
   ])('shows its own message for %s; a second try sends again', async (_name, fault) => {
     const router = openForm();
     await readyToSend();
-    await world.sandbox.fault({ operation: 'logWorkRequest', times: 1, ...fault });
+    await ctx.world.sandbox.fault({ operation: 'logWorkRequest', times: 1, ...fault });
     report();
     expect(await screen.findByText(REPORT_FAILED_TITLE)).toBeInTheDocument();
     expect(screen.queryByText(OUT_OF_BOUNDS_TITLE)).toBeNull();
@@ -254,7 +242,7 @@ describe('a report that does not go through', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     report();
     await waitFor(() => expect(locationOf(router)).toMatch(/^\/report-confirmation/));
-    expect(await world.sandbox.requests('logWorkRequest')).toHaveLength(2);
+    expect(await ctx.world.sandbox.requests('logWorkRequest')).toHaveLength(2);
   });
 
   it('reports a failed photo upload with a retry, and never logs the report twice', async () => {
@@ -262,40 +250,40 @@ describe('a report that does not go through', () => {
     await readyToSend();
     await addFromLibrary(photo('a.jpg'), photo('b.jpg'));
     await waitFor(() => expect(thumbnails()).toHaveLength(2));
-    await world.sandbox.fault({ operation: 'addWorkRequestAttachment', status: 500, times: 1 });
+    await ctx.world.sandbox.fault({ operation: 'addWorkRequestAttachment', status: 500, times: 1 });
     report();
     expect(await screen.findByText(PHOTOS_NOT_UPLOADED)).toBeInTheDocument();
     expect(screen.getByText(/1 photo of 2 could not be uploaded/)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     await waitFor(() => expect(locationOf(router)).toMatch(/^\/report-confirmation/));
-    expect(await world.sandbox.requests('logWorkRequest')).toHaveLength(1);
-    const uploads = await world.sandbox.requests('addWorkRequestAttachment');
+    expect(await ctx.world.sandbox.requests('logWorkRequest')).toHaveLength(1);
+    const uploads = await ctx.world.sandbox.requests('addWorkRequestAttachment');
     expect(uploads.map((u) => [u.status, (u.body as { files: { name: string }[] }).files[0].name])).toEqual([
       [500, 'a_out.jpg'],
       [200, 'b_out.jpg'],
       [200, 'a_out.jpg'],
     ]);
-    expect(fakes.compressions.count).toBe(2);
+    expect(ctx.fakes.compressions.count).toBe(2);
   });
 
   it('starts nothing on a second tap while sending', async () => {
     const router = openForm();
     await readyToSend();
-    await world.sandbox.fault({ operation: 'logWorkRequest', delayMs: 300, times: 1 });
+    await ctx.world.sandbox.fault({ operation: 'logWorkRequest', delayMs: 300, times: 1 });
     report();
     report();
     report();
     await waitFor(() => expect(locationOf(router)).toMatch(/^\/report-confirmation/));
-    expect(await world.sandbox.requests('logWorkRequest')).toHaveLength(1);
+    expect(await ctx.world.sandbox.requests('logWorkRequest')).toHaveLength(1);
   });
 });
 
 describe('the location picker', () => {
   async function openThroughScreens(position: { lat: string; long: string }) {
-    const router = renderReportScreens(['/home'], fakes);
+    const router = renderReportScreens(['/home'], ctx.fakes);
     // The category screen takes the device's position, in Dovrin.
     act(() => router.push('/select-org-unit'));
-    await waitFor(async () => expect(await world.sandbox.requests('getTopLevelOrgUnits')).toHaveLength(1));
+    await waitFor(async () => expect(await ctx.world.sandbox.requests('getTopLevelOrgUnits')).toHaveLength(1));
     const query = new URLSearchParams({ orgUnitId: WATER, orgUnitLabel: 'Water & Sanitation', ...position });
     act(() => router.push(`/create-report?${query}`));
     await screen.findByRole('combobox', { name: 'Select an issue' });
@@ -309,7 +297,7 @@ describe('the location picker', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Change Location' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Select Location' })).toBeNull());
     expect(locationOf(router)).toMatch(/^\/create-report\?/);
-    expect(await world.sandbox.requests('selectCity')).toEqual([]);
+    expect(await ctx.world.sandbox.requests('selectCity')).toEqual([]);
 
     fireEvent.click(screen.getByRole('button', { name: 'Tap to select from map' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
@@ -319,16 +307,16 @@ describe('the location picker', () => {
 
   it('in another served city switches to it and goes back to where the report began', async () => {
     const router = await openThroughScreens({ lat: '-33.9249', long: '18.4241' });
-    const catalogueLoads = (await world.sandbox.requests('getTopLevelOrgUnits')).length;
+    const catalogueLoads = (await ctx.world.sandbox.requests('getTopLevelOrgUnits')).length;
     fireEvent.click(screen.getByRole('button', { name: 'Change Location' }));
     await waitFor(() => expect(locationOf(router)).toBe('/home'));
-    expect((await world.sandbox.requests('selectCity')).map((entry) => entry.query.cityId)).toEqual(['452']);
-    expect((await world.sandbox.requests('getTopLevelOrgUnits')).length).toBeGreaterThan(catalogueLoads);
+    expect((await ctx.world.sandbox.requests('selectCity')).map((entry) => entry.query.cityId)).toEqual(['452']);
+    expect((await ctx.world.sandbox.requests('getTopLevelOrgUnits')).length).toBeGreaterThan(catalogueLoads);
   });
 
   it('stays open with a message when the point cannot be checked', async () => {
     await openThroughScreens(CHURCH_STREET);
-    await world.sandbox.fault({ operation: 'isInCityBounds2', status: 500 });
+    await ctx.world.sandbox.fault({ operation: 'isInCityBounds2', status: 500 });
     fireEvent.click(screen.getByRole('button', { name: 'Change Location' }));
     await waitFor(() => expect(snackMessages()).toContain('The location could not be checked. Please try again.'));
     expect(screen.getByRole('heading', { name: 'Select Location' })).toBeInTheDocument();

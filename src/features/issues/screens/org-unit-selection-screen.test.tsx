@@ -5,37 +5,25 @@ import { ENABLE_LOCATION_IN_SETTINGS, NO_ADDRESS_YET } from './org-unit-selectio
 import {
   locationOf,
   renderReportScreens,
-  resetReportWorld,
   snackMessages,
-  startReportWorld,
-  type ReportFakes,
-  type ReportWorld,
+  setUpReportWorld,
 } from './report-screens-test-world';
 
-let world: ReportWorld;
-let fakes: ReportFakes;
-
-beforeAll(async () => {
-  world = await startReportWorld();
-});
-beforeEach(async () => {
-  fakes = await resetReportWorld(world);
-});
-afterAll(() => world.sandbox.close());
+const ctx = setUpReportWorld();
 
 const DOVRIN_UNITS = ['Water & Sanitation', 'Electricity', 'Roads & Stormwater', 'Waste Management', 'Parks & Recreation'];
 
 const grid = () => screen.getByRole('list', { name: 'Services' });
 const tiles = () => within(grid()).queryAllByRole('button').map((tile) => tile.textContent);
-const open = (query = '') => renderReportScreens(['/home', `/select-org-unit${query}`], fakes);
+const open = (query = '') => renderReportScreens(['/home', `/select-org-unit${query}`], ctx.fakes);
 
 describe('OrgUnitSelectionScreen', () => {
   it('takes the device position, lists the services but the account-only one, and opens the form', async () => {
-    fakes.location.position = fakePosition(-33.9555, 22.478);
+    ctx.fakes.location.position = fakePosition(-33.9555, 22.478);
     const router = open();
     await waitFor(() => expect(tiles()).toEqual(DOVRIN_UNITS));
     expect(screen.getByRole('heading', { name: 'Log a report in Dovrin' })).toBeInTheDocument();
-    const [bounds] = await world.sandbox.requests('isInCityBounds2');
+    const [bounds] = await ctx.world.sandbox.requests('isInCityBounds2');
     expect(bounds.query).toMatchObject({ latitude: '-33.9555', longitude: '22.478' });
 
     fireEvent.change(screen.getByRole('textbox', { name: 'Search for a service' }), { target: { value: 'STORM' } });
@@ -62,9 +50,9 @@ describe('OrgUnitSelectionScreen', () => {
     ['lat=-33.96&long=22.46', undefined, false],
   ])('with %s switches to %s and shows the pop-up: %s', async (query, switchedTo, popup) => {
     open(`?${query}`);
-    await waitFor(async () => expect(await world.sandbox.requests('getTopLevelOrgUnits')).toHaveLength(1));
-    expect(fakes.location.prompts).toBe(0);
-    const switches = await world.sandbox.requests('selectCity');
+    await waitFor(async () => expect(await ctx.world.sandbox.requests('getTopLevelOrgUnits')).toHaveLength(1));
+    expect(ctx.fakes.location.prompts).toBe(0);
+    const switches = await ctx.world.sandbox.requests('selectCity');
     expect(switches.map((entry) => entry.query.cityId)).toEqual(switchedTo ? [switchedTo] : []);
     expect(screen.queryByText(OUT_OF_BOUNDS_TITLE) !== null).toBe(popup);
   });
@@ -80,14 +68,14 @@ describe('OrgUnitSelectionScreen', () => {
   });
 
   it('asks for location permission and, refused, says so; a tap then says location services are off', async () => {
-    fakes.location.permission = 'denied';
-    fakes.location.answer = 'denied';
+    ctx.fakes.location.permission = 'denied';
+    ctx.fakes.location.answer = 'denied';
     // The catalogue of an earlier screen is still on show.
-    await fakes.municipal.fetchTopLevelOrgUnits();
+    await ctx.fakes.municipal.fetchTopLevelOrgUnits();
     const router = open();
     await waitFor(() => expect(snackMessages()).toEqual([ENABLE_LOCATION_IN_SETTINGS]));
-    expect(fakes.location.prompts).toBe(1);
-    expect(await world.sandbox.requests('isInCityBounds2')).toEqual([]);
+    expect(ctx.fakes.location.prompts).toBe(1);
+    expect(await ctx.world.sandbox.requests('isInCityBounds2')).toEqual([]);
     fireEvent.click(within(grid()).getByRole('button', { name: 'Water & Sanitation' }));
     expect(await screen.findByText(NO_LOCATION_TITLE)).toBeInTheDocument();
     expect(locationOf(router)).toBe('/select-org-unit');

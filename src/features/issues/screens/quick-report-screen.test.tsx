@@ -7,27 +7,15 @@ import { QUICK_REPORT_FAILED } from './quick-report-screen';
 import {
   locationOf,
   renderReportScreens,
-  resetReportWorld,
   snackMessages,
-  startReportWorld,
-  type ReportFakes,
-  type ReportWorld,
+  setUpReportWorld,
 } from './report-screens-test-world';
 
-let world: ReportWorld;
-let fakes: ReportFakes;
-
-beforeAll(async () => {
-  world = await startReportWorld();
-});
-beforeEach(async () => {
-  fakes = await resetReportWorld(world);
-});
-afterAll(() => world.sandbox.close());
+const ctx = setUpReportWorld();
 
 const KLOOF_ROAD = '?lat=-33.9555&long=22.478';
 
-const open = (query: string) => renderReportScreens(['/home', `/quick-report${query}`], fakes);
+const open = (query: string) => renderReportScreens(['/home', `/quick-report${query}`], ctx.fakes);
 const tile = (label: string) =>
   within(screen.getByRole('list', { name: 'Quick reports', hidden: true })).findByRole('button', { name: label, hidden: true });
 
@@ -37,7 +25,7 @@ describe('QuickReportScreen', () => {
     expect(screen.getByRole('heading', { name: 'Log a quick report in Dovrin' })).toBeInTheDocument();
     fireEvent.click(await tile('Pothole'));
     await waitFor(() => expect(locationOf(router)).toMatch(/^\/report-confirmation\?requestId=WR\d+&cityBounds=true$/));
-    const [logged] = await world.sandbox.requests('logWorkRequest');
+    const [logged] = await ctx.world.sandbox.requests('logWorkRequest');
     const user = locator.get(UserState).user;
     expect(logged.body).toMatchObject({
       typeId: 663301,
@@ -62,19 +50,19 @@ describe('QuickReportScreen', () => {
   ])('with %s shows the location pop-up once the types are in, and again on a tap', async (_name, query) => {
     open(query);
     expect(await screen.findByText(LOCATION_ERROR_TITLE)).toBeInTheDocument();
-    expect(await world.sandbox.requests('getQuickLogWorkTypes')).toHaveLength(1);
+    expect(await ctx.world.sandbox.requests('getQuickLogWorkTypes')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Enable Location' }));
     await waitFor(() => expect(screen.queryByText(LOCATION_ERROR_TITLE)).toBeNull());
-    expect(fakes.location.settingsOpened).toBe(1);
+    expect(ctx.fakes.location.settingsOpened).toBe(1);
     fireEvent.click(await tile('Pothole'));
     expect(await screen.findByText(LOCATION_ERROR_TITLE)).toBeInTheDocument();
-    expect(await world.sandbox.requests('logWorkRequest')).toEqual([]);
+    expect(await ctx.world.sandbox.requests('logWorkRequest')).toEqual([]);
   });
 
   it('switches to the city that holds the position before loading its types', async () => {
     open('?lat=-33.9249&long=18.4241');
-    await waitFor(async () => expect(await world.sandbox.requests('getQuickLogWorkTypes')).toHaveLength(1));
-    expect((await world.sandbox.requests('selectCity')).map((entry) => entry.query.cityId)).toEqual(['452']);
+    await waitFor(async () => expect(await ctx.world.sandbox.requests('getQuickLogWorkTypes')).toHaveLength(1));
+    expect((await ctx.world.sandbox.requests('selectCity')).map((entry) => entry.query.cityId)).toEqual(['452']);
   });
 
   it.each([
@@ -83,7 +71,7 @@ describe('QuickReportScreen', () => {
     ['without a code', { status: 200, body: { id: 9, code: '' } }, QUICK_REPORT_FAILED],
   ])('a reply %s says so and stays on the grid; a tap sends again', async (_name, fault, message) => {
     const router = open(KLOOF_ROAD);
-    await world.sandbox.fault({ operation: 'logWorkRequest', times: 1, ...fault });
+    await ctx.world.sandbox.fault({ operation: 'logWorkRequest', times: 1, ...fault });
     fireEvent.click(await tile('Pothole'));
     await waitFor(() => expect([...snackMessages(), screen.queryByText(OUT_OF_BOUNDS_TITLE)?.textContent]).toContain(message));
     expect(locationOf(router)).toBe(`/quick-report${KLOOF_ROAD}`);
@@ -91,17 +79,17 @@ describe('QuickReportScreen', () => {
     if (popup) fireEvent.click(within(popup).getByRole('button', { name: 'Close' }));
     fireEvent.click(await tile('Pothole'));
     await waitFor(() => expect(locationOf(router)).toMatch(/^\/report-confirmation/));
-    expect(await world.sandbox.requests('logWorkRequest')).toHaveLength(2);
+    expect(await ctx.world.sandbox.requests('logWorkRequest')).toHaveLength(2);
   });
 
   it('sends one report for a double tap', async () => {
     const router = open(KLOOF_ROAD);
-    await world.sandbox.fault({ operation: 'logWorkRequest', delayMs: 300, times: 1 });
+    await ctx.world.sandbox.fault({ operation: 'logWorkRequest', delayMs: 300, times: 1 });
     const pothole = await tile('Pothole');
     fireEvent.click(pothole);
     fireEvent.click(pothole);
     await waitFor(() => expect(locationOf(router)).toMatch(/^\/report-confirmation/));
-    expect(await world.sandbox.requests('logWorkRequest')).toHaveLength(1);
+    expect(await ctx.world.sandbox.requests('logWorkRequest')).toHaveLength(1);
   });
 });
 
@@ -110,7 +98,7 @@ describe('ReportConfirmation', () => {
     ['WR000042', 'Thank you for reporting your concern.', 'Reference Number: WR000042'],
     ['', 'An error has occurred. Please try again later.', undefined],
   ])('for "%s" thanks or apologises, with the logo in Dovrin', async (requestId, text, reference) => {
-    const router = renderReportScreens([`/report-confirmation?requestId=${requestId}&cityBounds=true`], fakes);
+    const router = renderReportScreens([`/report-confirmation?requestId=${requestId}&cityBounds=true`], ctx.fakes);
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryByText(/^Reference Number:/)?.textContent).toBe(reference);
     expect(screen.getByRole('img', { name: 'Dovrin Municipality' })).toBeInTheDocument();
@@ -120,7 +108,7 @@ describe('ReportConfirmation', () => {
 
   it('leaves the logo out in other cities and closes to home', async () => {
     locator.get(UserState).currentCityId = 430;
-    const router = renderReportScreens(['/report-confirmation?requestId=WR1'], fakes);
+    const router = renderReportScreens(['/report-confirmation?requestId=WR1'], ctx.fakes);
     expect(screen.queryByRole('img', { name: 'Dovrin Municipality' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(locationOf(router)).toBe('/home'));

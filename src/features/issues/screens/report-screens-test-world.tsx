@@ -139,3 +139,16 @@ export function locationOf(router: MyRouter): string {
 export function snackMessages(): string[] {
   return overlayStore.getSnapshot().snacks.map((snack) => snack.message);
 }
+
+/** Starts the world once per file and resets it before each test; read it through the fields. */
+export function setUpReportWorld(): { world: ReportWorld; fakes: ReportFakes } {
+  const ctx = {} as { world: ReportWorld; fakes: ReportFakes };
+  beforeAll(async () => {
+    ctx.world = await startReportWorld();
+  });
+  beforeEach(async () => {
+    ctx.fakes = await resetReportWorld(ctx.world);
+  });
+  afterAll(() => ctx.world.sandbox.close());
+  return ctx;
+}
