@@ -1,9 +1,9 @@
 /// <reference lib="webworker" />
 import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
-import { ensureFirebaseApp } from './platform/firebase/firebase-app';
-import { WebPreferences } from './platform/preferences/preferences.web';
-import { handleBackgroundMessage, type PushData } from './platform/push/background-handler';
+import { ensureFirebaseApp } from '@/platform/firebase/firebase-app';
+import { WebPreferences } from '@/platform/preferences/preferences.web';
+import { handleBackgroundMessage, type PushData } from '@/platform/push/background-handler';
 
 declare let self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
-import { locator } from '../core/locator';
-import { Providers, useRead } from '../core/providers';
-import { CityState } from '../features/account/state/city-state';
-import { UserState } from '../features/account/state/user-state';
+import { locator } from '@/core/locator';
+import { Providers, useRead } from '@/core/providers';
+import { CityState } from '@/features/account/state/city-state';
+import { UserState } from '@/features/account/state/user-state';
 import { setupLocator, registrations } from './locator-setup';
 import { providerRows } from './provider-table';
 

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { useRead, useWatch } from '../core/providers';
-import { HomeScreen } from '../features/account/screens/home-screen';
-import { UserState } from '../features/account/state/user-state';
-import { EmergencyServicesScreen } from '../features/issues/components/emergency-services-screen';
-import { MunicipalServiceState } from '../features/issues/state/municipal-service-state';
+import { useRead, useWatch } from '@/core/providers';
+import { HomeScreen } from '@/features/account/screens/home-screen';
+import { UserState } from '@/features/account/state/user-state';
+import { EmergencyServicesScreen } from '@/features/issues/emergency/emergency-services-screen';
+import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 
 /** The plain home screen with the emergency service tiles, until the home dashboard exists. */
 export function HomeWithTiles() {

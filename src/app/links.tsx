@@ -1,19 +1,19 @@
 import { useMemo, type ReactNode } from 'react';
-import { locator } from '../core/locator';
-import { useRead } from '../core/providers';
-import { BottomNavBarLinksContext } from '../features/account/components/bottom-nav-bar-links';
-import { FavLocationLinksContext, type FavLocationLinks } from '../features/account/screens/fav-location-links';
-import { HomePageState } from '../features/home/state/home-page-state';
-import { AvailableServicesState } from '../features/private-services/state/available-services-state';
-import { ServiceState } from '../features/private-services/state/service-state';
-import { setLongWidgetSliderLinks } from '../features/account/components/long-widget-slider';
+import { locator } from '@/core/locator';
+import { useRead } from '@/core/providers';
+import { BottomNavBarLinksContext } from '@/features/account/components/bottom-nav-bar-links';
+import { FavLocationLinksContext, type FavLocationLinks } from '@/features/account/screens/fav-location-links';
+import { HomePageState } from '@/features/home/state/home-page-state';
+import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
+import { ServiceState } from '@/features/private-services/state/service-state';
+import { setLongWidgetSliderLinks } from '@/features/account/components/long-widget-slider';
 import {
   noUtilityAccountLinks,
   UtilityAccountLinksContext,
   type UtilityAccountLinks,
-} from '../features/account/screens/utility-account-links';
-import { MunicipalServiceState } from '../features/issues/state/municipal-service-state';
-import { WORK_REQUEST_KIND, WorkRequestState } from '../features/issues/state/work-request-state';
+} from '@/features/account/screens/utility-account-links';
+import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
+import { WORK_REQUEST_KIND, WorkRequestState } from '@/features/issues/state/work-request-state';
 
 /** Links from earlier features to later ones, set once at start-up so imports keep flowing one way. */
 export function wireLinks(): void {

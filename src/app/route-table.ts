@@ -1,71 +1,71 @@
 import { lazy } from 'react';
-import type { RouteDef } from '../core/router';
-import { attachedOptional, attachedRequired, instanceOf, isText, pathInt, pathText, queryText } from '../core/route-values';
-import { UtilityAccount } from '../features/account/records/user-fav-locations';
-import { NotificationSetting } from '../features/account/records/notification-setting';
-import { isRegistrationPage } from '../features/issues/components/ward-registration';
-import { isIssueNotesExtra } from '../features/issues/screens/issue-notes-extra';
+import type { RouteDef } from '@/core/router';
+import { attachedOptional, attachedRequired, instanceOf, isText, pathInt, pathText, queryText } from '@/core/route-values';
+import { UtilityAccount } from '@/features/account/records/user-fav-locations';
+import { NotificationSetting } from '@/features/account/records/notification-setting';
+import { isRegistrationPage } from '@/features/issues/tickets/ward-registration';
+import { isIssueNotesExtra } from '@/features/issues/tickets/issue-notes-extra';
 
-const AuthGate = lazy(() => import('../features/account/screens/auth-gate').then((m) => ({ default: m.AuthGate })));
+const AuthGate = lazy(() => import('@/features/account/screens/auth-gate').then((m) => ({ default: m.AuthGate })));
 const ForgotPasswordScreen = lazy(() =>
-  import('../features/account/screens/forgot-password-screen').then((m) => ({ default: m.ForgotPasswordScreen })),
+  import('@/features/account/screens/forgot-password-screen').then((m) => ({ default: m.ForgotPasswordScreen })),
 );
 const CustomRegistrationForm = lazy(() =>
-  import('../features/account/screens/custom-registration-form').then((m) => ({ default: m.CustomRegistrationForm })),
+  import('@/features/account/screens/custom-registration-form').then((m) => ({ default: m.CustomRegistrationForm })),
 );
-const MyCities = lazy(() => import('../features/account/screens/my-cities').then((m) => ({ default: m.MyCities })));
+const MyCities = lazy(() => import('@/features/account/screens/my-cities').then((m) => ({ default: m.MyCities })));
 const EmergencyContacts = lazy(() =>
-  import('../features/account/screens/emergency-contacts').then((m) => ({ default: m.EmergencyContacts })),
+  import('@/features/account/screens/emergency-contacts').then((m) => ({ default: m.EmergencyContacts })),
 );
 const NotificationSettings = lazy(() =>
-  import('../features/account/screens/notification-settings').then((m) => ({ default: m.NotificationSettings })),
+  import('@/features/account/screens/notification-settings').then((m) => ({ default: m.NotificationSettings })),
 );
 const NotificationSettingDetails = lazy(() =>
-  import('../features/account/screens/notification-setting-details').then((m) => ({
+  import('@/features/account/screens/notification-setting-details').then((m) => ({
     default: m.NotificationSettingDetails,
   })),
 );
 const ProofOfAddressApplication = lazy(() =>
-  import('../features/account/screens/view-proof-of-address-applications').then((m) => ({
+  import('@/features/account/screens/view-proof-of-address-applications').then((m) => ({
     default: m.ProofOfAddressApplication,
   })),
 );
 const ProofOfAddressApplicationForm = lazy(() =>
-  import('../features/account/screens/proof-of-address-application-form').then((m) => ({
+  import('@/features/account/screens/proof-of-address-application-form').then((m) => ({
     default: m.ProofOfAddressApplicationForm,
   })),
 );
 const ProofOfAddressConfirmation = lazy(() =>
-  import('../features/account/screens/proof-of-address-confirmation').then((m) => ({
+  import('@/features/account/screens/proof-of-address-confirmation').then((m) => ({
     default: m.ProofOfAddressConfirmation,
   })),
 );
-const AccountPage = lazy(() => import('../features/account/screens/account-page').then((m) => ({ default: m.AccountPage })));
-const EditAccount = lazy(() => import('../features/account/screens/edit-account').then((m) => ({ default: m.EditAccount })));
+const AccountPage = lazy(() => import('@/features/account/screens/account-page').then((m) => ({ default: m.AccountPage })));
+const EditAccount = lazy(() => import('@/features/account/screens/edit-account').then((m) => ({ default: m.EditAccount })));
 const PreferredServiceProviders = lazy(() =>
-  import('../features/account/screens/preferred-service-providers').then((m) => ({
+  import('@/features/account/screens/preferred-service-providers').then((m) => ({
     default: m.PreferredServiceProviders,
   })),
 );
-const Support = lazy(() => import('../features/account/screens/support').then((m) => ({ default: m.Support })));
-const FAQs = lazy(() => import('../features/account/screens/faqs').then((m) => ({ default: m.FAQs })));
-const Tutorials = lazy(() => import('../features/account/screens/tutorials').then((m) => ({ default: m.Tutorials })));
+const Support = lazy(() => import('@/features/account/screens/support').then((m) => ({ default: m.Support })));
+const FAQs = lazy(() => import('@/features/account/screens/faqs').then((m) => ({ default: m.FAQs })));
+const Tutorials = lazy(() => import('@/features/account/screens/tutorials').then((m) => ({ default: m.Tutorials })));
 const UtilityAccounts = lazy(() =>
-  import('../features/account/screens/utility-accounts').then((m) => ({ default: m.UtilityAccounts })),
+  import('@/features/account/screens/utility-accounts').then((m) => ({ default: m.UtilityAccounts })),
 );
 const AddUtilityAccount = lazy(() =>
-  import('../features/account/screens/add-utility-account').then((m) => ({ default: m.AddUtilityAccount })),
+  import('@/features/account/screens/add-utility-account').then((m) => ({ default: m.AddUtilityAccount })),
 );
 const AddFavouriteLocationPage = lazy(() =>
-  import('../features/account/screens/add-favourite-location-page').then((m) => ({
+  import('@/features/account/screens/add-favourite-location-page').then((m) => ({
     default: m.AddFavouriteLocationPage,
   })),
 );
 const MyFavLocationsPage = lazy(() =>
-  import('../features/account/screens/my-fav-locations-page').then((m) => ({ default: m.MyFavLocationsPage })),
+  import('@/features/account/screens/my-fav-locations-page').then((m) => ({ default: m.MyFavLocationsPage })),
 );
 const EditFavouriteLocationPage = lazy(() =>
-  import('../features/account/screens/edit-favourite-location-page').then((m) => ({
+  import('@/features/account/screens/edit-favourite-location-page').then((m) => ({
     default: m.EditFavouriteLocationPage,
   })),
 );
@@ -134,7 +134,7 @@ export const routeTable: RouteDef[] = [
     path: '/select-org-unit',
     name: 'select-org-unit',
     screen: lazy(() =>
-      import('../features/issues/screens/org-unit-selection-screen').then((m) => ({ default: m.OrgUnitSelectionScreen })),
+      import('@/features/issues/report/org-unit-selection-screen').then((m) => ({ default: m.OrgUnitSelectionScreen })),
     ),
     props: (v) => ({ lat: queryText(v, 'lat', '0.0'), long: queryText(v, 'long', '0.0') }),
   },
@@ -142,7 +142,7 @@ export const routeTable: RouteDef[] = [
     index: 19,
     path: '/create-report',
     name: 'create-report',
-    screen: lazy(() => import('../features/issues/screens/create-report').then((m) => ({ default: m.CreateReport }))),
+    screen: lazy(() => import('@/features/issues/report/create-report').then((m) => ({ default: m.CreateReport }))),
     props: (v) => ({
       orgUnitId: queryText(v, 'orgUnitId'),
       orgUnitLabel: queryText(v, 'orgUnitLabel'),
@@ -154,14 +154,14 @@ export const routeTable: RouteDef[] = [
     index: 10,
     path: '/quick-report',
     name: 'quick-report',
-    screen: lazy(() => import('../features/issues/screens/quick-report-screen').then((m) => ({ default: m.QuickReportScreen }))),
+    screen: lazy(() => import('@/features/issues/report/quick-report-screen').then((m) => ({ default: m.QuickReportScreen }))),
     props: (v) => ({ lat: queryText(v, 'lat', '0.0'), long: queryText(v, 'long', '0.0') }),
   },
   {
     index: 21,
     path: '/report-confirmation',
     name: 'report-confirmation',
-    screen: lazy(() => import('../features/issues/screens/report-confirmation').then((m) => ({ default: m.ReportConfirmation }))),
+    screen: lazy(() => import('@/features/issues/report/report-confirmation').then((m) => ({ default: m.ReportConfirmation }))),
     props: (v) => ({ requestId: queryText(v, 'requestId') }),
   },
 
@@ -170,7 +170,7 @@ export const routeTable: RouteDef[] = [
     index: 11,
     path: '/select-petition-type',
     screen: lazy(() =>
-      import('../features/issues/screens/petition-type-selection-screen').then((m) => ({ default: m.PetitionTypeSelectionScreen })),
+      import('@/features/issues/petition/petition-type-selection-screen').then((m) => ({ default: m.PetitionTypeSelectionScreen })),
     ),
     props: (v) => ({ lat: queryText(v, 'lat', '0.0'), long: queryText(v, 'long', '0.0') }),
   },
@@ -179,7 +179,7 @@ export const routeTable: RouteDef[] = [
     path: '/petition-sub-type',
     name: 'petition-sub-type',
     screen: lazy(() =>
-      import('../features/issues/screens/petition-sub-type-selection-screen').then((m) => ({
+      import('@/features/issues/petition/petition-sub-type-selection-screen').then((m) => ({
         default: m.PetitionSubTypeSelectionScreen,
       })),
     ),
@@ -189,7 +189,7 @@ export const routeTable: RouteDef[] = [
     index: 13,
     path: '/petition-detail',
     name: 'petition-detail',
-    screen: lazy(() => import('../features/issues/screens/petition-detail').then((m) => ({ default: m.PetitionDetail }))),
+    screen: lazy(() => import('@/features/issues/petition/petition-detail').then((m) => ({ default: m.PetitionDetail }))),
     props: (v) => ({ icon: queryText(v, 'icon') }),
   },
   {
@@ -197,7 +197,7 @@ export const routeTable: RouteDef[] = [
     path: '/petition-signature-count',
     name: 'petition-signature-count',
     screen: lazy(() =>
-      import('../features/issues/screens/petition-signatures-required').then((m) => ({ default: m.SignaturesRequired })),
+      import('@/features/issues/petition/petition-signatures-required').then((m) => ({ default: m.SignaturesRequired })),
     ),
     props: (v) => ({ icon: queryText(v, 'icon') }),
   },
@@ -205,21 +205,21 @@ export const routeTable: RouteDef[] = [
     index: 16,
     path: '/petition-photos',
     name: 'petition-photos',
-    screen: lazy(() => import('../features/issues/screens/petition-photos').then((m) => ({ default: m.PetitionPhotos }))),
+    screen: lazy(() => import('@/features/issues/petition/petition-photos').then((m) => ({ default: m.PetitionPhotos }))),
     props: (v) => ({ icon: queryText(v, 'icon') }),
   },
   {
     index: 17,
     path: '/petition-location',
     name: 'petition-location',
-    screen: lazy(() => import('../features/issues/screens/petition-location').then((m) => ({ default: m.PetitionLocation }))),
+    screen: lazy(() => import('@/features/issues/petition/petition-location').then((m) => ({ default: m.PetitionLocation }))),
     props: (v) => ({ icon: queryText(v, 'icon') }),
   },
   {
     index: 18,
     path: '/petition-summary',
     name: 'petition-summary',
-    screen: lazy(() => import('../features/issues/screens/petition-summary').then((m) => ({ default: m.PetitionSummary }))),
+    screen: lazy(() => import('@/features/issues/petition/petition-summary').then((m) => ({ default: m.PetitionSummary }))),
     props: (v) => ({ icon: queryText(v, 'icon') }),
   },
   {
@@ -227,7 +227,7 @@ export const routeTable: RouteDef[] = [
     path: '/ward-councillor-registration',
     name: 'ward-councillor-registration',
     screen: lazy(() =>
-      import('../features/issues/screens/dashboard-registration').then((m) => ({ default: m.DashboardRegistration })),
+      import('@/features/issues/tickets/dashboard-registration').then((m) => ({ default: m.DashboardRegistration })),
     ),
     // The confirmation and the request view are pushed over the form with an attached page.
     props: (v) => ({ page: attachedOptional(v, isRegistrationPage) }),
@@ -235,7 +235,7 @@ export const routeTable: RouteDef[] = [
   {
     index: 68,
     path: '/view-request',
-    screen: lazy(() => import('../features/issues/screens/view-request').then((m) => ({ default: m.ViewRequestForUser }))),
+    screen: lazy(() => import('@/features/issues/tickets/view-request').then((m) => ({ default: m.ViewRequestForUser }))),
   },
 
   // Emergency help: the hold-to-send alert and the facilities map
@@ -243,14 +243,14 @@ export const routeTable: RouteDef[] = [
     index: 4,
     path: '/emergency-button',
     name: 'emergency-button',
-    screen: lazy(() => import('../features/issues/screens/emergency-screen').then((m) => ({ default: m.EmergencyScreen }))),
+    screen: lazy(() => import('@/features/issues/emergency/emergency-screen').then((m) => ({ default: m.EmergencyScreen }))),
     props: (v) => ({ lat: queryText(v, 'lat'), long: queryText(v, 'long') }),
   },
   {
     index: 9,
     path: '/emergency-services',
     name: 'emergency-services',
-    screen: lazy(() => import('../features/issues/screens/emergency-map-screen').then((m) => ({ default: m.EmergencyMapScreen }))),
+    screen: lazy(() => import('@/features/issues/emergency/emergency-map-screen').then((m) => ({ default: m.EmergencyMapScreen }))),
     // `service` travels too; the screen does not use it.
     props: (v) => ({ google: queryText(v, 'google'), icon: queryText(v, 'icon') }),
   },
@@ -260,27 +260,27 @@ export const routeTable: RouteDef[] = [
     index: 7,
     path: '/map',
     screen: lazy(() =>
-      import('../features/issues/screens/main-municipal-apple-map').then((m) => ({ default: m.MainMunicipalAppleMap })),
+      import('@/features/issues/map/main-municipal-apple-map').then((m) => ({ default: m.MainMunicipalAppleMap })),
     ),
   },
   {
     index: 38,
     path: '/my-issues',
-    screen: lazy(() => import('../features/issues/screens/my-issues').then((m) => ({ default: m.MyIssues }))),
+    screen: lazy(() => import('@/features/issues/tickets/my-issues').then((m) => ({ default: m.MyIssues }))),
     // The ward filter attaches where to open; any other opening attaches nothing.
     props: (v) => ({ opening: attachedOptional(v, isText) }),
   },
   {
     index: 57,
     path: '/filter',
-    screen: lazy(() => import('../features/issues/screens/filter').then((m) => ({ default: m.Filter }))),
+    screen: lazy(() => import('@/features/issues/tickets/filter').then((m) => ({ default: m.Filter }))),
   },
   {
     index: 40,
     path: '/work-request-detail/:id',
     name: 'work-request-detail',
     screen: lazy(() =>
-      import('../features/issues/screens/work-request-detail-near-me').then((m) => ({ default: m.WorkRequestDetailNearMe })),
+      import('@/features/issues/tickets/work-request-detail-near-me').then((m) => ({ default: m.WorkRequestDetailNearMe })),
     ),
     props: (v) => ({ id: pathText(v, 'id') }),
   },
@@ -288,14 +288,14 @@ export const routeTable: RouteDef[] = [
     index: 54,
     path: '/detailed-ticket/:id',
     name: 'detailed-ticket',
-    screen: lazy(() => import('../features/issues/screens/detailed-ticket').then((m) => ({ default: m.DetailedTicket }))),
+    screen: lazy(() => import('@/features/issues/tickets/detailed-ticket').then((m) => ({ default: m.DetailedTicket }))),
     props: (v) => ({ id: pathInt(v, 'id') }),
   },
   {
     index: 20,
     path: '/issue-notes',
     name: 'issue-notes',
-    screen: lazy(() => import('../features/issues/screens/issue-notes-screen').then((m) => ({ default: m.IssueNotesScreen }))),
+    screen: lazy(() => import('@/features/issues/tickets/issue-notes-screen').then((m) => ({ default: m.IssueNotesScreen }))),
     props: (v) => ({ workRequest: attachedRequired(v, isIssueNotesExtra).workRequest }),
   },
 

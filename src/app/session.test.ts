@@ -1,7 +1,7 @@
-import { AuthStatus } from '../backend/auth-status';
-import { Locator } from '../core/locator';
-import { setAuthAdapter } from '../platform/auth/auth';
-import { FakeAuth } from '../platform/auth/auth.fake';
+import { AuthStatus } from '@/backend/auth-status';
+import { Locator } from '@/core/locator';
+import { setAuthAdapter } from '@/platform/auth/auth';
+import { FakeAuth } from '@/platform/auth/auth.fake';
 import { keepSessionToken } from './session';
 
 function world() {

@@ -1,6 +1,6 @@
-import { AuthStatus } from '../backend/auth-status';
-import type { Locator } from '../core/locator';
-import { auth } from '../platform/auth/auth';
+import { AuthStatus } from '@/backend/auth-status';
+import type { Locator } from '@/core/locator';
+import { auth } from '@/platform/auth/auth';
 
 /**
  * Keeps `AuthStatus` in step with the signed-in cloud account. The cloud SDK restores a session

@@ -1,6 +1,6 @@
-import { locator } from '../core/locator';
-import { FakeAuth } from '../platform/auth/auth.fake';
-import { setAuthAdapter } from '../platform/auth/auth';
+import { locator } from '@/core/locator';
+import { FakeAuth } from '@/platform/auth/auth.fake';
+import { setAuthAdapter } from '@/platform/auth/auth';
 import { AuthStatus } from './auth-status';
 import { ServiceBase } from './service-base';
 

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../core/change-notifier';
-import { config, managerAddress, privateManagerAddress } from '../core/config';
-import { auth } from '../platform/auth/auth';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { config, managerAddress, privateManagerAddress } from '@/core/config';
+import { auth } from '@/platform/auth/auth';
 
 /**
  * The signed-in user's ID token and the back end's base addresses. The token lives in memory

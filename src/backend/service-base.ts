@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../core/change-notifier';
-import { locator } from '../core/locator';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { locator } from '@/core/locator';
 import { AuthStatus } from './auth-status';
 import { operationUrl, type HeaderMap, type QueryValue } from './request';
 

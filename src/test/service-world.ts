@@ -1,8 +1,8 @@
 // The set-up the feature tests share: the sandbox, the resident's token and a fresh locator.
 // Shared code: what a feature registers comes in as an argument.
-import { AuthStatus } from '../backend/auth-status';
-import { overrideConfig } from '../core/config';
-import { locator } from '../core/locator';
+import { AuthStatus } from '@/backend/auth-status';
+import { overrideConfig } from '@/core/config';
+import { locator } from '@/core/locator';
 import { signInResident, startSandbox, type EmulatorUser, type TestSandbox } from './sandbox';
 
 export interface ServiceWorld {

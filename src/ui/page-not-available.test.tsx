@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router';
-import { Providers, useRead } from '../core/providers';
-import { MyRouter } from '../core/router';
+import { Providers, useRead } from '@/core/providers';
+import { MyRouter } from '@/core/router';
 import { LoadingScreen } from './loading-screen';
 import { PageNotAvailable } from './page-not-available';
 

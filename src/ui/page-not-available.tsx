@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useOptionalNavigator } from './components/use-optional-navigator';
+import { useOptionalNavigator } from '@/ui/components/use-optional-navigator';
 
 /** Shown for a location no route serves and for a route whose values cannot be read. */
 export function PageNotAvailable() {

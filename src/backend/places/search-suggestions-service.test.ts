@@ -1,4 +1,4 @@
-import { startSandbox, type TestSandbox } from '../../test/sandbox';
+import { startSandbox, type TestSandbox } from '@/test/sandbox';
 import { overridePlacesConfig } from './places-config';
 import { SearchSuggestionsService } from './search-suggestions-service';
 

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../core/change-notifier';
-import { operationUrl, send, type QueryValue, type Reply } from '../request';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { operationUrl, send, type QueryValue, type Reply } from '@/backend/request';
 import {
   LocationResponse,
   PredictionResponse,

@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '@/core/config';
 
 /**
  * Build settings of the account screens (VITE_ variables). Without them every address points at

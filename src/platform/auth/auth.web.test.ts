@@ -1,6 +1,6 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { inMemoryPersistence } from 'firebase/auth';
-import { emulatorUrl, testEmail } from '../../test/sandbox';
+import { emulatorUrl, testEmail } from '@/test/sandbox';
 import { AuthError } from './auth';
 import { WebAuth } from './auth.web';
 import { generateNonce, sha256ofString } from './nonce';

@@ -1,4 +1,4 @@
-import { Themes } from '../../ui/themes';
+import { Themes } from '@/ui/themes';
 
 /** The zone the app's dates are reckoned in. */
 export const APP_TIME_ZONE = 'Africa/Johannesburg';

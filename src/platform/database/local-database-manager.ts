@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ChangeNotifier } from '@/core/change-notifier';
 import type { SqlDatabase, SqlEngine } from './sql-engine';
 
 export const DATABASE_FILE = 'quorvale_link.db';

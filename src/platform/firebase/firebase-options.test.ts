@@ -1,5 +1,5 @@
 import { deleteApp, getApps, initializeApp } from 'firebase/app';
-import { config } from '../../core/config';
+import { config } from '@/core/config';
 import { ensureFirebaseApp } from './firebase-app';
 import { DefaultFirebaseOptions, firebaseOptionsFor, UnsupportedPlatformError } from './firebase-options';
 

@@ -1,5 +1,5 @@
 import type { FirebaseOptions } from 'firebase/app';
-import { config } from '../../core/config';
+import { config } from '@/core/config';
 
 /** Raised for a platform that has no cloud options in this build. */
 export class UnsupportedPlatformError extends Error {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ChangeNotifier } from '@/core/change-notifier';
 import { LocationServiceDisabledError, locationAdapter, type Position } from './location';
 
 export const LOCATION_SERVICES_DISABLED = 'Location services are disabled.';

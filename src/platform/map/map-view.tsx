@@ -6,7 +6,7 @@ import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { mapConfig } from './map-config';
-import { locationAdapter } from '../location/location';
+import { locationAdapter } from '@/platform/location/location';
 
 // Under Vite the default icon's image paths are resolved from the CSS and come out wrong.
 delete (L.Icon.Default.prototype as unknown as { _getIconUrl?: unknown })._getIconUrl;

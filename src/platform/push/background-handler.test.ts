@@ -1,7 +1,7 @@
 import { clear, get } from 'idb-keyval';
-import type { Preferences } from '../preferences/preferences';
-import { FakePreferences } from '../preferences/preferences.fake';
-import { WebPreferences } from '../preferences/preferences.web';
+import type { Preferences } from '@/platform/preferences/preferences';
+import { FakePreferences } from '@/platform/preferences/preferences.fake';
+import { WebPreferences } from '@/platform/preferences/preferences.web';
 import { handleBackgroundMessage } from './background-handler';
 
 describe('handleBackgroundMessage', () => {

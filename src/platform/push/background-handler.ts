@@ -1,4 +1,4 @@
-import type { Preferences } from '../preferences/preferences';
+import type { Preferences } from '@/platform/preferences/preferences';
 
 /** The data map of a push message: texts by key. */
 export type PushData = Readonly<Record<string, string | undefined>>;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ChangeNotifier } from '@/core/change-notifier';
 
 /** The collection whose documents are the remote switches, one document per switch. */
 export const SWITCH_COLLECTION = 'widgetConditions';

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { config } from '../../core/config';
+import { config } from '@/core/config';
 import type { RemoteSwitches } from './remote-switches';
 import { FirestoreRemoteSwitches } from './remote-switches.firestore';
 import { SandboxRemoteSwitches } from './remote-switches.sandbox';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { QvlColours } from '../colours';
+import { QvlColours } from '@/ui/colours';
 
 export interface ActionButtonProps {
   onTap: () => void;

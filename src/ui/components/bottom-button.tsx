@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { MyRouter } from '../../core/router';
-import { qvlLaunchURL } from '../../platform/launcher/launch';
-import { QvlColours } from '../colours';
+import type { MyRouter } from '@/core/router';
+import { qvlLaunchURL } from '@/platform/launcher/launch';
+import { QvlColours } from '@/ui/colours';
 import { useOptionalNavigator } from './use-optional-navigator';
 
 export interface BottomButtonProps {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setLauncher } from '../../platform/launcher/launch';
-import { FakeLauncher } from '../../platform/launcher/launcher.fake';
-import { overlayStore, showDialog } from '../overlays/overlays';
+import { setLauncher } from '@/platform/launcher/launch';
+import { FakeLauncher } from '@/platform/launcher/launcher.fake';
+import { overlayStore, showDialog } from '@/ui/overlays/overlays';
 import { ActionButton } from './action-button';
 import { BottomButton } from './bottom-button';
 import { ErrorPopup } from './error-popup';

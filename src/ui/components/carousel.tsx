@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { Fragment, type ReactNode } from 'react';
-import { QvlColours } from '../colours';
+import { QvlColours } from '@/ui/colours';
 
 export interface CarouselProps<T> {
   items: readonly T[];

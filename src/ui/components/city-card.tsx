@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { QvlColours } from '../colours';
-import { fontStack, QvlFonts } from '../text-themes';
+import { QvlColours } from '@/ui/colours';
+import { fontStack, QvlFonts } from '@/ui/text-themes';
 
 export interface CityCardProps {
   cityName: string;

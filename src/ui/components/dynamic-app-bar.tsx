@@ -3,8 +3,8 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
-import { QvlColours } from '../colours';
-import { useDisplaySize } from '../display';
+import { QvlColours } from '@/ui/colours';
+import { useDisplaySize } from '@/ui/display';
 import { backOrHome } from './qvl-app-bar';
 import { useOptionalNavigator } from './use-optional-navigator';
 

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { keyframes } from '@emotion/react';
-import { QvlColours } from '../colours';
-import { useOverlayClose } from '../overlays/overlays';
+import { QvlColours } from '@/ui/colours';
+import { useOverlayClose } from '@/ui/overlays/overlays';
 import { useOptionalNavigator } from './use-optional-navigator';
 
 export interface ErrorPopupProps {

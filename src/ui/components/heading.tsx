@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { QvlColours } from '../colours';
-import { showDialog, type CloseOverlay } from '../overlays/overlays';
+import { QvlColours } from '@/ui/colours';
+import { showDialog, type CloseOverlay } from '@/ui/overlays/overlays';
 
 export const HEADING_INFO_TEXT =
   'This field will verify your account details according to your ID number or Business Registration Number.';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { QvlColours } from '../colours';
-import { QVLTextThemes } from '../text-themes';
+import { QvlColours } from '@/ui/colours';
+import { QVLTextThemes } from '@/ui/text-themes';
 
 export interface InfoBoxWithSubheadingProps {
   heading: string;

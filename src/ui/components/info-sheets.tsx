@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
-import { showModalBottomSheet, type CloseOverlay } from '../overlays/overlays';
-import { fontStack, QvlFonts } from '../text-themes';
+import { showModalBottomSheet, type CloseOverlay } from '@/ui/overlays/overlays';
+import { fontStack, QvlFonts } from '@/ui/text-themes';
 
 export const DATA_USE_DISCLAIMER: readonly string[] = [
   "You may use the data on this platform only in compliance with the platform's Terms and Conditions.",

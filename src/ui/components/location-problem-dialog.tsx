@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LocationOffOutlined from '@mui/icons-material/LocationOffOutlined';
-import { LocationError, type LocationProblem } from '../../platform/location/location-service';
-import { QvlColours } from '../colours';
-import { showDialog } from '../overlays/overlays';
+import { LocationError, type LocationProblem } from '@/platform/location/location-service';
+import { QvlColours } from '@/ui/colours';
+import { showDialog } from '@/ui/overlays/overlays';
 
 const WAY_ON: Record<LocationProblem, string> = {
   serviceDisabled: "Turn on your device's location, then try again.",

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { overlayStore } from '../overlays/overlays';
+import { overlayStore } from '@/ui/overlays/overlays';
 import { QVLAppBar, type QVLAppBarProps } from './qvl-app-bar';
 import { QVLAppBar1 } from './qvl-app-bar1';
 import { pathRoutes, renderInRouter } from './testing-router';

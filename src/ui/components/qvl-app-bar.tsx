@@ -5,9 +5,9 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SearchIcon from '@mui/icons-material/Search';
-import type { MyRouter } from '../../core/router';
-import { QvlColours } from '../colours';
-import { fontStack, QvlFonts } from '../text-themes';
+import type { MyRouter } from '@/core/router';
+import { QvlColours } from '@/ui/colours';
+import { fontStack, QvlFonts } from '@/ui/text-themes';
 import { showDisclaimerSheet, showLottoInfoSheet } from './info-sheets';
 import { useOptionalNavigator } from './use-optional-navigator';
 

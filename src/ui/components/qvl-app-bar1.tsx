@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import type { MyRouter } from '../../core/router';
+import type { MyRouter } from '@/core/router';
 import { backOrHome } from './qvl-app-bar';
 import { useOptionalNavigator } from './use-optional-navigator';
 

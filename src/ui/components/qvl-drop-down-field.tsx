@@ -4,7 +4,7 @@ import FormHelperText from '@mui/material/FormHelperText';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import { QvlColours } from '../colours';
+import { QvlColours } from '@/ui/colours';
 import { useFieldValidation, type Validator } from './qvl-form';
 
 export interface QvlDropDownItem<T> {

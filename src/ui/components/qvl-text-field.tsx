@@ -1,5 +1,5 @@
 import InputBase from '@mui/material/InputBase';
-import { QvlColours } from '../colours';
+import { QvlColours } from '@/ui/colours';
 import { keyboardAttributes, type QvlKeyboardType } from './keyboard-type';
 
 export interface QVLTextFieldProps {

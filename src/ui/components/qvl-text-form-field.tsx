@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import TextField from '@mui/material/TextField';
-import { QvlColours } from '../colours';
+import { QvlColours } from '@/ui/colours';
 import { applyFormatters, keyboardAttributes, type InputFormatter, type QvlKeyboardType } from './keyboard-type';
 import { useFieldValidation, type Validator } from './qvl-form';
 

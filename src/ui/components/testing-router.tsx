@@ -1,9 +1,9 @@
 // Test helper: a memory router with the providers and the overlay host, as the root lays them out.
 import { render } from '@testing-library/react';
 import { RouterProvider, useLocation } from 'react-router';
-import { Providers, type ProviderRow } from '../../core/providers';
-import { MyRouter, type RouteDef } from '../../core/router';
-import { OverlayHost } from '../overlays/overlay-host';
+import { Providers, type ProviderRow } from '@/core/providers';
+import { MyRouter, type RouteDef } from '@/core/router';
+import { OverlayHost } from '@/ui/overlays/overlay-host';
 
 /** A screen that only says where it is. */
 export function PathScreen() {

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { QvlColours } from '../colours';
+import { QvlColours } from '@/ui/colours';
 
 export const TYPE_AHEAD_DEBOUNCE_MS = 300;
 

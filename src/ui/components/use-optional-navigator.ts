@@ -1,4 +1,4 @@
-import { useNavigator, type MyRouter } from '../../core/router';
+import { useNavigator, type MyRouter } from '@/core/router';
 
 /** The router of the providers above, or undefined where there is none (tests, error pages). */
 export function useOptionalNavigator(): MyRouter | undefined {

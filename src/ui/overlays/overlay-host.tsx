@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
-import { useOptionalNavigator } from '../components/use-optional-navigator';
+import { useOptionalNavigator } from '@/ui/components/use-optional-navigator';
 import { OverlayCloseContext, overlayStore, type LayerEntry, type SnackEntry } from './overlays';
 
 /**

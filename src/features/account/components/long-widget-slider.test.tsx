@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../core/locator';
-import { Providers } from '../../../core/providers';
-import { resetAccountWorld, startAccountWorld, type AccountWorld } from '../account-test-setup';
-import { UserState } from '../state/user-state';
+import { locator } from '@/core/locator';
+import { Providers } from '@/core/providers';
+import { resetAccountWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-test-setup';
+import { UserState } from '@/features/account/state/user-state';
 import { LongWidgetSlider, setLongWidgetSliderLinks, type LongWidgetSliderProps } from './long-widget-slider';
 
 // jsdom lays nothing out, so the page slider's engine stands in: the test chooses the page brought into view.

@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useWatch } from '../../../core/providers';
-import { AnimatedCirclePageIndicator } from '../../../ui/components/carousel';
-import { UserState } from '../state/user-state';
+import { useWatch } from '@/core/providers';
+import { AnimatedCirclePageIndicator } from '@/ui/components/carousel';
+import { UserState } from '@/features/account/state/user-state';
 
 /** What a city change refreshes in features built on top of this one; the composition root fills it in. */
 export interface LongWidgetSliderLinks {

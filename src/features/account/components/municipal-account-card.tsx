@@ -8,11 +8,11 @@ import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
-import { config } from '../../../core/config';
-import { useWatch } from '../../../core/providers';
-import { QvlColours } from '../../../ui/colours';
-import type { UtilityAccount } from '../records/user-fav-locations';
-import { UserState } from '../state/user-state';
+import { config } from '@/core/config';
+import { useWatch } from '@/core/providers';
+import { QvlColours } from '@/ui/colours';
+import type { UtilityAccount } from '@/features/account/records/user-fav-locations';
+import { UserState } from '@/features/account/state/user-state';
 
 const STATUS: Record<number, { colour: string; Icon: SvgIconComponent; text: string }> = {
   1: { colour: '#F9C623', Icon: AccessTime, text: 'Pending' },

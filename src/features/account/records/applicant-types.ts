@@ -1,4 +1,4 @@
-import { readInt, readText } from '../../../backend/json';
+import { readInt, readText } from '@/backend/json';
 
 /** A kind of applicant for a proof of address, such as a tenant. */
 export class ApplicantTypes {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../backend/json';
+import type { JsonObject } from '@/backend/json';
 import { objectOf, strictList, strictNumericText, strictObject, strictText, strictInt } from './strict-json';
 
 export interface CityAttributesFields {

@@ -1,4 +1,4 @@
-import { readText } from '../../../backend/json';
+import { readText } from '@/backend/json';
 
 /** A personal emergency contact; the back end knows it by its name and number together. */
 export class EmergencyContact {

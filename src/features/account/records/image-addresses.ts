@@ -1,4 +1,4 @@
-import { config } from '../../../core/config';
+import { config } from '@/core/config';
 
 /** The back end's profile-picture address, to which a user's uuid is appended. */
 export function profilePictureBaseAddress(): string {

@@ -1,4 +1,4 @@
-import { readBool, readInt, readText } from '../../../backend/json';
+import { readBool, readInt, readText } from '@/backend/json';
 
 export interface NotificationSettingFields {
   referenceDescription: string;

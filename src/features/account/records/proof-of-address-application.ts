@@ -1,4 +1,4 @@
-import { readText } from '../../../backend/json';
+import { readText } from '@/backend/json';
 
 export interface ProofOfAddressApplicationFields {
   name: string;

@@ -1,4 +1,4 @@
-import { asObject, type JsonObject } from '../../../backend/json';
+import { asObject, type JsonObject } from '@/backend/json';
 
 /**
  * Readers for records whose reply must have the right JSON types: a missing or null key gives the

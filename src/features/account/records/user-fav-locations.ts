@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../backend/json';
+import type { JsonObject } from '@/backend/json';
 import {
   objectOf,
   strictBool,

@@ -1,10 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AuthStatus } from '../../../backend/auth-status';
-import { locator } from '../../../core/locator';
-import { setShareSheet } from '../../../platform/share/share';
-import { FakeShareSheet } from '../../../platform/share/share.fake';
-import { UserState } from '../state/user-state';
+import { AuthStatus } from '@/backend/auth-status';
+import { locator } from '@/core/locator';
+import { setShareSheet } from '@/platform/share/share';
+import { FakeShareSheet } from '@/platform/share/share.fake';
+import { UserState } from '@/features/account/state/user-state';
 import {
   renderAccountScreens,
   resetAccountScreens,
@@ -12,8 +12,8 @@ import {
   switchCity,
   type AccountScreens,
   type ScreenWorld,
-} from './account-screens-test-world';
-import { snackMessages } from './screen-test-world';
+} from '@/features/account/testing/account-screens-test-world';
+import { snackMessages } from '@/features/account/testing/screen-test-world';
 
 let world: ScreenWorld;
 let screens: AccountScreens;

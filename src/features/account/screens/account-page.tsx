@@ -9,19 +9,19 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import { AuthStatus } from '../../../backend/auth-status';
-import { locator } from '../../../core/locator';
-import { useRead, useWatch } from '../../../core/providers';
-import { useNavigator, type MyRouter } from '../../../core/router';
-import { qvlLaunchURL } from '../../../platform/launcher/launch';
-import { shareSheet, type ShareOutcome } from '../../../platform/share/share';
-import { QvlColours } from '../../../ui/colours';
-import { showDialog, showSnackBar } from '../../../ui/overlays/overlays';
-import { accountSettings, packageInfo } from '../account-settings';
-import { BottomNavBar } from '../components/bottom-nav-bar';
-import { PROOF_OF_ADDRESS_CITY_ID } from '../records/city-ids';
-import { AuthService } from '../services/auth-service';
-import { UserState } from '../state/user-state';
+import { AuthStatus } from '@/backend/auth-status';
+import { locator } from '@/core/locator';
+import { useRead, useWatch } from '@/core/providers';
+import { useNavigator, type MyRouter } from '@/core/router';
+import { qvlLaunchURL } from '@/platform/launcher/launch';
+import { shareSheet, type ShareOutcome } from '@/platform/share/share';
+import { QvlColours } from '@/ui/colours';
+import { showDialog, showSnackBar } from '@/ui/overlays/overlays';
+import { accountSettings, packageInfo } from '@/features/account/account-settings';
+import { BottomNavBar } from '@/features/account/components/bottom-nav-bar';
+import { PROOF_OF_ADDRESS_CITY_ID } from '@/features/account/records/city-ids';
+import { AuthService } from '@/features/account/services/auth-service';
+import { UserState } from '@/features/account/state/user-state';
 
 /** One row of the account menu: with an action it runs the action, otherwise it pushes "/" + route. */
 export interface AccountItemModel {

@@ -6,7 +6,7 @@ import {
   snackMessages,
   startFavWorld,
   type FavWorld,
-} from './fav-locations-test-world';
+} from '@/features/account/testing/fav-locations-test-world';
 
 let world: FavWorld;
 

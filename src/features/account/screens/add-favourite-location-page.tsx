@@ -1,10 +1,10 @@
 import { useContext, useState } from 'react';
-import { useRead } from '../../../core/providers';
-import { useNavigator } from '../../../core/router';
-import type { Prediction } from '../../../backend/places/place-records';
-import { showDialog, type CloseOverlay } from '../../../ui/overlays/overlays';
-import type { PremiseAddress } from '../services/user-service';
-import { UserState } from '../state/user-state';
+import { useRead } from '@/core/providers';
+import { useNavigator } from '@/core/router';
+import type { Prediction } from '@/backend/places/place-records';
+import { showDialog, type CloseOverlay } from '@/ui/overlays/overlays';
+import type { PremiseAddress } from '@/features/account/services/user-service';
+import { UserState } from '@/features/account/state/user-state';
 import { FavLocationLinksContext } from './fav-location-links';
 import {
   chosenPlace,

@@ -1,4 +1,4 @@
-import { useSignInFlags } from '../state/sign-in-flags';
+import { useSignInFlags } from '@/features/account/state/sign-in-flags';
 import { CustomEmailSignInForm } from './custom-email-sign-in-form';
 import { RegisterUserPreferences } from './register-user-preferences';
 import { useAuthUser } from './use-auth-user';

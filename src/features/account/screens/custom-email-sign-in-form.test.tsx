@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AuthError } from '../../../platform/auth/auth';
-import { createEmulatorUser } from '../../../test/sandbox';
-import { signInFlags } from '../state/sign-in-flags';
+import { AuthError } from '@/platform/auth/auth';
+import { createEmulatorUser } from '@/test/sandbox';
+import { signInFlags } from '@/features/account/state/sign-in-flags';
 import { INVALID_PHONE } from './custom-email-sign-in-form';
 import { CHECK_FAILED_TITLE } from './new-user-dialogs';
-import { renderScreens, resetScreenWorld, snackMessages, startScreenWorld, type Fakes, type ScreenWorld } from './screen-test-world';
+import { renderScreens, resetScreenWorld, snackMessages, startScreenWorld, type Fakes, type ScreenWorld } from '@/features/account/testing/screen-test-world';
 
 let world: ScreenWorld;
 let fakes: Fakes;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { AuthError } from '../../../platform/auth/auth';
-import { testEmail } from '../../../test/sandbox';
-import { renderScreens, resetScreenWorld, snackMessages, startScreenWorld, type Fakes, type ScreenWorld } from './screen-test-world';
+import { AuthError } from '@/platform/auth/auth';
+import { testEmail } from '@/test/sandbox';
+import { renderScreens, resetScreenWorld, snackMessages, startScreenWorld, type Fakes, type ScreenWorld } from '@/features/account/testing/screen-test-world';
 
 let world: ScreenWorld;
 let fakes: Fakes;

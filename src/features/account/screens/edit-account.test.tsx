@@ -1,18 +1,18 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { locator } from '../../../core/locator';
-import { AuthError } from '../../../platform/auth/auth';
-import { NOT_AN_IMAGE_MESSAGE } from '../../../platform/image/image-file-check';
-import { UserState } from '../state/user-state';
+import { locator } from '@/core/locator';
+import { AuthError } from '@/platform/auth/auth';
+import { NOT_AN_IMAGE_MESSAGE } from '@/platform/image/image-file-check';
+import { UserState } from '@/features/account/state/user-state';
 import {
   renderAccountScreens,
   resetAccountScreens,
   startScreenWorld,
   type AccountScreens,
   type ScreenWorld,
-} from './account-screens-test-world';
+} from '@/features/account/testing/account-screens-test-world';
 import { nameHint, phoneHint } from './edit-account';
-import { snackMessages } from './screen-test-world';
+import { snackMessages } from '@/features/account/testing/screen-test-world';
 
 let world: ScreenWorld;
 let screens: AccountScreens;

@@ -6,19 +6,19 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { locator } from '../../../core/locator';
-import { useWatch } from '../../../core/providers';
-import { useNavigator, type MyRouter } from '../../../core/router';
-import { AuthError } from '../../../platform/auth/auth';
-import { imageFileProblem } from '../../../platform/image/image-file-check';
-import { QvlColours } from '../../../ui/colours';
-import { ActionButton } from '../../../ui/components/action-button';
-import { keyboardAttributes, type QvlKeyboardType } from '../../../ui/components/keyboard-type';
-import { QVLAppBar } from '../../../ui/components/qvl-app-bar';
-import { TextDisplay } from '../../../ui/components/text-display';
-import { showDialog, showSnackBar, type CloseOverlay } from '../../../ui/overlays/overlays';
-import { AuthService } from '../services/auth-service';
-import { UserState } from '../state/user-state';
+import { locator } from '@/core/locator';
+import { useWatch } from '@/core/providers';
+import { useNavigator, type MyRouter } from '@/core/router';
+import { AuthError } from '@/platform/auth/auth';
+import { imageFileProblem } from '@/platform/image/image-file-check';
+import { QvlColours } from '@/ui/colours';
+import { ActionButton } from '@/ui/components/action-button';
+import { keyboardAttributes, type QvlKeyboardType } from '@/ui/components/keyboard-type';
+import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import { TextDisplay } from '@/ui/components/text-display';
+import { showDialog, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
+import { AuthService } from '@/features/account/services/auth-service';
+import { UserState } from '@/features/account/state/user-state';
 
 /** One row of the contact details. */
 export interface EditAccountItemModel {

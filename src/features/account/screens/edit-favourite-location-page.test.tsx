@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { locator } from '../../../core/locator';
-import { UserService } from '../services/user-service';
-import { UserState } from '../state/user-state';
-import { recordingLinks, renderFavScreens, resetFavWorld, snackMessages, startFavWorld, type FavWorld } from './fav-locations-test-world';
+import { locator } from '@/core/locator';
+import { UserService } from '@/features/account/services/user-service';
+import { UserState } from '@/features/account/state/user-state';
+import { recordingLinks, renderFavScreens, resetFavWorld, snackMessages, startFavWorld, type FavWorld } from '@/features/account/testing/fav-locations-test-world';
 
 let world: FavWorld;
 

@@ -1,16 +1,16 @@
 import { useContext, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { useRead } from '../../../core/providers';
-import { useNavigator } from '../../../core/router';
-import type { Prediction } from '../../../backend/places/place-records';
-import { QvlColours } from '../../../ui/colours';
-import { ActionButton } from '../../../ui/components/action-button';
-import { QVLAppBar } from '../../../ui/components/qvl-app-bar';
-import { LoadingScreen } from '../../../ui/loading-screen';
-import { showDialog, type CloseOverlay } from '../../../ui/overlays/overlays';
-import type { UserFavLocations } from '../records/user-fav-locations';
-import type { PremiseAddress } from '../services/user-service';
-import { UserState } from '../state/user-state';
+import { useRead } from '@/core/providers';
+import { useNavigator } from '@/core/router';
+import type { Prediction } from '@/backend/places/place-records';
+import { QvlColours } from '@/ui/colours';
+import { ActionButton } from '@/ui/components/action-button';
+import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import { LoadingScreen } from '@/ui/loading-screen';
+import { showDialog, type CloseOverlay } from '@/ui/overlays/overlays';
+import type { UserFavLocations } from '@/features/account/records/user-fav-locations';
+import type { PremiseAddress } from '@/features/account/services/user-service';
+import { UserState } from '@/features/account/state/user-state';
 import { FavLocationLinksContext } from './fav-location-links';
 import {
   chosenPlace,

@@ -8,13 +8,13 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
-import { useWatch } from '../../../core/providers';
-import { QvlColours } from '../../../ui/colours';
-import { ActionButton } from '../../../ui/components/action-button';
-import { QVLAppBar } from '../../../ui/components/qvl-app-bar';
-import { showDialog, showSnackBar, type CloseOverlay } from '../../../ui/overlays/overlays';
-import type { EmergencyContact } from '../records/emergency-contact';
-import { EmergencyContactsState } from '../state/emergency-contacts-state';
+import { useWatch } from '@/core/providers';
+import { QvlColours } from '@/ui/colours';
+import { ActionButton } from '@/ui/components/action-button';
+import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import { showDialog, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
+import type { EmergencyContact } from '@/features/account/records/emergency-contact';
+import { EmergencyContactsState } from '@/features/account/state/emergency-contacts-state';
 
 const ERROR = 'An ERROR occurred, please try again later.';
 

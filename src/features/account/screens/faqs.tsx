@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { QVLAppBar } from '../../../ui/components/qvl-app-bar';
+import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 
 /** The FAQs screen; it has no questions yet. */
 export function FAQs() {

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../../core/router';
-import { auth } from '../../../platform/auth/auth';
-import { ActionButton } from '../../../ui/components/action-button';
-import { QvlForm, useQvlForm } from '../../../ui/components/qvl-form';
-import { QVLAppBar } from '../../../ui/components/qvl-app-bar';
-import { QVLTextFormField } from '../../../ui/components/qvl-text-form-field';
-import { showSnackBar } from '../../../ui/overlays/overlays';
+import { useNavigator } from '@/core/router';
+import { auth } from '@/platform/auth/auth';
+import { ActionButton } from '@/ui/components/action-button';
+import { QvlForm, useQvlForm } from '@/ui/components/qvl-form';
+import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import { QVLTextFormField } from '@/ui/components/qvl-text-form-field';
+import { showSnackBar } from '@/ui/overlays/overlays';
 import { validEmail } from './registration-rules';
 
 /** Sends the cloud service's password-reset e-mail; starts with the address typed on the sign-in form. */

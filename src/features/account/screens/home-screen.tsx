@@ -3,15 +3,15 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { AuthStatus } from '../../../backend/auth-status';
-import { locator } from '../../../core/locator';
-import { useRead, useWatch } from '../../../core/providers';
-import { useNavigator } from '../../../core/router';
-import { CityCard } from '../../../ui/components/city-card';
-import { BottomNavBar } from '../components/bottom-nav-bar';
-import { cityBackgroundUrl } from '../records/image-addresses';
-import { CityState } from '../state/city-state';
-import { UserState } from '../state/user-state';
+import { AuthStatus } from '@/backend/auth-status';
+import { locator } from '@/core/locator';
+import { useRead, useWatch } from '@/core/providers';
+import { useNavigator } from '@/core/router';
+import { CityCard } from '@/ui/components/city-card';
+import { BottomNavBar } from '@/features/account/components/bottom-nav-bar';
+import { cityBackgroundUrl } from '@/features/account/records/image-addresses';
+import { CityState } from '@/features/account/state/city-state';
+import { UserState } from '@/features/account/state/user-state';
 
 function report(error: unknown): void {
   console.warn(error instanceof Error ? error.message : String(error));

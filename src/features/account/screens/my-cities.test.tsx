@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { AuthStatus } from '../../../backend/auth-status';
-import { locator } from '../../../core/locator';
-import { operationsOf } from '../account-test-setup';
-import { UserService } from '../services/user-service';
-import { UserState } from '../state/user-state';
-import { renderScreens, resetScreenWorld, snackMessages, startScreenWorld, type ScreenWorld } from './screen-test-world';
+import { AuthStatus } from '@/backend/auth-status';
+import { locator } from '@/core/locator';
+import { operationsOf } from '@/features/account/testing/account-test-setup';
+import { UserService } from '@/features/account/services/user-service';
+import { UserState } from '@/features/account/state/user-state';
+import { renderScreens, resetScreenWorld, snackMessages, startScreenWorld, type ScreenWorld } from '@/features/account/testing/screen-test-world';
 
 let world: ScreenWorld;
 

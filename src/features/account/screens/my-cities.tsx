@@ -5,14 +5,14 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
-import { locator } from '../../../core/locator';
-import { useWatch } from '../../../core/providers';
-import { QVLAppBar } from '../../../ui/components/qvl-app-bar';
-import { LoadingScreen } from '../../../ui/loading-screen';
-import { showSnackBar } from '../../../ui/overlays/overlays';
-import type { City } from '../records/city';
-import { CityState } from '../state/city-state';
-import { UserState } from '../state/user-state';
+import { locator } from '@/core/locator';
+import { useWatch } from '@/core/providers';
+import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import { LoadingScreen } from '@/ui/loading-screen';
+import { showSnackBar } from '@/ui/overlays/overlays';
+import type { City } from '@/features/account/records/city';
+import { CityState } from '@/features/account/state/city-state';
+import { UserState } from '@/features/account/state/user-state';
 
 function report(error: unknown): void {
   console.warn(error instanceof Error ? error.message : String(error));

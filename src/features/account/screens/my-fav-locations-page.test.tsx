@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { locator } from '../../../core/locator';
-import { UserState } from '../state/user-state';
-import { renderFavScreens, resetFavWorld, startFavWorld, type FavWorld } from './fav-locations-test-world';
+import { locator } from '@/core/locator';
+import { UserState } from '@/features/account/state/user-state';
+import { renderFavScreens, resetFavWorld, startFavWorld, type FavWorld } from '@/features/account/testing/fav-locations-test-world';
 
 let world: FavWorld;
 

@@ -6,14 +6,14 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
-import { useWatch } from '../../../core/providers';
-import { useNavigator } from '../../../core/router';
-import { QvlColours } from '../../../ui/colours';
-import { ActionButton } from '../../../ui/components/action-button';
-import { QVLAppBar } from '../../../ui/components/qvl-app-bar';
-import { showDialog, type CloseOverlay } from '../../../ui/overlays/overlays';
-import type { UserFavLocations } from '../records/user-fav-locations';
-import { UserState } from '../state/user-state';
+import { useWatch } from '@/core/providers';
+import { useNavigator } from '@/core/router';
+import { QvlColours } from '@/ui/colours';
+import { ActionButton } from '@/ui/components/action-button';
+import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import { showDialog, type CloseOverlay } from '@/ui/overlays/overlays';
+import type { UserFavLocations } from '@/features/account/records/user-fav-locations';
+import { UserState } from '@/features/account/state/user-state';
 
 function report(error: unknown): void {
   console.warn(error instanceof Error ? error.message : String(error));

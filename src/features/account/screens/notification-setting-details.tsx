@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useWatch } from '../../../core/providers';
-import { QvlColours } from '../../../ui/colours';
-import { QVLAppBar } from '../../../ui/components/qvl-app-bar';
-import type { NotificationSetting, NotificationSwitch } from '../records/notification-setting';
-import { NotificationSettingsState } from '../state/notification-settings-state';
+import { useWatch } from '@/core/providers';
+import { QvlColours } from '@/ui/colours';
+import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import type { NotificationSetting, NotificationSwitch } from '@/features/account/records/notification-setting';
+import { NotificationSettingsState } from '@/features/account/state/notification-settings-state';
 
 const PUSH_ROWS: ReadonlyArray<[NotificationSwitch, string]> = [
   ['loggedByMe', 'My Reports and Petitions'],

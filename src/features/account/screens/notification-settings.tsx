@@ -11,16 +11,16 @@ import Typography from '@mui/material/Typography';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import Unsubscribe from '@mui/icons-material/Unsubscribe';
-import { config } from '../../../core/config';
-import { useRead, useWatch } from '../../../core/providers';
-import { useNavigator } from '../../../core/router';
-import { push } from '../../../platform/push/push';
-import { QvlColours } from '../../../ui/colours';
-import { QVLAppBar } from '../../../ui/components/qvl-app-bar';
-import { showDialog } from '../../../ui/overlays/overlays';
-import type { NotificationSetting } from '../records/notification-setting';
-import { NotificationSettingsState } from '../state/notification-settings-state';
-import { UserState } from '../state/user-state';
+import { config } from '@/core/config';
+import { useRead, useWatch } from '@/core/providers';
+import { useNavigator } from '@/core/router';
+import { push } from '@/platform/push/push';
+import { QvlColours } from '@/ui/colours';
+import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import { showDialog } from '@/ui/overlays/overlays';
+import type { NotificationSetting } from '@/features/account/records/notification-setting';
+import { NotificationSettingsState } from '@/features/account/state/notification-settings-state';
+import { UserState } from '@/features/account/state/user-state';
 
 /** The address of a category's icon on the back end; none when the setting names no icon. */
 export function customIconUrl(customIcon: string, subscriberId: string): string | undefined {

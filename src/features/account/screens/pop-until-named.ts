@@ -1,5 +1,5 @@
 import { matchPath } from 'react-router';
-import type { MyRouter } from '../../../core/router';
+import type { MyRouter } from '@/core/router';
 
 const STEP_TIMEOUT_MS = 1000;
 

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { QVLAppBar } from '../../../ui/components/qvl-app-bar';
+import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 
 /** A placeholder screen: the bar and nothing below it yet. */
 export function PreferredServiceProviders() {

@@ -14,16 +14,16 @@ import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
-import { useWatch } from '../../../core/providers';
-import { useNavigator } from '../../../core/router';
-import { qvlLaunchURL } from '../../../platform/launcher/launch';
-import { QvlColours } from '../../../ui/colours';
-import { QVLAppBar1 } from '../../../ui/components/qvl-app-bar1';
-import { showDialog, showSnackBar } from '../../../ui/overlays/overlays';
-import type { ApplicantTypes } from '../records/applicant-types';
-import { ProofOfAddressApplication } from '../records/proof-of-address-application';
-import { ProofOfAddressState } from '../state/proof-of-address-state';
-import { UserState } from '../state/user-state';
+import { useWatch } from '@/core/providers';
+import { useNavigator } from '@/core/router';
+import { qvlLaunchURL } from '@/platform/launcher/launch';
+import { QvlColours } from '@/ui/colours';
+import { QVLAppBar1 } from '@/ui/components/qvl-app-bar1';
+import { showDialog, showSnackBar } from '@/ui/overlays/overlays';
+import type { ApplicantTypes } from '@/features/account/records/applicant-types';
+import { ProofOfAddressApplication } from '@/features/account/records/proof-of-address-application';
+import { ProofOfAddressState } from '@/features/account/state/proof-of-address-state';
+import { UserState } from '@/features/account/state/user-state';
 import { StatusBadge } from './proof-of-address-status-badge';
 
 interface Texts {

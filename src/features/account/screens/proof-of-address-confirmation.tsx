@@ -5,11 +5,11 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
-import { useWatch } from '../../../core/providers';
-import { useNavigator } from '../../../core/router';
-import { QvlColours } from '../../../ui/colours';
-import { InfoBoxWithSubheading } from '../../../ui/components/info-box-with-subheading';
-import { ProofOfAddressState, type SubmissionOutcome } from '../state/proof-of-address-state';
+import { useWatch } from '@/core/providers';
+import { useNavigator } from '@/core/router';
+import { QvlColours } from '@/ui/colours';
+import { InfoBoxWithSubheading } from '@/ui/components/info-box-with-subheading';
+import { ProofOfAddressState, type SubmissionOutcome } from '@/features/account/state/proof-of-address-state';
 
 function failureText(outcome: SubmissionOutcome, label: string): string {
   switch (outcome) {

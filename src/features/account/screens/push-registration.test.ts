@@ -1,12 +1,12 @@
-import { AuthStatus } from '../../../backend/auth-status';
-import { locator } from '../../../core/locator';
-import { setAuthAdapter } from '../../../platform/auth/auth';
-import { FakeAuth } from '../../../platform/auth/auth.fake';
-import { setPreferences } from '../../../platform/preferences/preferences';
-import { FakePreferences } from '../../../platform/preferences/preferences.fake';
-import { setPush } from '../../../platform/push/push';
-import { FakePush } from '../../../platform/push/push.fake';
-import { AuthService } from '../services/auth-service';
+import { AuthStatus } from '@/backend/auth-status';
+import { locator } from '@/core/locator';
+import { setAuthAdapter } from '@/platform/auth/auth';
+import { FakeAuth } from '@/platform/auth/auth.fake';
+import { setPreferences } from '@/platform/preferences/preferences';
+import { FakePreferences } from '@/platform/preferences/preferences.fake';
+import { setPush } from '@/platform/push/push';
+import { FakePush } from '@/platform/push/push.fake';
+import { AuthService } from '@/features/account/services/auth-service';
 import { storeMarketingConsent } from './sign-in-preferences';
 import { LAST_TOKEN_UPDATE, requestPermissionsAndRetrieveToken, SUBSCRIBED_TO_TOPIC } from './push-registration';
 

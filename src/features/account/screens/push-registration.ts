@@ -1,10 +1,10 @@
 import { differenceInHours, format, isValid, parseISO } from 'date-fns';
-import { AuthStatus } from '../../../backend/auth-status';
-import { locator } from '../../../core/locator';
-import { sha256ofString } from '../../../platform/auth/nonce';
-import { preferences } from '../../../platform/preferences/preferences';
-import { push } from '../../../platform/push/push';
-import { AuthService } from '../services/auth-service';
+import { AuthStatus } from '@/backend/auth-status';
+import { locator } from '@/core/locator';
+import { sha256ofString } from '@/platform/auth/nonce';
+import { preferences } from '@/platform/preferences/preferences';
+import { push } from '@/platform/push/push';
+import { AuthService } from '@/features/account/services/auth-service';
 import { readMarketingConsent } from './sign-in-preferences';
 
 export const LAST_TOKEN_UPDATE = 'lastNotificationTokenUpdate';

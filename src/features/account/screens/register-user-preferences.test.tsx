@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { locator } from '../../../core/locator';
-import { createEmulatorUser, type EmulatorUser } from '../../../test/sandbox';
-import { AuthService } from '../services/auth-service';
-import { signInFlags } from '../state/sign-in-flags';
+import { locator } from '@/core/locator';
+import { createEmulatorUser, type EmulatorUser } from '@/test/sandbox';
+import { AuthService } from '@/features/account/services/auth-service';
+import { signInFlags } from '@/features/account/state/sign-in-flags';
 import { readFirstTimeUser, storeHomeCityChosen } from './sign-in-preferences';
 import { CHECK_FAILED_TITLE } from './new-user-dialogs';
-import { operationsOf } from '../account-test-setup';
-import { renderScreens, resetScreenWorld, snackMessages, startScreenWorld, type Fakes, type ScreenWorld } from './screen-test-world';
+import { operationsOf } from '@/features/account/testing/account-test-setup';
+import { renderScreens, resetScreenWorld, snackMessages, startScreenWorld, type Fakes, type ScreenWorld } from '@/features/account/testing/screen-test-world';
 
 let world: ScreenWorld;
 let fakes: Fakes;

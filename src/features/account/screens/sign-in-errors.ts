@@ -1,4 +1,4 @@
-import { authErrorCode } from '../../../platform/auth/auth';
+import { authErrorCode } from '@/platform/auth/auth';
 
 export interface SignInErrorText {
   title: string;

@@ -5,10 +5,10 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import Apple from '@mui/icons-material/Apple';
 import Google from '@mui/icons-material/Google';
-import { config } from '../../../core/config';
-import { qvlEmailLaunchUrl, qvlLaunchURL } from '../../../platform/launcher/launch';
-import { QvlColours } from '../../../ui/colours';
-import { showSnackBar } from '../../../ui/overlays/overlays';
+import { config } from '@/core/config';
+import { qvlEmailLaunchUrl, qvlLaunchURL } from '@/platform/launcher/launch';
+import { QvlColours } from '@/ui/colours';
+import { showSnackBar } from '@/ui/overlays/overlays';
 
 /** The page of the sign-in and registration forms: a backdrop fading out toward the bottom, the logo, scrolling content. */
 export function SignInPage({ children }: { children: ReactNode }) {

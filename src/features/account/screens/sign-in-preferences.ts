@@ -1,4 +1,4 @@
-import { preferences } from '../../../platform/preferences/preferences';
+import { preferences } from '@/platform/preferences/preferences';
 
 // Kept per account: a second resident on a shared device still gets the first-time city choice,
 // and marketing goes only to the account that agreed to it.

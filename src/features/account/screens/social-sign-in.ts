@@ -1,7 +1,7 @@
-import { auth, authErrorCode, type AuthUser } from '../../../platform/auth/auth';
-import { generateNonce, sha256ofString } from '../../../platform/auth/nonce';
-import { showSnackBar } from '../../../ui/overlays/overlays';
-import { signInFlags } from '../state/sign-in-flags';
+import { auth, authErrorCode, type AuthUser } from '@/platform/auth/auth';
+import { generateNonce, sha256ofString } from '@/platform/auth/nonce';
+import { showSnackBar } from '@/ui/overlays/overlays';
+import { signInFlags } from '@/features/account/state/sign-in-flags';
 import { errorText } from './sign-in-errors';
 
 // Both run up to the sign-in window without an await, so the window opens within the tap.

@@ -7,8 +7,8 @@ import {
   switchCity,
   type AccountScreens,
   type ScreenWorld,
-} from './account-screens-test-world';
-import { snackMessages } from './screen-test-world';
+} from '@/features/account/testing/account-screens-test-world';
+import { snackMessages } from '@/features/account/testing/screen-test-world';
 import { tutorialsFor } from './tutorials';
 
 let world: ScreenWorld;

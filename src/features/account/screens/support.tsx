@@ -2,16 +2,16 @@ import { useEffect, useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRead } from '../../../core/providers';
-import { useNavigator } from '../../../core/router';
-import { QvlColours } from '../../../ui/colours';
-import { ActionButton } from '../../../ui/components/action-button';
-import { keyboardAttributes, type QvlKeyboardType } from '../../../ui/components/keyboard-type';
-import { backOrHome, QVLAppBar } from '../../../ui/components/qvl-app-bar';
-import { QvlDropDownField } from '../../../ui/components/qvl-drop-down-field';
-import { showSnackBar } from '../../../ui/overlays/overlays';
-import { SupportState } from '../state/support-state';
-import { UserState } from '../state/user-state';
+import { useRead } from '@/core/providers';
+import { useNavigator } from '@/core/router';
+import { QvlColours } from '@/ui/colours';
+import { ActionButton } from '@/ui/components/action-button';
+import { keyboardAttributes, type QvlKeyboardType } from '@/ui/components/keyboard-type';
+import { backOrHome, QVLAppBar } from '@/ui/components/qvl-app-bar';
+import { QvlDropDownField } from '@/ui/components/qvl-drop-down-field';
+import { showSnackBar } from '@/ui/overlays/overlays';
+import { SupportState } from '@/features/account/state/support-state';
+import { UserState } from '@/features/account/state/user-state';
 
 export const SUPPORT_SUBJECTS = [
   'Select',

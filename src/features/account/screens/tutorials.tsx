@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import YouTube from '@mui/icons-material/YouTube';
-import { useRead } from '../../../core/providers';
-import { qvlLaunchURL } from '../../../platform/launcher/launch';
-import { QVLAppBar } from '../../../ui/components/qvl-app-bar';
-import { showSnackBar } from '../../../ui/overlays/overlays';
-import { accountSettings } from '../account-settings';
-import { CLIENT_CITY_ID } from '../records/city-ids';
-import { UserState } from '../state/user-state';
+import { useRead } from '@/core/providers';
+import { qvlLaunchURL } from '@/platform/launcher/launch';
+import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import { showSnackBar } from '@/ui/overlays/overlays';
+import { accountSettings } from '@/features/account/account-settings';
+import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
+import { UserState } from '@/features/account/state/user-state';
 
 /** A video tutorial: its title and the address of its video. */
 export interface Tutorial {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { auth, type AuthUser } from '../../../platform/auth/auth';
+import { auth, type AuthUser } from '@/platform/auth/auth';
 
 /** The signed-in cloud user as last reported; undefined until the first report. */
 export function useAuthUser(): AuthUser | null | undefined {

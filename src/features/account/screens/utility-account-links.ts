@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
-import { ChangeNotifier } from '../../../core/change-notifier';
-import type { MyRouter } from '../../../core/router';
-import type { UtilityAccount } from '../records/user-fav-locations';
+import { ChangeNotifier } from '@/core/change-notifier';
+import type { MyRouter } from '@/core/router';
+import type { UtilityAccount } from '@/features/account/records/user-fav-locations';
 
 /** An organisational unit as the account screens read it; "true"/"false" texts as the back end sends them. */
 export interface OrgUnitChoice {

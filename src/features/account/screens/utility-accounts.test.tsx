@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { locator } from '../../../core/locator';
-import { overlayStore } from '../../../ui/overlays/overlays';
-import { UserState } from '../state/user-state';
+import { locator } from '@/core/locator';
+import { overlayStore } from '@/ui/overlays/overlays';
+import { UserState } from '@/features/account/state/user-state';
 import {
   renderAccountScreens,
   resetAccountScreens,
@@ -11,9 +11,9 @@ import {
   UNITS,
   type AccountScreens,
   type ScreenWorld,
-} from './account-screens-test-world';
+} from '@/features/account/testing/account-screens-test-world';
 import { MISSING_DETAILS, MISSING_DETAILS_CLIENT } from './add-utility-account';
-import { snackMessages } from './screen-test-world';
+import { snackMessages } from '@/features/account/testing/screen-test-world';
 import { tapTarget } from './utility-accounts';
 
 let world: ScreenWorld;

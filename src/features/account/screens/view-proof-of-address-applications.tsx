@@ -5,11 +5,11 @@ import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import { useWatch } from '../../../core/providers';
-import { useNavigator } from '../../../core/router';
-import { QvlColours } from '../../../ui/colours';
-import { QVLAppBar1 } from '../../../ui/components/qvl-app-bar1';
-import { ProofOfAddressState } from '../state/proof-of-address-state';
+import { useWatch } from '@/core/providers';
+import { useNavigator } from '@/core/router';
+import { QvlColours } from '@/ui/colours';
+import { QVLAppBar1 } from '@/ui/components/qvl-app-bar1';
+import { ProofOfAddressState } from '@/features/account/state/proof-of-address-state';
 import { StatusBadge } from './proof-of-address-status-badge';
 
 /** The resident's proof-of-address applications (the screen bears the record's name). */

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthStatus } from '../../../backend/auth-status';
-import { locator } from '../../../core/locator';
-import type { FaultSpec } from '../../../test/sandbox';
-import { counting, resetAccountExtrasWorld, startAccountWorld, type AccountWorld } from '../account-extras-test-setup';
-import { NotificationSetting } from '../records/notification-setting';
-import { ProofOfAddressApplication } from '../records/proof-of-address-application';
-import { UserState } from '../state/user-state';
+import { AuthStatus } from '@/backend/auth-status';
+import { locator } from '@/core/locator';
+import type { FaultSpec } from '@/test/sandbox';
+import { counting, resetAccountExtrasWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-extras-test-setup';
+import { NotificationSetting } from '@/features/account/records/notification-setting';
+import { ProofOfAddressApplication } from '@/features/account/records/proof-of-address-application';
+import { UserState } from '@/features/account/state/user-state';
 import { EmergencyContactsService } from './emergency-contacts-service';
 import { NotificationSettingsService } from './notification-settings-service';
 import { ProofOfAddressService } from './proof-of-address-service';

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthStatus } from '../../../backend/auth-status';
-import { locator } from '../../../core/locator';
-import { resetAccountWorld, startAccountWorld, type AccountWorld } from '../account-test-setup';
-import { City } from '../records/city';
-import { UserState } from '../state/user-state';
+import { AuthStatus } from '@/backend/auth-status';
+import { locator } from '@/core/locator';
+import { resetAccountWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-test-setup';
+import { City } from '@/features/account/records/city';
+import { UserState } from '@/features/account/state/user-state';
 import { ProofOfAddressService } from './proof-of-address-service';
 import type { PickedFile } from './user-service';
 

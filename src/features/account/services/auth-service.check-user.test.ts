@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { AuthStatus } from '../../../backend/auth-status';
-import { overrideConfig } from '../../../core/config';
-import { locator } from '../../../core/locator';
-import { createEmulatorUser, signInResident, startSandbox, type FaultSpec, type TestSandbox } from '../../../test/sandbox';
+import { AuthStatus } from '@/backend/auth-status';
+import { overrideConfig } from '@/core/config';
+import { locator } from '@/core/locator';
+import { createEmulatorUser, signInResident, startSandbox, type FaultSpec, type TestSandbox } from '@/test/sandbox';
 import { AuthService } from './auth-service';
 
 let sandbox: TestSandbox;

@@ -1,8 +1,8 @@
-import { AuthStatus } from '../../../backend/auth-status';
-import { overrideConfig } from '../../../core/config';
-import { locator } from '../../../core/locator';
-import { setAuthAdapter } from '../../../platform/auth/auth';
-import { FakeAuth } from '../../../platform/auth/auth.fake';
+import { AuthStatus } from '@/backend/auth-status';
+import { overrideConfig } from '@/core/config';
+import { locator } from '@/core/locator';
+import { setAuthAdapter } from '@/platform/auth/auth';
+import { FakeAuth } from '@/platform/auth/auth.fake';
 import {
   createEmulatorUser,
   signInResident,
@@ -10,7 +10,7 @@ import {
   testEmail,
   type EmulatorUser,
   type TestSandbox,
-} from '../../../test/sandbox';
+} from '@/test/sandbox';
 import { AuthService } from './auth-service';
 
 let sandbox: TestSandbox;

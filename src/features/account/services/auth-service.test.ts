@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../core/locator';
-import { setAuthAdapter } from '../../../platform/auth/auth';
-import { FakeAuth } from '../../../platform/auth/auth.fake';
-import { resetAccountWorld, startAccountWorld, type AccountWorld } from '../account-test-setup';
+import { locator } from '@/core/locator';
+import { setAuthAdapter } from '@/platform/auth/auth';
+import { FakeAuth } from '@/platform/auth/auth.fake';
+import { resetAccountWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-test-setup';
 import { AuthService } from './auth-service';
 
 let world: AccountWorld;

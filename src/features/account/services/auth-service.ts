@@ -1,9 +1,9 @@
-import { locator } from '../../../core/locator';
-import { AuthStatus } from '../../../backend/auth-status';
-import { asObject } from '../../../backend/json';
-import { call, jsonOf, send } from '../../../backend/request';
-import { ServiceBase } from '../../../backend/service-base';
-import { auth } from '../../../platform/auth/auth';
+import { locator } from '@/core/locator';
+import { AuthStatus } from '@/backend/auth-status';
+import { asObject } from '@/backend/json';
+import { call, jsonOf, send } from '@/backend/request';
+import { ServiceBase } from '@/backend/service-base';
+import { auth } from '@/platform/auth/auth';
 import { UserService } from './user-service';
 
 const JSON_ONLY = { 'Content-Type': 'application/json' };

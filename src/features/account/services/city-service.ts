@@ -1,7 +1,7 @@
-import { call, jsonOf } from '../../../backend/request';
-import { ServiceBase } from '../../../backend/service-base';
-import { City } from '../records/city';
-import { JsonShapeError } from '../records/strict-json';
+import { call, jsonOf } from '@/backend/request';
+import { ServiceBase } from '@/backend/service-base';
+import { City } from '@/features/account/records/city';
+import { JsonShapeError } from '@/features/account/records/strict-json';
 
 /** The cities the back end serves. */
 export class CityService extends ServiceBase {

@@ -1,7 +1,7 @@
-import { call, jsonOf } from '../../../backend/request';
-import { ServiceBase } from '../../../backend/service-base';
-import { PremiseType } from '../records/user-fav-locations';
-import { JsonShapeError } from '../records/strict-json';
+import { call, jsonOf } from '@/backend/request';
+import { ServiceBase } from '@/backend/service-base';
+import { PremiseType } from '@/features/account/records/user-fav-locations';
+import { JsonShapeError } from '@/features/account/records/strict-json';
 
 /** The kinds of premise the back end offers for favourite locations. */
 export class CustomerPremisesService extends ServiceBase {

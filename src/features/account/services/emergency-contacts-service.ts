@@ -1,7 +1,7 @@
-import { asObject, listOf } from '../../../backend/json';
-import { call, jsonOf, NetworkError, type Reply } from '../../../backend/request';
-import { ServiceBase } from '../../../backend/service-base';
-import { EmergencyContact } from '../records/emergency-contact';
+import { asObject, listOf } from '@/backend/json';
+import { call, jsonOf, NetworkError, type Reply } from '@/backend/request';
+import { ServiceBase } from '@/backend/service-base';
+import { EmergencyContact } from '@/features/account/records/emergency-contact';
 
 function warn(operation: string, why: Reply | NetworkError): void {
   console.warn(`${operation} failed: ${why instanceof NetworkError ? why.message : `status ${why.status}`}`);

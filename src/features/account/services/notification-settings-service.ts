@@ -1,7 +1,7 @@
-import { asObject, listOf } from '../../../backend/json';
-import { call, jsonOf, NetworkError, type Reply } from '../../../backend/request';
-import { ServiceBase } from '../../../backend/service-base';
-import { NotificationSetting } from '../records/notification-setting';
+import { asObject, listOf } from '@/backend/json';
+import { call, jsonOf, NetworkError, type Reply } from '@/backend/request';
+import { ServiceBase } from '@/backend/service-base';
+import { NotificationSetting } from '@/features/account/records/notification-setting';
 
 function warn(operation: string, why: Reply | NetworkError): void {
   console.warn(`${operation} failed: ${why instanceof NetworkError ? why.message : `status ${why.status}`}`);

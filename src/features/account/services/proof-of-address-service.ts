@@ -1,10 +1,10 @@
-import { asObject, listOf, type JsonObject } from '../../../backend/json';
-import { call, jsonOf, NetworkError, type Reply } from '../../../backend/request';
-import { ServiceBase } from '../../../backend/service-base';
-import { locator } from '../../../core/locator';
-import { ApplicantTypes } from '../records/applicant-types';
-import { ProofOfAddressApplication } from '../records/proof-of-address-application';
-import { UserState } from '../state/user-state';
+import { asObject, listOf, type JsonObject } from '@/backend/json';
+import { call, jsonOf, NetworkError, type Reply } from '@/backend/request';
+import { ServiceBase } from '@/backend/service-base';
+import { locator } from '@/core/locator';
+import { ApplicantTypes } from '@/features/account/records/applicant-types';
+import { ProofOfAddressApplication } from '@/features/account/records/proof-of-address-application';
+import { UserState } from '@/features/account/state/user-state';
 import type { PickedFile } from './user-service';
 
 function warn(operation: string, why: Reply | NetworkError): void {

@@ -1,5 +1,5 @@
-import { call, NetworkError } from '../../../backend/request';
-import { ServiceBase } from '../../../backend/service-base';
+import { call, NetworkError } from '@/backend/request';
+import { ServiceBase } from '@/backend/service-base';
 
 /** Support calls: a contact request with a subject and a message. */
 export class SupportService extends ServiceBase {

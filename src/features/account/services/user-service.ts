@@ -1,11 +1,11 @@
-import { call, jsonOf, NetworkError, type Reply } from '../../../backend/request';
-import { ServiceBase } from '../../../backend/service-base';
-import { locator } from '../../../core/locator';
-import { City } from '../records/city';
-import { JsonShapeError, objectOf } from '../records/strict-json';
-import { User } from '../records/user';
-import { UserFavLocations } from '../records/user-fav-locations';
-import { UserState } from '../state/user-state';
+import { call, jsonOf, NetworkError, type Reply } from '@/backend/request';
+import { ServiceBase } from '@/backend/service-base';
+import { locator } from '@/core/locator';
+import { City } from '@/features/account/records/city';
+import { JsonShapeError, objectOf } from '@/features/account/records/strict-json';
+import { User } from '@/features/account/records/user';
+import { UserFavLocations } from '@/features/account/records/user-fav-locations';
+import { UserState } from '@/features/account/state/user-state';
 
 /** What the back end says of a position: inside the current city, and which city holds it. */
 export interface CityBoundsResult {

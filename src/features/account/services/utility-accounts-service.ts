@@ -1,5 +1,5 @@
-import { call, send } from '../../../backend/request';
-import { ServiceBase } from '../../../backend/service-base';
+import { call, send } from '@/backend/request';
+import { ServiceBase } from '@/backend/service-base';
 
 /** Links municipal utility accounts to the resident's favourite locations (customer premises). */
 export class UtilityAccountsService extends ServiceBase {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../core/locator';
-import { resetAccountWorld, startAccountWorld, type AccountWorld } from '../account-test-setup';
-import { CityService } from '../services/city-service';
+import { locator } from '@/core/locator';
+import { resetAccountWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-test-setup';
+import { CityService } from '@/features/account/services/city-service';
 import { CityState } from './city-state';
 
 let world: AccountWorld;

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { locator } from '../../../core/locator';
-import { City } from '../records/city';
-import { CityService } from '../services/city-service';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { locator } from '@/core/locator';
+import { City } from '@/features/account/records/city';
+import { CityService } from '@/features/account/services/city-service';
 
 /** Every city the back end serves. */
 export class CityState extends ChangeNotifier {

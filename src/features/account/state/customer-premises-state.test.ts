@@ -1,8 +1,8 @@
-import { AuthStatus } from '../../../backend/auth-status';
-import { locator } from '../../../core/locator';
-import { resetAccountWorld, startAccountWorld, type AccountWorld } from '../account-test-setup';
-import { PremiseType } from '../records/user-fav-locations';
-import { CustomerPremisesService } from '../services/customer-premises-service';
+import { AuthStatus } from '@/backend/auth-status';
+import { locator } from '@/core/locator';
+import { resetAccountWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-test-setup';
+import { PremiseType } from '@/features/account/records/user-fav-locations';
+import { CustomerPremisesService } from '@/features/account/services/customer-premises-service';
 import { CustomerPremisesState } from './customer-premises-state';
 
 let world: AccountWorld;

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { locator } from '../../../core/locator';
-import type { PremiseType } from '../records/user-fav-locations';
-import { CustomerPremisesService } from '../services/customer-premises-service';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { locator } from '@/core/locator';
+import type { PremiseType } from '@/features/account/records/user-fav-locations';
+import { CustomerPremisesService } from '@/features/account/services/customer-premises-service';
 
 /** The premise types the favourite-location screens offer. */
 export class CustomerPremisesState extends ChangeNotifier {

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { locator } from '../../../core/locator';
-import type { EmergencyContact } from '../records/emergency-contact';
-import { EmergencyContactsService } from '../services/emergency-contacts-service';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { locator } from '@/core/locator';
+import type { EmergencyContact } from '@/features/account/records/emergency-contact';
+import { EmergencyContactsService } from '@/features/account/services/emergency-contacts-service';
 
 /** The resident's emergency contacts, and the results of the last add and delete. */
 export class EmergencyContactsState extends ChangeNotifier {

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { locator } from '../../../core/locator';
-import { NotificationSetting, type NotificationSettingFields, type NotificationSwitch } from '../records/notification-setting';
-import { NotificationSettingsService } from '../services/notification-settings-service';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { locator } from '@/core/locator';
+import { NotificationSetting, type NotificationSettingFields, type NotificationSwitch } from '@/features/account/records/notification-setting';
+import { NotificationSettingsService } from '@/features/account/services/notification-settings-service';
 
 const SWITCHES: readonly NotificationSwitch[] = ['email', 'escalatedByMe', 'loggedByMe', 'nearMe', 'upVotedByMe'];
 

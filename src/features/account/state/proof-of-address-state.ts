@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { locator } from '../../../core/locator';
-import type { JsonObject } from '../../../backend/json';
-import type { ApplicantTypes } from '../records/applicant-types';
-import { ProofOfAddressApplication } from '../records/proof-of-address-application';
-import { ProofOfAddressService } from '../services/proof-of-address-service';
-import type { PickedFile } from '../services/user-service';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { locator } from '@/core/locator';
+import type { JsonObject } from '@/backend/json';
+import type { ApplicantTypes } from '@/features/account/records/applicant-types';
+import { ProofOfAddressApplication } from '@/features/account/records/proof-of-address-application';
+import { ProofOfAddressService } from '@/features/account/services/proof-of-address-service';
+import type { PickedFile } from '@/features/account/services/user-service';
 
 /** The back end's answer that it did not take an application. */
 export const REFUSAL_MARK = 'Please try again';

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { useNotifier } from '../../../core/use-notifier';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { useNotifier } from '@/core/use-notifier';
 
 /** Two process-wide flags of the sign-in, shared by the gate, the sign-in form and the completion screen. */
 export class SignInFlags extends ChangeNotifier {

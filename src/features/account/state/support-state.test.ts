@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../core/locator';
-import { resetAccountWorld, startAccountWorld, type AccountWorld } from '../account-test-setup';
-import { SupportService } from '../services/support-service';
+import { locator } from '@/core/locator';
+import { resetAccountWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-test-setup';
+import { SupportService } from '@/features/account/services/support-service';
 import { SupportState } from './support-state';
 
 let world: AccountWorld;

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { locator } from '../../../core/locator';
-import { SupportService } from '../services/support-service';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { locator } from '@/core/locator';
+import { SupportService } from '@/features/account/services/support-service';
 
 /** The outcome of the resident's last support call. */
 export class SupportState extends ChangeNotifier {

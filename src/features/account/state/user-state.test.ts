@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { locator } from '../../../core/locator';
-import { operationsOf, resetAccountWorld, startAccountWorld, type AccountWorld } from '../account-test-setup';
-import { City } from '../records/city';
-import { User } from '../records/user';
-import { UserFavLocations } from '../records/user-fav-locations';
-import { UserService } from '../services/user-service';
+import { locator } from '@/core/locator';
+import { operationsOf, resetAccountWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-test-setup';
+import { City } from '@/features/account/records/city';
+import { User } from '@/features/account/records/user';
+import { UserFavLocations } from '@/features/account/records/user-fav-locations';
+import { UserService } from '@/features/account/services/user-service';
 import { CityState } from './city-state';
 import { UserState, type UserStateLinks } from './user-state';
 

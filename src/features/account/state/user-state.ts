@@ -1,12 +1,12 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { locator } from '../../../core/locator';
-import { City } from '../records/city';
-import { CLIENT_CITY_ID, FALLBACK_CITY_ID } from '../records/city-ids';
-import type { DebitCard } from '../records/debit-card';
-import { profilePictureUrl } from '../records/image-addresses';
-import { User } from '../records/user';
-import { UserFavLocations, UtilityAccount } from '../records/user-fav-locations';
-import { UserService, type PickedFile, type PremiseAddress } from '../services/user-service';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { locator } from '@/core/locator';
+import { City } from '@/features/account/records/city';
+import { CLIENT_CITY_ID, FALLBACK_CITY_ID } from '@/features/account/records/city-ids';
+import type { DebitCard } from '@/features/account/records/debit-card';
+import { profilePictureUrl } from '@/features/account/records/image-addresses';
+import { User } from '@/features/account/records/user';
+import { UserFavLocations, UtilityAccount } from '@/features/account/records/user-fav-locations';
+import { UserService, type PickedFile, type PremiseAddress } from '@/features/account/services/user-service';
 import { CityState } from './city-state';
 
 export interface WardPlace {

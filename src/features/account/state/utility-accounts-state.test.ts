@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../../core/locator';
-import { resetAccountWorld, startAccountWorld, type AccountWorld } from '../account-test-setup';
-import { UtilityAccountsService } from '../services/utility-accounts-service';
+import { locator } from '@/core/locator';
+import { resetAccountWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-test-setup';
+import { UtilityAccountsService } from '@/features/account/services/utility-accounts-service';
 import { accountNumberToSend, UtilityAccountsState } from './utility-accounts-state';
 import { UserState } from './user-state';
 

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { locator } from '../../../core/locator';
-import { UtilityAccountsService } from '../services/utility-accounts-service';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { locator } from '@/core/locator';
+import { UtilityAccountsService } from '@/features/account/services/utility-accounts-service';
 import { UserState } from './user-state';
 
 /** The client municipality's abbreviation, which residents often type in front of an account number. */

@@ -1,7 +1,7 @@
-import { asObject, readList, readInt } from '../../../backend/json';
-import { call, jsonOf } from '../../../backend/request';
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { config } from '../../../core/config';
+import { asObject, readList, readInt } from '@/backend/json';
+import { call, jsonOf } from '@/backend/request';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { config } from '@/core/config';
 
 /** One load-shedding slot: seconds since the epoch. */
 export interface LStimeSlot {

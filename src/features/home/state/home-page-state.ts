@@ -1,8 +1,8 @@
-import { AuthStatus } from '../../../backend/auth-status';
-import { asObject, type JsonObject } from '../../../backend/json';
-import { send } from '../../../backend/request';
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { locator } from '../../../core/locator';
+import { AuthStatus } from '@/backend/auth-status';
+import { asObject, type JsonObject } from '@/backend/json';
+import { send } from '@/backend/request';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { locator } from '@/core/locator';
 
 const FAILED = 'Failed to obtain Dashboard data.';
 

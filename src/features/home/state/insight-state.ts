@@ -1,9 +1,9 @@
-import { AuthStatus } from '../../../backend/auth-status';
-import { asObject, type JsonObject } from '../../../backend/json';
-import { operationUrl, send, type QueryValue } from '../../../backend/request';
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { locator } from '../../../core/locator';
-import { UserState } from '../../account/state/user-state';
+import { AuthStatus } from '@/backend/auth-status';
+import { asObject, type JsonObject } from '@/backend/json';
+import { operationUrl, send, type QueryValue } from '@/backend/request';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { locator } from '@/core/locator';
+import { UserState } from '@/features/account/state/user-state';
 
 async function fetchInsight(
   operation: string,

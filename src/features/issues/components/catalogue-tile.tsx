@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { config } from '../../../core/config';
+import { config } from '@/core/config';
 
 /**
  * The back end's address of a catalogue icon. The name comes from the back end: it is encoded as

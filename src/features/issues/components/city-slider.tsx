@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import { useWatch } from '../../../core/providers';
-import { CityCard } from '../../../ui/components/city-card';
-import { LongWidgetSlider } from '../../account/components/long-widget-slider';
-import { cityBackgroundUrl } from '../../account/records/image-addresses';
-import { UserState } from '../../account/state/user-state';
+import { useWatch } from '@/core/providers';
+import { CityCard } from '@/ui/components/city-card';
+import { LongWidgetSlider } from '@/features/account/components/long-widget-slider';
+import { cityBackgroundUrl } from '@/features/account/records/image-addresses';
+import { UserState } from '@/features/account/state/user-state';
 
 export interface CitySliderProps {
   /** Refresh the home insights after a city change. */

@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { describe, expect, it } from 'vitest';
-import { getClusterMarker } from './cluster-icon';
+import { getClusterMarker } from '@/features/issues/map/cluster-icon';
 import {
   calculateDistance,
   cardDate,

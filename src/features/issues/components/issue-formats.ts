@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
-import { APP_TIME_ZONE } from '../../../platform/chrome/chrome';
+import { APP_TIME_ZONE } from '@/platform/chrome/chrome';
 
 /** Degrees to radians, as the distance formula writes it. */
 const P = 0.017453292519943295;

@@ -1,4 +1,4 @@
-import { config } from '../../../core/config';
+import { config } from '@/core/config';
 
 /** The subscriber the map sheet and the category filter take their icons from. */
 export const MAP_ICON_SUBSCRIBER = 'tarnwick';

@@ -1,4 +1,4 @@
-import type { MyRouter } from '../../../core/router';
+import type { MyRouter } from '@/core/router';
 
 /** Closes `count` screens, one after another; with nothing left below, goes home. */
 export function popScreens(router: MyRouter, count: number): void {

@@ -1,4 +1,4 @@
-import { asObject, readInt, readObject, readText } from '../../../backend/json';
+import { asObject, readInt, readObject, readText } from '@/backend/json';
 
 /** A work type of the catalogue: an issue, a sub-issue, a petition type or a petition reviewer. */
 export class LevelWorkTypes {

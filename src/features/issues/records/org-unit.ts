@@ -1,4 +1,4 @@
-import { readInt, readText } from '../../../backend/json';
+import { readInt, readText } from '@/backend/json';
 
 /** An organisational unit of a ward, with the ward's ticket counts. */
 export class OrgUnit {

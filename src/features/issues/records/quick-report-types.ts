@@ -1,4 +1,4 @@
-import { asObject, readInt, readObject, readText } from '../../../backend/json';
+import { asObject, readInt, readObject, readText } from '@/backend/json';
 
 /** A work type that can be logged with one tap. */
 export class QuickReportTypes {

@@ -4,7 +4,7 @@ import { LevelWorkTypes } from './level-work-types';
 import { OrgUnit } from './org-unit';
 import { QuickReportTypes } from './quick-report-types';
 import { TopLevelOrgUnits } from './top-level-org-units';
-import { WardId } from './ward-id';
+import { WardId } from '@/features/issues/tickets/ward-id';
 import { Notes, StatusHistory, WORK_REQUEST_KEYS, WorkRequest } from './work-request';
 
 describe('WorkRequest', () => {

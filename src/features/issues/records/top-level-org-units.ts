@@ -1,4 +1,4 @@
-import { asObject, readInt, readObject, readText } from '../../../backend/json';
+import { asObject, readInt, readObject, readText } from '@/backend/json';
 
 /**
  * An organisational unit of the catalogue (a category of municipal or emergency service).

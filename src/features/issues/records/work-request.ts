@@ -1,4 +1,4 @@
-import { asObject, readBool, readInt, readList, readNumber, readText, type JsonObject } from '../../../backend/json';
+import { asObject, readBool, readInt, readList, readNumber, readText, type JsonObject } from '@/backend/json';
 
 /** One note of a work request; `timestamp` is in seconds since the epoch. */
 export class Notes {

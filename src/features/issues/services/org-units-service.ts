@@ -1,7 +1,7 @@
-import { call } from '../../../backend/request';
-import { ServiceBase } from '../../../backend/service-base';
-import { OrgUnit } from '../records/org-unit';
-import { currentWardValue } from './current-ward';
+import { call } from '@/backend/request';
+import { ServiceBase } from '@/backend/service-base';
+import { OrgUnit } from '@/features/issues/records/org-unit';
+import { currentWardValue } from '@/features/issues/tickets/current-ward';
 import { bareList, logFailure } from './replies';
 
 /** Ticket counts of the organisational units of the councillor's ward. */

@@ -1,5 +1,5 @@
-import { asObject } from '../../../backend/json';
-import { jsonOf, NetworkError, type Reply } from '../../../backend/request';
+import { asObject } from '@/backend/json';
+import { jsonOf, NetworkError, type Reply } from '@/backend/request';
 
 /** Short console note of a failed request; never the headers, so never the token. */
 export function logFailure(operation: string, why: Reply | NetworkError | unknown): void {

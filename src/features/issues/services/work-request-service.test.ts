@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthStatus } from '../../../backend/auth-status';
-import { locator } from '../../../core/locator';
-import { signInEmulatorUser, type RecordedRequest } from '../../../test/sandbox';
-import { notifications, resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '../issues-test-setup';
-import { WORK_REQUEST_KEYS, WorkRequest } from '../records/work-request';
+import { AuthStatus } from '@/backend/auth-status';
+import { locator } from '@/core/locator';
+import { signInEmulatorUser, type RecordedRequest } from '@/test/sandbox';
+import { notifications, resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features/issues/testing/issues-test-setup';
+import { WORK_REQUEST_KEYS, WorkRequest } from '@/features/issues/records/work-request';
 import { OUT_OF_CITY_BOUNDS, PETITION_OUT_OF_BOUNDS, WorkRequestService } from './work-request-service';
 
 let world: IssuesWorld;

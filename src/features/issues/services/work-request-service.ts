@@ -1,15 +1,15 @@
-import { asObject, type Json } from '../../../backend/json';
-import { call, jsonOf, send, type Reply } from '../../../backend/request';
-import { ServiceBase } from '../../../backend/service-base';
-import { locator } from '../../../core/locator';
-import { attachmentFileName, ProofOfAddressService } from '../../account/services/proof-of-address-service';
-import type { PickedFile } from '../../account/services/user-service';
-import { MapWorkRequestMeta } from '../records/map-work-requests';
-import { MapWorkRequestCluster } from '../records/map-work-requests-clusters';
-import { PostedPetitionResponse } from '../records/posted-petition-response';
-import { WorkRequest } from '../records/work-request';
+import { asObject, type Json } from '@/backend/json';
+import { call, jsonOf, send, type Reply } from '@/backend/request';
+import { ServiceBase } from '@/backend/service-base';
+import { locator } from '@/core/locator';
+import { attachmentFileName, ProofOfAddressService } from '@/features/account/services/proof-of-address-service';
+import type { PickedFile } from '@/features/account/services/user-service';
+import { MapWorkRequestMeta } from '@/features/issues/map/map-work-requests';
+import { MapWorkRequestCluster } from '@/features/issues/map/map-work-requests-clusters';
+import { PostedPetitionResponse } from '@/features/issues/petition/posted-petition-response';
+import { WorkRequest } from '@/features/issues/records/work-request';
 import { dataList, logFailure } from './replies';
-import { viewportQuery } from './viewport-query';
+import { viewportQuery } from '@/features/issues/map/viewport-query';
 
 /** The back end's plain answer to a request logged outside the current city. */
 export const OUT_OF_CITY_BOUNDS = 'Request not within city bounds';

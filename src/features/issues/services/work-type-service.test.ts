@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../../core/locator';
-import { notifications, resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '../issues-test-setup';
+import { locator } from '@/core/locator';
+import { notifications, resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features/issues/testing/issues-test-setup';
 import { WorkTypeService } from './work-type-service';
 
 let world: IssuesWorld;

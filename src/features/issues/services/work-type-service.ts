@@ -1,8 +1,8 @@
-import { call, type Reply } from '../../../backend/request';
-import { ServiceBase } from '../../../backend/service-base';
-import { LevelWorkTypes } from '../records/level-work-types';
-import { QuickReportTypes } from '../records/quick-report-types';
-import { TopLevelOrgUnits } from '../records/top-level-org-units';
+import { call, type Reply } from '@/backend/request';
+import { ServiceBase } from '@/backend/service-base';
+import { LevelWorkTypes } from '@/features/issues/records/level-work-types';
+import { QuickReportTypes } from '@/features/issues/records/quick-report-types';
+import { TopLevelOrgUnits } from '@/features/issues/records/top-level-org-units';
 import { bareList, dataList, logFailure } from './replies';
 
 /** The catalogue: organisational units, work types, quick-report types and petition types. */

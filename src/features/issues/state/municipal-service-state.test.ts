@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '../issues-test-setup';
-import { LevelWorkTypes } from '../records/level-work-types';
-import { TopLevelOrgUnits } from '../records/top-level-org-units';
+import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features/issues/testing/issues-test-setup';
+import { LevelWorkTypes } from '@/features/issues/records/level-work-types';
+import { TopLevelOrgUnits } from '@/features/issues/records/top-level-org-units';
 import { MunicipalServiceState } from './municipal-service-state';
 
 let world: IssuesWorld;

@@ -1,11 +1,11 @@
-import { SearchSuggestionsService } from '../../../backend/places/search-suggestions-service';
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { locator } from '../../../core/locator';
-import type { PickedFile } from '../../account/services/user-service';
-import { LevelWorkTypes } from '../records/level-work-types';
-import type { QuickReportTypes } from '../records/quick-report-types';
-import type { TopLevelOrgUnits } from '../records/top-level-org-units';
-import { WorkTypeService } from '../services/work-type-service';
+import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { locator } from '@/core/locator';
+import type { PickedFile } from '@/features/account/services/user-service';
+import { LevelWorkTypes } from '@/features/issues/records/level-work-types';
+import type { QuickReportTypes } from '@/features/issues/records/quick-report-types';
+import type { TopLevelOrgUnits } from '@/features/issues/records/top-level-org-units';
+import { WorkTypeService } from '@/features/issues/services/work-type-service';
 
 /**
  * What this holder needs from outside the feature. The composition root fills in the up-votes of

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { locator } from '../../../core/locator';
-import type { OrgUnit } from '../records/org-unit';
-import { OrgUnitsService } from '../services/org-units-service';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { locator } from '@/core/locator';
+import type { OrgUnit } from '@/features/issues/records/org-unit';
+import { OrgUnitsService } from '@/features/issues/services/org-units-service';
 
 /** The organisational units of the councillor's ward with their ticket counts. */
 export class OrgUnitState extends ChangeNotifier {

@@ -1,13 +1,13 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { locator } from '../../../core/locator';
-import { MapWorkRequestMeta } from '../records/map-work-requests';
-import { MapWorkRequestCluster } from '../records/map-work-requests-clusters';
-import type { WorkRequest } from '../records/work-request';
-import { EscalateTicketServices } from '../services/escalate-ticket-services';
-import { OpenEscalatedTicketsService } from '../services/open-escalated-tickets-service';
-import { OpenTicketsService } from '../services/open-tickets-service';
-import { RegisterCouncilorService } from '../services/register-councilor-service';
-import { WorkRequestService } from '../services/work-request-service';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { locator } from '@/core/locator';
+import { MapWorkRequestMeta } from '@/features/issues/map/map-work-requests';
+import { MapWorkRequestCluster } from '@/features/issues/map/map-work-requests-clusters';
+import type { WorkRequest } from '@/features/issues/records/work-request';
+import { EscalateTicketServices } from '@/features/issues/tickets/escalate-ticket-services';
+import { OpenEscalatedTicketsService } from '@/features/issues/tickets/open-escalated-tickets-service';
+import { OpenTicketsService } from '@/features/issues/tickets/open-tickets-service';
+import { RegisterCouncilorService } from '@/features/issues/tickets/register-councilor-service';
+import { WorkRequestService } from '@/features/issues/services/work-request-service';
 
 /** What the registration shows when the back end gave no message. */
 export const REGISTER_FAILED = 'Please try again later or contact support';

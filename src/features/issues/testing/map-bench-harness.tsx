@@ -2,12 +2,12 @@
 // driven from the benchmark through `window.mapBench`.
 import { useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { useNotifier } from '../../../core/use-notifier';
-import { MapView, type MapBounds, type MapPin } from '../../../platform/map/map-view';
-import { IssuesMapMarkers, type MapMarkerSource } from '../components/issues-map-markers';
-import { MapWorkRequestMeta, MapWorkRequests } from '../records/map-work-requests';
-import { MapWorkRequestCluster } from '../records/map-work-requests-clusters';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { useNotifier } from '@/core/use-notifier';
+import { MapView, type MapBounds, type MapPin } from '@/platform/map/map-view';
+import { IssuesMapMarkers, type MapMarkerSource } from '@/features/issues/map/issues-map-markers';
+import { MapWorkRequestMeta, MapWorkRequests } from '@/features/issues/map/map-work-requests';
+import { MapWorkRequestCluster } from '@/features/issues/map/map-work-requests-clusters';
 
 const DOVRIN: MapBounds = { south: -34.1, west: 22.25, north: -33.8, east: 22.7 };
 const CATEGORIES = [66_301, 66_302, 66_303, 66_304, 66_305];

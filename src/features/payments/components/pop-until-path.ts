@@ -1,4 +1,4 @@
-import type { MyRouter } from '../../../core/router';
+import type { MyRouter } from '@/core/router';
 
 const STEP_TIMEOUT_MS = 1000;
 

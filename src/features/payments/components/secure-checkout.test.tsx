@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../core/locator';
-import type { MyRouter } from '../../../core/router';
-import { PathScreen, renderInRouter } from '../../../ui/components/testing-router';
-import { overlayStore } from '../../../ui/overlays/overlays';
-import { paymentsConfig } from '../payments-config';
-import { payAtGateway, resetPaymentsWorld, startPaymentsWorld, type PaymentsWorld } from '../payments-test-setup';
-import { PaymentState, noPaymentLinks } from '../state/payment-state';
-import { UserState } from '../../account/state/user-state';
-import { PeachPayService } from '../services/peach-pay-service';
+import { locator } from '@/core/locator';
+import type { MyRouter } from '@/core/router';
+import { PathScreen, renderInRouter } from '@/ui/components/testing-router';
+import { overlayStore } from '@/ui/overlays/overlays';
+import { paymentsConfig } from '@/features/payments/payments-config';
+import { payAtGateway, resetPaymentsWorld, startPaymentsWorld, type PaymentsWorld } from '@/features/payments/testing/payments-test-setup';
+import { PaymentState, noPaymentLinks } from '@/features/payments/state/payment-state';
+import { UserState } from '@/features/account/state/user-state';
+import { PeachPayService } from '@/features/payments/services/peach-pay-service';
 import { SecureCheckout, type SecureCheckoutProps } from './secure-checkout';
 import { SecureCheckoutRegister } from './secure-checkout-register';
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { useRead } from '../../../core/providers';
-import { backOrHome } from '../../../ui/components/qvl-app-bar';
-import { useOptionalNavigator } from '../../../ui/components/use-optional-navigator';
-import { paymentsConfig } from '../payments-config';
-import { PaymentState } from '../state/payment-state';
+import { useRead } from '@/core/providers';
+import { backOrHome } from '@/ui/components/qvl-app-bar';
+import { useOptionalNavigator } from '@/ui/components/use-optional-navigator';
+import { paymentsConfig } from '@/features/payments/payments-config';
+import { PaymentState } from '@/features/payments/state/payment-state';
 import { CardFormFrame } from './card-form-frame';
 import { CardFormMessage } from './card-form-message';
 import { checkoutPageHtml, isValidCheckoutId, randomNonce } from './card-form-page';

@@ -1,4 +1,4 @@
-import { readInt, readText } from '../../../backend/json';
+import { readInt, readText } from '@/backend/json';
 
 /** A way to pay a municipal account; its `code` is sent as the merchant code. */
 export class PaymentOption {

@@ -1,4 +1,4 @@
-import { readObject, readText } from '../../../backend/json';
+import { readObject, readText } from '@/backend/json';
 
 /** The code the gateway gives a payment that went through. */
 export const PAYMENT_SUCCESS_CODE = '000.000.000';

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthStatus } from '../../../backend/auth-status';
-import { locator } from '../../../core/locator';
-import type { FaultSpec } from '../../../test/sandbox';
-import { isValidCheckoutId } from '../components/card-form-page';
-import { payAtGateway, resetPaymentsWorld, startPaymentsWorld, type PaymentsWorld } from '../payments-test-setup';
+import { AuthStatus } from '@/backend/auth-status';
+import { locator } from '@/core/locator';
+import type { FaultSpec } from '@/test/sandbox';
+import { isValidCheckoutId } from '@/features/payments/components/card-form-page';
+import { payAtGateway, resetPaymentsWorld, startPaymentsWorld, type PaymentsWorld } from '@/features/payments/testing/payments-test-setup';
 import { PeachPayService } from './peach-pay-service';
 
 let world: PaymentsWorld;

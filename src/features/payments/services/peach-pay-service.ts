@@ -1,8 +1,8 @@
-import { listOf } from '../../../backend/json';
-import { call, jsonOf, NetworkError, type Reply } from '../../../backend/request';
-import { ServiceBase } from '../../../backend/service-base';
-import { PaymentOption } from '../records/payment-option';
-import { PaymentResult } from '../records/payment-result';
+import { listOf } from '@/backend/json';
+import { call, jsonOf, NetworkError, type Reply } from '@/backend/request';
+import { ServiceBase } from '@/backend/service-base';
+import { PaymentOption } from '@/features/payments/records/payment-option';
+import { PaymentResult } from '@/features/payments/records/payment-result';
 
 /** A value the caller did not give travels as these four letters, as the back end expects. */
 const MISSING = 'null';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../core/locator';
-import { payAtGateway, resetPaymentsWorld, startPaymentsWorld, type PaymentsWorld } from '../payments-test-setup';
+import { locator } from '@/core/locator';
+import { payAtGateway, resetPaymentsWorld, startPaymentsWorld, type PaymentsWorld } from '@/features/payments/testing/payments-test-setup';
 import { PaymentState, noPaymentLinks } from './payment-state';
 
 let world: PaymentsWorld;

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { locator } from '../../../core/locator';
-import { PaymentOption } from '../records/payment-option';
-import { PaymentResult } from '../records/payment-result';
-import { PeachPayService } from '../services/peach-pay-service';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { locator } from '@/core/locator';
+import { PaymentOption } from '@/features/payments/records/payment-option';
+import { PaymentResult } from '@/features/payments/records/payment-result';
+import { PeachPayService } from '@/features/payments/services/peach-pay-service';
 
 /**
  * What the payment flow needs from features built on top of it (purchases, private services).

@@ -2,19 +2,19 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { AuthStatus } from '../../../backend/auth-status';
-import { locator } from '../../../core/locator';
-import { Providers, useRead } from '../../../core/providers';
-import { OverlayHost } from '../../../ui/overlays/overlay-host';
-import { useAppTheme } from '../../../ui/themes';
-import { CityService } from '../../account/services/city-service';
-import { UserService } from '../../account/services/user-service';
-import { CityState } from '../../account/state/city-state';
-import { UserState } from '../../account/state/user-state';
-import { SecureCheckout } from '../components/secure-checkout';
-import { SecureCheckoutRegister } from '../components/secure-checkout-register';
-import { PeachPayService } from '../services/peach-pay-service';
-import { PaymentState } from '../state/payment-state';
+import { AuthStatus } from '@/backend/auth-status';
+import { locator } from '@/core/locator';
+import { Providers, useRead } from '@/core/providers';
+import { OverlayHost } from '@/ui/overlays/overlay-host';
+import { useAppTheme } from '@/ui/themes';
+import { CityService } from '@/features/account/services/city-service';
+import { UserService } from '@/features/account/services/user-service';
+import { CityState } from '@/features/account/state/city-state';
+import { UserState } from '@/features/account/state/user-state';
+import { SecureCheckout } from '@/features/payments/components/secure-checkout';
+import { SecureCheckoutRegister } from '@/features/payments/components/secure-checkout-register';
+import { PeachPayService } from '@/features/payments/services/peach-pay-service';
+import { PaymentState } from '@/features/payments/state/payment-state';
 
 declare global {
   interface Window {

@@ -1,8 +1,8 @@
-import { AuthStatus } from '../../../backend/auth-status';
-import { readInt } from '../../../backend/json';
-import { call, jsonOf, operationUrl } from '../../../backend/request';
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { locator } from '../../../core/locator';
+import { AuthStatus } from '@/backend/auth-status';
+import { readInt } from '@/backend/json';
+import { call, jsonOf, operationUrl } from '@/backend/request';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { locator } from '@/core/locator';
 
 /** The ids of the private services offered at a position (the ward's services). */
 export type ServicesForWard = (latitude: number, longitude: number) => Promise<number[]>;

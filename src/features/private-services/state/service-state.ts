@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
+import { ChangeNotifier } from '@/core/change-notifier';
 
 export interface LatLong {
   latitude: number;

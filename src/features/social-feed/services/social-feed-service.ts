@@ -1,5 +1,5 @@
-import { call } from '../../../backend/request';
-import { ServiceBase } from '../../../backend/service-base';
+import { call } from '@/backend/request';
+import { ServiceBase } from '@/backend/service-base';
 
 /** The back-end client of the social feed. */
 export class SocialFeedService extends ServiceBase {

@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '@/core/locator';
+import type { MapViewProps } from '@/platform/map/map-view';
+import { UserState } from '@/features/account/state/user-state';
+import type { IssuesWorld } from '@/features/issues/testing/issues-test-setup';
+import { makeCurrent, renderEmergency, resetEmergencyWorld, startEmergencyWorld, type EmergencyWorld } from '@/features/issues/testing/emergency-test-world';
+
+// In jsdom a map has no size; a stand-in shows each marker as a button and records the camera.
+const map = vi.hoisted(() => ({ props: undefined as MapViewProps | undefined, camera: [] as unknown[] }));
+vi.mock('@/platform/map/map-view', async () => {
+  const { useEffect } = await import('react');
+  function MapView(props: MapViewProps) {
+    map.props = props;
+    const { onReady } = props;
+    useEffect(() => {
+      onReady?.({
+        animateCamera: (center, zoom) => map.camera.push({ ...center, zoom }),
+        fitBounds: (bounds) => map.camera.push({ fit: bounds }),
+        getBounds: () => ({ north: 0, south: 0, east: 0, west: 0 }),
+        getZoom: () => props.zoom,
+      });
+      // Once, as the real map does on creation.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return (
+      <div role="region" aria-label={props.ariaLabel}>
+        {(props.markers ?? []).map((marker) => (
+          <button key={marker.id} aria-label={`marker ${marker.id}`} data-icon={marker.icon ? 'svg' : 'default'} onClick={() => marker.onTap?.()} />
+        ))}
+      </div>
+    );
+  }
+  return { MapView };
+});
+
+// jsdom lays nothing out, so the city slider's page engine stays away.
+vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, undefined] }));
+
+let started: IssuesWorld;
+let world: EmergencyWorld;
+
+beforeAll(async () => {
+  started = await startEmergencyWorld();
+});
+afterAll(async () => {
+  await started?.sandbox.close();
+});
+beforeEach(async () => {
+  world = await resetEmergencyWorld(started);
+  map.props = undefined;
+  map.camera = [];
+});
+
+const markers = () => screen.queryAllByRole('button', { name: /^marker / });
+const open = (search = 'service=police&google=police&icon=police.svg') => renderEmergency(world, `/emergency-services?${search}`);
+const requests = (name: string) => world.sandbox.requests(name);
+
+describe('facilities of the client municipality', () => {
+  it('are looked up in the GIS layer once per opening, not at every rebuild', async () => {
+    open();
+    await waitFor(() => expect(markers()).toHaveLength(3));
+    expect(markers()[0]).toHaveAttribute('data-icon', 'svg');
+    // Rebuilds: the contacts reload, the user state notifies.
+    await act(async () => {
+      await world.contacts.getEmergencyContacts();
+      locator.get(UserState).notifyListeners();
+    });
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    const asked = await requests('gisFacilities');
+    expect(asked.map((r) => r.query.where)).toEqual(["Facility_category='police'"]);
+    expect(await requests('nearbySearch')).toEqual([]);
+    expect(await requests('getEmergencyContacts')).toHaveLength(2);
+    expect(markers()).toHaveLength(3);
+  });
+
+  it('opens a sheet with the distance from the device and dials the first of two numbers', async () => {
+    open();
+    await waitFor(() => expect(markers()).toHaveLength(3));
+    // Wait for the device position before tapping, so the distance is known.
+    await waitFor(() => expect(map.camera).toContainEqual({ lat: -33.96, lng: 22.46, zoom: 15 }));
+    fireEvent.click(screen.getByRole('button', { name: 'marker 66302' }));
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByRole('heading', { name: 'Dovrin North Police Station' })).toBeInTheDocument();
+    expect(within(sheet).getByText('2.37 km away')).toBeInTheDocument();
+    fireEvent.click(within(sheet).getByRole('button', { name: '044 801 2300 / 044 801 2301' }));
+    expect(world.launcher.opened).toEqual([{ url: 'tel:0448012300', mode: 'default' }]);
+  });
+
+  it('sends no category the catalogue does not know', async () => {
+    open(`google=${encodeURIComponent("police' OR '1'='1")}&icon=police.svg`);
+    expect(await screen.findByText('This emergency service is not available in this city.')).toBeInTheDocument();
+    expect(await requests('getTopLevelOrgUnits')).toHaveLength(1);
+    expect(await requests('gisFacilities')).toEqual([]);
+    expect(markers()).toEqual([]);
+  });
+});
+
+describe('facilities elsewhere', () => {
+  it('are searched near the device only once its position is known, and their number comes with the details', async () => {
+    makeCurrent(430);
+    world.location.hold();
+    world.location.position = { ...world.location.position, latitude: -26.2041, longitude: 28.0473 };
+    open();
+    await screen.findByRole('region', { name: 'Emergency facilities map' });
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(await requests('nearbySearch')).toEqual([]);
+
+    await act(async () => world.location.release());
+    await waitFor(() => expect(markers()).toHaveLength(2));
+    const [search] = await requests('nearbySearch');
+    expect(search!.query).toMatchObject({ location: '-26.2041,28.0473', type: 'police', radius: '5000' });
+
+    fireEvent.click(screen.getByRole('button', { name: 'marker qv-fac-430-1' }));
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByText('10 Main Road, Johannesburg')).toBeInTheDocument();
+    fireEvent.click(within(sheet).getByRole('button', { name: '011 801 2222' }));
+    expect(world.launcher.opened).toEqual([{ url: 'tel:011%20801%202222', mode: 'default' }]);
+  });
+
+  it('are not searched for an empty term', async () => {
+    makeCurrent(430);
+    open('service=x&google=&icon=');
+    await screen.findByRole('region', { name: 'Emergency facilities map' });
+    await waitFor(() => expect(map.camera).toContainEqual(expect.objectContaining({ zoom: 15 })));
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(await requests('nearbySearch')).toEqual([]);
+    expect(markers()).toEqual([]);
+  });
+});
+
+describe('a change of city', () => {
+  it("moves to the new city once, clears the flag and replaces the old city's markers", async () => {
+    open();
+    await waitFor(() => expect(markers()).toHaveLength(3));
+    map.camera = [];
+    act(() => makeCurrent(430));
+    expect(locator.get(UserState).updatedCity).toBe(false);
+    expect(map.camera).toEqual([{ fit: { south: -26.41, west: 27.8, north: -25.95, east: 28.25 } }]);
+    // Google's places near the device, which is still in Dovrin.
+    await waitFor(() => expect(markers().map((m) => m.getAttribute('aria-label'))).toEqual(['marker qv-fac-663-1', 'marker qv-fac-663-2']));
+    // The catalogue of the new city is read before its look-up.
+    expect(await requests('getTopLevelOrgUnits')).toHaveLength(2);
+  });
+});
+
+describe('the emergency button', () => {
+  const press = () => fireEvent.click(screen.getByRole('button', { name: 'Emergency alert' }));
+
+  it('waits for the position, then opens the hold-to-send screen with it', async () => {
+    world.location.hold();
+    const router = open();
+    await screen.findByRole('region', { name: 'Emergency facilities map' });
+    press();
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Location not found')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    await act(async () => world.location.release());
+    await waitFor(() => expect(map.camera).toContainEqual({ lat: -33.96, lng: 22.46, zoom: 15 }));
+    press();
+    expect(await screen.findByRole('button', { name: 'Hold to Notify Emergency Contact' })).toBeInTheDocument();
+    expect(router.router.state.location.search).toBe('?lat=-33.96&long=22.46');
+  });
+
+  it('offers to add contacts when there are none', async () => {
+    await world.sandbox.fault({ operation: 'getEmergencyContacts', status: 200, body: { data: [] } });
+    open();
+    await screen.findByRole('region', { name: 'Emergency facilities map' });
+    press();
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Would you like to add emergency contacts?')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
+    expect(await screen.findByText('at /emergency-contacts')).toBeInTheDocument();
+  });
+});

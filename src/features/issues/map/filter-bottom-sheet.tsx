@@ -1,0 +1,109 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useOverlayClose } from '@/ui/overlays/overlays';
+import type { TopLevelOrgUnits } from '@/features/issues/records/top-level-org-units';
+import type { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
+import type { WorkRequestState } from '@/features/issues/state/work-request-state';
+import { customIconAddress, MAP_ICON_SUBSCRIBER } from '@/features/issues/components/issue-images';
+
+const SELECTED = '#DF6E21';
+const UNSELECTED = '#B2BCC1';
+
+/** The categories the sheet offers: every catalogue unit that is not for utility accounts only. */
+export function filterUnits(units: readonly TopLevelOrgUnits[]): TopLevelOrgUnits[] {
+  return units.filter((unit) => unit.utilityAccountOnly !== 'true');
+}
+
+/** The chips chosen at opening: those of the applied filter, or all of them while every category shows. */
+export function initialChosenIds(units: readonly TopLevelOrgUnits[], applied: readonly number[]): number[] {
+  const shown = filterUnits(units);
+  if (applied.length === 0) return shown.map((unit) => unit.value);
+  return shown.filter((unit) => applied.includes(unit.value)).map((unit) => unit.value);
+}
+
+function CategoryChip({ unit, selected, onTap }: { unit: TopLevelOrgUnits; selected: boolean; onTap: () => void }) {
+  const colour = selected ? SELECTED : UNSELECTED;
+  const icon = customIconAddress(unit.customIcon, MAP_ICON_SUBSCRIBER);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      focusRipple
+      sx={{ flexDirection: 'column', alignItems: 'center', gap: '5px', p: 1, borderRadius: 2, bgcolor: 'transparent' }}
+    >
+      {/* The icon is tinted by masking a plain colour with it. */}
+      <Box
+        aria-hidden
+        sx={{
+          width: 40,
+          height: 40,
+          bgcolor: colour,
+          ...(icon && {
+            maskImage: `url("${icon}")`,
+            WebkitMaskImage: `url("${icon}")`,
+            maskSize: 'contain',
+            WebkitMaskSize: 'contain',
+            maskRepeat: 'no-repeat',
+            WebkitMaskRepeat: 'no-repeat',
+            maskPosition: 'center',
+            WebkitMaskPosition: 'center',
+          }),
+        }}
+      />
+      <Box component="span" sx={{ fontSize: 10, color: colour, textAlign: 'center' }}>
+        {unit.label}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function applyFilter(workRequests: WorkRequestState, ids: number[]): void {
+  workRequests.orgUnitIds = ids;
+}
+
+export interface FilterBottomSheetProps {
+  municipal: MunicipalServiceState;
+  workRequests: WorkRequestState;
+}
+
+/** The map's category filter: one chip per category; "Apply" makes the chosen ones the map's filter. */
+export function FilterBottomSheet({ municipal, workRequests }: FilterBottomSheetProps) {
+  const close = useOverlayClose();
+  const [orgUnits] = useState(() => filterUnits(municipal.topLevelOrgUnits));
+  const [chosen, setChosen] = useState(() => initialChosenIds(municipal.topLevelOrgUnits, workRequests.orgUnitIds));
+
+  const tap = (unit: TopLevelOrgUnits) =>
+    setChosen((ids) => {
+      const at = ids.indexOf(unit.value);
+      return at < 0 ? [...ids, unit.value] : [...ids.slice(0, at), ...ids.slice(at + 1)];
+    });
+
+  const apply = () => {
+    applyFilter(workRequests, [...chosen]);
+    close?.();
+  };
+
+  return (
+    <Box sx={{ p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
+          Filter Categories
+        </Typography>
+        <Button variant="text" onClick={apply} sx={{ minWidth: 0, bgcolor: 'transparent', color: SELECTED, fontSize: 16 }}>
+          Apply
+        </Button>
+      </Box>
+      <Typography component="h3" sx={{ fontSize: 14, mt: 1, mb: 1 }}>
+        Municipal Service Categories
+      </Typography>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1 }}>
+        {orgUnits.map((unit) => (
+          <CategoryChip key={unit.value} unit={unit} selected={chosen.includes(unit.value)} onTap={() => tap(unit)} />
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,221 @@
+import { ChangeNotifier } from '@/core/change-notifier';
+import type { LatLng, MapBounds } from '@/platform/map/map-view';
+import type { MapWorkRequestMeta, MapWorkRequests } from './map-work-requests';
+import type { Cluster, MapWorkRequestCluster } from './map-work-requests-clusters';
+import { orgUnitIdsFilter } from '@/features/issues/state/work-request-state';
+import { VIEWPORT_PAGE_LIMIT } from './viewport-query';
+
+/** A zoom of 14 or less shows the back end's clusters; above it, pins. */
+export const CLUSTER_ZOOM_MAX = 14;
+/** Zoom changes smaller than this since the last mode check are ignored. */
+export const ZOOM_CHANGE_THRESHOLD = 0.25;
+/** How long after the camera stops the markers are refreshed. */
+export const IDLE_REFRESH_MS = 1500;
+/** How long after the city's bounds were fitted the zoom reference is set. */
+export const ZOOM_REFERENCE_DELAY_MS = 50;
+
+export function showsClusters(zoom: number): boolean {
+  return zoom <= CLUSTER_ZOOM_MAX;
+}
+
+/** What the markers read and load: `WorkRequestState` in the app. */
+export interface MapMarkerSource {
+  readonly mapWorkRequestMeta: MapWorkRequestMeta;
+  readonly mapWorkRequestCluster: MapWorkRequestCluster;
+  readonly orgUnitIds: readonly number[];
+  getMyMapWorkRequests(
+    categoryCount: number,
+    southWestLat: number,
+    northEastLong: number,
+    northEastLat: number,
+    southWestLong: number,
+    cluster: boolean,
+  ): Promise<boolean>;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+export interface IssuesMapMarkersOptions {
+  source: MapMarkerSource;
+  /** How many categories the catalogue has (the filter of all of them sends none). */
+  categoryCount: () => number;
+  /** The map's visible region; none while there is no map yet. */
+  bounds: () => MapBounds | undefined;
+}
+
+/** The long-press pin and the point chosen by search or a favourite. */
+export type SpecialMarkerId = 'pin' | 'selected';
+
+function inside(bounds: MapBounds, pin: MapWorkRequests): boolean {
+  return pin.lat >= bounds.south && pin.lat <= bounds.north && pin.lng >= bounds.west && pin.lng <= bounds.east;
+}
+
+/**
+ * The markers of the issues map: pins when zoomed in, clusters when zoomed out, reloaded as the
+ * camera moves. One viewport query runs at a time; a refresh asked for meanwhile waits, and a
+ * newer one replaces it, reading the region only when it runs. Notifies whenever the markers change.
+ */
+export class IssuesMapMarkers extends ChangeNotifier {
+  private readonly options: IssuesMapMarkersOptions;
+  private zoomReference: number | undefined;
+  private readonly pinsById = new Map<number, MapWorkRequests>();
+  private pinCache: MapWorkRequests[] | undefined;
+  private clusterList: readonly Cluster[] = [];
+  private readonly specials = new Map<SpecialMarkerId, LatLng>();
+  private running = false;
+  private waiting: boolean | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private seenFilter: readonly number[];
+  private readonly onSource = () => this.sourceChanged();
+
+  constructor(options: IssuesMapMarkersOptions) {
+    super();
+    this.options = options;
+    this.seenFilter = options.source.orgUnitIds;
+    options.source.addListener(this.onSource);
+  }
+
+  /** The zoom of the last mode check; none until the city's bounds were first fitted. */
+  get previousZoom(): number | undefined {
+    return this.zoomReference;
+  }
+
+  get pins(): readonly MapWorkRequests[] {
+    this.pinCache ??= [...this.pinsById.values()];
+    return this.pinCache;
+  }
+
+  get clusters(): readonly Cluster[] {
+    return this.clusterList;
+  }
+
+  specialMarker(id: SpecialMarkerId): LatLng | undefined {
+    return this.specials.get(id);
+  }
+
+  setSpecialMarker(id: SpecialMarkerId, position: LatLng): void {
+    this.specials.set(id, position);
+    this.notifyListeners();
+  }
+
+  /** After a fit of the city's bounds: the zoom reference becomes 14 a moment later (then this resolves). */
+  boundsFitted(): Promise<void> {
+    return new Promise((done) =>
+      this.later(ZOOM_REFERENCE_DELAY_MS, () => {
+        this.zoomReference = CLUSTER_ZOOM_MAX;
+        this.notifyListeners();
+        done();
+      }),
+    );
+  }
+
+  cameraMoved(zoom: number): void {
+    const reference = this.zoomReference;
+    if (reference === undefined || Math.abs(zoom - reference) < ZOOM_CHANGE_THRESHOLD) return;
+    void this.updateMarkers(showsClusters(zoom));
+    this.zoomReference = zoom;
+  }
+
+  cameraIdle(): void {
+    this.later(IDLE_REFRESH_MS, () => {
+      if (this.zoomReference !== undefined) void this.updateMarkers(showsClusters(this.zoomReference));
+    });
+  }
+
+  /** Another current city: the map starts empty and loads the new city's clusters. */
+  cityChanged(): void {
+    this.pinsById.clear();
+    this.pinCache = undefined;
+    this.clusterList = [];
+    this.specials.clear();
+    this.notifyListeners();
+    void this.updateMarkers(true);
+  }
+
+  /** Loads the visible region in this mode and redraws from what the state then holds. */
+  async updateMarkers(cluster: boolean): Promise<void> {
+    if (this.isDisposed) return;
+    if (this.running) {
+      this.waiting = cluster;
+      return;
+    }
+    this.running = true;
+    try {
+      let next: boolean | undefined = cluster;
+      while (next !== undefined && !this.isDisposed) {
+        this.waiting = undefined;
+        const bounds = this.options.bounds();
+        if (!bounds) break;
+        const stored = await this.options.source.getMyMapWorkRequests(
+          this.options.categoryCount(),
+          bounds.south,
+          bounds.east,
+          bounds.north,
+          bounds.west,
+          next,
+        );
+        if (this.isDisposed) break;
+        this.rebuild(next, stored ? bounds : undefined);
+        next = this.waiting;
+      }
+    } finally {
+      this.running = false;
+      this.waiting = undefined;
+    }
+  }
+
+  dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.options.source.removeListener(this.onSource);
+    super.dispose();
+  }
+
+  /** `fresh` is the box of an answer that just arrived; none when the state kept an older one. */
+  private rebuild(cluster: boolean, fresh: MapBounds | undefined): void {
+    const source = this.options.source;
+    if (cluster) {
+      this.pinsById.clear();
+      this.specials.clear();
+      this.clusterList = source.mapWorkRequestCluster.clusters;
+    } else {
+      this.clusterList = [];
+      const page = source.mapWorkRequestMeta.data;
+      // A page that is not full holds every request of its box: the others there have gone.
+      if (fresh && page.length < VIEWPORT_PAGE_LIMIT) {
+        const kept = new Set(page.map((pin) => pin.id));
+        for (const [id, pin] of this.pinsById) if (!kept.has(id) && inside(fresh, pin)) this.pinsById.delete(id);
+      }
+      for (const pin of page) this.pinsById.set(pin.id, pin);
+      this.dropFilteredPins();
+    }
+    this.pinCache = undefined;
+    this.notifyListeners();
+  }
+
+  private dropFilteredPins(): void {
+    const filter = orgUnitIdsFilter(this.options.source.orgUnitIds, this.options.categoryCount());
+    if (filter === '') return;
+    const shown = new Set(this.options.source.orgUnitIds);
+    for (const [id, pin] of this.pinsById) if (!shown.has(pin.topLevelOrgUnitId)) this.pinsById.delete(id);
+  }
+
+  /** A newly applied category filter takes excluded pins off at once and reloads the region. */
+  private sourceChanged(): void {
+    const ids = this.options.source.orgUnitIds;
+    if (ids === this.seenFilter) return;
+    this.seenFilter = ids;
+    this.dropFilteredPins();
+    this.pinCache = undefined;
+    this.notifyListeners();
+    if (this.zoomReference !== undefined) void this.updateMarkers(showsClusters(this.zoomReference));
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.isDisposed) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

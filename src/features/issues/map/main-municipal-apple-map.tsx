@@ -1,0 +1,390 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import LocationOn from '@mui/icons-material/LocationOn';
+import PriorityHigh from '@mui/icons-material/PriorityHigh';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
+import type { Prediction } from '@/backend/places/place-records';
+import { locator } from '@/core/locator';
+import { useWatch } from '@/core/providers';
+import { useNavigator } from '@/core/router';
+import { useNotifier } from '@/core/use-notifier';
+import { locationAdapter } from '@/platform/location/location';
+import { MapView, type LatLng, type MapBounds, type MapController, type MapMarker, type MapPin } from '@/platform/map/map-view';
+import { QvlColours } from '@/ui/colours';
+import { showDialog, showModalBottomSheet, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
+import { BottomNavBar } from '@/features/account/components/bottom-nav-bar';
+import type { City } from '@/features/account/records/city';
+import type { UserFavLocations } from '@/features/account/records/user-fav-locations';
+import { EmergencyContactsState } from '@/features/account/state/emergency-contacts-state';
+import { UserState } from '@/features/account/state/user-state';
+import { AddressSearch } from './address-search';
+import { CitySlider } from '@/features/issues/components/city-slider';
+import { getClusterMarker } from './cluster-icon';
+import { FilterBottomSheet } from './filter-bottom-sheet';
+import { calculateDistance } from '@/features/issues/components/issue-formats';
+import { IssuesMapMarkers } from './issues-map-markers';
+import { showLongPressBottomSheet } from './map-location-sheet';
+import { showMarkerBottomSheet } from './marker-sheet';
+import { coordinateText } from '@/features/issues/report/report-position';
+import type { MapWorkRequests } from './map-work-requests';
+import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
+import { WorkRequestState } from '@/features/issues/state/work-request-state';
+
+/** Pins of the user's own requests and of everybody else's. */
+export const MY_PIN_COLOUR = QvlColours.accent;
+export const OTHER_PIN_COLOUR = '#37474F';
+const POINT_ZOOM = 15;
+const OPENING_ZOOM = 9.5;
+
+function cityBounds(city: City): MapBounds {
+  const a = city.attributes;
+  return { north: a.northEastLat, south: a.southWestLat, east: a.northEastLong, west: a.southWestLong };
+}
+
+/** The city's centre from its attributes; none when they are not numbers. */
+function cityCentre(city: City): LatLng | undefined {
+  const lat = Number(city.attributes.latitude);
+  const lng = Number(city.attributes.longitude);
+  if (city.attributes.latitude.trim() === '' || city.attributes.longitude.trim() === '') return undefined;
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
+}
+
+/** The centre of the city's bounds, or the reference point when the bounds give none. */
+function openingCamera(city: City, reference: LatLng | undefined): { center: LatLng; zoom: number } {
+  const b = cityBounds(city);
+  const lat = (b.north + b.south) / 2;
+  const lng = (b.east + b.west) / 2;
+  if (Number.isFinite(lat) && lat !== 0 && Number.isFinite(lng)) return { center: { lat, lng }, zoom: OPENING_ZOOM };
+  const point = reference ?? { lat: 0, lng: 0 };
+  return { center: { lat: Math.min(90, Math.max(-90, point.lat)), lng: point.lng }, zoom: OPENING_ZOOM };
+}
+
+/** A promise that something else fulfils later. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+/**
+ * What the screen's handlers share outside React's state: the map's controller once it exists, the
+ * first fit of the city, the reference position and whether the screen is still shown.
+ */
+class MapScreenLink {
+  private controller: MapController | undefined;
+  private readonly controllerReady = deferred<MapController>();
+  private readonly firstFit = deferred<void>();
+  private referencePoint: LatLng | undefined;
+  private shown = true;
+
+  constructor(reference: LatLng | undefined) {
+    this.referencePoint = reference;
+  }
+
+  attach(controller: MapController): void {
+    this.controller = controller;
+    this.controllerReady.resolve(controller);
+  }
+
+  bounds(): MapBounds | undefined {
+    return this.controller?.getBounds();
+  }
+
+  whenReady(): Promise<MapController> {
+    return this.controllerReady.promise;
+  }
+
+  fitted(): void {
+    this.firstFit.resolve();
+  }
+
+  whenFitted(): Promise<void> {
+    return this.firstFit.promise;
+  }
+
+  get reference(): LatLng | undefined {
+    return this.referencePoint;
+  }
+
+  setReference(point: LatLng): void {
+    this.referencePoint = point;
+  }
+
+  /** Kilometres from the reference position; none while it is unset. */
+  distanceTo(point: LatLng): number | undefined {
+    const ref = this.referencePoint;
+    return ref ? calculateDistance(ref.lat, ref.lng, point.lat, point.lng) : undefined;
+  }
+
+  get live(): boolean {
+    return this.shown;
+  }
+
+  leave(): void {
+    this.shown = false;
+  }
+}
+
+function clearUpdatedCity(userState: UserState): void {
+  userState.updatedCity = false;
+}
+
+function MessageDialog({ title, text, close }: { title: string; text: string; close: CloseOverlay<void> }) {
+  return (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{text}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>Close</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function RoundButton({ label, colour, icon, onTap }: { label: string; colour: string; icon: ReactNode; onTap: () => void }) {
+  return (
+    <Box sx={{ width: 64, height: 64, borderRadius: '32px', bgcolor: QvlColours.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <IconButton aria-label={label} onClick={onTap} sx={{ width: 52, height: 52, bgcolor: colour, '&:hover': { bgcolor: colour } }}>
+        {icon}
+      </IconButton>
+    </Box>
+  );
+}
+
+/** The issues map: the city's work requests as pins or back-end clusters, search, long press and the two quick buttons. */
+export function MainMunicipalAppleMap() {
+  const router = useNavigator();
+  const userState = useWatch(UserState);
+  const municipal = useWatch(MunicipalServiceState);
+  const workRequests = useWatch(WorkRequestState);
+  const emergency = useWatch(EmergencyContactsState);
+
+  const [link] = useState(() => new MapScreenLink(cityCentre(userState.currentCity)));
+  const [searchText, setSearchText] = useState('');
+  const [camera] = useState(() => openingCamera(userState.currentCity, link.reference));
+
+  const [markers] = useState(
+    () =>
+      new IssuesMapMarkers({
+        source: workRequests,
+        categoryCount: () => municipal.topLevelOrgUnits.length,
+        bounds: () => link.bounds(),
+      }),
+  );
+  useNotifier(markers);
+
+  const moveCamera = useCallback(
+    async (point: LatLng) => {
+      const controller = await link.whenReady();
+      if (link.live) controller.animateCamera(point, POINT_ZOOM);
+    },
+    [link],
+  );
+
+  /** Fits the current city's bounds; the zoom reference follows a moment later. */
+  const updateMapBounds = useCallback(async () => {
+    const controller = await link.whenReady();
+    if (!link.live) return;
+    controller.fitBounds(cityBounds(userState.currentCity), 1);
+    await markers.boundsFitted();
+    link.fitted();
+  }, [link, markers, userState]);
+
+  // Start-up: the device position (which wins over the city's centre), the categories, the contacts.
+  useEffect(() => {
+    void (async () => {
+      try {
+        const position = await locationAdapter().getCurrentPosition();
+        if (!link.live) return;
+        const point = { lat: position.latitude, lng: position.longitude };
+        link.setReference(point);
+        // After the first fit of the city, so that the fit does not undo this move.
+        await link.whenFitted();
+        await moveCamera(point);
+      } catch {
+        // No position: the city's centre stays the reference and the camera stays put.
+      }
+    })();
+    void (async () => {
+      await municipal.fetchTopLevelOrgUnits();
+      if (link.live) void emergency.getEmergencyContacts();
+    })();
+    return () => {
+      link.leave();
+      markers.dispose();
+    };
+  }, [link, markers, municipal, emergency, moveCamera]);
+
+  // Another current city (the slider above): empty the map, fit the new city and load its clusters.
+  useEffect(() => {
+    if (!userState.updatedCity) return;
+    clearUpdatedCity(userState);
+    void updateMapBounds();
+    markers.cityChanged();
+  }, [userState, userState.updatedCity, updateMapBounds, markers]);
+
+  const onReady = useCallback(
+    (controller: MapController) => {
+      link.attach(controller);
+      void updateMapBounds();
+    },
+    [link, updateMapBounds],
+  );
+
+  const openSheet = (point: LatLng, address: string) =>
+    showLongPressBottomSheet({ point, address, distanceKm: link.distanceTo(point) });
+
+  const openPin = useCallback(
+    (pin: MapWorkRequests) =>
+      void showMarkerBottomSheet(pin, pin.formattedAddress, link.distanceTo({ lat: pin.lat, lng: pin.lng }), municipal),
+    [link, municipal],
+  );
+
+  const onLongPress = async (point: LatLng) => {
+    markers.setSpecialMarker('pin', point);
+    const address = await municipal.fetchAddressFromLatLng(point.lat, point.lng);
+    if (link.live) void openSheet(point, address);
+  };
+
+  const onSuggestion = async (prediction: Prediction) => {
+    const detail = await locator.get(SearchSuggestionsService).getPlaceDetail(prediction.placeId);
+    if (!link.live) return;
+    if (!detail) {
+      showSnackBar('The address could not be found');
+      return;
+    }
+    const point = { lat: detail.result.geometry.location.lat, lng: detail.result.geometry.location.lng };
+    setSearchText(detail.result.formattedAddress);
+    markers.setSpecialMarker('selected', point);
+    await moveCamera(point);
+    void openSheet(point, detail.result.formattedAddress);
+  };
+
+  const onFavourite = (location: UserFavLocations) => {
+    const point = { lat: location.latitude, lng: location.longitude };
+    setSearchText(location.description);
+    void openSheet(point, `${location.streetNumber} ${location.streetName} ${location.surburb}`);
+    void moveCamera(point);
+    markers.setSpecialMarker('selected', point);
+  };
+
+  const showFilterBottomSheets = () =>
+    showModalBottomSheet<void>(() => <FilterBottomSheet municipal={municipal} workRequests={workRequests} />);
+
+  const emergencyPressed = () => {
+    const ref = link.reference;
+    if (emergency.emergencyContacts.length === 0) {
+      void showDialog<void>((close) => (
+        <>
+          <DialogTitle>No Emergency Contacts</DialogTitle>
+          <DialogContent>
+            <DialogContentText>Would you like to add emergency contacts?</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button
+              sx={{ bgcolor: QvlColours.accent }}
+              onClick={() => {
+                close();
+                router.push('/emergency-contacts');
+              }}
+            >
+              Add
+            </Button>
+            <Button sx={{ bgcolor: QvlColours.accent }} onClick={() => close()}>
+              Close
+            </Button>
+          </DialogActions>
+        </>
+      ));
+    } else if (ref && ref.lat !== 0 && ref.lng !== 0) {
+      router.pushNamed('emergency-button', { queryParameters: { lat: coordinateText(ref.lat), long: coordinateText(ref.lng) } });
+    } else {
+      void showDialog<void>((close) => <MessageDialog title="Location not found" text="Please wait for location to be found" close={close} />);
+    }
+  };
+
+  const quickReportPressed = () => {
+    const ref = link.reference;
+    if (ref && ref.lat !== 0) {
+      router.pushNamed('quick-report', { queryParameters: { lat: coordinateText(ref.lat), long: coordinateText(ref.lng) } });
+    } else {
+      void showDialog<void>((close) => (
+        <MessageDialog title="Location not found" text="Please ensure your location is enabled and wait for location to be found" close={close} />
+      ));
+    }
+  };
+
+  const pins: MapPin[] = useMemo(
+    () =>
+      markers.pins.map((pin) => ({
+        id: String(pin.id),
+        position: { lat: pin.lat, lng: pin.lng },
+        color: pin.loggedByMe ? MY_PIN_COLOUR : OTHER_PIN_COLOUR,
+        onTap: () => openPin(pin),
+      })),
+    [markers.pins, openPin],
+  );
+  const clusterMarkers: MapMarker[] = useMemo(
+    () =>
+      markers.clusters.map((cluster) => ({
+        id: `${cluster.id}cluster`,
+        position: { lat: cluster.latitude, lng: cluster.longitude },
+        icon: getClusterMarker(cluster.count),
+      })),
+    [markers.clusters],
+  );
+  const longPressPin = markers.specialMarker('pin');
+  const selectedPin = markers.specialMarker('selected');
+  const mapMarkers = useMemo(
+    () => [
+      ...clusterMarkers,
+      ...(longPressPin ? [{ id: 'pin', position: longPressPin }] : []),
+      ...(selectedPin ? [{ id: 'selected', position: selectedPin }] : []),
+    ],
+    [clusterMarkers, longPressPin, selectedPin],
+  );
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <CitySlider />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <MapView
+          ariaLabel="Issues map"
+          center={camera.center}
+          zoom={camera.zoom}
+          pins={pins}
+          markers={mapMarkers}
+          showMyLocation
+          onReady={onReady}
+          onLongPress={(point) => void onLongPress(point)}
+          onCameraMove={(_center, zoom) => markers.cameraMoved(zoom)}
+          onCameraIdle={() => markers.cameraIdle()}
+        />
+        <AddressSearch
+          favLocations={userState.userFavLocations}
+          text={searchText}
+          onTextChange={setSearchText}
+          onSuggestion={(prediction) => void onSuggestion(prediction)}
+          onFavourite={onFavourite}
+          onAddFavourite={() => router.push('/add-fav-location/:none')}
+          onLayers={() => void showFilterBottomSheets()}
+        />
+        <Box sx={{ position: 'absolute', left: 16, bottom: 30, zIndex: 1000 }}>
+          <RoundButton label="Emergency" colour="#F80303" icon={<PriorityHigh sx={{ color: QvlColours.white }} />} onTap={emergencyPressed} />
+        </Box>
+        <Box sx={{ position: 'absolute', right: 16, bottom: 30, zIndex: 1000 }}>
+          <RoundButton label="Quick report" colour={QvlColours.accent} icon={<LocationOn sx={{ color: QvlColours.white }} />} onTap={quickReportPressed} />
+        </Box>
+      </Box>
+      <BottomNavBar currentIndex={1} />
+    </Box>
+  );
+}

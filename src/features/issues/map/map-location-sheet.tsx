@@ -1,0 +1,122 @@
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import Star from '@mui/icons-material/Star';
+import StarOutline from '@mui/icons-material/StarOutline';
+import { useState, type ReactElement } from 'react';
+import { locator } from '@/core/locator';
+import { useRead } from '@/core/providers';
+import { useNavigator } from '@/core/router';
+import type { LatLng } from '@/platform/map/map-view';
+import { QvlColours } from '@/ui/colours';
+import { Carousel } from '@/ui/components/carousel';
+import { showModalBottomSheet, showSnackBar, useOverlayClose } from '@/ui/overlays/overlays';
+import { UserService } from '@/features/account/services/user-service';
+import { UserState } from '@/features/account/state/user-state';
+import { PetitionState } from '@/features/issues/petition/petition-state';
+import { distanceText } from '@/features/issues/components/issue-formats';
+import { DarkSheet } from './marker-sheet';
+import { coordinateText } from '@/features/issues/report/report-position';
+
+export const FAVOURITE_ADDED = 'Location added to favourites';
+export const FAVOURITE_FAILED = 'Failed to add location to favourites';
+
+/** The address, or the point's coordinates when there is none. */
+export function mapLocationText(address: string, point: LatLng): string {
+  return address === '' ? `Address currently unavailable Latitude: ${point.lat} Longitude: ${point.lng}` : address;
+}
+
+export interface MapLocationSheetProps {
+  point: LatLng;
+  address: string;
+  /** None while the map has no reference position yet. */
+  distanceKm: number | undefined;
+}
+
+interface Action {
+  icon: ReactElement;
+  text: string;
+  tap: () => void;
+}
+
+/** The sheet of a chosen point: create a report there, keep it as a favourite or start a petition. */
+export function MapLocationSheet({ point, address, distanceKm }: MapLocationSheetProps) {
+  const close = useOverlayClose();
+  const router = useNavigator();
+  const userState = useRead(UserState);
+  const petition = useRead(PetitionState);
+  const [adding, setAdding] = useState(false);
+
+  const addToFavourites = async () => {
+    if (adding) return;
+    setAdding(true);
+    const added = await locator.get(UserService).addFavLocationService('', address, point.lat, point.lng, '', 0, '');
+    setAdding(false);
+    if (added) {
+      showSnackBar(FAVOURITE_ADDED);
+      void userState.refreshFavLocations();
+    } else {
+      showSnackBar(FAVOURITE_FAILED);
+    }
+    close?.();
+  };
+
+  const actions: Action[] = [
+    {
+      icon: <LocationOnOutlined />,
+      text: 'Create a Report',
+      tap: () => {
+        router.pushNamed('select-org-unit', { queryParameters: { lat: coordinateText(point.lat), long: coordinateText(point.lng) } });
+      },
+    },
+    { icon: <Star />, text: 'Add to favourites', tap: () => void addToFavourites() },
+    {
+      icon: <StarOutline />,
+      text: 'Start a petition',
+      tap: () => {
+        petition.setPetitionLocation(point.lat, point.lng);
+        router.push('/select-petition-type');
+      },
+    },
+  ];
+
+  return (
+    <DarkSheet label="Map location">
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+        Map location
+      </Typography>
+      <Typography sx={{ mt: 1, fontSize: 14 }}>{mapLocationText(address, point)}</Typography>
+      {distanceKm !== undefined && <Typography sx={{ mt: 0.5, fontSize: 14 }}>{distanceText(distanceKm)}</Typography>}
+      <Box sx={{ mt: 1.5 }}>
+        <Carousel
+          items={actions}
+          height={44}
+          itemBuilder={(action) => (
+            <Chip
+              icon={action.icon}
+              label={action.text}
+              variant="outlined"
+              clickable
+              disabled={action.text === 'Add to favourites' && adding}
+              onClick={action.tap}
+              sx={{
+                mx: 0.75,
+                mt: 0.5,
+                color: QvlColours.white,
+                borderColor: QvlColours.white,
+                bgcolor: 'transparent',
+                '& .MuiChip-icon': { color: QvlColours.white },
+              }}
+            />
+          )}
+        />
+      </Box>
+    </DarkSheet>
+  );
+}
+
+/** Opens the "Map location" sheet; resolves when it closes. */
+export function showLongPressBottomSheet(props: MapLocationSheetProps): Promise<void> {
+  return showModalBottomSheet<void>(() => <MapLocationSheet {...props} />).then(() => undefined);
+}

@@ -1,0 +1,92 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { QvlColours } from '@/ui/colours';
+import { ActionButton } from '@/ui/components/action-button';
+import { BoxTitle } from '@/ui/components/box-title';
+import { digitsOnly } from '@/ui/components/keyboard-type';
+import { QvlDropDownField } from '@/ui/components/qvl-drop-down-field';
+import { QvlForm, type QvlFormController } from '@/ui/components/qvl-form';
+import { QVLTextFormField } from '@/ui/components/qvl-text-form-field';
+import type { LevelWorkTypes } from '@/features/issues/records/level-work-types';
+import { HelpText } from './petition-header';
+import { DETAILS_NOT_LOADED } from './petition-loads';
+import { subCategoryValidator, validateDescription, validateSignatureGoal, validateTitle } from './petition-validators';
+
+/** What the resident types and chooses on the details and review steps. */
+export interface PetitionDetailsValues {
+  title: string;
+  description: string;
+  signatures: string;
+  /** Undefined while nothing is chosen. */
+  subType: number | undefined;
+  reviewer: number | undefined;
+}
+
+export interface PetitionDetailsFormProps {
+  form: QvlFormController;
+  values: PetitionDetailsValues;
+  onChange: (patch: Partial<PetitionDetailsValues>) => void;
+  subTypes: readonly LevelWorkTypes[];
+  reviewers: readonly LevelWorkTypes[];
+}
+
+/** The petition's name, sub-category, motivation, reviewer and signature goal; validated on submit only. */
+export function PetitionDetailsForm({ form, values, onChange, subTypes, reviewers }: PetitionDetailsFormProps) {
+  return (
+    <QvlForm form={form}>
+      <Box sx={{ px: 2, pb: 2 }}>
+        <BoxTitle text="Name of petition" />
+        <QVLTextFormField value={values.title} onChange={(title) => onChange({ title })} label="Add a title" validator={validateTitle} />
+        <HelpText text="Your title should be between 5 and 35 characters" />
+
+        <BoxTitle text="Subcategory" />
+        <QvlDropDownField
+          label="Where does your Petition fit in?"
+          items={subTypes.map((type) => ({ value: type.value, label: type.label }))}
+          initialValue={values.subType}
+          onChanged={(subType) => onChange({ subType })}
+          validator={subCategoryValidator(subTypes)}
+        />
+
+        <BoxTitle text="Motivate your petition" />
+        <QVLTextFormField
+          value={values.description}
+          onChange={(description) => onChange({ description })}
+          label="Add a description"
+          keyboardType="multiline"
+          validator={validateDescription}
+        />
+        <HelpText text="Your description should be between 5 and 200 characters" />
+
+        <BoxTitle text="Review recipient" />
+        <QvlDropDownField
+          label="Who will review your petition?"
+          items={reviewers.map((unit) => ({ value: unit.value, label: unit.label }))}
+          initialValue={values.reviewer}
+          onChanged={(reviewer) => onChange({ reviewer })}
+        />
+
+        <BoxTitle text="Signatures required" />
+        <QVLTextFormField
+          value={values.signatures}
+          onChange={(signatures) => onChange({ signatures })}
+          label="How many votes will it take?"
+          keyboardType="number"
+          inputFormatters={[digitsOnly]}
+          validator={validateSignatureGoal}
+        />
+        <HelpText text="500 signatures minimum" />
+      </Box>
+    </QvlForm>
+  );
+}
+
+/** In place of a form whose lists could not be loaded: the reason and a way to try again. */
+export function PetitionLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box role="alert" sx={{ px: 2, py: 4, textAlign: 'center' }}>
+      <Typography sx={{ mb: 1 }}>{DETAILS_NOT_LOADED}</Typography>
+      <ActionButton label="Try again" outlined labelColour={QvlColours.accent} onTap={onRetry} />
+    </Box>
+  );
+}

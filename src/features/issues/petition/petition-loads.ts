@@ -1,0 +1,25 @@
+import type { ChangeNotifier } from '@/core/change-notifier';
+
+/**
+ * Runs `load` and tells whether it went through. The catalogue and list services answer a failed
+ * request with an empty list and a notification, so a notification while `load` runs (or a throw)
+ * counts as a failure: an empty list alone cannot tell "none" from "not loaded".
+ */
+export async function loadedWithoutFailure(service: ChangeNotifier, load: () => Promise<void>): Promise<boolean> {
+  let failed = false;
+  const onFailure = () => {
+    failed = true;
+  };
+  service.addListener(onFailure);
+  try {
+    await load();
+  } catch (error) {
+    console.warn(error instanceof Error ? error.message : String(error));
+    failed = true;
+  } finally {
+    service.removeListener(onFailure);
+  }
+  return !failed;
+}
+
+export const DETAILS_NOT_LOADED = 'The petition details could not be loaded.';

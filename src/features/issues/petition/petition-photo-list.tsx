@@ -1,0 +1,145 @@
+import { useEffect, useMemo } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
+import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import { compressImage } from '@/platform/image/compress-image';
+import { pickers } from '@/platform/pickers/pickers';
+import { QvlColours } from '@/ui/colours';
+import { showModalBottomSheet, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
+import type { PickedFile } from '@/features/account/services/user-service';
+import type { PetitionState } from './petition-state';
+
+export const MAX_PETITION_PHOTOS = 3;
+export const TOO_MANY_PETITION_PHOTOS = 'You can only upload 3 images';
+export const PETITION_PHOTO_NOT_ADDED = 'This photo could not be added. Please choose another one.';
+
+/**
+ * Compresses each picked photo once, in the picker's order, and adds it. The limit holds for a
+ * pick of several photos too: those beyond it are left out, with the limit's message.
+ */
+export async function addPetitionPhotos(petition: PetitionState, picked: readonly File[]): Promise<void> {
+  let tooMany = false;
+  for (const file of picked) {
+    if (petition.files.length >= MAX_PETITION_PHOTOS) {
+      tooMany = true;
+      break;
+    }
+    const compressed = await compressImage(file);
+    if (!compressed) {
+      showSnackBar(PETITION_PHOTO_NOT_ADDED);
+      continue;
+    }
+    // Another pick may have finished while this photo was compressed.
+    if (petition.files.length >= MAX_PETITION_PHOTOS) {
+      tooMany = true;
+      break;
+    }
+    petition.addFile(compressed);
+  }
+  if (tooMany) showSnackBar(TOO_MANY_PETITION_PHOTOS);
+}
+
+function report(error: unknown): void {
+  console.warn(error instanceof Error ? error.message : String(error));
+}
+
+function SourceSheet({ petition, close }: { petition: PetitionState; close: CloseOverlay<void> }) {
+  // Browsers open a picker only within the tap, so it starts before the sheet closes.
+  const start = (pick: () => Promise<File[]>) => {
+    const picked = pick();
+    close();
+    picked.then((files) => addPetitionPhotos(petition, files)).catch(report);
+  };
+  const entry = { justifyContent: 'flex-start', gap: 2, px: 3, py: 1.5, width: '100%', fontSize: 16 } as const;
+  return (
+    <Box sx={{ maxHeight: 160, display: 'flex', flexDirection: 'column', pt: 2 }}>
+      <Box component="h2" sx={{ m: 0, px: 3, pb: 1, fontSize: 18, fontWeight: 600 }}>
+        Add Images
+      </Box>
+      <ButtonBase sx={entry} onClick={() => start(async () => pickers().pickImages())}>
+        <PhotoLibraryOutlined /> Photo Library
+      </ButtonBase>
+      <ButtonBase
+        sx={entry}
+        onClick={() =>
+          start(async () => {
+            const photo = await pickers().takePhoto();
+            return photo ? [photo] : [];
+          })
+        }
+      >
+        <CameraAltOutlined /> Camera
+      </ButtonBase>
+    </Box>
+  );
+}
+
+// Stable keys, so removing one photo does not redraw the others.
+const keys = new WeakMap<Blob, number>();
+let lastKey = 0;
+function keyOf(file: Blob): number {
+  let key = keys.get(file);
+  if (key === undefined) {
+    lastKey += 1;
+    key = lastKey;
+    keys.set(file, key);
+  }
+  return key;
+}
+
+function Photo({ file, index, onRemove }: { file: PickedFile; index: number; onRemove: () => void }) {
+  const url = useMemo(() => (typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : ''), [file]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
+  return (
+    <Box component="li" sx={{ position: 'relative', height: 200 }}>
+      <Box
+        component="img"
+        src={url || undefined}
+        alt={`Photo ${index + 1}`}
+        sx={{ width: '100%', height: 200, objectFit: 'cover', borderRadius: '4px', display: 'block', bgcolor: 'rgba(178, 188, 193, 0.3)' }}
+      />
+      <ButtonBase
+        aria-label={`Remove photo ${index + 1}`}
+        onClick={onRemove}
+        sx={{ position: 'absolute', top: 8, right: 8, width: 28, height: 28, borderRadius: '50%', bgcolor: '#E53935', color: QvlColours.white }}
+      >
+        <CloseRounded sx={{ fontSize: 18 }} />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** The add tile, then each photo of the petition with its remove button. */
+export function PetitionPhotoList({ petition }: { petition: PetitionState }) {
+  const add = () => {
+    if (petition.files.length >= MAX_PETITION_PHOTOS) {
+      showSnackBar(TOO_MANY_PETITION_PHOTOS);
+      return;
+    }
+    void showModalBottomSheet<void>((close) => <SourceSheet petition={petition} close={close} />);
+  };
+  return (
+    <Box component="ul" aria-label="Photos" sx={{ m: 0, p: 2, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box component="li">
+        <ButtonBase
+          aria-label="Add a photo"
+          onClick={add}
+          sx={{ width: '100%', height: 150, borderRadius: '4px', border: `1px solid ${QvlColours.secondaryGrey}`, color: QvlColours.secondaryGrey }}
+        >
+          <AddAPhotoOutlined sx={{ fontSize: 40 }} />
+        </ButtonBase>
+      </Box>
+      {petition.files.map((file, index) => (
+        <Photo key={keyOf(file)} file={file} index={index} onRemove={() => petition.removeFile(file)} />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,116 @@
+import { useEffect, useMemo } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import { pickers } from '@/platform/pickers/pickers';
+import { QvlColours } from '@/ui/colours';
+import { showModalBottomSheet, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
+import type { PickedFile } from '@/features/account/services/user-service';
+import type { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
+import { addPhotos, MAX_PHOTOS, TOO_MANY_PHOTOS } from './report-photos';
+
+const TILE = 72;
+
+// Stable keys for the thumbnails, so removing one does not redraw the others.
+const keys = new WeakMap<Blob, number>();
+let nextKey = 0;
+function keyOf(file: Blob): number {
+  let key = keys.get(file);
+  if (key === undefined) {
+    nextKey += 1;
+    key = nextKey;
+    keys.set(file, key);
+  }
+  return key;
+}
+
+function reportPickError(error: unknown): void {
+  console.warn(error instanceof Error ? error.message : String(error));
+}
+
+function SourceSheet({ state, close }: { state: MunicipalServiceState; close: CloseOverlay<void> }) {
+  // The picker opens in the tap itself (browsers allow it only then); the sheet closes at once.
+  const start = (pick: () => Promise<File[]>) => {
+    const picked = pick();
+    close();
+    picked.then((files) => addPhotos(state, files)).catch(reportPickError);
+  };
+  const entry = { justifyContent: 'flex-start', gap: 2, px: 3, py: 1.5, width: '100%', fontSize: 16 } as const;
+  return (
+    <Box sx={{ height: 160, display: 'flex', flexDirection: 'column', pt: 2 }}>
+      <Box component="h2" sx={{ m: 0, px: 3, pb: 1, fontSize: 18, fontWeight: 600 }}>
+        Add Images
+      </Box>
+      <ButtonBase sx={entry} onClick={() => start(() => pickers().pickImages())}>
+        <PhotoLibraryOutlined /> Photo Library
+      </ButtonBase>
+      <ButtonBase
+        sx={entry}
+        onClick={() => start(async () => {
+          const photo = await pickers().takePhoto();
+          return photo ? [photo] : [];
+        })}
+      >
+        <CameraAltOutlined /> Camera
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function Thumbnail({ file, onRemove, index }: { file: PickedFile; onRemove: () => void; index: number }) {
+  const url = useMemo(() => (typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : ''), [file]);
+  useEffect(() => () => {
+    if (url) URL.revokeObjectURL(url);
+  }, [url]);
+  return (
+    <Box sx={{ position: 'relative', width: TILE, height: TILE, flexShrink: 0 }}>
+      <Box
+        component="img"
+        src={url || undefined}
+        alt={`Photo ${index + 1}`}
+        sx={{ width: TILE, height: TILE, objectFit: 'cover', borderRadius: '8px', bgcolor: 'rgba(178, 188, 193, 0.3)' }}
+      />
+      <ButtonBase
+        aria-label={`Remove photo ${index + 1}`}
+        onClick={onRemove}
+        sx={{ position: 'absolute', top: -6, right: -6, width: 22, height: 22, borderRadius: '50%', bgcolor: '#E53935', color: QvlColours.white }}
+      >
+        <CloseRounded sx={{ fontSize: 16 }} />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** "Add Images": the add tile, then a thumbnail per photo of the report. */
+export function PhotoRow({ state, disabled = false }: { state: MunicipalServiceState; disabled?: boolean }) {
+  const files = state.files;
+  const add = () => {
+    if (state.files.length >= MAX_PHOTOS) {
+      showSnackBar(TOO_MANY_PHOTOS);
+      return;
+    }
+    void showModalBottomSheet<void>((close) => <SourceSheet state={state} close={close} />);
+  };
+  return (
+    <Box>
+      <Box component="h3" sx={{ m: 0, mb: 1, fontSize: 14, fontWeight: 600 }}>
+        Add Images
+      </Box>
+      <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', pt: '6px', overflowX: 'auto' }}>
+        <ButtonBase
+          aria-label="Add a photo"
+          onClick={add}
+          disabled={disabled}
+          sx={{ width: TILE, height: TILE, flexShrink: 0, borderRadius: '12px', border: '1px solid rgba(178, 188, 193, 0.8)', color: QvlColours.secondaryGrey }}
+        >
+          <CameraAltOutlined />
+        </ButtonBase>
+        {files.map((file, index) => (
+          <Thumbnail key={keyOf(file)} file={file} index={index} onRemove={() => state.removeFile(file)} />
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,154 @@
+// Test set-up of the report screens: the sandbox back end, fakes of the device and the screens in
+// a memory router with the providers they read.
+import { cleanup } from '@testing-library/react';
+import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
+import { overridePlacesConfig } from '@/backend/places/places-config';
+import { locator } from '@/core/locator';
+import type { MyRouter, RouteDef } from '@/core/router';
+import { queryText } from '@/core/route-values';
+import { setConnectivity } from '@/platform/connectivity/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/connectivity.fake';
+import { setImageCompressor } from '@/platform/image/compress-image';
+import { setLocationAdapter } from '@/platform/location/location';
+import { FakeLocation } from '@/platform/location/location.fake';
+import { setPickers } from '@/platform/pickers/pickers';
+import { FakePickers } from '@/platform/pickers/pickers.fake';
+import { PathScreen, renderInRouter } from '@/ui/components/testing-router';
+import { overlayStore } from '@/ui/overlays/overlays';
+import { UserState } from '@/features/account/state/user-state';
+import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from './issues-test-setup';
+import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
+import { CreateReport } from '@/features/issues/report/create-report';
+import { OrgUnitSelectionScreen } from '@/features/issues/report/org-unit-selection-screen';
+import { QuickReportScreen } from '@/features/issues/report/quick-report-screen';
+import { ReportConfirmation } from '@/features/issues/report/report-confirmation';
+
+export type ReportWorld = IssuesWorld;
+
+export interface ReportFakes {
+  location: FakeLocation;
+  pickers: FakePickers;
+  connectivity: FakeConnectivity;
+  /** How many photos were compressed. */
+  compressions: { count: number };
+  municipal: MunicipalServiceState;
+  /** Every reverse-geocoding lookup the screens started, to wait for. */
+  addressLookups: Promise<string>[];
+}
+
+export async function startReportWorld(): Promise<ReportWorld> {
+  const world = await startIssuesWorld();
+  overridePlacesConfig({ googleHost: world.sandbox.url });
+  return world;
+}
+
+export async function resetReportWorld(world: ReportWorld): Promise<ReportFakes> {
+  cleanup();
+  overlayStore.reset();
+  await resetIssuesWorld(world);
+  locator.registerLazySingleton(SearchSuggestionsService, () => new SearchSuggestionsService());
+  const fakes: ReportFakes = {
+    location: new FakeLocation(),
+    pickers: new FakePickers(),
+    connectivity: new FakeConnectivity(),
+    compressions: { count: 0 },
+    municipal: new MunicipalServiceState(),
+    addressLookups: [],
+  };
+  fakes.municipal.links.googlePlaceLatLngSearch = (latitude, longitude) => {
+    const lookup = locator.get(SearchSuggestionsService).googlePlaceLatLngSearch(latitude, longitude);
+    fakes.addressLookups.push(lookup);
+    return lookup;
+  };
+  setLocationAdapter(fakes.location);
+  setPickers(fakes.pickers);
+  setConnectivity(fakes.connectivity);
+  setImageCompressor(async (file, options) => {
+    fakes.compressions.count += 1;
+    return new Blob([await readBytes(file), new Uint8Array([0])], { type: options.format });
+  });
+  return fakes;
+}
+
+function readBytes(blob: Blob): Promise<ArrayBuffer> {
+  // jsdom's Blob has no arrayBuffer().
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+/** A small picked photo. */
+export function photo(name = 'IMG_1.jpg', type = 'image/jpeg'): File {
+  return new File([new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])], name, { type });
+}
+
+const routes: RouteDef[] = [
+  {
+    index: 8,
+    path: '/select-org-unit',
+    name: 'select-org-unit',
+    screen: OrgUnitSelectionScreen,
+    props: (v) => ({ lat: queryText(v, 'lat', '0.0'), long: queryText(v, 'long', '0.0') }),
+  },
+  {
+    index: 19,
+    path: '/create-report',
+    name: 'create-report',
+    screen: CreateReport,
+    props: (v) => ({
+      orgUnitId: queryText(v, 'orgUnitId'),
+      orgUnitLabel: queryText(v, 'orgUnitLabel'),
+      lat: queryText(v, 'lat', '0.0'),
+      long: queryText(v, 'long', '0.0'),
+    }),
+  },
+  {
+    index: 10,
+    path: '/quick-report',
+    name: 'quick-report',
+    screen: QuickReportScreen,
+    props: (v) => ({ lat: queryText(v, 'lat', '0.0'), long: queryText(v, 'long', '0.0') }),
+  },
+  {
+    index: 21,
+    path: '/report-confirmation',
+    name: 'report-confirmation',
+    screen: ReportConfirmation,
+    props: (v) => ({ requestId: queryText(v, 'requestId') }),
+  },
+  { index: 85, path: '/home', screen: PathScreen },
+  { index: 86, path: '/map', screen: PathScreen },
+];
+
+export function renderReportScreens(entries: string[], fakes: ReportFakes): MyRouter {
+  return renderInRouter(routes, entries, [
+    { type: UserState, kind: 'shared', get: () => locator.get(UserState) },
+    { type: MunicipalServiceState, kind: 'shared', get: () => fakes.municipal },
+  ]);
+}
+
+/** Where the router is now: path and query. */
+export function locationOf(router: MyRouter): string {
+  const { pathname, search } = router.router.state.location;
+  return pathname + search;
+}
+
+export function snackMessages(): string[] {
+  return overlayStore.getSnapshot().snacks.map((snack) => snack.message);
+}
+
+/** Starts the world once per file and resets it before each test; read it through the fields. */
+export function setUpReportWorld(): { world: ReportWorld; fakes: ReportFakes } {
+  const ctx = {} as { world: ReportWorld; fakes: ReportFakes };
+  beforeAll(async () => {
+    ctx.world = await startReportWorld();
+  });
+  beforeEach(async () => {
+    ctx.fakes = await resetReportWorld(ctx.world);
+  });
+  afterAll(() => ctx.world.sandbox.close());
+  return ctx;
+}

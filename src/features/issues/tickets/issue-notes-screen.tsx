@@ -1,0 +1,96 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import Send from '@mui/icons-material/Send';
+import { useRef, useState } from 'react';
+import { locator } from '@/core/locator';
+import { QvlColours } from '@/ui/colours';
+import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import { noteTime } from '@/features/issues/components/issue-formats';
+import { useMounted } from '@/core/use-mounted';
+import type { WorkRequest } from '@/features/issues/records/work-request';
+import { WorkRequestService } from '@/features/issues/services/work-request-service';
+
+export const NOTE_NOT_SENT = 'Not sent';
+
+interface NoteRow {
+  key: number;
+  note: string;
+  time: string;
+  state: 'saved' | 'sending' | 'failed';
+}
+
+/** The notes of one work request; the user who logged it adds notes here. */
+export function IssueNotesScreen({ workRequest }: { workRequest: WorkRequest }) {
+  const mounted = useMounted();
+  const nextKey = useRef(workRequest.notes.length);
+  const [rows, setRows] = useState<NoteRow[]>(() =>
+    workRequest.notes.map((note, key) => ({ key, note: note.noteText, time: noteTime(note.timestamp), state: 'saved' })),
+  );
+  const [text, setText] = useState('');
+  const sending = rows.some((row) => row.state === 'sending');
+
+  const update = (key: number, state: NoteRow['state']) =>
+    setRows((all) => all.map((row) => (row.key === key ? { ...row, state } : row)));
+
+  const deliver = async (key: number, note: string) => {
+    update(key, 'sending');
+    const answer = await locator.get(WorkRequestService).addWorkRequestNote(workRequest.id, note);
+    if (mounted()) update(key, answer === null ? 'failed' : 'saved');
+  };
+
+  const send = () => {
+    if (sending || text.trim() === '') return;
+    const key = nextKey.current++;
+    const note = text;
+    setRows((all) => [...all, { key, note, time: noteTime(Math.floor(Date.now() / 1000)), state: 'sending' }]);
+    setText('');
+    void deliver(key, note);
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <QVLAppBar title="Notes" />
+      <Box component="ul" aria-label="Notes" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', m: 0, px: 2, py: 1 }}>
+        {rows.map((row) => (
+          <ListItem
+            key={row.key}
+            sx={{ border: '1px solid', borderColor: 'grey.300', borderRadius: '8px', mb: 1 }}
+            secondaryAction={
+              row.state === 'failed' ? (
+                <Button size="small" onClick={() => void deliver(row.key, row.note)} disabled={sending} sx={{ color: QvlColours.accent, bgcolor: 'transparent' }}>
+                  Retry
+                </Button>
+              ) : undefined
+            }
+          >
+            <ListItemText
+              primary={row.note}
+              secondary={row.state === 'saved' ? row.time : row.state === 'sending' ? 'Sending…' : NOTE_NOT_SENT}
+              slotProps={{ secondary: { sx: row.state === 'failed' ? { color: 'error.main' } : undefined } }}
+            />
+          </ListItem>
+        ))}
+      </Box>
+      {workRequest.loggedByMe && (
+        <Box sx={{ m: 2, mt: 0, display: 'flex', alignItems: 'flex-end', gap: 1, bgcolor: '#F1F3F4', borderRadius: '24px', pl: 2, pr: 0.5, py: 0.5 }}>
+          <InputBase
+            multiline
+            maxRows={5}
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+            placeholder="Add a note..."
+            inputProps={{ 'aria-label': 'Add a note' }}
+            sx={{ flex: 1, py: 1, fontSize: 15 }}
+          />
+          <IconButton aria-label="Send" onClick={send} disabled={sending || text.trim() === ''}>
+            <Send />
+          </IconButton>
+        </Box>
+      )}
+    </Box>
+  );
+}

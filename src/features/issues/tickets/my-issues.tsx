@@ -1,0 +1,162 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { useWatch } from '@/core/providers';
+import { useNavigator } from '@/core/router';
+import { QvlColours } from '@/ui/colours';
+import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import { UserState } from '@/features/account/state/user-state';
+import { CitySlider } from '@/features/issues/components/city-slider';
+import { cardDate, cut, ticketAddress } from '@/features/issues/components/issue-formats';
+import { customIconAddress } from '@/features/issues/components/issue-images';
+import { IssueCard } from './issue-card';
+import { PullToRefresh } from './pull-to-refresh';
+import { QVLtabBar, type TabEntry } from './qvl-tab-bar';
+import type { WorkRequest } from '@/features/issues/records/work-request';
+import { WORK_REQUEST_KIND, WorkRequestState } from '@/features/issues/state/work-request-state';
+
+export type IssueKind = 'My Reports' | 'My Petitions' | 'My Ward';
+
+/** Attached by the ward filter: open on the ward's tickets it has just loaded. */
+export const OPEN_WARD_TICKETS = 'ward-tickets';
+
+/** The kinds on offer: "My Ward" only for a councillor. */
+export function issueKinds(hasWard: boolean): IssueKind[] {
+  return hasWard ? ['My Reports', 'My Petitions', 'My Ward'] : ['My Reports', 'My Petitions'];
+}
+
+/** The two tabs of a kind. */
+export function issueTabs(kind: IssueKind): string[] {
+  return kind === 'My Ward' ? ['Open', 'Escalated'] : ['Open', 'Closed'];
+}
+
+/** Starts the load of one kind and tab into the shared list. */
+export function loadIssues(state: WorkRequestState, kind: IssueKind, tab: number): Promise<void> {
+  if (kind === 'My Ward') return tab === 0 ? state.refresh() : state.getOpenTicketByEscalated();
+  return state.getMyWorkRequests(tab === 0, kind === 'My Reports' ? WORK_REQUEST_KIND : 'petition');
+}
+
+function emptyList(state: WorkRequestState): void {
+  state.workRequests = [];
+}
+
+function KindButton({ name, selected, onTap }: { name: string; selected: boolean; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      focusRipple
+      sx={{
+        px: 2,
+        height: 36,
+        borderRadius: '18px',
+        fontSize: 14,
+        bgcolor: selected ? QvlColours.accent : QvlColours.white,
+        color: selected ? QvlColours.white : QvlColours.darkText,
+        border: selected ? 'none' : `1px solid ${QvlColours.secondaryGrey}`,
+      }}
+    >
+      {name}
+    </ButtonBase>
+  );
+}
+
+export interface MyIssuesProps {
+  /** `OPEN_WARD_TICKETS` shows the ward's open tickets as the filter left them. */
+  opening?: string;
+}
+
+/** The signed-in user's own reports and petitions, open or closed, and a councillor's ward tickets. */
+export function MyIssues({ opening }: MyIssuesProps) {
+  const router = useNavigator();
+  const userState = useWatch(UserState);
+  const workRequests = useWatch(WorkRequestState);
+  const ward = userState.user.councillorForWard;
+  const hasWard = ward !== null && ward.value !== 0;
+  const kinds = issueKinds(hasWard);
+  const [wardFirst] = useState(() => opening === OPEN_WARD_TICKETS && hasWard);
+  const [kind, setKind] = useState<IssueKind>(wardFirst ? 'My Ward' : 'My Reports');
+  const [tab, setTab] = useState(0);
+  const [loading, setLoading] = useState(!wardFirst);
+  const latest = useRef(0);
+
+  /** Runs a load; only the latest one ends the progress bar. */
+  const run = async (nextKind: IssueKind, nextTab: number) => {
+    const seq = ++latest.current;
+    try {
+      await loadIssues(workRequests, nextKind, nextTab);
+    } finally {
+      if (seq === latest.current) setLoading(false);
+    }
+  };
+
+  const load = (nextKind: IssueKind, nextTab: number) => {
+    setLoading(true);
+    return run(nextKind, nextTab);
+  };
+
+  useEffect(() => {
+    if (!wardFirst) void run('My Reports', 0);
+    return () => {
+      latest.current += 1;
+    };
+    // The first load of each opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = (nextKind: IssueKind, nextTab: number) => {
+    setKind(nextKind);
+    setTab(nextTab);
+    // The list never shows another kind's or tab's tickets under the selected ones.
+    emptyList(workRequests);
+    void load(nextKind, nextTab);
+  };
+
+  const tabs: TabEntry[] = issueTabs(kind).map((value, index) => ({ value, function: () => choose(kind, index) }));
+  const subscriberId = userState.currentCity.attributes.subscriberId;
+
+  const card = (ticket: WorkRequest) => (
+    <IssueCard
+      key={ticket.id}
+      iconUrl={customIconAddress(ticket.customIcon, subscriberId)}
+      title={cut(ticket.typeDescription, 16, '...')}
+      escalated={ticket.escalated}
+      address={ticketAddress(ticket.address)}
+      date={cardDate(ticket.createdDate)}
+      orgUnitDescription={ticket.orgUnitDescription}
+      progress={ticket.currentStatusProgress / (ticket.totalNumberOfStatus === 0 ? 1 : ticket.totalNumberOfStatus)}
+      status={ticket.systemStatus}
+      upvotes={`${ticket.upVoteCount} Upvotes`}
+      onTap={() => router.pushNamed('detailed-ticket', { pathParameters: { id: ticket.id } })}
+    />
+  );
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <CitySlider onChanged={() => void load(kind, tab)} />
+      <QVLAppBar title="My Issues" />
+      <Box role="group" aria-label="Kind of issues" sx={{ display: 'flex', justifyContent: 'space-evenly', px: 1, py: 1 }}>
+        {kinds.map((name) => (
+          <KindButton key={name} name={name} selected={name === kind} onTap={() => choose(name, 0)} />
+        ))}
+      </Box>
+      {hasWard && kind === 'My Ward' && (
+        <Typography sx={{ textAlign: 'center', fontSize: 14 }}>Councillor: {ward.label}</Typography>
+      )}
+      <QVLtabBar tabs={tabs} selected={tab} />
+      <Box sx={{ height: 4 }}>{loading && <LinearProgress aria-label="Loading issues" sx={{ '& .MuiLinearProgress-bar': { bgcolor: QvlColours.accent } }} />}</Box>
+      <PullToRefresh onRefresh={() => load(kind, tab)}>
+        <Box component="ul" aria-label="Issues" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {workRequests.workRequests.map((ticket) => (
+            <li key={ticket.id}>{card(ticket)}</li>
+          ))}
+        </Box>
+        {!loading && workRequests.workRequests.length === 0 && (
+          <Typography sx={{ textAlign: 'center', color: 'text.secondary', mt: 4, fontSize: 14 }}>No issues to show</Typography>
+        )}
+      </PullToRefresh>
+    </Box>
+  );
+}
