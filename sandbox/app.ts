@@ -11,11 +11,14 @@ import { registerEmergencyContactOperations } from './operations/emergency-conta
 import { registerEmergencyMessageOperations } from './operations/emergency-message-service';
 import { registerEmergencyServiceRoutes } from './operations/emergency-service';
 import { registerHomeDashboardOperations } from './operations/home-dashboard-service';
+import { registerInsightOperations } from './operations/insight-service';
+import { registerLoadSheddingOperations } from './operations/load-shedding-service';
 import { registerNotificationSettingOperations } from './operations/notification-settings-service';
 import { registerOrgUnitsOperations } from './operations/org-units-service';
 import { registerCardEntry, registerPaymentOperations } from './operations/peach-pay-service';
 import { registerProofOfAddressOperations } from './operations/proof-of-address-service';
 import { registerRemoteSwitches } from './operations/remote-switches';
+import { registerPrivateServiceOperations } from './operations/private-services';
 import { registerPlacesRoutes } from './operations/search-suggestions-service';
 import { registerSocialFeedOperations } from './operations/social-feed-service';
 import { registerSupportOperations } from './operations/support-service';
@@ -63,6 +66,9 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerTileRoutes,
   registerEmergencyMessageOperations,
   registerEmergencyServiceRoutes,
+  registerInsightOperations,
+  registerLoadSheddingOperations,
+  registerPrivateServiceOperations,
 ];
 
 const MANAGER_PATHS: Record<Manager, string> = {

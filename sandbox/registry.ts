@@ -131,6 +131,11 @@ export class Registry {
     return this.operations.get(`${manager}/${name}`) ?? [];
   }
 
+  /** Every manager operation registered, one entry per method. */
+  operationList(): Registration[] {
+    return [...this.operations.values()].flat();
+  }
+
   routes(): readonly Registration[] {
     return this.routeList;
   }

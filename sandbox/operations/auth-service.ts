@@ -4,6 +4,7 @@ import type { AuthEmulator } from '../firebase-auth';
 import { userJson } from '../records';
 import { badRequest, HttpError, type Registry } from '../registry';
 import { fields } from '../validate';
+import { authServiceOps } from '../../src/features/account/operations';
 
 export interface PushRegistration {
   deviceToken: string;
@@ -18,14 +19,14 @@ export interface PushRegistration {
 export const PUSH_TOKENS = 'pushTokens';
 
 export function registerAuthOperations(registry: Registry, auth: AuthEmulator): void {
-  registry.op({ manager: 'brelmontmanager', name: 'signIn2', method: 'POST', auth: false }, async ({ body, state }) => {
+  registry.op({ ...authServiceOps.signIn2, auth: false }, async ({ body, state }) => {
     const { token } = fields(body, { token: 'string' });
     const identity = await auth.verifyIdToken(token);
     const user = state.userForIdentity(identity);
     return { user: user ? userJson(user) : null };
   });
 
-  registry.op({ manager: 'brelmontmanager', name: 'signUp2', method: 'POST', auth: false }, async ({ body, state }) => {
+  registry.op({ ...authServiceOps.signUp2, auth: false }, async ({ body, state }) => {
     const input = fields(body, {
       fullName: 'string',
       email: 'string',
@@ -63,7 +64,7 @@ export function registerAuthOperations(registry: Registry, auth: AuthEmulator): 
   });
 
   registry.op(
-    { manager: 'brelmontmanager', name: 'registerFireBaseNotificationToken', method: 'POST', auth: true },
+    { ...authServiceOps.registerFireBaseNotificationToken, auth: true },
     ({ body, state, user }) => {
       const input = fields(body, {
         deviceToken: 'string',

@@ -1,12 +1,11 @@
 // The cities the app serves.
 import { cityJson } from '../records';
 import type { Registry } from '../registry';
-
-const M = 'brelmontmanager' as const;
+import { cityServiceOps } from '../../src/features/account/operations';
 
 export function registerCityOperations(registry: Registry): void {
   // The city list is public: the completion screen shows it before the back end knows the user.
-  registry.op({ manager: M, name: 'getAvailableCities', method: 'GET', auth: false }, ({ state }) =>
+  registry.op({ ...cityServiceOps.getAvailableCities, auth: false }, ({ state }) =>
     state.cities.map(cityJson),
   );
 }

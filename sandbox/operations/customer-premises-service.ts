@@ -1,6 +1,7 @@
 // The kinds of premise a favourite location can be; the premise operations themselves live with
 // the resident's own data (user-service.ts).
 import type { Registry } from '../registry';
+import { customerPremisesServiceOps } from '../../src/features/account/operations';
 
 export interface PremiseTypeRecord {
   value: number;
@@ -23,7 +24,7 @@ export function premiseTypeById(id: number | null | undefined): PremiseTypeRecor
 }
 
 export function registerPremiseOperations(registry: Registry): void {
-  registry.op({ manager: 'brelmontmanager', name: 'getPremiseTypes', method: 'GET', auth: true }, () =>
+  registry.op({ ...customerPremisesServiceOps.getPremiseTypes, auth: true }, () =>
     PREMISE_TYPES.map(({ value, label }) => ({ value, label })),
   );
 }

@@ -2,8 +2,7 @@
 import { badRequest, HttpError, type Registry } from '../registry';
 import { RESIDENT_UUID } from '../seed';
 import type { SandboxState } from '../state';
-
-const M = 'brelmontmanager' as const;
+import { emergencyContactsServiceOps } from '../../src/features/account/operations';
 
 export interface EmergencyContactRecord {
   contactName: string;
@@ -23,12 +22,12 @@ function contactQuery(query: Record<string, string>): EmergencyContactRecord {
 }
 
 export function registerEmergencyContactOperations(registry: Registry): void {
-  registry.op({ manager: M, name: 'getEmergencyContacts', method: 'GET', auth: true }, ({ state, user }) => ({
+  registry.op({ ...emergencyContactsServiceOps.getEmergencyContacts, auth: true }, ({ state, user }) => ({
     data: (emergencyContacts(state).get(user.uuid) ?? []).map((contact) => ({ ...contact })),
   }));
 
   registry.op(
-    { manager: M, name: 'addEmergencyContact', method: 'POST', body: 'none', auth: true },
+    { ...emergencyContactsServiceOps.addEmergencyContact, body: 'none', auth: true },
     ({ state, query, user }) => {
       const contact = contactQuery(query);
       const book = emergencyContacts(state);
@@ -42,7 +41,7 @@ export function registerEmergencyContactOperations(registry: Registry): void {
   );
 
   registry.op(
-    { manager: M, name: 'deleteEmergencyContact', method: 'POST', body: 'none', auth: true },
+    { ...emergencyContactsServiceOps.deleteEmergencyContact, body: 'none', auth: true },
     ({ state, query, user }) => {
       const contact = contactQuery(query);
       const book = emergencyContacts(state);

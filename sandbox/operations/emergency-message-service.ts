@@ -4,8 +4,7 @@ import type { SandboxState } from '../state';
 import { badRequest } from '../registry';
 import { queryNumber } from '../validate';
 import { emergencyContacts } from './emergency-contacts-service';
-
-const M = 'brelmontmanager' as const;
+import { emergencyMessageServiceOps } from '../../src/features/issues/operations';
 
 export interface EmergencyAlert {
   uuid: string;
@@ -19,7 +18,7 @@ export interface EmergencyAlert {
 export const emergencyAlerts = (state: SandboxState) => state.slice('emergencyAlerts', () => [] as EmergencyAlert[]);
 
 export function registerEmergencyMessageOperations(registry: Registry): void {
-  registry.op({ manager: M, name: 'sendEmergencyMessage', method: 'POST', body: 'none', auth: true }, ({ state, user, query }) => {
+  registry.op({ ...emergencyMessageServiceOps.sendEmergencyMessage, body: 'none', auth: true }, ({ state, user, query }) => {
     const latitude = queryNumber(query, 'latitude');
     const longitude = queryNumber(query, 'longitude');
     if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) badRequest('The position is not on the map');

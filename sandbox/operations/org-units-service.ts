@@ -3,11 +3,10 @@ import { HttpError, type Registry } from '../registry';
 import { catalogueFor, issuesData, wardsOf } from '../seed-issues';
 import { queryInt } from '../validate';
 import { servesWard } from '../work-request-records';
-
-const M = 'brelmontmanager' as const;
+import { orgUnitsServiceOps } from '../../src/features/issues/operations';
 
 export function registerOrgUnitsOperations(registry: Registry): void {
-  registry.op({ manager: M, name: 'getTicketCountsForWard', method: 'GET', auth: true }, ({ state, user, query }) => {
+  registry.op({ ...orgUnitsServiceOps.getTicketCountsForWard, auth: true }, ({ state, user, query }) => {
     const wardId = queryInt(query, 'wardId');
     if (!servesWard(user, wardId)) throw new HttpError(403, 'Not the councillor of this ward');
     const ward = wardsOf(state).find((entry) => entry.value === wardId);

@@ -5,8 +5,7 @@ import type { Env, Hono } from 'hono';
 import type { BackendUser } from '../records';
 import { badRequest, HttpError, type Registry } from '../registry';
 import type { SandboxState } from '../state';
-
-const M = 'brelmontmanager' as const;
+import { peachPayServiceOps } from '../../src/features/payments/operations';
 
 export const SUCCESS_CODE = '000.000.000';
 export const PENDING_CODE = '000.200.000';
@@ -82,12 +81,12 @@ function ownCheckout(state: SandboxState, user: BackendUser, id: string): Checko
 }
 
 export function registerPaymentOperations(registry: Registry): void {
-  registry.op({ manager: M, name: 'getPaymentOptions', method: 'GET', auth: true }, ({ state }) =>
+  registry.op({ ...peachPayServiceOps.getPaymentOptions, auth: true }, ({ state }) =>
     paymentOptions(state).map((option) => ({ ...option })),
   );
 
   registry.op(
-    { manager: M, name: 'doInitializePeachPurchase', method: 'POST', body: 'none', auth: true },
+    { ...peachPayServiceOps.doInitializePeachPurchase, body: 'none', auth: true },
     ({ state, query, user }) => {
       required(query, 'price');
       const productId = required(query, 'productId');
@@ -125,7 +124,7 @@ export function registerPaymentOperations(registry: Registry): void {
     },
   );
 
-  registry.op({ manager: M, name: 'getPeachPaymentStatus', method: 'GET', auth: true }, ({ state, query, user }) => {
+  registry.op({ ...peachPayServiceOps.getPeachPaymentStatus, auth: true }, ({ state, query, user }) => {
     flag(query, 'createRegistration');
     required(query, 'merchantCode');
     const checkout = ownCheckout(state, user, required(query, 'checkoutId'));

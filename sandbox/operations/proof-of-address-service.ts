@@ -6,8 +6,8 @@ import { issuesData } from '../seed-issues';
 import type { SandboxState } from '../state';
 import { fields } from '../validate';
 import { decimalField, findRequest, firstFile, storedFile } from '../work-request-records';
-
-const M = 'brelmontmanager' as const;
+import { attachmentOps } from '../../src/backend/operations';
+import { proofOfAddressServiceOps } from '../../src/features/account/operations';
 
 export interface ApplicationRecord {
   id: number;
@@ -86,17 +86,17 @@ function applicationJson(application: ApplicationRecord) {
 }
 
 export function registerProofOfAddressOperations(registry: Registry): void {
-  registry.op({ manager: M, name: 'getApplicantTypes', method: 'GET', auth: true }, ({ state }) =>
+  registry.op({ ...proofOfAddressServiceOps.getApplicantTypes, auth: true }, ({ state }) =>
     state.slice('applicantTypes', seedApplicantTypes).map((type) => ({ ...type })),
   );
 
-  registry.op({ manager: M, name: 'getProofOfAddressApplications', method: 'GET', auth: true }, ({ state, user }) =>
+  registry.op({ ...proofOfAddressServiceOps.getProofOfAddressApplications, auth: true }, ({ state, user }) =>
     applications(state)
       .filter((application) => application.ownerUuid === user.uuid)
       .map(applicationJson),
   );
 
-  registry.op({ manager: M, name: 'postProofOfAddress', method: 'POST', auth: true }, ({ state, body, user }) => {
+  registry.op({ ...proofOfAddressServiceOps.postProofOfAddress, auth: true }, ({ state, body, user }) => {
     const input = fields(body, {
       name: 'string',
       contactNumber: 'string',
@@ -132,7 +132,7 @@ export function registerProofOfAddressOperations(registry: Registry): void {
 
   // Photos of reports and petitions; files for other features' records are kept by their id.
   registry.op(
-    { manager: M, name: 'addWorkRequestAttachment', method: 'POST', body: 'multipart', auth: true },
+    { ...attachmentOps.addWorkRequestAttachment, body: 'multipart', auth: true },
     ({ state, user, body }) => {
       const form = body as MultipartBody;
       const id = decimalField(form, 'workRequestId');

@@ -4,7 +4,7 @@
 import type { Registry } from '../registry';
 import { facilityPlaceDetails } from './emergency-service';
 
-interface Place {
+export interface Place {
   placeId: string;
   /** Empty for a place without a street number (a square). */
   number: string;
@@ -38,9 +38,9 @@ const MAX_SUGGESTIONS = 5;
 /** How far a map position may lie from a gazetteer place to be given its address. */
 const REVERSE_RADIUS_KM = 3;
 
-const streetLine = (place: Place) => (place.number ? `${place.number} ${place.street}` : place.street);
+export const streetLine = (place: Place) => (place.number ? `${place.number} ${place.street}` : place.street);
 /** As autocomplete shows it: without the postal code. */
-const description = (place: Place) => `${streetLine(place)}, ${place.suburb}, ${place.city}, South Africa`;
+export const description = (place: Place) => `${streetLine(place)}, ${place.suburb}, ${place.city}, South Africa`;
 /** As details and geocoding give it. */
 const formattedAddress = (place: Place) => `${streetLine(place)}, ${place.suburb}, ${place.city}, ${place.postalCode}, South Africa`;
 

@@ -2,12 +2,11 @@
 import { type Registry } from '../registry';
 import { queryInt } from '../validate';
 import { visibleRequest } from '../work-request-records';
-
-const M = 'brelmontmanager' as const;
+import { socialFeedServiceOps } from '../../src/features/social-feed/operations';
 
 export function registerSocialFeedOperations(registry: Registry): void {
   for (const name of ['upVoteWorkRequest', 'unUpVoteWorkRequest'] as const) {
-    registry.op({ manager: M, name, method: 'POST', body: 'none', auth: true }, ({ state, user, query }) => {
+    registry.op({ ...socialFeedServiceOps[name], body: 'none', auth: true }, ({ state, user, query }) => {
       const record = visibleRequest(state, user, queryInt(query, 'id'));
       const voted = record.upVoters.includes(user.uuid);
       if (name === 'upVoteWorkRequest') {

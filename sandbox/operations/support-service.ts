@@ -1,8 +1,7 @@
 // Support calls, kept with a reference each.
 import { badRequest, type Registry } from '../registry';
 import type { SandboxState } from '../state';
-
-const M = 'brelmontmanager' as const;
+import { supportServiceOps } from '../../src/features/account/operations';
 
 export interface SupportCallRecord {
   reference: string;
@@ -24,7 +23,7 @@ export function supportCalls(state: SandboxState): SupportCallRecord[] {
 const SUPPORT_KEYS = ['contactName', 'contactNumber', 'address', 'body', 'subject'] as const;
 
 export function registerSupportOperations(registry: Registry): void {
-  registry.op({ manager: M, name: 'logSupportCall', method: 'POST', body: 'none', auth: true }, ({ state, user, query }) => {
+  registry.op({ ...supportServiceOps.logSupportCall, body: 'none', auth: true }, ({ state, user, query }) => {
     for (const key of SUPPORT_KEYS) {
       if (query[key] === undefined) badRequest(`${key} is missing`);
       if (query[key].trim() === '') badRequest(`${key} must not be empty`);

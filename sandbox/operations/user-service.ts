@@ -6,8 +6,7 @@ import { premiseBook, premiseJson, premisesOf, profilePictures, type PremiseReco
 import type { SandboxState } from '../state';
 import { fields, queryInt, queryNumber } from '../validate';
 import { premiseTypeById } from './customer-premises-service';
-
-const M = 'brelmontmanager' as const;
+import { userServiceOps } from '../../src/features/account/operations';
 
 function knownCity(state: SandboxState, id: number): CityRecord {
   const city = state.city(id);
@@ -88,22 +87,22 @@ function cityBackgroundSvg(seed: string): string {
 }
 
 export function registerUserOperations(registry: Registry): void {
-  registry.op({ manager: M, name: 'getCurrentBrelmontUser', method: 'GET', auth: true }, ({ user }) => userJson(user));
+  registry.op({ ...userServiceOps.getCurrentBrelmontUser, auth: true }, ({ user }) => userJson(user));
 
-  registry.op({ manager: M, name: 'getFavoriteCities', method: 'GET', auth: true }, ({ state, user }) =>
+  registry.op({ ...userServiceOps.getFavoriteCities, auth: true }, ({ state, user }) =>
     user.favouriteCityIds.flatMap((id) => {
       const city = state.city(id);
       return city ? [cityJson(city)] : [];
     }),
   );
 
-  registry.op({ manager: M, name: 'selectCity', method: 'GET', auth: true }, ({ state, user, query }) => {
+  registry.op({ ...userServiceOps.selectCity, auth: true }, ({ state, user, query }) => {
     user.currentCitySubscriberId = knownCity(state, queryInt(query, 'cityId')).value;
     return true;
   });
 
   registry.op(
-    { manager: M, name: 'addFavouriteCity', method: 'POST', body: 'none', auth: true },
+    { ...userServiceOps.addFavouriteCity, body: 'none', auth: true },
     ({ state, user, query }) => {
       const city = knownCity(state, queryInt(query, 'cityId'));
       if (!user.favouriteCityIds.includes(city.value)) user.favouriteCityIds.push(city.value);
@@ -112,7 +111,7 @@ export function registerUserOperations(registry: Registry): void {
   );
 
   registry.op(
-    { manager: M, name: 'removeFavouriteCity', method: 'POST', body: 'none', auth: true },
+    { ...userServiceOps.removeFavouriteCity, body: 'none', auth: true },
     ({ user, query }) => {
       const id = queryInt(query, 'cityId');
       user.favouriteCityIds = user.favouriteCityIds.filter((entry) => entry !== id);
@@ -120,7 +119,7 @@ export function registerUserOperations(registry: Registry): void {
     },
   );
 
-  registry.op({ manager: M, name: 'isInCityBounds2', method: 'GET', auth: true }, ({ state, user, query }) => {
+  registry.op({ ...userServiceOps.isInCityBounds2, auth: true }, ({ state, user, query }) => {
     const latitude = queryNumber(query, 'latitude');
     const longitude = queryNumber(query, 'longitude');
     const current = state.city(user.currentCitySubscriberId);
@@ -131,13 +130,13 @@ export function registerUserOperations(registry: Registry): void {
     };
   });
 
-  registry.op({ manager: M, name: 'getCustomerPremises', method: 'GET', auth: true }, ({ state, user, query }) => {
+  registry.op({ ...userServiceOps.getCustomerPremises, auth: true }, ({ state, user, query }) => {
     const limit = query.pageLimit === undefined ? 1000 : queryInt(query, 'pageLimit');
     if (limit < 1) badRequest('pageLimit must be at least 1');
     return { data: premisesOf(state, user.uuid).slice(0, limit).map(premiseJson) };
   });
 
-  registry.op({ manager: M, name: 'createCustomerPremise', method: 'POST', auth: true }, ({ state, user, body }) => {
+  registry.op({ ...userServiceOps.createCustomerPremise, auth: true }, ({ state, user, body }) => {
     const input = fields(body, {
       description: 'string',
       buildingName: 'string',
@@ -174,7 +173,7 @@ export function registerUserOperations(registry: Registry): void {
     return premiseJson(premise);
   });
 
-  registry.op({ manager: M, name: 'updateCustomerPremise', method: 'POST', auth: true }, ({ state, user, body }) => {
+  registry.op({ ...userServiceOps.updateCustomerPremise, auth: true }, ({ state, user, body }) => {
     const input = fields(body, {
       id: 'integer',
       description: 'string',
@@ -212,7 +211,7 @@ export function registerUserOperations(registry: Registry): void {
     return premiseJson(premise);
   });
 
-  registry.op({ manager: M, name: 'deleteCustomerPremise', method: 'POST', auth: true }, ({ state, user, body }) => {
+  registry.op({ ...userServiceOps.deleteCustomerPremise, auth: true }, ({ state, user, body }) => {
     const { id } = fields(body, { id: 'integer' });
     const premise = ownPremise(state, user.uuid, id);
     const book = premiseBook(state);
@@ -220,7 +219,7 @@ export function registerUserOperations(registry: Registry): void {
     return true;
   });
 
-  registry.op({ manager: M, name: 'updateProfile', method: 'POST', auth: true }, ({ state, user, body }) => {
+  registry.op({ ...userServiceOps.updateProfile, auth: true }, ({ state, user, body }) => {
     const input = fields(body, {
       fullName: 'string',
       email: 'string',
@@ -238,7 +237,7 @@ export function registerUserOperations(registry: Registry): void {
   });
 
   registry.op(
-    { manager: M, name: 'addProfilePic', method: 'POST', body: 'multipart', auth: true },
+    { ...userServiceOps.addProfilePic, body: 'multipart', auth: true },
     ({ state, user, body }) => {
       const file = (body as MultipartBody).files.find((entry) => entry.field === 'file');
       if (!file || file.size === 0) badRequest('A file part named "file" is required');
@@ -251,7 +250,7 @@ export function registerUserOperations(registry: Registry): void {
     },
   );
 
-  registry.op({ manager: M, name: 'deleteAccount', method: 'GET', auth: true }, ({ state, user }) => {
+  registry.op({ ...userServiceOps.deleteAccount, auth: true }, ({ state, user }) => {
     state.users = state.users.filter((entry) => entry !== user);
     const book = premiseBook(state);
     book.premises = book.premises.filter((premise) => premise.ownerUuid !== user.uuid);
@@ -260,7 +259,7 @@ export function registerUserOperations(registry: Registry): void {
   });
 
   registry.op(
-    { manager: M, name: 'deleteCardDetails', method: 'POST', body: 'none', auth: true },
+    { ...userServiceOps.deleteCardDetails, body: 'none', auth: true },
     ({ user, query }) => {
       const uuid = query.uuid ?? '';
       if (!user.cards.some((card) => card.uuid === uuid)) throw new HttpError(404, 'No such card');

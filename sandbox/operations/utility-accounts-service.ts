@@ -14,8 +14,7 @@ import { premisesOf, type PremiseRecord } from '../seed-account';
 import { catalogueFor, type OrgUnitSeed } from '../seed-issues';
 import type { SandboxState } from '../state';
 import { fields } from '../validate';
-
-const M = 'brelmontmanager' as const;
+import { utilityAccountsServiceOps } from '../../src/features/account/operations';
 
 /** Numbers of the right shape that the register knows as closed. */
 export const REFUSED_ACCOUNT_NUMBERS = ['000000000', '999999999'];
@@ -49,7 +48,7 @@ function ownPremise(state: SandboxState, uuid: string, id: number): PremiseRecor
 }
 
 export function registerUtilityAccountOperations(registry: Registry): void {
-  registry.op({ manager: M, name: 'addAccountToPremise', method: 'POST', auth: true }, ({ state, user, body }) => {
+  registry.op({ ...utilityAccountsServiceOps.addAccountToPremise, auth: true }, ({ state, user, body }) => {
     const input = fields(body, {
       premiseId: 'integer',
       orgUnitId: 'integer',
@@ -82,7 +81,7 @@ export function registerUtilityAccountOperations(registry: Registry): void {
     return 'true';
   });
 
-  registry.op({ manager: M, name: 'removeAccountFromPremise', method: 'POST', auth: true }, ({ state, user, body }) => {
+  registry.op({ ...utilityAccountsServiceOps.removeAccountFromPremise, auth: true }, ({ state, user, body }) => {
     const input = fields(body, { premiseId: 'integer', orgUnitId: 'integer', accountNumber: 'string' });
     const premise = ownPremise(state, user.uuid, input.premiseId);
     // Another user's premise answers like a missing one.

@@ -6,8 +6,7 @@ import type { SandboxState } from '../state';
 import { fields, queryInt } from '../validate';
 import { now, servesWard, visibleRequest, workRequestJson } from '../work-request-records';
 import type { BackendUser } from '../records';
-
-const M = 'brelmontmanager' as const;
+import { escalateTicketServicesOps, openEscalatedTicketsServiceOps, openTicketsServiceOps, registerCouncilorServiceOps, wardIdsServiceOps } from '../../src/features/issues/operations';
 
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 
@@ -74,13 +73,13 @@ function wardTickets(state: SandboxState, query: TicketQuery, escalatedOnly: boo
 
 export function registerWardOperations(registry: Registry): void {
   // Wards, councillors and their tickets.
-  registry.op({ manager: M, name: 'getAllWards', method: 'GET', auth: true }, ({ state, user }) =>
+  registry.op({ ...wardIdsServiceOps.getAllWards, auth: true }, ({ state, user }) =>
     wardsOf(state)
       .filter((ward) => ward.cityId === user.currentCitySubscriberId)
       .map((ward) => ({ value: ward.value, label: ward.label })),
   );
 
-  registry.op({ manager: M, name: 'registerWardCouncillor', method: 'POST', auth: true }, ({ state, user, body }) => {
+  registry.op({ ...registerCouncilorServiceOps.registerWardCouncillor, auth: true }, ({ state, user, body }) => {
     const input = fields(body, { wardId: 'integer', email: 'string', name: 'string', mobileNumber: 'string' });
     const ward = wardsOf(state).find((entry) => entry.value === input.wardId);
     if (!ward) badRequest(`Unknown ward ${input.wardId}`);
@@ -91,19 +90,19 @@ export function registerWardOperations(registry: Registry): void {
     return { message: `Your registration as councillor of ${ward.label} has been received.` };
   });
 
-  registry.op({ manager: M, name: 'getOpenTicketsForWard', method: 'POST', auth: true }, ({ state, user, body }) => ({
+  registry.op({ ...openTicketsServiceOps.getOpenTicketsForWard, auth: true }, ({ state, user, body }) => ({
     data: wardTickets(state, ticketQuery(body, user), false).map((record) => workRequestJson(record, user)),
   }));
 
-  registry.op({ manager: M, name: 'getOpenEscalatedTicketsForWard', method: 'POST', auth: true }, ({ state, user, body }) => ({
+  registry.op({ ...openEscalatedTicketsServiceOps.getOpenEscalatedTicketsForWard, auth: true }, ({ state, user, body }) => ({
     data: wardTickets(state, ticketQuery(body, user), true).map((record) => workRequestJson(record, user)),
   }));
 
-  registry.op({ manager: M, name: 'getWorkRequest', method: 'GET', auth: true }, ({ state, user, query }) =>
+  registry.op({ ...openTicketsServiceOps.getWorkRequest, auth: true }, ({ state, user, query }) =>
     workRequestJson(visibleRequest(state, user, queryInt(query, 'id')), user),
   );
 
-  registry.op({ manager: M, name: 'closeWorkRequest', method: 'GET', auth: true }, ({ state, user, query }) => {
+  registry.op({ ...openTicketsServiceOps.closeWorkRequest, auth: true }, ({ state, user, query }) => {
     const record = visibleRequest(state, user, queryInt(query, 'workRequestId'));
     if (record.reporterUuid !== user.uuid) throw new HttpError(403, 'Only the reporter resolves a request');
     if (!record.open) throw new HttpError(409, 'The request is closed already');
@@ -116,7 +115,7 @@ export function registerWardOperations(registry: Registry): void {
     return true;
   });
 
-  registry.op({ manager: M, name: 'wardCouncillorEscalateTicket', method: 'GET', auth: true }, ({ state, user, query }) => {
+  registry.op({ ...escalateTicketServicesOps.wardCouncillorEscalateTicket, auth: true }, ({ state, user, query }) => {
     queryInt(query, 'orgUnitId');
     const code = query.callRef ?? '';
     const record = issuesData(state).requests.find((entry) => entry.code === code && code !== '');

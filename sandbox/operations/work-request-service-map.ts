@@ -8,8 +8,7 @@ import { catalogueFor, issuesData, requestCode, wardAt, wardsOf, type IssueRecor
 import type { SandboxState } from '../state';
 import { isObject, queryInt, queryNumber } from '../validate';
 import { visibleTo } from '../work-request-records';
-
-const M = 'brelmontmanager' as const;
+import { workRequestServiceOps } from '../../src/features/issues/operations';
 
 /** Dovrin's centre; the resident's favourite "12 Church Street" lies there too. */
 export const NEIGHBOURHOOD_CENTRE = { lat: -33.963, lng: 22.4617 };
@@ -264,7 +263,7 @@ function storedImage(state: SandboxState, id: number): StoredFile | undefined {
 }
 
 export function registerIssueMapOperations(registry: Registry): void {
-  registry.op({ manager: M, name: 'getMapWorkRequestsNearMeInViewPort', method: 'GET', auth: true }, ({ state, user, query }) => {
+  registry.op({ ...workRequestServiceOps.getMapWorkRequestsNearMeInViewPort, auth: true }, ({ state, user, query }) => {
     const box: Box = {
       south: queryNumber(query, 'southWestLat'),
       west: queryNumber(query, 'southWestLong'),

@@ -4,24 +4,23 @@ import { catalogueFor, issuesData, requestCode, wardAt, wardsOf, type IssueRecor
 import { fields, isObject, queryInt } from '../validate';
 import { currentCity, decimalField, firstFile, now, visibleRequest, workRequestJson, WORK_REQUEST_KEYS } from '../work-request-records';
 import { cityContains } from '../records';
-
-const M = 'brelmontmanager' as const;
+import { workRequestServiceOps } from '../../src/features/issues/operations';
 
 /** The plain answer to a request logged outside the resident's current city. */
 export const OUT_OF_CITY_BOUNDS = 'Request not within city bounds';
 
-const LIST_OPERATIONS: Array<{ name: string; petition: boolean; open: boolean }> = [
-  { name: 'getAllOpenWorkRequestsForUser', petition: false, open: true },
-  { name: 'getAllClosedWorkRequestsForUser', petition: false, open: false },
-  { name: 'getAllOpenPetitionsForUser', petition: true, open: true },
-  { name: 'getAllClosedPetitionsForUser', petition: true, open: false },
+const LIST_OPERATIONS = [
+  { op: workRequestServiceOps.getAllOpenWorkRequestsForUser, petition: false, open: true },
+  { op: workRequestServiceOps.getAllClosedWorkRequestsForUser, petition: false, open: false },
+  { op: workRequestServiceOps.getAllOpenPetitionsForUser, petition: true, open: true },
+  { op: workRequestServiceOps.getAllClosedPetitionsForUser, petition: true, open: false },
 ];
 
 export function registerWorkRequestOperations(registry: Registry): void {
   // The signed-in user's own requests or petitions in the current city; with `uuid`, another
   // person's petitions that are not private.
   for (const list of LIST_OPERATIONS) {
-    registry.op({ manager: M, name: list.name, method: 'GET', auth: true }, ({ state, user, query }) => {
+    registry.op({ ...list.op, auth: true }, ({ state, user, query }) => {
       const owner = query.uuid ?? user.uuid;
       const cityId = user.currentCitySubscriberId;
       const data = issuesData(state)
@@ -38,7 +37,7 @@ export function registerWorkRequestOperations(registry: Registry): void {
     });
   }
 
-  registry.op({ manager: M, name: 'logWorkRequest', method: 'POST', auth: true }, ({ state, user, body }) => {
+  registry.op({ ...workRequestServiceOps.logWorkRequest, auth: true }, ({ state, user, body }) => {
     if (!isObject(body)) badRequest('The body must be a JSON object');
     const missing = WORK_REQUEST_KEYS.filter((key) => !(key in body));
     if (missing.length > 0) badRequest(`The work request lacks ${missing.join(', ')}`);
@@ -133,7 +132,7 @@ export function registerWorkRequestOperations(registry: Registry): void {
   });
 
   registry.op(
-    { manager: M, name: 'addWorkRequestNote', method: 'POST', body: 'none', auth: true },
+    { ...workRequestServiceOps.addWorkRequestNote, body: 'none', auth: true },
     ({ state, user, query }) => {
       const record = visibleRequest(state, user, queryInt(query, 'workRequestId'));
       const noteText = query.noteText ?? '';
@@ -152,7 +151,7 @@ export function registerWorkRequestOperations(registry: Registry): void {
   );
 
   registry.op(
-    { manager: M, name: 'signPetition', method: 'POST', body: 'multipart', auth: true },
+    { ...workRequestServiceOps.signPetition, body: 'multipart', auth: true },
     ({ state, user, body }) => {
       const form = body as MultipartBody;
       const record = visibleRequest(state, user, decimalField(form, 'petitionId'));

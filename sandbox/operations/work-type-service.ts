@@ -4,8 +4,7 @@ import { badRequest, type Registry } from '../registry';
 import { CUSTOM_ICONS, type Catalogue, type OrgUnitSeed, type WorkTypeSeed } from '../seed-issues';
 import { queryInt } from '../validate';
 import { catalogueOf } from '../work-request-records';
-
-const M = 'brelmontmanager' as const;
+import { workTypeServiceOps } from '../../src/features/issues/operations';
 
 function flag(value: boolean | undefined): string {
   return value ? 'true' : 'false';
@@ -93,7 +92,7 @@ function iconSvg(file: string): Response {
 
 export function registerWorkTypeOperations(registry: Registry): void {
   // The catalogue of the user's current city.
-  registry.op({ manager: M, name: 'getTopLevelOrgUnits', method: 'GET', auth: true }, ({ state, user, query }) => {
+  registry.op({ ...workTypeServiceOps.getTopLevelOrgUnits, auth: true }, ({ state, user, query }) => {
     const code = query.orgUnitTypeCode ?? '';
     if (code !== 'MS' && code !== 'ES') badRequest('orgUnitTypeCode must be MS or ES');
     const catalogue = catalogueOf(state, user);
@@ -103,13 +102,13 @@ export function registerWorkTypeOperations(registry: Registry): void {
     return { data };
   });
 
-  registry.op({ manager: M, name: 'getChildOrgUnits', method: 'GET', auth: true }, ({ state, user, query }) => {
+  registry.op({ ...workTypeServiceOps.getChildOrgUnits, auth: true }, ({ state, user, query }) => {
     const parent = queryInt(query, 'parentOrgUnitId');
     const catalogue = catalogueOf(state, user);
     return { data: catalogue.orgUnits.filter((unit) => unit.parent === parent).map((unit) => orgUnitJson(unit, catalogue)) };
   });
 
-  registry.op({ manager: M, name: 'getTopLevelWorkTypes', method: 'GET', auth: true }, ({ state, user, query }) => {
+  registry.op({ ...workTypeServiceOps.getTopLevelWorkTypes, auth: true }, ({ state, user, query }) => {
     const unitId = queryInt(query, 'orgUnitId');
     const catalogue = catalogueOf(state, user);
     return catalogue.workTypes
@@ -117,13 +116,13 @@ export function registerWorkTypeOperations(registry: Registry): void {
       .map((type) => workTypeJson(type, catalogue));
   });
 
-  registry.op({ manager: M, name: 'getChildWorkTypes', method: 'GET', auth: true }, ({ state, user, query }) => {
+  registry.op({ ...workTypeServiceOps.getChildWorkTypes, auth: true }, ({ state, user, query }) => {
     const parent = queryInt(query, 'parentWorkTypeId');
     const catalogue = catalogueOf(state, user);
     return catalogue.workTypes.filter((type) => type.parent === parent).map((type) => workTypeJson(type, catalogue));
   });
 
-  registry.op({ manager: M, name: 'getQuickLogWorkTypes', method: 'GET', auth: true }, ({ state, user }) => {
+  registry.op({ ...workTypeServiceOps.getQuickLogWorkTypes, auth: true }, ({ state, user }) => {
     const catalogue = catalogueOf(state, user);
     const data = catalogue.workTypes
       .filter((type) => type.quickReport)
@@ -131,7 +130,7 @@ export function registerWorkTypeOperations(registry: Registry): void {
     return { data };
   });
 
-  registry.op({ manager: M, name: 'getOrgUnitsForWorkType', method: 'GET', auth: true }, ({ state, user, query }) => {
+  registry.op({ ...workTypeServiceOps.getOrgUnitsForWorkType, auth: true }, ({ state, user, query }) => {
     const typeId = queryInt(query, 'workTypeId');
     const catalogue = catalogueOf(state, user);
     const type = catalogue.workTypes.find((entry) => entry.value === typeId);
@@ -141,7 +140,7 @@ export function registerWorkTypeOperations(registry: Registry): void {
     return catalogue.orgUnits.filter((unit) => reviewers.includes(unit.value)).map(reviewerJson);
   });
 
-  registry.op({ manager: M, name: 'getTopLevelPetitionWorkRequestTypes', method: 'GET', auth: true }, ({ state, user }) => {
+  registry.op({ ...workTypeServiceOps.getTopLevelPetitionWorkRequestTypes, auth: true }, ({ state, user }) => {
     const catalogue = catalogueOf(state, user);
     return catalogue.workTypes
       .filter((type) => type.petition && type.parent === undefined)

@@ -33,6 +33,10 @@ import { WorkRequestState } from '@/features/issues/state/work-request-state';
 import { SocialFeedService } from '@/features/social-feed/services/social-feed-service';
 import { HomePageState } from '@/features/home/state/home-page-state';
 import { InsightState } from '@/features/home/state/insight-state';
+import { HomeDashboardService } from '@/features/home/services/home-dashboard-service';
+import { InsightService } from '@/features/home/services/insight-service';
+import { PrivateServices } from '@/features/private-services/services/private-services';
+import { LoadSheddingService } from '@/features/city-info/services/load-shedding-service';
 
 export interface Registration {
   /** The registration's place in the app's list: services first, then state holders. */
@@ -60,10 +64,12 @@ function createUserState(): UserState {
 /** Every lazily built singleton, in registration order. */
 export const registrations: readonly Registration[] = [
   { row: 1, type: AuthService, create: () => new AuthService() },
+  { row: 2, type: PrivateServices, create: () => new PrivateServices() },
   { row: 3, type: CityService, create: () => new CityService() },
   { row: 5, type: EscalateTicketServices, create: () => new EscalateTicketServices() },
   { row: 6, type: EmergencyMessageService, create: () => new EmergencyMessageService() },
   { row: 10, type: LocationService, create: () => new LocationService() },
+  { row: 11, type: InsightService, create: () => new InsightService() },
   { row: 13, type: OpenEscalatedTicketsService, create: () => new OpenEscalatedTicketsService() },
   { row: 14, type: OpenTicketsService, create: () => new OpenTicketsService() },
   { row: 15, type: OrgUnitsService, create: () => new OrgUnitsService() },
@@ -75,6 +81,8 @@ export const registrations: readonly Registration[] = [
   { row: 22, type: UserService, create: () => new UserService() },
   { row: 23, type: WardIdsService, create: () => new WardIdsService() },
   { row: 27, type: CustomerPremisesService, create: () => new CustomerPremisesService() },
+  { row: 34, type: HomeDashboardService, create: () => new HomeDashboardService() },
+  { row: 35, type: LoadSheddingService, create: () => new LoadSheddingService() },
   { row: 36, type: EmergencyContactsService, create: () => new EmergencyContactsService() },
   { row: 37, type: WorkTypeService, create: () => new WorkTypeService() },
   { row: 38, type: WorkRequestService, create: () => new WorkRequestService() },

@@ -1,6 +1,7 @@
 import { locator } from '@/core/locator';
 import { FakeAuth } from '@/platform/auth/auth.fake';
 import { setAuthAdapter } from '@/platform/auth/auth';
+import type { Manager, Operation } from './operation';
 import { AuthStatus } from './auth-status';
 import { ServiceBase } from './service-base';
 
@@ -81,11 +82,17 @@ describe('service header maps', () => {
     ]);
   });
 
-  it('append the operation to the manager address and encode every query value', () => {
-    const service = new SomeService() as unknown as { url: (op: string, q?: object) => string; baseAddress: string };
+  it('append the operation to its manager\'s address and encode every query value', () => {
+    type Endpoint = (op: Operation, q?: object) => { method: string; url: string };
+    const service = new SomeService() as unknown as { endpoint: Endpoint; baseAddress: string };
     expect(service.baseAddress).toMatch(/\/vantrix\/rest\/brelmontmanager\/$/);
-    expect(service.url('logSupportCall', { contactName: 'A & B', body: 'x=1?' })).toBe(
-      `${service.baseAddress}logSupportCall?contactName=A%20%26%20B&body=x%3D1%3F`,
-    );
+    const op = (manager: Manager): Operation => ({ manager, name: 'logSupportCall', method: 'POST' });
+    expect(service.endpoint(op('brelmontmanager'), { contactName: 'A & B', body: 'x=1?' })).toEqual({
+      method: 'POST',
+      url: `${service.baseAddress}logSupportCall?contactName=A%20%26%20B&body=x%3D1%3F`,
+    });
+    const host = service.baseAddress.replace(/\/vantrix\/rest\/brelmontmanager\/$/, '');
+    expect(service.endpoint(op('custommanager_qvl')).url).toBe(`${host}/vantrix/rest/custommanager_qvl/_private/logSupportCall`);
+    expect(service.endpoint(op('custommanager_dovrin')).url).toBe(`${host}/vantrix/rest/custommanager_dovrin/logSupportCall`);
   });
 });

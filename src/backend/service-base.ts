@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '@/core/change-notifier';
+import { dovrinManagerAddress } from '@/core/config';
 import { locator } from '@/core/locator';
 import { AuthStatus } from './auth-status';
+import type { Method, Operation } from './operation';
 import { operationUrl, type HeaderMap, type QueryValue } from './request';
 
 /**
@@ -29,7 +31,24 @@ export class ServiceBase extends ChangeNotifier {
     return { firebase_token: this.token, 'Content-Type': 'application/json' };
   }
 
-  protected url(operation: string, query?: Record<string, QueryValue>): string {
-    return operationUrl(this.baseAddress, operation, query);
+  /** The address of a catalogued operation: its manager's base address, its name and the query. */
+  protected url(operation: Operation, query?: Record<string, QueryValue>): string {
+    return operationUrl(this.managerBase(operation), operation.name, query);
+  }
+
+  /** Method and address of a catalogued operation, to spread into a request's options. */
+  protected endpoint(operation: Operation, query?: Record<string, QueryValue>): { method: Method; url: string } {
+    return { method: operation.method, url: this.url(operation, query) };
+  }
+
+  private managerBase(operation: Operation): string {
+    switch (operation.manager) {
+      case 'brelmontmanager':
+        return this.baseAddress;
+      case 'custommanager_qvl':
+        return locator.get(AuthStatus).privateCustomManagerAddress;
+      case 'custommanager_dovrin':
+        return dovrinManagerAddress();
+    }
   }
 }

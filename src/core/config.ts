@@ -30,6 +30,7 @@ export interface AppConfig {
 
 const MANAGER_PATH = '/vantrix/rest/brelmontmanager/';
 const PRIVATE_MANAGER_PATH = '/vantrix/rest/custommanager_qvl/_private/';
+const DOVRIN_MANAGER_PATH = '/vantrix/rest/custommanager_dovrin/';
 
 function env(name: string): string | undefined {
   const value = (import.meta.env as Record<string, string | undefined>)[name];
@@ -90,4 +91,9 @@ export function managerAddress(): string {
 
 export function privateManagerAddress(): string {
   return config().backendHost + PRIVATE_MANAGER_PATH;
+}
+
+/** The client municipality's own manager. */
+export function dovrinManagerAddress(): string {
+  return config().backendHost + DOVRIN_MANAGER_PATH;
 }

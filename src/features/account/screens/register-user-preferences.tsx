@@ -147,8 +147,10 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
 
   const chooseCity = (city: City) =>
     exclusive(async () => {
-      const service = locator.get(UserService);
-      const [, added] = await Promise.all([service.setCurrentCity(city.value), service.postAddFavouriteCity(city.value)]);
+      const [, added] = await Promise.all([
+        locator.get(UserState).switchCurrentCity(city.value),
+        locator.get(UserService).postAddFavouriteCity(city.value),
+      ]);
       if (!added) {
         showSnackBar(SOMETHING_WENT_WRONG);
         return;

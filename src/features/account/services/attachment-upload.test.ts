@@ -6,7 +6,7 @@ import { resetAccountWorld, startAccountWorld, type AccountWorld } from '@/featu
 import { City } from '@/features/account/records/city';
 import { UserState } from '@/features/account/state/user-state';
 import { ProofOfAddressService } from './proof-of-address-service';
-import type { PickedFile } from './user-service';
+import type { PickedFile } from '@/backend/attachment-upload';
 
 let world: AccountWorld;
 const service = () => locator.get(ProofOfAddressService);

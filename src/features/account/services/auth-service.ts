@@ -5,6 +5,7 @@ import { call, jsonOf, send } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
 import { auth } from '@/platform/auth/auth';
 import { UserService } from './user-service';
+import { authServiceOps } from '@/features/account/operations';
 
 const JSON_ONLY = { 'Content-Type': 'application/json' };
 
@@ -15,8 +16,7 @@ export class AuthService extends ServiceBase {
   /** Does the back end know the holder of this ID token? Every failure reads as "no". */
   async isVantrixUser(token: string): Promise<boolean> {
     return call({
-      method: 'POST',
-      url: this.url('signIn2'),
+      ...this.endpoint(authServiceOps.signIn2),
       headers: JSON_ONLY,
       body: { token },
       parse: (reply) => {
@@ -35,8 +35,7 @@ export class AuthService extends ServiceBase {
    */
   async checkVantrixUser(token: string): Promise<VantrixUserCheck> {
     return call<VantrixUserCheck>({
-      method: 'POST',
-      url: this.url('signIn2'),
+      ...this.endpoint(authServiceOps.signIn2),
       headers: JSON_ONLY,
       body: { token },
       parse: (reply) => {
@@ -71,7 +70,7 @@ export class AuthService extends ServiceBase {
       currentCitySubscriberId: Math.trunc(currentCitySubscriberId),
     };
     try {
-      const reply = await send({ method: 'POST', url: this.url('signUp2'), headers: JSON_ONLY, body });
+      const reply = await send({ ...this.endpoint(authServiceOps.signUp2), headers: JSON_ONLY, body });
       return reply.status === 200 ? 'success' : reply.text;
     } catch {
       return 'Could not reach the server. Please try again.';
@@ -81,8 +80,7 @@ export class AuthService extends ServiceBase {
   /** Registers the device's push token; the reply is not read and failures are ignored. */
   async registerNotificationToken(deviceToken: string): Promise<void> {
     await call({
-      method: 'POST',
-      url: this.url('registerFireBaseNotificationToken'),
+      ...this.endpoint(authServiceOps.registerFireBaseNotificationToken),
       headers: this.headers,
       body: { deviceToken, deviceId: '', deviceType: '', deviceModel: '', deviceOS: '', appVersion: '' },
       success: [],

@@ -2,14 +2,14 @@ import { call, jsonOf } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
 import { PremiseType } from '@/features/account/records/user-fav-locations';
 import { JsonShapeError } from '@/features/account/records/strict-json';
+import { customerPremisesServiceOps } from '@/features/account/operations';
 
 /** The kinds of premise the back end offers for favourite locations. */
 export class CustomerPremisesService extends ServiceBase {
   /** In the back end's order; an empty list (after a notification) when they cannot be had. */
   async getPremiseTypes(): Promise<PremiseType[]> {
     return call({
-      method: 'GET',
-      url: this.url('getPremiseTypes'),
+      ...this.endpoint(customerPremisesServiceOps.getPremiseTypes),
       headers: this.headers,
       parse: (reply) => {
         const body = jsonOf(reply);

@@ -1,7 +1,9 @@
 import { asObject, listOf } from '@/backend/json';
 import { call, jsonOf, NetworkError, type Reply } from '@/backend/request';
+import type { Operation } from '@/backend/operation';
 import { ServiceBase } from '@/backend/service-base';
 import { EmergencyContact } from '@/features/account/records/emergency-contact';
+import { emergencyContactsServiceOps } from '@/features/account/operations';
 
 function warn(operation: string, why: Reply | NetworkError): void {
   console.warn(`${operation} failed: ${why instanceof NetworkError ? why.message : `status ${why.status}`}`);
@@ -15,8 +17,7 @@ export class EmergencyContactsService extends ServiceBase {
   /** The contacts; an empty list on any failure. */
   fetchEmergencyContacts(): Promise<EmergencyContact[]> {
     return call({
-      method: 'GET',
-      url: this.url('getEmergencyContacts'),
+      ...this.endpoint(emergencyContactsServiceOps.getEmergencyContacts),
       headers: this.header,
       parse: (reply) => {
         const data = asObject(jsonOf(reply))?.data;
@@ -29,21 +30,20 @@ export class EmergencyContactsService extends ServiceBase {
   }
 
   addEmergencyContacts(contactName: string, contactNumber: string): Promise<boolean> {
-    return this.change('addEmergencyContact', contactName, contactNumber);
+    return this.change(emergencyContactsServiceOps.addEmergencyContact, contactName, contactNumber);
   }
 
   deleteEmergencyContacts(contactName: string, contactNumber: string): Promise<boolean> {
-    return this.change('deleteEmergencyContact', contactName, contactNumber);
+    return this.change(emergencyContactsServiceOps.deleteEmergencyContact, contactName, contactNumber);
   }
 
-  private change(operation: string, contactName: string, contactNumber: string): Promise<boolean> {
+  private change(operation: Operation, contactName: string, contactNumber: string): Promise<boolean> {
     return call({
-      method: 'POST',
-      url: this.url(operation, { contactName, contactNumber }),
+      ...this.endpoint(operation, { contactName, contactNumber }),
       headers: this.headers,
       parse: () => true,
       fallback: () => false,
-      onFailure: (why) => warn(operation, why),
+      onFailure: (why) => warn(operation.name, why),
     });
   }
 }

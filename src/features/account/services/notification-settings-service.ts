@@ -2,6 +2,7 @@ import { asObject, listOf } from '@/backend/json';
 import { call, jsonOf, NetworkError, type Reply } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
 import { NotificationSetting } from '@/features/account/records/notification-setting';
+import { notificationSettingsServiceOps } from '@/features/account/operations';
 
 function warn(operation: string, why: Reply | NetworkError): void {
   console.warn(`${operation} failed: ${why instanceof NetworkError ? why.message : `status ${why.status}`}`);
@@ -17,8 +18,7 @@ export class NotificationSettingsService extends ServiceBase {
   /** The settings, or none when they could not be read (so that a failure is not taken for "no settings"). */
   loadNotificationSettings(): Promise<NotificationSetting[] | undefined> {
     return call<NotificationSetting[] | undefined>({
-      method: 'GET',
-      url: this.url('getNotificationSettings'),
+      ...this.endpoint(notificationSettingsServiceOps.getNotificationSettings),
       headers: this.header,
       parse: (reply) => {
         const data = asObject(jsonOf(reply))?.data;
@@ -33,8 +33,7 @@ export class NotificationSettingsService extends ServiceBase {
   /** Posts the whole list (a JSON text); true on status 200. */
   updateNotificationSettings(body: string): Promise<boolean> {
     return call({
-      method: 'POST',
-      url: this.url('updateNotificationSettings'),
+      ...this.endpoint(notificationSettingsServiceOps.updateNotificationSettings),
       headers: this.headers,
       body,
       parse: () => true,

@@ -1,37 +1,33 @@
+import { sendAttachment, type PickedFile } from '@/backend/attachment-upload';
 import { asObject, listOf, type JsonObject } from '@/backend/json';
+import { attachmentOps } from '@/backend/operations';
 import { call, jsonOf, NetworkError, type Reply } from '@/backend/request';
+import type { Operation } from '@/backend/operation';
 import { ServiceBase } from '@/backend/service-base';
 import { locator } from '@/core/locator';
 import { ApplicantTypes } from '@/features/account/records/applicant-types';
 import { ProofOfAddressApplication } from '@/features/account/records/proof-of-address-application';
 import { UserState } from '@/features/account/state/user-state';
-import type { PickedFile } from './user-service';
+import { proofOfAddressServiceOps } from '@/features/account/operations';
 
 function warn(operation: string, why: Reply | NetworkError): void {
   console.warn(`${operation} failed: ${why instanceof NetworkError ? why.message : `status ${why.status}`}`);
 }
 
-/** The part's file name: the last segment of the file's path (or its name). */
-export function attachmentFileName(file: PickedFile): string {
-  const path = file.path || file.name || '';
-  return path.split(/[\\/]/).pop() || 'file';
-}
-
 /** Proof-of-address applications, and the upload that files a document or photo under a record's id. */
 export class ProofOfAddressService extends ServiceBase {
   fetchApplicantTypes(): Promise<ApplicantTypes[]> {
-    return this.list('getApplicantTypes', ApplicantTypes.fromJson);
+    return this.list(proofOfAddressServiceOps.getApplicantTypes, ApplicantTypes.fromJson);
   }
 
   fetchProofOfAddressApplications(): Promise<ProofOfAddressApplication[]> {
-    return this.list('getProofOfAddressApplications', ProofOfAddressApplication.fromJson);
+    return this.list(proofOfAddressServiceOps.getProofOfAddressApplications, ProofOfAddressApplication.fromJson);
   }
 
   /** The reply (`value`: the id to file the document under; `label`: the reference number); empty on failure. */
   postProofOfAddressApplication(application: ProofOfAddressApplication): Promise<JsonObject> {
     return call<JsonObject>({
-      method: 'POST',
-      url: this.url('postProofOfAddress'),
+      ...this.endpoint(proofOfAddressServiceOps.postProofOfAddress),
       headers: this.headers,
       body: application.toJson(),
       parse: (reply) => {
@@ -63,39 +59,18 @@ export class ProofOfAddressService extends ServiceBase {
   }
 
   private upload(file: PickedFile, workRequestId: number): Promise<boolean> {
-    const form = new FormData();
-    form.append('workRequestId', String(Math.trunc(workRequestId)));
-    form.append('file', new Blob([file], { type: 'application/octet-stream' }), attachmentFileName(file));
-    return call({
-      method: 'POST',
-      url: this.url('addWorkRequestAttachment'),
+    return sendAttachment({
+      endpoint: this.endpoint(attachmentOps.addWorkRequestAttachment),
       // Read at the moment of the request: the token and the current city's subscriber id.
-      headers: {
-        firebase_token: this.token,
-        subscriberId: locator.get(UserState).currentCity.attributes.subscriberId,
-      },
-      body: form,
-      success: [200, 201],
-      parse: () => {
-        console.info('File Uploaded Successfully');
-        return true;
-      },
-      fallback: () => false,
-      onFailure: (why) => {
-        if (why instanceof NetworkError) {
-          console.warn(`File Upload failed ${why.message}`);
-        } else {
-          console.warn(`File Upload failed ${why.status}`);
-          console.warn(`File Upload failed ${why.reason}`);
-        }
-      },
+      headers: { ...this.header, subscriberId: locator.get(UserState).currentCity.attributes.subscriberId },
+      file,
+      recordId: workRequestId,
     });
   }
 
-  private list<T>(operation: string, item: (json: unknown) => T): Promise<T[]> {
+  private list<T>(operation: Operation, item: (json: unknown) => T): Promise<T[]> {
     return call<T[]>({
-      method: 'GET',
-      url: this.url(operation),
+      ...this.endpoint(operation),
       headers: this.headers,
       parse: (reply) => {
         const body = jsonOf(reply);
@@ -104,7 +79,7 @@ export class ProofOfAddressService extends ServiceBase {
       },
       fallback: () => [],
       onFailure: (why) => {
-        warn(operation, why);
+        warn(operation.name, why);
         this.notifyListeners();
       },
     });

@@ -1,5 +1,6 @@
 import { call, NetworkError } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
+import { supportServiceOps } from '@/features/account/operations';
 
 /** Support calls: a contact request with a subject and a message. */
 export class SupportService extends ServiceBase {
@@ -15,8 +16,7 @@ export class SupportService extends ServiceBase {
     subject: string,
   ): Promise<boolean> {
     return call({
-      method: 'POST',
-      url: this.url('logSupportCall', { contactName, contactNumber, address, body, subject }),
+      ...this.endpoint(supportServiceOps.logSupportCall, { contactName, contactNumber, address, body, subject }),
       headers: this.headers,
       parse: () => true,
       fallback: () => false,

@@ -179,13 +179,16 @@ describe('results', () => {
     expect(user).toMatchObject({ fullName: 'Thandi R', mobileNumber: '0831112222', email: 'resident@quorvale.test', cards: [] });
   });
 
-  it('selectCity on 200 starts exactly one reload of the user; a refusal none', async () => {
+  it('selectCity: the service only answers; the state holder then starts one reload, unawaited, and none on a refusal', async () => {
     const state = locator.get(UserState);
-    const reload = vi.spyOn(state, 'refreshUser').mockResolvedValue();
-    await service().setCurrentCity(663);
+    // A reload that never ends: the switch must not wait for it.
+    const reload = vi.spyOn(state, 'refreshUser').mockReturnValue(new Promise(() => {}));
+    await expect(service().setCurrentCity(663)).resolves.toBe(true);
+    expect(reload).not.toHaveBeenCalled();
+    await expect(state.switchCurrentCity(663)).resolves.toBe(true);
     expect(reload).toHaveBeenCalledTimes(1);
     await world.sandbox.fault({ operation: 'selectCity', status: 500, times: 1 });
-    await service().setCurrentCity(430);
+    await expect(state.switchCurrentCity(430)).resolves.toBe(false);
     expect(reload).toHaveBeenCalledTimes(1);
   });
 

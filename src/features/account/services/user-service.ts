@@ -1,11 +1,12 @@
+import { attachmentFileName, type PickedFile } from '@/backend/attachment-upload';
 import { call, jsonOf, NetworkError, type Reply } from '@/backend/request';
+import type { Operation } from '@/backend/operation';
 import { ServiceBase } from '@/backend/service-base';
-import { locator } from '@/core/locator';
 import { City } from '@/features/account/records/city';
 import { JsonShapeError, objectOf } from '@/features/account/records/strict-json';
 import { User } from '@/features/account/records/user';
 import { UserFavLocations } from '@/features/account/records/user-fav-locations';
-import { UserState } from '@/features/account/state/user-state';
+import { userServiceOps } from '@/features/account/operations';
 
 /** What the back end says of a position: inside the current city, and which city holds it. */
 export interface CityBoundsResult {
@@ -13,9 +14,6 @@ export interface CityBoundsResult {
   /** `value` of the city whose bounds hold the position; 0 when none does. */
   foundInBrelmontId?: number;
 }
-
-/** A picked file: a browser File, or any blob with a name (or path) of its own. */
-export type PickedFile = Blob & { name?: string; path?: string };
 
 /** The street address of a premise, as resolved from the chosen place. */
 export interface PremiseAddress {
@@ -45,17 +43,11 @@ function jsonList(reply: Reply): unknown[] {
   return body;
 }
 
-function fileName(file: PickedFile): string {
-  const path = file.path || file.name || '';
-  return path.split(/[\\/]/).pop() || 'file';
-}
-
 /** The back end's side of the resident's own data. No operation throws: each gives its fallback. */
 export class UserService extends ServiceBase {
   async fetchUserByApi(): Promise<User | null> {
     return call({
-      method: 'GET',
-      url: this.url('getCurrentBrelmontUser'),
+      ...this.endpoint(userServiceOps.getCurrentBrelmontUser),
       headers: this.header,
       parse: (reply) => User.fromJson(jsonOf(reply)),
       fallback: () => null,
@@ -65,8 +57,7 @@ export class UserService extends ServiceBase {
 
   async fetchFavoriteCities(): Promise<City[]> {
     return call({
-      method: 'GET',
-      url: this.url('getFavoriteCities'),
+      ...this.endpoint(userServiceOps.getFavoriteCities),
       headers: this.header,
       parse: (reply) => jsonList(reply).map(City.fromJson),
       fallback: () => [],
@@ -74,36 +65,31 @@ export class UserService extends ServiceBase {
     });
   }
 
-  /** Selects the current city on the back end; an accepted choice starts a reload of the user. */
-  async setCurrentCity(cityId: number): Promise<void> {
-    const accepted = await call({
-      method: 'GET',
-      url: this.url('selectCity', { cityId: Math.trunc(cityId) }),
+  /**
+   * Selects the current city on the back end; true when it was accepted (status 200). The caller
+   * starts the reload of the user that an accepted choice calls for (`UserState.switchCurrentCity`).
+   */
+  async setCurrentCity(cityId: number): Promise<boolean> {
+    return call({
+      ...this.endpoint(userServiceOps.selectCity, { cityId: Math.trunc(cityId) }),
       headers: this.header,
       parse: () => true,
       fallback: () => false,
       onFailure: diagnose,
     });
-    if (accepted) {
-      locator
-        .get(UserState)
-        .refreshUser()
-        .catch((error: unknown) => diagnose(String(error)));
-    }
   }
 
   async postAddFavouriteCity(cityId: number): Promise<boolean> {
-    return this.favouriteCity('addFavouriteCity', cityId);
+    return this.favouriteCity(userServiceOps.addFavouriteCity, cityId);
   }
 
   async postRemoveFavouriteCity(cityId: number): Promise<boolean> {
-    return this.favouriteCity('removeFavouriteCity', cityId);
+    return this.favouriteCity(userServiceOps.removeFavouriteCity, cityId);
   }
 
   async isInCityBounds(latitude: number, longitude: number): Promise<CityBoundsResult> {
     return call({
-      method: 'GET',
-      url: this.url('isInCityBounds2', { latitude, longitude }),
+      ...this.endpoint(userServiceOps.isInCityBounds2, { latitude, longitude }),
       headers: this.header,
       parse: (reply) => {
         const body = objectOf(jsonOf(reply), 'bounds reply');
@@ -122,8 +108,7 @@ export class UserService extends ServiceBase {
   /** One page of at most 1000 premises; a further page is never asked for. */
   async fetchUserFavLocations(): Promise<UserFavLocations[]> {
     return call({
-      method: 'GET',
-      url: this.url('getCustomerPremises', { pageLimit: 1000 }),
+      ...this.endpoint(userServiceOps.getCustomerPremises, { pageLimit: 1000 }),
       headers: this.header,
       parse: (reply) => {
         const data = objectOf(jsonOf(reply), 'premises reply').data;
@@ -151,7 +136,7 @@ export class UserService extends ServiceBase {
     unitNo: string,
     address: PremiseAddress = NO_PREMISE_ADDRESS,
   ): Promise<boolean> {
-    return this.premiseChange('createCustomerPremise', {
+    return this.premiseChange(userServiceOps.createCustomerPremise, {
       description,
       buildingName,
       streetName: address.streetName,
@@ -177,7 +162,7 @@ export class UserService extends ServiceBase {
     /** Only when a new address was chosen; the stored one stays otherwise. */
     address?: PremiseAddress,
   ): Promise<boolean> {
-    return this.premiseChange('updateCustomerPremise', {
+    return this.premiseChange(userServiceOps.updateCustomerPremise, {
       id: Math.trunc(id),
       description,
       active: true,
@@ -193,8 +178,7 @@ export class UserService extends ServiceBase {
   /** The reply's decoded JSON on success; null (after a notification) otherwise. */
   async deleteFavLocationService(id: number): Promise<unknown> {
     return call<unknown>({
-      method: 'POST',
-      url: this.url('deleteCustomerPremise'),
+      ...this.endpoint(userServiceOps.deleteCustomerPremise),
       headers: this.headers,
       body: { id: Math.trunc(id) },
       parse: jsonOf,
@@ -214,8 +198,7 @@ export class UserService extends ServiceBase {
     currentCitySubscriberId: number,
   ): Promise<boolean> {
     return call({
-      method: 'POST',
-      url: this.url('updateProfile'),
+      ...this.endpoint(userServiceOps.updateProfile),
       headers: this.headers,
       body: {
         fullName: sendable(fullName, PLACEHOLDERS.fullName),
@@ -234,10 +217,9 @@ export class UserService extends ServiceBase {
 
   async uploadProfilePicture(file: PickedFile): Promise<boolean> {
     const form = new FormData();
-    form.append('file', new Blob([file], { type: 'application/octet-stream' }), fileName(file));
+    form.append('file', new Blob([file], { type: 'application/octet-stream' }), attachmentFileName(file));
     return call({
-      method: 'POST',
-      url: this.url('addProfilePic'),
+      ...this.endpoint(userServiceOps.addProfilePic),
       headers: this.header,
       body: form,
       success: [200, 201],
@@ -250,8 +232,7 @@ export class UserService extends ServiceBase {
   /** Deletes the resident on the back end; true only when the back end confirms it (status 200). */
   async deleteUser(): Promise<boolean> {
     return call({
-      method: 'GET',
-      url: this.url('deleteAccount'),
+      ...this.endpoint(userServiceOps.deleteAccount),
       headers: this.header,
       parse: () => true,
       fallback: () => false,
@@ -262,8 +243,7 @@ export class UserService extends ServiceBase {
   /** The reply is not examined: the caller reloads the user, whose card list shows the outcome. */
   async removeDebitCard(uuid: string): Promise<string> {
     await call({
-      method: 'POST',
-      url: this.url('deleteCardDetails', { uuid }),
+      ...this.endpoint(userServiceOps.deleteCardDetails, { uuid }),
       headers: this.header,
       success: [],
       parse: () => undefined,
@@ -273,10 +253,9 @@ export class UserService extends ServiceBase {
     return '';
   }
 
-  private favouriteCity(operation: string, cityId: number): Promise<boolean> {
+  private favouriteCity(operation: Operation, cityId: number): Promise<boolean> {
     return call({
-      method: 'POST',
-      url: this.url(operation, { cityId: Math.trunc(cityId) }),
+      ...this.endpoint(operation, { cityId: Math.trunc(cityId) }),
       headers: this.headers,
       parse: (reply) => {
         jsonOf(reply);
@@ -287,10 +266,9 @@ export class UserService extends ServiceBase {
     });
   }
 
-  private premiseChange(operation: string, body: Record<string, unknown>): Promise<boolean> {
+  private premiseChange(operation: Operation, body: Record<string, unknown>): Promise<boolean> {
     return call({
-      method: 'POST',
-      url: this.url(operation),
+      ...this.endpoint(operation),
       headers: this.headers,
       body,
       parse: () => true,

@@ -1,5 +1,6 @@
 import { call, send } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
+import { utilityAccountsServiceOps } from '@/features/account/operations';
 
 /** Links municipal utility accounts to the resident's favourite locations (customer premises). */
 export class UtilityAccountsService extends ServiceBase {
@@ -15,8 +16,7 @@ export class UtilityAccountsService extends ServiceBase {
   ): Promise<string> {
     try {
       const reply = await send({
-        method: 'POST',
-        url: this.url('addAccountToPremise'),
+        ...this.endpoint(utilityAccountsServiceOps.addAccountToPremise),
         headers: this.headers,
         body: {
           premiseId: Math.trunc(premiseId),
@@ -35,8 +35,7 @@ export class UtilityAccountsService extends ServiceBase {
   /** True when the back end unlinked the account (status 200). */
   async deleteUtilityAccount(accountNumber: string, orgUnitId: number, premiseId: number): Promise<boolean> {
     return call({
-      method: 'POST',
-      url: this.url('removeAccountFromPremise'),
+      ...this.endpoint(utilityAccountsServiceOps.removeAccountFromPremise),
       headers: this.headers,
       body: { premiseId: Math.trunc(premiseId), orgUnitId: Math.trunc(orgUnitId), accountNumber },
       parse: () => true,

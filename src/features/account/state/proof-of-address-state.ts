@@ -4,7 +4,7 @@ import type { JsonObject } from '@/backend/json';
 import type { ApplicantTypes } from '@/features/account/records/applicant-types';
 import { ProofOfAddressApplication } from '@/features/account/records/proof-of-address-application';
 import { ProofOfAddressService } from '@/features/account/services/proof-of-address-service';
-import type { PickedFile } from '@/features/account/services/user-service';
+import type { PickedFile } from '@/backend/attachment-upload';
 
 /** The back end's answer that it did not take an application. */
 export const REFUSAL_MARK = 'Please try again';

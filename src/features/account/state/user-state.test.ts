@@ -5,7 +5,6 @@ import { operationsOf, resetAccountWorld, startAccountWorld, type AccountWorld }
 import { City } from '@/features/account/records/city';
 import { User } from '@/features/account/records/user';
 import { UserFavLocations } from '@/features/account/records/user-fav-locations';
-import { UserService } from '@/features/account/services/user-service';
 import { CityState } from './city-state';
 import { UserState, type UserStateLinks } from './user-state';
 
@@ -152,7 +151,7 @@ describe('current city', () => {
   it('a switch to a city that is no favourite yet ends on that city and its slider page', async () => {
     await state.refresh();
     const reloads = vi.spyOn(state, 'refreshUser');
-    await locator.get(UserService).setCurrentCity(448);
+    await state.switchCurrentCity(448);
     await settle(reloads, 1);
     expect(values(state.favouriteCities)).toEqual([663, 430, 448]);
     expect(state.currentCity.value).toBe(448);

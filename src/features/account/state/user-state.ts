@@ -6,7 +6,8 @@ import type { DebitCard } from '@/features/account/records/debit-card';
 import { profilePictureUrl } from '@/features/account/records/image-addresses';
 import { User } from '@/features/account/records/user';
 import { UserFavLocations, UtilityAccount } from '@/features/account/records/user-fav-locations';
-import { UserService, type PickedFile, type PremiseAddress } from '@/features/account/services/user-service';
+import type { PickedFile } from '@/backend/attachment-upload';
+import { UserService, type PremiseAddress } from '@/features/account/services/user-service';
 import { CityState } from './city-state';
 
 export interface WardPlace {
@@ -276,13 +277,23 @@ export class UserState extends ChangeNotifier {
   async setCurrentCity(index: number): Promise<void> {
     const city = this.favouriteCities[index];
     if (!city) return;
-    await this.service.setCurrentCity(city.value);
+    await this.switchCurrentCity(city.value);
+  }
+
+  /**
+   * Selects the city on the back end; once it is accepted, starts a reload of the user without
+   * waiting for it. True when accepted.
+   */
+  async switchCurrentCity(cityId: number): Promise<boolean> {
+    const accepted = await this.service.setCurrentCity(cityId);
+    if (accepted) this.refreshUser().catch(report);
+    return accepted;
   }
 
   /** A resident without a current city gets the first favourite city, or the fallback city. */
   async setCurrentCityById(): Promise<void> {
     const first = this.favouriteCities[0];
-    await this.service.setCurrentCity(first ? first.value : FALLBACK_CITY_ID);
+    await this.switchCurrentCity(first ? first.value : FALLBACK_CITY_ID);
     this.refreshUser().catch(report);
   }
 

@@ -1,10 +1,7 @@
-import { AuthStatus } from '@/backend/auth-status';
-import { asObject, type JsonObject } from '@/backend/json';
-import { send } from '@/backend/request';
+import type { JsonObject } from '@/backend/json';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
-
-const FAILED = 'Failed to obtain Dashboard data.';
+import { HomeDashboardService } from '@/features/home/services/home-dashboard-service';
 
 /** The home dashboard record of the signed-in resident. */
 export class HomePageState extends ChangeNotifier {
@@ -13,21 +10,7 @@ export class HomePageState extends ChangeNotifier {
 
   /** Loads the record and notifies; a failure reaches the caller and leaves the record as it was. */
   async getDashboardData(): Promise<void> {
-    const status = locator.get(AuthStatus);
-    const reply = await send({
-      method: 'GET',
-      url: `${status.managerAddress}getBrelmontDashboard`,
-      headers: { firebase_token: status.firebaseToken },
-    });
-    if (reply.status !== 200) throw new Error(FAILED);
-    let body: unknown;
-    try {
-      body = JSON.parse(reply.text);
-    } catch {
-      throw new Error(FAILED);
-    }
-    const dashboard = asObject(body);
-    if (!dashboard) throw new TypeError('The dashboard is not a JSON object');
+    const dashboard = await locator.get(HomeDashboardService).fetchDashData();
     this.dashboard = dashboard;
     this.notifyListeners();
   }

@@ -1,36 +1,8 @@
-import { AuthStatus } from '@/backend/auth-status';
-import { asObject, type JsonObject } from '@/backend/json';
-import { operationUrl, send, type QueryValue } from '@/backend/request';
+import type { JsonObject } from '@/backend/json';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
 import { UserState } from '@/features/account/state/user-state';
-
-async function fetchInsight(
-  operation: string,
-  query: Record<string, QueryValue>,
-  failed: string,
-  onRefused: () => void = () => {},
-): Promise<JsonObject> {
-  const status = locator.get(AuthStatus);
-  const reply = await send({
-    method: 'GET',
-    url: operationUrl(status.managerAddress, operation, query),
-    headers: { firebase_token: status.firebaseToken },
-  });
-  if (reply.status !== 200) {
-    onRefused();
-    throw new Error(failed);
-  }
-  let body: unknown;
-  try {
-    body = JSON.parse(reply.text);
-  } catch {
-    throw new Error(failed);
-  }
-  const insight = asObject(body);
-  if (!insight) throw new TypeError('The insight is not a JSON object');
-  return insight;
-}
+import { InsightRefused, InsightService } from '@/features/home/services/insight-service';
 
 /** Issue statistics of a ward or a city for the local-insights screen. */
 export class InsightState extends ChangeNotifier {
@@ -40,7 +12,7 @@ export class InsightState extends ChangeNotifier {
   /** The insight of a city; 0 means the resident's current city. */
   async refreshCityInsight(cityId: number): Promise<void> {
     const id = cityId === 0 ? locator.get(UserState).currentCity.value : cityId;
-    this.insight = await fetchInsight('getBrelmontInsightsForCity', { cityId: id }, 'Failed to obtain City Insights data.');
+    this.insight = await locator.get(InsightService).fetchCityInsight(id);
     this.notifyListeners();
   }
 
@@ -50,15 +22,18 @@ export class InsightState extends ChangeNotifier {
     lat = 0,
     long = 0,
   }: { address?: string; lat?: number; long?: number } = {}): Promise<void> {
-    const query: Record<string, QueryValue> = address !== '' ? { address } : { latitude: lat, longitude: long };
-    // A ward the back end refuses is replaced by the current city.
-    const showCity = () => {
-      locator
-        .get(InsightState)
-        .refreshCityInsight(0)
-        .catch((error: unknown) => console.warn(String(error)));
-    };
-    this.insight = await fetchInsight('getBrelmontInsights', query, 'Failed to obtain Ward Insights data.', showCity);
+    try {
+      this.insight = await locator.get(InsightService).fetchWardInsights(address, lat, long);
+    } catch (error) {
+      // A ward the back end refuses is replaced by the current city.
+      if (error instanceof InsightRefused) {
+        locator
+          .get(InsightState)
+          .refreshCityInsight(0)
+          .catch((cityError: unknown) => console.warn(String(cityError)));
+      }
+      throw error;
+    }
     this.notifyListeners();
   }
 

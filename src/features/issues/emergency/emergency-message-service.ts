@@ -2,6 +2,7 @@ import { realText } from '@/backend/places/search-suggestions-service';
 import { call } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
 import { logFailure } from '@/features/issues/services/replies';
+import { emergencyMessageServiceOps } from '@/features/issues/operations';
 
 export interface AlertPosition {
   latitude: number;
@@ -34,8 +35,7 @@ export class EmergencyMessageService extends ServiceBase {
     const position = readAlertPosition(latitude, longitude);
     if (!position) return false;
     return call({
-      method: 'POST',
-      url: this.url('sendEmergencyMessage', {
+      ...this.endpoint(emergencyMessageServiceOps.sendEmergencyMessage, {
         latitude: realText(position.latitude),
         longitude: realText(position.longitude),
       }),

@@ -9,7 +9,7 @@ import { compressImage } from '@/platform/image/compress-image';
 import { pickers } from '@/platform/pickers/pickers';
 import { QvlColours } from '@/ui/colours';
 import { showModalBottomSheet, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
-import type { PickedFile } from '@/features/account/services/user-service';
+import type { PickedFile } from '@/backend/attachment-upload';
 import type { PetitionState } from './petition-state';
 
 export const MAX_PETITION_PHOTOS = 3;

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
-import type { PickedFile } from '@/features/account/services/user-service';
+import type { PickedFile } from '@/backend/attachment-upload';
 import { UserState } from '@/features/account/state/user-state';
 import { LatLng } from '@/features/issues/records/lat-lng';
 import { PostedPetitionResponse } from './posted-petition-response';

@@ -12,6 +12,7 @@ import { ActionButton } from '@/ui/components/action-button';
 import { backOrHome } from '@/ui/components/qvl-app-bar';
 import { useDisplayWidth } from '@/ui/display';
 import { UserService } from '@/features/account/services/user-service';
+import { UserState } from '@/features/account/state/user-state';
 import { PetitionTypeIcon } from './petition-header';
 import type { LevelWorkTypes } from '@/features/issues/records/level-work-types';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
@@ -38,7 +39,7 @@ export function PetitionTypeSelectionScreen({ lat, long }: { lat: string; long: 
       const users = locator.get(UserService);
       const bounds = await users.isInCityBounds(Number.parseFloat(lat), Number.parseFloat(long));
       if (bounds.result === false && bounds.foundInBrelmontId !== undefined && bounds.foundInBrelmontId !== 0) {
-        await users.setCurrentCity(bounds.foundInBrelmontId);
+        await locator.get(UserState).switchCurrentCity(bounds.foundInBrelmontId);
       }
       if (!live) return;
       await municipal.fetchTopLevelPetitionTypes();

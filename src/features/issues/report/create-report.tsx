@@ -145,7 +145,7 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
       return;
     }
     const otherCity = answer.result === false && answer.foundInBrelmontId !== undefined && answer.foundInBrelmontId !== 0;
-    if (otherCity) await users.setCurrentCity(answer.foundInBrelmontId ?? 0);
+    if (otherCity) await locator.get(UserState).switchCurrentCity(answer.foundInBrelmontId ?? 0);
     await municipal.fetchTopLevelOrgUnits();
     if (!mounted()) return;
     setPickerOpen(false);

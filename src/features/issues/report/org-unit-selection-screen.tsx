@@ -81,7 +81,7 @@ export function OrgUnitSelectionScreen({ lat, long }: { lat: string; long: strin
       if (!mounted()) return;
       setBounds(answer);
       const otherCity = otherCityOf(answer);
-      if (otherCity !== undefined) await users.setCurrentCity(otherCity);
+      if (otherCity !== undefined) await locator.get(UserState).switchCurrentCity(otherCity);
       if (outsideEveryCity(answer) && mounted()) void showOutOfBoundsPopup();
       await municipal.fetchTopLevelOrgUnits();
     })();

@@ -7,7 +7,7 @@ import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { pickers } from '@/platform/pickers/pickers';
 import { QvlColours } from '@/ui/colours';
 import { showModalBottomSheet, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
-import type { PickedFile } from '@/features/account/services/user-service';
+import type { PickedFile } from '@/backend/attachment-upload';
 import type { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { addPhotos, MAX_PHOTOS, TOO_MANY_PHOTOS } from './report-photos';
 

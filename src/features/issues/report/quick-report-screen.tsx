@@ -63,7 +63,7 @@ export function QuickReportScreen({ lat, long }: { lat: string; long: string }) 
       if (at) {
         const users = locator.get(UserService);
         const otherCity = otherCityOf(await users.isInCityBounds(at.lat, at.lng));
-        if (otherCity !== undefined) await users.setCurrentCity(otherCity);
+        if (otherCity !== undefined) await locator.get(UserState).switchCurrentCity(otherCity);
       }
       if (!mounted()) return;
       await municipal.fetchQuickReportWorkTypes();

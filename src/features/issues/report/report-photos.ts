@@ -3,7 +3,7 @@ import { compressImage } from '@/platform/image/compress-image';
 import { imageFileProblem } from '@/platform/image/image-file-check';
 import { showSnackBar } from '@/ui/overlays/overlays';
 import { ProofOfAddressService } from '@/features/account/services/proof-of-address-service';
-import type { PickedFile } from '@/features/account/services/user-service';
+import type { PickedFile } from '@/backend/attachment-upload';
 import type { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 
 export const MAX_PHOTOS = 3;

@@ -3,13 +3,13 @@ import { ServiceBase } from '@/backend/service-base';
 import { OrgUnit } from '@/features/issues/records/org-unit';
 import { currentWardValue } from '@/features/issues/tickets/current-ward';
 import { bareList, logFailure } from './replies';
+import { orgUnitsServiceOps } from '@/features/issues/operations';
 
 /** Ticket counts of the organisational units of the councillor's ward. */
 export class OrgUnitsService extends ServiceBase {
   fetchOrgUnits(): Promise<OrgUnit[]> {
     return call({
-      method: 'GET',
-      url: this.url('getTicketCountsForWard', { wardId: currentWardValue() }),
+      ...this.endpoint(orgUnitsServiceOps.getTicketCountsForWard, { wardId: currentWardValue() }),
       headers: this.header,
       parse: (reply) => bareList(reply).map(OrgUnit.fromJson),
       fallback: () => [],

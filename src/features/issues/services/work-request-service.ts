@@ -2,14 +2,16 @@ import { asObject, type Json } from '@/backend/json';
 import { call, jsonOf, send, type Reply } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
 import { locator } from '@/core/locator';
-import { attachmentFileName, ProofOfAddressService } from '@/features/account/services/proof-of-address-service';
-import type { PickedFile } from '@/features/account/services/user-service';
+import { attachmentFileName } from '@/backend/attachment-upload';
+import { ProofOfAddressService } from '@/features/account/services/proof-of-address-service';
+import type { PickedFile } from '@/backend/attachment-upload';
 import { MapWorkRequestMeta } from '@/features/issues/map/map-work-requests';
 import { MapWorkRequestCluster } from '@/features/issues/map/map-work-requests-clusters';
 import { PostedPetitionResponse } from '@/features/issues/petition/posted-petition-response';
 import { WorkRequest } from '@/features/issues/records/work-request';
 import { dataList, logFailure } from './replies';
 import { viewportQuery } from '@/features/issues/map/viewport-query';
+import { workRequestServiceOps } from '@/features/issues/operations';
 
 /** The back end's plain answer to a request logged outside the current city. */
 export const OUT_OF_CITY_BOUNDS = 'Request not within city bounds';
@@ -23,13 +25,19 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The operations that list the signed-in user's own requests or petitions. */
+export type UserRequestList =
+  | 'getAllOpenWorkRequestsForUser'
+  | 'getAllClosedWorkRequestsForUser'
+  | 'getAllOpenPetitionsForUser'
+  | 'getAllClosedPetitionsForUser';
+
 /** The user's work requests and petitions, logging new ones, notes and petition signatures. */
 export class WorkRequestService extends ServiceBase {
   /** The requests of one list operation (e.g. "getAllOpenWorkRequestsForUser"), in the order received. */
-  fetchWorkRequests(path: string): Promise<WorkRequest[]> {
+  fetchWorkRequests(path: UserRequestList): Promise<WorkRequest[]> {
     return call({
-      method: 'GET',
-      url: this.url(path),
+      ...this.endpoint(workRequestServiceOps[path]),
       headers: this.headers,
       parse: (reply) => dataList(reply).map(WorkRequest.fromJson),
       fallback: () => [],
@@ -110,8 +118,7 @@ export class WorkRequestService extends ServiceBase {
   /** Adds a note; the decoded reply, or none on failure. */
   addWorkRequestNote(workRequestId: number, noteText: string): Promise<Json | null> {
     return call({
-      method: 'POST',
-      url: this.url('addWorkRequestNote', { workRequestId: Math.trunc(workRequestId), noteText }),
+      ...this.endpoint(workRequestServiceOps.addWorkRequestNote, { workRequestId: Math.trunc(workRequestId), noteText }),
       headers: this.headers,
       parse: (reply) => jsonOf(reply) as Json,
       fallback: () => null,
@@ -150,8 +157,7 @@ export class WorkRequestService extends ServiceBase {
 
   private viewport<T>(query: ReturnType<typeof viewportQuery>, read: (json: unknown) => T | undefined): Promise<T | null> {
     return call({
-      method: 'GET',
-      url: this.url('getMapWorkRequestsNearMeInViewPort', query),
+      ...this.endpoint(workRequestServiceOps.getMapWorkRequestsNearMeInViewPort, query),
       headers: this.headers,
       parse: (reply) => {
         const answer = read(jsonOf(reply));
@@ -169,8 +175,7 @@ export class WorkRequestService extends ServiceBase {
     form.append('petitionId', String(Math.trunc(petitionId)));
     form.append('file', new Blob([file], { type: 'application/octet-stream' }), attachmentFileName(file));
     return call({
-      method: 'POST',
-      url: this.url('signPetition'),
+      ...this.endpoint(workRequestServiceOps.signPetition),
       headers: this.header,
       body: form,
       success: [200, 201],
@@ -184,8 +189,7 @@ export class WorkRequestService extends ServiceBase {
   private async postLog(workRequest: WorkRequest): Promise<Reply | Error> {
     try {
       return await send({
-        method: 'POST',
-        url: this.url('logWorkRequest'),
+        ...this.endpoint(workRequestServiceOps.logWorkRequest),
         headers: this.headers,
         body: JSON.stringify(workRequest.toCreateJson()),
       });

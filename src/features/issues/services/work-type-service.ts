@@ -1,21 +1,23 @@
 import { call, type Reply } from '@/backend/request';
+import type { Operation } from '@/backend/operation';
 import { ServiceBase } from '@/backend/service-base';
 import { LevelWorkTypes } from '@/features/issues/records/level-work-types';
 import { QuickReportTypes } from '@/features/issues/records/quick-report-types';
 import { TopLevelOrgUnits } from '@/features/issues/records/top-level-org-units';
 import { bareList, dataList, logFailure } from './replies';
+import { workTypeServiceOps } from '@/features/issues/operations';
 
 /** The catalogue: organisational units, work types, quick-report types and petition types. */
 export class WorkTypeService extends ServiceBase {
   /** "MS" for municipal services, "ES" for emergency services. */
   fetchTopLevelOrgUnits(orgUnitTypeCode: string): Promise<TopLevelOrgUnits[]> {
-    return this.list('getTopLevelOrgUnits', { orgUnitTypeCode }, dataList, TopLevelOrgUnits.fromJson);
+    return this.list(workTypeServiceOps.getTopLevelOrgUnits, { orgUnitTypeCode }, dataList, TopLevelOrgUnits.fromJson);
   }
 
   /** Fails quietly: no notification. */
   fetchChildLevelOrgUnits(parentOrgUnitId: number): Promise<TopLevelOrgUnits[]> {
     return this.list(
-      'getChildOrgUnits',
+      workTypeServiceOps.getChildOrgUnits,
       { parentOrgUnitId: Math.trunc(parentOrgUnitId) },
       dataList,
       TopLevelOrgUnits.fromJson,
@@ -24,41 +26,40 @@ export class WorkTypeService extends ServiceBase {
   }
 
   fetchTopLevelWorkTypes(orgUnitId: string): Promise<LevelWorkTypes[]> {
-    return this.list('getTopLevelWorkTypes', { orgUnitId }, bareList, LevelWorkTypes.fromJson);
+    return this.list(workTypeServiceOps.getTopLevelWorkTypes, { orgUnitId }, bareList, LevelWorkTypes.fromJson);
   }
 
   fetchChildWorkTypes(parentWorkTypeId: string): Promise<LevelWorkTypes[]> {
-    return this.list('getChildWorkTypes', { parentWorkTypeId }, bareList, LevelWorkTypes.fromJson);
+    return this.list(workTypeServiceOps.getChildWorkTypes, { parentWorkTypeId }, bareList, LevelWorkTypes.fromJson);
   }
 
   fetchQuickReportWorkTypes(): Promise<QuickReportTypes[]> {
-    return this.list('getQuickLogWorkTypes', undefined, dataList, QuickReportTypes.fromJson);
+    return this.list(workTypeServiceOps.getQuickLogWorkTypes, undefined, dataList, QuickReportTypes.fromJson);
   }
 
   /** The units that may review a petition of that type. */
   fetchOrgUnitsForWorkType(workTypeId: string): Promise<LevelWorkTypes[]> {
-    return this.list('getOrgUnitsForWorkType', { workTypeId }, bareList, LevelWorkTypes.fromJson);
+    return this.list(workTypeServiceOps.getOrgUnitsForWorkType, { workTypeId }, bareList, LevelWorkTypes.fromJson);
   }
 
   fetchTopLevelPetitionWorkRequestTypes(): Promise<LevelWorkTypes[]> {
-    return this.list('getTopLevelPetitionWorkRequestTypes', undefined, bareList, LevelWorkTypes.fromJson);
+    return this.list(workTypeServiceOps.getTopLevelPetitionWorkRequestTypes, undefined, bareList, LevelWorkTypes.fromJson);
   }
 
   private list<T>(
-    operation: string,
+    operation: Operation,
     query: Record<string, string | number> | undefined,
     items: (reply: Reply) => unknown[],
     item: (json: unknown) => T,
     notify = true,
   ): Promise<T[]> {
     return call({
-      method: 'GET',
-      url: this.url(operation, query),
+      ...this.endpoint(operation, query),
       headers: this.header,
       parse: (reply) => items(reply).map(item),
       fallback: () => [],
       onFailure: (why) => {
-        logFailure(operation, why);
+        logFailure(operation.name, why);
         if (notify) this.notifyListeners();
       },
     });

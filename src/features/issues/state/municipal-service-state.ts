@@ -1,7 +1,7 @@
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
-import type { PickedFile } from '@/features/account/services/user-service';
+import type { PickedFile } from '@/backend/attachment-upload';
 import { LevelWorkTypes } from '@/features/issues/records/level-work-types';
 import type { QuickReportTypes } from '@/features/issues/records/quick-report-types';
 import type { TopLevelOrgUnits } from '@/features/issues/records/top-level-org-units';

@@ -25,6 +25,20 @@ export const ESCALATION_FAILED = 'The report could not be escalated. Please try 
 export const RESOLVED = 'Report marked as resolved';
 export const RESOLVE_FAILED = 'The report could not be marked as resolved. Please try again.';
 
+function showEscalatedDialog(code: string): Promise<unknown> {
+  return showDialog((close) => (
+    <>
+      <DialogTitle>Ticket Escalate</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{`You have successfully escalated ticket ${code}`}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>OK</Button>
+      </DialogActions>
+    </>
+  ));
+}
+
 /** The ticket of the list on show, or, when it is not there (a link, a reload), the ticket fetched by id. */
 function useTicket(id: number): { request: WorkRequest | undefined; failed: boolean } {
   const workRequests = useWatch(WorkRequestState);
@@ -82,6 +96,8 @@ export function DetailedTicket({ id }: { id: number }) {
     if (escalating) return;
     setEscalating(true);
     const escalated = await workRequests.escalateTicket(request.code);
+    // The confirmation shows even when the resident has left the screen meanwhile.
+    if (escalated) void showEscalatedDialog(request.code);
     if (!mounted()) return;
     setEscalating(false);
     if (escalated) setEscalatedHere(true);

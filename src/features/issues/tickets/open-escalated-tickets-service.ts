@@ -5,6 +5,7 @@ import { currentWardValue } from './current-ward';
 import { dataList, logFailure } from '@/features/issues/services/replies';
 import { TICKETS_START_DATE, ticketsEndDate } from './ticket-dates';
 import type { TicketServiceOptions } from './open-tickets-service';
+import { openEscalatedTicketsServiceOps } from '@/features/issues/operations';
 
 /** The escalated tickets of the councillor's ward. */
 export class OpenEscalatedTicketsService extends ServiceBase {
@@ -19,7 +20,7 @@ export class OpenEscalatedTicketsService extends ServiceBase {
   fetchOpenEscalatedTickets(): Promise<WorkRequest[]> {
     return call({
       method: 'POST',
-      url: `${this.url('getOpenEscalatedTicketsForWard')}?`,
+      url: `${this.url(openEscalatedTicketsServiceOps.getOpenEscalatedTicketsForWard)}?`,
       headers: this.headers,
       body: {
         startDate: TICKETS_START_DATE,

@@ -6,6 +6,7 @@ import { WorkRequest } from '@/features/issues/records/work-request';
 import { currentWard } from './current-ward';
 import { dataList, logFailure } from '@/features/issues/services/replies';
 import { TICKETS_START_DATE, ticketsEndDate } from './ticket-dates';
+import { openTicketsServiceOps } from '@/features/issues/operations';
 
 export interface TicketServiceOptions {
   now?: () => Date;
@@ -40,7 +41,7 @@ export class OpenTicketsService extends ServiceBase {
     let reply: Reply;
     try {
       reply = await retry(
-        () => send({ method: 'POST', url: this.url('getOpenTicketsForWard'), headers: this.headers, body }),
+        () => send({ ...this.endpoint(openTicketsServiceOps.getOpenTicketsForWard), headers: this.headers, body }),
         this.retryOptions,
       );
     } catch (error) {
@@ -64,8 +65,7 @@ export class OpenTicketsService extends ServiceBase {
   /** One work request by id; none when it cannot be had. */
   fetchWorkRequest(id: string): Promise<WorkRequest | null> {
     return call({
-      method: 'GET',
-      url: this.url('getWorkRequest', { id }),
+      ...this.endpoint(openTicketsServiceOps.getWorkRequest, { id }),
       headers: this.header,
       parse: (reply) => {
         const body = asObject(jsonOf(reply));
@@ -83,8 +83,7 @@ export class OpenTicketsService extends ServiceBase {
   /** Marks the ticket resolved; true when the back end accepted it. Listeners hear of it either way. */
   async closeWorkRequest(id: string): Promise<boolean> {
     const closed = await call({
-      method: 'GET',
-      url: this.url('closeWorkRequest', { workRequestId: id }),
+      ...this.endpoint(openTicketsServiceOps.closeWorkRequest, { workRequestId: id }),
       headers: this.header,
       parse: () => true,
       fallback: () => false,

@@ -4,6 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { locator } from '@/core/locator';
 import type { WorkRequest } from '@/features/issues/records/work-request';
 import { OpenTicketsService } from './open-tickets-service';
+import { RegisterCouncilorService } from './register-councilor-service';
+import { WardIdsService } from './ward-ids-service';
 import type { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
 import { RESOLVE_FAILED, RESOLVED, UPVOTE_NOT_RECORDED } from './detailed-ticket';
@@ -70,6 +72,22 @@ describe('DetailedTicket', () => {
     await user.click(upvoteButton());
     await waitFor(() => expect(snackMessages()).toContain(UPVOTE_NOT_RECORDED));
     expect(upvoteButton()).toHaveAccessibleName(count(request, 0));
+  });
+
+  it('escalates a ward ticket for its councillor and confirms it in a dialog', async () => {
+    // Serve each ward in turn until the resident's open report is one of its tickets.
+    let request = await ticket(OWN_REPORT);
+    for (const ward of await locator.get(WardIdsService).fetchWardIds()) {
+      await locator.get(RegisterCouncilorService).registerCouncilor(ward.value, 'cllr@dovrin.gov.za', 'Thandi', '0821234567');
+      request = await ticket(OWN_REPORT);
+      if (request.canEscalate) break;
+    }
+    expect(request.canEscalate).toBe(true);
+    renderIssueScreens([`/detailed-ticket/${OWN_REPORT}`], municipal);
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Escalate Report' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent(`You have successfully escalated ticket ${request.code}`);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Escalate Report' })).toBeNull());
   });
 
   it('shows a line instead of a ticket that cannot be had', async () => {

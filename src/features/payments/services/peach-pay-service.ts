@@ -3,6 +3,7 @@ import { call, jsonOf, NetworkError, type Reply } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
 import { PaymentOption } from '@/features/payments/records/payment-option';
 import { PaymentResult } from '@/features/payments/records/payment-result';
+import { peachPayServiceOps } from '@/features/payments/operations';
 
 /** A value the caller did not give travels as these four letters, as the back end expects. */
 const MISSING = 'null';
@@ -24,8 +25,7 @@ export class PeachPayService extends ServiceBase {
   /** The options of municipal-account payments; an empty list on any failure. */
   fetchPaymentOptions(): Promise<PaymentOption[]> {
     return call({
-      method: 'GET',
-      url: this.url('getPaymentOptions'),
+      ...this.endpoint(peachPayServiceOps.getPaymentOptions),
       headers: this.headers,
       parse: (reply) => {
         const body = jsonOf(reply);
@@ -56,8 +56,7 @@ export class PeachPayService extends ServiceBase {
     query.merchantCode = text(paymentOptionCode);
     query.accountNumber = text(accountNumber);
     return call({
-      method: 'POST',
-      url: this.url('doInitializePeachPurchase', query),
+      ...this.endpoint(peachPayServiceOps.doInitializePeachPurchase, query),
       headers: this.headers,
       parse: (reply) => reply.text,
       fallback: () => '',
@@ -72,8 +71,7 @@ export class PeachPayService extends ServiceBase {
     { paymentOptionCode }: { paymentOptionCode?: string } = {},
   ): Promise<PaymentResult> {
     return call({
-      method: 'GET',
-      url: this.url('getPeachPaymentStatus', {
+      ...this.endpoint(peachPayServiceOps.getPeachPaymentStatus, {
         checkoutId,
         createRegistration: String(createRegistration),
         merchantCode: text(paymentOptionCode),

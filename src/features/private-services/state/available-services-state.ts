@@ -1,27 +1,12 @@
-import { AuthStatus } from '@/backend/auth-status';
-import { readInt } from '@/backend/json';
-import { call, jsonOf, operationUrl } from '@/backend/request';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
+import { PrivateServices } from '@/features/private-services/services/private-services';
 
 /** The ids of the private services offered at a position (the ward's services). */
 export type ServicesForWard = (latitude: number, longitude: number) => Promise<number[]>;
 
-/** GET getServicesForWard; an empty list when the back end cannot say. */
-const servicesForWardOfBackEnd: ServicesForWard = (latitude, longitude) => {
-  const auth = locator.get(AuthStatus);
-  return call({
-    method: 'GET',
-    url: operationUrl(auth.managerAddress, 'getServicesForWard', { latitude, longitude }),
-    headers: { firebase_token: auth.firebaseToken },
-    parse: (reply) => {
-      const body = jsonOf(reply);
-      if (!Array.isArray(body)) throw new Error('the services are not a list');
-      return body.map((service) => readInt(service, 'value'));
-    },
-    fallback: () => [],
-  });
-};
+const servicesForWardOfBackEnd: ServicesForWard = (latitude, longitude) =>
+  locator.get(PrivateServices).fetchAvailablePrivateServices(latitude, longitude);
 
 /**
  * The private-services catalogue. For now only what the favourite-location screens ask: whether

@@ -1,0 +1,24 @@
+import { asObject, type JsonObject } from '@/backend/json';
+import { send } from '@/backend/request';
+import { ServiceBase } from '@/backend/service-base';
+import { homeDashboardServiceOps } from '@/features/home/operations';
+
+const FAILED = 'Failed to obtain Dashboard data.';
+
+/** The back-end client of the home dashboard record. */
+export class HomeDashboardService extends ServiceBase {
+  /** The dashboard; fails with the dashboard message, or with the shape error of a non-object reply. */
+  async fetchDashData(): Promise<JsonObject> {
+    const reply = await send({ ...this.endpoint(homeDashboardServiceOps.getBrelmontDashboard), headers: this.header });
+    if (reply.status !== 200) throw new Error(FAILED);
+    let body: unknown;
+    try {
+      body = JSON.parse(reply.text);
+    } catch {
+      throw new Error(FAILED);
+    }
+    const dashboard = asObject(body);
+    if (!dashboard) throw new TypeError('The dashboard is not a JSON object');
+    return dashboard;
+  }
+}
