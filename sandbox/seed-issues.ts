@@ -226,7 +226,7 @@ export function catalogueFor(cityId: number): Catalogue {
 /** The unit escalated tickets go to. */
 export const ESCALATION_ORG_UNIT_ID = 1049;
 
-/** Every icon file the catalogue names, with the colour it is drawn in. */
+/** Every icon file the catalogue, the premise types and the private services name, with its colour. */
 export const CUSTOM_ICONS: Record<string, { colour: string; glyph: string }> = {
   'water.svg': { colour: '#1E88E5', glyph: 'M32 12 C24 24 18 32 18 40 a14 14 0 0 0 28 0 C46 32 40 24 32 12 Z' },
   'electricity.svg': { colour: '#F9A825', glyph: 'M36 10 L20 36 H31 L27 54 L44 26 H33 Z' },
@@ -240,6 +240,17 @@ export const CUSTOM_ICONS: Record<string, { colour: string; glyph: string }> = {
   'pharmacy.svg': { colour: '#00897B', glyph: 'M20 24 H44 V48 H20 Z M29 30 H35 V34 H39 V40 H35 V44 H29 V40 H25 V34 H29 Z' },
   'petition.svg': { colour: '#8E24AA', glyph: 'M20 12 H40 L46 18 V52 H20 Z M25 26 H41 M25 34 H41 M25 42 H35' },
   'issue.svg': { colour: '#DF6E21', glyph: 'M32 12 L52 50 H12 Z M32 26 V38 M32 42 V45' },
+  // Premise types.
+  'house.svg': { colour: '#3949AB', glyph: 'M12 30 L32 12 L52 30 M18 26 V52 H46 V26 M28 52 V38 H36 V52' },
+  'apartment.svg': { colour: '#5E35B1', glyph: 'M18 10 H46 V54 H18 Z M24 18 H30 M34 18 H40 M24 28 H30 M34 28 H40 M24 38 H30 M34 38 H40 M29 54 V46 H35 V54' },
+  'office.svg': { colour: '#00838F', glyph: 'M14 22 H50 V50 H14 Z M24 22 V16 H40 V22 M14 34 H50 M30 32 H34 V36 H30 Z' },
+  'townhouse.svg': { colour: '#6D4C41', glyph: 'M8 32 L20 20 L32 32 L44 20 L56 32 M12 28 V52 H52 V28 M32 32 V52 M18 52 V42 H24 V52 M40 52 V42 H46 V52' },
+  'business.svg': { colour: '#C62828', glyph: 'M12 24 L16 12 H48 L52 24 Z M12 24 V52 H52 V24 M26 52 V38 H38 V52' },
+  // Private services.
+  'cleaning.svg': { colour: '#0288D1', glyph: 'M40 10 L30 34 M22 34 H38 L42 54 H18 Z M24 44 V54 M30 44 V54 M36 44 V54' },
+  'gardening.svg': { colour: '#388E3C', glyph: 'M32 54 V30 M32 30 C32 18 42 12 52 12 C52 22 44 30 32 30 Z M32 38 C32 28 22 24 12 24 C12 32 22 38 32 38 Z' },
+  'pet_grooming.svg': { colour: '#F57C00', glyph: 'M20 30 a6 6 0 1 0 0.1 0 M44 30 a6 6 0 1 0 0.1 0 M26 18 a5 5 0 1 0 0.1 0 M38 18 a5 5 0 1 0 0.1 0 M32 36 C22 36 18 52 26 52 C30 52 34 50 38 52 C46 52 42 36 32 36 Z' },
+  'tutoring.svg': { colour: '#7B1FA2', glyph: 'M8 24 L32 14 L56 24 L32 34 Z M18 29 V42 C24 48 40 48 46 42 V29 M56 24 V38' },
 };
 
 /** Wards per city: eight in the client municipality, four elsewhere. */

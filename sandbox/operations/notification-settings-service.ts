@@ -1,10 +1,11 @@
 // The resident's notification settings: one entry per category with its flags.
 import { badRequest, type Registry } from '../registry';
-import { RESIDENT_UUID } from '../seed';
+import type { BackendUser } from '../records';
+import { CLIENT_CITY_ID, RESIDENT_UUID } from '../seed';
+import { catalogueFor } from '../seed-issues';
 import type { SandboxState } from '../state';
 import { fields, isObject } from '../validate';
-
-const M = 'brelmontmanager' as const;
+import { notificationSettingsServiceOps } from '../../src/features/account/operations';
 
 export interface NotificationSettingRecord {
   referenceDescription: string;
@@ -71,6 +72,25 @@ export function seedNotificationSettings(): NotificationSettingRecord[] {
   ];
 }
 
+/**
+ * What a resident without settings of their own gets: the categories of their current city, each
+ * with the default flags. The client municipality adds its load-shedding block.
+ */
+export function cityCategories(state: SandboxState, user: BackendUser): NotificationSettingRecord[] {
+  const city = state.city(user.currentCitySubscriberId);
+  if (!city) return [];
+  const units = catalogueFor(city.value).orgUnits.filter((unit) => unit.kind === 'MS' && unit.parent === undefined);
+  const inCity = (entry: NotificationSettingRecord) => ({ ...entry, cityId: city.value });
+  return [
+    ...(city.value === CLIENT_CITY_ID ? [setting('loadShedding', 'LS-DOV-04', 'Dovrin Block 4', 'electricity.svg')] : []),
+    setting('Alert', 'AL-WATER', 'Water Outages', 'water.svg'),
+    setting('Alert', 'AL-ROADS', 'Road Closures', 'roads.svg'),
+    ...units.map((unit) => setting('OrgUnit', `OU-${unit.value}`, unit.label, unit.icon)),
+    setting('Petition', 'PT-SAFETY', 'Community Safety', 'petition.svg'),
+    setting('municipalCommunication', 'MC-NEWS', 'Council Newsletter', 'accounts.svg'),
+  ].map(inCity);
+}
+
 export const notificationSettings = (state: SandboxState) =>
   state.slice('notificationSettings', () => new Map<string, NotificationSettingRecord[]>([[RESIDENT_UUID, seedNotificationSettings()]]));
 
@@ -88,11 +108,11 @@ function readSettings(body: unknown): NotificationSettingRecord[] {
 }
 
 export function registerNotificationSettingOperations(registry: Registry): void {
-  registry.op({ manager: M, name: 'getNotificationSettings', method: 'GET', auth: true }, ({ state, user }) => ({
-    data: (notificationSettings(state).get(user.uuid) ?? []).map((entry) => ({ ...entry })),
+  registry.op({ ...notificationSettingsServiceOps.getNotificationSettings, auth: true }, ({ state, user }) => ({
+    data: (notificationSettings(state).get(user.uuid) ?? cityCategories(state, user)).map((entry) => ({ ...entry })),
   }));
 
-  registry.op({ manager: M, name: 'updateNotificationSettings', method: 'POST', auth: true }, ({ state, body, user }) => {
+  registry.op({ ...notificationSettingsServiceOps.updateNotificationSettings, auth: true }, ({ state, body, user }) => {
     notificationSettings(state).set(user.uuid, readSettings(body));
     return 'Settings updated';
   });

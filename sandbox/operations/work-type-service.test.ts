@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../testing';
+import { catalogueFor } from '../seed-issues';
+import { PREMISE_TYPES } from './customer-premises-service';
+import { PRIVATE_SERVICE_TYPES } from './private-services';
 
 let sandbox: RunningSandbox;
 
@@ -22,5 +25,16 @@ describe('custom icons', () => {
   it('leaves other names to other features', async () => {
     const response = await fetch(`${sandbox.url}/vantrix/images/custom/${encodeURIComponent('<script>.svg')}`);
     expect(response.status).toBe(404);
+  });
+});
+
+describe('icons the seeds name', () => {
+  const named = [
+    ...[430, 663].flatMap((city) => [...catalogueFor(city).orgUnits, ...catalogueFor(city).workTypes].map((entry) => entry.icon)),
+    ...PREMISE_TYPES.map((type) => type.icon),
+    ...Object.values(PRIVATE_SERVICE_TYPES).map((type) => type.icon),
+  ];
+  it.each([...new Set(named)])('%s is served', async (file) => {
+    expect((await fetch(`${sandbox.url}/vantrix/images/custom/${file}`)).status).toBe(200);
   });
 });
