@@ -1,24 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signInResident, type EmulatorUser } from '../../src/test/sandbox';
-import { startSandbox, type RunningSandbox } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { startResidentWorld } from './testing/resident';
 
-let sandbox: RunningSandbox;
-let resident: EmulatorUser;
-const op = (name: string, query = '') => `${sandbox.url}/vantrix/rest/brelmontmanager/${name}${query}`;
-const headers = () => ({ firebase_token: resident.idToken, 'Content-Type': 'application/json' });
-const post = (name: string, body?: unknown, query = '') =>
-  fetch(op(name, query), { method: 'POST', headers: headers(), body: body === undefined ? undefined : JSON.stringify(body) });
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  resident = await signInResident();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-});
+const world = startResidentWorld();
+const { op, post } = world;
 
 describe('emergency contacts', () => {
   it('needs a token', async () => {
