@@ -34,7 +34,9 @@ describe('form rules', () => {
     ['Al', 'Name should be more than 3 characters', '082123456', 'Invalid phone number'],
     ['Ali', undefined, '08212345678', 'Invalid phone number'],
     ['Gogo & Mkhulu', undefined, '0821234567', undefined],
-    ['', undefined, '+278212345', undefined],
+    ['', undefined, '+27 82 123 4567', undefined],
+    ['', undefined, '+278212345', 'Invalid phone number'],
+    ['', undefined, '082-123-45', 'Invalid phone number'],
   ])('name %j and number %j', (name, nameMessage, number, numberMessage) => {
     expect(nameHint(name)).toBe(nameMessage);
     expect(numberHint(number)).toBe(numberMessage);

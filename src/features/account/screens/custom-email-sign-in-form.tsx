@@ -21,7 +21,8 @@ import { signInFlags, useSignInFlags } from '@/features/account/state/sign-in-fl
 import { storeMarketingConsent } from './sign-in-preferences';
 import { CheckFailedDialog, NewUserDialog, SignInErrorDialog } from './new-user-dialogs';
 import { signInErrorText } from './sign-in-errors';
-import { identifierKind, looksLikePhone, southAfricanE164, withoutSpaces, type IdentifierKind } from './sign-in-identifier';
+import { southAfricanE164 } from '@/features/account/records/phone-number';
+import { identifierKind, looksLikePhone, withoutSpaces, type IdentifierKind } from './sign-in-identifier';
 import { SignInPage, SocialButtonRow, socialButtons, SupportFooter } from './sign-in-layout';
 import { signUpAccepted, signUpFailureText } from './sign-up-result';
 import { signInWithApple, signInWithGoogle, startSocialSignIn } from './social-sign-in';
