@@ -21,6 +21,7 @@ import { signInFlags, useSignInFlags } from '@/features/account/state/sign-in-fl
 import { storeMarketingConsent } from './sign-in-preferences';
 import { CheckFailedDialog, NewUserDialog, SignInErrorDialog } from './new-user-dialogs';
 import { signInErrorText } from './sign-in-errors';
+import { takeReturnPath } from './resident-gate';
 import { southAfricanE164 } from '@/features/account/records/phone-number';
 import { identifierKind, looksLikePhone, withoutSpaces, type IdentifierKind } from './sign-in-identifier';
 import { SignInPage, SocialButtonRow, socialButtons, SupportFooter } from './sign-in-layout';
@@ -81,7 +82,7 @@ export function CustomEmailSignInForm() {
 
   const enterApp = () => {
     signInFlags.otpSent = false;
-    if (mounted.current) navigator.go('/home');
+    if (mounted.current) navigator.go(takeReturnPath());
   };
 
   /** Gives the back end's text when it refuses the sign-up; the dialog stays for another try. */
