@@ -230,7 +230,10 @@ export const routeTable: RouteDef[] = [
       import('@/features/issues/tickets/dashboard-registration').then((m) => ({ default: m.DashboardRegistration })),
     ),
     // The confirmation and the request view are pushed over the form with an attached page.
-    props: (v) => ({ page: attachedOptional(v, isRegistrationPage) }),
+    // The request view survives a reload through the history entry's copy.
+    props: (v) => ({
+      page: !v.hasAttached && v.kept !== undefined ? attachedOrKept(v, isRegistrationPage, (kept) => kept) : attachedOptional(v, isRegistrationPage),
+    }),
   },
   {
     index: 68,
