@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -24,6 +25,9 @@ interface NoteRow {
 }
 
 /** The notes of one work request; the user who logged it adds notes here. */
+/** Why the notes of someone else's report have no input. */
+export const ONLY_REPORTER_ADDS_NOTES = 'Only the resident who reported this issue can add notes.';
+
 export function IssueNotesScreen({ workRequest }: { workRequest: WorkRequest }) {
   const mounted = useMounted();
   const nextKey = useRef(workRequest.notes.length);
@@ -74,7 +78,17 @@ export function IssueNotesScreen({ workRequest }: { workRequest: WorkRequest }) 
             />
           </ListItem>
         ))}
+        {rows.length === 0 && (
+          <Typography component="li" sx={{ color: 'text.secondary', textAlign: 'center', py: 4 }}>
+            No notes yet.
+          </Typography>
+        )}
       </Box>
+      {!workRequest.loggedByMe && (
+        <Typography role="note" sx={{ m: 2, mt: 0, color: 'text.secondary', textAlign: 'center' }}>
+          {ONLY_REPORTER_ADDS_NOTES}
+        </Typography>
+      )}
       {workRequest.loggedByMe && (
         <Box sx={{ m: 2, mt: 0, display: 'flex', alignItems: 'flex-end', gap: 1, bgcolor: '#F1F3F4', borderRadius: '24px', pl: 2, pr: 0.5, py: 0.5 }}>
           <InputBase
