@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { JOURNEY_PINS, NEIGHBOURHOOD_CENTRE } from '../sandbox/operations/issues-map';
+import { JOURNEY_PINS, NEIGHBOURHOOD_CENTRE } from '../sandbox/operations/work-request-service-map';
 import { signIn, watchProblems } from './helpers/session';
 
 /** The device stands at Dovrin's centre, where the sandbox keeps a neighbourhood of open requests. */

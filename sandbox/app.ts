@@ -4,19 +4,28 @@ import { Hono } from 'hono';
 import { registerControl } from './control';
 import { dispatch, type DispatchContext } from './dispatch';
 import { AuthEmulator } from './firebase-auth';
-import { registerAccountOperations } from './operations/account';
-import { registerAccountExtrasOperations } from './operations/account-extras';
-import { registerAccountSupportOperations } from './operations/account-support';
-import { registerAccountUserOperations } from './operations/account-user';
-import { registerCardEntry, registerPaymentOperations } from './operations/payments';
-import { registerEmergencyOperations } from './operations/emergency';
-import { registerHomeOperations } from './operations/home';
-import { registerIssueOperations } from './operations/issues';
-import { registerIssueMapOperations } from './operations/issues-map';
-import { registerPlacesRoutes } from './operations/places';
-import { registerPremiseOperations } from './operations/premises';
+import { registerAuthOperations } from './operations/auth-service';
+import { registerCityOperations } from './operations/city-service';
+import { registerPremiseOperations } from './operations/customer-premises-service';
+import { registerEmergencyContactOperations } from './operations/emergency-contacts-service';
+import { registerEmergencyMessageOperations } from './operations/emergency-message-service';
+import { registerEmergencyServiceRoutes } from './operations/emergency-service';
+import { registerHomeDashboardOperations } from './operations/home-dashboard-service';
+import { registerNotificationSettingOperations } from './operations/notification-settings-service';
+import { registerOrgUnitsOperations } from './operations/org-units-service';
+import { registerCardEntry, registerPaymentOperations } from './operations/peach-pay-service';
+import { registerProofOfAddressOperations } from './operations/proof-of-address-service';
 import { registerRemoteSwitches } from './operations/remote-switches';
+import { registerPlacesRoutes } from './operations/search-suggestions-service';
+import { registerSocialFeedOperations } from './operations/social-feed-service';
+import { registerSupportOperations } from './operations/support-service';
 import { registerTileRoutes } from './operations/tiles';
+import { registerUserOperations } from './operations/user-service';
+import { registerUtilityAccountOperations } from './operations/utility-accounts-service';
+import { registerWardOperations } from './operations/ward-services';
+import { registerIssueMapOperations } from './operations/work-request-service-map';
+import { registerWorkRequestOperations } from './operations/work-request-service';
+import { registerWorkTypeOperations } from './operations/work-type-service';
 import { Registry, type Manager } from './registry';
 import { SandboxState } from './state';
 import { serveApp } from './static-files';
@@ -30,21 +39,30 @@ export interface SandboxOptions {
   staticDir?: string;
 }
 
-/** Each feature adds its operations in its own file and one line here. */
+/** Each stand-in service adds its operations in its own file and one line here. */
 const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
-  registerAccountOperations,
-  registerAccountUserOperations,
+  registerAuthOperations,
+  registerCityOperations,
+  registerUserOperations,
   registerRemoteSwitches,
-  registerHomeOperations,
-  registerIssueOperations,
+  registerHomeDashboardOperations,
+  registerWorkRequestOperations,
+  registerSocialFeedOperations,
+  registerProofOfAddressOperations,
+  registerWorkTypeOperations,
+  registerOrgUnitsOperations,
+  registerWardOperations,
   registerIssueMapOperations,
-  registerAccountExtrasOperations,
+  registerEmergencyContactOperations,
+  registerNotificationSettingOperations,
   registerPaymentOperations,
   registerPlacesRoutes,
   registerPremiseOperations,
-  registerAccountSupportOperations,
+  registerSupportOperations,
+  registerUtilityAccountOperations,
   registerTileRoutes,
-  registerEmergencyOperations,
+  registerEmergencyMessageOperations,
+  registerEmergencyServiceRoutes,
 ];
 
 const MANAGER_PATHS: Record<Manager, string> = {

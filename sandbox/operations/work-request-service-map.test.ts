@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signInResident, type EmulatorUser } from '../../src/test/sandbox';
 import { issuesData } from '../seed-issues';
 import { startSandbox, type RunningSandbox } from '../testing';
-import { JOURNEY_PINS, NEIGHBOURHOOD_CENTRE } from './issues-map';
+import { JOURNEY_PINS, NEIGHBOURHOOD_CENTRE } from './work-request-service-map';
 
 let sandbox: RunningSandbox;
 let resident: EmulatorUser;

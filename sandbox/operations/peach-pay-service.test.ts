@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createEmulatorUser, signInResident, type EmulatorUser } from '../../src/test/sandbox';
 import { startSandbox, type RunningSandbox } from '../testing';
-import { cardOutcome, checkouts } from './payments';
+import { cardOutcome, checkouts } from './peach-pay-service';
 
 let sandbox: RunningSandbox;
 let resident: EmulatorUser;

@@ -1,5 +1,5 @@
 // The kinds of premise a favourite location can be; the premise operations themselves live with
-// the resident's own data (account-user.ts).
+// the resident's own data (user-service.ts).
 import type { Registry } from '../registry';
 
 export interface PremiseTypeRecord {

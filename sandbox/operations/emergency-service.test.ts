@@ -1,11 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signInResident, type EmulatorUser } from '../../src/test/sandbox';
 import { startSandbox, type RunningSandbox } from '../testing';
-import { emergencyAlerts, GIS_LAYER_PATH } from './emergency';
+import { GIS_LAYER_PATH } from './emergency-service';
 
 let sandbox: RunningSandbox;
-let resident: EmulatorUser;
 
 const get = async (path: string) => (await fetch(`${sandbox.url}${path}`)).json();
 const layer = (where: string, f = 'geoJson') =>
@@ -13,7 +11,6 @@ const layer = (where: string, f = 'geoJson') =>
 
 beforeAll(async () => {
   sandbox = await startSandbox();
-  resident = await signInResident();
 });
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.reset());
@@ -51,24 +48,5 @@ describe('nearby search and place details', () => {
 
     expect((await get('/maps/api/place/nearbysearch/json?location=0%2C0&radius=5000&type=police')).status).toBe('ZERO_RESULTS');
     expect((await get('/maps/api/place/nearbysearch/json?location=nowhere&radius=5000&type=police')).status).toBe('INVALID_REQUEST');
-  });
-});
-
-describe('sendEmergencyMessage', () => {
-  const send = (search: string, token?: string) =>
-    fetch(`${sandbox.url}/vantrix/rest/brelmontmanager/sendEmergencyMessage?${search}`, {
-      method: 'POST',
-      headers: token ? { firebase_token: token } : {},
-    });
-
-  it("keeps the alert with the resident's contacts and refuses one without a token or a position", async () => {
-    expect((await send('latitude=-33.963&longitude=22.4617', resident.idToken)).status).toBe(200);
-    expect(emergencyAlerts(sandbox.sandbox.state)).toEqual([
-      expect.objectContaining({ latitude: -33.963, longitude: 22.4617, notified: ['0829876543'] }),
-    ]);
-    expect((await send('latitude=-33.963&longitude=22.4617')).status).toBe(401);
-    expect((await send('latitude=abc&longitude=22.4617', resident.idToken)).status).toBe(400);
-    expect((await send('latitude=95&longitude=22.4617', resident.idToken)).status).toBe(400);
-    expect(emergencyAlerts(sandbox.sandbox.state)).toHaveLength(1);
   });
 });

@@ -7,7 +7,7 @@ function noPurchase() {
   return { productId: '', timeStamp: 0, amount: 0, customerDetail: { mobileNumber: '', name: '' }, vendor: '' };
 }
 
-export function registerHomeOperations(registry: Registry): void {
+export function registerHomeDashboardOperations(registry: Registry): void {
   registry.op({ manager: M, name: 'getBrelmontDashboard', method: 'GET', auth: true }, () => ({
     brelmontDashboardAirtime: noPurchase(),
     brelmontDashboardLotto: noPurchase(),

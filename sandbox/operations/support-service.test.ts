@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signInResident, type EmulatorUser } from '../../src/test/sandbox';
 import { startSandbox, type RunningSandbox } from '../testing';
-import { supportCalls } from './account-support';
+import { supportCalls } from './support-service';
 
 let sandbox: RunningSandbox;
 let resident: EmulatorUser;
@@ -33,16 +33,5 @@ describe('logSupportCall', () => {
     expect((await fetch(op('logSupportCall', empty), { method: 'POST', headers })).status).toBe(400);
     expect((await fetch(op('logSupportCall', fullQuery), { method: 'POST' })).status).toBe(401);
     expect(supportCalls(sandbox.sandbox.state)).toHaveLength(1);
-  });
-});
-
-describe('removeAccountFromPremise', () => {
-  it('answers 404 for an account that is not linked there', async () => {
-    const response = await fetch(op('removeAccountFromPremise'), {
-      method: 'POST',
-      headers: { firebase_token: resident.idToken, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ premiseId: 5002, orgUnitId: 2101, accountNumber: '100200300' }),
-    });
-    expect(response.status).toBe(404);
   });
 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createEmulatorUser, signInResident, type EmulatorUser } from '../../src/test/sandbox';
 import { RESIDENT_UUID } from '../seed';
 import { startSandbox, type RunningSandbox } from '../testing';
-import { PUSH_TOKENS, type PushRegistration } from './account';
+import { PUSH_TOKENS, type PushRegistration } from './auth-service';
 
 let sandbox: RunningSandbox;
 let resident: EmulatorUser;

@@ -1,14 +1,9 @@
-// Emergency help: the alert to the resident's emergency contacts, the municipal GIS layer of
-// facilities (ArcGIS REST query, GeoJSON) and Google's nearby search over seeded facilities around
-// every seeded city. The place details of those facilities answer through the places routes.
+// Emergency facilities: the municipal GIS layer (ArcGIS REST query, GeoJSON) and Google's nearby
+// search over seeded facilities around every seeded city. The place details of those facilities
+// answer through the places routes.
 import type { Registry } from '../registry';
 import { seedCities, CLIENT_CITY_ID } from '../seed';
-import type { SandboxState } from '../state';
-import { badRequest } from '../registry';
-import { queryNumber } from '../validate';
-import { emergencyContacts } from './account-extras';
 
-const M = 'brelmontmanager' as const;
 
 /** The GIS layer's path on the municipal server. */
 export const GIS_LAYER_PATH = '/server/rest/services/Public_App_Data/MapServer/48/query';
@@ -152,33 +147,7 @@ function parsePoint(text: string | undefined): { lat: number; lng: number } | un
   return { lat, lng };
 }
 
-export interface EmergencyAlert {
-  uuid: string;
-  latitude: number;
-  longitude: number;
-  /** The contacts the alert went to. */
-  notified: string[];
-  time: string;
-}
-
-export const emergencyAlerts = (state: SandboxState) => state.slice('emergencyAlerts', () => [] as EmergencyAlert[]);
-
-export function registerEmergencyOperations(registry: Registry): void {
-  registry.op({ manager: M, name: 'sendEmergencyMessage', method: 'POST', body: 'none', auth: true }, ({ state, user, query }) => {
-    const latitude = queryNumber(query, 'latitude');
-    const longitude = queryNumber(query, 'longitude');
-    if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) badRequest('The position is not on the map');
-    const contacts = emergencyContacts(state).get(user.uuid) ?? [];
-    emergencyAlerts(state).push({
-      uuid: user.uuid,
-      latitude,
-      longitude,
-      notified: contacts.map((contact) => contact.contactNumber),
-      time: new Date().toISOString(),
-    });
-    return { message: 'Emergency message sent', contactsNotified: contacts.length };
-  });
-
+export function registerEmergencyServiceRoutes(registry: Registry): void {
   registry.route({ name: 'gisFacilities', method: 'GET', path: GIS_LAYER_PATH }, ({ query }) => {
     if ((query.f ?? '').toLowerCase() !== 'geojson') return arcgisError("'f' must be geoJson here");
     const category = categoryOf(query.where);

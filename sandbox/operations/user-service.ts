@@ -5,7 +5,7 @@ import { badRequest, HttpError, type MultipartBody, type Registry } from '../reg
 import { premiseBook, premiseJson, premisesOf, profilePictures, type PremiseRecord } from '../seed-account';
 import type { SandboxState } from '../state';
 import { fields, queryInt, queryNumber } from '../validate';
-import { premiseTypeById } from './premises';
+import { premiseTypeById } from './customer-premises-service';
 
 const M = 'brelmontmanager' as const;
 
@@ -87,12 +87,7 @@ function cityBackgroundSvg(seed: string): string {
   );
 }
 
-export function registerAccountUserOperations(registry: Registry): void {
-  // The city list is public: the completion screen shows it before the back end knows the user.
-  registry.op({ manager: M, name: 'getAvailableCities', method: 'GET', auth: false }, ({ state }) =>
-    state.cities.map(cityJson),
-  );
-
+export function registerUserOperations(registry: Registry): void {
   registry.op({ manager: M, name: 'getCurrentBrelmontUser', method: 'GET', auth: true }, ({ user }) => userJson(user));
 
   registry.op({ manager: M, name: 'getFavoriteCities', method: 'GET', auth: true }, ({ state, user }) =>

@@ -17,7 +17,7 @@ export interface PushRegistration {
 /** Last push registration per back-end user uuid. */
 export const PUSH_TOKENS = 'pushTokens';
 
-export function registerAccountOperations(registry: Registry, auth: AuthEmulator): void {
+export function registerAuthOperations(registry: Registry, auth: AuthEmulator): void {
   registry.op({ manager: 'brelmontmanager', name: 'signIn2', method: 'POST', auth: false }, async ({ body, state }) => {
     const { token } = fields(body, { token: 'string' });
     const identity = await auth.verifyIdToken(token);

@@ -7,7 +7,7 @@ import { CLIENT_CITY_ID } from '../seed';
 import { catalogueFor, issuesData, requestCode, wardAt, wardsOf, type IssueRecord, type StoredFile } from '../seed-issues';
 import type { SandboxState } from '../state';
 import { isObject, queryInt, queryNumber } from '../validate';
-import { visibleTo } from './issues';
+import { visibleTo } from '../work-request-records';
 
 const M = 'brelmontmanager' as const;
 

@@ -2,7 +2,7 @@
 // reverse geocoding and the address vendor's search, over a small gazetteer of addresses in the
 // seeded cities. Keys are accepted and ignored.
 import type { Registry } from '../registry';
-import { facilityPlaceDetails } from './emergency';
+import { facilityPlaceDetails } from './emergency-service';
 
 interface Place {
   placeId: string;

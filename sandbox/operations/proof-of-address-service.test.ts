@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signInResident, type EmulatorUser } from '../../src/test/sandbox';
 import { startSandbox, type RunningSandbox } from '../testing';
-import { seedNotificationSettings } from './account-extras';
 
 let sandbox: RunningSandbox;
 let resident: EmulatorUser;
@@ -21,32 +20,9 @@ beforeEach(async () => {
   await sandbox.reset();
 });
 
-describe('account extras', () => {
-  it.each(['getEmergencyContacts', 'getNotificationSettings', 'getApplicantTypes', 'getProofOfAddressApplications'])(
-    '%s needs a token',
-    async (name) => {
-      expect((await fetch(op(name))).status).toBe(401);
-    },
-  );
-
-  it('keeps one contact per name and number', async () => {
-    const query = `?contactName=${encodeURIComponent('Gogo')}&contactNumber=0820000000`;
-    expect((await post('addEmergencyContact', undefined, query)).status).toBe(200);
-    expect((await post('addEmergencyContact', undefined, query)).status).toBe(409);
-    expect((await post('addEmergencyContact', undefined, '?contactName=&contactNumber=0820000000')).status).toBe(400);
-    expect((await post('deleteEmergencyContact', undefined, query)).status).toBe(200);
-    expect((await post('deleteEmergencyContact', undefined, query)).status).toBe(404);
-  });
-
-  it.each([
-    ['not a list', { data: [] }],
-    ['a setting without a key', [{ ...seedNotificationSettings()[0], cityId: undefined }]],
-    ['a text flag', [{ ...seedNotificationSettings()[0], email: 'true' }]],
-    ['a code twice', [seedNotificationSettings()[0], seedNotificationSettings()[0]]],
-  ])('refuses settings that are %s and keeps the old ones', async (_what, body) => {
-    expect((await post('updateNotificationSettings', body)).status).toBe(400);
-    const { data } = (await (await fetch(op('getNotificationSettings'), { headers: headers() })).json()) as { data: unknown[] };
-    expect(data).toEqual(seedNotificationSettings());
+describe('proof of address', () => {
+  it.each(['getApplicantTypes', 'getProofOfAddressApplications'])('%s needs a token', async (name) => {
+    expect((await fetch(op(name))).status).toBe(401);
   });
 
   it('answers a new application with its id and reference number, and a refusal with "Please try again"', async () => {

@@ -1,4 +1,4 @@
-// Support calls, and the utility accounts linked to the resident's favourite locations.
+// The utility accounts linked to the resident's favourite locations.
 //
 // Linking follows the municipality's account register of this sandbox:
 // - the account type is a municipal-services unit of the user's current city that takes account
@@ -8,7 +8,7 @@
 // - in the client municipality's city a verification ID (ID or business registration number) is
 //   required as `externalId`;
 // - an accepted link answers "true"; every refusal is a 200 whose body says why.
-import { HttpError, badRequest, type Registry } from '../registry';
+import { HttpError, type Registry } from '../registry';
 import { CLIENT_CITY_ID } from '../seed';
 import { premisesOf, type PremiseRecord } from '../seed-account';
 import { catalogueFor, type OrgUnitSeed } from '../seed-issues';
@@ -33,25 +33,6 @@ export const LINK_REFUSALS = {
   alreadyLinked: 'This account is already linked to this location',
 } as const;
 
-export interface SupportCallRecord {
-  reference: string;
-  uuid: string;
-  contactName: string;
-  contactNumber: string;
-  address: string;
-  body: string;
-  subject: string;
-  time: string;
-}
-
-export const SUPPORT_CALLS = 'supportCalls';
-
-export function supportCalls(state: SandboxState): SupportCallRecord[] {
-  return state.slice(SUPPORT_CALLS, () => [] as SupportCallRecord[]);
-}
-
-const SUPPORT_KEYS = ['contactName', 'contactNumber', 'address', 'body', 'subject'] as const;
-
 /** Units that take an account: leaves of the current city's municipal-services catalogue. */
 function accountUnit(cityId: number, orgUnitId: number): OrgUnitSeed | undefined {
   const units = catalogueFor(cityId).orgUnits;
@@ -67,28 +48,7 @@ function ownPremise(state: SandboxState, uuid: string, id: number): PremiseRecor
   return premisesOf(state, uuid).find((premise) => premise.id === id);
 }
 
-export function registerAccountSupportOperations(registry: Registry): void {
-  // The back end takes the call's values in the query.
-  registry.op({ manager: M, name: 'logSupportCall', method: 'POST', body: 'none', auth: true }, ({ state, user, query }) => {
-    for (const key of SUPPORT_KEYS) {
-      if (query[key] === undefined) badRequest(`${key} is missing`);
-      if (query[key].trim() === '') badRequest(`${key} must not be empty`);
-    }
-    const calls = supportCalls(state);
-    const reference = `SC-${String(calls.length + 1).padStart(4, '0')}`;
-    calls.push({
-      reference,
-      uuid: user.uuid,
-      contactName: query.contactName,
-      contactNumber: query.contactNumber,
-      address: query.address,
-      body: query.body,
-      subject: query.subject,
-      time: new Date().toISOString(),
-    });
-    return 'Support call logged';
-  });
-
+export function registerUtilityAccountOperations(registry: Registry): void {
   registry.op({ manager: M, name: 'addAccountToPremise', method: 'POST', auth: true }, ({ state, user, body }) => {
     const input = fields(body, {
       premiseId: 'integer',

@@ -1,0 +1,36 @@
+// The emergency alert to the resident's emergency contacts.
+import type { Registry } from '../registry';
+import type { SandboxState } from '../state';
+import { badRequest } from '../registry';
+import { queryNumber } from '../validate';
+import { emergencyContacts } from './emergency-contacts-service';
+
+const M = 'brelmontmanager' as const;
+
+export interface EmergencyAlert {
+  uuid: string;
+  latitude: number;
+  longitude: number;
+  /** The contacts the alert went to. */
+  notified: string[];
+  time: string;
+}
+
+export const emergencyAlerts = (state: SandboxState) => state.slice('emergencyAlerts', () => [] as EmergencyAlert[]);
+
+export function registerEmergencyMessageOperations(registry: Registry): void {
+  registry.op({ manager: M, name: 'sendEmergencyMessage', method: 'POST', body: 'none', auth: true }, ({ state, user, query }) => {
+    const latitude = queryNumber(query, 'latitude');
+    const longitude = queryNumber(query, 'longitude');
+    if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) badRequest('The position is not on the map');
+    const contacts = emergencyContacts(state).get(user.uuid) ?? [];
+    emergencyAlerts(state).push({
+      uuid: user.uuid,
+      latitude,
+      longitude,
+      notified: contacts.map((contact) => contact.contactNumber),
+      time: new Date().toISOString(),
+    });
+    return { message: 'Emergency message sent', contactsNotified: contacts.length };
+  });
+}

@@ -1,0 +1,130 @@
+// Wards, the councillor registration and the councillor's tickets: listing, reading, closing and
+// escalating them.
+import { badRequest, HttpError, type Registry } from '../registry';
+import { issuesData, wardsOf, type IssueRecord } from '../seed-issues';
+import type { SandboxState } from '../state';
+import { fields, queryInt } from '../validate';
+import { now, servesWard, visibleRequest, workRequestJson } from '../work-request-records';
+import type { BackendUser } from '../records';
+
+const M = 'brelmontmanager' as const;
+
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+
+/** A day written "dd MMM yyyy" (any letter case), as seconds since the epoch at its start (UTC). */
+function dayStart(text: string, key: string): number {
+  const match = /^(\d{1,2}) ([A-Za-z]{3}) (\d{4})$/.exec(text.trim());
+  const month = match ? MONTHS.indexOf(match[2].toLowerCase()) : -1;
+  if (!match || month < 0) badRequest(`${key} must be a date like "01 Jan 2018"`);
+  return Date.UTC(Number(match[3]), month, Number(match[1])) / 1000;
+}
+
+interface TicketQuery {
+  from: number;
+  until: number;
+  pageNo: number;
+  pageLimit: number;
+  orgUnitIds: number[];
+  wardId: number;
+}
+
+/** Reads a ticket query; only the councillor of the ward may ask for its tickets. */
+function ticketQuery(body: unknown, user: BackendUser): TicketQuery {
+  const input = fields(body, {
+    startDate: 'string',
+    endDate: 'string',
+    pageNo: 'integer',
+    pageLimit: 'integer',
+    orgUnitIds: 'array',
+    wardId: 'integer?',
+  });
+  if (input.pageNo < 1 || input.pageLimit < 1) badRequest('pageNo and pageLimit must be at least 1');
+  if (!input.orgUnitIds.every((id) => Number.isInteger(id))) badRequest('orgUnitIds must be a list of integers');
+  if (input.wardId === undefined || !servesWard(user, input.wardId)) {
+    throw new HttpError(403, 'Not the councillor of this ward');
+  }
+  return {
+    from: dayStart(input.startDate, 'startDate'),
+    until: dayStart(input.endDate, 'endDate') + 86_400,
+    pageNo: input.pageNo,
+    pageLimit: input.pageLimit,
+    orgUnitIds: input.orgUnitIds as number[],
+    wardId: input.wardId,
+  };
+}
+
+function wardTickets(state: SandboxState, query: TicketQuery, escalatedOnly: boolean): IssueRecord[] {
+  const tickets = issuesData(state)
+    .requests.filter(
+      (record) =>
+        record.wardId === query.wardId &&
+        record.open &&
+        !record.petition &&
+        (!escalatedOnly || record.escalated) &&
+        record.createdDate >= query.from &&
+        record.createdDate < query.until &&
+        (query.orgUnitIds.length === 0 ||
+          query.orgUnitIds.includes(record.orgUnitId) ||
+          query.orgUnitIds.includes(record.topLevelOrgUnitId)),
+    )
+    .sort((a, b) => b.createdDate - a.createdDate);
+  const first = (query.pageNo - 1) * query.pageLimit;
+  return tickets.slice(first, first + query.pageLimit);
+}
+
+export function registerWardOperations(registry: Registry): void {
+  // Wards, councillors and their tickets.
+  registry.op({ manager: M, name: 'getAllWards', method: 'GET', auth: true }, ({ state, user }) =>
+    wardsOf(state)
+      .filter((ward) => ward.cityId === user.currentCitySubscriberId)
+      .map((ward) => ({ value: ward.value, label: ward.label })),
+  );
+
+  registry.op({ manager: M, name: 'registerWardCouncillor', method: 'POST', auth: true }, ({ state, user, body }) => {
+    const input = fields(body, { wardId: 'integer', email: 'string', name: 'string', mobileNumber: 'string' });
+    const ward = wardsOf(state).find((entry) => entry.value === input.wardId);
+    if (!ward) badRequest(`Unknown ward ${input.wardId}`);
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(input.email.trim())) badRequest('email is not an e-mail address');
+    if (input.name.trim() === '' || input.mobileNumber.trim() === '') badRequest('name and mobileNumber are required');
+    // The stand-in approves at once, so that the ward screens can be tried; the real office reviews first.
+    user.councillorForWard = { label: ward.label, value: ward.value };
+    return { message: `Your registration as councillor of ${ward.label} has been received.` };
+  });
+
+  registry.op({ manager: M, name: 'getOpenTicketsForWard', method: 'POST', auth: true }, ({ state, user, body }) => ({
+    data: wardTickets(state, ticketQuery(body, user), false).map((record) => workRequestJson(record, user)),
+  }));
+
+  registry.op({ manager: M, name: 'getOpenEscalatedTicketsForWard', method: 'POST', auth: true }, ({ state, user, body }) => ({
+    data: wardTickets(state, ticketQuery(body, user), true).map((record) => workRequestJson(record, user)),
+  }));
+
+  registry.op({ manager: M, name: 'getWorkRequest', method: 'GET', auth: true }, ({ state, user, query }) =>
+    workRequestJson(visibleRequest(state, user, queryInt(query, 'id')), user),
+  );
+
+  registry.op({ manager: M, name: 'closeWorkRequest', method: 'GET', auth: true }, ({ state, user, query }) => {
+    const record = visibleRequest(state, user, queryInt(query, 'workRequestId'));
+    if (record.reporterUuid !== user.uuid) throw new HttpError(403, 'Only the reporter resolves a request');
+    if (!record.open) throw new HttpError(409, 'The request is closed already');
+    const time = now();
+    record.open = false;
+    record.statusDescription = 'Resolved';
+    record.systemStatus = 'CLOSED';
+    record.currentStatusProgress = record.totalNumberOfStatus;
+    record.statusHistory.push({ statusDescription: 'Resolved', timestamp: time });
+    return true;
+  });
+
+  registry.op({ manager: M, name: 'wardCouncillorEscalateTicket', method: 'GET', auth: true }, ({ state, user, query }) => {
+    queryInt(query, 'orgUnitId');
+    const code = query.callRef ?? '';
+    const record = issuesData(state).requests.find((entry) => entry.code === code && code !== '');
+    if (!record) throw new HttpError(404, `No ticket ${code}`);
+    if (!servesWard(user, record.wardId)) throw new HttpError(403, "Only the ward's councillor escalates its tickets");
+    if (!record.open || record.escalated || record.petition) throw new HttpError(409, 'The ticket cannot be escalated');
+    record.escalated = true;
+    record.statusHistory.push({ statusDescription: 'Escalated', timestamp: now() });
+    return true;
+  });
+}

@@ -1,0 +1,168 @@
+// The resident's own work requests and petitions: the lists, logging one, notes and signatures.
+import { badRequest, HttpError, type MultipartBody, type Registry } from '../registry';
+import { catalogueFor, issuesData, requestCode, wardAt, wardsOf, type IssueRecord } from '../seed-issues';
+import { fields, isObject, queryInt } from '../validate';
+import { currentCity, decimalField, firstFile, now, visibleRequest, workRequestJson, WORK_REQUEST_KEYS } from '../work-request-records';
+import { cityContains } from '../records';
+
+const M = 'brelmontmanager' as const;
+
+/** The plain answer to a request logged outside the resident's current city. */
+export const OUT_OF_CITY_BOUNDS = 'Request not within city bounds';
+
+const LIST_OPERATIONS: Array<{ name: string; petition: boolean; open: boolean }> = [
+  { name: 'getAllOpenWorkRequestsForUser', petition: false, open: true },
+  { name: 'getAllClosedWorkRequestsForUser', petition: false, open: false },
+  { name: 'getAllOpenPetitionsForUser', petition: true, open: true },
+  { name: 'getAllClosedPetitionsForUser', petition: true, open: false },
+];
+
+export function registerWorkRequestOperations(registry: Registry): void {
+  // The signed-in user's own requests or petitions in the current city; with `uuid`, another
+  // person's petitions that are not private.
+  for (const list of LIST_OPERATIONS) {
+    registry.op({ manager: M, name: list.name, method: 'GET', auth: true }, ({ state, user, query }) => {
+      const owner = query.uuid ?? user.uuid;
+      const cityId = user.currentCitySubscriberId;
+      const data = issuesData(state)
+        .requests.filter(
+          (record) =>
+            record.reporterUuid === owner &&
+            record.petition === list.petition &&
+            record.open === list.open &&
+            (owner === user.uuid ? record.cityId === cityId : !record.privateFlag),
+        )
+        .sort((a, b) => b.createdDate - a.createdDate)
+        .map((record) => workRequestJson(record, user));
+      return { data };
+    });
+  }
+
+  registry.op({ manager: M, name: 'logWorkRequest', method: 'POST', auth: true }, ({ state, user, body }) => {
+    if (!isObject(body)) badRequest('The body must be a JSON object');
+    const missing = WORK_REQUEST_KEYS.filter((key) => !(key in body));
+    if (missing.length > 0) badRequest(`The work request lacks ${missing.join(', ')}`);
+    // The back end owns ids, codes, dates, counts, flags, notes and history: those values are ignored.
+    const input = fields(body, {
+      typeId: 'integer',
+      typeDescription: 'string',
+      orgUnitDescription: 'string',
+      orgUnitId: 'integer',
+      description: 'string',
+      premiseId: 'integer',
+      premiseDescription: 'string',
+      address: 'string',
+      attachmentCount: 'integer',
+      accountNumber: 'string',
+      latitude: 'number',
+      longitude: 'number',
+      contactName: 'string',
+      contactNumber: 'string',
+      contactEmail: 'string',
+      noteToAdd: 'string',
+      privateFlag: 'boolean',
+      custom1: 'string',
+    });
+    const city = currentCity(state, user);
+    if (!city || !cityContains(city, input.latitude, input.longitude)) return OUT_OF_CITY_BOUNDS;
+    if (input.attachmentCount < 0) badRequest('attachmentCount must not be negative');
+
+    const data = issuesData(state);
+    const catalogue = catalogueFor(city.value);
+    const type = catalogue.workTypes.find((entry) => entry.value === input.typeId);
+    const unit =
+      catalogue.orgUnits.find((entry) => entry.value === input.orgUnitId) ??
+      catalogue.orgUnits.find((entry) => entry.value === type?.orgUnitId);
+    const topLevel = unit?.parent ?? unit?.value ?? input.orgUnitId;
+    const petition = type?.petition === true;
+    const id = data.nextRequestId++;
+    const created = now();
+    const record: IssueRecord = {
+      id,
+      code: requestCode(id, petition),
+      createdDate: created,
+      typeId: input.typeId,
+      typeDescription: input.typeDescription,
+      statusDescription: 'Logged',
+      systemStatus: 'OPEN',
+      open: true,
+      escalated: false,
+      orgUnitDescription: input.orgUnitDescription,
+      orgUnitId: input.orgUnitId,
+      description: input.description,
+      premiseId: input.premiseId,
+      premiseDescription: input.premiseDescription,
+      address: input.address,
+      attachmentCount: input.attachmentCount,
+      accountNumber: input.accountNumber,
+      latitude: input.latitude,
+      longitude: input.longitude,
+      contactName: input.contactName,
+      contactNumber: input.contactNumber,
+      contactEmail: input.contactEmail,
+      customIcon: type?.icon ?? unit?.icon ?? 'issue.svg',
+      notes: [],
+      privateFlag: input.privateFlag,
+      topLevelOrgUnitId: topLevel,
+      currentStatusProgress: 1,
+      totalNumberOfStatus: 3,
+      statusHistory: [{ statusDescription: 'Logged', timestamp: created }],
+      externalId: '',
+      externalReferenceLabel: '',
+      custom1: input.custom1,
+      cityId: city.value,
+      wardId: wardAt(wardsOf(state), city, input.latitude),
+      reporterUuid: user.uuid,
+      petition,
+      upVoters: [],
+      signatures: [],
+      images: [],
+    };
+    if (input.noteToAdd.trim() !== '') {
+      record.notes.push({
+        id: data.nextNoteId++,
+        noteTypeDescription: 'Comment',
+        timestamp: created,
+        noteText: input.noteToAdd,
+        username: user.email,
+        fullName: user.fullName,
+      });
+    }
+    data.requests.push(record);
+    return workRequestJson(record, user);
+  });
+
+  registry.op(
+    { manager: M, name: 'addWorkRequestNote', method: 'POST', body: 'none', auth: true },
+    ({ state, user, query }) => {
+      const record = visibleRequest(state, user, queryInt(query, 'workRequestId'));
+      const noteText = query.noteText ?? '';
+      if (noteText.trim() === '') badRequest('noteText is empty');
+      const note = {
+        id: issuesData(state).nextNoteId++,
+        noteTypeDescription: 'Comment',
+        timestamp: now(),
+        noteText,
+        username: user.email,
+        fullName: user.fullName,
+      };
+      record.notes.push(note);
+      return { ...note };
+    },
+  );
+
+  registry.op(
+    { manager: M, name: 'signPetition', method: 'POST', body: 'multipart', auth: true },
+    ({ state, user, body }) => {
+      const form = body as MultipartBody;
+      const record = visibleRequest(state, user, decimalField(form, 'petitionId'));
+      if (!record.petition) badRequest(`Work request ${record.id} is not a petition`);
+      if (!record.open) throw new HttpError(409, 'The petition is closed');
+      if (record.signatures.some((entry) => entry.uuid === user.uuid)) throw new HttpError(409, 'Petition already signed');
+      const file = firstFile(form);
+      if (file.size === 0) badRequest('The signature is empty');
+      record.signatures.push({ uuid: user.uuid, file: file.name, size: file.size, time: now() });
+      return 'Petition signed';
+    },
+  );
+}
