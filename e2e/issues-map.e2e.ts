@@ -124,6 +124,7 @@ test('the resident opens one of their tickets and adds a note to it', async ({ p
 
   await expect(page).toHaveURL(/\/detailed-ticket\/\d+$/);
   await expect(page.getByRole('button', { name: 'Mark As Resolved' })).toBeVisible();
+  await expect(page.getByText(/Reference number: MUN-\d{7}/)).toBeVisible();
   await page.getByRole('button', { name: 'Notes' }).click();
   await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
   const note = `Still leaking on ${new Date().toISOString().slice(0, 10)}`;
@@ -133,6 +134,10 @@ test('the resident opens one of their tickets and adds a note to it', async ({ p
   expect((await saved).status()).toBe(200);
   const notes = page.getByRole('list', { name: 'Notes' });
   await expect(notes.getByText(note)).toBeVisible();
+  // A reload keeps the notes page and its ticket.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('list', { name: 'Notes' }).getByText(note)).toBeVisible();
   await expect(notes.getByText('Sending…')).toBeHidden();
   await expect(notes.getByText('Not sent')).toBeHidden();
   await page.screenshot({ path: 'e2e/screenshots/issue-notes.png' });

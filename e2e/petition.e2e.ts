@@ -182,6 +182,10 @@ test('the resident registers as a ward councillor and views the request', async 
   await expect(page.getByRole('note')).toContainText('Request under review');
   await expect(page.getByText('Ward 3', { exact: true })).toBeVisible();
   await expect(page.getByText('cllr.resident@dovrin.gov.za')).toBeVisible();
+  // A reload keeps the request view, not a blank form.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Registration Request' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('cllr.resident@dovrin.gov.za')).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();
 
   // Back home the user is reloaded: the request view of the route now shows the approved ward.

@@ -3,6 +3,9 @@ import type { CityRecord } from './records';
 import { CLIENT_CITY_ID, RESIDENT_EMAIL, RESIDENT_MOBILE, RESIDENT_NAME, RESIDENT_UUID } from './seed';
 import type { SandboxState } from './state';
 
+/** The municipality's own reference of a work request, shown beside the app's code. */
+export const referenceNumber = (id: number) => `MUN-${String(id).padStart(7, '0')}`;
+
 export type OrgUnitKind = 'MS' | 'ES';
 
 export interface OrgUnitSeed {
@@ -281,6 +284,13 @@ const NEIGHBOURS = [
 const STREETS = ['Main Road', 'Church Street', 'Voortrekker Road', 'Market Street', 'Station Road', 'Long Street', 'High Street'];
 const SUBURBS = ['Central', 'Hillside', 'Riverside', 'Parkview', 'Industria', 'Heuwelkruin'];
 
+/** A street address in `city` for a position, the same one each time, as a city's own geocoder would give. */
+export function streetAddressAt(city: CityRecord, latitude: number, longitude: number): string {
+  // About 100 m cells: positions close together share a street.
+  const cell = Math.abs(Math.round(latitude * 1000) * 7919 + Math.round(longitude * 1000) * 104_729);
+  return `${1 + (cell % 120)} ${STREETS[cell % STREETS.length]}, ${SUBURBS[Math.floor(cell / 7) % SUBURBS.length]}, ${city.label}`;
+}
+
 const STATUSES = [
   { statusDescription: 'Logged', systemStatus: 'OPEN', progress: 1, open: true },
   { statusDescription: 'In Progress', systemStatus: 'IN_PROGRESS', progress: 2, open: true },
@@ -384,7 +394,7 @@ export function seedIssues(state: SandboxState, nowSeconds = Math.floor(Date.now
         currentStatusProgress: status.progress,
         totalNumberOfStatus: STATUSES.length,
         statusHistory: escalated ? [...history, { statusDescription: 'Escalated', timestamp: created + 86_400 }] : history,
-        externalId: '',
+        externalId: referenceNumber(id),
         externalReferenceLabel: '',
         custom1: petition ? `Petition for ${(subType?.label ?? type.label).toLowerCase()}` : '',
         cityId: city.value,

@@ -1,6 +1,7 @@
 // npm start: build the app, make sure the Auth emulator runs, serve the app with the sandbox back end.
 import { spawn } from 'node:child_process';
 import { EMULATOR_URL, ensureEmulator, envWithLocalBin, projectRoot } from './emulator.mjs';
+import { printEmulatorMessages } from './emulator-messages.mjs';
 
 const port = process.env.PORT ?? '5173';
 let sandbox = null;
@@ -60,3 +61,5 @@ sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], {
 sandbox.once('exit', (code) => stop(code ?? 0));
 if (emulator.started) console.info(`Auth emulator started at ${EMULATOR_URL}; Ctrl-C stops both.`);
 else console.info(`Using the Auth emulator already running at ${EMULATOR_URL}.`);
+console.info('Verification links and phone sign-in codes from the Auth emulator are printed here as they are issued.');
+printEmulatorMessages(EMULATOR_URL);

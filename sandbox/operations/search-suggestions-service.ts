@@ -123,6 +123,19 @@ function geometryJson(place: Place) {
   };
 }
 
+function placeNear(lat: number, lng: number): Place | undefined {
+  return [...GAZETTEER]
+    .map((place) => ({ place, km: distanceKm(lat, lng, place.lat, place.lng) }))
+    .filter(({ km }) => km <= REVERSE_RADIUS_KM)
+    .sort((a, b) => a.km - b.km)[0]?.place;
+}
+
+/** The address the reverse geocoder gives for a position, as the back end would store it. */
+export function addressNear(lat: number, lng: number): string | undefined {
+  const place = placeNear(lat, lng);
+  return place && formattedAddress(place);
+}
+
 export function registerPlacesRoutes(registry: Registry): void {
   registry.route({ name: 'placeAutocomplete', method: 'GET', path: '/maps/api/place/autocomplete/json' }, ({ query }) => {
     const input = query.input ?? '';
@@ -146,12 +159,8 @@ export function registerPlacesRoutes(registry: Registry): void {
   registry.route({ name: 'geocode', method: 'GET', path: '/maps/api/geocode/json' }, ({ query }) => {
     const point = parsePoint(query.latlng);
     if (!point) return { results: [], status: 'INVALID_REQUEST' };
-    const nearest = [...GAZETTEER]
-      .map((place) => ({ place, km: distanceKm(point.lat, point.lng, place.lat, place.lng) }))
-      .filter(({ km }) => km <= REVERSE_RADIUS_KM)
-      .sort((a, b) => a.km - b.km)[0];
-    if (!nearest) return { results: [], status: 'ZERO_RESULTS' };
-    const { place } = nearest;
+    const place = placeNear(point.lat, point.lng);
+    if (!place) return { results: [], status: 'ZERO_RESULTS' };
     return {
       results: [
         {

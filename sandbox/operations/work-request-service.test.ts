@@ -19,11 +19,19 @@ describe('logWorkRequest', () => {
       imageIds: [],
       notes: [],
       loggedByMe: true,
-      externalId: '',
+      externalId: expect.stringMatching(/^MUN-\d{7}$/),
       topLevelOrgUnitId: 66_303,
       description: 'Deep pothole',
     });
     expect(created.id).not.toBe(5);
+  });
+
+  it('fills the address resolved for the position when the app sent none, and keeps one it sent', async () => {
+    const resolved = await world.logged(world.resident, { address: '' });
+    expect(resolved.address).toMatch(/^\d+ [A-Z][a-z]+ .*Dovrin/);
+    const again = await world.logged(world.resident, { address: '' });
+    expect(again.address).toBe(resolved.address);
+    expect((await world.logged(world.resident, { address: '12 Kerk Street' })).address).toBe('12 Kerk Street');
   });
 
   it('answers the plain out-of-bounds text outside the current city, and 400 for an incomplete body', async () => {

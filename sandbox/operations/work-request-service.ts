@@ -1,6 +1,7 @@
 // The resident's own work requests and petitions: the lists, logging one, notes and signatures.
 import { badRequest, HttpError, type MultipartBody, type Registry } from '../registry';
-import { catalogueFor, issuesData, requestCode, wardAt, wardsOf, type IssueRecord } from '../seed-issues';
+import { catalogueFor, issuesData, referenceNumber, requestCode, streetAddressAt, wardAt, wardsOf, type IssueRecord } from '../seed-issues';
+import { addressNear } from './search-suggestions-service';
 import { fields, isObject, queryInt } from '../validate';
 import { currentCity, decimalField, firstFile, now, visibleRequest, workRequestJson, WORK_REQUEST_KEYS } from '../work-request-records';
 import { cityContains } from '../records';
@@ -91,7 +92,11 @@ export function registerWorkRequestOperations(registry: Registry): void {
       description: input.description,
       premiseId: input.premiseId,
       premiseDescription: input.premiseDescription,
-      address: input.address,
+      // As a back end would: the address resolved for the position when the app sent none.
+      address:
+        input.address.trim() !== ''
+          ? input.address
+          : (addressNear(input.latitude, input.longitude) ?? streetAddressAt(city, input.latitude, input.longitude)),
       attachmentCount: input.attachmentCount,
       accountNumber: input.accountNumber,
       latitude: input.latitude,
@@ -106,7 +111,7 @@ export function registerWorkRequestOperations(registry: Registry): void {
       currentStatusProgress: 1,
       totalNumberOfStatus: 3,
       statusHistory: [{ statusDescription: 'Logged', timestamp: created }],
-      externalId: '',
+      externalId: referenceNumber(id),
       externalReferenceLabel: '',
       custom1: input.custom1,
       cityId: city.value,

@@ -5,6 +5,7 @@ import { Providers, useRead } from '@/core/providers';
 import { MyRouter, type RouterOptions } from '@/core/router';
 import { removeSplash } from '@/platform/chrome/chrome';
 import { useAppTheme } from '@/ui/themes';
+import { ResidentGate } from '@/features/account/screens/resident-gate';
 import { ProvidedLinks } from './links';
 import { providerRows } from './provider-table';
 
@@ -12,13 +13,15 @@ import { providerRows } from './provider-table';
 const OverlayHost = lazy(() => import('@/ui/overlays/overlay-host').then((m) => ({ default: m.OverlayHost })));
 
 function AppBuilder() {
-  const router = useRead(MyRouter).router;
+  const myRouter = useRead(MyRouter);
+  const router = myRouter.router;
   const theme = useAppTheme();
   useEffect(() => removeSplash(), []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <RouterProvider router={router} />
+      <ResidentGate router={myRouter} />
       <Suspense fallback={null}>
         <OverlayHost />
       </Suspense>

@@ -1,10 +1,10 @@
 import { lazy } from 'react';
 import type { RouteDef } from '@/core/router';
-import { attachedOptional, attachedRequired, instanceOf, isText, pathInt, pathText, queryText } from '@/core/route-values';
+import { attachedOptional, attachedOrKept, instanceOf, isText, pathInt, pathText, queryText } from '@/core/route-values';
 import { UtilityAccount } from '@/features/account/records/user-fav-locations';
 import { NotificationSetting } from '@/features/account/records/notification-setting';
 import { isRegistrationPage } from '@/features/issues/tickets/ward-registration';
-import { isIssueNotesExtra } from '@/features/issues/tickets/issue-notes-extra';
+import { isIssueNotesExtra, restoreIssueNotesExtra } from '@/features/issues/tickets/issue-notes-extra';
 
 const AuthGate = lazy(() => import('@/features/account/screens/auth-gate').then((m) => ({ default: m.AuthGate })));
 const ForgotPasswordScreen = lazy(() =>
@@ -115,7 +115,7 @@ export const routeTable: RouteDef[] = [
     path: '/notification-setting-details',
     name: 'notification-setting-details',
     screen: NotificationSettingDetails,
-    props: (v) => ({ setting: attachedRequired(v, instanceOf(NotificationSetting)) }),
+    props: (v) => ({ setting: attachedOrKept(v, instanceOf(NotificationSetting), (kept) => NotificationSetting.fromJson(kept)) }),
   },
   { index: 50, path: '/view-proof-of-address', screen: ProofOfAddressApplication },
   { index: 51, path: '/create-proof-of-address', screen: ProofOfAddressApplicationForm, props: () => ({ refNo: '' }) },
@@ -230,7 +230,10 @@ export const routeTable: RouteDef[] = [
       import('@/features/issues/tickets/dashboard-registration').then((m) => ({ default: m.DashboardRegistration })),
     ),
     // The confirmation and the request view are pushed over the form with an attached page.
-    props: (v) => ({ page: attachedOptional(v, isRegistrationPage) }),
+    // The request view survives a reload through the history entry's copy.
+    props: (v) => ({
+      page: !v.hasAttached && v.kept !== undefined ? attachedOrKept(v, isRegistrationPage, (kept) => kept) : attachedOptional(v, isRegistrationPage),
+    }),
   },
   {
     index: 68,
@@ -296,7 +299,7 @@ export const routeTable: RouteDef[] = [
     path: '/issue-notes',
     name: 'issue-notes',
     screen: lazy(() => import('@/features/issues/tickets/issue-notes-screen').then((m) => ({ default: m.IssueNotesScreen }))),
-    props: (v) => ({ workRequest: attachedRequired(v, isIssueNotesExtra).workRequest }),
+    props: (v) => ({ workRequest: attachedOrKept(v, isIssueNotesExtra, restoreIssueNotesExtra).workRequest }),
   },
 
   // Home (a plain home screen until the dashboard exists)

@@ -13,6 +13,8 @@ export interface RouteValues {
   /** The attached object, or undefined when none travelled with the navigation. */
   readonly attached: unknown;
   readonly hasAttached: boolean;
+  /** The history entry's plain copy of the attached object, which outlives a reload. */
+  readonly kept?: unknown;
 }
 
 const DECIMAL_INTEGER = /^[-+]?\d+$/;
@@ -53,6 +55,23 @@ export function attachedRequired<T>(values: RouteValues, accept: (value: unknown
     throw new RouteValueError('the attached object is missing or of another type');
   }
   return values.attached;
+}
+
+/**
+ * The attached object, or after a reload the one `restore` rebuilds from the history entry's
+ * kept copy; the route fails when neither gives a value of the wanted type.
+ */
+export function attachedOrKept<T>(
+  values: RouteValues,
+  accept: (value: unknown) => value is T,
+  restore: (kept: unknown) => unknown,
+): T {
+  if (values.hasAttached && accept(values.attached)) return values.attached;
+  if (values.kept !== undefined) {
+    const rebuilt = restore(values.kept);
+    if (accept(rebuilt)) return rebuilt;
+  }
+  throw new RouteValueError('the attached object is missing or of another type');
 }
 
 /** The attached object when present and of the wanted type; undefined when none was attached. */

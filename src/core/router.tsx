@@ -33,6 +33,11 @@ export interface OpenOptions {
   pathParameters?: Record<string, string | number>;
   queryParameters?: Record<string, string | number | boolean>;
   extra?: unknown;
+  /**
+   * A plain, cloneable copy of the attached object that the history entry keeps, so that a reload
+   * of the page can rebuild it (the attached object itself lives in memory only).
+   */
+  keep?: unknown;
 }
 
 export interface RouterOptions {
@@ -48,6 +53,7 @@ type DataRouter = ReturnType<typeof createBrowserRouter>;
 
 interface NavState {
   attachedId?: string;
+  kept?: unknown;
 }
 
 let attachedSeq = 0;
@@ -105,32 +111,32 @@ export class MyRouter {
     return withQuery(generatePath(pattern, params), options.queryParameters);
   }
 
-  go(location: string, extra?: unknown): void {
+  go(location: string, extra?: unknown, keep?: unknown): void {
     void this.router
-      .navigate(location, { replace: true, state: this.stateFor(extra) })
+      .navigate(location, { replace: true, state: this.stateFor(extra, keep) })
       .then(() => {
         this.stack = [this.router.state.location.key];
       });
   }
 
-  push(location: string, extra?: unknown): void {
-    void this.router.navigate(location, { state: this.stateFor(extra) });
+  push(location: string, extra?: unknown, keep?: unknown): void {
+    void this.router.navigate(location, { state: this.stateFor(extra, keep) });
   }
 
-  replace(location: string, extra?: unknown): void {
-    void this.router.navigate(location, { replace: true, state: this.stateFor(extra) });
+  replace(location: string, extra?: unknown, keep?: unknown): void {
+    void this.router.navigate(location, { replace: true, state: this.stateFor(extra, keep) });
   }
 
   goNamed(name: string, options: OpenOptions = {}): void {
-    this.go(this.locationOf(name, options), options.extra);
+    this.go(this.locationOf(name, options), options.extra, options.keep);
   }
 
   pushNamed(name: string, options: OpenOptions = {}): void {
-    this.push(this.locationOf(name, options), options.extra);
+    this.push(this.locationOf(name, options), options.extra, options.keep);
   }
 
   replaceNamed(name: string, options: OpenOptions = {}): void {
-    this.replace(this.locationOf(name, options), options.extra);
+    this.replace(this.locationOf(name, options), options.extra, options.keep);
   }
 
   canPop(): boolean {
@@ -142,19 +148,21 @@ export class MyRouter {
     if (this.canPop()) void this.router.navigate(-1);
   }
 
-  /** The attached object of a navigation state, if it is still in memory. */
-  attachedOf(state: unknown): { has: boolean; value: unknown } {
-    const id = (state as NavState | null)?.attachedId;
-    if (id === undefined || !this.attached.has(id)) return { has: false, value: undefined };
-    return { has: true, value: this.attached.get(id) };
+  /** The attached object of a navigation state, if it is still in memory, and the entry's kept copy. */
+  attachedOf(state: unknown): { has: boolean; value: unknown; kept: unknown } {
+    const nav = state as NavState | null;
+    const id = nav?.attachedId;
+    const kept = nav?.kept;
+    if (id === undefined || !this.attached.has(id)) return { has: false, value: undefined, kept };
+    return { has: true, value: this.attached.get(id), kept };
   }
 
-  private stateFor(extra: unknown): NavState | undefined {
+  private stateFor(extra: unknown, keep?: unknown): NavState | undefined {
     if (extra === undefined) return undefined;
     attachedSeq += 1;
     const attachedId = `a${attachedSeq}`;
     this.attached.set(attachedId, extra);
-    return { attachedId };
+    return keep === undefined ? { attachedId } : { attachedId, kept: keep };
   }
 
   private track(action: string, key: string): void {
@@ -208,8 +216,8 @@ function RouteScreen({ def }: { def: RouteDef }) {
   const path = useParams();
   const [query] = useSearchParams();
   const location = useLocation();
-  const { has, value } = router.attachedOf(location.state);
-  const props = def.props ? def.props({ path, query, attached: value, hasAttached: has }) : {};
+  const { has, value, kept } = router.attachedOf(location.state);
+  const props = def.props ? def.props({ path, query, attached: value, hasAttached: has, kept }) : {};
   const Screen = def.screen;
   return <Screen {...props} />;
 }

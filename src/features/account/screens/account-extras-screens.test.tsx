@@ -9,7 +9,7 @@ import { resetAccountExtrasWorld, startAccountWorld, type AccountWorld } from '@
 import { ProofOfAddressState } from '@/features/account/state/proof-of-address-state';
 import { UserState } from '@/features/account/state/user-state';
 import { nameHint, numberHint } from './emergency-contacts';
-import { firstMissing, ProofOfAddressApplicationForm } from './proof-of-address-application-form';
+import { APPLICATION_NOT_FOUND, firstMissing, ProofOfAddressApplicationForm } from './proof-of-address-application-form';
 import { ProofOfAddressConfirmation } from './proof-of-address-confirmation';
 import { ProofOfAddressApplication } from './view-proof-of-address-applications';
 
@@ -34,7 +34,9 @@ describe('form rules', () => {
     ['Al', 'Name should be more than 3 characters', '082123456', 'Invalid phone number'],
     ['Ali', undefined, '08212345678', 'Invalid phone number'],
     ['Gogo & Mkhulu', undefined, '0821234567', undefined],
-    ['', undefined, '+278212345', undefined],
+    ['', undefined, '+27 82 123 4567', undefined],
+    ['', undefined, '+278212345', 'Invalid phone number'],
+    ['', undefined, '082-123-45', 'Invalid phone number'],
   ])('name %j and number %j', (name, nameMessage, number, numberMessage) => {
     expect(nameHint(name)).toBe(nameMessage);
     expect(numberHint(number)).toBe(numberMessage);
@@ -49,6 +51,24 @@ describe('form rules', () => {
     [filled, undefined],
   ])('submit checks %j first give %j', (texts, message) => {
     expect(firstMissing(texts)).toBe(message);
+  });
+});
+
+describe('an application opened by its address', () => {
+  it.each([
+    ['POA-2025-0101', 'Ref No'],
+    ['POA-1999-0000', APPLICATION_NOT_FOUND],
+  ])('%s loads the list first and shows %j', async (refNo, text) => {
+    renderInRouter(
+      [{ index: 53, path: '/proof-of-address-detail/:refNo', screen: () => <ProofOfAddressApplicationForm refNo={refNo} /> }],
+      [`/proof-of-address-detail/${refNo}`],
+      [
+        { type: UserState, kind: 'shared', get: () => locator.get(UserState) },
+        { type: ProofOfAddressState, kind: 'created', create: () => new ProofOfAddressState() },
+      ],
+    );
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    if (text === 'Ref No') expect(screen.getByText(refNo)).toBeInTheDocument();
   });
 });
 

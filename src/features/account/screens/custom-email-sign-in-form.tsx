@@ -21,7 +21,9 @@ import { signInFlags, useSignInFlags } from '@/features/account/state/sign-in-fl
 import { storeMarketingConsent } from './sign-in-preferences';
 import { CheckFailedDialog, NewUserDialog, SignInErrorDialog } from './new-user-dialogs';
 import { signInErrorText } from './sign-in-errors';
-import { identifierKind, looksLikePhone, southAfricanE164, withoutSpaces, type IdentifierKind } from './sign-in-identifier';
+import { takeReturnPath } from './resident-gate';
+import { southAfricanE164 } from '@/features/account/records/phone-number';
+import { identifierKind, looksLikePhone, withoutSpaces, type IdentifierKind } from './sign-in-identifier';
 import { SignInPage, SocialButtonRow, socialButtons, SupportFooter } from './sign-in-layout';
 import { signUpAccepted, signUpFailureText } from './sign-up-result';
 import { signInWithApple, signInWithGoogle, startSocialSignIn } from './social-sign-in';
@@ -80,7 +82,7 @@ export function CustomEmailSignInForm() {
 
   const enterApp = () => {
     signInFlags.otpSent = false;
-    if (mounted.current) navigator.go('/home');
+    if (mounted.current) navigator.go(takeReturnPath());
   };
 
   /** Gives the back end's text when it refuses the sign-up; the dialog stays for another try. */

@@ -39,6 +39,10 @@ describe('hints', () => {
     ['082123456', 'Invalid phone number'],
     ['0821234567', ''],
     ['08212345678', 'Invalid phone number'],
+    ['082 555 1234', ''],
+    ['+27 82 555 1234', ''],
+    ['😀😀😀😀😀', 'Invalid phone number'],
+    ['082-123-45', 'Invalid phone number'],
   ])('phone %j: %j', (text, hint) => {
     expect(phoneHint(text)).toBe(hint);
   });
@@ -62,10 +66,10 @@ describe('Update Profile', () => {
     expect(await world.sandbox.requests('updateProfile')).toEqual([]);
   });
 
-  it('sends the current name with a new number of 10 characters, then goes back', async () => {
+  it('sends the current name with a new number as ten digits, then goes back', async () => {
     await renderAccountScreens(screens, '/edit-account', '/account');
     expect(nameField()).toHaveAttribute('placeholder', 'Thandi Resident');
-    await userEvent.type(phoneField(), '0839876543');
+    await userEvent.type(phoneField(), '+27 83 987-6543');
     await update();
     await waitFor(() => expect(snackMessages()).toContain('Your profile has been updated successfully.'));
     await screen.findByRole('button', { name: 'Sign Out' }, { timeout: 5000 });

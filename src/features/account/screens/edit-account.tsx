@@ -19,6 +19,7 @@ import { TextDisplay } from '@/ui/components/text-display';
 import { showDialog, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
 import { AuthService } from '@/features/account/services/auth-service';
 import { UserState } from '@/features/account/state/user-state';
+import { localPhoneNumber } from '@/features/account/records/phone-number';
 
 /** One row of the contact details. */
 export interface EditAccountItemModel {
@@ -28,9 +29,9 @@ export interface EditAccountItemModel {
   keyboard: QvlKeyboardType;
 }
 
-/** The hint under the phone field: silent while empty, with one character, or with exactly ten. */
+/** The hint under the phone field: silent while empty or with one character, and for a number. */
 export function phoneHint(text: string): string {
-  return (text.length >= 2 && text.length <= 9) || text.length > 10 ? 'Invalid phone number' : '';
+  return text.length >= 2 && localPhoneNumber(text) === undefined ? 'Invalid phone number' : '';
 }
 
 /** An empty field keeps the current name; only blanks alone are worth a hint. */
@@ -231,8 +232,8 @@ export function EditAccount() {
   const updateProfile = async () => {
     if (updating) return;
     const newName = name.trim() === '' ? user.fullName : name.trim();
-    const newPhone = phone === '' ? user.mobileNumber : phone;
-    if (phone !== '' && phone.length !== 10) {
+    const newPhone = phone === '' ? user.mobileNumber : (localPhoneNumber(phone) ?? '');
+    if (phone !== '' && newPhone === '') {
       showSnackBar('Please enter a valid phone number');
       return;
     }

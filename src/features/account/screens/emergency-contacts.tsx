@@ -15,6 +15,7 @@ import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showDialog, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
 import type { EmergencyContact } from '@/features/account/records/emergency-contact';
 import { EmergencyContactsState } from '@/features/account/state/emergency-contacts-state';
+import { localPhoneNumber } from '@/features/account/records/phone-number';
 
 const ERROR = 'An ERROR occurred, please try again later.';
 
@@ -27,7 +28,7 @@ export function nameHint(name: string): string | undefined {
 }
 
 export function numberHint(number: string): string | undefined {
-  return number !== '' && length(number) !== 10 ? 'Invalid phone number' : undefined;
+  return number !== '' && localPhoneNumber(number) === undefined ? 'Invalid phone number' : undefined;
 }
 
 /** The state's flag goes back to false before each add or delete. */
@@ -44,13 +45,14 @@ function AddContactDialog({ state, close, shown }: { state: EmergencyContactsSta
 
   const done = async () => {
     clearResult(state, 'addedSuccessfully');
-    if (length(number) !== 10) {
+    const local = localPhoneNumber(number);
+    if (local === undefined) {
       showSnackBar('Please enter a valid phone number.', { durationMs: 2000 });
       return;
     }
     if (name === '') return;
     setBusy(true);
-    const added = await state.addEmergencyContact(name, number);
+    const added = await state.addEmergencyContact(name, local);
     setBusy(false);
     if (added) {
       void state.getEmergencyContacts();

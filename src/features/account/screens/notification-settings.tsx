@@ -61,7 +61,7 @@ function Section({ caption, settings, subscriberId }: { caption: string; setting
         {settings.map((setting, index) => (
           <ButtonBase
             key={`${index}-${setting.referenceCode}`}
-            onClick={() => router.pushNamed('notification-setting-details', { extra: setting })}
+            onClick={() => router.pushNamed('notification-setting-details', { extra: setting, keep: setting.toJson() })}
             sx={{ width: 80, maxWidth: '100%', aspectRatio: '0.7', display: 'flex', flexDirection: 'column', justifyContent: 'flex-start', gap: 1, borderRadius: 1 }}
           >
             <CategoryIcon customIcon={setting.customIcon} subscriberId={subscriberId} />

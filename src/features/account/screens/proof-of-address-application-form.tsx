@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
@@ -84,12 +85,44 @@ function openQuietly(address: string) {
   qvlLaunchURL(address).catch((error: unknown) => console.warn(error instanceof Error ? error.message : String(error)));
 }
 
+export const APPLICATION_NOT_FOUND = 'This application could not be found.';
+
+const hasApplication = (state: ProofOfAddressState, refNo: string) =>
+  state.proofOfAddressApplications.some((application) => application.refNo === refNo);
+
 function ViewMode({ refNo, cityName }: { refNo: string; cityName: string }) {
   const state = useWatch(ProofOfAddressState);
+  const [lookup, setLookup] = useState<'loading' | 'found' | 'missing'>(() => (hasApplication(state, refNo) ? 'found' : 'loading'));
   useEffect(() => {
-    state.getProofOfAddressApplicationById(refNo);
+    let live = true;
+    // Opened by its address (a reload, a link), the list may not have loaded yet.
+    const loaded = hasApplication(state, refNo) ? Promise.resolve() : state.refresh();
+    void loaded.then(() => {
+      if (!live) return;
+      state.getProofOfAddressApplicationById(refNo);
+      setLookup(hasApplication(state, refNo) ? 'found' : 'missing');
+    });
+    return () => {
+      live = false;
+    };
   }, [state, refNo]);
   const application = state.proofOfAddressApplicationsCache;
+  if (lookup !== 'found') {
+    return (
+      <Box sx={{ minHeight: '100dvh' }}>
+        <QVLAppBar1 title="Proof of Address Application" showBack subtitle={cityName} />
+        <Box component="main" sx={{ px: 2, py: 4, display: 'flex', justifyContent: 'center' }}>
+          {lookup === 'loading' ? (
+            <CircularProgress aria-label="Loading" />
+          ) : (
+            <Typography role="alert" sx={{ textAlign: 'center' }}>
+              {APPLICATION_NOT_FOUND}
+            </Typography>
+          )}
+        </Box>
+      </Box>
+    );
+  }
   // Which spelling the back end uses for an approval is not settled; both count.
   const approved = application.status.toLowerCase() === 'approved';
   return (

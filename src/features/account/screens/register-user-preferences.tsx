@@ -28,6 +28,7 @@ import { ACCEPT_TERMS, CHECK_FAILED_MESSAGE, CHECK_FAILED_TITLE, TERMS_TEXT } fr
 import { requestPermissionsAndRetrieveToken } from './push-registration';
 import { TermsText } from './sign-in-layout';
 import { signUpAccepted, signUpFailureText } from './sign-up-result';
+import { takeReturnPath } from './resident-gate';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong, please try again later';
 
@@ -174,7 +175,7 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
     if (!goHome || wentHome.current) return;
     wentHome.current = true;
     requestPermissionsAndRetrieveToken(uid).catch(report);
-    navigator.go('/home');
+    navigator.go(takeReturnPath());
   }, [goHome, uid, navigator]);
 
   if (loading || goHome || (!needsCompletion && !checkFailed && firstTimeUser === undefined)) {

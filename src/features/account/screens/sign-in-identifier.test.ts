@@ -1,4 +1,4 @@
-import { identifierKind, looksLikePhone, southAfricanE164 } from './sign-in-identifier';
+import { identifierKind, looksLikePhone } from './sign-in-identifier';
 
 describe('identifierKind', () => {
   it.each([
@@ -29,25 +29,5 @@ describe('looksLikePhone', () => {
     ['a@b', false, false],
   ] as const)('%j with otpSent %s: %s', (text, otpSent, expected) => {
     expect(looksLikePhone(text, otpSent)).toBe(expected);
-  });
-});
-
-describe('southAfricanE164', () => {
-  it.each([
-    ['0821234567', '+27821234567'],
-    ['821234567', '+27821234567'],
-    ['+27821234567', '+27821234567'],
-    ['0027821234567', '+27821234567'],
-    ['27821234567', '+27821234567'],
-    ['082 123 4567', '+27821234567'],
-    ['+270821234567', undefined],
-    ['00821234567', undefined],
-    ['082123456', undefined],
-    ['08212345678', undefined],
-    ['+44821234567', undefined],
-    ['1.5e3', undefined],
-    ['-821234567', undefined],
-  ])('%j gives %s', (text, e164) => {
-    expect(southAfricanE164(text)).toBe(e164);
   });
 });

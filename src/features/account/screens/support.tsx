@@ -12,6 +12,7 @@ import { QvlDropDownField } from '@/ui/components/qvl-drop-down-field';
 import { showSnackBar } from '@/ui/overlays/overlays';
 import { SupportState } from '@/features/account/state/support-state';
 import { UserState } from '@/features/account/state/user-state';
+import { localPhoneNumber } from '@/features/account/records/phone-number';
 
 export const SUPPORT_SUBJECTS = [
   'Select',
@@ -35,7 +36,7 @@ const validEmail = (email: string) => email !== '' && email.includes('@') && ema
 export function isComplete(form: SupportForm): boolean {
   return (
     form.name !== '' &&
-    form.number.length === 10 &&
+    localPhoneNumber(form.number) !== undefined &&
     validEmail(form.email) &&
     form.subject !== 'Select' &&
     form.message !== ''
@@ -45,7 +46,7 @@ export function isComplete(form: SupportForm): boolean {
 /** The messages of the rules that fail, in the order they are shown. */
 export function supportProblems(form: SupportForm): string[] {
   const problems: string[] = [];
-  if (form.number.length !== 10) problems.push('Please enter a valid phone number so that we can contact you.');
+  if (localPhoneNumber(form.number) === undefined) problems.push('Please enter a valid phone number so that we can contact you.');
   if (!validEmail(form.email)) problems.push('Please enter a valid email address so that we can contact you.');
   if (form.message === '') problems.push('Please enter a message.');
   if (form.name === '') problems.push('Please enter your name.');
@@ -135,7 +136,7 @@ export function Support() {
     for (const problem of supportProblems(form)) showSnackBar(problem);
     if (!isComplete(form)) return;
     setSending(true);
-    const sent = await supportState.sendSupportCall(form.email, form.message, form.name, form.number, form.subject);
+    const sent = await supportState.sendSupportCall(form.email, form.message, form.name, localPhoneNumber(form.number) ?? form.number, form.subject);
     if (!live.current) return;
     setSending(false);
     if (sent) {

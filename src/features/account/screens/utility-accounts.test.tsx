@@ -171,6 +171,19 @@ describe('the accounts screen', () => {
     expect(await screen.findByRole('button', { name: 'Save Details' })).toBeInTheDocument();
   });
 
+  it('after a reload waits for the locations, then lists their accounts', async () => {
+    const userState = locator.get(UserState);
+    // A reload: the screen opens before the resident's locations have arrived.
+    userState.userFavLocations = [];
+    userState.favLocationsLoaded = false;
+    await renderAccountScreens(screens, '/utility-accounts');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByText('Link a municipal account to easily view & pay your monthly bill.')).toBeNull();
+    await act(() => userState.refreshFavLocations());
+    expect(await screen.findByRole('list', { name: 'Utility accounts' })).toBeInTheDocument();
+    expect(screen.queryByText('Link a municipal account to easily view & pay your monthly bill.')).toBeNull();
+  });
+
   it('unlinks an account and opens the screen anew', async () => {
     await renderAccountScreens(screens, '/utility-accounts', '/account');
     await userEvent.click(screen.getByRole('button', { name: 'Remove account 100200301' }));

@@ -72,8 +72,8 @@ export function UtilityAccounts() {
   const accountsState = useWatch(UtilityAccountsState);
   const links = useUtilityAccountLinks();
   const catalogue = useNotifier(links.useOrgUnitCatalogue());
-  // Fixed when the screen opens: whether the locations held now carry any account.
-  const [hasAccounts] = useState(() => userState.userFavLocations.some((location) => location.serviceProviderAccounts.length > 0));
+  // From what has loaded: after a reload the locations arrive after the screen opens.
+  const hasAccounts = userState.userFavLocations.some((location) => location.serviceProviderAccounts.length > 0);
   const [refreshing, setRefreshing] = useState(false);
   const [removing, setRemoving] = useState(false);
   const pull = useRef<{ startY: number; distance: number }>(undefined);
@@ -133,6 +133,17 @@ export function UtilityAccounts() {
       <QVLAppBar title="Municipal Accounts" />
     </>
   );
+
+  if (!hasAccounts && !userState.favLocationsLoaded) {
+    return (
+      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        {header}
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      </Box>
+    );
+  }
 
   if (!hasAccounts) {
     return (

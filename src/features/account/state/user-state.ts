@@ -92,8 +92,12 @@ export class UserState extends ChangeNotifier {
   }
   set userFavLocations(value: UserFavLocations[]) {
     this._userFavLocations = value;
+    this.favLocationsLoaded = true;
     this.notifyListeners();
   }
+
+  /** Whether the favourite locations (and so the utility accounts) have arrived since the last clear. */
+  favLocationsLoaded = false;
 
   get currentCityId(): number {
     return this._currentCityId;
@@ -204,6 +208,7 @@ export class UserState extends ChangeNotifier {
   async refreshUser(): Promise<void> {
     const live = this.liveCheck();
     this._userFavLocations.length = 0;
+    this.favLocationsLoaded = false;
     const fetched = await this.service.fetchUserByApi();
     if (!live()) return;
     if (fetched) this._user = fetched;
@@ -453,6 +458,7 @@ export class UserState extends ChangeNotifier {
     this._cities = [];
     this._favouriteCities = [];
     this._userFavLocations = [];
+    this.favLocationsLoaded = false;
     this._currentCityId = 0;
     this._currentCityIndex = -1;
     this._currentCity = City.placeholder();

@@ -75,7 +75,7 @@ describe('the councillor registration form', () => {
     ['no ward chosen', { ...VALID, ward: undefined }, 'Error', 'Please select a ward.'],
     ['an e-mail without a top-level label', { ...VALID, email: 'cllr@dovrin' }, 'Error', 'Please enter a valid email.'],
     ['a name of three letters', { ...VALID, name: 'Abe' }, 'Error', 'Your name must be longer than 3 letters'],
-    ['a phone number with blanks', { ...VALID, phone: '082 987 6543' }, 'Error', 'Please enter a valid phone number'],
+    ['a phone number too short', { ...VALID, phone: '082 987 654' }, 'Error', 'Please enter a valid phone number'],
   ])('%s: a dialog says so and nothing is sent', async (_case, entries, title, message) => {
     await fillForm(entries);
     const dialog = await screen.findByRole('dialog');
@@ -89,7 +89,8 @@ describe('the councillor registration form', () => {
     // An earlier registration's answer must not show for this one.
     locator.get(WorkRequestState).registerResponse = 'Your registration as councillor of Ward 1 has been received.';
     await world.sandbox.fault({ operation: 'registerWardCouncillor', delayMs: 300, times: 1 });
-    const router = await fillForm(VALID);
+    // Typed with the country code and blanks, sent as ten digits.
+    const router = await fillForm({ ...VALID, phone: '+27 82 987 6543' });
 
     expect(await screen.findByText('Sending your request...')).toBeInTheDocument();
     expect(screen.queryByText('Request submitted successfully')).not.toBeInTheDocument();

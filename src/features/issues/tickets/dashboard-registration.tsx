@@ -30,6 +30,7 @@ import { WardIdState } from './ward-id-state';
 import { REGISTER_FAILED, WorkRequestState } from '@/features/issues/state/work-request-state';
 import { Confirmation } from './registration-confirmation';
 import { ViewRequest } from './view-request';
+import { localPhoneNumber } from '@/features/account/records/phone-number';
 
 export const READ_THE_TERMS = 'Please ensure you have read the Terms and Conditions above';
 
@@ -123,9 +124,10 @@ function RegistrationForm() {
     }
     submitted.current = true;
     const wardId = Number.parseInt(ward, 10);
-    const details = { wardLabel: wardIdState.getWardById(wardId)?.label ?? '', email, name, phone };
+    const number = localPhoneNumber(phone) ?? phone;
+    const details = { wardLabel: wardIdState.getWardById(wardId)?.label ?? '', email, name, phone: number };
     // The confirmation opens at once and shows the answer when it arrives.
-    const request = workRequestState.registerCouncilor(wardId, email, name, phone).then(() => workRequestState.registerResponse);
+    const request = workRequestState.registerCouncilor(wardId, email, name, number).then(() => workRequestState.registerResponse);
     const page: RegistrationPage = { kind: 'confirmation', registration: new PendingRegistration(details, request, REGISTER_FAILED) };
     router.pushNamed('ward-councillor-registration', { extra: page });
   };

@@ -18,6 +18,7 @@ import type { WorkRequest } from '@/features/issues/records/work-request';
 import { OpenTicketsService } from './open-tickets-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
+import { keptIssueNotesExtra } from './issue-notes-extra';
 
 export const UPVOTE_NOT_RECORDED = 'Your upvote could not be recorded';
 export const UPVOTE_NOT_REMOVED = 'Your upvote could not be removed';
@@ -141,7 +142,10 @@ export function DetailedTicket({ id }: { id: number }) {
       onUpvote={() => void upvote()}
       upvoteBusy={voting}
       noteText={lastNote?.noteText}
-      onNotes={() => router.pushNamed('issue-notes', { extra: { workRequest: request } })}
+      onNotes={() => {
+        const extra = { workRequest: request };
+        router.pushNamed('issue-notes', { extra, keep: keptIssueNotesExtra(extra) });
+      }}
       subscriberId={userState.currentCity.attributes.subscriberId}
       endSpace={100}
       buttons={

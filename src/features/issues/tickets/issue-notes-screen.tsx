@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Send from '@mui/icons-material/Send';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { locator } from '@/core/locator';
 import { QvlColours } from '@/ui/colours';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
@@ -13,6 +14,7 @@ import { noteTime } from '@/features/issues/components/issue-formats';
 import { useMounted } from '@/core/use-mounted';
 import type { WorkRequest } from '@/features/issues/records/work-request';
 import { WorkRequestService } from '@/features/issues/services/work-request-service';
+import { OpenTicketsService } from './open-tickets-service';
 
 export const NOTE_NOT_SENT = 'Not sent';
 
@@ -23,6 +25,9 @@ interface NoteRow {
   state: 'saved' | 'sending' | 'failed';
 }
 
+/** Why the notes of someone else's report have no input. */
+export const ONLY_REPORTER_ADDS_NOTES = 'Only the resident who reported this issue can add notes.';
+
 /** The notes of one work request; the user who logged it adds notes here. */
 export function IssueNotesScreen({ workRequest }: { workRequest: WorkRequest }) {
   const mounted = useMounted();
@@ -32,6 +37,21 @@ export function IssueNotesScreen({ workRequest }: { workRequest: WorkRequest }) 
   );
   const [text, setText] = useState('');
   const sending = rows.some((row) => row.state === 'sending');
+
+  // The attached request may be an old copy (a reload keeps the one the page was opened with).
+  useEffect(() => {
+    const opened = workRequest.notes.length;
+    void locator
+      .get(OpenTicketsService)
+      .fetchWorkRequest(String(workRequest.id))
+      .then((current) => {
+        if (!current || !mounted()) return;
+        const saved = current.notes.map((note, key) => ({ key: -1 - key, note: note.noteText, time: noteTime(note.timestamp), state: 'saved' as const }));
+        const texts = new Set(saved.map((row) => row.note));
+        // Notes added here stay, unless the fresh copy already has them.
+        setRows((all) => [...saved, ...all.filter((row) => row.key >= opened && !(row.state === 'saved' && texts.has(row.note)))]);
+      });
+  }, [workRequest, mounted]);
 
   const update = (key: number, state: NoteRow['state']) =>
     setRows((all) => all.map((row) => (row.key === key ? { ...row, state } : row)));
@@ -74,7 +94,17 @@ export function IssueNotesScreen({ workRequest }: { workRequest: WorkRequest }) 
             />
           </ListItem>
         ))}
+        {rows.length === 0 && (
+          <Typography component="li" sx={{ color: 'text.secondary', textAlign: 'center', py: 4 }}>
+            No notes yet.
+          </Typography>
+        )}
       </Box>
+      {!workRequest.loggedByMe && (
+        <Typography role="note" sx={{ m: 2, mt: 0, color: 'text.secondary', textAlign: 'center' }}>
+          {ONLY_REPORTER_ADDS_NOTES}
+        </Typography>
+      )}
       {workRequest.loggedByMe && (
         <Box sx={{ m: 2, mt: 0, display: 'flex', alignItems: 'flex-end', gap: 1, bgcolor: '#F1F3F4', borderRadius: '24px', pl: 2, pr: 0.5, py: 0.5 }}>
           <InputBase

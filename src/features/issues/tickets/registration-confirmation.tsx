@@ -64,7 +64,7 @@ export function Confirmation({ registration }: { registration: PendingRegistrati
           </>
         )}
         <Divider flexItem />
-        <ActionButton label="View Request" outlined labelColour={QvlColours.accent} margin={0} onTap={() => router.pushNamed('ward-councillor-registration', { extra: viewRequest })} />
+        <ActionButton label="View Request" outlined labelColour={QvlColours.accent} margin={0} onTap={() => router.pushNamed('ward-councillor-registration', { extra: viewRequest, keep: viewRequest })} />
       </Box>
       <Box component="footer">
         <ActionButton label="Done" onTap={() => router.go('/')} />

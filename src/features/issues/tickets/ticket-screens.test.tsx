@@ -17,7 +17,7 @@ import {
   startIssueScreensWorld,
   type IssueScreensWorld,
 } from '@/features/issues/testing/issue-screens-test-world';
-import { NOTE_NOT_SENT } from './issue-notes-screen';
+import { NOTE_NOT_SENT, ONLY_REPORTER_ADDS_NOTES } from './issue-notes-screen';
 
 vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, undefined] }));
 
@@ -182,10 +182,11 @@ describe('IssueNotesScreen', () => {
     ]);
   });
 
-  it('shows someone else’s notes without the input bar', async () => {
+  it('shows someone else’s notes without the input bar, and says who can add notes', async () => {
     renderIssueScreens([`/detailed-ticket/${NEIGHBOURS_REPORT}`], municipal);
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Notes' }));
     await screen.findByRole('heading', { name: 'Notes' });
     expect(screen.queryByRole('textbox', { name: 'Add a note' })).toBeNull();
+    expect(screen.getByRole('note')).toHaveTextContent(ONLY_REPORTER_ADDS_NOTES);
   });
 });

@@ -34,8 +34,11 @@ describe('registrationProblem', () => {
     [{ name: 'Abed' }, undefined],
     [{ phone: '082123456' }, 'Please enter a valid phone number'],
     [{ phone: '08212345678' }, 'Please enter a valid phone number'],
-    // Typed with blanks as in the hint, ten digits are twelve characters.
-    [{ phone: '082 123 4567' }, 'Please enter a valid phone number'],
+    // Typed as the hint shows it, or with the country code.
+    [{ phone: '012 345 6789' }, undefined],
+    [{ phone: '+27 82 555 1234' }, undefined],
+    [{ phone: '😀😀😀😀😀' }, 'Please enter a valid phone number'],
+    [{ phone: '082-123-45' }, 'Please enter a valid phone number'],
     // The first failing check decides.
     [{ email: 'x', name: 'A', phone: '1' }, 'Please enter a valid email.'],
   ])('%j → %s', (change, problem) => {

@@ -1,4 +1,5 @@
 import type { WardId } from './ward-id';
+import { localPhoneNumber } from '@/features/account/records/phone-number';
 
 export const ENTER_VALID_EMAIL = 'Enter Valid Email';
 export const WARDS_NOT_AVAILABLE = 'Wards not available';
@@ -31,7 +32,7 @@ export function registrationProblem({ ward, email, name, phone }: RegistrationEn
   // The texts are checked as typed, not trimmed.
   if (validateEmail(email) !== undefined) return 'Please enter a valid email.';
   if (name.length <= 3) return 'Your name must be longer than 3 letters';
-  if (phone.length !== 10) return 'Please enter a valid phone number';
+  if (localPhoneNumber(phone) === undefined) return 'Please enter a valid phone number';
   return undefined;
 }
 

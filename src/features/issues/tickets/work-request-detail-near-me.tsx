@@ -10,6 +10,7 @@ import type { WorkRequest } from '@/features/issues/records/work-request';
 import { OpenTicketsService } from './open-tickets-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { UPVOTE_NOT_RECORDED } from './detailed-ticket';
+import { keptIssueNotesExtra } from './issue-notes-extra';
 
 /** A work request opened from the map's pin sheet: loaded from the back end, with the up-vote. */
 export function WorkRequestDetailNearMe({ id }: { id: string }) {
@@ -59,7 +60,10 @@ export function WorkRequestDetailNearMe({ id }: { id: string }) {
       onUpvote={() => void upvote()}
       upvoteBusy={voting}
       noteText={request.notes[0]?.noteText}
-      onNotes={() => router.pushNamed('issue-notes', { extra: { workRequest: request } })}
+      onNotes={() => {
+        const extra = { workRequest: request };
+        router.pushNamed('issue-notes', { extra, keep: keptIssueNotesExtra(extra) });
+      }}
       subscriberId={userState.currentCity.attributes.subscriberId}
       endSpace={12}
     />

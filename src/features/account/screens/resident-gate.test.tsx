@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react';
+import { RouterProvider } from 'react-router';
+import { Providers } from '@/core/providers';
+import { MyRouter } from '@/core/router';
+import { setAuthAdapter } from '@/platform/auth/auth';
+import { FakeAuth } from '@/platform/auth/auth.fake';
+import { LoadingScreen } from '@/ui/loading-screen';
+import { PageNotAvailable } from '@/ui/page-not-available';
+import { needsResident, ResidentGate, takeReturnPath } from './resident-gate';
+
+const screenOf = (title: string) => () => <h1>{title}</h1>;
+
+function world(path: string, fake: FakeAuth) {
+  setAuthAdapter(fake);
+  const router = new MyRouter(
+    [
+      { index: 0, path: '/', screen: screenOf('Log In') },
+      { index: 1, path: '/account', screen: screenOf('Account') },
+      { index: 2, path: '/register', screen: screenOf('Create your account') },
+    ],
+    { notAvailable: PageNotAvailable, loading: LoadingScreen, initialEntries: [path] },
+  );
+  render(
+    <Providers rows={[{ type: MyRouter, kind: 'router', create: () => router }]}>
+      <RouterProvider router={router.router} />
+      <ResidentGate router={router} />
+    </Providers>,
+  );
+  return router;
+}
+
+beforeEach(() => sessionStorage.clear());
+
+describe('ResidentGate', () => {
+  it('sends a visitor from a resident page to sign-in, and sign-in comes back to it', async () => {
+    const router = world('/account?tab=2', new FakeAuth());
+    expect(await screen.findByRole('heading', { name: 'Log In' })).toBeInTheDocument();
+    expect(router.router.state.location.pathname).toBe('/');
+    expect(takeReturnPath()).toBe('/account?tab=2');
+    // taken once
+    expect(takeReturnPath()).toBe('/home');
+  });
+
+  it('leaves a signed-in resident where they are until they sign out', async () => {
+    const fake = new FakeAuth();
+    fake.signInAs({ uid: 'u1', email: 'resident@quorvale.test', emailVerified: true }, 'token');
+    const router = world('/account', fake);
+    expect(await screen.findByRole('heading', { name: 'Account' })).toBeInTheDocument();
+    await act(() => fake.signOut());
+    expect(await screen.findByRole('heading', { name: 'Log In' })).toBeInTheDocument();
+    expect(router.router.state.location.pathname).toBe('/');
+  });
+
+  it('lets a visitor open the sign-in pages', async () => {
+    world('/register', new FakeAuth());
+    expect(await screen.findByRole('heading', { name: 'Create your account' })).toBeInTheDocument();
+    expect(takeReturnPath()).toBe('/home');
+  });
+
+  it.each([
+    ['/', false],
+    ['/forgot-password', false],
+    ['/link/app', false],
+    ['/my_fav_locations', true],
+    ['/issue-notes', true],
+  ])('%s needs a resident: %s', (path, needed) => {
+    expect(needsResident(path)).toBe(needed);
+  });
+
+  it.each(['//evil.example/x', 'https://evil.example/', '/register'])('never returns to %j', (stored) => {
+    sessionStorage.setItem('quorvale.afterSignIn', stored);
+    expect(takeReturnPath()).toBe('/home');
+  });
+});
