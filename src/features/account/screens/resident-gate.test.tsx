@@ -51,6 +51,11 @@ describe('ResidentGate', () => {
     expect(router.router.state.location.pathname).toBe('/');
   });
 
+  it('leaves an unknown location to "Page not available"', async () => {
+    world('/no-such-page', new FakeAuth());
+    expect(await screen.findByRole('heading', { name: 'Page not available' })).toBeInTheDocument();
+  });
+
   it('lets a visitor open the sign-in pages', async () => {
     world('/register', new FakeAuth());
     expect(await screen.findByRole('heading', { name: 'Create your account' })).toBeInTheDocument();

@@ -37,10 +37,12 @@ export function ResidentGate({ router }: { router: MyRouter }) {
     (notify) => data.subscribe(notify),
     () => data.state.location,
   );
+  // A location no route serves says "Page not available" to anyone.
+  const unknown = data.state.matches.at(-1)?.route.path === '*';
   useEffect(() => {
-    if (user !== null || !needsResident(location.pathname)) return;
+    if (user !== null || unknown || !needsResident(location.pathname)) return;
     storage()?.setItem(RETURN_KEY, `${location.pathname}${location.search}`);
     router.go('/');
-  }, [user, location, router]);
+  }, [user, location, router, unknown]);
   return null;
 }
