@@ -17,7 +17,8 @@ import { qvlLaunchURL } from '@/platform/launcher/launch';
 import { shareSheet, type ShareOutcome } from '@/platform/share/share';
 import { QvlColours } from '@/ui/colours';
 import { showDialog, showSnackBar } from '@/ui/overlays/overlays';
-import { accountSettings, packageInfo } from '@/features/account/account-settings';
+import { config } from '@/core/config';
+import { packageInfo } from '@/platform/app-info/app-info';
 import { BottomNavBar } from '@/features/account/components/bottom-nav-bar';
 import { PROOF_OF_ADDRESS_CITY_ID } from '@/features/account/records/city-ids';
 import { AuthService } from '@/features/account/services/auth-service';
@@ -47,7 +48,7 @@ function launch(url: string): void {
 async function invite(): Promise<void> {
   let outcome: ShareOutcome;
   try {
-    outcome = await shareSheet().shareText(accountSettings().inviteLink);
+    outcome = await shareSheet().shareText(config().account.inviteLink);
   } catch {
     outcome = 'failed';
   }
@@ -155,7 +156,7 @@ export function AccountPage() {
 
   const register: AccountItemModel[] = [
     { title: 'Register as a Ward Councillor', route: 'ward-councillor-registration' },
-    { title: 'Become a Service Provider', route: '', action: () => launch(accountSettings().providerOnboardingSite) },
+    { title: 'Become a Service Provider', route: '', action: () => launch(config().account.providerOnboardingSite) },
   ];
   if (userState.currentCityId === PROOF_OF_ADDRESS_CITY_ID) {
     register.push({ title: 'Proof of Address', route: 'create-proof-of-address' });
@@ -184,7 +185,7 @@ export function AccountPage() {
       heading: 'Support',
       items: [
         { title: 'Invite Friends', route: '', action: () => void invite() },
-        { title: 'Privacy', route: '', action: () => launch(accountSettings().termsPage) },
+        { title: 'Privacy', route: '', action: () => launch(config().account.termsPage) },
         { title: 'About', route: '', action: about },
         { title: 'Support', route: 'support' },
         { title: 'Tutorials', route: 'tutorials' },

@@ -15,7 +15,7 @@ import { ActionButton } from '@/ui/components/action-button';
 import { CityCard } from '@/ui/components/city-card';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showSnackBar } from '@/ui/overlays/overlays';
-import { accountSettings } from '@/features/account/account-settings';
+import { config } from '@/core/config';
 import { MunicipalAccountCard } from '@/features/account/components/municipal-account-card';
 import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
 import { cityBackgroundUrl } from '@/features/account/records/image-addresses';
@@ -40,7 +40,7 @@ export function tapTarget(statusId: number, cityId: number): 'link' | 'statement
 }
 
 function ClientContacts() {
-  const { clientAccountsPhone, clientAccountsEmail } = accountSettings();
+  const { clientAccountsPhone, clientAccountsEmail } = config().account;
   const round = {
     width: 48,
     height: 48,

@@ -5,6 +5,7 @@ import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
 import type { MyRouter, RouteDef } from '@/core/router';
 import { queryText } from '@/core/route-values';
+import { overrideConfig } from '@/core/config';
 import { setLauncher } from '@/platform/launcher/launch';
 import { FakeLauncher } from '@/platform/launcher/launcher.fake';
 import { setLocationAdapter } from '@/platform/location/location';
@@ -17,7 +18,6 @@ import { EmergencyContactsState } from '@/features/account/state/emergency-conta
 import { UserState } from '@/features/account/state/user-state';
 import { EmergencyServicesScreen } from '@/features/issues/emergency/emergency-services-screen';
 import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from './issues-test-setup';
-import { overrideEmergencyConfig } from '@/features/issues/emergency/emergency-config';
 import { EmergencyMessageService } from '@/features/issues/emergency/emergency-message-service';
 import { EmergencyService } from '@/features/issues/emergency/emergency-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
@@ -57,7 +57,7 @@ export interface EmergencyWorld extends IssuesWorld {
 
 export async function startEmergencyWorld(): Promise<IssuesWorld> {
   const world = await startIssuesWorld();
-  overrideEmergencyConfig({ arcgisServer: world.sandbox.url, googlePlacesHost: world.sandbox.url });
+  overrideConfig({ emergency: { arcgisServer: world.sandbox.url, googlePlacesHost: world.sandbox.url } });
   return world;
 }
 

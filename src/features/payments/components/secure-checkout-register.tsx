@@ -11,7 +11,7 @@ import { backOrHome } from '@/ui/components/qvl-app-bar';
 import { useOptionalNavigator } from '@/ui/components/use-optional-navigator';
 import { showDialog } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
-import { paymentsConfig } from '@/features/payments/payments-config';
+import { config } from '@/core/config';
 import { PeachPayService } from '@/features/payments/services/peach-pay-service';
 import { CardFormFrame } from './card-form-frame';
 import { CardFormMessage } from './card-form-message';
@@ -40,7 +40,7 @@ export function SecureCheckoutRegister({ checkoutId }: { checkoutId: string }) {
   const [attempt, setAttempt] = useState(0);
   const html = useMemo(() => {
     if (!isValidCheckoutId(checkoutId)) return undefined;
-    const { gatewayBase, resultAddress } = paymentsConfig();
+    const { gatewayBase, resultAddress } = config().payments;
     return registrationPageHtml({
       checkoutId,
       gatewayBase,
@@ -84,7 +84,7 @@ export function SecureCheckoutRegister({ checkoutId }: { checkoutId: string }) {
         <CardFormFrame
           key={attempt}
           html={html}
-          resultAddress={paymentsConfig().resultAddress}
+          resultAddress={config().payments.resultAddress}
           height={900}
           background={dark ? '#2F3540' : '#FFFFFF'}
           onResult={() => void onResult()}

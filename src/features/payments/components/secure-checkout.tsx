@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { useRead } from '@/core/providers';
 import { backOrHome } from '@/ui/components/qvl-app-bar';
 import { useOptionalNavigator } from '@/ui/components/use-optional-navigator';
-import { paymentsConfig } from '@/features/payments/payments-config';
+import { config } from '@/core/config';
 import { PaymentState } from '@/features/payments/state/payment-state';
 import { CardFormFrame } from './card-form-frame';
 import { CardFormMessage } from './card-form-message';
@@ -49,7 +49,7 @@ export function SecureCheckout({ checkoutId, merchantCode, textColour, onSuccess
   const [page] = useState(() => {
     const id = checkoutId;
     if (!isValidCheckoutId(id)) return { id, html: undefined };
-    const { gatewayBase, resultAddress } = paymentsConfig();
+    const { gatewayBase, resultAddress } = config().payments;
     const html = checkoutPageHtml({
       checkoutId: id,
       gatewayBase,
@@ -129,7 +129,7 @@ export function SecureCheckout({ checkoutId, merchantCode, textColour, onSuccess
         <CardFormFrame
           key={attempt}
           html={page.html}
-          resultAddress={paymentsConfig().resultAddress}
+          resultAddress={config().payments.resultAddress}
           height="calc(100dvh - 100px)"
           onResult={() => void onResult()}
           onUnavailable={() => setPhase('unavailable')}
