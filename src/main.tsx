@@ -11,6 +11,7 @@ import { keepSplash, lockPortrait, loadTimeZones, setTransparentStatusBar } from
 import { installWebAdapters } from '@/platform/install-web';
 import { push } from '@/platform/push/push';
 import { statusBarColours } from '@/ui/themes';
+import { reporter } from '@/core/report-error';
 import '@/ui/fonts.css';
 
 /** Start-up, in order; the splash stays until the root first builds. */
@@ -37,7 +38,7 @@ async function main(): Promise<void> {
     locator
       .get(UserState)
       .refresh()
-      .catch((error: unknown) => console.warn(error instanceof Error ? error.message : String(error)));
+      .catch(reporter('Start-up'));
   }
 
   const container = document.getElementById('root');

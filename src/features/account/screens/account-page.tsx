@@ -18,6 +18,7 @@ import { shareSheet, type ShareOutcome } from '@/platform/share/share';
 import { QvlColours } from '@/ui/colours';
 import { showDialog, showSnackBar } from '@/ui/overlays/overlays';
 import { config } from '@/core/config';
+import { reporter } from '@/core/report-error';
 import { packageInfo } from '@/platform/app-info/app-info';
 import { BottomNavBar } from '@/features/account/components/bottom-nav-bar';
 import { PROOF_OF_ADDRESS_CITY_ID } from '@/features/account/records/city-ids';
@@ -34,10 +35,6 @@ export interface AccountItemModel {
 interface Section {
   heading: string;
   items: AccountItemModel[];
-}
-
-function report(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
 }
 
 /** A failed launch is told to the resident rather than lost in the console. */
@@ -136,7 +133,7 @@ export function AccountPage() {
       .then((next) => {
         if (live) setInfo(next);
       })
-      .catch(report);
+      .catch(reporter('AccountPage'));
     return () => {
       live = false;
     };
@@ -144,7 +141,7 @@ export function AccountPage() {
 
   const signOut = () => {
     // The token is emptied at once; the cloud sign-out finishes in the background.
-    locator.get(AuthService).signOut().catch(report);
+    locator.get(AuthService).signOut().catch(reporter('AccountPage'));
     router.go('/');
     userState.clear();
   };

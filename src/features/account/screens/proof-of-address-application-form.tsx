@@ -25,6 +25,7 @@ import { ProofOfAddressApplication } from '@/features/account/records/proof-of-a
 import { ProofOfAddressState } from '@/features/account/state/proof-of-address-state';
 import { UserState } from '@/features/account/state/user-state';
 import { StatusBadge } from './proof-of-address-status-badge';
+import { reporter } from '@/core/report-error';
 
 interface Texts {
   name: string;
@@ -81,7 +82,7 @@ function ReadOnly({ caption, value }: { caption: string; value: string }) {
 
 function openQuietly(address: string) {
   // A launch that fails shows nothing.
-  qvlLaunchURL(address).catch((error: unknown) => console.warn(error instanceof Error ? error.message : String(error)));
+  qvlLaunchURL(address).catch(reporter('ProofOfAddressApplicationForm'));
 }
 
 function ViewMode({ refNo, cityName }: { refNo: string; cityName: string }) {

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
+import { reporter } from '@/core/report-error';
 import { City } from '@/features/account/records/city';
 import { CLIENT_CITY_ID, FALLBACK_CITY_ID } from '@/features/account/records/city-ids';
 import type { DebitCard } from '@/features/account/records/debit-card';
@@ -37,10 +38,6 @@ export const noUserStateLinks: UserStateLinks = {
   refreshWardInsight: async () => {},
   clearOtherHolders: () => {},
 };
-
-function report(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
-}
 
 /** The signed-in resident, the cities and the current city, favourite locations and accounts. */
 export class UserState extends ChangeNotifier {
@@ -195,7 +192,7 @@ export class UserState extends ChangeNotifier {
     }
     await this.links.getDashboardData();
     if (!live()) return;
-    if (this.user.currentCitySubscriberId === 0) this.setCurrentCityById().catch(report);
+    if (this.user.currentCitySubscriberId === 0) this.setCurrentCityById().catch(reporter('UserState'));
     this.getUtilityAccounts();
   }
 
@@ -266,7 +263,7 @@ export class UserState extends ChangeNotifier {
    */
   getCurrentCityIndexByCityId(id: number): number {
     if (id === 0) {
-      this.setCurrentCity(0).catch(report);
+      this.setCurrentCity(0).catch(reporter('UserState'));
       return this.favouriteCities.length > 0 ? 0 : -1;
     }
     return this.favouriteCities.findIndex((city) => city.value === id);
@@ -283,7 +280,7 @@ export class UserState extends ChangeNotifier {
   async setCurrentCityById(): Promise<void> {
     const first = this.favouriteCities[0];
     await this.service.setCurrentCity(first ? first.value : FALLBACK_CITY_ID);
-    this.refreshUser().catch(report);
+    this.refreshUser().catch(reporter('UserState'));
   }
 
   getCityById(id: number): City | undefined {
@@ -338,7 +335,7 @@ export class UserState extends ChangeNotifier {
       unitNo,
       address,
     );
-    this.refreshFavLocations().catch(report);
+    this.refreshFavLocations().catch(reporter('UserState'));
     return added;
   }
 
@@ -362,13 +359,13 @@ export class UserState extends ChangeNotifier {
       unitNo,
       address,
     );
-    this.refreshFavLocations().catch(report);
+    this.refreshFavLocations().catch(reporter('UserState'));
     return updated;
   }
 
   async deleteUserFavLocation(id: number): Promise<void> {
     await this.service.deleteFavLocationService(id);
-    this.refreshFavLocations().catch(report);
+    this.refreshFavLocations().catch(reporter('UserState'));
   }
 
   getFavLocationById(id: number): UserFavLocations | undefined {
@@ -406,7 +403,7 @@ export class UserState extends ChangeNotifier {
 
   async removeDebitCard(uuid: string): Promise<void> {
     await this.service.removeDebitCard(uuid);
-    this.refresh().catch(report);
+    this.refresh().catch(reporter('UserState'));
   }
 
   getProfilePicURL(): string {
@@ -424,7 +421,7 @@ export class UserState extends ChangeNotifier {
       mobileNumber,
       this.user.currentCitySubscriberId,
     );
-    this.refreshUser().catch(report);
+    this.refreshUser().catch(reporter('UserState'));
   }
 
   async addProfilePicture(file: PickedFile): Promise<boolean> {

@@ -9,7 +9,7 @@ import { Providers } from '@/core/providers';
 import { MyRouter, type RouteDef } from '@/core/router';
 import { pathInt } from '@/core/route-values';
 import { overrideConfig } from '@/core/config';
-import { PathScreen } from '@/ui/components/testing-router';
+import { PathScreen } from '@/test/testing-router';
 import { OverlayHost } from '@/ui/overlays/overlay-host';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { resetServiceWorld, startServiceWorld, type ServiceWorld } from '@/test/service-world';

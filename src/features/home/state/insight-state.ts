@@ -4,6 +4,7 @@ import { operationUrl, send, type QueryValue } from '@/backend/request';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
 import { UserState } from '@/features/account/state/user-state';
+import { reporter } from '@/core/report-error';
 
 async function fetchInsight(
   operation: string,
@@ -56,7 +57,7 @@ export class InsightState extends ChangeNotifier {
       locator
         .get(InsightState)
         .refreshCityInsight(0)
-        .catch((error: unknown) => console.warn(String(error)));
+        .catch(reporter('InsightState'));
     };
     this.insight = await fetchInsight('getBrelmontInsights', query, 'Failed to obtain Ward Insights data.', showCity);
     this.notifyListeners();

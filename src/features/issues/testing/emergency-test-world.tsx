@@ -11,7 +11,7 @@ import { FakeLauncher } from '@/platform/launcher/launcher.fake';
 import { setLocationAdapter } from '@/platform/location/location';
 import { FakeLocation, fakePosition } from '@/platform/location/location.fake';
 import { LocationService } from '@/platform/location/location-service';
-import { PathScreen, renderInRouter } from '@/ui/components/testing-router';
+import { PathScreen, renderInRouter } from '@/test/testing-router';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { EmergencyContactsService } from '@/features/account/services/emergency-contacts-service';
 import { EmergencyContactsState } from '@/features/account/state/emergency-contacts-state';

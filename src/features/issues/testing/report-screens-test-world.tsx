@@ -13,7 +13,7 @@ import { setLocationAdapter } from '@/platform/location/location';
 import { FakeLocation } from '@/platform/location/location.fake';
 import { setPickers } from '@/platform/pickers/pickers';
 import { FakePickers } from '@/platform/pickers/pickers.fake';
-import { PathScreen, renderInRouter } from '@/ui/components/testing-router';
+import { PathScreen, renderInRouter } from '@/test/testing-router';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
 import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from './issues-test-setup';

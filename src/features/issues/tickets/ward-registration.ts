@@ -1,4 +1,5 @@
 import type { WardId } from './ward-id';
+import { reportError } from '@/core/report-error';
 
 export const ENTER_VALID_EMAIL = 'Enter Valid Email';
 export const WARDS_NOT_AVAILABLE = 'Wards not available';
@@ -59,7 +60,7 @@ export class PendingRegistration {
   ) {
     this.waiting = request
       .catch((error: unknown) => {
-        console.warn(error instanceof Error ? error.message : String(error));
+        reportError('WardRegistration', error);
         return failedAnswer;
       })
       .then((answer) => {

@@ -16,6 +16,7 @@ import { PeachPayService } from '@/features/payments/services/peach-pay-service'
 import { CardFormFrame } from './card-form-frame';
 import { CardFormMessage } from './card-form-message';
 import { isValidCheckoutId, randomNonce, registrationPageHtml } from './card-form-page';
+import { reporter } from '@/core/report-error';
 
 type Phase = 'form' | 'checking' | 'added' | 'failed' | 'unavailable';
 
@@ -55,7 +56,7 @@ export function SecureCheckoutRegister({ checkoutId }: { checkoutId: string }) {
     flushSync(() => setPhase('checking'));
     const result = await locator.get(PeachPayService).getCheckoutStatus(true, checkoutId);
     // Read the saved cards again; nobody waits for it.
-    userState.refresh().catch((error: unknown) => console.warn(error instanceof Error ? error.message : String(error)));
+    userState.refresh().catch(reporter('SecureCheckoutRegister'));
     setPhase(result.succeeded ? 'added' : 'failed');
     await showOutcome(result.succeeded);
   };

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/core/locator';
 import type { MyRouter } from '@/core/router';
-import { PathScreen, renderInRouter } from '@/ui/components/testing-router';
+import { PathScreen, renderInRouter } from '@/test/testing-router';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { config } from '@/core/config';
 import { payAtGateway, resetPaymentsWorld, startPaymentsWorld, type PaymentsWorld } from '@/features/payments/testing/payments-test-setup';

@@ -1,14 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useRead } from '@/core/providers';
 import { backOrHome } from '@/ui/components/qvl-app-bar';
 import { useOptionalNavigator } from '@/ui/components/use-optional-navigator';
 import { config } from '@/core/config';
+import { useMounted } from '@/core/use-mounted';
 import { PaymentState } from '@/features/payments/state/payment-state';
 import { CardFormFrame } from './card-form-frame';
 import { CardFormMessage } from './card-form-message';
 import { checkoutPageHtml, isValidCheckoutId, randomNonce } from './card-form-page';
-import { popUntilPath } from './pop-until-path';
 
 export interface SecureCheckoutProps {
   /** The checkout id from `PaymentState.id`. */
@@ -24,17 +24,6 @@ export interface SecureCheckoutProps {
 type Phase = 'form' | 'checking' | 'failed' | 'unavailable';
 
 export const NOT_PAID_TITLE = 'Payment unsuccessful';
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /**
  * The gateway's card form for an open checkout. Only the back end's status decides whether the
@@ -72,7 +61,7 @@ export function SecureCheckout({ checkoutId, merchantCode, textColour, onSuccess
     links.markBookingPaymentFailed();
     if (!router) return;
     if (links.bookingGrade() !== 0) router.pop();
-    else void popUntilPath(router, '/checkout-and-pay');
+    else void router.popUntilPath('/checkout-and-pay');
   };
 
   const succeed = () => {
@@ -84,7 +73,7 @@ export function SecureCheckout({ checkoutId, merchantCode, textColour, onSuccess
     // Take the frame away at once, so the result page never shows.
     flushSync(() => setPhase('checking'));
     const result = await paymentState.getPeachPayStatus(page.id, merchantCode);
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (result.succeeded) {
       succeed();
     } else {
