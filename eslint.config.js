@@ -1,27 +1,10 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
-
-// Which features each feature may import (the order in which the app is built).
-const featureDeps = {
-  account: [],
-  // The shared card-payment flow; every feature that takes a payment uses it.
-  payments: ['account'],
-  issues: ['account'],
-  'social-feed': ['account', 'issues'],
-  municipal: ['account', 'issues', 'payments'],
-  'city-info': ['account'],
-  'private-services': ['account', 'issues', 'payments'],
-  bookings: ['account', 'private-services', 'payments'],
-  purchases: ['account', 'bookings', 'payments'],
-  home: ['account', 'issues', 'social-feed', 'city-info', 'bookings'],
-};
-const features = Object.keys(featureDeps);
-
-const forbid = (groups, message) => ({
-  'no-restricted-imports': ['error', { patterns: groups.map((group) => ({ group: [group], message })) }],
-});
+import { boundaryZones, cycleAllowList } from './scripts/boundaries.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', '.firebase-home', 'test-results', 'playwright-report', 'dev-dist'] },
@@ -37,17 +20,35 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/core/**', 'src/backend/**', 'src/platform/**', 'src/ui/**'],
-    rules: forbid(['**/features/**', '**/app/**'], 'Shared code never imports a feature or the composition root.'),
+    // The one-way imports, checked on the resolved file (relative, `@/` and `import()` alike).
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: ['tsconfig.app.json', 'tsconfig.node.json'], noWarnOnMultipleProjects: true }),
+      ],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: boundaryZones }],
+    },
   },
-  ...features.map((feature) => ({
-    files: [`src/features/${feature}/**`],
-    rules: forbid(
-      ['**/app/**', ...features.filter((f) => f !== feature && !featureDeps[feature].includes(f)).map((f) => `**/features/${f}/**`, )]
-        .flatMap((g) => (g.includes('/features/') ? [g, g.replace('**/features/', '../../') ] : [g])),
-      `features/${feature} may import only ${featureDeps[feature].join(', ') || 'no other feature'}.`,
-    ),
-  })),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/config.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[object.type='MetaProperty'][property.name='env']", message: 'Build settings are read in src/core/config.ts only.' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: cycleAllowList,
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+  },
   {
     files: ['scripts/**', 'sandbox/**', 'e2e/**', '*.config.{js,ts}'],
     rules: { 'no-console': 'off' },

@@ -26,6 +26,69 @@ export interface AppConfig {
   vapidKey: string;
   /** The address "Contact Support" writes to. */
   supportEmail: string;
+  /** The app's version name and build number, where the platform cannot tell them. */
+  app: { version: string; buildNumber: string };
+  account: AccountSettings;
+  places: PlacesConfig;
+  emergency: EmergencyConfig;
+  payments: PaymentsConfig;
+  map: MapConfig;
+}
+
+/** Addresses the account screens open; without settings they are pages of the product web site. */
+export interface AccountSettings {
+  /** The product's invitation link that "Invite Friends" shares. */
+  inviteLink: string;
+  /** The service-provider onboarding site. */
+  providerOnboardingSite: string;
+  /** The terms page, with its fragment. */
+  termsPage: string;
+  /** Where the tutorial videos live; each video's slug is appended. */
+  tutorialVideoBase: string;
+  /** The client municipality's accounts department. */
+  clientAccountsPhone: string;
+  clientAccountsEmail: string;
+}
+
+/**
+ * The outside address services. The keys are empty by default and never committed; the hosts
+ * default to the app's own origin, where the sandbox stands in for both services.
+ */
+export interface PlacesConfig {
+  /** Google's web-service host, without a trailing slash; the API paths are appended. */
+  googleHost: string;
+  placesKey: string;
+  geocodingKey: string;
+  /** The address-search vendor's host, without a trailing slash. */
+  vendorHost: string;
+  vendorKey: string;
+}
+
+/** The emergency facility look-ups: the municipal GIS server and Google's places host. */
+export interface EmergencyConfig {
+  /** Without a trailing slash; the map service's path is appended. */
+  arcgisServer: string;
+  googlePlacesHost: string;
+  nearbySearchKey: string;
+  /** The nearby-search key when no key of its own is set. */
+  placeDetailsKey: string;
+}
+
+export interface PaymentsConfig {
+  /** Origin (and optional path prefix) of the payment gateway, without a trailing slash. */
+  gatewayBase: string;
+  /**
+   * Where the gateway sends the shopper when it has finished with the card: a page of the app's
+   * own origin that hands its query to the app (public/card-result.html).
+   */
+  resultAddress: string;
+}
+
+export interface MapConfig {
+  /** A Leaflet tile template, e.g. "https://tiles.example.com/{z}/{x}/{y}.png". */
+  tilesUrl: string;
+  /** Attribution the tile provider asks for; empty for the sandbox's placeholder tiles. */
+  attribution: string;
 }
 
 const MANAGER_PATH = '/vantrix/rest/brelmontmanager/';
@@ -41,6 +104,11 @@ function origin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1:5173';
 }
 
+/** An address setting without its trailing slashes; the app's own origin when unset. */
+function host(name: string): string {
+  return (env(name) ?? origin()).replace(/\/+$/, '');
+}
+
 function firstLabel(host: string): string {
   try {
     return new URL(host).hostname.split('.')[0] ?? '';
@@ -50,13 +118,15 @@ function firstLabel(host: string): string {
 }
 
 function readConfig(): AppConfig {
-  const backendHost = (env('VITE_BACKEND_HOST') ?? origin()).replace(/\/$/, '');
+  const backendHost = host('VITE_BACKEND_HOST');
+  const site = host('VITE_PRODUCT_SITE');
+  const nearbySearchKey = env('VITE_GOOGLE_PLACES_KEY') ?? '';
   const projectId = env('VITE_FIREBASE_PROJECT_ID') ?? 'demo-quorvale';
   const useEmulator = env('VITE_FIREBASE_API_KEY') === undefined;
   return {
     backendHost,
     instanceLabel: env('VITE_INSTANCE_LABEL') ?? firstLabel(backendHost),
-    productSite: (env('VITE_PRODUCT_SITE') ?? origin()).replace(/\/$/, ''),
+    productSite: site,
     firebase: {
       // The emulator accepts any key; a real project's key comes from the build environment.
       apiKey: env('VITE_FIREBASE_API_KEY') ?? 'demo-api-key',
@@ -70,6 +140,33 @@ function readConfig(): AppConfig {
     authEmulatorUrl: env('VITE_AUTH_EMULATOR_URL') ?? (useEmulator ? 'http://127.0.0.1:9099' : ''),
     vapidKey: env('VITE_FIREBASE_VAPID_KEY') ?? '',
     supportEmail: env('VITE_SUPPORT_EMAIL') ?? 'support@quorvale.test',
+    app: { version: env('VITE_APP_VERSION') ?? '0.1.0', buildNumber: env('VITE_APP_BUILD_NUMBER') ?? '1' },
+    account: {
+      inviteLink: env('VITE_INVITE_LINK') ?? `${site}/invite`,
+      providerOnboardingSite: env('VITE_PROVIDER_ONBOARDING_SITE') ?? `${site}/service-providers`,
+      termsPage: `${site}/terms-and-conditions#introduction`,
+      tutorialVideoBase: (env('VITE_TUTORIAL_VIDEO_BASE') ?? `${site}/tutorials`).replace(/\/+$/, ''),
+      clientAccountsPhone: env('VITE_CLIENT_ACCOUNTS_PHONE') ?? '0441234567',
+      clientAccountsEmail: env('VITE_CLIENT_ACCOUNTS_EMAIL') ?? 'accounts@dovrin.test',
+    },
+    places: {
+      googleHost: host('VITE_GOOGLE_MAPS_HOST'),
+      placesKey: nearbySearchKey,
+      geocodingKey: env('VITE_GOOGLE_GEOCODING_KEY') ?? '',
+      vendorHost: host('VITE_ADDRESS_VENDOR_HOST'),
+      vendorKey: env('VITE_ADDRESS_VENDOR_KEY') ?? '',
+    },
+    emergency: {
+      arcgisServer: host('VITE_ARCGIS_SERVER'),
+      googlePlacesHost: host('VITE_GOOGLE_PLACES_HOST'),
+      nearbySearchKey,
+      placeDetailsKey: env('VITE_GOOGLE_PLACES_DETAILS_KEY') ?? nearbySearchKey,
+    },
+    payments: { gatewayBase: host('VITE_PAYMENT_GATEWAY'), resultAddress: `${origin()}/card-result.html` },
+    map: {
+      tilesUrl: env('VITE_MAP_TILES') ?? `${origin()}/tiles/{z}/{x}/{y}.png`,
+      attribution: env('VITE_MAP_ATTRIBUTION') ?? '',
+    },
   };
 }
 
@@ -80,9 +177,22 @@ export function config(): AppConfig {
   return current;
 }
 
+/** A change of settings: each section given is merged into the one in place. */
+export type ConfigPatch = { [K in keyof AppConfig]?: AppConfig[K] extends object ? Partial<AppConfig[K]> : AppConfig[K] };
+
 /** Tests only: point the app at a sandbox on another port, for example. */
-export function overrideConfig(patch: Partial<AppConfig>): void {
-  current = { ...config(), ...patch };
+export function overrideConfig(patch: ConfigPatch): void {
+  const next: Record<string, unknown> = { ...config() };
+  for (const [key, value] of Object.entries(patch)) {
+    const before = next[key];
+    next[key] = typeof value === 'object' && value !== null && typeof before === 'object' ? { ...before, ...value } : value;
+  }
+  current = next as unknown as AppConfig;
+}
+
+/** Tests only: back to the build settings. */
+export function resetConfig(): void {
+  current = undefined;
 }
 
 export function managerAddress(): string {

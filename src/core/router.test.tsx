@@ -106,3 +106,38 @@ describe('MyRouter', () => {
     expect(await screen.findByText('child')).toBeInTheDocument();
   });
 });
+
+describe('going back until', () => {
+  const Page = ({ name }: { name: string }) => <p>page {name}</p>;
+  const pages: RouteDef[] = ['home', 'a', 'b', 'c', 'd'].map((name) => ({ index: 0, path: `/${name}`, name: `page-${name}`, screen: () => <Page name={name} /> }));
+
+  // The resident came through /a, /b and /c to /d.
+  async function deep() {
+    let router!: MyRouter;
+    render(
+      <Providers rows={[{ type: MyRouter, kind: 'router', create: () => new MyRouter(pages, { notAvailable: NotAvailable, loading: Loading, initialEntries: ['/a'] }) }]}>
+        <Grab onRouter={(r) => (router = r)} />
+      </Providers>,
+    );
+    for (const path of ['/b', '/c', '/d']) await act(async () => router.push(path));
+    return router;
+  }
+  const at = () => screen.getByText(/^page /).textContent;
+
+  it.each([
+    ['a named page beneath', (r: MyRouter) => r.popUntilNamed('page-b', '/home'), 'page b', true],
+    ['a named page not beneath: the fallback replaces the stack', (r: MyRouter) => r.popUntilNamed('page-home', '/c'), 'page c', false],
+    ['a path beneath', (r: MyRouter) => r.popUntilPath('/a'), 'page a', false],
+    ['a path not beneath: it replaces the stack', (r: MyRouter) => r.popUntilPath('/home'), 'page home', false],
+    ['two pages closed', (r: MyRouter) => r.popScreens(2), 'page b', true],
+    ['more pages than there are: home', (r: MyRouter) => r.popScreens(5), 'page home', false],
+    ['one page closed and the one beneath replaced', (r: MyRouter) => r.popThenReplace('/home'), 'page home', true],
+  ])('%s', async (_, goBack, shownAfter, canPopAfter) => {
+    const router = await deep();
+    expect(at()).toBe('page d');
+    await act(async () => goBack(router));
+    await act(async () => {});
+    expect(at()).toBe(shownAfter);
+    expect(router.canPop()).toBe(canPopAfter);
+  });
+});

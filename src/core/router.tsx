@@ -3,6 +3,7 @@ import {
   createBrowserRouter,
   createMemoryRouter,
   generatePath,
+  matchPath,
   useLocation,
   useOutlet,
   useParams,
@@ -57,6 +58,9 @@ interface NavState {
 }
 
 let attachedSeq = 0;
+
+const MAX_POP_STEPS = 50;
+const POP_STEP_TIMEOUT_MS = 1000;
 
 /** Holds the router built from the route table, the attached objects and the page stack. */
 export class MyRouter {
@@ -146,6 +150,67 @@ export class MyRouter {
 
   pop(): void {
     if (this.canPop()) void this.router.navigate(-1);
+  }
+
+  /** Closes `count` pages, one after another; with nothing left beneath, goes home. */
+  async popScreens(count: number): Promise<void> {
+    for (let step = 0; step < count; step += 1) {
+      if (!this.canPop()) {
+        this.go('/home');
+        return;
+      }
+      await this.popOnce();
+    }
+  }
+
+  /**
+   * Goes back until a page of the route named `name` is on top. The first page is never popped:
+   * when no such page lies beneath, the stack is replaced by `fallbackPath`.
+   */
+  async popUntilNamed(name: string, fallbackPath: string, maxSteps = MAX_POP_STEPS): Promise<void> {
+    const pattern = this.pathOfName(name);
+    await this.popUntil(() => pattern !== undefined && matchPath(pattern, this.router.state.location.pathname) !== null, maxSteps);
+    if (pattern === undefined || matchPath(pattern, this.router.state.location.pathname) === null) this.go(fallbackPath);
+  }
+
+  /**
+   * Goes back until the page at `path` is on top. When it is not beneath the current page (a page
+   * opened afresh), it opens `path` in place of the stack instead of leaving the resident nowhere.
+   */
+  async popUntilPath(path: string, maxSteps = MAX_POP_STEPS): Promise<void> {
+    await this.popUntil(() => this.router.state.location.pathname === path, maxSteps);
+    if (this.router.state.location.pathname !== path) this.go(path);
+  }
+
+  /** Closes this page and the one beneath it, then opens `path` in their place. */
+  async popThenReplace(path: string): Promise<void> {
+    if (!this.canPop()) {
+      this.go(path);
+      return;
+    }
+    await this.popOnce();
+    this.replace(path);
+  }
+
+  private async popUntil(onTop: () => boolean, maxSteps: number): Promise<void> {
+    for (let step = 0; step < maxSteps && !onTop() && this.canPop(); step += 1) await this.popOnce();
+  }
+
+  /** Goes back one page and waits until the page beneath is shown (or a second has passed). */
+  private popOnce(): Promise<void> {
+    return new Promise((resolve) => {
+      const before = this.router.state.location.key;
+      const timer = setTimeout(done, POP_STEP_TIMEOUT_MS);
+      const unsubscribe = this.router.subscribe((state) => {
+        if (state.location.key !== before && state.navigation.state === 'idle') done();
+      });
+      function done() {
+        clearTimeout(timer);
+        unsubscribe();
+        resolve();
+      }
+      this.pop();
+    });
   }
 
   /** The attached object of a navigation state, if it is still in memory, and the entry's kept copy. */

@@ -1,7 +1,19 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
+import { vi } from 'vitest';
+import { FakeMapView, fakeMap } from '@/platform/map/map-view.fake';
+import { setMapView } from '@/platform/map/map-view';
+import { fakeCarousel } from './fake-carousel';
 
 // Screens wait on a real back end (the sandbox); on a loaded machine an answer can take longer
 // than the one second Testing Library waits by default.
 configure({ asyncUtilTimeout: 5000 });
+
+// jsdom lays nothing out: maps and page sliders get stand-ins that tests can drive.
+setMapView(FakeMapView);
+vi.mock('embla-carousel-react', async () => ({ default: (await import('./fake-carousel')).useFakeCarousel }));
+beforeEach(() => {
+  fakeMap.reset();
+  fakeCarousel.reset();
+});

@@ -236,6 +236,11 @@ export const Themes = {
   },
 };
 
+/** What the browser's bar shows over the app bar, per colour scheme (for the start-up chrome). */
+export function statusBarColours(): { light: string; dark: string } {
+  return { light: Themes.lightTheme.qvl.statusBar.themeColour, dark: Themes.darkTheme.qvl.statusBar.themeColour };
+}
+
 /** The theme that matches the system's light or dark setting; re-renders when the setting changes. */
 export function useAppTheme(): Theme {
   return useDisplayIsDarkMode() ? Themes.darkTheme : Themes.lightTheme;

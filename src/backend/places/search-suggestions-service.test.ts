@@ -1,17 +1,13 @@
 import { startSandbox, type TestSandbox } from '@/test/sandbox';
-import { overridePlacesConfig } from './places-config';
+import { overrideConfig } from '@/core/config';
 import { SearchSuggestionsService } from './search-suggestions-service';
 
 let sandbox: TestSandbox;
 
 beforeAll(async () => {
   sandbox = await startSandbox();
-  overridePlacesConfig({
-    googleHost: sandbox.url,
-    vendorHost: sandbox.url,
-    placesKey: 'places-key',
-    geocodingKey: 'geo-key',
-    vendorKey: 'vendor-key',
+  overrideConfig({
+    places: { googleHost: sandbox.url, vendorHost: sandbox.url, placesKey: 'places-key', geocodingKey: 'geo-key', vendorKey: 'vendor-key' },
   });
 });
 beforeEach(() => sandbox.reset());

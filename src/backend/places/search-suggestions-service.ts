@@ -6,7 +6,7 @@ import {
   SearchSuggestionsResult,
   type Prediction,
 } from './place-records';
-import { placesConfig } from './places-config';
+import { config } from '@/core/config';
 
 export interface TextSearchOptions {
   /** "latitude,longitude" of the point that biases the suggestions; empty for none. */
@@ -29,10 +29,10 @@ export function realText(value: number): string {
 export class SearchSuggestionsService extends ChangeNotifier {
   readonly country = 'za';
   readonly layers = 'address';
-  readonly vendorKey = placesConfig().vendorKey;
+  readonly vendorKey = config().places.vendorKey;
 
   private google(path: string, query: Record<string, QueryValue>): string {
-    return operationUrl(placesConfig().googleHost, path, query);
+    return operationUrl(config().places.googleHost, path, query);
   }
 
   private async get(url: string): Promise<Reply | undefined> {
@@ -44,7 +44,7 @@ export class SearchSuggestionsService extends ChangeNotifier {
   }
 
   async googlePlaceTextSearch(input: string, { location = '', radius = 0 }: TextSearchOptions = {}): Promise<Prediction[]> {
-    const query: Record<string, QueryValue> = { key: placesConfig().placesKey, region: 'za', language: 'en', input };
+    const query: Record<string, QueryValue> = { key: config().places.placesKey, region: 'za', language: 'en', input };
     if (location !== '' && radius !== 0) {
       query.location = location;
       query.radius = radius;
@@ -67,7 +67,7 @@ export class SearchSuggestionsService extends ChangeNotifier {
       this.google('/maps/api/place/details/json', {
         fields: 'formatted_address,geometry',
         place_id: placeId,
-        key: placesConfig().placesKey,
+        key: config().places.placesKey,
       }),
     );
     // The body is read whatever the status: the service says what went wrong inside it.
@@ -88,7 +88,7 @@ export class SearchSuggestionsService extends ChangeNotifier {
       this.google('/maps/api/geocode/json', {
         latlng: `${realText(latitude)},${realText(longitude)}`,
         sensor: true,
-        key: placesConfig().geocodingKey,
+        key: config().places.geocodingKey,
       }),
     )) ?? { status: 500, text: '', reason: '' };
     if (reply.status !== 200) return '';
@@ -103,7 +103,7 @@ export class SearchSuggestionsService extends ChangeNotifier {
 
   async fetchSuggestionsForSearch(text: string): Promise<SearchSuggestionsResult[]> {
     const reply = await this.get(
-      operationUrl(placesConfig().vendorHost, '/api/v1/search', {
+      operationUrl(config().places.vendorHost, '/api/v1/search', {
         apikey: this.vendorKey,
         layers: this.layers,
         'boundary.country': this.country,

@@ -1,17 +1,9 @@
+import { config } from '@/core/config';
+
 /** The app's version name and build number. */
 export interface AppInfo {
   version: string;
   buildNumber: string;
-}
-
-function env(name: string, fallback: string): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[name];
-  return value === undefined || value === '' ? fallback : value;
-}
-
-/** From the build settings VITE_APP_VERSION and VITE_APP_BUILD_NUMBER. */
-export function buildAppInfo(): AppInfo {
-  return { version: env('VITE_APP_VERSION', '0.1.0'), buildNumber: env('VITE_APP_BUILD_NUMBER', '1') };
 }
 
 let current: AppInfo | undefined;
@@ -22,6 +14,11 @@ export function setAppInfo(next: AppInfo): void {
 }
 
 export function appInfo(): AppInfo {
-  current ??= buildAppInfo();
+  current ??= { ...config().app };
   return current;
+}
+
+/** The app's version and build number; asynchronous, as a native shell reads them from the platform. */
+export async function packageInfo(): Promise<AppInfo> {
+  return appInfo();
 }

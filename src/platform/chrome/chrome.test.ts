@@ -16,8 +16,8 @@ describe('start-up chrome', () => {
 
   it('tints the browser bar per colour scheme, reusing the metas of the page', () => {
     document.head.innerHTML = '<meta name="theme-color" content="#000000" media="(prefers-color-scheme: light)">';
-    setTransparentStatusBar();
-    setTransparentStatusBar();
+    setTransparentStatusBar({ light: '#FFFFFF', dark: '#3C3F48' });
+    setTransparentStatusBar({ light: '#FFFFFF', dark: '#3C3F48' });
     const metas = [...document.head.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
     expect(metas.map((m) => [m.getAttribute('media'), m.content])).toEqual([
       ['(prefers-color-scheme: light)', '#FFFFFF'],

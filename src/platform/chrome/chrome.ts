@@ -1,5 +1,3 @@
-import { Themes } from '@/ui/themes';
-
 /** The zone the app's dates are reckoned in. */
 export const APP_TIME_ZONE = 'Africa/Johannesburg';
 
@@ -15,14 +13,20 @@ export function removeSplash(): void {
   document.getElementById('splash')?.remove();
 }
 
+/** The colour the browser's bar takes over the app bar, per system colour scheme. */
+export interface StatusBarColours {
+  light: string;
+  dark: string;
+}
+
 /**
  * A page cannot make the status bar transparent; the browser tints it with theme-color. Each
  * brightness gets the colour its bar shows over the app bar, chosen by the system's setting.
  */
-export function setTransparentStatusBar(): void {
+export function setTransparentStatusBar(colours: StatusBarColours): void {
   const head = document.head;
-  for (const theme of [Themes.lightTheme, Themes.darkTheme]) {
-    const media = `(prefers-color-scheme: ${theme.palette.mode})`;
+  for (const mode of ['light', 'dark'] as const) {
+    const media = `(prefers-color-scheme: ${mode})`;
     let meta = head.querySelector<HTMLMetaElement>(`meta[name="theme-color"][media="${media}"]`);
     if (!meta) {
       meta = document.createElement('meta');
@@ -30,7 +34,7 @@ export function setTransparentStatusBar(): void {
       meta.setAttribute('media', media);
       head.append(meta);
     }
-    meta.setAttribute('content', theme.qvl.statusBar.themeColour);
+    meta.setAttribute('content', colours[mode]);
   }
 }
 

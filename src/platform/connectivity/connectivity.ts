@@ -1,17 +1,16 @@
-import { WebConnectivity } from './connectivity.web';
-
 /** Whether the device has a network connection of any kind. */
 export interface Connectivity {
   isOnline(): Promise<boolean>;
 }
 
-let current: Connectivity = new WebConnectivity();
+let current: Connectivity | undefined;
 
-/** Installs the connectivity check of this platform; the browser's is the default. */
+/** Installs the connectivity check of this platform. */
 export function setConnectivity(next: Connectivity): void {
   current = next;
 }
 
 export function connectivity(): Connectivity {
+  if (!current) throw new Error('No connectivity check is installed');
   return current;
 }

@@ -1,20 +1,17 @@
 import { ChangeNotifier } from '@/core/change-notifier';
-import type { SqlDatabase, SqlEngine } from './sql-engine';
+import { sqlEngine, type SqlDatabase, type SqlEngine } from './sql-engine';
 
 export const DATABASE_FILE = 'quorvale_link.db';
 export const DATABASE_VERSION = 1;
 export const CREATE_GUEST_USER_INFO =
   'CREATE TABLE GuestUserInfo (id INTEGER PRIMARY KEY, fullName TEXT, cellphoneNumber Text, email Text)';
 
-// The engine module (and SQLite behind it) is fetched only when a database is first opened.
-const defaultEngine = async (): Promise<SqlEngine> => (await import('./sqlite-engine.web')).webSqlEngine();
-
 /** Holds the app's one local database. */
 export class LocalDatabaseManager extends ChangeNotifier {
   private db?: SqlDatabase;
   private opening: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly engine: () => Promise<SqlEngine> = defaultEngine) {
+  constructor(private readonly engine: () => Promise<SqlEngine> = sqlEngine) {
     super();
   }
 

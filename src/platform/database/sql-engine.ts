@@ -15,3 +15,15 @@ export interface SqlDatabase {
 export interface SqlEngine {
   open(filename: string): Promise<SqlDatabase>;
 }
+
+let engine: (() => Promise<SqlEngine>) | undefined;
+
+/** Installs this platform's SQLite; the factory runs when a database is first opened. */
+export function setSqlEngine(next: () => Promise<SqlEngine>): void {
+  engine = next;
+}
+
+export function sqlEngine(): Promise<SqlEngine> {
+  if (!engine) return Promise.reject(new Error('No SQLite engine is installed'));
+  return engine();
+}

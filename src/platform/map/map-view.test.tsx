@@ -1,17 +1,18 @@
 import 'vitest-canvas-mock';
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mapConfig, overrideMapConfig } from './map-config';
-import { MapView, type MapController, type MapPin } from './map-view';
+import { config, overrideConfig, resetConfig } from '@/core/config';
+import type { MapController, MapPin } from './map-view';
+import { LeafletMapView as MapView } from './map-view.web';
 
-afterEach(() => overrideMapConfig(undefined));
+afterEach(() => resetConfig());
 
 const CENTRE = { lat: -33.963, lng: 22.4617 };
 
 describe('MapView', () => {
   it('takes its tiles from the build setting, defaulting to the app origin', () => {
-    expect(mapConfig().tilesUrl).toBe(`${window.location.origin}/tiles/{z}/{x}/{y}.png`);
-    overrideMapConfig({ tilesUrl: 'https://tiles.test/{z}/{x}/{y}.png' });
+    expect(config().map.tilesUrl).toBe(`${window.location.origin}/tiles/{z}/{x}/{y}.png`);
+    overrideConfig({ map: { tilesUrl: 'https://tiles.test/{z}/{x}/{y}.png' } });
     const { container } = render(<MapView center={CENTRE} zoom={13} ariaLabel="Issue location" height={300} />);
     expect(screen.getByRole('region', { name: 'Issue location' })).toHaveStyle({ height: '300px' });
     const tile = container.querySelector('img.leaflet-tile');

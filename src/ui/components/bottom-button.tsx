@@ -4,6 +4,7 @@ import type { MyRouter } from '@/core/router';
 import { qvlLaunchURL } from '@/platform/launcher/launch';
 import { QvlColours } from '@/ui/colours';
 import { useOptionalNavigator } from './use-optional-navigator';
+import { reporter } from '@/core/report-error';
 
 export interface BottomButtonProps {
   /** A web address, "purchase", "pop", "none", or a path without its leading "/". */
@@ -23,7 +24,7 @@ const TARGET_ALIASES: Record<string, string> = { events: 'in-your-city' };
 /** Acts on a `BottomButton` target. */
 export function openBottomButtonTarget(target: string, router: MyRouter | undefined): void {
   if (target.includes('http')) {
-    qvlLaunchURL(target).catch((error: unknown) => console.error(error instanceof Error ? error.message : error));
+    qvlLaunchURL(target).catch(reporter('BottomButton'));
     return;
   }
   if (target === 'none') return;

@@ -6,7 +6,7 @@ import { overlayStore, showDialog } from '@/ui/overlays/overlays';
 import { ActionButton } from './action-button';
 import { BottomButton } from './bottom-button';
 import { ErrorPopup } from './error-popup';
-import { pathRoutes, renderInRouter } from './testing-router';
+import { pathRoutes, renderInRouter } from '@/test/testing-router';
 
 afterEach(() => act(() => overlayStore.reset()));
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { LOCATION_PERMISSIONS_DENIED_FOREVER, LocationError } from '@/platform/location/location-service';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { showLocationProblem } from './location-problem-dialog';
-import { pathRoutes, renderInRouter } from './testing-router';
+import { pathRoutes, renderInRouter } from '@/test/testing-router';
 
 afterEach(() => act(() => overlayStore.reset()));
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { QVLAppBar, type QVLAppBarProps } from './qvl-app-bar';
 import { QVLAppBar1 } from './qvl-app-bar1';
-import { pathRoutes, renderInRouter } from './testing-router';
+import { pathRoutes, renderInRouter } from '@/test/testing-router';
 
 const targets = ['/start', '/home', '/purchase', '/pro_landing_page', '/idp_landing_page', '/surveys_landing_page', '/account', '/search_page'];
 

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { pathRoutes, renderInRouter } from '@/ui/components/testing-router';
+import { pathRoutes, renderInRouter } from '@/test/testing-router';
 import { OverlayHost } from './overlay-host';
 import { overlayStore, showDialog, showModalBottomSheet, showSnackBar } from './overlays';
 

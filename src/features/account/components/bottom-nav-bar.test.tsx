@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { pathRoutes, renderInRouter } from '@/ui/components/testing-router';
+import { pathRoutes, renderInRouter } from '@/test/testing-router';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
 import { BottomNavBar, BottomNavBarLinksContext } from './bottom-nav-bar';

@@ -5,36 +5,8 @@ import { Providers } from '@/core/providers';
 import { resetAccountWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-test-setup';
 import { UserState } from '@/features/account/state/user-state';
 import { LongWidgetSlider, setLongWidgetSliderLinks, type LongWidgetSliderProps } from './long-widget-slider';
+import { fakeCarousel } from '@/test/fake-carousel';
 
-// jsdom lays nothing out, so the page slider's engine stands in: the test chooses the page brought into view.
-const embla = vi.hoisted(() => {
-  const handlers = new Map<string, Set<() => void>>();
-  const state = { page: 0, options: [] as unknown[] };
-  const api = {
-    selectedScrollSnap: () => state.page,
-    on: (event: string, handler: () => void) => void (handlers.get(event) ?? handlers.set(event, new Set()).get(event)!).add(handler),
-    off: (event: string, handler: () => void) => void handlers.get(event)?.delete(handler),
-  };
-  return {
-    state,
-    api,
-    swipeTo(page: number) {
-      state.page = page;
-      for (const handler of handlers.get('select') ?? []) handler();
-    },
-    reset() {
-      handlers.clear();
-      state.page = 0;
-      state.options = [];
-    },
-  };
-});
-vi.mock('embla-carousel-react', () => ({
-  default: (options: unknown) => {
-    embla.state.options.push(options);
-    return [() => {}, embla.api];
-  },
-}));
 
 let world: AccountWorld;
 const userState = () => locator.get(UserState);
@@ -64,7 +36,6 @@ beforeEach(async () => {
   await resetAccountWorld(world);
   await userState().refresh();
   await world.sandbox.clearRequests();
-  embla.reset();
 });
 afterEach(() => {
   cleanup();
@@ -77,11 +48,11 @@ describe('LongWidgetSlider', () => {
     const start = userState().currentCityIndex;
     expect(favourites.length).toBeGreaterThan(1);
     renderSlider();
-    expect(embla.state.options[0]).toMatchObject({ loop: true, startIndex: start });
+    expect(fakeCarousel.options[0]).toMatchObject({ loop: true, startIndex: start });
     expect(screen.getByRole('group')).toHaveAccessibleName(`Page ${start + 1} of ${favourites.length}`);
 
     const next = (start + 1) % favourites.length;
-    act(() => embla.swipeTo(next));
+    act(() => fakeCarousel.swipeTo(next));
     expect(screen.getByRole('group')).toHaveAccessibleName(`Page ${next + 1} of ${favourites.length}`);
     await waitFor(() => expect(userState().currentCityId).toBe(favourites[next]));
     expect((await world.sandbox.requests('selectCity'))[0].search).toBe(`cityId=${favourites[next]}`);
@@ -100,7 +71,7 @@ describe('LongWidgetSlider', () => {
     vi.spyOn(userState(), 'refreshInsights').mockImplementation(async () => void steps.push('insights'));
     setLongWidgetSliderLinks({ reloadMyOpenReports: async () => void steps.push('reports') });
     renderSlider({ refreshInsights: true, refreshMyIssues: true, onChanged: () => steps.push('changed') });
-    act(() => embla.swipeTo(1));
+    act(() => fakeCarousel.swipeTo(1));
     await waitFor(() => expect(steps).toEqual(['city 1', 'insights', 'reports', 'changed']));
   });
 
@@ -110,7 +81,7 @@ describe('LongWidgetSlider', () => {
     const reports = vi.fn(async () => {});
     setLongWidgetSliderLinks({ reloadMyOpenReports: reports });
     renderSlider();
-    act(() => embla.swipeTo(1));
+    act(() => fakeCarousel.swipeTo(1));
     await waitFor(() => expect(setCity).toHaveBeenCalledWith(1));
     expect(insights).not.toHaveBeenCalled();
     expect(reports).not.toHaveBeenCalled();
@@ -124,12 +95,12 @@ describe('LongWidgetSlider', () => {
       if (calls.length === 1) await first.promise;
     });
     renderSlider();
-    act(() => embla.swipeTo(1));
+    act(() => fakeCarousel.swipeTo(1));
     await waitFor(() => expect(calls).toEqual([1]));
     // While the back end switches to the second city, the user swipes on: back, forward, back.
-    act(() => embla.swipeTo(0));
-    act(() => embla.swipeTo(1));
-    act(() => embla.swipeTo(0));
+    act(() => fakeCarousel.swipeTo(0));
+    act(() => fakeCarousel.swipeTo(1));
+    act(() => fakeCarousel.swipeTo(0));
     first.resolve();
     await waitFor(() => expect(calls).toEqual([1, 0]));
   });
@@ -141,7 +112,7 @@ describe('LongWidgetSlider', () => {
     const reports = vi.fn(async () => {});
     setLongWidgetSliderLinks({ reloadMyOpenReports: reports });
     const { unmount } = renderSlider({ refreshMyIssues: true, onChanged });
-    act(() => embla.swipeTo(1));
+    act(() => fakeCarousel.swipeTo(1));
     unmount();
     city.resolve();
     await new Promise((done) => setTimeout(done, 20));

@@ -3,6 +3,8 @@ import Paper from '@mui/material/Paper';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '@/core/providers';
+import { useMounted } from '@/core/use-mounted';
+import { reporter } from '@/core/report-error';
 import { AnimatedCirclePageIndicator } from '@/ui/components/carousel';
 import { UserState } from '@/features/account/state/user-state';
 
@@ -26,10 +28,6 @@ export interface LongWidgetSliderProps {
   refreshMyIssues?: boolean;
 }
 
-function report(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
-}
-
 /** The city slider: one full-width card per favourite city; swiping makes the shown city current. */
 export function LongWidgetSlider({ items, onChanged, refreshInsights, refreshMyIssues }: LongWidgetSliderProps) {
   const userState = useWatch(UserState);
@@ -37,7 +35,7 @@ export function LongWidgetSlider({ items, onChanged, refreshInsights, refreshMyI
   const [viewportRef, emblaApi] = useEmblaCarousel({ loop: true, startIndex, align: 'start' });
   const [currentPage, setCurrentPage] = useState(startIndex);
 
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const shown = useRef(startIndex);
   const chain = useRef<Promise<void>>(Promise.resolve());
   const latestChange = useRef(0);
@@ -45,12 +43,6 @@ export function LongWidgetSlider({ items, onChanged, refreshInsights, refreshMyI
   useEffect(() => {
     props.current = { onChanged, refreshInsights, refreshMyIssues };
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!emblaApi) return;
@@ -65,10 +57,10 @@ export function LongWidgetSlider({ items, onChanged, refreshInsights, refreshMyI
         if (change !== latestChange.current) return;
         await userState.setCurrentCity(page);
         if (props.current.refreshInsights) await userState.refreshInsights();
-        if (!mounted.current) return;
+        if (!mounted()) return;
         if (props.current.refreshMyIssues) await links.reloadMyOpenReports();
         props.current.onChanged?.();
-      }).catch(report);
+      }).catch(reporter('LongWidgetSlider'));
     };
     // A reload of the state may start the slider again at another page: follow it without a city change.
     const onReInit = () => {
@@ -81,7 +73,7 @@ export function LongWidgetSlider({ items, onChanged, refreshInsights, refreshMyI
       emblaApi.off('select', onSelect);
       emblaApi.off('reInit', onReInit);
     };
-  }, [emblaApi, userState]);
+  }, [emblaApi, userState, mounted]);
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height: 100, borderRadius: '2px', overflow: 'hidden' }}>

@@ -17,7 +17,9 @@ import { qvlLaunchURL } from '@/platform/launcher/launch';
 import { shareSheet, type ShareOutcome } from '@/platform/share/share';
 import { QvlColours } from '@/ui/colours';
 import { showDialog, showSnackBar } from '@/ui/overlays/overlays';
-import { accountSettings, packageInfo } from '@/features/account/account-settings';
+import { config } from '@/core/config';
+import { reporter } from '@/core/report-error';
+import { packageInfo } from '@/platform/app-info/app-info';
 import { BottomNavBar } from '@/features/account/components/bottom-nav-bar';
 import { PROOF_OF_ADDRESS_CITY_ID } from '@/features/account/records/city-ids';
 import { AuthService } from '@/features/account/services/auth-service';
@@ -35,10 +37,6 @@ interface Section {
   items: AccountItemModel[];
 }
 
-function report(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
-}
-
 /** A failed launch is told to the resident rather than lost in the console. */
 function launch(url: string): void {
   qvlLaunchURL(url).catch((error: unknown) => showSnackBar(error instanceof Error ? error.message : String(error)));
@@ -47,7 +45,7 @@ function launch(url: string): void {
 async function invite(): Promise<void> {
   let outcome: ShareOutcome;
   try {
-    outcome = await shareSheet().shareText(accountSettings().inviteLink);
+    outcome = await shareSheet().shareText(config().account.inviteLink);
   } catch {
     outcome = 'failed';
   }
@@ -135,7 +133,7 @@ export function AccountPage() {
       .then((next) => {
         if (live) setInfo(next);
       })
-      .catch(report);
+      .catch(reporter('AccountPage'));
     return () => {
       live = false;
     };
@@ -143,7 +141,7 @@ export function AccountPage() {
 
   const signOut = () => {
     // The token is emptied at once; the cloud sign-out finishes in the background.
-    locator.get(AuthService).signOut().catch(report);
+    locator.get(AuthService).signOut().catch(reporter('AccountPage'));
     router.go('/');
     userState.clear();
   };
@@ -155,7 +153,7 @@ export function AccountPage() {
 
   const register: AccountItemModel[] = [
     { title: 'Register as a Ward Councillor', route: 'ward-councillor-registration' },
-    { title: 'Become a Service Provider', route: '', action: () => launch(accountSettings().providerOnboardingSite) },
+    { title: 'Become a Service Provider', route: '', action: () => launch(config().account.providerOnboardingSite) },
   ];
   if (userState.currentCityId === PROOF_OF_ADDRESS_CITY_ID) {
     register.push({ title: 'Proof of Address', route: 'create-proof-of-address' });
@@ -184,7 +182,7 @@ export function AccountPage() {
       heading: 'Support',
       items: [
         { title: 'Invite Friends', route: '', action: () => void invite() },
-        { title: 'Privacy', route: '', action: () => launch(accountSettings().termsPage) },
+        { title: 'Privacy', route: '', action: () => launch(config().account.termsPage) },
         { title: 'About', route: '', action: about },
         { title: 'Support', route: 'support' },
         { title: 'Tutorials', route: 'tutorials' },

@@ -1,6 +1,7 @@
 import { useContext, useState } from 'react';
 import { useRead } from '@/core/providers';
 import { useNavigator } from '@/core/router';
+import { reporter } from '@/core/report-error';
 import type { Prediction } from '@/backend/places/place-records';
 import { showDialog, type CloseOverlay } from '@/ui/overlays/overlays';
 import type { PremiseAddress } from '@/features/account/services/user-service';
@@ -12,7 +13,6 @@ import {
   labelErrorText,
   offerToBooking,
   OutcomeDialog,
-  report,
   SELECT_TYPE,
   startsWithDigit,
   stop,
@@ -22,7 +22,6 @@ import {
   useSaveOnce,
   type ChosenPlace,
 } from './fav-location-form';
-import { popUntilNamed } from './pop-until-named';
 
 const MIN_SEARCH_CHARS = 15;
 const GARDENING = 27140;
@@ -73,7 +72,7 @@ export function AddFavouriteLocationPage({ routeFrom }: { routeFrom: string }) {
       const serviceTypeId = await offerToBooking(links, userState, mounted, sent, 'added');
       if (serviceTypeId === undefined) return;
       const form = serviceTypeId === GARDENING ? 'gardener-detail' : routeFrom === 'pets' ? 'pet-grooming' : 'cleaner-detail';
-      await popUntilNamed(router, form, '/home');
+      await router.popUntilNamed(form, '/home');
     } else if (routeFrom === 'Fav Locations') {
       close();
       router.push('/my_fav_locations');
@@ -90,7 +89,7 @@ export function AddFavouriteLocationPage({ routeFrom }: { routeFrom: string }) {
     if (added) {
       void showDialog<void>(
         (close) => (
-          <OutcomeDialog title="Successfully added a favourite location" actions={[{ label: 'Ok', onPress: () => afterSuccess(close, sent).catch(report) }]} />
+          <OutcomeDialog title="Successfully added a favourite location" actions={[{ label: 'Ok', onPress: () => afterSuccess(close, sent).catch(reporter('AddFavouriteLocationPage')) }]} />
         ),
         { dismissible: false },
       );

@@ -7,7 +7,9 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useNotifier } from '@/core/use-notifier';
 import { locator } from '@/core/locator';
 import { useWatch } from '@/core/providers';
-import { useNavigator, type MyRouter } from '@/core/router';
+import { useNavigator } from '@/core/router';
+import { useMounted } from '@/core/use-mounted';
+import { reporter } from '@/core/report-error';
 import { QvlColours } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { CityCard } from '@/ui/components/city-card';
@@ -29,24 +31,6 @@ export const MISSING_DETAILS =
   'To add an account: \nPlease ensure you have selected a favourite location and an account type, and have entered an account number.';
 export const MISSING_DETAILS_CLIENT =
   'To add an account: \nPlease ensure you have selected a favourite location and an account type, and have entered an account number and a verification ID.';
-
-function report(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
-}
-
-/** Closes this screen and the one beneath it, then opens `path` in their place. */
-export function popThenReplace(router: MyRouter, path: string): void {
-  if (!router.canPop()) {
-    router.go(path);
-    return;
-  }
-  const stop = router.router.subscribe((state) => {
-    if (state.historyAction !== 'POP') return;
-    stop();
-    router.replace(path);
-  });
-  router.pop();
-}
 
 /** A caption, with an information icon that explains the field when `info` is given. */
 function FieldHeading({ text, info }: { text: string; info?: string }) {
@@ -97,15 +81,11 @@ export function AddUtilityAccount({ account }: { account?: UtilityAccount }) {
   const [accountNumber, setAccountNumber] = useState('');
   const [saving, setSaving] = useState(false);
   const typeChoice = useRef(0);
-  const live = useRef(true);
+  const live = useMounted();
 
   useEffect(() => {
-    live.current = true;
-    catalogue.fetchTopLevelOrgUnits().catch(report);
+    catalogue.fetchTopLevelOrgUnits().catch(reporter('AddUtilityAccount'));
     userState.getUtilityAccounts();
-    return () => {
-      live.current = false;
-    };
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -123,7 +103,7 @@ export function AddUtilityAccount({ account }: { account?: UtilityAccount }) {
       if (chosen.hasChildren === 'true') {
         await catalogue.fetchChildLevelOrgUnits(chosen.value);
         // A later choice wins over a slower load of an earlier one.
-        if (live.current && choice === typeChoice.current) setSubTypes([...catalogue.childLevelOrgUnits]);
+        if (live() && choice === typeChoice.current) setSubTypes([...catalogue.childLevelOrgUnits]);
       } else {
         setUnitId(chosen.value);
       }
@@ -150,14 +130,14 @@ export function AddUtilityAccount({ account }: { account?: UtilityAccount }) {
       location.id,
       clientCity ? { verificationNumber: verification.trim() } : {},
     );
-    if (!live.current) return;
+    if (!live()) return;
     if (added) {
       showSnackBar('Account added successfully', { durationMs: 2000 });
       if (!clientCity) locator.get(UserState).userFavLocations = [];
       await userState.refreshFavLocations();
       if (!clientCity) userState.getUtilityAccounts();
-      if (!live.current) return;
-      popThenReplace(router, '/utility-accounts');
+      if (!live()) return;
+      void router.popThenReplace('/utility-accounts');
       return;
     }
     // A refused link keeps the form as it is, so the resident can correct it.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -11,6 +11,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { locator } from '@/core/locator';
 import { useNavigator } from '@/core/router';
+import { useMounted } from '@/core/use-mounted';
 import { auth, authErrorCode, type AuthUser } from '@/platform/auth/auth';
 import { QvlColours } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
@@ -44,15 +45,9 @@ export function CustomEmailSignInForm() {
   // The dialog's boxes start from the last answers given on this form.
   const consent = useRef({ terms: false, marketing: false });
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const identifierInput = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onIdentifierChange = (text: string) => {
     setKind(identifierKind(text));
@@ -76,13 +71,13 @@ export function CustomEmailSignInForm() {
       await work();
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
 
   const enterApp = () => {
     signInFlags.otpSent = false;
-    if (mounted.current) navigator.go(takeReturnPath());
+    if (mounted()) navigator.go(takeReturnPath());
   };
 
   /** Gives the back end's text when it refuses the sign-up; the dialog stays for another try. */
@@ -101,7 +96,7 @@ export function CustomEmailSignInForm() {
   const continueWithBackEnd = async (user: AuthUser): Promise<void> => {
     const token = await auth().getIdToken(false);
     const check = await locator.get(AuthService).checkVantrixUser(token);
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (check === 'known') {
       enterApp();
       return;
@@ -153,7 +148,7 @@ export function CustomEmailSignInForm() {
         }
         return;
       }
-      if (mounted.current) await continueWithBackEnd(user);
+      if (mounted()) await continueWithBackEnd(user);
     });
 
   const requestOtp = () => {
@@ -196,7 +191,7 @@ export function CustomEmailSignInForm() {
             message={text.message}
             onOk={() => {
               close();
-              if (mounted.current) setSecret('');
+              if (mounted()) setSecret('');
             }}
           />
         ));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
@@ -11,6 +11,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { locator } from '@/core/locator';
 import { useNavigator } from '@/core/router';
+import { useMounted } from '@/core/use-mounted';
 import { auth, type AuthUser } from '@/platform/auth/auth';
 import { QvlColours } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
@@ -69,16 +70,10 @@ export function CustomRegistrationForm() {
   const [checked, setChecked] = useState(false);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const emailInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const backToSignIn = () => {
     if (navigator.canPop()) navigator.pop();
@@ -113,7 +108,7 @@ export function CustomRegistrationForm() {
         showSnackBar(errorText(error), { durationMs: 5000 });
         return;
       }
-      if (!mounted.current) {
+      if (!mounted()) {
         await undoAccount();
         showSnackBar(SOMETHING_WENT_WRONG, { durationMs: 5000 });
         return;
@@ -132,10 +127,10 @@ export function CustomRegistrationForm() {
         .signOut()
         .catch(() => undefined);
       showSnackBar('Registration successful, please check your email to verify your account', { durationMs: 5000 });
-      if (mounted.current) backToSignIn();
+      if (mounted()) backToSignIn();
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
 

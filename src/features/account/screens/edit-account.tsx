@@ -9,6 +9,8 @@ import Typography from '@mui/material/Typography';
 import { locator } from '@/core/locator';
 import { useWatch } from '@/core/providers';
 import { useNavigator, type MyRouter } from '@/core/router';
+import { useMounted } from '@/core/use-mounted';
+import { reporter } from '@/core/report-error';
 import { AuthError } from '@/platform/auth/auth';
 import { imageFileProblem } from '@/platform/image/image-file-check';
 import { QvlColours } from '@/ui/colours';
@@ -37,10 +39,6 @@ export function phoneHint(text: string): string {
 /** An empty field keeps the current name; only blanks alone are worth a hint. */
 export function nameHint(text: string): string {
   return text !== '' && text.trim() === '' ? 'Please enter your name' : '';
-}
-
-function report(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
 }
 
 /** The cloud's refusals read "[auth/code] text": the text alone is for people. */
@@ -213,13 +211,7 @@ export function EditAccount() {
   const [updating, setUpdating] = useState(false);
   const [uploading, setUploading] = useState(false);
   const picker = useRef<HTMLInputElement>(null);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useMounted();
   useEffect(() => () => picked && URL.revokeObjectURL(picked.url), [picked]);
 
   const user = userState.user;
@@ -240,18 +232,18 @@ export function EditAccount() {
     if (newName === '' || newPhone === '') return;
     setUpdating(true);
     await userState.updateProfile(newName, newPhone);
-    if (!live.current) return;
+    if (!live()) return;
     if (userState.updatedProfile) {
       showSnackBar('Your profile has been updated successfully.', { durationMs: 2000 });
       await userState.refreshUser();
-      if (!live.current) return;
+      if (!live()) return;
       setUpdating(false);
       if (router.canPop()) router.pop();
       else router.go('/account');
     } else {
       setUpdating(false);
       showSnackBar('Something went wrong, please try again later.', { durationMs: 2000 });
-      userState.refreshUser().catch(report);
+      userState.refreshUser().catch(reporter('EditAccount'));
     }
   };
 
@@ -271,10 +263,10 @@ export function EditAccount() {
     setPicked({ file, url: URL.createObjectURL(file) });
     setUploading(true);
     const uploaded = await userState.addProfilePicture(file);
-    if (!live.current) return;
+    if (!live()) return;
     if (uploaded) {
       await userState.refreshUser();
-      if (!live.current) return;
+      if (!live()) return;
       setUploading(false);
       showSnackBar('Success: Profile picture updated.', { durationMs: 2000 });
     } else {
@@ -293,7 +285,7 @@ export function EditAccount() {
         from="Edit profile"
         onRefresh={() => {
           userState.getProfilePicURL();
-          userState.refreshUser().catch(report);
+          userState.refreshUser().catch(reporter('EditAccount'));
         }}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>

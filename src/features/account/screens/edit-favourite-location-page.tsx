@@ -2,6 +2,7 @@ import { useContext, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useRead } from '@/core/providers';
 import { useNavigator } from '@/core/router';
+import { reporter } from '@/core/report-error';
 import type { Prediction } from '@/backend/places/place-records';
 import { QvlColours } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
@@ -18,7 +19,6 @@ import {
   labelErrorText,
   offerToBooking,
   OutcomeDialog,
-  report,
   SELECT_TYPE,
   startsWithDigit,
   stop,
@@ -28,7 +28,6 @@ import {
   useSaveOnce,
   type ChosenPlace,
 } from './fav-location-form';
-import { popUntilNamed } from './pop-until-named';
 
 const MIN_SEARCH_CHARS = 10;
 const GARDENING = 27140;
@@ -57,7 +56,7 @@ export function EditFavouriteLocationPage({ locationId }: { locationId: number }
     // Opened straight from an address, the locations may not have been loaded yet.
     userState
       .refreshFavLocations()
-      .catch(report)
+      .catch(reporter('EditFavouriteLocationPage'))
       .finally(() => {
         if (live) setLocation(userState.getFavLocationById(locationId) ?? null);
       });
@@ -152,14 +151,14 @@ function EditForm({ location }: { location: UserFavLocations }) {
     if (serviceTypeId === undefined) return;
     const target =
       serviceTypeId === GARDENING ? 'gardener-detail' : serviceTypeId === DOMESTIC_CLEANING ? 'cleaner-detail' : 'my-fav-locations';
-    await popUntilNamed(router, target, '/my_fav_locations');
+    await router.popUntilNamed(target, '/my_fav_locations');
   };
 
   const showOutcome = (updated: boolean, sent: Submission) => {
     if (updated) {
       void showDialog<void>(
         () => (
-          <OutcomeDialog title="Successfully edited this favourite location" actions={[{ label: 'Ok', onPress: () => afterSuccess(sent).catch(report) }]} />
+          <OutcomeDialog title="Successfully edited this favourite location" actions={[{ label: 'Ok', onPress: () => afterSuccess(sent).catch(reporter('EditFavouriteLocationPage')) }]} />
         ),
         { dismissible: false },
       );
@@ -242,7 +241,7 @@ function EditForm({ location }: { location: UserFavLocations }) {
       buildingHint={location.buildingName || 'Building/complex name'}
       submitted={submitted}
       saving={saving}
-      onSave={() => void save().catch(report)}
+      onSave={() => void save().catch(reporter('EditFavouriteLocationPage'))}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -9,6 +9,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import { useWatch } from '@/core/providers';
+import { useMounted } from '@/core/use-mounted';
 import { QvlColours } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
@@ -141,17 +142,13 @@ function DeleteContactDialog({
 /** The resident's personal emergency contacts: list, add and delete. */
 export function EmergencyContacts() {
   const state = useWatch(EmergencyContactsState);
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void state.getEmergencyContacts();
-    return () => {
-      mounted.current = false;
-    };
   }, [state]);
 
-  const add = () => void showDialog<void>((close) => <AddContactDialog state={state} close={close} shown={() => mounted.current} />);
+  const add = () => void showDialog<void>((close) => <AddContactDialog state={state} close={close} shown={mounted} />);
 
   const remove = (contact: EmergencyContact) => {
     clearResult(state, 'deletedSuccessfully');

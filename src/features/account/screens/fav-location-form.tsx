@@ -1,11 +1,13 @@
 // Pieces shared by the add and edit screens of favourite locations.
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { locator } from '@/core/locator';
 import { useWatch } from '@/core/providers';
+import { useMounted } from '@/core/use-mounted';
+import { reportError, reporter } from '@/core/report-error';
 import type { LocationResult, Prediction } from '@/backend/places/place-records';
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
 import { QvlColours } from '@/ui/colours';
@@ -21,10 +23,6 @@ import type { UserState } from '@/features/account/state/user-state';
 import type { FavLocationLinks } from './fav-location-links';
 
 export const SELECT_TYPE = 'Select';
-
-export function report(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
-}
 
 /** A check that failed before anything is sent. */
 export function stop(message: string): void {
@@ -52,7 +50,7 @@ export function chosenPlace(result: LocationResult): ChosenPlace {
 export function usePremiseTypeChoices() {
   const premises = useWatch(CustomerPremisesState);
   useEffect(() => {
-    premises.refresh().catch(report);
+    premises.refresh().catch(reporter('FavLocationForm'));
   }, [premises]);
   const typeChoices = [SELECT_TYPE, ...premises.premiseTypes.map((type) => type.label)].map((choice) => ({
     value: choice,
@@ -65,7 +63,7 @@ export function usePremiseTypeChoices() {
  * One save at a time: a second press would send it twice. `then` gets whether it worked,
  * unless the screen has left meanwhile.
  */
-export function useSaveOnce(mounted: RefObject<boolean>) {
+export function useSaveOnce(mounted: () => boolean) {
   const busy = useRef(false);
   const [saving, setSaving] = useState(false);
   const send = async (request: () => Promise<boolean>, then: (ok: boolean) => void) => {
@@ -76,11 +74,11 @@ export function useSaveOnce(mounted: RefObject<boolean>) {
     try {
       ok = await request();
     } catch (error) {
-      report(error);
+      reportError('FavLocationForm', error);
     } finally {
       busy.current = false;
     }
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setSaving(false);
     then(ok);
   };
@@ -91,7 +89,7 @@ export function useSaveOnce(mounted: RefObject<boolean>) {
     const result = await work().finally(() => {
       busy.current = false;
     });
-    if (!mounted.current) return undefined;
+    if (!mounted()) return undefined;
     setSaving(false);
     return result;
   };
@@ -133,21 +131,15 @@ export function addressParts(formattedAddress: string): PremiseAddress {
 export function useAddressSearch() {
   const [predictions, setPredictions] = useState<Prediction[]>([]);
   const latest = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const search = useCallback(async (text: string) => {
     latest.current += 1;
     const mine = latest.current;
     setPredictions([]);
     const found = await locator.get(SearchSuggestionsService).googlePlaceTextSearch(text);
-    if (mounted.current && mine === latest.current) setPredictions(found);
-  }, []);
+    if (mounted() && mine === latest.current) setPredictions(found);
+  }, [mounted]);
 
   const clear = useCallback(() => {
     latest.current += 1;
@@ -159,8 +151,8 @@ export function useAddressSearch() {
     latest.current += 1;
     setPredictions([]);
     const detail = await locator.get(SearchSuggestionsService).getPlaceDetail(prediction.placeId);
-    return mounted.current ? detail?.result : undefined;
-  }, []);
+    return mounted() ? detail?.result : undefined;
+  }, [mounted]);
 
   return { predictions, search, clear, resolve, mounted };
 }
@@ -233,7 +225,7 @@ export function OutcomeDialog({ title, actions, background }: { title: string; a
 export async function offerToBooking(
   links: FavLocationLinks,
   userState: UserState,
-  mounted: RefObject<boolean>,
+  mounted: () => boolean,
   sent: { latitude: number; longitude: number; description: string },
   action: 'added' | 'edited',
 ): Promise<number | undefined> {
@@ -243,9 +235,9 @@ export async function offerToBooking(
   } else {
     links.notifyFavLocationNotCovered(action);
   }
-  if (!mounted.current) return undefined;
+  if (!mounted()) return undefined;
   await userState.refreshFavLocations();
-  if (!mounted.current) return undefined;
+  if (!mounted()) return undefined;
   return serviceTypeId;
 }
 

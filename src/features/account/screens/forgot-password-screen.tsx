@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/core/router';
+import { useMounted } from '@/core/use-mounted';
 import { auth } from '@/platform/auth/auth';
 import { ActionButton } from '@/ui/components/action-button';
 import { QvlForm, useQvlForm } from '@/ui/components/qvl-form';
@@ -17,14 +18,8 @@ export function ForgotPasswordScreen({ email }: { email: string }) {
   const [address, setAddress] = useState(email);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const send = async () => {
     if (running.current || !form.validate()) return;
@@ -38,9 +33,9 @@ export function ForgotPasswordScreen({ email }: { email: string }) {
       return;
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
-    if (!mounted.current) return;
+    if (!mounted()) return;
     showSnackBar('Password reset email sent');
     setAddress('');
     if (navigator.canPop()) navigator.pop();

@@ -7,15 +7,12 @@ import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
 import { useRead, useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
+import { reporter } from '@/core/report-error';
 import { CityCard } from '@/ui/components/city-card';
 import { BottomNavBar } from '@/features/account/components/bottom-nav-bar';
 import { cityBackgroundUrl } from '@/features/account/records/image-addresses';
 import { CityState } from '@/features/account/state/city-state';
 import { UserState } from '@/features/account/state/user-state';
-
-function report(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
-}
 
 /**
  * A plain welcome with the resident's name and current city, until the home dashboard exists.
@@ -35,7 +32,7 @@ export function HomeScreen({ children }: { children?: ReactNode }) {
       await locator.get(CityState).refresh();
     };
     start()
-      .catch(report)
+      .catch(reporter('HomeScreen'))
       .finally(() => {
         if (live) setLoading(false);
       });

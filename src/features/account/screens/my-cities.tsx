@@ -7,16 +7,13 @@ import Add from '@mui/icons-material/Add';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import { locator } from '@/core/locator';
 import { useWatch } from '@/core/providers';
+import { reporter } from '@/core/report-error';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { LoadingScreen } from '@/ui/loading-screen';
 import { showSnackBar } from '@/ui/overlays/overlays';
 import type { City } from '@/features/account/records/city';
 import { CityState } from '@/features/account/state/city-state';
 import { UserState } from '@/features/account/state/user-state';
-
-function report(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
-}
 
 interface Lists {
   /** `UserState`'s own favourite-city list, changed in place. */
@@ -43,7 +40,7 @@ export function MyCities() {
       }
       if (live) setLists({ favourites: userState.favouriteCities, available });
     };
-    start().catch(report);
+    start().catch(reporter('MyCities'));
     return () => {
       live = false;
     };
@@ -59,7 +56,7 @@ export function MyCities() {
   }
 
   const add = (city: City) => {
-    userState.addFavouriteCity(city.value).catch(report);
+    userState.addFavouriteCity(city.value).catch(reporter('MyCities'));
     lists.favourites.push(city);
     lists.available.splice(lists.available.indexOf(city), 1);
     rebuild((n) => n + 1);
@@ -70,10 +67,10 @@ export function MyCities() {
       showSnackBar('Sorry, you cannot remove all cities from your favourites.');
       return;
     }
-    userState.removeFavouriteCity(city.value).catch(report);
+    userState.removeFavouriteCity(city.value).catch(reporter('MyCities'));
     lists.available.push(city);
     lists.favourites.splice(lists.favourites.indexOf(city), 1);
-    userState.refresh().catch(report);
+    userState.refresh().catch(reporter('MyCities'));
     rebuild((n) => n + 1);
   };
 

@@ -8,16 +8,13 @@ import ListItemButton from '@mui/material/ListItemButton';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
+import { reporter } from '@/core/report-error';
 import { QvlColours } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showDialog, type CloseOverlay } from '@/ui/overlays/overlays';
 import type { UserFavLocations } from '@/features/account/records/user-fav-locations';
 import { UserState } from '@/features/account/state/user-state';
-
-function report(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
-}
 
 function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -53,7 +50,7 @@ export function MyFavLocationsPage() {
     let live = true;
     userState
       .refreshFavLocations()
-      .catch(report)
+      .catch(reporter('MyFavLocationsPage'))
       .finally(() => {
         if (live) setLoading(false);
       });
@@ -85,7 +82,7 @@ export function MyFavLocationsPage() {
             label="Remove"
             onPress={() => {
               // The row goes when the reload that follows the deletion notifies.
-              userState.deleteUserFavLocation(location.id).catch(report);
+              userState.deleteUserFavLocation(location.id).catch(reporter('MyFavLocationsPage'));
               close();
             }}
           />

@@ -21,6 +21,7 @@ import { showDialog } from '@/ui/overlays/overlays';
 import type { NotificationSetting } from '@/features/account/records/notification-setting';
 import { NotificationSettingsState } from '@/features/account/state/notification-settings-state';
 import { UserState } from '@/features/account/state/user-state';
+import { reportError, reporter } from '@/core/report-error';
 
 /** The address of a category's icon on the back end; none when the setting names no icon. */
 export function customIconUrl(customIcon: string, subscriberId: string): string | undefined {
@@ -93,9 +94,9 @@ function unsubscribe() {
             try {
               push()
                 .unsubscribeFromTopic('marketing')
-                .catch((error: unknown) => console.warn(error instanceof Error ? error.message : String(error)));
+                .catch(reporter('NotificationSettings'));
             } catch (error) {
-              console.warn(error instanceof Error ? error.message : String(error));
+              reportError('NotificationSettings', error);
             }
             close();
           }}

@@ -26,6 +26,7 @@ import { ProofOfAddressApplication } from '@/features/account/records/proof-of-a
 import { ProofOfAddressState } from '@/features/account/state/proof-of-address-state';
 import { UserState } from '@/features/account/state/user-state';
 import { StatusBadge } from './proof-of-address-status-badge';
+import { reporter } from '@/core/report-error';
 
 interface Texts {
   name: string;
@@ -82,7 +83,7 @@ function ReadOnly({ caption, value }: { caption: string; value: string }) {
 
 function openQuietly(address: string) {
   // A launch that fails shows nothing.
-  qvlLaunchURL(address).catch((error: unknown) => console.warn(error instanceof Error ? error.message : String(error)));
+  qvlLaunchURL(address).catch(reporter('ProofOfAddressApplicationForm'));
 }
 
 export const APPLICATION_NOT_FOUND = 'This application could not be found.';

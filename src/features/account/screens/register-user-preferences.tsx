@@ -13,6 +13,8 @@ import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
 import { useRead } from '@/core/providers';
 import { useNavigator } from '@/core/router';
+import { useMounted } from '@/core/use-mounted';
+import { reportError, reporter } from '@/core/report-error';
 import { auth } from '@/platform/auth/auth';
 import { ActionButton } from '@/ui/components/action-button';
 import { QvlDropDownField } from '@/ui/components/qvl-drop-down-field';
@@ -33,10 +35,6 @@ import { takeReturnPath } from './resident-gate';
 const SOMETHING_WENT_WRONG = 'Something went wrong, please try again later';
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-function report(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
-}
 
 /**
  * What a signed-in user with a verified address sees: the completion of a social sign-up, the
@@ -63,15 +61,9 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
   const [busy, setBusy] = useState(false);
   const [, rebuild] = useState(0);
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const wentHome = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     let live = true;
@@ -88,13 +80,13 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
         if (!live) return;
         setFlUser(check);
       }
-      preparation().catch(report);
+      preparation().catch(reporter('RegisterUserPreferences'));
       await cityState.refresh();
       await sleep(1000);
       if (live) setLoading(false);
     };
     start().catch((error: unknown) => {
-      report(error);
+      reportError('RegisterUserPreferences', error);
       if (live) {
         setFlUser('failed');
         setLoading(false);
@@ -114,7 +106,7 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
       await work();
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
 
@@ -139,7 +131,7 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
         return;
       }
       await storeMarketingConsent(user.uid, marketingAccepted);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       // The gate builds this screen anew, which checks again and goes on to the city list or home.
       setLoading(true);
       navigator.go('/');
@@ -157,7 +149,7 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
         return;
       }
       await storeHomeCityChosen(uid);
-      if (mounted.current) setFirstTimeUser(false);
+      if (mounted()) setFirstTimeUser(false);
     });
 
   const retryCities = () =>
@@ -174,7 +166,7 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
   useEffect(() => {
     if (!goHome || wentHome.current) return;
     wentHome.current = true;
-    requestPermissionsAndRetrieveToken(uid).catch(report);
+    requestPermissionsAndRetrieveToken(uid).catch(reporter('RegisterUserPreferences'));
     navigator.go(takeReturnPath());
   }, [goHome, uid, navigator]);
 

@@ -1,9 +1,10 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRead } from '@/core/providers';
 import { useNavigator } from '@/core/router';
+import { useMounted } from '@/core/use-mounted';
 import { QvlColours } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { keyboardAttributes, type QvlKeyboardType } from '@/ui/components/keyboard-type';
@@ -116,13 +117,7 @@ export function Support() {
   // Follows the edits only, as the button's colour does.
   const [complete, setComplete] = useState(false);
   const [sending, setSending] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useMounted();
 
   const edit = (patch: Partial<SupportForm>) => {
     const next = { ...form, ...patch };
@@ -137,7 +132,7 @@ export function Support() {
     if (!isComplete(form)) return;
     setSending(true);
     const sent = await supportState.sendSupportCall(form.email, form.message, form.name, localPhoneNumber(form.number) ?? form.number, form.subject);
-    if (!live.current) return;
+    if (!live()) return;
     setSending(false);
     if (sent) {
       backOrHome(router);

@@ -7,7 +7,7 @@ import { useRead } from '@/core/providers';
 import { qvlLaunchURL } from '@/platform/launcher/launch';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showSnackBar } from '@/ui/overlays/overlays';
-import { accountSettings } from '@/features/account/account-settings';
+import { config } from '@/core/config';
 import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
 import { UserState } from '@/features/account/state/user-state';
 
@@ -35,7 +35,7 @@ const CLIENT_CITY: Array<[string, string]> = [
 
 /** The tutorials of a city, in the order shown: two for every city, eight more in the client municipality. */
 export function tutorialsFor(cityId: number): Tutorial[] {
-  const base = accountSettings().tutorialVideoBase;
+  const base = config().account.tutorialVideoBase;
   const entries = cityId === CLIENT_CITY_ID ? [...EVERY_CITY, ...CLIENT_CITY] : EVERY_CITY;
   return entries.map(([title, slug]) => ({ title, url: `${base}/${slug}` }));
 }

@@ -15,7 +15,9 @@ import { ActionButton } from '@/ui/components/action-button';
 import { CityCard } from '@/ui/components/city-card';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showSnackBar } from '@/ui/overlays/overlays';
-import { accountSettings } from '@/features/account/account-settings';
+import { config } from '@/core/config';
+import { useMounted } from '@/core/use-mounted';
+import { reporter } from '@/core/report-error';
 import { MunicipalAccountCard } from '@/features/account/components/municipal-account-card';
 import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
 import { cityBackgroundUrl } from '@/features/account/records/image-addresses';
@@ -27,10 +29,6 @@ import { useUtilityAccountLinks } from './utility-account-links';
 /** How far the list must be pulled down, in pixels, to refresh it. */
 const PULL_TO_REFRESH = 70;
 
-function report(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
-}
-
 /** What a tap on an account opens: in the client municipality by its status, elsewhere always the link screen. */
 export function tapTarget(statusId: number, cityId: number): 'link' | 'statement' | 'none' {
   if (cityId !== CLIENT_CITY_ID) return 'link';
@@ -40,7 +38,7 @@ export function tapTarget(statusId: number, cityId: number): 'link' | 'statement
 }
 
 function ClientContacts() {
-  const { clientAccountsPhone, clientAccountsEmail } = accountSettings();
+  const { clientAccountsPhone, clientAccountsEmail } = config().account;
   const round = {
     width: 48,
     height: 48,
@@ -77,15 +75,11 @@ export function UtilityAccounts() {
   const [refreshing, setRefreshing] = useState(false);
   const [removing, setRemoving] = useState(false);
   const pull = useRef<{ startY: number; distance: number }>(undefined);
-  const live = useRef(true);
+  const live = useMounted();
 
   useEffect(() => {
-    live.current = true;
-    catalogue.fetchTopLevelOrgUnits().catch(report);
+    catalogue.fetchTopLevelOrgUnits().catch(reporter('UtilityAccounts'));
     userState.getUtilityAccounts();
-    return () => {
-      live.current = false;
-    };
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -100,7 +94,7 @@ export function UtilityAccounts() {
       await userState.refreshFavLocations();
       userState.getUtilityAccounts();
     } finally {
-      if (live.current) setRefreshing(false);
+      if (live()) setRefreshing(false);
     }
   };
 
@@ -117,10 +111,10 @@ export function UtilityAccounts() {
     if (removing) return;
     setRemoving(true);
     const removed = await accountsState.deleteUtilityAccount(account.accountNumber, account.orgUnitId, account.premiseId);
-    if (!live.current) return;
+    if (!live()) return;
     if (removed) {
       await userState.refreshFavLocations();
-      if (live.current) router.replace('/utility-accounts');
+      if (live()) router.replace('/utility-accounts');
       return;
     }
     setRemoving(false);
@@ -174,7 +168,7 @@ export function UtilityAccounts() {
     if (pull.current) pull.current.distance = (event.touches[0]?.clientY ?? 0) - pull.current.startY;
   };
   const touchEnd = () => {
-    if (pull.current && pull.current.distance > PULL_TO_REFRESH) refresh().catch(report);
+    if (pull.current && pull.current.distance > PULL_TO_REFRESH) refresh().catch(reporter('UtilityAccounts'));
     pull.current = undefined;
   };
 

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
 import { City } from '@/features/account/records/city';
 import { CityService } from '@/features/account/services/city-service';
+import { reporter } from '@/core/report-error';
 
 /** Every city the back end serves. */
 export class CityState extends ChangeNotifier {
@@ -15,7 +16,7 @@ export class CityState extends ChangeNotifier {
   /** The list as it stands; an empty list starts a load, whose result a later call sees. */
   getAllCities(): City[] {
     if (this.cities.length === 0) {
-      this.refresh().catch((error: unknown) => console.warn(String(error)));
+      this.refresh().catch(reporter('CityState'));
     }
     return this.cities;
   }

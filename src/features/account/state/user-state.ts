@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
+import { reporter } from '@/core/report-error';
 import { City } from '@/features/account/records/city';
 import { CLIENT_CITY_ID, FALLBACK_CITY_ID } from '@/features/account/records/city-ids';
 import type { DebitCard } from '@/features/account/records/debit-card';
@@ -38,10 +39,6 @@ export const noUserStateLinks: UserStateLinks = {
   refreshWardInsight: async () => {},
   clearOtherHolders: () => {},
 };
-
-function report(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
-}
 
 /** The signed-in resident, the cities and the current city, favourite locations and accounts. */
 export class UserState extends ChangeNotifier {
@@ -200,7 +197,7 @@ export class UserState extends ChangeNotifier {
     }
     await this.links.getDashboardData();
     if (!live()) return;
-    if (this.user.currentCitySubscriberId === 0) this.setCurrentCityById().catch(report);
+    if (this.user.currentCitySubscriberId === 0) this.setCurrentCityById().catch(reporter('UserState'));
     this.getUtilityAccounts();
   }
 
@@ -272,7 +269,7 @@ export class UserState extends ChangeNotifier {
    */
   getCurrentCityIndexByCityId(id: number): number {
     if (id === 0) {
-      this.setCurrentCity(0).catch(report);
+      this.setCurrentCity(0).catch(reporter('UserState'));
       return this.favouriteCities.length > 0 ? 0 : -1;
     }
     return this.favouriteCities.findIndex((city) => city.value === id);
@@ -291,7 +288,7 @@ export class UserState extends ChangeNotifier {
    */
   async switchCurrentCity(cityId: number): Promise<boolean> {
     const accepted = await this.service.setCurrentCity(cityId);
-    if (accepted) this.refreshUser().catch(report);
+    if (accepted) this.refreshUser().catch(reporter('UserState'));
     return accepted;
   }
 
@@ -299,7 +296,7 @@ export class UserState extends ChangeNotifier {
   async setCurrentCityById(): Promise<void> {
     const first = this.favouriteCities[0];
     await this.switchCurrentCity(first ? first.value : FALLBACK_CITY_ID);
-    this.refreshUser().catch(report);
+    this.refreshUser().catch(reporter('UserState'));
   }
 
   getCityById(id: number): City | undefined {
@@ -354,7 +351,7 @@ export class UserState extends ChangeNotifier {
       unitNo,
       address,
     );
-    this.refreshFavLocations().catch(report);
+    this.refreshFavLocations().catch(reporter('UserState'));
     return added;
   }
 
@@ -378,13 +375,13 @@ export class UserState extends ChangeNotifier {
       unitNo,
       address,
     );
-    this.refreshFavLocations().catch(report);
+    this.refreshFavLocations().catch(reporter('UserState'));
     return updated;
   }
 
   async deleteUserFavLocation(id: number): Promise<void> {
     await this.service.deleteFavLocationService(id);
-    this.refreshFavLocations().catch(report);
+    this.refreshFavLocations().catch(reporter('UserState'));
   }
 
   getFavLocationById(id: number): UserFavLocations | undefined {
@@ -422,7 +419,7 @@ export class UserState extends ChangeNotifier {
 
   async removeDebitCard(uuid: string): Promise<void> {
     await this.service.removeDebitCard(uuid);
-    this.refresh().catch(report);
+    this.refresh().catch(reporter('UserState'));
   }
 
   getProfilePicURL(): string {
@@ -440,7 +437,7 @@ export class UserState extends ChangeNotifier {
       mobileNumber,
       this.user.currentCitySubscriberId,
     );
-    this.refreshUser().catch(report);
+    this.refreshUser().catch(reporter('UserState'));
   }
 
   async addProfilePicture(file: PickedFile): Promise<boolean> {

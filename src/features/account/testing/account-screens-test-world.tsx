@@ -7,7 +7,7 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
 import type { MyRouter, RouteDef } from '@/core/router';
 import { attachedOptional, instanceOf } from '@/core/route-values';
-import { PathScreen, renderInRouter } from '@/ui/components/testing-router';
+import { PathScreen, renderInRouter } from '@/test/testing-router';
 import { ProofOfAddressService } from '@/features/account/services/proof-of-address-service';
 import { SupportService } from '@/features/account/services/support-service';
 import { UtilityAccountsService } from '@/features/account/services/utility-accounts-service';

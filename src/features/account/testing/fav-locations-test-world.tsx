@@ -3,13 +3,13 @@
 import { cleanup, render } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { AuthStatus } from '@/backend/auth-status';
-import { overridePlacesConfig } from '@/backend/places/places-config';
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
 import { locator } from '@/core/locator';
 import { Providers } from '@/core/providers';
 import { MyRouter, type RouteDef } from '@/core/router';
 import { pathInt } from '@/core/route-values';
-import { PathScreen } from '@/ui/components/testing-router';
+import { overrideConfig } from '@/core/config';
+import { PathScreen } from '@/test/testing-router';
 import { OverlayHost } from '@/ui/overlays/overlay-host';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { resetServiceWorld, startServiceWorld, type ServiceWorld } from '@/test/service-world';
@@ -28,7 +28,7 @@ export type FavWorld = ServiceWorld;
 
 export async function startFavWorld(): Promise<FavWorld> {
   const world = await startServiceWorld();
-  overridePlacesConfig({ googleHost: world.sandbox.url, vendorHost: world.sandbox.url });
+  overrideConfig({ places: { googleHost: world.sandbox.url, vendorHost: world.sandbox.url } });
   return world;
 }
 

@@ -13,7 +13,7 @@ import { setPreferences } from '@/platform/preferences/preferences';
 import { FakePreferences } from '@/platform/preferences/preferences.fake';
 import { setPush } from '@/platform/push/push';
 import { FakePush } from '@/platform/push/push.fake';
-import { PathScreen, renderInRouter } from '@/ui/components/testing-router';
+import { PathScreen, renderInRouter } from '@/test/testing-router';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { startServiceWorld, type ServiceWorld } from '@/test/service-world';
 import { AuthService } from '@/features/account/services/auth-service';

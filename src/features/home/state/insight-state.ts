@@ -2,6 +2,7 @@ import type { JsonObject } from '@/backend/json';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
 import { UserState } from '@/features/account/state/user-state';
+import { reporter } from '@/core/report-error';
 import { InsightRefused, InsightService } from '@/features/home/services/insight-service';
 
 /** Issue statistics of a ward or a city for the local-insights screen. */
@@ -30,7 +31,7 @@ export class InsightState extends ChangeNotifier {
         locator
           .get(InsightState)
           .refreshCityInsight(0)
-          .catch((cityError: unknown) => console.warn(String(cityError)));
+          .catch(reporter('InsightState'));
       }
       throw error;
     }

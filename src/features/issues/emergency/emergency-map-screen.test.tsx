@@ -1,41 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
-import type { MapViewProps } from '@/platform/map/map-view';
+import { fakeMap as map } from '@/platform/map/map-view.fake';
 import { UserState } from '@/features/account/state/user-state';
 import type { IssuesWorld } from '@/features/issues/testing/issues-test-setup';
 import { makeCurrent, renderEmergency, resetEmergencyWorld, startEmergencyWorld, type EmergencyWorld } from '@/features/issues/testing/emergency-test-world';
-
-// In jsdom a map has no size; a stand-in shows each marker as a button and records the camera.
-const map = vi.hoisted(() => ({ props: undefined as MapViewProps | undefined, camera: [] as unknown[] }));
-vi.mock('@/platform/map/map-view', async () => {
-  const { useEffect } = await import('react');
-  function MapView(props: MapViewProps) {
-    map.props = props;
-    const { onReady } = props;
-    useEffect(() => {
-      onReady?.({
-        animateCamera: (center, zoom) => map.camera.push({ ...center, zoom }),
-        fitBounds: (bounds) => map.camera.push({ fit: bounds }),
-        getBounds: () => ({ north: 0, south: 0, east: 0, west: 0 }),
-        getZoom: () => props.zoom,
-      });
-      // Once, as the real map does on creation.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-    return (
-      <div role="region" aria-label={props.ariaLabel}>
-        {(props.markers ?? []).map((marker) => (
-          <button key={marker.id} aria-label={`marker ${marker.id}`} data-icon={marker.icon ? 'svg' : 'default'} onClick={() => marker.onTap?.()} />
-        ))}
-      </div>
-    );
-  }
-  return { MapView };
-});
-
-// jsdom lays nothing out, so the city slider's page engine stays away.
-vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, undefined] }));
 
 let started: IssuesWorld;
 let world: EmergencyWorld;
@@ -48,8 +17,6 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   world = await resetEmergencyWorld(started);
-  map.props = undefined;
-  map.camera = [];
 });
 
 const markers = () => screen.queryAllByRole('button', { name: /^marker / });

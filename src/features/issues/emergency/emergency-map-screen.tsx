@@ -11,6 +11,7 @@ import { realText } from '@/backend/places/search-suggestions-service';
 import { locator } from '@/core/locator';
 import { useRead, useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
+import { useMounted } from '@/core/use-mounted';
 import { LocationService } from '@/platform/location/location-service';
 import { MapView, type LatLng, type MapBounds, type MapController, type MapMarker, type MapMarkerIcon } from '@/platform/map/map-view';
 import { QvlColours } from '@/ui/colours';
@@ -112,7 +113,7 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
   const positionRef = useRef<LatLng | undefined>(undefined);
   const contactsLoad = useRef<Promise<unknown>>(Promise.resolve());
   const catalogueCity = useRef<number | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   /** A place's details are on their way: one at a time. */
   const busy = useRef(false);
   const pressing = useRef(false);
@@ -130,12 +131,11 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
 
   // Once per opening: the contacts (for the emergency button) and the device position.
   useEffect(() => {
-    mounted.current = true;
     contactsLoad.current = contacts.getEmergencyContacts();
     void (async () => {
       try {
         const device = await locator.get(LocationService).determinePosition();
-        if (!mounted.current) return;
+        if (!mounted()) return;
         const point = { lat: device.latitude, lng: device.longitude };
         positionRef.current = point;
         setPosition(point);
@@ -144,10 +144,7 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
         // No position: the map stays on the city, and the nearby search waits.
       }
     })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [contacts]);
+  }, [contacts, mounted]);
 
   // A city chosen in the slider: move to it once.
   useEffect(() => {
@@ -212,11 +209,11 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
         } finally {
           busy.current = false;
         }
-        if (!mounted.current) return;
+        if (!mounted()) return;
       }
       await showMarkerBottomSheet({ name: facility.name, address: facility.address, distance, contact, iconUrl });
     },
-    [service, iconUrl],
+    [service, iconUrl, mounted],
   );
 
   const markers = useMemo<MapMarker[]>(
@@ -238,7 +235,7 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
     } finally {
       pressing.current = false;
     }
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (contacts.emergencyContacts.length === 0) {
       void showDialog<void>((close) => <NoContactsDialog close={close} add={() => navigator.replace('/emergency-contacts')} />);
       return;

@@ -9,6 +9,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import PriorityHigh from '@mui/icons-material/PriorityHigh';
 import { locator } from '@/core/locator';
 import { useNavigator } from '@/core/router';
+import { useMounted } from '@/core/use-mounted';
 import { qvlCallLaunchUrl } from '@/platform/launcher/launch';
 import { QvlColours } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
@@ -65,7 +66,7 @@ export function EmergencyScreen({ lat, long }: EmergencyScreenProps) {
   const [remaining, setRemaining] = useState(HOLD_MS);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const left = useRef(HOLD_MS);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const sending = useRef(false);
 
   const stopTimer = () => {
@@ -74,9 +75,7 @@ export function EmergencyScreen({ lat, long }: EmergencyScreenProps) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       stopTimer();
     };
   }, []);
@@ -87,8 +86,8 @@ export function EmergencyScreen({ lat, long }: EmergencyScreenProps) {
     setPhase('sending');
     const accepted = await service.sendEmergencyMessage(lat, long);
     sending.current = false;
-    if (mounted.current) setPhase(accepted ? 'sent' : 'failed');
-  }, [service, lat, long]);
+    if (mounted()) setPhase(accepted ? 'sent' : 'failed');
+  }, [service, lat, long, mounted]);
 
   const startHold = () => {
     if (phase !== 'ready' || timer.current !== undefined) return;

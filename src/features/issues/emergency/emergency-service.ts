@@ -2,7 +2,7 @@ import { asObject, type JsonObject } from '@/backend/json';
 import { call, jsonOf, operationUrl, send, type QueryValue } from '@/backend/request';
 import { ChangeNotifier } from '@/core/change-notifier';
 import type { MapMarkerIcon } from '@/platform/map/map-view';
-import { emergencyConfig } from './emergency-config';
+import { config } from '@/core/config';
 import { logFailure } from '@/features/issues/services/replies';
 
 const GIS_LAYER_QUERY = '/server/rest/services/Public_App_Data/MapServer/48/query';
@@ -67,12 +67,12 @@ function gisQuery(category: string): Record<string, QueryValue> {
 export class EmergencyService extends ChangeNotifier {
   /** The client municipality's facilities of one category. */
   fetchSuggestionsForDovrinGIS(category: string): Promise<JsonObject> {
-    return this.getObject('gisFacilities', operationUrl(emergencyConfig().arcgisServer, GIS_LAYER_QUERY, gisQuery(category)));
+    return this.getObject('gisFacilities', operationUrl(config().emergency.arcgisServer, GIS_LAYER_QUERY, gisQuery(category)));
   }
 
   /** Places of one type within 5000 metres of the position (decimal texts). */
   fetchSuggestionsForSearch(latitude: string, longitude: string, placeType: string): Promise<JsonObject> {
-    const { googlePlacesHost, nearbySearchKey } = emergencyConfig();
+    const { googlePlacesHost, nearbySearchKey } = config().emergency;
     return this.getObject(
       'nearbySearch',
       operationUrl(googlePlacesHost, NEARBY_SEARCH, {
@@ -87,7 +87,7 @@ export class EmergencyService extends ChangeNotifier {
 
   /** A place's phone number. */
   fetchDetailsForSearch(placeId: string): Promise<JsonObject> {
-    const { googlePlacesHost, placeDetailsKey } = emergencyConfig();
+    const { googlePlacesHost, placeDetailsKey } = config().emergency;
     return this.getObject(
       'placeDetails',
       operationUrl(googlePlacesHost, PLACE_DETAILS, { place_id: placeId, fields: 'formatted_phone_number', key: placeDetailsKey }),

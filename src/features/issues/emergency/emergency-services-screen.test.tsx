@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TopLevelOrgUnits } from '@/features/issues/records/top-level-org-units';
 import type { IssuesWorld } from '@/features/issues/testing/issues-test-setup';
 import { makeCurrent, renderEmergency, resetEmergencyWorld, startEmergencyWorld, type EmergencyWorld } from '@/features/issues/testing/emergency-test-world';
 
 // The facilities map that a tile opens, without a real map or page slider.
-vi.mock('@/platform/map/map-view', () => ({ MapView: ({ ariaLabel }: { ariaLabel: string }) => <div role="region" aria-label={ariaLabel} /> }));
-vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, undefined] }));
 
 let started: IssuesWorld;
 let world: EmergencyWorld;

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
 import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features/issues/testing/issues-test-setup';
-import { overrideEmergencyConfig } from './emergency-config';
+import { overrideConfig } from '@/core/config';
 import { EmergencyMessageService } from './emergency-message-service';
 import { BitmapDescriptorHelper, EmergencyService } from './emergency-service';
 
@@ -10,7 +10,7 @@ let world: IssuesWorld;
 
 beforeAll(async () => {
   world = await startIssuesWorld();
-  overrideEmergencyConfig({ arcgisServer: world.sandbox.url, googlePlacesHost: world.sandbox.url, nearbySearchKey: 'nearby-key', placeDetailsKey: 'details-key' });
+  overrideConfig({ emergency: { arcgisServer: world.sandbox.url, googlePlacesHost: world.sandbox.url, nearbySearchKey: 'nearby-key', placeDetailsKey: 'details-key' } });
 });
 afterAll(async () => {
   await world?.sandbox.close();

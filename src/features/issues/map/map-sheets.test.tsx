@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
 import type { RouteDef } from '@/core/router';
-import { PathScreen, renderInRouter } from '@/ui/components/testing-router';
+import { PathScreen, renderInRouter } from '@/test/testing-router';
 import { UserState } from '@/features/account/state/user-state';
 import { MapWorkRequests } from './map-work-requests';
 import { resetIssueScreensWorld, snackMessages, startIssueScreensWorld, type IssueScreensWorld } from '@/features/issues/testing/issue-screens-test-world';

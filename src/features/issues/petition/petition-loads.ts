@@ -1,4 +1,5 @@
 import type { ChangeNotifier } from '@/core/change-notifier';
+import { reportError } from '@/core/report-error';
 
 /**
  * Runs `load` and tells whether it went through. The catalogue and list services answer a failed
@@ -14,7 +15,7 @@ export async function loadedWithoutFailure(service: ChangeNotifier, load: () => 
   try {
     await load();
   } catch (error) {
-    console.warn(error instanceof Error ? error.message : String(error));
+    reportError('PetitionLoads', error);
     failed = true;
   } finally {
     service.removeListener(onFailure);

@@ -5,6 +5,7 @@ import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import { reporter } from '@/core/report-error';
 import { compressImage } from '@/platform/image/compress-image';
 import { pickers } from '@/platform/pickers/pickers';
 import { QvlColours } from '@/ui/colours';
@@ -42,16 +43,12 @@ export async function addPetitionPhotos(petition: PetitionState, picked: readonl
   if (tooMany) showSnackBar(TOO_MANY_PETITION_PHOTOS);
 }
 
-function report(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
-}
-
 function SourceSheet({ petition, close }: { petition: PetitionState; close: CloseOverlay<void> }) {
   // Browsers open a picker only within the tap, so it starts before the sheet closes.
   const start = (pick: () => Promise<File[]>) => {
     const picked = pick();
     close();
-    picked.then((files) => addPetitionPhotos(petition, files)).catch(report);
+    picked.then((files) => addPetitionPhotos(petition, files)).catch(reporter('PetitionPhotoList'));
   };
   const entry = { justifyContent: 'flex-start', gap: 2, px: 3, py: 1.5, width: '100%', fontSize: 16 } as const;
   return (

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MapViewProps } from '@/platform/map/map-view';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fakeMap } from '@/platform/map/map-view.fake';
 import { CHOOSE_SUBCATEGORY, FILL_IN_ALL_FIELDS, TITLE_TOO_SHORT } from './petition-validators';
 import { DETAILS_NOT_LOADED } from './petition-loads';
 import { TOO_MANY_PETITION_PHOTOS } from './petition-photo-list';
@@ -18,15 +18,6 @@ import {
   type PetitionFakes,
 } from '@/features/issues/testing/petition-test-world';
 
-// The map is Leaflet's, which jsdom cannot draw; the step's use of it is what is tested here.
-const maps = vi.hoisted(() => ({ last: undefined as MapViewProps | undefined }));
-vi.mock('@/platform/map/map-view', () => ({
-  MapView: (props: MapViewProps) => {
-    maps.last = props;
-    return <div role="region" aria-label={props.ariaLabel} />;
-  },
-}));
-
 let world: IssuesWorld;
 let fakes: PetitionFakes;
 
@@ -38,7 +29,6 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   fakes = await resetPetitionWorld(world);
-  maps.last = undefined;
 });
 
 // The client municipality's catalogue (the resident's current city, 663).
@@ -186,13 +176,13 @@ describe('the location step', () => {
   it('a new petition starts at the city’s centre; a long press moves the pin but not the map', async () => {
     const router = renderPetitionScreens(fakes, '/petition-location?icon=petition.svg');
     await screen.findByRole('region', { name: 'Petition location map' });
-    expect(maps.last).toMatchObject({ center: { lat: -33.963, lng: 22.4617 }, zoom: 16, showMyLocation: true, zoomControls: true });
-    expect(maps.last?.markers).toEqual([{ id: 'resource', position: { lat: -33.963, lng: 22.4617 } }]);
+    expect(fakeMap.props).toMatchObject({ center: { lat: -33.963, lng: 22.4617 }, zoom: 16, showMyLocation: true, zoomControls: true });
+    expect(fakeMap.props?.markers).toEqual([{ id: 'resource', position: { lat: -33.963, lng: 22.4617 } }]);
 
-    act(() => maps.last?.onLongPress?.({ lat: -33.95, lng: 22.45 }));
+    act(() => fakeMap.props?.onLongPress?.({ lat: -33.95, lng: 22.45 }));
     expect(fakes.petition.latLng).toEqual(new LatLng(-33.95, 22.45));
-    expect(maps.last?.markers?.[0].position).toEqual({ lat: -33.95, lng: 22.45 });
-    expect(maps.last?.center).toEqual({ lat: -33.963, lng: 22.4617 });
+    expect(fakeMap.props?.markers?.[0].position).toEqual({ lat: -33.95, lng: 22.45 });
+    expect(fakeMap.props?.center).toEqual({ lat: -33.963, lng: 22.4617 });
 
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() => expect(locationOf(router)).toBe('/petition-photos?icon=petition.svg'));
@@ -202,7 +192,7 @@ describe('the location step', () => {
     fakes.petition.setPetitionLocation(-33.97, 22.48);
     renderPetitionScreens(fakes, '/petition-location?icon=petition.svg');
     await screen.findByRole('region', { name: 'Petition location map' });
-    expect(maps.last?.center).toEqual({ lat: -33.97, lng: 22.48 });
+    expect(fakeMap.props?.center).toEqual({ lat: -33.97, lng: 22.48 });
   });
 });
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { locator } from '@/core/locator';
 import { useRead, useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
+import { reportError } from '@/core/report-error';
 import { ActionButton } from '@/ui/components/action-button';
 import { useQvlForm } from '@/ui/components/qvl-form';
 import { LoadingScreen } from '@/ui/loading-screen';
@@ -17,10 +18,6 @@ import { updatePetition } from './petition-store';
 import { PetitionState } from './petition-state';
 
 type Load = 'loading' | 'ready' | 'failed';
-
-function report(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
-}
 
 /** The review step: the details once more, filled in, and the submission. */
 export function PetitionSummary({ icon }: { icon: string }) {
@@ -81,7 +78,7 @@ export function PetitionSummary({ icon }: { icon: string }) {
     try {
       await submission.current.submit(petition);
     } catch (error) {
-      report(error);
+      reportError('PetitionSummary', error);
       posting.current = false;
       setShowPosting(false);
       showSnackBar(PETITION_NOT_SUBMITTED);

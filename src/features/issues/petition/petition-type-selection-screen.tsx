@@ -7,6 +7,7 @@ import { locator } from '@/core/locator';
 import { useRead, useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { parseDecimalInt } from '@/core/route-values';
+import { reporter } from '@/core/report-error';
 import { QvlColours } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { backOrHome } from '@/ui/components/qvl-app-bar';
@@ -20,10 +21,6 @@ import { updatePetition } from './petition-store';
 import { PetitionState } from './petition-state';
 
 const TILE_MAX_WIDTH = 150;
-
-function report(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
-}
 
 /** The first petition step: the grid of the city's petition types. `lat`/`long` "0.0" mean no position. */
 export function PetitionTypeSelectionScreen({ lat, long }: { lat: string; long: string }) {
@@ -45,7 +42,7 @@ export function PetitionTypeSelectionScreen({ lat, long }: { lat: string; long: 
       await municipal.fetchTopLevelPetitionTypes();
     };
     start()
-      .catch(report)
+      .catch(reporter('PetitionTypeSelectionScreen'))
       .finally(() => {
         if (live) setLoading(false);
       });

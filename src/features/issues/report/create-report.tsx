@@ -29,7 +29,6 @@ import {
   type LogOutcome,
 } from './report-form';
 import { uploadPhotos } from './report-photos';
-import { popScreens } from '@/features/issues/components/pop-screens';
 import {
   REPORT_FAILED_MESSAGE,
   REPORT_FAILED_TITLE,
@@ -150,7 +149,7 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
     if (!mounted()) return;
     setPickerOpen(false);
     // In another city the report starts again from the screen it was begun on.
-    if (otherCity) popScreens(router, 2);
+    if (otherCity) void router.popScreens(2);
   };
 
   const uploadAndFinish = async (report: Logged) => {

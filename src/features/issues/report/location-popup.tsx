@@ -6,6 +6,7 @@ import { locationAdapter } from '@/platform/location/location';
 import { QvlColours } from '@/ui/colours';
 import { elasticInOut } from '@/ui/components/error-popup';
 import { showDialog, useOverlayClose } from '@/ui/overlays/overlays';
+import { reportError } from '@/core/report-error';
 
 export const LOCATION_ERROR_TITLE = 'Location Error';
 export const LOCATION_ERROR_TEXT = "An issue cannot be logged due to the user's current location not being available.";
@@ -34,7 +35,7 @@ export function LocationPopup() {
       if ((await device.checkPermission()) === 'denied') await device.requestPermission();
       await device.openLocationSettings();
     } catch (error) {
-      console.warn(error instanceof Error ? error.message : String(error));
+      reportError('LocationPopup', error);
     } finally {
       busy.current = false;
       close?.();

@@ -17,6 +17,7 @@ import { CatalogueTile, customIconUrl } from '@/features/issues/components/catal
 import { NO_LOCATION_MESSAGE, NO_LOCATION_TITLE, showErrorPopup, showOutOfBoundsPopup } from './report-popups';
 import { coordinateText, routePosition, type ReportPosition } from './report-position';
 import { useMounted } from '@/core/use-mounted';
+import { reportError } from '@/core/report-error';
 import type { TopLevelOrgUnits } from '@/features/issues/records/top-level-org-units';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 
@@ -40,10 +41,6 @@ export function outsideEveryCity(answer: CityBoundsResult | undefined): boolean 
 export function otherCityOf(answer: CityBoundsResult): number | undefined {
   const found = answer.foundInBrelmontId;
   return answer.result === false && found !== undefined && found !== 0 ? found : undefined;
-}
-
-function warn(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
 }
 
 /** The first step of a report: where it is, then which municipal service it is for. */
@@ -70,7 +67,7 @@ export function OrgUnitSelectionScreen({ lat, long }: { lat: string; long: strin
         } catch (error) {
           if (error instanceof LocationError && (error.problem === 'denied' || error.problem === 'deniedForever')) {
             showSnackBar(ENABLE_LOCATION_IN_SETTINGS);
-          } else warn(error);
+          } else reportError('OrgUnitSelectionScreen', error);
           return;
         }
         if (!mounted()) return;
@@ -102,7 +99,7 @@ export function OrgUnitSelectionScreen({ lat, long }: { lat: string; long: strin
       if ((await device.checkPermission()) !== 'denied') return;
       if ((await device.requestPermission()) === 'denied') showSnackBar(LOCATION_DISABLED);
     } catch (error) {
-      warn(error);
+      reportError('OrgUnitSelectionScreen', error);
     }
   };
 

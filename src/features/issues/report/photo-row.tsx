@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import { reporter } from '@/core/report-error';
 import { pickers } from '@/platform/pickers/pickers';
 import { QvlColours } from '@/ui/colours';
 import { showModalBottomSheet, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
@@ -26,16 +27,12 @@ function keyOf(file: Blob): number {
   return key;
 }
 
-function reportPickError(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
-}
-
 function SourceSheet({ state, close }: { state: MunicipalServiceState; close: CloseOverlay<void> }) {
   // The picker opens in the tap itself (browsers allow it only then); the sheet closes at once.
   const start = (pick: () => Promise<File[]>) => {
     const picked = pick();
     close();
-    picked.then((files) => addPhotos(state, files)).catch(reportPickError);
+    picked.then((files) => addPhotos(state, files)).catch(reporter('PhotoRow'));
   };
   const entry = { justifyContent: 'flex-start', gap: 2, px: 3, py: 1.5, width: '100%', fontSize: 16 } as const;
   return (

@@ -5,6 +5,7 @@ import { showSnackBar } from '@/ui/overlays/overlays';
 import { ProofOfAddressService } from '@/features/account/services/proof-of-address-service';
 import type { PickedFile } from '@/backend/attachment-upload';
 import type { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
+import { reportError } from '@/core/report-error';
 
 export const MAX_PHOTOS = 3;
 export const TOO_MANY_PHOTOS = 'You can only upload 3 images';
@@ -50,7 +51,7 @@ export async function uploadPhotos(files: readonly PickedFile[], workRequestId: 
     try {
       uploaded = await uploads.uploadImage(file, workRequestId);
     } catch (error) {
-      console.warn(error instanceof Error ? error.message : String(error));
+      reportError('ReportPhotos', error);
     }
     if (!uploaded) failed.push(file);
   }

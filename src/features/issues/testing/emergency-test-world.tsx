@@ -5,19 +5,19 @@ import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
 import type { MyRouter, RouteDef } from '@/core/router';
 import { queryText } from '@/core/route-values';
+import { overrideConfig } from '@/core/config';
 import { setLauncher } from '@/platform/launcher/launch';
 import { FakeLauncher } from '@/platform/launcher/launcher.fake';
 import { setLocationAdapter } from '@/platform/location/location';
 import { FakeLocation, fakePosition } from '@/platform/location/location.fake';
 import { LocationService } from '@/platform/location/location-service';
-import { PathScreen, renderInRouter } from '@/ui/components/testing-router';
+import { PathScreen, renderInRouter } from '@/test/testing-router';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { EmergencyContactsService } from '@/features/account/services/emergency-contacts-service';
 import { EmergencyContactsState } from '@/features/account/state/emergency-contacts-state';
 import { UserState } from '@/features/account/state/user-state';
 import { EmergencyServicesScreen } from '@/features/issues/emergency/emergency-services-screen';
 import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from './issues-test-setup';
-import { overrideEmergencyConfig } from '@/features/issues/emergency/emergency-config';
 import { EmergencyMessageService } from '@/features/issues/emergency/emergency-message-service';
 import { EmergencyService } from '@/features/issues/emergency/emergency-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
@@ -57,7 +57,7 @@ export interface EmergencyWorld extends IssuesWorld {
 
 export async function startEmergencyWorld(): Promise<IssuesWorld> {
   const world = await startIssuesWorld();
-  overrideEmergencyConfig({ arcgisServer: world.sandbox.url, googlePlacesHost: world.sandbox.url });
+  overrideConfig({ emergency: { arcgisServer: world.sandbox.url, googlePlacesHost: world.sandbox.url } });
   return world;
 }
 

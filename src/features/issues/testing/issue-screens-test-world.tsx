@@ -8,7 +8,7 @@ import type { MyRouter, RouteDef } from '@/core/router';
 import { attachedOptional, attachedRequired, isText, pathInt, pathText } from '@/core/route-values';
 import { setLocationAdapter } from '@/platform/location/location';
 import { FakeLocation } from '@/platform/location/location.fake';
-import { PathScreen, renderInRouter } from '@/ui/components/testing-router';
+import { PathScreen, renderInRouter } from '@/test/testing-router';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
 import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from './issues-test-setup';

@@ -4,10 +4,13 @@ import { useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { useNotifier } from '@/core/use-notifier';
-import { MapView, type MapBounds, type MapPin } from '@/platform/map/map-view';
+import { MapView, setMapView, type MapBounds, type MapPin } from '@/platform/map/map-view';
+import { LeafletMapView } from '@/platform/map/map-view.web';
 import { IssuesMapMarkers, type MapMarkerSource } from '@/features/issues/map/issues-map-markers';
 import { MapWorkRequestMeta, MapWorkRequests } from '@/features/issues/map/map-work-requests';
 import { MapWorkRequestCluster } from '@/features/issues/map/map-work-requests-clusters';
+
+setMapView(LeafletMapView);
 
 const DOVRIN: MapBounds = { south: -34.1, west: 22.25, north: -33.8, east: 22.7 };
 const CATEGORIES = [66_301, 66_302, 66_303, 66_304, 66_305];

@@ -10,7 +10,7 @@ import { FakeAuth } from '@/platform/auth/auth.fake';
 import { setImageCompressor } from '@/platform/image/compress-image';
 import { setPickers } from '@/platform/pickers/pickers';
 import { FakePickers } from '@/platform/pickers/pickers.fake';
-import { PathScreen, renderInRouter } from '@/ui/components/testing-router';
+import { PathScreen, renderInRouter } from '@/test/testing-router';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
 import { isRegistrationPage } from '@/features/issues/tickets/ward-registration';

@@ -2,10 +2,10 @@
 // a memory router with the providers they read.
 import { cleanup } from '@testing-library/react';
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
-import { overridePlacesConfig } from '@/backend/places/places-config';
 import { locator } from '@/core/locator';
 import type { MyRouter, RouteDef } from '@/core/router';
 import { queryText } from '@/core/route-values';
+import { overrideConfig } from '@/core/config';
 import { setConnectivity } from '@/platform/connectivity/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/connectivity.fake';
 import { setImageCompressor } from '@/platform/image/compress-image';
@@ -13,7 +13,7 @@ import { setLocationAdapter } from '@/platform/location/location';
 import { FakeLocation } from '@/platform/location/location.fake';
 import { setPickers } from '@/platform/pickers/pickers';
 import { FakePickers } from '@/platform/pickers/pickers.fake';
-import { PathScreen, renderInRouter } from '@/ui/components/testing-router';
+import { PathScreen, renderInRouter } from '@/test/testing-router';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
 import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from './issues-test-setup';
@@ -38,7 +38,7 @@ export interface ReportFakes {
 
 export async function startReportWorld(): Promise<ReportWorld> {
   const world = await startIssuesWorld();
-  overridePlacesConfig({ googleHost: world.sandbox.url });
+  overrideConfig({ places: { googleHost: world.sandbox.url } });
   return world;
 }
 

@@ -12,6 +12,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import { AuthStatus } from '@/backend/auth-status';
 import { useRead, useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
+import { reporter } from '@/core/report-error';
 import { QvlColours } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { BoxTitle } from '@/ui/components/box-title';
@@ -33,10 +34,6 @@ import { ViewRequest } from './view-request';
 import { localPhoneNumber } from '@/features/account/records/phone-number';
 
 export const READ_THE_TERMS = 'Please ensure you have read the Terms and Conditions above';
-
-function report(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : String(error));
-}
 
 function MessageDialog({ title, message, button, close }: { title: string; message?: string; button: string; close: CloseOverlay<void> }) {
   return (
@@ -105,7 +102,7 @@ function RegistrationForm() {
       if (!live) return;
       await wardIdState.refresh();
     };
-    start().catch(report);
+    start().catch(reporter('DashboardRegistration'));
     return () => {
       live = false;
     };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
 import { becomeCouncillor } from '@/features/issues/testing/issues-test-setup';
 import type { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
@@ -13,29 +13,7 @@ import {
   type IssueScreensWorld,
 } from '@/features/issues/testing/issue-screens-test-world';
 import { issueTabs, issueKinds } from './my-issues';
-
-// jsdom lays nothing out, so the city slider's page engine stands in: the test picks the page shown.
-const embla = vi.hoisted(() => {
-  const handlers = new Map<string, Set<() => void>>();
-  const state = { page: 0 };
-  const api = {
-    selectedScrollSnap: () => state.page,
-    on: (event: string, handler: () => void) => void (handlers.get(event) ?? handlers.set(event, new Set()).get(event)!).add(handler),
-    off: (event: string, handler: () => void) => void handlers.get(event)?.delete(handler),
-  };
-  return {
-    api,
-    swipeTo(page: number) {
-      state.page = page;
-      for (const handler of handlers.get('select') ?? []) handler();
-    },
-    reset() {
-      handlers.clear();
-      state.page = 0;
-    },
-  };
-});
-vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, embla.api] }));
+import { fakeCarousel } from '@/test/fake-carousel';
 
 let world: IssueScreensWorld;
 let municipal: MunicipalServiceState;
@@ -47,7 +25,6 @@ afterAll(async () => {
   await world?.sandbox.close();
 });
 beforeEach(async () => {
-  embla.reset();
   municipal = await resetIssueScreensWorld(world);
 });
 
@@ -116,7 +93,7 @@ describe('MyIssues', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: 'My Petitions' }));
     await settled();
     await world.sandbox.clearRequests();
-    act(() => embla.swipeTo(1));
+    act(() => fakeCarousel.swipeTo(1));
     await waitFor(async () => expect(await operations()).toContain('getAllOpenPetitionsForUser'));
     expect(await operations()).not.toContain('getAllOpenWorkRequestsForUser');
   });

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
 import type { WorkRequest } from '@/features/issues/records/work-request';
 import { OpenTicketsService } from './open-tickets-service';
@@ -18,8 +18,6 @@ import {
   type IssueScreensWorld,
 } from '@/features/issues/testing/issue-screens-test-world';
 import { NOTE_NOT_SENT, ONLY_REPORTER_ADDS_NOTES } from './issue-notes-screen';
-
-vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, undefined] }));
 
 let world: IssueScreensWorld;
 let municipal: MunicipalServiceState;

@@ -1,5 +1,6 @@
 import type { WardId } from './ward-id';
 import { localPhoneNumber } from '@/features/account/records/phone-number';
+import { reportError } from '@/core/report-error';
 
 export const ENTER_VALID_EMAIL = 'Enter Valid Email';
 export const WARDS_NOT_AVAILABLE = 'Wards not available';
@@ -60,7 +61,7 @@ export class PendingRegistration {
   ) {
     this.waiting = request
       .catch((error: unknown) => {
-        console.warn(error instanceof Error ? error.message : String(error));
+        reportError('WardRegistration', error);
         return failedAnswer;
       })
       .then((answer) => {

@@ -11,11 +11,12 @@ import { backOrHome } from '@/ui/components/qvl-app-bar';
 import { useOptionalNavigator } from '@/ui/components/use-optional-navigator';
 import { showDialog } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
-import { paymentsConfig } from '@/features/payments/payments-config';
+import { config } from '@/core/config';
 import { PeachPayService } from '@/features/payments/services/peach-pay-service';
 import { CardFormFrame } from './card-form-frame';
 import { CardFormMessage } from './card-form-message';
 import { isValidCheckoutId, randomNonce, registrationPageHtml } from './card-form-page';
+import { reporter } from '@/core/report-error';
 
 type Phase = 'form' | 'checking' | 'added' | 'failed' | 'unavailable';
 
@@ -40,7 +41,7 @@ export function SecureCheckoutRegister({ checkoutId }: { checkoutId: string }) {
   const [attempt, setAttempt] = useState(0);
   const html = useMemo(() => {
     if (!isValidCheckoutId(checkoutId)) return undefined;
-    const { gatewayBase, resultAddress } = paymentsConfig();
+    const { gatewayBase, resultAddress } = config().payments;
     return registrationPageHtml({
       checkoutId,
       gatewayBase,
@@ -55,7 +56,7 @@ export function SecureCheckoutRegister({ checkoutId }: { checkoutId: string }) {
     flushSync(() => setPhase('checking'));
     const result = await locator.get(PeachPayService).getCheckoutStatus(true, checkoutId);
     // Read the saved cards again; nobody waits for it.
-    userState.refresh().catch((error: unknown) => console.warn(error instanceof Error ? error.message : String(error)));
+    userState.refresh().catch(reporter('SecureCheckoutRegister'));
     setPhase(result.succeeded ? 'added' : 'failed');
     await showOutcome(result.succeeded);
   };
@@ -84,7 +85,7 @@ export function SecureCheckoutRegister({ checkoutId }: { checkoutId: string }) {
         <CardFormFrame
           key={attempt}
           html={html}
-          resultAddress={paymentsConfig().resultAddress}
+          resultAddress={config().payments.resultAddress}
           height={900}
           background={dark ? '#2F3540' : '#FFFFFF'}
           onResult={() => void onResult()}

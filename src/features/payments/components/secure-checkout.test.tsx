@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/core/locator';
 import type { MyRouter } from '@/core/router';
-import { PathScreen, renderInRouter } from '@/ui/components/testing-router';
+import { PathScreen, renderInRouter } from '@/test/testing-router';
 import { overlayStore } from '@/ui/overlays/overlays';
-import { paymentsConfig } from '@/features/payments/payments-config';
+import { config } from '@/core/config';
 import { payAtGateway, resetPaymentsWorld, startPaymentsWorld, type PaymentsWorld } from '@/features/payments/testing/payments-test-setup';
 import { PaymentState, noPaymentLinks } from '@/features/payments/state/payment-state';
 import { UserState } from '@/features/account/state/user-state';
@@ -49,7 +49,7 @@ function reachResultAddress(search: string) {
   const frame = screen.getByTitle('Card details') as HTMLIFrameElement;
   Object.defineProperty(frame, 'contentWindow', {
     configurable: true,
-    get: () => ({ location: { href: `${paymentsConfig().resultAddress}${search}` } }),
+    get: () => ({ location: { href: `${config().payments.resultAddress}${search}` } }),
   });
   fireEvent.load(frame);
 }

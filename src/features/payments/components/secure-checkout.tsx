@@ -1,14 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useRead } from '@/core/providers';
 import { backOrHome } from '@/ui/components/qvl-app-bar';
 import { useOptionalNavigator } from '@/ui/components/use-optional-navigator';
-import { paymentsConfig } from '@/features/payments/payments-config';
+import { config } from '@/core/config';
+import { useMounted } from '@/core/use-mounted';
 import { PaymentState } from '@/features/payments/state/payment-state';
 import { CardFormFrame } from './card-form-frame';
 import { CardFormMessage } from './card-form-message';
 import { checkoutPageHtml, isValidCheckoutId, randomNonce } from './card-form-page';
-import { popUntilPath } from './pop-until-path';
 
 export interface SecureCheckoutProps {
   /** The checkout id from `PaymentState.id`. */
@@ -25,17 +25,6 @@ type Phase = 'form' | 'checking' | 'failed' | 'unavailable';
 
 export const NOT_PAID_TITLE = 'Payment unsuccessful';
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /**
  * The gateway's card form for an open checkout. Only the back end's status decides whether the
  * payment went through: exactly the success code is a success, anything else (a declined card,
@@ -49,7 +38,7 @@ export function SecureCheckout({ checkoutId, merchantCode, textColour, onSuccess
   const [page] = useState(() => {
     const id = checkoutId;
     if (!isValidCheckoutId(id)) return { id, html: undefined };
-    const { gatewayBase, resultAddress } = paymentsConfig();
+    const { gatewayBase, resultAddress } = config().payments;
     const html = checkoutPageHtml({
       checkoutId: id,
       gatewayBase,
@@ -72,7 +61,7 @@ export function SecureCheckout({ checkoutId, merchantCode, textColour, onSuccess
     links.markBookingPaymentFailed();
     if (!router) return;
     if (links.bookingGrade() !== 0) router.pop();
-    else void popUntilPath(router, '/checkout-and-pay');
+    else void router.popUntilPath('/checkout-and-pay');
   };
 
   const succeed = () => {
@@ -84,7 +73,7 @@ export function SecureCheckout({ checkoutId, merchantCode, textColour, onSuccess
     // Take the frame away at once, so the result page never shows.
     flushSync(() => setPhase('checking'));
     const result = await paymentState.getPeachPayStatus(page.id, merchantCode);
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (result.succeeded) {
       succeed();
     } else {
@@ -129,7 +118,7 @@ export function SecureCheckout({ checkoutId, merchantCode, textColour, onSuccess
         <CardFormFrame
           key={attempt}
           html={page.html}
-          resultAddress={paymentsConfig().resultAddress}
+          resultAddress={config().payments.resultAddress}
           height="calc(100dvh - 100px)"
           onResult={() => void onResult()}
           onUnavailable={() => setPhase('unavailable')}

@@ -1,7 +1,7 @@
 // Shared set-up of the payment tests: the sandbox, the resident's token and a fresh locator.
 import { locator } from '@/core/locator';
 import { resetServiceWorld, startServiceWorld, type ServiceWorld } from '@/test/service-world';
-import { overridePaymentsConfig } from '@/features/payments/payments-config';
+import { overrideConfig } from '@/core/config';
 import { PeachPayService } from '@/features/payments/services/peach-pay-service';
 import { PaymentState } from '@/features/payments/state/payment-state';
 
@@ -9,7 +9,7 @@ export type PaymentsWorld = ServiceWorld;
 
 export async function startPaymentsWorld(): Promise<PaymentsWorld> {
   const world = await startServiceWorld();
-  overridePaymentsConfig({ gatewayBase: world.sandbox.url });
+  overrideConfig({ payments: { gatewayBase: world.sandbox.url } });
   return world;
 }
 
