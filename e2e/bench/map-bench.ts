@@ -1,30 +1,14 @@
 // npm run bench:map: how fast the issues map updates 5,000 pins and pans over them, in system
 // Chromium at a phone viewport. Prints medians of several runs; docs/map-performance.md keeps them.
 import { chromium, type Page } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { buildHarness, serveHarness } from '../harness/harness';
+import { findChromium, median } from './chromium';
 
 const PINS = 5000;
 const RUNS = 5;
 const ORIGIN = 'http://127.0.0.1:4999';
 // A transparent 1 x 1 PNG for every map tile.
 const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
-
-function findChromium(): string {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '').split(delimiter).flatMap((dir) => ['chromium', 'chromium-browser', 'google-chrome'].map((name) => join(dir, name)));
-  for (const path of candidates) {
-    try {
-      accessSync(path, constants.X_OK);
-      return path;
-    } catch {
-      // try the next one
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH');
-}
 
 interface Timing {
   work: number;
@@ -66,7 +50,6 @@ async function pan(page: Page): Promise<number[]> {
   });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
