@@ -8,7 +8,7 @@ import { config } from '@/core/config';
 import { locator } from '@/core/locator';
 import { isRouteValueError } from '@/core/router';
 import { UserState } from '@/features/account/state/user-state';
-import { setAuthAdapter } from '@/platform/auth/auth';
+import { auth, setAuthAdapter } from '@/platform/auth/auth';
 import { WebAuth } from '@/platform/auth/auth.web';
 import { keepSplash, lockPortrait, loadTimeZones, setTransparentStatusBar } from '@/platform/chrome/chrome';
 import { ensureFirebaseApp } from '@/platform/firebase/firebase-app';
@@ -49,8 +49,14 @@ async function main(): Promise<void> {
   wireLinks();
 
   // Foreground messages are received and deliberately ignored; the service worker handles
-  // background ones.
-  push().onForegroundMessage(() => {});
+  // background ones. Only a signed-in resident has a push token, so the messaging library loads
+  // with the first signed-in user, not with the sign-in screen.
+  let listening = false;
+  auth().onUserChanged((user) => {
+    if (!user || listening) return;
+    listening = true;
+    push().onForegroundMessage(() => {});
+  });
 
   loadTimeZones();
 

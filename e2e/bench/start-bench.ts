@@ -1,7 +1,8 @@
 // npm run bench:start: what the sign-in screen costs a phone on its first visit. Builds the app,
 // serves it with the sandbox (as npm start does) and opens it in system Chromium at 390 x 844:
 // script and total bytes on the wire, what the service worker precaches, and Lighthouse's mobile
-// performance (median of 3). `-- --dist <folder>` measures a build made earlier instead.
+// performance (median of 3). `-- --dist <folder>` measures a build made earlier instead; `-- --files`
+// lists the scripts by size.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +13,7 @@ import lighthouse from 'lighthouse';
 import { findChromium, median } from './chromium';
 
 const root = resolve(import.meta.dirname, '../..');
-const RUNS = 3;
+const RUNS = process.argv.includes('--no-lighthouse') ? 0 : 3;
 const BUDGET = { scriptKb: 170, totalKb: 250, precacheKb: 1000, score: 90 };
 const emulatorUrl = process.env.AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099';
 
@@ -163,9 +164,15 @@ try {
   const scriptWire = scripts.reduce((sum, t) => sum + t.wire, 0);
   // The same scripts as gzip would send them, so that the figure compares with the budget whatever the encoding.
   let scriptGzip = 0;
+  const perFile: [string, number][] = [];
   for (const script of scripts) {
     const path = join(dist, new URL(script.url).pathname);
-    scriptGzip += gzipSync(readFileSync(path), { level: 9 }).length;
+    const size = gzipSync(readFileSync(path), { level: 9 }).length;
+    scriptGzip += size;
+    perFile.push([new URL(script.url).pathname, size]);
+  }
+  if (process.argv.includes('--files')) {
+    for (const [path, size] of perFile.sort((a, b) => b[1] - a[1])) console.info(`  ${kb(size).padStart(9)} gzip  ${path}`);
   }
   const total = transfers.reduce((sum, t) => sum + t.wire, 0);
   const encodings = [...new Set(scripts.map((t) => t.encoding))].join(', ');
@@ -180,7 +187,7 @@ try {
   console.info(`  script        ${scripts.length} files, ${kb(scriptGzip)} gzip (${kb(scriptWire)} on the wire as ${encodings})   budget ≤ ${BUDGET.scriptKb} KB gzip: ${mark(scriptGzip <= BUDGET.scriptKb * 1000)}`);
   console.info(`  everything    ${transfers.length} responses, ${kb(total)} on the wire   budget ≤ ${BUDGET.totalKb} KB: ${mark(total <= BUDGET.totalKb * 1000)}`);
   console.info(`  precache      ${cached.files} files, ${kb(cached.bytes)}   budget ≤ ${BUDGET.precacheKb / 1000} MB: ${mark(cached.bytes <= BUDGET.precacheKb * 1000)}`);
-  console.info(
+  if (runs.length) console.info(
     `  Lighthouse    mobile performance ${score} (runs ${runs.map((r) => r.score).join(', ')}; first contentful paint ${s(median(runs.map((r) => r.fcp)))}, largest ${s(median(runs.map((r) => r.lcp)))}, blocking ${Math.round(median(runs.map((r) => r.tbt)))} ms)   budget ≥ ${BUDGET.score}: ${mark(score >= BUDGET.score)}`,
   );
 } finally {
