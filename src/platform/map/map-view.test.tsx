@@ -2,7 +2,7 @@ import 'vitest-canvas-mock';
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mapConfig, overrideMapConfig } from './map-config';
-import { MapView, type MapController, type MapPin } from './map-view';
+import { ICON_CACHE_LIMIT, iconCacheSize, leafletIcon, MapView, type MapController, type MapPin } from './map-view';
 
 afterEach(() => overrideMapConfig(undefined));
 
@@ -45,5 +45,17 @@ describe('MapView', () => {
     rerender(<MapView center={CENTRE} zoom={12} ariaLabel="Map" pins={pins(50, '#ff0000')} />);
     expect(container.querySelectorAll('canvas')).toHaveLength(1);
     expect(container.querySelectorAll('.leaflet-marker-icon')).toHaveLength(0);
+  });
+});
+
+describe('the icon cache', () => {
+  it('stays bounded as cluster counts come and go, keeping the icons in use', () => {
+    const used = leafletIcon({ svg: '<svg>in use</svg>', size: 35 });
+    for (let count = 1; count <= ICON_CACHE_LIMIT * 3; count += 1) {
+      leafletIcon({ svg: `<svg>${count}</svg>`, size: 35, anchor: 'centre' });
+      if (count % 10 === 0) expect(leafletIcon({ svg: '<svg>in use</svg>', size: 35 })).toBe(used);
+    }
+    expect(iconCacheSize()).toBe(ICON_CACHE_LIMIT);
+    expect(leafletIcon({ svg: '<svg>in use</svg>', size: 35 })).toBe(used);
   });
 });
