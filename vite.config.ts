@@ -1,11 +1,45 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 
+// The service worker precaches the shell and the first screen only; every other chunk, the wasm
+// and the fonts are cached when first used (src/sw.ts).
+const FIRST_SCREEN = ['src/features/account/screens/auth-gate.tsx'];
+const SHELL_FILES = /^(index\.html|manifest\.webmanifest|registerSW\.js|icon[^/]*|apple-touch-icon\.png)$/;
+const firstScreenFiles = new Set<string>();
+
+/** Notes the files the first screen loads: its chunks, what they import statically, and their CSS. */
+function firstScreenPlugin(): Plugin {
+  return {
+    name: 'quorvale-first-screen',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
+      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const screens = chunks.filter((chunk) => FIRST_SCREEN.some((path) => chunk.facadeModuleId?.endsWith(path)));
+      // The service worker's own build (same plugins) has none of them.
+      if (screens.length === 0) return;
+      if (screens.length !== FIRST_SCREEN.length) this.error(`Not every first-screen chunk was found: ${screens.map((c) => c.fileName).join(', ')}`);
+      const todo = [...chunks.filter((chunk) => chunk.isEntry), ...screens].map((chunk) => chunk.fileName);
+      firstScreenFiles.clear();
+      while (todo.length > 0) {
+        const name = todo.pop()!;
+        if (firstScreenFiles.has(name)) continue;
+        firstScreenFiles.add(name);
+        const chunk = byName.get(name);
+        if (!chunk) continue;
+        todo.push(...chunk.imports);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) firstScreenFiles.add(css);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    firstScreenPlugin(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -15,9 +49,12 @@ export default defineConfig({
       manifest: false,
       injectManifest: {
         rollupFormat: 'iife',
-        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,woff2,wasm}'],
-        // sqlite3.wasm is about 900 KB.
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.filter((entry) => SHELL_FILES.test(entry.url) || firstScreenFiles.has(entry.url)),
+          }),
+        ],
       },
     }),
   ],

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,6 +7,8 @@ import { startSandbox, type RunningSandbox } from './testing';
 
 let sandbox: RunningSandbox;
 let root: string;
+// Big enough for the build's compressor to write its forms.
+const CHUNK = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}];`;
 
 beforeAll(async () => {
   const parent = mkdtempSync(join(tmpdir(), 'quorvale-static-'));
@@ -13,7 +16,9 @@ beforeAll(async () => {
   mkdirSync(join(root, 'assets'), { recursive: true });
   writeFileSync(join(root, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(join(root, 'assets', 'index-abc123.js'), 'console.log(1)');
+  writeFileSync(join(root, 'assets', 'big-def456.js'), CHUNK);
   writeFileSync(join(root, 'manifest.webmanifest'), '{}');
+  execFileSync(process.execPath, ['scripts/compress.mjs', root]);
   // Beside dist/, where no request may reach.
   writeFileSync(join(parent, 'secret.txt'), 'top secret');
   sandbox = await startSandbox({ staticDir: root });
@@ -53,5 +58,52 @@ describe('the built app', () => {
     const etag = first.headers.get('etag')!;
     const again = await fetch(`${sandbox.url}/`, { headers: { 'If-None-Match': etag } });
     expect(again.status).toBe(304);
+  });
+});
+
+describe('compressed forms', () => {
+  it.each([
+    { accept: 'br', encoding: 'br' },
+    { accept: 'gzip, deflate, br, zstd', encoding: 'br' },
+    { accept: 'gzip', encoding: 'gzip' },
+    { accept: 'br;q=0, gzip;q=0.8', encoding: 'gzip' },
+    { accept: '*', encoding: 'br' },
+    { accept: '*, br;q=0', encoding: 'gzip' },
+    { accept: 'identity', encoding: null },
+    { accept: '', encoding: null },
+  ])('Accept-Encoding "$accept" → $encoding', async ({ accept, encoding }) => {
+    const response = await fetch(`${sandbox.url}/assets/big-def456.js`, { headers: { 'Accept-Encoding': accept } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('vary')).toBe('Accept-Encoding');
+    expect(response.headers.get('content-type')).toContain('javascript');
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    // fetch undoes the coding: what arrives is the file itself.
+    expect(await response.text()).toBe(CHUNK);
+  });
+
+  it('sends a small file as it is, and the app page compressed with no-cache', async () => {
+    const small = await fetch(`${sandbox.url}/assets/index-abc123.js`, { headers: { 'Accept-Encoding': 'br' } });
+    expect(small.headers.get('content-encoding')).toBeNull();
+    writeFileSync(join(root, 'index.html'), `<!doctype html><div id="root"></div>${' '.repeat(2000)}`);
+    execFileSync(process.execPath, ['scripts/compress.mjs', root]);
+    const page = await fetch(`${sandbox.url}/account/edit`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(page.headers.get('content-encoding')).toBe('gzip');
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+    expect(await page.text()).toContain('id="root"');
+  });
+
+  it('gives each form its own ETag, so a cache never answers one for the other', async () => {
+    const br = await fetch(`${sandbox.url}/assets/big-def456.js`, { headers: { 'Accept-Encoding': 'br' } });
+    const plain = await fetch(`${sandbox.url}/assets/big-def456.js`, { headers: { 'Accept-Encoding': 'identity' } });
+    expect(br.headers.get('etag')).not.toBe(plain.headers.get('etag'));
+    const again = await fetch(`${sandbox.url}/assets/big-def456.js`, {
+      headers: { 'Accept-Encoding': 'br', 'If-None-Match': br.headers.get('etag')! },
+    });
+    expect(again.status).toBe(304);
+    const other = await fetch(`${sandbox.url}/assets/big-def456.js`, {
+      headers: { 'Accept-Encoding': 'identity', 'If-None-Match': br.headers.get('etag')! },
+    });
+    expect(other.status).toBe(200);
   });
 });

@@ -1,6 +1,7 @@
-// Serves the built app: hashed assets for a year, everything else revalidated, unknown pages to the app.
+// Serves the built app: hashed assets for a year, everything else revalidated, unknown pages to the app,
+// each in the best compressed form the build wrote (.br, .gz) that the browser accepts.
 import { readFile, stat } from 'node:fs/promises';
-import { join, resolve, sep } from 'node:path';
+import { basename, dirname, join, resolve, sep } from 'node:path';
 import type { Context, Env, Hono } from 'hono';
 import { getMimeType } from 'hono/utils/mime';
 
@@ -25,16 +26,54 @@ async function findFile(root: string, pathname: string): Promise<Found | undefin
   }
 }
 
+/** The build's compressed forms, best first. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+
+/** Content codings the request accepts (a q of 0 refuses one; `*` stands for any not named). */
+function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  const refused = new Set<string>();
+  let any = false;
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
+    const ok = q === undefined || Number(q) > 0;
+    if (name === '*') any = ok;
+    else (ok ? accepted : refused).add(name);
+  }
+  if (any) for (const name of ENCODINGS.map((e) => e.name)) if (!refused.has(name)) accepted.add(name);
+  return accepted;
+}
+
 async function sendFile(c: Context, file: Found, cacheControl: string): Promise<Response> {
-  const etag = `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
+  const accepted = acceptedEncodings(c.req.header('accept-encoding'));
+  let body = file;
+  let encoding: string | undefined;
+  for (const candidate of ENCODINGS) {
+    if (!accepted.has(candidate.name)) continue;
+    const compressed = await findFile(dirname(file.path), `/${basename(file.path)}${candidate.suffix}`);
+    if (compressed) {
+      body = compressed;
+      encoding = candidate.name;
+      break;
+    }
+  }
+  const etag = `W/"${body.size.toString(16)}-${Math.floor(body.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
   const headers: Record<string, string> = {
     'Cache-Control': cacheControl,
     ETag: etag,
     'Content-Type': getMimeType(file.path) ?? 'application/octet-stream',
     'X-Content-Type-Options': 'nosniff',
+    // Caches keep one copy per encoding.
+    Vary: 'Accept-Encoding',
   };
+  if (encoding) headers['Content-Encoding'] = encoding;
   if (c.req.header('if-none-match') === etag) return new Response(null, { status: 304, headers });
-  const bytes = await readFile(file.path);
+  const bytes = await readFile(body.path);
   return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(bytes), { status: 200, headers });
 }
 

@@ -9,6 +9,7 @@ import { isRouteValueError } from '@/core/router';
 import { UserState } from '@/features/account/state/user-state';
 import { keepSplash, lockPortrait, loadTimeZones, setTransparentStatusBar } from '@/platform/chrome/chrome';
 import { installWebAdapters } from '@/platform/install-web';
+import { auth } from '@/platform/auth/auth';
 import { push } from '@/platform/push/push';
 import { statusBarColours } from '@/ui/themes';
 import { reporter } from '@/core/report-error';
@@ -26,8 +27,14 @@ async function main(): Promise<void> {
   wireLinks();
 
   // Foreground messages are received and deliberately ignored; the service worker handles
-  // background ones.
-  push().onForegroundMessage(() => {});
+  // background ones. Only a signed-in resident has a push token, so the messaging library loads
+  // with the first signed-in user, not with the sign-in screen.
+  let listening = false;
+  auth().onUserChanged((user) => {
+    if (!user || listening) return;
+    listening = true;
+    push().onForegroundMessage(() => {});
+  });
 
   loadTimeZones();
 

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { cleanupOutdatedCaches, getCacheKeyForURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
 import { ensureFirebaseApp } from '@/platform/firebase/firebase-app';
 import { WebPreferences } from '@/platform/preferences/preferences.web';
@@ -7,9 +7,37 @@ import { handleBackgroundMessage, type PushData } from '@/platform/push/backgrou
 
 declare let self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
-// The app shell, listed by the build.
+// The app shell and the first screen, listed by the build.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+
+// Every other hashed file (chunks, the wasm, fonts) is kept the first time it is used. A name never
+// changes content, so the cache answers first; the oldest entries go once the cache is full.
+const RUNTIME_CACHE = 'quorvale-assets';
+const RUNTIME_MAX_ENTRIES = 200;
+
+async function trim(cache: Cache): Promise<void> {
+  const keys = await cache.keys();
+  for (const key of keys.slice(0, Math.max(0, keys.length - RUNTIME_MAX_ENTRIES))) await cache.delete(key);
+}
+
+async function cacheFirst(event: FetchEvent): Promise<Response> {
+  const cache = await caches.open(RUNTIME_CACHE);
+  const hit = await cache.match(event.request);
+  if (hit) return hit;
+  const response = await fetch(event.request);
+  if (response.ok && response.type === 'basic') {
+    event.waitUntil(cache.put(event.request, response.clone()).then(() => trim(cache)));
+  }
+  return response;
+}
+
+self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (event.request.method !== 'GET' || url.origin !== self.location.origin || !url.pathname.startsWith('/assets/')) return;
+  if (getCacheKeyForURL(url.href)) return;
+  event.respondWith(cacheFirst(event));
+});
 
 self.addEventListener('install', () => {
   void self.skipWaiting();

@@ -1,37 +1,20 @@
 // npm run bench:map: how fast the issues map updates 5,000 pins and pans over them, in system
 // Chromium at a phone viewport. Prints medians of several runs; docs/map-performance.md keeps them.
 import { chromium, type Page } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { buildHarness, serveHarness } from '../harness/harness';
+import { findChromium, median } from './chromium';
 
 const PINS = 5000;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ORIGIN = 'http://127.0.0.1:4999';
 // A transparent 1 x 1 PNG for every map tile.
 const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
-function findChromium(): string {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '').split(delimiter).flatMap((dir) => ['chromium', 'chromium-browser', 'google-chrome'].map((name) => join(dir, name)));
-  for (const path of candidates) {
-    try {
-      accessSync(path, constants.X_OK);
-      return path;
-    } catch {
-      // try the next one
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH');
-}
-
 interface Timing {
-  work: number;
   painted: number;
 }
 
-type Step = 'addAll' | 'sameAgain' | 'refresh' | 'filter' | 'baseline';
+type Step = 'idle' | 'divIcons' | 'addAll' | 'sameAgain' | 'refresh' | 'moveAll' | 'filter';
 
 const call = (page: Page, step: Step, arg?: number): Promise<Timing> =>
   page.evaluate(
@@ -39,7 +22,10 @@ const call = (page: Page, step: Step, arg?: number): Promise<Timing> =>
     [step, arg] as const,
   );
 
-/** Drags the map across and back, measuring the time between painted frames meanwhile. */
+/**
+ * Drags the map in short strokes, measuring the time between painted frames meanwhile. Each stroke
+ * ends with a release, on which Leaflet redraws the pins' canvas for the new view: those frames count.
+ */
 async function pan(page: Page): Promise<number[]> {
   // A text, so that the runner's compiler adds no helpers of its own to the page's code.
   await page.evaluate(`(() => {
@@ -55,10 +41,14 @@ async function pan(page: Page): Promise<number[]> {
   })()`);
   const box = (await page.getByRole('region', { name: 'Benchmark map' }).boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 60; i += 1) await page.mouse.move(x + Math.sin(i / 10) * 150, y + Math.cos(i / 10) * 200 - 200, { steps: 1 });
-  await page.mouse.up();
+  for (let stroke = 0; stroke < 8; stroke += 1) {
+    const dx = stroke % 2 === 0 ? 120 : -120;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i += 1) await page.mouse.move(x + (dx * i) / 12, y + (stroke % 4 < 2 ? 1 : -1) * 8 * i, { steps: 1 });
+    await page.mouse.up();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
   return page.evaluate(() => {
     const state = window as unknown as { frameTimes: number[]; framing: boolean };
     state.framing = false;
@@ -66,14 +56,13 @@ async function pan(page: Page): Promise<number[]> {
   });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 const outDir = await buildHarness('map-bench');
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
 try {
-  const results: Record<string, Timing[]> = { baseline: [], add: [], refresh: [], same: [], filter: [] };
+  const results: Record<string, number[]> = { idle: [], divIcons: [], add: [], same: [], refresh: [], full: [], filter: [] };
   const framesAll: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -82,28 +71,33 @@ try {
     const page = await context.newPage();
     await page.goto(`${ORIGIN}/__harness/map-bench.html`);
     await page.waitForFunction(() => 'mapBench' in window);
-    results.baseline.push(await call(page, 'baseline'));
-    results.add.push(await call(page, 'addAll', PINS));
+    const record = async (key: string, step: Step, arg?: number) => results[key].push((await call(page, step, arg)).painted);
+    await record('idle', 'idle');
+    // The baseline first, on its own map, so that the app's pins are not on the screen meanwhile.
+    await record('divIcons', 'divIcons', PINS);
+    await record('add', 'addAll', PINS);
     const shown = await page.evaluate(() => (window as unknown as { mapBench: { pinCount: () => number } }).mapBench.pinCount());
     if (shown !== PINS) throw new Error(`${shown} pins on the map, not ${PINS}`);
-    results.refresh.push(await call(page, 'refresh'));
-    results.same.push(await call(page, 'sameAgain', PINS));
+    await record('same', 'sameAgain', PINS);
+    await record('refresh', 'refresh');
+    await record('full', 'moveAll', PINS);
     framesAll.push(...(await pan(page)));
-    results.filter.push(await call(page, 'filter'));
+    await record('filter', 'filter');
     await context.close();
   }
-  const line = (label: string, key: string) => {
-    const work = median(results[key].map((timing) => timing.work));
-    const painted = median(results[key].map((timing) => timing.painted));
-    console.info(`  ${label.padEnd(40)} ${ms(work).padStart(9)} script ${ms(painted).padStart(9)} until painted`);
-  };
-  console.info(`Issues map, ${PINS} pins, Chromium ${browser.version()}, 390 x 844, median of ${RUNS} runs:`);
-  line('two painted frames, no work', 'baseline');
-  line(`first drawing of ${PINS} pins`, 'add');
-  line('a refresh moving 50 of them (in place)', 'refresh');
-  line(`the same ${PINS} answered again`, 'same');
+  const at = (key: string) => median(results[key]);
+  const line = (label: string, key: string, note = '') => console.info(`  ${label.padEnd(44)} ${ms(at(key)).padStart(9)}${note}`);
+  const speedUp = at('divIcons') / at('add');
+  const refreshShare = at('refresh') / at('full');
+  console.info(`Issues map, ${PINS} pins, Chromium ${browser.version()}, 390 x 844, median of ${RUNS} runs, until painted:`);
+  line('two painted frames, no work', 'idle');
+  line(`baseline: ${PINS} divIcon markers`, 'divIcons');
+  line(`first drawing of ${PINS} pins`, 'add', `   ${speedUp.toFixed(1)}x faster than the baseline (budget ≥ 3x): ${speedUp >= 3 ? 'within budget' : 'OVER BUDGET'}`);
+  line(`the same ${PINS} answered again (nothing changes)`, 'same');
+  line(`a refresh moving all ${PINS} (a full one)`, 'full');
+  line('a refresh moving 50 of them', 'refresh', `   ${(refreshShare * 100).toFixed(0)}% of a full refresh (budget ≤ 20%): ${refreshShare <= 0.2 ? 'within budget' : 'OVER BUDGET'}`);
   line('a filter taking 1 of 5 categories off', 'filter');
-  console.info(`  panning over them: ${ms(median(framesAll))} a frame (median), ${ms(percentile(framesAll, 0.95))} at p95, ${framesAll.length} frames`);
+  console.info(`  panning over them (8 strokes, each redrawn on release): ${ms(median(framesAll))} a frame (median), ${ms(percentile(framesAll, 0.95))} at p95, ${ms(Math.max(...framesAll))} the longest, ${framesAll.length} frames`);
 } finally {
   await browser.close();
 }

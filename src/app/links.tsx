@@ -6,7 +6,7 @@ import { FavLocationLinksContext, type FavLocationLinks } from '@/features/accou
 import { HomePageState } from '@/features/home/state/home-page-state';
 import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
 import { ServiceState } from '@/features/private-services/state/service-state';
-import { setLongWidgetSliderLinks } from '@/features/account/components/long-widget-slider';
+import { setLongWidgetSliderLinks } from '@/features/account/components/long-widget-slider-links';
 import {
   noUtilityAccountLinks,
   UtilityAccountLinksContext,

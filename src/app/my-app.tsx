@@ -1,15 +1,17 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { Providers, useRead } from '@/core/providers';
 import { MyRouter, type RouterOptions } from '@/core/router';
 import { removeSplash } from '@/platform/chrome/chrome';
+import { followRouter, overlaysRequested, overlayStore } from '@/ui/overlays/overlays';
 import { useAppTheme } from '@/ui/themes';
 import { ResidentGate } from '@/features/account/screens/resident-gate';
 import { ProvidedLinks } from './links';
 import { providerRows } from './provider-table';
 
-// The overlays' store keeps what screens open, so the host can arrive just after the first screen.
+// The overlays' store keeps what screens open, so the host loads only once the first is asked for;
+// until then the store follows the router here, so that each overlay belongs to its page.
 const OverlayHost = lazy(() => import('@/ui/overlays/overlay-host').then((m) => ({ default: m.OverlayHost })));
 
 function AppBuilder() {
@@ -17,14 +19,20 @@ function AppBuilder() {
   const router = myRouter.router;
   const theme = useAppTheme();
   useEffect(() => removeSplash(), []);
+  useEffect(() => followRouter(router), [router]);
+  const requested = useSyncExternalStore(overlayStore.subscribe, overlaysRequested, overlaysRequested);
+  const [hostWanted, setHostWanted] = useState(false);
+  if (requested && !hostWanted) setHostWanted(true);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <RouterProvider router={router} />
       <ResidentGate router={myRouter} />
-      <Suspense fallback={null}>
-        <OverlayHost />
-      </Suspense>
+      {hostWanted ? (
+        <Suspense fallback={null}>
+          <OverlayHost />
+        </Suspense>
+      ) : null}
     </ThemeProvider>
   );
 }

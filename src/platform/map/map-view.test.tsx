@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { config, overrideConfig, resetConfig } from '@/core/config';
 import type { MapController, MapPin } from './map-view';
-import { LeafletMapView as MapView } from './map-view.web';
+import { ICON_CACHE_LIMIT, iconCacheSize, leafletIcon, LeafletMapView as MapView } from './map-view.web';
 
 afterEach(() => resetConfig());
 
@@ -46,5 +46,29 @@ describe('MapView', () => {
     rerender(<MapView center={CENTRE} zoom={12} ariaLabel="Map" pins={pins(50, '#ff0000')} />);
     expect(container.querySelectorAll('canvas')).toHaveLength(1);
     expect(container.querySelectorAll('.leaflet-marker-icon')).toHaveLength(0);
+  });
+});
+
+describe('the icon cache', () => {
+  it('stays bounded as cluster counts come and go, keeping the icons in use', () => {
+    const used = leafletIcon({ svg: '<svg>in use</svg>', size: 35 });
+    for (let count = 1; count <= ICON_CACHE_LIMIT * 3; count += 1) {
+      leafletIcon({ svg: `<svg>${count}</svg>`, size: 35, anchor: 'centre' });
+      if (count % 10 === 0) expect(leafletIcon({ svg: '<svg>in use</svg>', size: 35 })).toBe(used);
+    }
+    expect(iconCacheSize()).toBe(ICON_CACHE_LIMIT);
+    expect(leafletIcon({ svg: '<svg>in use</svg>', size: 35 })).toBe(used);
+  });
+});
+
+describe('the icon cache', () => {
+  it('stays bounded as cluster counts come and go, keeping the icons in use', () => {
+    const used = leafletIcon({ svg: '<svg>in use</svg>', size: 35 });
+    for (let count = 1; count <= ICON_CACHE_LIMIT * 3; count += 1) {
+      leafletIcon({ svg: `<svg>${count}</svg>`, size: 35, anchor: 'centre' });
+      if (count % 10 === 0) expect(leafletIcon({ svg: '<svg>in use</svg>', size: 35 })).toBe(used);
+    }
+    expect(iconCacheSize()).toBe(ICON_CACHE_LIMIT);
+    expect(leafletIcon({ svg: '<svg>in use</svg>', size: 35 })).toBe(used);
   });
 });

@@ -25,12 +25,17 @@ function toLatLng(value: L.LatLng): LatLng {
   return { lat: value.lat, lng: value.lng };
 }
 
+/** Icons by their description, the most recently used last; a cluster's count is part of it, so the cache is bounded. */
 const iconCache = new Map<string, L.Icon | L.DivIcon>();
+export const ICON_CACHE_LIMIT = 100;
 
-function leafletIcon(icon: MapMarkerIcon): L.Icon | L.DivIcon {
+export function leafletIcon(icon: MapMarkerIcon): L.Icon | L.DivIcon {
   const key = JSON.stringify(icon);
   let made = iconCache.get(key);
-  if (!made) {
+  if (made) {
+    iconCache.delete(key);
+    iconCache.set(key, made);
+  } else {
     const size = icon.size ?? DEFAULT_ICON_SIZE;
     // Anchored at the bottom centre, like a map pin's tip, unless asked to sit centred.
     const anchor: L.PointTuple = icon.anchor === 'centre' ? [size / 2, size / 2] : [size / 2, size];
@@ -39,9 +44,87 @@ function leafletIcon(icon: MapMarkerIcon): L.Icon | L.DivIcon {
         ? L.divIcon({ html: icon.svg, className: 'qvl-map-icon', iconSize: [size, size], iconAnchor: anchor })
         : L.icon({ iconUrl: icon.url, iconSize: [size, size], iconAnchor: anchor });
     iconCache.set(key, made);
+    if (iconCache.size > ICON_CACHE_LIMIT) iconCache.delete(iconCache.keys().next().value!);
   }
   return made;
 }
+
+/** How many icons the cache holds now. */
+export function iconCacheSize(): number {
+  return iconCache.size;
+}
+
+/** Past this many changed boxes in one frame, one redraw of the whole canvas is cheaper. */
+const PIN_BOX_LIMIT = 400;
+
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+// Leaflet 1.9's canvas internals that the pin canvas below changes.
+interface CanvasInternals {
+  _ctx: CanvasRenderingContext2D;
+  _drawFirst?: { layer: { _pxBounds?: L.Bounds; _updatePath(): void }; next?: CanvasInternals['_drawFirst'] };
+  _drawing: boolean;
+  _redrawBounds: L.Bounds | null;
+  _redrawRequest: number | null;
+  _clear(): void;
+  _draw(): void;
+  _pinBoxes?: Box[];
+  _wholeCanvas?: boolean;
+}
+
+/**
+ * Leaflet redraws the one box around every path that changed in a frame: 50 moved pins spread over
+ * the map make that box the whole map, and all pins are drawn again. This canvas keeps a small box
+ * per changed pin and draws only the pins that touch one, so a refresh costs what it changes.
+ */
+const PinCanvas = L.Canvas.extend({
+  _extendRedrawBounds(this: CanvasInternals, layer: { _pxBounds?: L.Bounds; options: { weight?: number } }) {
+    const { min, max } = layer._pxBounds ?? {};
+    if (!min || !max) return;
+    const pad = (layer.options.weight ?? 0) + 1;
+    const x = Math.floor(min.x - pad);
+    const y = Math.floor(min.y - pad);
+    (this._pinBoxes ??= []).push({ x, y, w: Math.ceil(max.x + pad) - x, h: Math.ceil(max.y + pad) - y });
+  },
+  _updatePaths(this: CanvasInternals) {
+    this._wholeCanvas = true;
+    (L.Canvas.prototype as unknown as { _updatePaths(): void })._updatePaths.call(this);
+  },
+  _redraw(this: CanvasInternals) {
+    this._redrawRequest = null;
+    const boxes = this._pinBoxes;
+    this._pinBoxes = undefined;
+    this._redrawBounds = null;
+    if (this._wholeCanvas || !boxes || boxes.length > PIN_BOX_LIMIT) {
+      this._wholeCanvas = false;
+      this._clear();
+      this._draw();
+      return;
+    }
+    const ctx = this._ctx;
+    ctx.save();
+    ctx.beginPath();
+    for (const box of boxes) {
+      ctx.clearRect(box.x, box.y, box.w, box.h);
+      ctx.rect(box.x, box.y, box.w, box.h);
+    }
+    ctx.clip();
+    this._drawing = true;
+    for (let order = this._drawFirst; order; order = order.next) {
+      const { min, max } = order.layer._pxBounds ?? {};
+      if (min && max && boxes.some((b) => min.x <= b.x + b.w && max.x >= b.x && min.y <= b.y + b.h && max.y >= b.y)) {
+        order.layer._updatePath();
+      }
+    }
+    this._drawing = false;
+    ctx.restore();
+  },
+}) as unknown as new (options?: L.RendererOptions) => L.Canvas;
 
 /** Keeps the latest callbacks without re-binding Leaflet handlers on every render. */
 function useLatest<T>(value: T) {
@@ -150,7 +233,7 @@ function PinLayer({ pins }: { pins: MapPin[] }) {
         continue;
       }
       // One canvas for all pins, made only once there are pins to draw.
-      s.renderer ??= L.canvas({ padding: 0.5 });
+      s.renderer ??= new PinCanvas({ padding: 0.5 });
       const layer = L.circleMarker([pin.position.lat, pin.position.lng], {
         renderer: s.renderer,
         radius: 7,

@@ -3,7 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import { useOptionalNavigator } from '@/ui/components/use-optional-navigator';
-import { OverlayCloseContext, overlayStore, type LayerEntry, type SnackEntry } from './overlays';
+import { followRouter, OverlayCloseContext, overlayStore, type LayerEntry, type SnackEntry } from './overlays';
 
 /**
  * Shows the snack bars, dialogs and bottom sheets that `showSnackBar`, `showDialog` and
@@ -13,12 +13,7 @@ export function OverlayHost() {
   const snapshot = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot, overlayStore.getSnapshot);
   const navigator = useOptionalNavigator();
 
-  useEffect(() => {
-    if (!navigator) return;
-    const router = navigator.router;
-    overlayStore.routeChanged('PUSH', router.state.location.key);
-    return router.subscribe((state) => overlayStore.routeChanged(state.historyAction, state.location.key));
-  }, [navigator]);
+  useEffect(() => (navigator ? followRouter(navigator.router) : undefined), [navigator]);
 
   return (
     <>

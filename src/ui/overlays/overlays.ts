@@ -120,6 +120,24 @@ class OverlayStore {
 
 export const overlayStore = new OverlayStore();
 
+/** The little of a data router the store follows. */
+export interface FollowedRouter {
+  readonly state: { readonly location: { readonly key: string } };
+  subscribe(listener: (state: { historyAction: NavigationAction; location: { key: string } }) => void): () => void;
+}
+
+/** Keeps the store's page in step with the router; gives the way to stop. */
+export function followRouter(router: FollowedRouter): () => void {
+  overlayStore.routeChanged('PUSH', router.state.location.key);
+  return router.subscribe((state) => overlayStore.routeChanged(state.historyAction, state.location.key));
+}
+
+/** True once anything has asked for a snack bar, dialog or sheet. */
+export function overlaysRequested(): boolean {
+  const { snacks, layers } = overlayStore.getSnapshot();
+  return snacks.length > 0 || layers.length > 0;
+}
+
 export interface SnackBarOptions {
   /** How long the snack bar shows; 4 seconds when not given. */
   durationMs?: number;

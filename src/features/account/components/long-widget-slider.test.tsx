@@ -4,7 +4,8 @@ import { locator } from '@/core/locator';
 import { Providers } from '@/core/providers';
 import { resetAccountWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-test-setup';
 import { UserState } from '@/features/account/state/user-state';
-import { LongWidgetSlider, setLongWidgetSliderLinks, type LongWidgetSliderProps } from './long-widget-slider';
+import { LongWidgetSlider, type LongWidgetSliderProps } from './long-widget-slider';
+import { setLongWidgetSliderLinks } from './long-widget-slider-links';
 import { fakeCarousel } from '@/test/fake-carousel';
 
 

@@ -7,18 +7,7 @@ import { useMounted } from '@/core/use-mounted';
 import { reporter } from '@/core/report-error';
 import { AnimatedCirclePageIndicator } from '@/ui/components/carousel';
 import { UserState } from '@/features/account/state/user-state';
-
-/** What a city change refreshes in features built on top of this one; the composition root fills it in. */
-export interface LongWidgetSliderLinks {
-  /** Reloads the user's open reports (the my-issues list). */
-  reloadMyOpenReports(): Promise<void>;
-}
-
-const links: LongWidgetSliderLinks = { reloadMyOpenReports: async () => {} };
-
-export function setLongWidgetSliderLinks(next: Partial<LongWidgetSliderLinks>): void {
-  Object.assign(links, next);
-}
+import { longWidgetSliderLinks as links } from './long-widget-slider-links';
 
 export interface LongWidgetSliderProps {
   /** One card per favourite city, in the order of `UserState.favouriteCities`. */

@@ -1,7 +1,13 @@
+import { lazy, Suspense } from 'react';
 import { useSignInFlags } from '@/features/account/state/sign-in-flags';
+import { LoadingScreen } from '@/ui/loading-screen';
 import { CustomEmailSignInForm } from './custom-email-sign-in-form';
-import { RegisterUserPreferences } from './register-user-preferences';
 import { useAuthUser } from './use-auth-user';
+
+// Signed-in only: its pickers stay off the sign-in screen's load.
+const RegisterUserPreferences = lazy(() =>
+  import('./register-user-preferences').then((m) => ({ default: m.RegisterUserPreferences })),
+);
 
 /**
  * The entry screen. The sign-in form stays while nobody is signed in, while a one-time code is
@@ -11,7 +17,11 @@ export function AuthGate() {
   const { otpSent, socialSignIn } = useSignInFlags();
   const user = useAuthUser();
   if (user && !otpSent && user.emailVerified) {
-    return <RegisterUserPreferences key={user.uid} socialSignIn={socialSignIn} />;
+    return (
+      <Suspense fallback={<LoadingScreen />}>
+        <RegisterUserPreferences key={user.uid} socialSignIn={socialSignIn} />
+      </Suspense>
+    );
   }
   return <CustomEmailSignInForm />;
 }

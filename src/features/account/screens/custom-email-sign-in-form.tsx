@@ -5,7 +5,6 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Link from '@mui/material/Link';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -15,6 +14,7 @@ import { useMounted } from '@/core/use-mounted';
 import { auth, authErrorCode, type AuthUser } from '@/platform/auth/auth';
 import { QvlColours } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
+import { InputTextField } from '@/ui/components/input-text-field';
 import { showDialog, showSnackBar } from '@/ui/overlays/overlays';
 import { FALLBACK_CITY_ID } from '@/features/account/records/city-ids';
 import { AuthService } from '@/features/account/services/auth-service';
@@ -230,17 +230,17 @@ export function CustomEmailSignInForm() {
         }}
         sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
       >
-        <TextField
+        <InputTextField
           label="Email or Phone Number"
           value={identifier}
           onChange={(event) => onIdentifierChange(event.target.value)}
           autoComplete="username"
           inputRef={identifierInput}
-          slotProps={{ htmlInput: { readOnly: otpSent } }}
+          htmlInput={{ readOnly: otpSent }}
           fullWidth
         />
         {!phoneLike && (
-          <TextField
+          <InputTextField
             label={otpSent ? 'Enter OTP' : 'Enter Password'}
             value={secret}
             onChange={(event) => setSecret(event.target.value)}
@@ -248,23 +248,19 @@ export function CustomEmailSignInForm() {
             autoComplete={otpSent ? 'one-time-code' : 'current-password'}
             disabled={!secretUsable}
             fullWidth
-            slotProps={{
-              htmlInput: otpSent ? { inputMode: 'numeric' } : undefined,
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={secretHidden ? 'Show' : 'Hide'}
-                      onClick={() => setSecretHidden((hidden) => !hidden)}
-                      edge="end"
-                      disabled={!secretUsable}
-                    >
-                      {secretHidden ? <VisibilityOff /> : <Visibility />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
+            htmlInput={otpSent ? { inputMode: 'numeric' } : undefined}
+            endAdornment={
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={secretHidden ? 'Show' : 'Hide'}
+                  onClick={() => setSecretHidden((hidden) => !hidden)}
+                  edge="end"
+                  disabled={!secretUsable}
+                >
+                  {secretHidden ? <VisibilityOff /> : <Visibility />}
+                </IconButton>
+              </InputAdornment>
+            }
           />
         )}
         <Box sx={{ mt: 1 }}>

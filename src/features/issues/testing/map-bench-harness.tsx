@@ -1,6 +1,7 @@
 // A page only the map benchmark loads: the app's map and marker model over 5,000 generated requests,
 // driven from the benchmark through `window.mapBench`.
-import { useEffect, useMemo, useState } from 'react';
+import L from 'leaflet';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { useNotifier } from '@/core/use-notifier';
@@ -51,26 +52,58 @@ class BenchSource extends ChangeNotifier implements MapMarkerSource {
   }
 }
 
-const frames = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
-const task = () => new Promise<void>((done) => setTimeout(done, 0));
+const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
 
 /**
- * Milliseconds a step takes: `work` until its script (model, React, Leaflet's layers) has run,
- * `painted` until two frames have been drawn after it.
+ * Milliseconds until a step is on the screen: its script has run (for the pins, until they have
+ * reached the map) and two frames have been drawn after that, the first holding Leaflet's canvas
+ * redraw, which it asks for in a frame callback.
  */
-async function timed(step: () => Promise<void> | void): Promise<{ work: number; painted: number }> {
+async function timed(step: () => Promise<void> | void): Promise<{ painted: number }> {
   const started = performance.now();
   await step();
-  await task();
-  const work = performance.now() - started;
-  await frames();
-  return { work, painted: performance.now() - started };
+  await frame();
+  await frame();
+  return { painted: performance.now() - started };
+}
+
+/** The naive way, for comparison: one divIcon marker per request, on a map of its own. */
+async function divIconBaseline(count: number): Promise<{ painted: number }> {
+  const holder = document.createElement('div');
+  holder.style.cssText = 'position:fixed;inset:0;z-index:1000;background:#fff';
+  document.body.append(holder);
+  const map = L.map(holder, { zoomControl: false, attributionControl: false }).setView([-33.95, 22.475], 11);
+  const icon = (color: string) =>
+    L.divIcon({ className: '', iconSize: [14, 14], html: `<div style="width:14px;height:14px;border-radius:50%;background:${color}"></div>` });
+  const markers = requests(count).map((r) => L.marker([r.lat, r.lng], { icon: icon(r.loggedByMe ? '#DF6E21' : '#37474F') }));
+  const result = await timed(() => {
+    const group = L.layerGroup(markers);
+    group.addTo(map);
+  });
+  map.remove();
+  holder.remove();
+  // Taking 5,000 elements off the page costs a long frame of its own: not the next step's.
+  await frame();
+  await frame();
+  await new Promise((done) => setTimeout(done, 300));
+  return result;
 }
 
 function Bench() {
   const [source] = useState(() => new BenchSource());
   const [markers] = useState(() => new IssuesMapMarkers({ source, categoryCount: () => 6, bounds: () => DOVRIN }));
   useNotifier(markers);
+  // Resolved once a new pin list has reached the map: the effect below runs after the map's own.
+  const applied = useRef<() => void>(() => {});
+  /** Runs a step of the model; waits for the map too when the step gave it a new pin list. */
+  const pinStep = (run: () => Promise<void> | void) => {
+    const before = markers.pins;
+    const reached = new Promise<void>((done) => (applied.current = done));
+    return timed(async () => {
+      await run();
+      if (markers.pins !== before) await reached;
+    });
+  };
   const pins: MapPin[] = useMemo(
     () =>
       markers.pins.map((pin) => ({
@@ -85,28 +118,36 @@ function Bench() {
   const [api] = useState(() => ({
     pinCount: () => markers.pins.length,
     /** Two painted frames and nothing else: what every step below waits anyway. */
-    baseline: () => timed(() => {}),
+    idle: () => timed(() => {}),
+    /** The same requests as divIcon markers. */
+    divIcons: (count: number) => divIconBaseline(count),
     /** 5,000 pins onto an empty map. */
     addAll: (count: number) => {
       source.next = requests(count);
-      return timed(() => markers.updateMarkers(false));
+      return pinStep(() => markers.updateMarkers(false));
     },
     /** A refresh whose 50 pins moved a little: updated in place. */
     refresh: () => {
       source.next = requests(50, 1, 0.001);
-      return timed(() => markers.updateMarkers(false));
+      return pinStep(() => markers.updateMarkers(false));
+    },
+    /** All 5,000 moved a little: a full refresh. */
+    moveAll: (count: number) => {
+      source.next = requests(count, 1, 0.002);
+      return pinStep(() => markers.updateMarkers(false));
     },
     /** The same 5,000 answered again: nothing to change. */
     sameAgain: (count: number) => {
       source.next = requests(count);
-      return timed(() => markers.updateMarkers(false));
+      return pinStep(() => markers.updateMarkers(false));
     },
     /** A filter that leaves one category of five out. */
-    filter: () => timed(() => source.setFilter(CATEGORIES.slice(1))),
+    filter: () => pinStep(() => source.setFilter(CATEGORIES.slice(1))),
   }));
   useEffect(() => {
     (window as unknown as { mapBench: typeof api }).mapBench = api;
   }, [api]);
+  useEffect(() => applied.current(), [pins]);
 
   return <MapView ariaLabel="Benchmark map" center={{ lat: -33.95, lng: 22.475 }} zoom={11} pins={pins} height="100vh" />;
 }

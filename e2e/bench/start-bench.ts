@@ -1,0 +1,198 @@
+// npm run bench:start: what the sign-in screen costs a phone on its first visit. Builds the app,
+// serves it with the sandbox (as npm start does) and opens it in system Chromium at 390 x 844:
+// script and total bytes on the wire, what the service worker precaches, and Lighthouse's mobile
+// performance (median of 3). `-- --dist <folder>` measures a build made earlier instead; `-- --files`
+// lists the scripts by size.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import lighthouse from 'lighthouse';
+import { findChromium, median } from './chromium';
+
+const root = resolve(import.meta.dirname, '../..');
+const RUNS = process.argv.includes('--no-lighthouse') ? 0 : 3;
+const BUDGET = { scriptKb: 170, totalKb: 250, precacheKb: 1000, score: 90 };
+const emulatorUrl = process.env.AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099';
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
+  return new Promise((done) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env });
+    child.once('error', () => done(127));
+    child.once('exit', (code) => done(code ?? 1));
+  });
+}
+
+/** Waits for a child's line that matches; gives the first group. */
+function lineOf(child: ChildProcess, stream: 'stdout' | 'stderr', pattern: RegExp, what: string): Promise<string> {
+  return new Promise((done, fail) => {
+    let seen = '';
+    const timer = setTimeout(() => fail(new Error(`${what} did not start within 30 s`)), 30_000);
+    child[stream]!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = pattern.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        done(match[1]);
+      }
+    });
+    child.once('exit', (code) => fail(new Error(`${what} stopped (exit code ${code})`)));
+  });
+}
+
+function stopChild(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  child.kill('SIGTERM');
+  return exited;
+}
+
+interface Transfer {
+  url: string;
+  type: string;
+  wire: number;
+  encoding: string;
+}
+
+/** Opens the sign-in screen in a fresh context, service worker off; every response's bytes on the wire. */
+async function signInTransfers(browser: Browser, url: string): Promise<Transfer[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const seen = new Map<string, Omit<Transfer, 'wire'>>();
+  const transfers: Transfer[] = [];
+  cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
+    const headers = Object.fromEntries(Object.entries(response.headers).map(([k, v]) => [k.toLowerCase(), String(v)]));
+    seen.set(requestId, { url: response.url, type, encoding: headers['content-encoding'] ?? 'none' });
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const response = seen.get(requestId);
+    if (response && !response.url.startsWith('data:')) transfers.push({ ...response, wire: encodedDataLength });
+  });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.goto(url);
+  await page.getByRole('heading', { name: 'Log In' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  return transfers;
+}
+
+/** A first visit with the service worker: what its precache holds once it is ready. */
+async function precached(browser: Browser, url: string): Promise<{ files: number; bytes: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page: Page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('heading', { name: 'Log In' }).waitFor();
+  const result = await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    let files = 0;
+    let bytes = 0;
+    for (const name of await caches.keys()) {
+      if (!name.includes('precache')) continue;
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request);
+        files += 1;
+        bytes += response ? (await response.arrayBuffer()).byteLength : 0;
+      }
+    }
+    return { files, bytes };
+  });
+  await context.close();
+  return result;
+}
+
+async function lighthouseRun(url: string, port: number) {
+  const result = await lighthouse(
+    url,
+    { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+    {
+      extends: 'lighthouse:default',
+      settings: {
+        formFactor: 'mobile',
+        screenEmulation: { mobile: true, width: 390, height: 844, deviceScaleFactor: 3, disabled: false },
+      },
+    },
+  );
+  if (!result) throw new Error('Lighthouse gave no result');
+  const { categories, audits } = result.lhr;
+  const metric = (id: string) => audits[id]?.numericValue ?? NaN;
+  return {
+    score: Math.round((categories.performance.score ?? 0) * 100),
+    fcp: metric('first-contentful-paint'),
+    lcp: metric('largest-contentful-paint'),
+    tbt: metric('total-blocking-time'),
+  };
+}
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const mark = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
+
+const distArg = process.argv.indexOf('--dist');
+const dist = distArg > 0 ? resolve(process.argv[distArg + 1]) : join(root, 'dist');
+if (distArg < 0) {
+  const code = await run('npm', ['run', 'build'], { ...process.env, VITE_AUTH_EMULATOR_URL: emulatorUrl });
+  if (code !== 0) process.exit(code);
+}
+
+let sandbox: ChildProcess | undefined;
+let browserProcess: ChildProcess | undefined;
+let browser: Browser | undefined;
+const profile = mkdtempSync(join(tmpdir(), 'quorvale-bench-'));
+try {
+  sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, PORT: process.env.PORT ?? '0', STATIC_DIR: dist, AUTH_EMULATOR_URL: emulatorUrl },
+  });
+  const base = (await lineOf(sandbox, 'stdout', /Quorvale is running at (http:\/\/\S+?)\/?\s/, 'The sandbox')).replace(/\/$/, '');
+  const url = `${base}/`;
+
+  // Our own Chromium with a debugging port: Playwright and Lighthouse both drive it.
+  const flags = ['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  // Chromium refuses its sandbox to root (containers); Playwright does the same.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  browserProcess = spawn(findChromium(), [...flags, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] });
+  const debugPort = Number(await lineOf(browserProcess, 'stderr', /DevTools listening on ws:\/\/[^:]+:(\d+)\//, 'Chromium'));
+  browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
+
+  const transfers = await signInTransfers(browser, url);
+  const scripts = transfers.filter((t) => t.type === 'Script');
+  const scriptWire = scripts.reduce((sum, t) => sum + t.wire, 0);
+  // The same scripts as gzip would send them, so that the figure compares with the budget whatever the encoding.
+  let scriptGzip = 0;
+  const perFile: [string, number][] = [];
+  for (const script of scripts) {
+    const path = join(dist, new URL(script.url).pathname);
+    const size = gzipSync(readFileSync(path), { level: 9 }).length;
+    scriptGzip += size;
+    perFile.push([new URL(script.url).pathname, size]);
+  }
+  if (process.argv.includes('--files')) {
+    for (const [path, size] of perFile.sort((a, b) => b[1] - a[1])) console.info(`  ${kb(size).padStart(9)} gzip  ${path}`);
+  }
+  const total = transfers.reduce((sum, t) => sum + t.wire, 0);
+  const encodings = [...new Set(scripts.map((t) => t.encoding))].join(', ');
+  const cached = await precached(browser, url);
+
+  const runs = [];
+  for (let i = 0; i < RUNS; i += 1) runs.push(await lighthouseRun(url, debugPort));
+  const score = median(runs.map((r) => r.score));
+  const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+
+  console.info(`\nSign-in screen, first visit, Chromium ${browser.version()}, 390 x 844 (${url}):`);
+  console.info(`  script        ${scripts.length} files, ${kb(scriptGzip)} gzip (${kb(scriptWire)} on the wire as ${encodings})   budget ≤ ${BUDGET.scriptKb} KB gzip: ${mark(scriptGzip <= BUDGET.scriptKb * 1000)}`);
+  console.info(`  everything    ${transfers.length} responses, ${kb(total)} on the wire   budget ≤ ${BUDGET.totalKb} KB: ${mark(total <= BUDGET.totalKb * 1000)}`);
+  console.info(`  precache      ${cached.files} files, ${kb(cached.bytes)}   budget ≤ ${BUDGET.precacheKb / 1000} MB: ${mark(cached.bytes <= BUDGET.precacheKb * 1000)}`);
+  if (runs.length) console.info(
+    `  Lighthouse    mobile performance ${score} (runs ${runs.map((r) => r.score).join(', ')}; first contentful paint ${s(median(runs.map((r) => r.fcp)))}, largest ${s(median(runs.map((r) => r.lcp)))}, blocking ${Math.round(median(runs.map((r) => r.tbt)))} ms)   budget ≥ ${BUDGET.score}: ${mark(score >= BUDGET.score)}`,
+  );
+} finally {
+  await browser?.close().catch(() => {});
+  await stopChild(browserProcess);
+  await stopChild(sandbox);
+  rmSync(profile, { recursive: true, force: true });
+}
