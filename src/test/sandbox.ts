@@ -66,6 +66,7 @@ interface SandboxModule {
   startSandbox(options?: StartOptions): Promise<TestSandbox>;
   emulatorUrl(): string;
   residentAccount(): { email: string; password: string; fullName: string; uuid: string };
+  tokenMark(token: string): string;
 }
 
 // A computed specifier keeps the Node-only module out of the app's type check and bundle.
@@ -128,6 +129,24 @@ export async function bridgeJsdomFetchBodies(): Promise<void> {
   globalThis.fetch = async (input: RequestInfo | URL, init?: RequestInit) =>
     nodeFetch(input, init?.body ? { ...init, body: (await convert(init.body)) as BodyInit } : init);
   global[BRIDGED] = true;
+}
+
+/**
+ * What the recordings show of a token (they never hold one): compare a recorded `firebase_token`
+ * header or a recorded token value with `await tokenMark(sentToken)`. An empty token stays empty.
+ */
+export async function tokenMark(token: string): Promise<string> {
+  return (await sandboxModule()).tokenMark(token);
+}
+
+/** Approves a user's pending ward-councillor registration, as the municipality would. */
+export async function approveCouncillor(sandboxUrl: string, who: { uuid: string } | { email: string }): Promise<void> {
+  const response = await fetch(`${sandboxUrl}/__sandbox/councillors/approve`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(who),
+  });
+  if (!response.ok) throw new Error(`Sandbox councillor approval: ${response.status} ${await response.text()}`);
 }
 
 /** Address of the Auth emulator the tests use (AUTH_EMULATOR_URL, else 127.0.0.1:9099). */
