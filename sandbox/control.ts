@@ -1,6 +1,8 @@
 // The test-only control API under /__sandbox/: off unless the sandbox runs for tests or is given a secret.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Env, Hono } from 'hono';
+import { MAX_BODY_BYTES, readLimited } from './dispatch';
+import { HttpError } from './registry';
 import type { Registry } from './registry';
 import type { FaultSpec, SandboxState } from './state';
 import { isObject } from './validate';
@@ -91,8 +93,9 @@ export function registerControl<E extends Env>(
   app.post('/__sandbox/faults', async (c) => {
     let body: unknown;
     try {
-      body = await c.req.json();
-    } catch {
+      body = JSON.parse(new TextDecoder().decode(await readLimited(c, MAX_BODY_BYTES)));
+    } catch (error) {
+      if (error instanceof HttpError) return c.text(error.message, 413);
       return c.text('The body is not valid JSON', 400);
     }
     const fault = readFault(body, registry);

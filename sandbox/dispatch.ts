@@ -135,7 +135,7 @@ function tooLarge(limit: number): HttpError {
 }
 
 /** The body's bytes, read no further than `limit`: a larger body is a 413 before it is all in memory. */
-async function readLimited(c: Context, limit: number): Promise<Uint8Array<ArrayBuffer>> {
+export async function readLimited(c: Context, limit: number): Promise<Uint8Array<ArrayBuffer>> {
   const declared = Number(c.req.header('content-length') ?? '');
   if (Number.isFinite(declared) && declared > limit) throw tooLarge(limit);
   const stream = c.req.raw.body;
