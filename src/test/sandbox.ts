@@ -202,10 +202,12 @@ export async function signInEmulatorUser(email: string, password: string): Promi
 
 /**
  * Creates an e-mail account in the Auth emulator and gives its ID token. With `verified`, the
- * e-mail is marked verified first, so the token says `email_verified: true`.
+ * e-mail is marked verified first, so the token says `email_verified: true`. With `phone`, the
+ * account has a fresh phone number and no e-mail (`email` is empty), like a phone or social sign-in
+ * without an address; its token stays valid.
  */
 export async function createEmulatorUser(
-  options: { email?: string; password?: string; displayName?: string; verified?: boolean } = {},
+  options: { email?: string; password?: string; displayName?: string; verified?: boolean; phone?: boolean } = {},
 ): Promise<EmulatorUser> {
   const email = options.email ?? testEmail();
   const password = options.password ?? 'Test-password-1';
@@ -215,6 +217,11 @@ export async function createEmulatorUser(
     displayName: options.displayName,
     returnSecureToken: true,
   });
+  if (options.phone) {
+    const phoneNumber = `+2782${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
+    await emulatorPost('projects/demo-quorvale/accounts:update', { localId: created.localId, deleteAttribute: ['EMAIL'], phoneNumber }, true);
+    return { uid: created.localId, email: '', password, idToken: created.idToken, refreshToken: created.refreshToken };
+  }
   if (!options.verified) {
     return { uid: created.localId, email, password, idToken: created.idToken, refreshToken: created.refreshToken };
   }
