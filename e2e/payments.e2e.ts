@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildHarness, residentToken, sandboxControl, serveHarness, signInPage } from './harness/harness';
+import { expectNoSecretsRecorded } from './helpers/recordings';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -36,7 +37,7 @@ async function enterCard(page: Page, number: string, expiry = '12 / 39') {
   await form.getByRole('button', { name: /Pay now/ }).click();
 }
 
-test('the test card pays: success only after the status says so, and no card data in the app', async ({ page }) => {
+test('the test card pays: success only after the status says so, and no card data in the app', async ({ page, request }) => {
   const lines = watchConsole(page);
   await page.goto('/__harness/payments.html');
   const form = page.frameLocator('iframe[title="Card details"]');
@@ -49,6 +50,7 @@ test('the test card pays: success only after the status says so, and no card dat
   const [status] = await sandbox().requests('getPeachPaymentStatus');
   expect(status.search).toMatch(/^checkoutId=[0-9A-F]{32}\.sbx01&createRegistration=false&merchantCode=null$/);
   expect(lines.join('\n')).not.toMatch(/4111|123 |T Resident/);
+  await expectNoSecretsRecorded(request, [token, '4111111111111111', '4111 1111 1111 1111']);
   await page.screenshot({ path: 'e2e/screenshots/payments-paid.png' });
 });
 

@@ -175,6 +175,8 @@ test('the resident registers as a ward councillor and views the request', async 
   await expect(page.getByRole('note')).toContainText('Your registration as councillor of Ward 3 has been received.');
   const [registered] = await recorded(request, 'registerWardCouncillor');
   expect(registered.body).toEqual({ wardId: 6633, email: 'cllr.resident@dovrin.gov.za', name: 'Thandi Resident', mobileNumber: '0821234567' });
+  // The municipality approves the request.
+  expect((await request.post('/__sandbox/councillors/approve', { data: { email: RESIDENT.email } })).status()).toBe(200);
   await page.screenshot({ path: 'e2e/screenshots/ward-registration-confirmation.png' });
 
   await page.getByRole('button', { name: 'View Request' }).click();

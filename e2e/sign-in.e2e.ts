@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { newSmsCodeFor, oobLinkFor, smsCodesSent } from './helpers/auth-emulator';
+import { expectNoSecretsRecorded } from './helpers/recordings';
 
 // The emulator has no reCAPTCHA Enterprise settings and says so; the SDK then goes on without them.
 const KNOWN_EMULATOR_GAP = /\/v2\/recaptchaConfig/;
@@ -23,7 +24,7 @@ function watchProblems(page: Page): string[] {
   return problems;
 }
 
-test('a new resident registers, verifies the address, signs in and chooses a home city', async ({ page, context }) => {
+test('a new resident registers, verifies the address, signs in and chooses a home city', async ({ page, context, request }) => {
   const problems = watchProblems(page);
   const email = `journey-${Date.now().toString(36)}@quorvale.test`;
 
@@ -62,6 +63,7 @@ test('a new resident registers, verifies the address, signs in and chooses a hom
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/sign-in-home.png' });
   expect(problems).toEqual([]);
+  await expectNoSecretsRecorded(request, ['Journey-2026']);
 });
 
 test('the resident signs in with a phone number and the one-time code', async ({ page }) => {

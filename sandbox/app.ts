@@ -1,7 +1,7 @@
 // The stand-in back end: the managers' operations, outside services and the built app on one origin.
 import type { HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
-import { registerControl } from './control';
+import { registerControl, type ControlAccess } from './control';
 import { dispatch, type DispatchContext } from './dispatch';
 import { AuthEmulator } from './firebase-auth';
 import { registerAuthOperations } from './operations/auth-service';
@@ -40,6 +40,8 @@ export interface SandboxOptions {
   authEmulatorUrl: string;
   /** The built app (dist/); without it only the back end answers. */
   staticDir?: string;
+  /** Who may use the control API under /__sandbox/; nobody when not given. */
+  control?: ControlAccess;
 }
 
 /** Each stand-in service adds its operations in its own file and one line here. */
@@ -97,7 +99,7 @@ export function createSandbox(options: SandboxOptions) {
     await ensureFixtures();
   };
 
-  registerControl(app, state, registry, reset);
+  registerControl(app, state, registry, reset, options.control);
 
   for (const [manager, base] of Object.entries(MANAGER_PATHS) as Array<[Manager, string]>) {
     app.all(`${base}:operation`, (c) => {

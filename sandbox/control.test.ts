@@ -1,7 +1,15 @@
+// @vitest-environment node
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createEmulatorUser, startSandbox, type TestSandbox } from '../src/test/sandbox';
+import { createEmulatorUser, signInResident, tokenMark } from '../src/test/sandbox';
+import { createSandbox } from './app';
+import { CONTROL_SECRET_HEADER } from './control';
+import { MAX_UPLOAD_BYTES } from './dispatch';
+import { RESIDENT_UUID } from './seed';
+import { issuesData } from './seed-issues';
+import { startSandbox, type RunningSandbox } from './testing';
 
-let sandbox: TestSandbox;
+let sandbox: RunningSandbox;
 const manager = () => `${sandbox.url}/vantrix/rest/brelmontmanager/`;
 
 function postJson(url: string, body: unknown, headers: Record<string, string> = {}) {
@@ -76,6 +84,41 @@ describe('recorded requests', () => {
       fields: { workRequestId: '17', password: '***' },
       files: [{ field: 'file', name: 'photo_out.jpg', type: 'application/octet-stream', size: 1234 }],
     });
+  });
+
+  it('holds no token, password or card number after real traffic, only marks of the tokens', async () => {
+    const account = await createEmulatorUser({ password: 'Sw0rdfish-unique-7' });
+    const resident = await signInResident();
+    const asResident = { firebase_token: resident.idToken };
+    expect((await postJson(`${manager()}signUp2`, await signUpBody({ email: account.email, firebaseUid: account.uid, password: account.password }))).status).toBe(200);
+    expect((await postJson(`${manager()}signIn2`, { token: account.idToken })).status).toBe(200);
+    expect((await fetch(`${manager()}getCurrentBrelmontUser`, { headers: asResident })).status).toBe(200);
+    // A token where none belongs: in the query and in a text that is not JSON.
+    await fetch(`${manager()}getCurrentBrelmontUser?token=${account.idToken}&note=${encodeURIComponent(`see ${resident.idToken}`)}`, { headers: asResident });
+    await postJson(`${manager()}signIn2`, `token=${account.idToken}`);
+    const form = new FormData();
+    form.append('workRequestId', String(issuesData(sandbox.sandbox.state).requests.find((entry) => entry.reporterUuid === RESIDENT_UUID)!.id));
+    form.append('file', new Blob([new Uint8Array([255, 216, 255])]), 'p.jpg');
+    expect((await fetch(`${manager()}addWorkRequestAttachment`, { method: 'POST', headers: asResident, body: form })).status).toBe(200);
+    // A card payment through the gateway's form.
+    const query = '?price=1.00&productId=SBX-CARD-TEST&createRegistration=false&privateServices=false&merchantCode=null&accountNumber=null';
+    const checkout = await (await fetch(`${manager()}doInitializePeachPurchase${query}`, { method: 'POST', headers: asResident })).text();
+    const paid = await fetch(`${sandbox.url}/v1/checkouts/${checkout}/payment`, {
+      method: 'POST',
+      body: new URLSearchParams({ shopperResultUrl: `${sandbox.url}/payment-result`, 'card.number': '4111111111111111', 'card.expiry': '12/39', 'card.cvv': '737' }),
+      redirect: 'manual',
+    });
+    expect(paid.status).toBe(303);
+    await fetch(`${manager()}getPeachPaymentStatus?checkoutId=${checkout}`, { headers: asResident });
+
+    const recorded = await (await fetch(`${sandbox.url}/__sandbox/requests`)).text();
+    for (const secret of [account.idToken, resident.idToken, account.password, '4111111111111111', 'eyJ']) {
+      expect(recorded).not.toContain(secret);
+    }
+    const [signIn] = await sandbox.requests('signIn2');
+    expect(signIn.body).toEqual({ token: await tokenMark(account.idToken) });
+    const [me] = await sandbox.requests('getCurrentBrelmontUser');
+    expect(me.headers.firebase_token).toBe(await tokenMark(resident.idToken));
   });
 
   it('keeps an unreadable body that mentions a password out of the recordings', async () => {
@@ -178,5 +221,83 @@ describe('malformed requests', () => {
   it('answers a known operation called with the wrong method with 405', async () => {
     const response = await fetch(`${manager()}signIn2`);
     expect(response.status).toBe(405);
+  });
+});
+
+describe('limits', () => {
+  const upload = (bytes: number, token: string) => {
+    const form = new FormData();
+    form.append('workRequestId', String(issuesData(sandbox.sandbox.state).requests.find((entry) => entry.reporterUuid === RESIDENT_UUID)!.id));
+    form.append('file', new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), 'photo.jpg');
+    return fetch(`${manager()}addWorkRequestAttachment`, { method: 'POST', headers: { firebase_token: token }, body: form });
+  };
+
+  it('takes a 10,000,000-byte photo and refuses a larger upload with 413', async () => {
+    const resident = await signInResident();
+    expect((await upload(10_000_000, resident.idToken)).status).toBe(200);
+    expect((await upload(MAX_UPLOAD_BYTES + 1, resident.idToken)).status).toBe(413);
+  });
+
+  it('refuses JSON over 1 MB with 413, also when it comes without a length', async () => {
+    const big = JSON.stringify({ token: 'x'.repeat(1_100_000) });
+    expect((await postJson(`${manager()}signIn2`, big)).status).toBe(413);
+    const chunks = new ReadableStream({
+      start(controller) {
+        for (let i = 0; i < 12; i += 1) controller.enqueue(new TextEncoder().encode(' '.repeat(100_000)));
+        controller.close();
+      },
+    });
+    const streamed = await fetch(`${manager()}signIn2`, { method: 'POST', body: chunks, duplex: 'half' } as RequestInit);
+    expect(streamed.status).toBe(413);
+  });
+
+  it('answers JSON nested 10,000 deep with a 400, not a crash', async () => {
+    const response = await postJson(`${manager()}signIn2`, `${'['.repeat(10_000)}${']'.repeat(10_000)}`);
+    expect(response.status).toBe(400);
+    expect(await response.text()).toContain('nested');
+    const [recorded] = await sandbox.requests('signIn2');
+    expect(recorded.status).toBe(400);
+  });
+
+  it('checks the token before it reads the body', async () => {
+    // An upload that never finishes: the answer must come while it is still being sent.
+    const { hostname, port } = new URL(sandbox.url);
+    const status = await new Promise<number>((resolve, reject) => {
+      const request = httpRequest({
+        hostname,
+        port,
+        method: 'POST',
+        path: '/vantrix/rest/brelmontmanager/addWorkRequestAttachment',
+        headers: { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': String(50_000_000) },
+      });
+      request.on('response', (response) => {
+        resolve(response.statusCode ?? 0);
+        request.destroy();
+      });
+      request.on('error', reject);
+      request.write('--x\r\n');
+    });
+    expect(status).toBe(401);
+  });
+});
+
+describe('the control API', () => {
+  async function withControl(control: Parameters<typeof createSandbox>[0]['control']) {
+    const made = createSandbox({ projectId: 'demo-quorvale', authEmulatorUrl: 'http://127.0.0.1:1', control });
+    return (path: string, headers: Record<string, string> = {}) => made.app.request(`/__sandbox/${path}`, { headers });
+  }
+
+  it('is off unless the sandbox runs for tests or the secret comes with the request', async () => {
+    const off = await withControl(undefined);
+    const refused = await off('requests');
+    expect(refused.status).toBe(403);
+    expect(await refused.text()).toContain('SANDBOX_CONTROL_SECRET');
+    expect((await off('councillors/approve')).status).toBe(403);
+
+    const guarded = await withControl({ secret: 'letmein-4242' });
+    expect((await guarded('requests')).status).toBe(403);
+    expect((await guarded('requests', { [CONTROL_SECRET_HEADER]: 'letmein-4241' })).status).toBe(403);
+    expect((await guarded('requests', { [CONTROL_SECRET_HEADER]: 'letmein-4242' })).status).toBe(200);
+    expect((await (await withControl('open'))('requests')).status).toBe(200);
   });
 });

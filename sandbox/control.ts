@@ -1,5 +1,8 @@
-// The test-only control API under /__sandbox/.
+// The test-only control API under /__sandbox/: off unless the sandbox runs for tests or is given a secret.
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Env, Hono } from 'hono';
+import { MAX_BODY_BYTES, readLimited } from './dispatch';
+import { HttpError } from './registry';
 import type { Registry } from './registry';
 import type { FaultSpec, SandboxState } from './state';
 import { isObject } from './validate';
@@ -30,12 +33,43 @@ function readFault(body: unknown, registry: Registry): FaultSpec | string {
   };
 }
 
+/**
+ * Who may use the control API: `'open'` when the sandbox runs for tests (in a test process or
+ * under the test runner), `{ secret }` for requests that send it in the `X-Sandbox-Secret` header;
+ * nobody when not given.
+ */
+export type ControlAccess = 'open' | { secret: string };
+
+export const CONTROL_SECRET_HEADER = 'x-sandbox-secret';
+
+/** How to turn the control API on, for the start-up line and the refusal. */
+export const CONTROL_HINT =
+  'The test control API under /__sandbox/ is off. To turn it on, start the sandbox with ' +
+  `SANDBOX_CONTROL_SECRET=<secret> and send that secret in the ${CONTROL_SECRET_HEADER} header.`;
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text).digest();
+}
+
+function allowed(access: ControlAccess | undefined, sent: string | undefined): boolean {
+  if (access === 'open') return true;
+  if (!access || access.secret === '' || sent === undefined) return false;
+  return timingSafeEqual(digest(sent), digest(access.secret));
+}
+
 export function registerControl<E extends Env>(
   app: Hono<E>,
   state: SandboxState,
   registry: Registry,
   reset: () => Promise<void>,
+  access: ControlAccess | undefined,
 ): void {
+  // Before every other /__sandbox/ address, the features' own ones included.
+  app.use('/__sandbox/*', async (c, next) => {
+    if (!allowed(access, c.req.header(CONTROL_SECRET_HEADER))) return c.text(CONTROL_HINT, 403);
+    await next();
+  });
+
   app.post('/__sandbox/reset', async (c) => {
     try {
       await reset();
@@ -59,8 +93,9 @@ export function registerControl<E extends Env>(
   app.post('/__sandbox/faults', async (c) => {
     let body: unknown;
     try {
-      body = await c.req.json();
-    } catch {
+      body = JSON.parse(new TextDecoder().decode(await readLimited(c, MAX_BODY_BYTES)));
+    } catch (error) {
+      if (error instanceof HttpError) return c.text(error.message, 413);
       return c.text('The body is not valid JSON', 400);
     }
     const fault = readFault(body, registry);

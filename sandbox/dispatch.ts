@@ -1,8 +1,10 @@
-// One path for every stood-in request: read the body, record it, apply faults, check the token, run the handler.
+// One path for every stood-in request: record it, apply faults, check the token, read the body
+// within its limit, run the handler.
 import type { HttpBindings } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { Context } from 'hono';
 import type { AuthEmulator } from './firebase-auth';
+import { redactFields, redactHeaders, redactJson, redactSearch, redactText } from './redaction';
 import {
   HttpError,
   type BodyKind,
@@ -27,33 +29,55 @@ interface Target {
   registrations: readonly Registration[];
 }
 
+const MB = 1024 * 1024;
+/** Uploads: a 10,000,000-byte photo and its multipart framing fit. */
+export const MAX_UPLOAD_BYTES = 10 * MB;
+/** JSON, text and query-only bodies. */
+export const MAX_BODY_BYTES = 1 * MB;
+/** Deeper JSON is refused before it is parsed. */
+export const MAX_JSON_DEPTH = 64;
 const MAX_RECORDED_TEXT = 64 * 1024;
-const REDACTED = '***';
 
-function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
-  if (typeof value !== 'object' || value === null) return value;
-  const out: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value)) {
-    out[key] = /password/i.test(key) ? REDACTED : redact(inner);
-  }
-  return out;
+function limitOf(kind: BodyKind): number {
+  return kind === 'multipart' ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES;
 }
 
 type Parsed = { ok: true; value: unknown; recorded: unknown } | { ok: false; message: string; recorded: unknown };
 
-function recordedText(text: string): string | null {
-  if (text === '') return null;
-  // A body we cannot read as JSON may still carry a password: keep it out of the recordings.
-  if (/password/i.test(text)) return '[unreadable body with a password, not recorded]';
-  return text.length > MAX_RECORDED_TEXT ? `${text.slice(0, MAX_RECORDED_TEXT)}…` : text;
+/** Whether brackets outside strings nest at most `max` deep; counted without recursion. */
+export function jsonDepthWithin(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c) i += 1;
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) {
+      inString = true;
+    } else if (ch === 0x5b || ch === 0x7b) {
+      depth += 1;
+      if (depth > max) return false;
+    } else if (ch === 0x5d || ch === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return true;
 }
 
-function lenientJson(text: string): { ok: boolean; value: unknown } {
+function recordedText(text: string): string | null {
+  if (text === '') return null;
+  const kept = redactText(text);
+  return kept.length > MAX_RECORDED_TEXT ? `${kept.slice(0, MAX_RECORDED_TEXT)}…` : kept;
+}
+
+function readJson(text: string): { ok: true; value: unknown } | { ok: false; message: string } {
+  if (text.trim() === '') return { ok: false, message: 'The body is empty; JSON expected' };
+  if (!jsonDepthWithin(text, MAX_JSON_DEPTH)) return { ok: false, message: `The JSON is nested deeper than ${MAX_JSON_DEPTH} levels` };
   try {
     return { ok: true, value: JSON.parse(text) };
   } catch {
-    return { ok: false, value: undefined };
+    return { ok: false, message: 'The body is not valid JSON' };
   }
 }
 
@@ -83,24 +107,22 @@ async function parseMultipart(bytes: Uint8Array<ArrayBuffer>, contentType: strin
   return body;
 }
 
-async function parseBody(kind: BodyKind | undefined, bytes: Uint8Array<ArrayBuffer>, contentType: string): Promise<Parsed> {
-  if (kind === 'multipart' || (kind === undefined && contentType.toLowerCase().startsWith('multipart/'))) {
+async function parseBody(kind: BodyKind, bytes: Uint8Array<ArrayBuffer>, contentType: string): Promise<Parsed> {
+  if (kind === 'multipart') {
     const body = await parseMultipart(bytes, contentType);
     if (!body) return { ok: false, message: 'The body must be multipart form data', recorded: null };
     const recorded = {
-      fields: redact(body.fields),
+      fields: redactFields(body.fields),
       files: body.files.map(({ field, name, type, size }) => ({ field, name, type, size })),
     };
     return { ok: true, value: body, recorded };
   }
   const text = new TextDecoder().decode(bytes);
-  const json = text.trim() === '' ? { ok: false, value: undefined } : lenientJson(text);
-  const recorded = json.ok ? redact(json.value) : recordedText(text);
+  const json = readJson(text);
+  const recorded = json.ok ? redactJson(json.value) : recordedText(text);
   switch (kind) {
     case 'json':
-      return json.ok
-        ? { ok: true, value: json.value, recorded }
-        : { ok: false, message: text.trim() === '' ? 'The body is empty; JSON expected' : 'The body is not valid JSON', recorded };
+      return json.ok ? { ok: true, value: json.value, recorded } : { ok: false, message: json.message, recorded };
     case 'text':
       return { ok: true, value: text, recorded };
     default:
@@ -108,17 +130,41 @@ async function parseBody(kind: BodyKind | undefined, bytes: Uint8Array<ArrayBuff
   }
 }
 
+function tooLarge(limit: number): HttpError {
+  return new HttpError(413, `The body is larger than ${limit / MB} MB`);
+}
+
+/** The body's bytes, read no further than `limit`: a larger body is a 413 before it is all in memory. */
+export async function readLimited(c: Context, limit: number): Promise<Uint8Array<ArrayBuffer>> {
+  const declared = Number(c.req.header('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > limit) throw tooLarge(limit);
+  const stream = c.req.raw.body;
+  if (!stream) return new Uint8Array();
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      void reader.cancel().catch(() => {});
+      throw tooLarge(limit);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
 function firstValues(params: URLSearchParams): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of params) if (!(key in out)) out[key] = value;
-  return out;
-}
-
-function recordedHeaders(headers: Headers): Record<string, string> {
-  const out: Record<string, string> = {};
-  headers.forEach((value, key) => {
-    if (key !== 'cookie') out[key] = value;
-  });
   return out;
 }
 
@@ -136,6 +182,12 @@ function faultResponse(c: Context, fault: FaultSpec): Response {
   return c.json(fault.body as object, status as 500);
 }
 
+function errorResponse(c: Context, error: HttpError): Response {
+  // The rest of an over-long body is not read: the connection ends with the answer.
+  if (error.status === 413) c.header('Connection', 'close');
+  return c.text(error.message, error.status as 400);
+}
+
 function dropConnection(c: Context): Response {
   const incoming = (c.env as Partial<HttpBindings> | undefined)?.incoming;
   if (!incoming) return new Response('Connection dropped', { status: 502 });
@@ -148,77 +200,92 @@ function sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
+function hasBody(method: string): boolean {
+  return method !== 'GET' && method !== 'HEAD';
+}
+
 export async function dispatch(c: Context, target: Target, ctx: DispatchContext): Promise<Response> {
   const url = new URL(c.req.url);
   const method = c.req.method;
   const registration = target.registrations.find((entry) => entry.spec.method === method);
-  const bytes = method === 'GET' || method === 'HEAD' ? new Uint8Array() : new Uint8Array(await c.req.arrayBuffer());
-  const contentType = c.req.header('content-type') ?? '';
-  const parsed = await parseBody(registration?.body, bytes, contentType);
+  const search = redactSearch(url.search.replace(/^\?/, ''));
 
   const recorded = ctx.state.record({
     operation: target.registrations.length > 0 ? target.name : null,
     manager: target.manager,
     method,
     path: url.pathname,
-    query: firstValues(url.searchParams),
-    search: url.search.replace(/^\?/, ''),
-    headers: recordedHeaders(c.req.raw.headers),
-    body: parsed.recorded,
+    query: firstValues(new URLSearchParams(search)),
+    search,
+    headers: redactHeaders(c.req.raw.headers),
+    body: null,
     status: null,
   });
+  /** Reads the body within the operation's limit and keeps what the recordings may show of it. */
+  const readBody = async (kind: BodyKind): Promise<Parsed> => {
+    const bytes = hasBody(method) ? await readLimited(c, limitOf(kind)) : new Uint8Array();
+    const parsed = await parseBody(kind, bytes, c.req.header('content-type') ?? '');
+    recorded.body = parsed.recorded;
+    return parsed;
+  };
 
-  const outcome = await answer(c, target, registration, parsed, ctx, url);
-  recorded.status = outcome.dropped ? null : outcome.response.status;
-  return outcome.response;
+  let response: Response;
+  try {
+    response = await answer(c, target, registration, ctx, url, readBody);
+  } catch (error) {
+    if (error instanceof HttpError) {
+      response = errorResponse(c, error);
+    } else {
+      console.error(`Sandbox: ${target.name} failed: ${error instanceof Error ? error.message : String(error)}`);
+      response = c.text(`Sandbox error in ${target.name}`, 500);
+    }
+  }
+  recorded.status = response === RESPONSE_ALREADY_SENT ? null : response.status;
+  return response;
 }
 
 async function answer(
   c: Context,
   target: Target,
   registration: Registration | undefined,
-  parsed: Parsed,
   ctx: DispatchContext,
   url: URL,
-): Promise<{ response: Response; dropped?: boolean }> {
-  if (target.registrations.length === 0) return { response: c.text(`Unknown operation ${target.name}`, 404) };
-  if (!registration) {
+  readBody: (kind: BodyKind) => Promise<Parsed>,
+): Promise<Response> {
+  if (target.registrations.length === 0 || !registration) {
+    // Recorded for the tests that look for a wrong address or method; small bodies only.
+    const multipart = (c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/');
+    await readBody(multipart ? 'multipart' : 'text');
+    if (target.registrations.length === 0) return c.text(`Unknown operation ${target.name}`, 404);
     c.header('Allow', target.registrations.map((entry) => entry.spec.method).join(', '));
-    return { response: c.text(`${target.name} does not take ${c.req.method}`, 405) };
+    return c.text(`${target.name} does not take ${c.req.method}`, 405);
   }
 
   const fault = ctx.state.takeFault(target.name);
   if (fault) {
     if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.drop) return { response: dropConnection(c), dropped: true };
-    if (fault.status !== undefined || fault.body !== undefined) return { response: faultResponse(c, fault) };
+    if (fault.drop) return dropConnection(c);
+    if (fault.status !== undefined || fault.body !== undefined) {
+      // Tests look at what was sent even when the answer is a fault.
+      await readBody(registration.body).catch(() => undefined);
+      return faultResponse(c, fault);
+    }
   }
-  return { response: await run(c, target, registration, parsed, ctx, url) };
-}
 
-async function run(
-  c: Context,
-  target: Target,
-  registration: Registration,
-  parsed: Parsed,
-  ctx: DispatchContext,
-  url: URL,
-): Promise<Response> {
-  try {
-    if (!parsed.ok) throw new HttpError(400, parsed.message);
-    const request: OpRequest = { c, state: ctx.state, query: firstValues(url.searchParams), body: parsed.value };
-    if (!registration.auth) return toResponse(c, await (registration.handler as Handler<OpRequest>)(request));
-
+  // The token is checked before a byte of the body is read.
+  let user: { identity: UserRequest['identity']; user: UserRequest['user'] } | undefined;
+  if (registration.auth) {
     const token = c.req.header('firebase_token') ?? '';
     if (token === '' || token === 'null') throw new HttpError(401, 'Missing firebase_token');
     const identity = await ctx.auth.verifyIdToken(token);
-    const user = ctx.state.userForIdentity(identity);
-    if (!user) throw new HttpError(403, 'User not registered');
-    const userRequest: UserRequest = { ...request, identity, user };
-    return toResponse(c, await (registration.handler as Handler<UserRequest>)(userRequest));
-  } catch (error) {
-    if (error instanceof HttpError) return c.text(error.message, error.status as 400);
-    console.error(`Sandbox: ${target.name} failed: ${error instanceof Error ? error.message : String(error)}`);
-    return c.text(`Sandbox error in ${target.name}`, 500);
+    const backendUser = ctx.state.userForIdentity(identity);
+    if (!backendUser) throw new HttpError(403, 'User not registered');
+    user = { identity, user: backendUser };
   }
+
+  const parsed = await readBody(registration.body);
+  if (!parsed.ok) throw new HttpError(400, parsed.message);
+  const request: OpRequest = { c, state: ctx.state, query: firstValues(url.searchParams), body: parsed.value };
+  if (!user) return toResponse(c, await (registration.handler as Handler<OpRequest>)(request));
+  return toResponse(c, await (registration.handler as Handler<UserRequest>)({ ...request, ...user }));
 }

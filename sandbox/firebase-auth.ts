@@ -5,17 +5,30 @@ import { RESIDENT_EMAIL, RESIDENT_NAME, RESIDENT_PHONE_E164, residentPassword } 
 /** A checked token is trusted this long without asking the emulator again. */
 const CACHE_MS = 30_000;
 const MAX_CACHED = 500;
+/** What the emulator writes in the header of its tokens: they are unsigned. */
+const EMULATOR_ALG = 'none';
+/** Firebase ID tokens live one hour. */
+const MAX_LIFETIME_S = 3600;
+const CLOCK_SKEW_S = 300;
+const MAX_TOKEN_LENGTH = 8192;
 
-interface EmulatorAccount {
+export interface EmulatorAccount {
   localId: string;
   email?: string;
   emailVerified?: boolean;
   displayName?: string;
   phoneNumber?: string;
+  disabled?: boolean;
+  /** Seconds since the epoch, as a text: tokens of sign-ins before it are revoked. */
+  validSince?: string;
 }
 
 function invalidToken(): never {
   throw new HttpError(401, 'Invalid firebase_token');
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function decodePart(part: string): unknown {
@@ -41,27 +54,23 @@ export class AuthEmulator {
     this.cache.clear();
   }
 
-  /** The account behind an emulator ID token; throws a 401 HttpError for anything else. */
+  /**
+   * The account behind an ID token of the Auth emulator; throws a 401 HttpError for anything else.
+   * The emulator's tokens are unsigned, so the token is held to what the emulator issues: its
+   * header, the project's issuer and audience, a lifetime of at most an hour, and an account that
+   * exists, is enabled and has not revoked its sessions since the sign-in.
+   */
   async verifyIdToken(token: string): Promise<Identity> {
     const now = Date.now();
     const cached = this.cache.get(token);
     if (cached && cached.until > now) return cached.identity;
     this.cache.delete(token);
 
-    const parts = token.split('.');
-    if (parts.length !== 3) invalidToken();
-    const claims = decodePart(parts[1]);
-    if (typeof claims !== 'object' || claims === null) invalidToken();
-    const { aud, iss, exp, sub } = claims as Record<string, unknown>;
-    if (aud !== this.projectId) invalidToken();
-    if (iss !== `https://securetoken.google.com/${this.projectId}`) invalidToken();
-    if (typeof exp !== 'number' || exp * 1000 <= now) invalidToken();
-    if (typeof sub !== 'string' || sub === '') invalidToken();
-
-    const reply = await this.post('/accounts:lookup?key=any', { idToken: token }, false);
-    if (!reply.ok) invalidToken();
-    const account = ((await reply.json()) as { users?: EmulatorAccount[] }).users?.[0];
-    if (!account || account.localId !== sub) invalidToken();
+    const claims = this.readClaims(token, now / 1000);
+    const account = await this.account(claims.sub);
+    if (!account || account.localId !== claims.sub || account.disabled === true) invalidToken();
+    const validSince = Number(account.validSince ?? 0);
+    if (Number.isFinite(validSince) && claims.authTime < validSince) invalidToken();
 
     const identity: Identity = {
       uid: account.localId,
@@ -70,12 +79,40 @@ export class AuthEmulator {
       phoneNumber: account.phoneNumber ?? '',
     };
     if (this.cache.size >= MAX_CACHED) this.pruneCache(now);
-    this.cache.set(token, { identity, until: Math.min(now + CACHE_MS, exp * 1000) });
+    this.cache.set(token, { identity, until: Math.min(now + CACHE_MS, claims.exp * 1000) });
     return identity;
   }
 
-  async accountExists(uid: string): Promise<boolean> {
-    return (await this.lookup({ localId: [uid] })) !== undefined;
+  /** The claims the checks need, once the token's form and claims are what the emulator issues. */
+  private readClaims(token: string, nowSeconds: number): { sub: string; exp: number; authTime: number } {
+    if (token.length > MAX_TOKEN_LENGTH) invalidToken();
+    const parts = token.split('.');
+    // The emulator's tokens carry no signature; a token that claims one was not issued by it.
+    if (parts.length !== 3 || parts[2] !== '') invalidToken();
+    const header = decodePart(parts[0]);
+    if (!isRecord(header) || header.alg !== EMULATOR_ALG) invalidToken();
+    const claims = decodePart(parts[1]);
+    if (!isRecord(claims)) invalidToken();
+    const { aud, iss, exp, iat, sub, auth_time: authTime } = claims;
+    if (aud !== this.projectId) invalidToken();
+    if (iss !== `https://securetoken.google.com/${this.projectId}`) invalidToken();
+    if (typeof sub !== 'string' || sub === '' || sub.length > 128) invalidToken();
+    if (typeof exp !== 'number' || typeof iat !== 'number' || typeof authTime !== 'number') invalidToken();
+    if (exp <= nowSeconds || iat > nowSeconds + CLOCK_SKEW_S || exp - iat > MAX_LIFETIME_S || authTime > iat + CLOCK_SKEW_S) {
+      invalidToken();
+    }
+    return { sub, exp, authTime };
+  }
+
+  /** The emulator's account with this uid, if there is one. */
+  async account(uid: string): Promise<EmulatorAccount | undefined> {
+    try {
+      return await this.lookup({ localId: [uid] });
+    } catch (error) {
+      // The emulator refuses a malformed uid: there is no such account.
+      if (error instanceof HttpError) throw error;
+      return undefined;
+    }
   }
 
   /**

@@ -54,7 +54,8 @@ export interface OperationSpec extends SpecBase {
 export interface RouteSpec extends SpecBase {
   /** Hono path pattern, e.g. "/maps/api/place/autocomplete/json". */
   path: string;
-  auth?: false;
+  /** true: like an operation, the `firebase_token` header must hold a known user's token. */
+  auth?: boolean;
 }
 
 export interface OpRequest {
@@ -121,8 +122,10 @@ export class Registry {
   }
 
   /** Adds an address outside the managers (registered before the app's static files). */
-  route(spec: RouteSpec, handler: Handler<OpRequest>): void {
-    this.routeList.push({ kind: 'route', spec, auth: false, body: bodyKind(spec), handler });
+  route(spec: RouteSpec & { auth: true }, handler: Handler<UserRequest>): void;
+  route(spec: RouteSpec & { auth?: false }, handler: Handler<OpRequest>): void;
+  route(spec: RouteSpec, handler: Handler<UserRequest> | Handler<OpRequest>): void {
+    this.routeList.push({ kind: 'route', spec, auth: spec.auth === true, body: bodyKind(spec), handler });
     this.names.add(spec.name);
   }
 

@@ -52,6 +52,7 @@ export interface NoteRecord {
   noteTypeDescription: string;
   timestamp: number;
   noteText: string;
+  /** The author's name, as on the wire; never an e-mail address, since everyone who sees the request sees it. */
   username: string;
   fullName: string;
 }
@@ -387,7 +388,7 @@ export function seedIssues(state: SandboxState, nowSeconds = Math.floor(Date.now
         customIcon: type.icon,
         notes:
           i % 4 === 0
-            ? [{ id: id * 10, noteTypeDescription: 'Comment', timestamp: created + 3600, noteText: 'A team has been notified.', username: 'ops@municipality.test', fullName: 'Service Desk' }]
+            ? [{ id: id * 10, noteTypeDescription: 'Comment', timestamp: created + 3600, noteText: 'A team has been notified.', username: 'Service Desk', fullName: 'Service Desk' }]
             : [],
         privateFlag: false,
         topLevelOrgUnitId: unit.value,

@@ -1,8 +1,10 @@
-// Command-line entry: node --import tsx sandbox/server.ts (PORT, AUTH_EMULATOR_URL, STATIC_DIR).
+// Command-line entry: node --import tsx sandbox/server.ts (PORT, AUTH_EMULATOR_URL, STATIC_DIR,
+// SANDBOX_CONTROL, SANDBOX_CONTROL_SECRET).
 import { serve } from '@hono/node-server';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createSandbox } from './app';
+import { CONTROL_HINT, CONTROL_SECRET_HEADER, type ControlAccess } from './control';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT ?? 5173);
@@ -12,10 +14,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const authEmulatorUrl = process.env.AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099';
 
+// The test runners start the sandbox with SANDBOX_CONTROL=open; anyone else needs the secret.
+const secret = process.env.SANDBOX_CONTROL_SECRET ?? '';
+const control: ControlAccess | undefined =
+  process.env.SANDBOX_CONTROL === 'open' ? 'open' : secret !== '' ? { secret } : undefined;
+
 const sandbox = createSandbox({
   projectId: process.env.FIREBASE_PROJECT_ID ?? 'demo-quorvale',
   authEmulatorUrl,
   staticDir: process.env.STATIC_DIR ?? join(root, 'dist'),
+  control,
 });
 
 try {
@@ -27,6 +35,8 @@ try {
 
 const server = serve({ fetch: sandbox.app.fetch, port, hostname: '127.0.0.1' }, (info) => {
   console.log(`Quorvale is running at http://127.0.0.1:${info.port}/`);
+  if (control === undefined) console.log(CONTROL_HINT);
+  else if (control !== 'open') console.log(`The test control API under /__sandbox/ is on for requests with the ${CONTROL_SECRET_HEADER} header.`);
 });
 server.on('error', (error: NodeJS.ErrnoException) => {
   console.error(

@@ -91,13 +91,17 @@ export class SandboxState {
     return this.users.find((user) => user.firebaseUid === uid);
   }
 
-  /** The back-end user of a Firebase account: by uid, else by its verified e-mail (which links the uid). */
+  /**
+   * The back-end user of a Firebase account: by uid, else by its verified e-mail, which links the
+   * uid, but only to a user that no other sign-in account holds.
+   */
   userForIdentity(identity: Identity): BackendUser | undefined {
     const byUid = this.userByFirebaseUid(identity.uid);
     if (byUid) return byUid;
     if (!identity.emailVerified) return undefined;
     const byEmail = this.userByEmail(identity.email);
-    if (byEmail) byEmail.firebaseUid = identity.uid;
+    if (!byEmail || byEmail.firebaseUid !== null) return undefined;
+    byEmail.firebaseUid = identity.uid;
     return byEmail;
   }
 

@@ -22,6 +22,8 @@ export interface RunningSandbox extends TestSandbox {
   sandbox: ReturnType<typeof createSandbox>;
 }
 
+export { tokenMark } from './redaction';
+
 export function residentAccount() {
   return { email: RESIDENT_EMAIL, password: residentPassword(), fullName: RESIDENT_NAME, uuid: RESIDENT_UUID };
 }
@@ -36,6 +38,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<RunningS
     projectId: options.projectId ?? 'demo-quorvale',
     authEmulatorUrl,
     staticDir: options.staticDir,
+    control: 'open',
   });
   try {
     await sandbox.ensureFixtures();

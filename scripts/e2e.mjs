@@ -49,7 +49,8 @@ function startSandbox() {
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], {
     cwd: projectRoot,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: envWithLocalBin({ PORT: '0', AUTH_EMULATOR_URL: EMULATOR_URL }),
+    // Started for the tests: the journeys use its control API.
+    env: envWithLocalBin({ PORT: '0', AUTH_EMULATOR_URL: EMULATOR_URL, SANDBOX_CONTROL: 'open' }),
   });
   const url = new Promise((resolve, reject) => {
     let seen = '';

@@ -43,8 +43,14 @@ export function registerAuthOperations(registry: Registry, auth: AuthEmulator): 
     if (state.userByFirebaseUid(input.firebaseUid) || state.userByEmail(input.email)) {
       throw new HttpError(409, 'User already registered');
     }
-    // Without a token in this call, the uid is the only tie to a sign-in account: it must exist.
-    if (!(await auth.accountExists(input.firebaseUid))) badRequest('firebaseUid names no sign-in account');
+    // Without a token in this call, the uid is the only tie to a sign-in account: it must exist,
+    // and the e-mail must be that account's own (none for a phone account), so that nobody
+    // prepares a record under another person's address.
+    const account = await auth.account(input.firebaseUid);
+    if (!account) badRequest('firebaseUid names no sign-in account');
+    if (input.email.trim().toLowerCase() !== (account.email ?? '').toLowerCase()) {
+      badRequest("email is not the sign-in account's e-mail address");
+    }
 
     state.users.push({
       uuid: randomUUID(),

@@ -1,8 +1,7 @@
 // The emergency alert to the resident's emergency contacts.
 import type { Registry } from '../registry';
 import type { SandboxState } from '../state';
-import { badRequest } from '../registry';
-import { queryNumber } from '../validate';
+import { queryPosition } from '../validate';
 import { emergencyContacts } from './emergency-contacts-service';
 import { emergencyMessageServiceOps } from '../../src/features/issues/operations';
 
@@ -19,9 +18,7 @@ export const emergencyAlerts = (state: SandboxState) => state.slice('emergencyAl
 
 export function registerEmergencyMessageOperations(registry: Registry): void {
   registry.op({ ...emergencyMessageServiceOps.sendEmergencyMessage, body: 'none', auth: true }, ({ state, user, query }) => {
-    const latitude = queryNumber(query, 'latitude');
-    const longitude = queryNumber(query, 'longitude');
-    if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) badRequest('The position is not on the map');
+    const { latitude, longitude } = queryPosition(query, 'latitude', 'longitude');
     const contacts = emergencyContacts(state).get(user.uuid) ?? [];
     emergencyAlerts(state).push({
       uuid: user.uuid,

@@ -203,8 +203,13 @@ function gatewayPage(title: string, text: string, status: number): Response {
  * The gateway's payment step. It takes card data, so it stays out of the sandbox's request
  * recordings: registered on the server directly, never through the registry.
  */
+const MAX_CARD_FORM_BYTES = 64 * 1024;
+
 export function registerCardEntry<E extends Env>(app: Hono<E>, state: SandboxState): void {
   app.post('/v1/checkouts/:id/payment', async (c) => {
+    // A card form is a few short fields, sent with their length: anything else is refused unread.
+    const length = Number(c.req.header('content-length') ?? Number.NaN);
+    if (!(length <= MAX_CARD_FORM_BYTES)) return gatewayPage('Payment', 'The card details are too long.', 413);
     const id = c.req.param('id');
     const checkout = checkouts(state).get(id);
     if (!checkout) return gatewayPage('Payment', 'This checkout is not valid or has expired.', 404);

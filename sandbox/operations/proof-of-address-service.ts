@@ -5,7 +5,7 @@ import { RESIDENT_UUID } from '../seed';
 import { issuesData } from '../seed-issues';
 import type { SandboxState } from '../state';
 import { fields } from '../validate';
-import { decimalField, findRequest, firstFile, storedFile } from '../work-request-records';
+import { decimalField, findRequest, firstFile, storedFile, visibleTo } from '../work-request-records';
 import { attachmentOps } from '../../src/backend/operations';
 import { proofOfAddressServiceOps } from '../../src/features/account/operations';
 
@@ -130,7 +130,8 @@ export function registerProofOfAddressOperations(registry: Registry): void {
     return { value: id, label: refNo };
   });
 
-  // Photos of reports and petitions; files for other features' records are kept by their id.
+  // Files of the caller's own records only: a work request (report, petition, post) or a
+  // proof-of-address application. An id of no record is refused, so nothing is kept for it.
   registry.op(
     { ...attachmentOps.addWorkRequestAttachment, body: 'multipart', auth: true },
     ({ state, user, body }) => {
@@ -138,14 +139,17 @@ export function registerProofOfAddressOperations(registry: Registry): void {
       const id = decimalField(form, 'workRequestId');
       const file = firstFile(form);
       const data = issuesData(state);
-      const stored = storedFile(data.nextImageId++, file);
-      const record = findRequest(state, id);
-      if (record) {
-        if (record.reporterUuid !== user.uuid) throw new HttpError(403, 'Only the reporter adds photos');
-        record.images.push(stored);
-      } else {
-        data.otherAttachments.set(id, [...(data.otherAttachments.get(id) ?? []), stored]);
+      const found = findRequest(state, id);
+      // Someone else's private request answers like a missing one.
+      const record = found && visibleTo(found, user) ? found : undefined;
+      const application = found ? undefined : applications(state).find((entry) => entry.id === id);
+      if (!record && !application) throw new HttpError(404, `No record ${id} to attach a file to`);
+      if ((record?.reporterUuid ?? application?.ownerUuid) !== user.uuid) {
+        throw new HttpError(403, 'Only the owner of a record adds its files');
       }
+      const stored = storedFile(data.nextImageId++, file);
+      if (record) record.images.push(stored);
+      else data.otherAttachments.set(id, [...(data.otherAttachments.get(id) ?? []), stored]);
       return 'File uploaded';
     },
   );

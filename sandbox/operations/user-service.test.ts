@@ -71,6 +71,38 @@ describe('favourite locations belong to their owner', () => {
   });
 });
 
+describe('bounds', () => {
+  const premise = { description: 'Shed', buildingName: '', unitNo: '', latitude: -33.96, longitude: 22.46 };
+  it.each([
+    { name: 'latitude 9999', change: { latitude: 9999 } },
+    { name: 'longitude -181', change: { longitude: -181 } },
+    { name: 'a description of 10,000 characters', change: { description: 'x'.repeat(10_000) } },
+  ])('refuses a premise with $name with a 400 that says why', async ({ change }) => {
+    const response = await post('createCustomerPremise', resident.idToken, { ...premise, ...change });
+    expect(response.status).toBe(400);
+    expect(await response.text()).toMatch(/^(latitude|longitude|description) must be/);
+  });
+
+  it('refuses a position off the map in a city check', async () => {
+    const check = (query: string) => fetch(op(`isInCityBounds2?${query}`), { headers: { firebase_token: resident.idToken } });
+    expect((await check('latitude=-33.96&longitude=22.46')).status).toBe(200);
+    expect((await check('latitude=9999&longitude=22.46')).status).toBe(400);
+  });
+});
+
+describe('updateProfile', () => {
+  it("refuses another resident's e-mail address and changes nothing", async () => {
+    const other = await stranger();
+    const change = { fullName: 'Taken Over', email: 'RESIDENT@quorvale.test', mobileNumber: '', currentCitySubscriberId: 0 };
+    const response = await post('updateProfile', other.idToken, change);
+    expect(response.status).toBe(409);
+    const me = (await (await fetch(op('getCurrentBrelmontUser'), { headers: { firebase_token: other.idToken } })).json()) as { fullName: string; email: string };
+    expect(me).toMatchObject({ fullName: '<script>alert(1)</script> Mallory', email: other.email });
+    // One's own address, in another case, is still one's own.
+    expect((await post('updateProfile', other.idToken, { ...change, email: other.email.toUpperCase() })).status).toBe(200);
+  });
+});
+
 describe('images', () => {
   it('serves an uploaded picture back with its own type', async () => {
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9]);

@@ -4,7 +4,7 @@ import { cityContains, cityJson, userJson, type CityRecord } from '../records';
 import { badRequest, HttpError, type MultipartBody, type Registry } from '../registry';
 import { premiseBook, premiseJson, premisesOf, profilePictures, type PremiseRecord } from '../seed-account';
 import type { SandboxState } from '../state';
-import { fields, queryInt, queryNumber } from '../validate';
+import { fields, queryInt, queryPosition } from '../validate';
 import { premiseTypeById } from './customer-premises-service';
 import { userServiceOps } from '../../src/features/account/operations';
 
@@ -120,8 +120,7 @@ export function registerUserOperations(registry: Registry): void {
   );
 
   registry.op({ ...userServiceOps.isInCityBounds2, auth: true }, ({ state, user, query }) => {
-    const latitude = queryNumber(query, 'latitude');
-    const longitude = queryNumber(query, 'longitude');
+    const { latitude, longitude } = queryPosition(query, 'latitude', 'longitude');
     const current = state.city(user.currentCitySubscriberId);
     const found = state.cities.find((city) => cityContains(city, latitude, longitude));
     return {
@@ -144,8 +143,8 @@ export function registerUserOperations(registry: Registry): void {
       streetNumber: 'string?',
       unitNo: 'string',
       suburb: 'string?',
-      latitude: 'number',
-      longitude: 'number',
+      latitude: 'latitude',
+      longitude: 'longitude',
       premiseType: 'string?',
       premiseTypeId: 'integer?',
       active: 'boolean?',
@@ -178,8 +177,8 @@ export function registerUserOperations(registry: Registry): void {
       id: 'integer',
       description: 'string',
       active: 'boolean?',
-      latitude: 'number',
-      longitude: 'number',
+      latitude: 'latitude',
+      longitude: 'longitude',
       premiseTypeId: 'integer?',
       unitNo: 'string',
       buildingName: 'string',
@@ -226,13 +225,16 @@ export function registerUserOperations(registry: Registry): void {
       mobileNumber: 'string',
       currentCitySubscriberId: 'integer',
     });
-    // An empty value is one the app does not know: what is on record stays.
+    // An empty value is one the app does not know: what is on record stays. Checks come first, so
+    // that a refused update changes nothing.
+    const email = input.email.trim();
+    const holder = state.userByEmail(email);
+    if (holder && holder !== user) throw new HttpError(409, 'This e-mail address belongs to another account');
+    const cityId = input.currentCitySubscriberId === 0 ? undefined : knownCity(state, input.currentCitySubscriberId).value;
     if (input.fullName.trim() !== '') user.fullName = input.fullName.trim();
     if (input.mobileNumber.trim() !== '') user.mobileNumber = input.mobileNumber.trim();
-    if (input.email.trim() !== '') user.email = input.email.trim();
-    if (input.currentCitySubscriberId !== 0) {
-      user.currentCitySubscriberId = knownCity(state, input.currentCitySubscriberId).value;
-    }
+    if (email !== '') user.email = email;
+    if (cityId !== undefined) user.currentCitySubscriberId = cityId;
     return true;
   });
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { EmulatorUser } from '../../src/test/sandbox';
+import { approveCouncillor, type EmulatorUser } from '../../src/test/sandbox';
 import { startWorkRequestWorld } from './testing/work-requests';
 
 const world = startWorkRequestWorld();
@@ -34,11 +34,30 @@ describe('rights the app only shows', () => {
       wardId: 6635, email: 'cllr@dovrin.gov.za', name: 'Nandi', mobileNumber: '0831234567',
     });
     expect(register.status).toBe(200);
+    expect(((await register.json()) as { message: string }).message).toContain('under review');
+    // A registration is a request: nothing opens until the municipality approves it.
+    expect((await read(world.neighbour)).status).toBe(404);
+    expect((await tickets(world.neighbour, 6635)).status).toBe(403);
+    expect((await escalate(world.neighbour)).status).toBe(403);
+    await approveCouncillor(world.sandbox.url, { email: world.neighbour.email });
     expect((await read(world.neighbour)).status).toBe(200);
     expect((await tickets(world.neighbour, 6631)).status).toBe(403);
     const listed = (await (await tickets(world.neighbour, 6635)).json()) as { data: Array<{ id: number; canEscalate: boolean }> };
     expect(listed.data.find((ticket) => ticket.id === created.id)?.canEscalate).toBe(true);
     expect((await escalate(world.neighbour)).status).toBe(200);
     expect((await escalate(world.neighbour)).status).toBe(409);
+  });
+
+  it('approves only a pending registration, through the control API', async () => {
+    const approve = (who: Record<string, string>) =>
+      fetch(`${world.sandbox.url}/__sandbox/councillors/approve`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(who) });
+    expect((await approve({ email: world.neighbour.email })).status).toBe(404);
+    expect((await approve({})).status).toBe(400);
+    const me = (await (await world.call('GET', world.op('getCurrentBrelmontUser'), world.neighbour)).json()) as { uuid: string; councillorForWard: unknown };
+    expect(me.councillorForWard).toBeNull();
+    await world.call('POST', world.op('registerWardCouncillor'), world.neighbour, { wardId: 6632, email: 'c@dovrin.gov.za', name: 'Nandi', mobileNumber: '0831234567' });
+    expect((await approve({ uuid: me.uuid })).status).toBe(200);
+    const after = (await (await world.call('GET', world.op('getCurrentBrelmontUser'), world.neighbour)).json()) as { councillorForWard: unknown };
+    expect(after.councillorForWard).toEqual({ label: 'Ward 2', value: 6632 });
   });
 });

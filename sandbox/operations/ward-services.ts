@@ -5,8 +5,11 @@ import { issuesData, wardsOf, type IssueRecord } from '../seed-issues';
 import type { SandboxState } from '../state';
 import { fields, queryInt } from '../validate';
 import { now, servesWard, visibleRequest, workRequestJson } from '../work-request-records';
-import type { BackendUser } from '../records';
+import type { BackendUser, Ward } from '../records';
 import { escalateTicketServicesOps, openEscalatedTicketsServiceOps, openTicketsServiceOps, registerCouncilorServiceOps, wardIdsServiceOps } from '../../src/features/issues/operations';
+
+/** Councillor registrations that wait for approval, by user uuid. */
+const councillorRequests = (state: SandboxState) => state.slice('councillorRequests', () => new Map<string, Ward>());
 
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 
@@ -85,10 +88,28 @@ export function registerWardOperations(registry: Registry): void {
     if (!ward) badRequest(`Unknown ward ${input.wardId}`);
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(input.email.trim())) badRequest('email is not an e-mail address');
     if (input.name.trim() === '' || input.mobileNumber.trim() === '') badRequest('name and mobileNumber are required');
-    // The stand-in approves at once, so that the ward screens can be tried; the real office reviews first.
-    user.councillorForWard = { label: ward.label, value: ward.value };
-    return { message: `Your registration as councillor of ${ward.label} has been received.` };
+    // A request waits for the municipality's approval (tests approve it through the control API);
+    // until then the user serves no new ward.
+    councillorRequests(state).set(user.uuid, { label: ward.label, value: ward.value });
+    return {
+      message: `Your registration as councillor of ${ward.label} has been received. It stays under review until the municipality approves it.`,
+    };
   });
+
+  // Control API for tests: the municipality approves a pending registration.
+  registry.route(
+    { name: 'approveCouncillor', method: 'POST', path: '/__sandbox/councillors/approve', body: 'json' },
+    ({ state, body }) => {
+      const { uuid, email } = fields(body, { uuid: 'string?', email: 'string?' });
+      if ((uuid === undefined) === (email === undefined)) badRequest('Give the uuid or the email of the user');
+      const user = uuid !== undefined ? state.users.find((entry) => entry.uuid === uuid) : state.userByEmail(email ?? '');
+      const ward = user ? councillorRequests(state).get(user.uuid) : undefined;
+      if (!user || !ward) throw new HttpError(404, 'No pending councillor registration for this user');
+      councillorRequests(state).delete(user.uuid);
+      user.councillorForWard = ward;
+      return { ok: true, ward };
+    },
+  );
 
   registry.op({ ...openTicketsServiceOps.getOpenTicketsForWard, auth: true }, ({ state, user, body }) => ({
     data: wardTickets(state, ticketQuery(body, user), false).map((record) => workRequestJson(record, user)),

@@ -129,32 +129,3 @@ describe('getMapWorkRequestsNearMeInViewPort', () => {
     expect((await viewport(CENTRE, {}, null)).status).toBe(401);
   });
 });
-
-describe('viewimagefile.html', () => {
-  it('serves an uploaded photo by id, and other uploads only as downloads', async () => {
-    const form = new FormData();
-    form.append('workRequestId', '777');
-    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'a.png');
-    const upload = await fetch(`${sandbox.url}/vantrix/rest/brelmontmanager/addWorkRequestAttachment`, {
-      method: 'POST',
-      headers: { firebase_token: resident.idToken },
-      body: form,
-    });
-    expect(upload.status).toBe(200);
-    const html = new FormData();
-    html.append('workRequestId', '778');
-    html.append('file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'x.html');
-    await fetch(`${sandbox.url}/vantrix/rest/brelmontmanager/addWorkRequestAttachment`, {
-      method: 'POST',
-      headers: { firebase_token: resident.idToken },
-      body: html,
-    });
-
-    const photo = await fetch(`${sandbox.url}/vantrix/modal/viewimagefile.html?id=1&subscriberId=tarnwick`);
-    expect(photo.headers.get('content-type')).toBe('image/png');
-    expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual([137, 80, 78, 71]);
-    const other = await fetch(`${sandbox.url}/vantrix/modal/viewimagefile.html?id=2&subscriberId=tarnwick`);
-    expect(other.headers.get('content-type')).toBe('application/octet-stream');
-    expect((await fetch(`${sandbox.url}/vantrix/modal/viewimagefile.html?id=99`)).status).toBe(404);
-  });
-});

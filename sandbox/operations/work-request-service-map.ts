@@ -9,6 +9,7 @@ import type { SandboxState } from '../state';
 import { isObject, queryInt, queryNumber } from '../validate';
 import { visibleTo } from '../work-request-records';
 import { workRequestServiceOps } from '../../src/features/issues/operations';
+import { applications } from './proof-of-address-service';
 
 /** Dovrin's centre; the resident's favourite "12 Church Street" lies there too. */
 export const NEIGHBOURHOOD_CENTRE = { lat: -33.963, lng: 22.4617 };
@@ -249,15 +250,16 @@ function idsOf(text: string | undefined): number[] {
 /** Only pictures are served as such; anything else a client uploaded is a download. */
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
 
-function storedImage(state: SandboxState, id: number): StoredFile | undefined {
+/** An uploaded file this user may see: a photo of a work request they see, or a document of their own application. */
+function storedImage(state: SandboxState, user: BackendUser, id: number): StoredFile | undefined {
   const data = issuesData(state);
   for (const record of data.requests) {
     const found = record.images.find((image) => image.id === id);
-    if (found) return found;
+    if (found) return visibleTo(record, user) ? found : undefined;
   }
-  for (const files of data.otherAttachments.values()) {
+  for (const [recordId, files] of data.otherAttachments) {
     const found = files.find((image) => image.id === id);
-    if (found) return found;
+    if (found) return applications(state).some((entry) => entry.id === recordId && entry.ownerUuid === user.uuid) ? found : undefined;
   }
   return undefined;
 }
@@ -308,15 +310,17 @@ export function registerIssueMapOperations(registry: Registry): void {
     return { ok: true, count };
   });
 
-  // Photos of work requests; images load without headers, so without a token.
-  registry.route({ name: 'viewImageFile', method: 'GET', path: '/vantrix/modal/viewimagefile.html' }, ({ state, query }) => {
-    const image = storedImage(state, queryInt(query, 'id'));
+  // Photos of work requests: the app fetches them with its token; another person's private photo
+  // answers like a missing one.
+  registry.route({ name: 'viewImageFile', method: 'GET', path: '/vantrix/modal/viewimagefile.html', auth: true }, ({ state, user, query }) => {
+    const image = storedImage(state, user, queryInt(query, 'id'));
     if (!image) return new Response('No such image', { status: 404 });
     const type = IMAGE_TYPES.has(image.type) ? image.type : 'application/octet-stream';
     return new Response(image.bytes.slice().buffer, {
       headers: {
         'Content-Type': type,
-        'Cache-Control': 'private, max-age=3600',
+        // Fetched with a token: kept out of shared and browser caches.
+        'Cache-Control': 'private, no-store',
         'X-Content-Type-Options': 'nosniff',
         'Content-Security-Policy': "default-src 'none'",
       },

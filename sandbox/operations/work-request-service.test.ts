@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { RESIDENT_UUID } from '../seed';
 import { OUT_OF_CITY_BOUNDS } from './work-request-service';
 import { body, KEYS, startWorkRequestWorld } from './testing/work-requests';
 
 const world = startWorkRequestWorld();
+const sandbox = () => world.sandbox.sandbox;
 
 describe('logWorkRequest', () => {
   it('keeps what the client fills in and sets every field the back end owns itself', async () => {
@@ -41,5 +43,47 @@ describe('logWorkRequest', () => {
     const incomplete = await world.call('POST', world.op('logWorkRequest'), world.resident, short);
     expect([incomplete.status, await incomplete.text()]).toEqual([400, 'The work request lacks statusHistory, custom1']);
     expect((await world.call('POST', world.op('logWorkRequest'), null, body())).status).toBe(401);
+  });
+});
+
+describe('lists with a uuid', () => {
+  it("refuses another resident's work requests but shows their public petitions", async () => {
+    const neighbourUuid = sandbox().state.userByEmail(world.neighbour.email)!.uuid;
+    await world.logged(world.neighbour);
+    const list = (name: string, uuid: string) => world.call('GET', `${world.op(name)}?uuid=${uuid}`, world.resident);
+    for (const name of ['getAllOpenWorkRequestsForUser', 'getAllClosedWorkRequestsForUser']) {
+      expect((await list(name, neighbourUuid)).status).toBe(403);
+      expect((await list(name, RESIDENT_UUID)).status).toBe(200);
+    }
+    for (const name of ['getAllOpenPetitionsForUser', 'getAllClosedPetitionsForUser']) {
+      expect((await list(name, neighbourUuid)).status).toBe(200);
+    }
+  });
+});
+
+describe('notes', () => {
+  it("show each author's name, never the e-mail address", async () => {
+    const created = await world.logged(world.neighbour, { noteToAdd: 'First note' });
+    const note = await world.call('POST', `${world.op('addWorkRequestNote')}?workRequestId=${created.id}&noteText=Second`, world.neighbour);
+    expect(note.status).toBe(200);
+    const seen = await (await world.call('GET', `${world.op('getWorkRequest')}?id=${created.id}`, world.resident)).text();
+    expect(seen).not.toContain(world.neighbour.email);
+    expect(JSON.parse(seen).notes).toMatchObject([{ username: 'Nandi Neighbour' }, { username: 'Nandi Neighbour' }]);
+  });
+});
+
+describe('bounds', () => {
+  it.each([
+    { name: 'latitude 9999', change: { latitude: 9999 } },
+    { name: 'a title of 10,000 characters', change: { custom1: 'x'.repeat(10_000) } },
+    { name: 'a description over 100,000 characters', change: { description: 'x'.repeat(100_001) } },
+  ])('refuses a report with $name with a 400', async ({ change }) => {
+    const response = await world.call('POST', world.op('logWorkRequest'), world.resident, body(change));
+    expect(response.status).toBe(400);
+  });
+
+  it('takes a long formatted description', async () => {
+    const created = await world.logged(world.resident, { description: `<p>${'word '.repeat(9_000)}</p>` });
+    expect(String(created.description).length).toBeGreaterThan(45_000);
   });
 });

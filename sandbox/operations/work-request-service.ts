@@ -19,10 +19,12 @@ const LIST_OPERATIONS = [
 
 export function registerWorkRequestOperations(registry: Registry): void {
   // The signed-in user's own requests or petitions in the current city; with `uuid`, another
-  // person's petitions that are not private.
+  // person's petitions that are not private (a profile shows them). Another person's work
+  // requests are theirs alone.
   for (const list of LIST_OPERATIONS) {
     registry.op({ ...list.op, auth: true }, ({ state, user, query }) => {
       const owner = query.uuid ?? user.uuid;
+      if (!list.petition && owner !== user.uuid) throw new HttpError(403, "Another resident's work requests are not listed");
       const cityId = user.currentCitySubscriberId;
       const data = issuesData(state)
         .requests.filter(
@@ -48,18 +50,18 @@ export function registerWorkRequestOperations(registry: Registry): void {
       typeDescription: 'string',
       orgUnitDescription: 'string',
       orgUnitId: 'integer',
-      description: 'string',
+      description: 'text',
       premiseId: 'integer',
       premiseDescription: 'string',
       address: 'string',
       attachmentCount: 'integer',
       accountNumber: 'string',
-      latitude: 'number',
-      longitude: 'number',
+      latitude: 'latitude',
+      longitude: 'longitude',
       contactName: 'string',
       contactNumber: 'string',
       contactEmail: 'string',
-      noteToAdd: 'string',
+      noteToAdd: 'text',
       privateFlag: 'boolean',
       custom1: 'string',
     });
@@ -128,7 +130,7 @@ export function registerWorkRequestOperations(registry: Registry): void {
         noteTypeDescription: 'Comment',
         timestamp: created,
         noteText: input.noteToAdd,
-        username: user.email,
+        username: user.fullName,
         fullName: user.fullName,
       });
     }
@@ -147,7 +149,7 @@ export function registerWorkRequestOperations(registry: Registry): void {
         noteTypeDescription: 'Comment',
         timestamp: now(),
         noteText,
-        username: user.email,
+        username: user.fullName,
         fullName: user.fullName,
       };
       record.notes.push(note);

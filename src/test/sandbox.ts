@@ -66,6 +66,7 @@ interface SandboxModule {
   startSandbox(options?: StartOptions): Promise<TestSandbox>;
   emulatorUrl(): string;
   residentAccount(): { email: string; password: string; fullName: string; uuid: string };
+  tokenMark(token: string): string;
 }
 
 // A computed specifier keeps the Node-only module out of the app's type check and bundle.
@@ -130,6 +131,24 @@ export async function bridgeJsdomFetchBodies(): Promise<void> {
   global[BRIDGED] = true;
 }
 
+/**
+ * What the recordings show of a token (they never hold one): compare a recorded `firebase_token`
+ * header or a recorded token value with `await tokenMark(sentToken)`. An empty token stays empty.
+ */
+export async function tokenMark(token: string): Promise<string> {
+  return (await sandboxModule()).tokenMark(token);
+}
+
+/** Approves a user's pending ward-councillor registration, as the municipality would. */
+export async function approveCouncillor(sandboxUrl: string, who: { uuid: string } | { email: string }): Promise<void> {
+  const response = await fetch(`${sandboxUrl}/__sandbox/councillors/approve`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(who),
+  });
+  if (!response.ok) throw new Error(`Sandbox councillor approval: ${response.status} ${await response.text()}`);
+}
+
 /** Address of the Auth emulator the tests use (AUTH_EMULATOR_URL, else 127.0.0.1:9099). */
 export async function emulatorUrl(): Promise<string> {
   return (await sandboxModule()).emulatorUrl();
@@ -183,10 +202,12 @@ export async function signInEmulatorUser(email: string, password: string): Promi
 
 /**
  * Creates an e-mail account in the Auth emulator and gives its ID token. With `verified`, the
- * e-mail is marked verified first, so the token says `email_verified: true`.
+ * e-mail is marked verified first, so the token says `email_verified: true`. With `phone`, the
+ * account has a fresh phone number and no e-mail (`email` is empty), like a phone or social sign-in
+ * without an address; its token stays valid.
  */
 export async function createEmulatorUser(
-  options: { email?: string; password?: string; displayName?: string; verified?: boolean } = {},
+  options: { email?: string; password?: string; displayName?: string; verified?: boolean; phone?: boolean } = {},
 ): Promise<EmulatorUser> {
   const email = options.email ?? testEmail();
   const password = options.password ?? 'Test-password-1';
@@ -196,6 +217,11 @@ export async function createEmulatorUser(
     displayName: options.displayName,
     returnSecureToken: true,
   });
+  if (options.phone) {
+    const phoneNumber = `+2782${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
+    await emulatorPost('projects/demo-quorvale/accounts:update', { localId: created.localId, deleteAttribute: ['EMAIL'], phoneNumber }, true);
+    return { uid: created.localId, email: '', password, idToken: created.idToken, refreshToken: created.refreshToken };
+  }
   if (!options.verified) {
     return { uid: created.localId, email, password, idToken: created.idToken, refreshToken: created.refreshToken };
   }

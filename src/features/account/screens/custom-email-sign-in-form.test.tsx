@@ -160,7 +160,7 @@ describe('signing in with the code', () => {
   });
 
   it('signs a new resident up from the dialog, and shows a refused sign-up instead of going on', async () => {
-    const newcomer = await createEmulatorUser({});
+    const newcomer = await createEmulatorUser({ phone: true });
     fakes.auth.phoneAccounts.set('+27831112222', { uid: newcomer.uid, token: newcomer.idToken });
     await enterCode('0831112222');
     const dialog = await screen.findByRole('dialog');

@@ -25,7 +25,7 @@ const LOADED = { timeout: 5000 };
 
 /** A verified account of the Auth emulator that the back end does not know, signed in without name or address. */
 async function signInNewcomer(): Promise<EmulatorUser> {
-  const newcomer = await createEmulatorUser({ verified: true });
+  const newcomer = await createEmulatorUser({ phone: true });
   fakes.auth.signInAs({ uid: newcomer.uid, email: null, displayName: null, emailVerified: true }, newcomer.idToken);
   return newcomer;
 }

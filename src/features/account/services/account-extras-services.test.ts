@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
-import type { FaultSpec } from '@/test/sandbox';
+import { tokenMark, type FaultSpec } from '@/test/sandbox';
 import { counting, resetAccountExtrasWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-extras-test-setup';
 import { NotificationSetting } from '@/features/account/records/notification-setting';
 import { ProofOfAddressApplication } from '@/features/account/records/proof-of-address-application';
@@ -47,9 +47,9 @@ describe('EmergencyContactsService', () => {
     expect(add).toMatchObject({ method: 'POST', path: `${B}addEmergencyContact`, body: null });
     expect(add.search).toBe('contactName=Gogo%20%26%20Mkhulu%20Dlamini&contactNumber=%2B2782%20123%2045');
     expect(add.query).toEqual({ contactName: name, contactNumber: '+2782 123 45' });
-    expect(add.headers).toMatchObject({ firebase_token: world.resident.idToken, 'content-type': 'application/json' });
+    expect(add.headers).toMatchObject({ firebase_token: await tokenMark(world.resident.idToken), 'content-type': 'application/json' });
     const [get] = await world.sandbox.requests('getEmergencyContacts');
-    expect(get.headers.firebase_token).toBe(world.resident.idToken);
+    expect(get.headers.firebase_token).toBe(await tokenMark(world.resident.idToken));
     expect(get.headers['content-type']).toBeUndefined();
   });
 
@@ -75,7 +75,7 @@ describe('NotificationSettingsService', () => {
     const changed = settings.map((s) => (s.referenceCode === 'AL-WATER' ? s.with({ email: true }) : s));
     expect(await service().updateNotificationSettings(NotificationSetting.encode(changed))).toBe(true);
     const [post] = await world.sandbox.requests('updateNotificationSettings');
-    expect(post.headers).toMatchObject({ firebase_token: world.resident.idToken, 'content-type': 'application/json' });
+    expect(post.headers).toMatchObject({ firebase_token: await tokenMark(world.resident.idToken), 'content-type': 'application/json' });
     expect(post.body).toEqual(changed.map((s) => s.toJson()));
     expect((await service().fetchNotificationSettings()).find((s) => s.referenceCode === 'AL-WATER')?.email).toBe(true);
   });
@@ -114,7 +114,7 @@ describe('ProofOfAddressService', () => {
 
     expect(await service().uploadAttachment(document(), reply.value as number)).toBe(true);
     const [upload] = await world.sandbox.requests('addWorkRequestAttachment');
-    expect(upload.headers).toMatchObject({ firebase_token: world.resident.idToken, subscriberid: 'tarnwick' });
+    expect(upload.headers).toMatchObject({ firebase_token: await tokenMark(world.resident.idToken), subscriberid: 'tarnwick' });
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(upload.body).toEqual({
       fields: { workRequestId: String(reply.value) },
@@ -127,16 +127,17 @@ describe('ProofOfAddressService', () => {
 
   it('reads the token and the city at each upload; a refused upload is reported, not taken as success', async () => {
     const seen = counting(service());
-    expect(await service().uploadImage(document('photo_out.jpg'), 1234)).toBe(true);
+    // 8002: one of the resident's own applications.
+    expect(await service().uploadImage(document('photo_out.jpg'), 8002)).toBe(true);
     locator.get(AuthStatus).firebaseToken = '';
-    expect(await service().uploadAttachment(document(), 1234)).toBe(false);
+    expect(await service().uploadAttachment(document(), 8002)).toBe(false);
     expect(seen.count).toBe(1);
     await world.sandbox.fault({ operation: 'addWorkRequestAttachment', status: 201, body: '', times: 1 });
-    expect(await service().uploadImage(document(), 1234)).toBe(true);
+    expect(await service().uploadImage(document(), 8002)).toBe(true);
     await world.sandbox.fault({ operation: 'addWorkRequestAttachment', status: 202, body: '', times: 1 });
-    expect(await service().uploadImage(document(), 1234)).toBe(false);
+    expect(await service().uploadImage(document(), 8002)).toBe(false);
     const uploads = await world.sandbox.requests('addWorkRequestAttachment');
-    expect(uploads.map((u) => u.headers.firebase_token)).toEqual([world.resident.idToken, '', '', '']);
+    expect(uploads.map((u) => u.headers.firebase_token)).toEqual([await tokenMark(world.resident.idToken), '', '', '']);
   });
 
   it.each(failures)('gives empty lists and an empty reply, notifying, after %s', async (_what, fault) => {

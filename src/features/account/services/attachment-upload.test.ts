@@ -7,6 +7,7 @@ import { City } from '@/features/account/records/city';
 import { UserState } from '@/features/account/state/user-state';
 import { ProofOfAddressService } from './proof-of-address-service';
 import type { PickedFile } from '@/backend/attachment-upload';
+import { tokenMark } from '@/test/sandbox';
 
 let world: AccountWorld;
 const service = () => locator.get(ProofOfAddressService);
@@ -31,21 +32,22 @@ beforeEach(async () => {
 
 describe('attachment upload', () => {
   it('sends the id, the file under its last path segment and the headers read at each request', async () => {
-    expect(await service().uploadImage(picked('/docs/photos/photo_out.jpg'), 1234)).toBe(true);
+    // 8002: one of the resident's own proof-of-address applications; the back end takes files only for such records.
+    expect(await service().uploadImage(picked('/docs/photos/photo_out.jpg'), 8002)).toBe(true);
     locator.get(AuthStatus).firebaseToken = 'renewed-token';
-    await service().uploadAttachment(picked('lease.pdf'), 1234);
+    await service().uploadAttachment(picked('lease.pdf'), 8002);
 
     const [first, second] = await world.sandbox.requests('addWorkRequestAttachment');
     expect(first?.path).toMatch(/\/brelmontmanager\/addWorkRequestAttachment$/);
     expect(first?.search).toBe('');
-    expect(first?.headers.firebase_token).toBe(world.resident.idToken);
+    expect(first?.headers.firebase_token).toBe(await tokenMark(world.resident.idToken));
     expect(first?.headers.subscriberid).toBe('tarnwick');
     expect(first?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(first?.body).toEqual({
-      fields: { workRequestId: '1234' },
+      fields: { workRequestId: '8002' },
       files: [{ field: 'file', name: 'photo_out.jpg', type: 'application/octet-stream', size: 5 }],
     });
-    expect(second?.headers.firebase_token).toBe('renewed-token');
+    expect(second?.headers.firebase_token).toBe(await tokenMark('renewed-token'));
   });
 
   it.each([

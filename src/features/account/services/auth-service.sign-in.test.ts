@@ -9,6 +9,7 @@ import {
   startSandbox,
   testEmail,
   type EmulatorUser,
+  tokenMark,
   type TestSandbox,
 } from '@/test/sandbox';
 import { AuthService } from './auth-service';
@@ -47,7 +48,7 @@ describe('AuthService.isVantrixUser', () => {
     expect(request?.path).toBe('/vantrix/rest/brelmontmanager/signIn2');
     expect(request?.headers['content-type']).toBe('application/json');
     expect(request?.headers.firebase_token).toBeUndefined();
-    expect(request?.body).toEqual({ token: resident.idToken });
+    expect(request?.body).toEqual({ token: await tokenMark(resident.idToken) });
   });
 
   it('gives false without notifying for a cloud user the back end does not know', async () => {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
-import type { TestSandbox } from '@/test/sandbox';
+import { tokenMark, type TestSandbox } from '@/test/sandbox';
 import { resetAccountWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-test-setup';
 import { UserState } from '@/features/account/state/user-state';
 import { UserService } from './user-service';
@@ -105,7 +105,7 @@ describe('requests', () => {
     await run(service());
     const [request] = await world.sandbox.requests(name);
     expect(request).toMatchObject({ method, path: `/vantrix/rest/brelmontmanager/${name}`, search: search ?? '', status: 200 });
-    expect(request.headers.firebase_token).toBe(world.resident.idToken);
+    expect(request.headers.firebase_token).toBe(await tokenMark(world.resident.idToken));
     expect(request.headers['content-type']).toBe(json ? 'application/json' : undefined);
     if (body !== undefined) expect(JSON.stringify(request.body)).toBe(JSON.stringify(body));
     else expect(request.body).toBeNull();
@@ -115,7 +115,7 @@ describe('requests', () => {
     const file = Object.assign(png(), { path: '/storage/DCIM/holiday pic.png' });
     expect(await service().uploadProfilePicture(file)).toBe(true);
     const [request] = await world.sandbox.requests('addProfilePic');
-    expect(request.headers.firebase_token).toBe(world.resident.idToken);
+    expect(request.headers.firebase_token).toBe(await tokenMark(world.resident.idToken));
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data/);
     expect(request.body).toEqual({
       fields: {},
@@ -134,7 +134,7 @@ describe('requests', () => {
     locator.get(AuthStatus).firebaseToken = '';
     expect(await service().fetchFavoriteCities()).toEqual([]);
     const tokens = (await world.sandbox.requests('getFavoriteCities')).map((request) => request.headers.firebase_token);
-    expect(tokens).toEqual([world.resident.idToken, '']);
+    expect(tokens).toEqual([await tokenMark(world.resident.idToken), '']);
   });
 
   it('never sends the display placeholders of missing values', async () => {

@@ -4,6 +4,7 @@ import { locator } from '@/core/locator';
 import { resetAccountWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-test-setup';
 import { CityService } from '@/features/account/services/city-service';
 import { CityState } from './city-state';
+import { tokenMark } from '@/test/sandbox';
 
 let world: AccountWorld;
 
@@ -25,7 +26,7 @@ describe('CityState', () => {
     expect(cities.getCityById(663).label).toBe('Dovrin');
     expect(cities.getCityById(663).attributes.southWestLat).toBe(-34.1);
     const [request] = await world.sandbox.requests('getAvailableCities');
-    expect(request.headers.firebase_token).toBe(world.resident.idToken);
+    expect(request.headers.firebase_token).toBe(await tokenMark(world.resident.idToken));
   });
 
   it('names an id it does not hold "Non Brelmont"', () => {

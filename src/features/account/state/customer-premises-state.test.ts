@@ -4,6 +4,7 @@ import { resetAccountWorld, startAccountWorld, type AccountWorld } from '@/featu
 import { PremiseType } from '@/features/account/records/user-fav-locations';
 import { CustomerPremisesService } from '@/features/account/services/customer-premises-service';
 import { CustomerPremisesState } from './customer-premises-state';
+import { tokenMark } from '@/test/sandbox';
 
 let world: AccountWorld;
 
@@ -32,8 +33,8 @@ describe('CustomerPremisesService.getPremiseTypes', () => {
     expect(await service.getPremiseTypes()).toEqual([]);
     const [first, second] = await world.sandbox.requests('getPremiseTypes');
     expect(first).toMatchObject({ method: 'GET', path: '/vantrix/rest/brelmontmanager/getPremiseTypes', search: '' });
-    expect(first?.headers).toMatchObject({ firebase_token: world.resident.idToken, 'content-type': 'application/json' });
-    expect(second?.headers.firebase_token).toBe('renewed-token');
+    expect(first?.headers).toMatchObject({ firebase_token: await tokenMark(world.resident.idToken), 'content-type': 'application/json' });
+    expect(second?.headers.firebase_token).toBe(await tokenMark('renewed-token'));
     expect(second?.status).toBe(401);
   });
 

@@ -4,6 +4,7 @@ import { locator } from '@/core/locator';
 import { resetAccountWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-test-setup';
 import { SupportService } from '@/features/account/services/support-service';
 import { SupportState } from './support-state';
+import { tokenMark } from '@/test/sandbox';
 
 let world: AccountWorld;
 let state: SupportState;
@@ -34,7 +35,7 @@ describe('support calls', () => {
         '&body=Tap%20%26%20go%20%3D%20broken%3F%20%237&subject=Technical%20Support',
     );
     expect(request?.query.body).toBe('Tap & go = broken? #7');
-    expect(request?.headers.firebase_token).toBe(world.resident.idToken);
+    expect(request?.headers.firebase_token).toBe(await tokenMark(world.resident.idToken));
     expect(request?.headers['content-type']).toBe('application/json');
     expect(request?.body).toBeNull();
   });

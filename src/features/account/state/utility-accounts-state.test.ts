@@ -5,6 +5,7 @@ import { resetAccountWorld, startAccountWorld, type AccountWorld } from '@/featu
 import { UtilityAccountsService } from '@/features/account/services/utility-accounts-service';
 import { accountNumberToSend, UtilityAccountsState } from './utility-accounts-state';
 import { UserState } from './user-state';
+import { tokenMark } from '@/test/sandbox';
 
 let world: AccountWorld;
 let state: UtilityAccountsState;
@@ -43,7 +44,7 @@ describe('the client prefix', () => {
     await state.addUtilityAccount('DVQ300400500', CLIENT_ACCOUNTS_UNIT, OFFICE, { verificationNumber: '8001015009087' });
     const [request] = await world.sandbox.requests('addAccountToPremise');
     expect(request?.headers['content-type']).toBe('application/json');
-    expect(request?.headers.firebase_token).toBe(world.resident.idToken);
+    expect(request?.headers.firebase_token).toBe(await tokenMark(world.resident.idToken));
     expect(request?.body).toEqual({
       premiseId: OFFICE,
       orgUnitId: CLIENT_ACCOUNTS_UNIT,

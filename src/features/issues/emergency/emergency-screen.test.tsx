@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { IssuesWorld } from '@/features/issues/testing/issues-test-setup';
 import { MyPainter } from './emergency-semi-circle-widget';
 import { renderEmergency, resetEmergencyWorld, startEmergencyWorld, type EmergencyWorld } from '@/features/issues/testing/emergency-test-world';
+import { tokenMark } from '@/test/sandbox';
 
 let started: IssuesWorld;
 let world: EmergencyWorld;
@@ -67,7 +68,7 @@ describe('the hold', () => {
     expect(await screen.findByText('Message Sent')).toBeInTheDocument();
     const sent = await alerts();
     expect(sent.map((request) => request.search)).toEqual(['latitude=-33.963&longitude=22.0']);
-    expect(sent[0]!.headers.firebase_token).toBe(world.resident.idToken);
+    expect(sent[0]!.headers.firebase_token).toBe(await tokenMark(world.resident.idToken));
     expect(screen.queryByRole('button', { name: HOLD_LABEL })).not.toBeInTheDocument();
   });
 

@@ -5,6 +5,7 @@ import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features
 import { overrideConfig } from '@/core/config';
 import { EmergencyMessageService } from './emergency-message-service';
 import { BitmapDescriptorHelper, EmergencyService } from './emergency-service';
+import { tokenMark } from '@/test/sandbox';
 
 let world: IssuesWorld;
 
@@ -28,7 +29,7 @@ describe('EmergencyMessageService.sendEmergencyMessage', () => {
     await expect(send(' -33.963', '22')).resolves.toBe(true);
     const [sent] = await world.sandbox.requests('sendEmergencyMessage');
     expect(sent).toMatchObject({ method: 'POST', search: 'latitude=-33.963&longitude=22.0', body: null, status: 200 });
-    expect(sent.headers.firebase_token).toBe(world.resident.idToken);
+    expect(sent.headers.firebase_token).toBe(await tokenMark(world.resident.idToken));
     expect(sent.headers['content-type']).toBeUndefined();
   });
 

@@ -4,6 +4,7 @@ import { locator } from '@/core/locator';
 import { notifications, resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features/issues/testing/issues-test-setup';
 import { orgUnitIdsFilter, WorkRequestState } from '@/features/issues/state/work-request-state';
 import { WorkRequestService } from '@/features/issues/services/work-request-service';
+import { tokenMark } from '@/test/sandbox';
 
 let world: IssuesWorld;
 const service = () => locator.get(WorkRequestService);
@@ -31,7 +32,7 @@ describe('the viewport query', () => {
       'includeMyWork=true&orgUnitIds=66301%2C66303&southWestLat=-33.975&northEastLong=22.475' +
         '&northEastLat=-33.95&southWestLong=22.448&pageNo=1&limitPerPage=50&cluster=false&clusterColumns=5&clusterRows=9',
     );
-    expect(request.headers.firebase_token).toBe(world.resident.idToken);
+    expect(request.headers.firebase_token).toBe(await tokenMark(world.resident.idToken));
     expect(request.headers['content-type']).toBe('application/json');
     expect(page?.data.length).toBeGreaterThan(0);
     expect(page?.data.every((pin) => [66_301, 66_303].includes(pin.topLevelOrgUnitId))).toBe(true);

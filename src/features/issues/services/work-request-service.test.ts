@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
-import { signInEmulatorUser, type RecordedRequest } from '@/test/sandbox';
+import { signInEmulatorUser, tokenMark, type RecordedRequest } from '@/test/sandbox';
 import { notifications, resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features/issues/testing/issues-test-setup';
 import { WORK_REQUEST_KEYS, WorkRequest } from '@/features/issues/records/work-request';
 import { OUT_OF_CITY_BOUNDS, PETITION_OUT_OF_BOUNDS, WorkRequestService } from './work-request-service';
@@ -54,7 +54,7 @@ describe('fetchWorkRequests', () => {
     expect(open.every((request) => request.open && request.loggedByMe)).toBe(true);
     const recorded = await only('getAllOpenWorkRequestsForUser');
     expect(recorded).toMatchObject({ method: 'GET', search: '' });
-    expect(recorded.headers).toMatchObject({ firebase_token: world.resident.idToken, 'content-type': 'application/json' });
+    expect(recorded.headers).toMatchObject({ firebase_token: await tokenMark(world.resident.idToken), 'content-type': 'application/json' });
   });
 
   it.each([
@@ -90,7 +90,7 @@ describe('logging a report', () => {
       typeId: 663_301,
       latitude: -33.95,
     });
-    expect(recorded.headers).toMatchObject({ firebase_token: world.resident.idToken, 'content-type': 'application/json' });
+    expect(recorded.headers).toMatchObject({ firebase_token: await tokenMark(world.resident.idToken), 'content-type': 'application/json' });
     expect(answer).toMatchObject({ code: expect.stringMatching(/^WR\d+$/), id: expect.any(Number), loggedByMe: true });
   });
 
@@ -121,7 +121,7 @@ describe('logging a report', () => {
     const other = await signInEmulatorUser(world.resident.email, world.resident.password);
     locator.get(AuthStatus).firebaseToken = other.idToken;
     await service().logWorkRequest(report());
-    expect((await only('logWorkRequest')).headers.firebase_token).toBe(other.idToken);
+    expect((await only('logWorkRequest')).headers.firebase_token).toBe(await tokenMark(other.idToken));
   });
 });
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
 import { notifications, resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features/issues/testing/issues-test-setup';
 import { WorkTypeService } from './work-type-service';
+import { tokenMark } from '@/test/sandbox';
 
 let world: IssuesWorld;
 const service = () => locator.get(WorkTypeService);
@@ -42,7 +43,7 @@ describe('WorkTypeService', () => {
     expect(list[0]?.label).toBe(first);
     const [recorded] = await world.sandbox.requests(operation);
     expect(recorded).toMatchObject({ method: 'GET', search });
-    expect(recorded.headers.firebase_token).toBe(world.resident.idToken);
+    expect(recorded.headers.firebase_token).toBe(await tokenMark(world.resident.idToken));
     expect(recorded.headers['content-type']).toBeUndefined();
   });
 

@@ -1,6 +1,8 @@
 // Shared set-up of the issue-reporting tests: the sandbox, the resident's token and a fresh locator.
 import { locator } from '@/core/locator';
+import { approveCouncillor } from '@/test/sandbox';
 import { resetServiceWorld, startServiceWorld, type ServiceWorld } from '@/test/service-world';
+import { config } from '@/core/config';
 import { User } from '@/features/account/records/user';
 import { CityService } from '@/features/account/services/city-service';
 import { ProofOfAddressService } from '@/features/account/services/proof-of-address-service';
@@ -55,10 +57,11 @@ export async function loadUser(): Promise<User> {
   return user;
 }
 
-/** Makes the resident the councillor of a ward of its current city (the sandbox approves at once). */
+/** Makes the resident the councillor of a ward of its current city: registered, then approved. */
 export async function becomeCouncillor(wardId: number): Promise<void> {
   const message = await locator.get(RegisterCouncilorService).registerCouncilor(wardId, 'cllr@dovrin.gov.za', 'Thandi', '0821234567');
   if (message === null) throw new Error(`The sandbox refused ward ${wardId}`);
+  await approveCouncillor(config().backendHost, { uuid: locator.get(UserState).user.uuid });
   await loadUser();
 }
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
 import { overlayStore } from '@/ui/overlays/overlays';
-import { signInEmulatorUser } from '@/test/sandbox';
+import { signInEmulatorUser, tokenMark } from '@/test/sandbox';
 import { becomeCouncillor, notifications, resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features/issues/testing/issues-test-setup';
 import { WorkRequest } from '@/features/issues/records/work-request';
 import { EscalateTicketServices } from './escalate-ticket-services';
@@ -57,7 +57,7 @@ describe('OpenTicketsService.fetchOpenTickets', () => {
     expect(first.body).toEqual({ startDate: '01 jan 2018', endDate: '17 Dec 2026', pageNo: 1, pageLimit: 50, orgUnitIds: [], wardId: WARD });
     expect(Object.keys(first.body as object)).toEqual(['startDate', 'endDate', 'pageNo', 'pageLimit', 'orgUnitIds', 'wardId']);
     expect(second.body).toMatchObject({ endDate: '20 Dec 2026', orgUnitIds: [66_303] });
-    expect(first.headers).toMatchObject({ firebase_token: token, 'content-type': 'application/json' });
+    expect(first.headers).toMatchObject({ firebase_token: await tokenMark(token), 'content-type': 'application/json' });
   });
 
   it('lists the open tickets of the councillor’s ward', async () => {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
-import type { FaultSpec } from '@/test/sandbox';
+import { tokenMark, type FaultSpec } from '@/test/sandbox';
 import { isValidCheckoutId } from '@/features/payments/components/card-form-page';
 import { payAtGateway, resetPaymentsWorld, startPaymentsWorld, type PaymentsWorld } from '@/features/payments/testing/payments-test-setup';
 import { PeachPayService } from './peach-pay-service';
@@ -46,7 +46,7 @@ describe('doInitializePeachPurchase', () => {
     expect(isValidCheckoutId(id)).toBe(true);
     const [request] = await world.sandbox.requests('doInitializePeachPurchase');
     expect(request).toMatchObject({ method: 'POST', search, body: null, status: 200 });
-    expect(request.headers.firebase_token).toBe(world.resident.idToken);
+    expect(request.headers.firebase_token).toBe(await tokenMark(world.resident.idToken));
     expect(request.headers['content-type']).toBe('application/json');
   });
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
 import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features/issues/testing/issues-test-setup';
 import { SocialFeedService } from './social-feed-service';
+import { tokenMark } from '@/test/sandbox';
 
 let world: IssuesWorld;
 const service = () => locator.get(SocialFeedService);
@@ -27,7 +28,7 @@ describe('SocialFeedService up-votes', () => {
     await expect(service().unUpVoteWorkRequest(NEIGHBOURS_REQUEST)).resolves.toBe(true);
     const [recorded] = await world.sandbox.requests('upVoteWorkRequest');
     expect(recorded).toMatchObject({ method: 'POST', search: `id=${NEIGHBOURS_REQUEST}`, body: null });
-    expect(recorded.headers.firebase_token).toBe(world.resident.idToken);
+    expect(recorded.headers.firebase_token).toBe(await tokenMark(world.resident.idToken));
   });
 
   it.each([
