@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
 import type { WorkRequest } from '@/features/issues/records/work-request';
 import { OpenTicketsService } from './open-tickets-service';
-import { RegisterCouncilorService } from './register-councilor-service';
+import { becomeCouncillor } from '@/features/issues/testing/issues-test-setup';
 import { WardIdsService } from './ward-ids-service';
 import type { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
@@ -76,7 +76,7 @@ describe('DetailedTicket', () => {
     // Serve each ward in turn until the resident's open report is one of its tickets.
     let request = await ticket(OWN_REPORT);
     for (const ward of await locator.get(WardIdsService).fetchWardIds()) {
-      await locator.get(RegisterCouncilorService).registerCouncilor(ward.value, 'cllr@dovrin.gov.za', 'Thandi', '0821234567');
+      await becomeCouncillor(ward.value);
       request = await ticket(OWN_REPORT);
       if (request.canEscalate) break;
     }
