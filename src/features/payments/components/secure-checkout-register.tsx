@@ -15,7 +15,7 @@ import { paymentsConfig } from '@/features/payments/payments-config';
 import { PeachPayService } from '@/features/payments/services/peach-pay-service';
 import { CardFormFrame } from './card-form-frame';
 import { CardFormMessage } from './card-form-message';
-import { isValidCheckoutId, randomNonce, registrationPageHtml } from './card-form-page';
+import { isValidCheckoutId, registrationPageHtml } from './card-form-page';
 
 type Phase = 'form' | 'checking' | 'added' | 'failed' | 'unavailable';
 
@@ -46,7 +46,6 @@ export function SecureCheckoutRegister({ checkoutId }: { checkoutId: string }) {
       gatewayBase,
       resultAddress,
       appOrigin: window.location.origin,
-      nonce: randomNonce(),
       dark,
     });
   }, [checkoutId, dark]);

@@ -7,7 +7,7 @@ import { paymentsConfig } from '@/features/payments/payments-config';
 import { PaymentState } from '@/features/payments/state/payment-state';
 import { CardFormFrame } from './card-form-frame';
 import { CardFormMessage } from './card-form-message';
-import { checkoutPageHtml, isValidCheckoutId, randomNonce } from './card-form-page';
+import { checkoutPageHtml, isValidCheckoutId } from './card-form-page';
 import { popUntilPath } from './pop-until-path';
 
 export interface SecureCheckoutProps {
@@ -55,7 +55,6 @@ export function SecureCheckout({ checkoutId, merchantCode, textColour, onSuccess
       gatewayBase,
       resultAddress,
       appOrigin: window.location.origin,
-      nonce: randomNonce(),
       textColour,
     });
     return { id, html };
