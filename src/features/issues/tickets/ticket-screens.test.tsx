@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/core/locator';
@@ -112,6 +112,51 @@ describe('DetailedTicket', () => {
     expect(await screen.findByRole('heading', { name: 'Notes' })).toBeInTheDocument();
     expect(pathOf(router)).toBe('/issue-notes');
     expect(screen.getByRole('list', { name: 'Notes' })).toHaveTextContent('A team has been notified.');
+  });
+});
+
+describe('photos of a ticket', () => {
+  async function attachPhoto(id: number) {
+    const form = new FormData();
+    form.append('workRequestId', String(id));
+    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'a.png');
+    const upload = await fetch(`${world.sandbox.url}/vantrix/rest/brelmontmanager/addWorkRequestAttachment`, {
+      method: 'POST',
+      headers: { firebase_token: world.resident.idToken },
+      body: form,
+    });
+    expect(upload.status).toBe(200);
+  }
+
+  it('are fetched with the token in the header, never the address, and shown from memory until they go', async () => {
+    await attachPhoto(OWN_REPORT);
+    const created = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:photo-1');
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    try {
+      await world.sandbox.clearRequests();
+      renderIssueScreens([`/detailed-ticket/${OWN_REPORT}`], municipal);
+      expect(await screen.findByRole('img', { name: 'Photo of the issue' })).toHaveAttribute('src', 'blob:photo-1');
+      const [photo] = await world.sandbox.requests('viewImageFile');
+      expect(photo.headers.firebase_token).toBe(world.resident.idToken);
+      expect(photo.search).not.toContain(world.resident.idToken);
+      expect(created).toHaveBeenCalledTimes(1);
+    } finally {
+      cleanup();
+      expect(revoked).toHaveBeenCalledWith('blob:photo-1');
+      created.mockRestore();
+      revoked.mockRestore();
+    }
+  });
+
+  it.each([
+    ['refused', { status: 403 }],
+    ['not a picture', { status: 200, body: '<script>alert(1)</script>' }],
+  ])('that are %s say so in their place', async (_what, fault) => {
+    await attachPhoto(OWN_REPORT);
+    await world.sandbox.fault({ operation: 'viewImageFile', ...fault });
+    renderIssueScreens([`/detailed-ticket/${OWN_REPORT}`], municipal);
+    expect(await screen.findByText('Photo not available')).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'Photo of the issue' })).toBeNull();
   });
 });
 
