@@ -209,6 +209,20 @@ describe('IssueNotesScreen', () => {
     ]);
   });
 
+  it('shows a note with markup as the text it is', async () => {
+    const markup = '<img src=x onerror="window.hacked=1"><b>bold</b>';
+    const added = await fetch(
+      `${world.sandbox.url}/vantrix/rest/brelmontmanager/addWorkRequestNote?workRequestId=${OWN_REPORT}&noteText=${encodeURIComponent(markup)}`,
+      { method: 'POST', headers: { firebase_token: world.resident.idToken } },
+    );
+    expect(added.status).toBe(200);
+    renderIssueScreens([`/detailed-ticket/${OWN_REPORT}`], municipal);
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Notes' }));
+    const notes = await screen.findByRole('list', { name: 'Notes' });
+    expect(within(notes).getByText(markup)).toBeInTheDocument();
+    expect(notes.querySelector('img[src="x"], b')).toBeNull();
+  });
+
   it('shows someone else’s notes without the input bar', async () => {
     renderIssueScreens([`/detailed-ticket/${NEIGHBOURS_REPORT}`], municipal);
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Notes' }));
