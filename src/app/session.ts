@@ -53,6 +53,19 @@ export function keepSessionToken(locator: Locator, waitMs = 4000, onSessionEnded
     onSessionEnded();
   };
 
+  /** Takes up the token the cloud gives; a refusal that means the session is gone ends it. */
+  const takeUpToken = (forceRefresh: boolean): Promise<void> =>
+    auth()
+      .getIdToken(forceRefresh)
+      .then(
+        (token) => {
+          if (token !== '' && token !== status.firebaseToken) status.firebaseToken = token;
+        },
+        (error: unknown) => {
+          if (lost(error)) end();
+        },
+      );
+
   auth().onUserChanged((user) => {
     if (!user) {
       // The cloud itself dropped an account whose token was still in use.
@@ -65,20 +78,10 @@ export function keepSessionToken(locator: Locator, waitMs = 4000, onSessionEnded
       return;
     }
     // No forced renewal: this only reads the token the SDK holds, so it cannot start a loop.
-    auth()
-      .getIdToken(false)
-      .then(
-        (token) => {
-          if (token !== '' && token !== status.firebaseToken) status.firebaseToken = token;
-        },
-        (error: unknown) => {
-          if (lost(error)) end();
-        },
-      )
-      .finally(() => {
-        clearTimeout(timer);
-        settle();
-      });
+    void takeUpToken(false).finally(() => {
+      clearTimeout(timer);
+      settle();
+    });
   });
 
   // The back end refused the token in use: renew it once; a renewal that is refused ends the
@@ -92,19 +95,9 @@ export function keepSessionToken(locator: Locator, waitMs = 4000, onSessionEnded
       return;
     }
     checking = true;
-    auth()
-      .getIdToken(true)
-      .then(
-        (token) => {
-          if (token !== '' && token !== status.firebaseToken) status.firebaseToken = token;
-        },
-        (error: unknown) => {
-          if (lost(error)) end();
-        },
-      )
-      .finally(() => {
-        checking = false;
-      });
+    void takeUpToken(true).finally(() => {
+      checking = false;
+    });
   });
   return first;
 }
