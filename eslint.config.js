@@ -4,7 +4,7 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
-import { boundaryZones, cycleAllowList } from './scripts/boundaries.js';
+import { boundaryZones } from './scripts/boundaries.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', '.firebase-home', 'test-results', 'playwright-report', 'dev-dist'] },
@@ -46,7 +46,6 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: cycleAllowList,
     rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
   },
   {

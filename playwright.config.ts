@@ -26,6 +26,10 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Everything runs on this machine, but pages that Playwright answers itself (the journey
+        // harness) count as public, and the card form's frame (an origin of its own) would then be
+        // refused its requests to the sandbox.
+        '--disable-features=LocalNetworkAccessChecks',
       ],
     },
   },

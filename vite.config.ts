@@ -2,6 +2,22 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
+import { SECURITY_HEADERS_FILE, securityHeaders } from './src/app/security-headers.ts';
+
+/** Writes the headers the app is to be served with, from this build's own settings. */
+function securityHeadersFile(): Plugin {
+  let settings: Record<string, string | undefined> = {};
+  return {
+    name: 'qvl-security-headers',
+    apply: 'build',
+    configResolved(resolved) {
+      settings = resolved.env;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: SECURITY_HEADERS_FILE, source: `${JSON.stringify(securityHeaders(settings), null, 2)}\n` });
+    },
+  };
+}
 
 // The service worker precaches the shell and the first screen only; every other chunk, the wasm
 // and the fonts are cached when first used (src/sw.ts).
@@ -40,6 +56,7 @@ export default defineConfig({
   plugins: [
     react(),
     firstScreenPlugin(),
+    securityHeadersFile(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sandboxControl } from './harness/harness';
+import { expectAccessible } from './helpers/a11y';
 import { signIn } from './helpers/session';
 
 const sandbox = () => sandboxControl(process.env.E2E_BASE_URL ?? 'http://127.0.0.1:5173');
@@ -42,6 +43,19 @@ test('a resident adds an emergency contact and deletes it again', async ({ page 
   await expect(page.getByText('Your contact was deleted successfully.')).toBeVisible();
   await expect(list).not.toContainText('Lindiwe Mokoena');
   await expect(list).toContainText('Sipho Resident');
+});
+
+test('a list of contacts that cannot be loaded says so, and Try again loads it', async ({ page }) => {
+  await signIn(page, 'Dovrin');
+  await sandbox().fault({ operation: 'getEmergencyContacts', status: 500, times: 1 });
+  await openAccountItem(page, 'Emergency Contacts');
+  await expect(page.getByRole('alert')).toContainText('Your emergency contacts could not be loaded.');
+  await expect(page.getByRole('list', { name: 'Emergency contacts' })).toHaveCount(0);
+  await expectAccessible(page, 'emergency contacts, not loaded');
+  await page.screenshot({ path: 'e2e/screenshots/emergency-contacts-not-loaded.png' });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('list', { name: 'Emergency contacts' })).toContainText('Sipho Resident');
+  await expectAccessible(page, 'emergency contacts');
 });
 
 test('a resident switches e-mail on for one category; the back end gets its whole list with that one change', async ({ page }) => {

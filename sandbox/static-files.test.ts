@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { securityHeaders } from '../src/app/security-headers';
 import { startSandbox, type RunningSandbox } from './testing';
 
 let sandbox: RunningSandbox;
@@ -19,6 +20,12 @@ beforeAll(async () => {
   writeFileSync(join(root, 'assets', 'big-def456.js'), CHUNK);
   writeFileSync(join(root, 'manifest.webmanifest'), '{}');
   execFileSync(process.execPath, ['scripts/compress.mjs', root]);
+  writeFileSync(join(root, 'card-result.html'), '<!doctype html>');
+  // What the build writes from its settings: an Auth emulator on another port, a tile server.
+  writeFileSync(
+    join(root, 'security-headers.json'),
+    JSON.stringify(securityHeaders({ VITE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9370', VITE_MAP_TILES: 'https://{s}.tiles.test/{z}/{x}/{y}.png' })),
+  );
   // Beside dist/, where no request may reach.
   writeFileSync(join(parent, 'secret.txt'), 'top secret');
   sandbox = await startSandbox({ staticDir: root });
@@ -105,5 +112,29 @@ describe('compressed forms', () => {
       headers: { 'Accept-Encoding': 'identity', 'If-None-Match': br.headers.get('etag')! },
     });
     expect(other.status).toBe(200);
+  });
+});
+
+describe('security headers', () => {
+  const directives = (policy: string | null) =>
+    Object.fromEntries((policy ?? '').split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]));
+
+  it.each(['/', '/account/edit', '/assets/index-abc123.js', '/manifest.webmanifest'])('%s comes with the build\'s policy', async (path) => {
+    const response = await fetch(sandbox.url + path);
+    expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    const policy = directives(response.headers.get('content-security-policy'));
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['base-uri']).toEqual(["'self'"]);
+    expect(policy['script-src']).not.toContain("'unsafe-inline'");
+    expect(policy['connect-src']).toContain('http://127.0.0.1:9370');
+    expect(policy['img-src']).toContain('https://*.tiles.test');
+  });
+
+  it('lets only the app frame the card form\'s result page', async () => {
+    const policy = directives((await fetch(`${sandbox.url}/card-result.html`)).headers.get('content-security-policy'));
+    expect(policy['frame-ancestors']).toEqual(["'self'"]);
+    expect(policy['script-src']).toEqual(directives(securityHeaders({})['Content-Security-Policy'])['script-src']);
   });
 });

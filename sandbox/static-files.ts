@@ -4,6 +4,8 @@ import { readFile, stat } from 'node:fs/promises';
 import { basename, dirname, join, resolve, sep } from 'node:path';
 import type { Context, Env, Hono } from 'hono';
 import { getMimeType } from 'hono/utils/mime';
+import { readFileSync } from 'node:fs';
+import { SECURITY_HEADERS_FILE, securityHeaders } from '../src/app/security-headers';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Addresses that belong to the stood-in back end: never answered with the app shell. */
@@ -77,9 +79,38 @@ async function sendFile(c: Context, file: Found, cacheControl: string): Promise<
   return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(bytes), { status: 200, headers });
 }
 
+/** The card form's result page, which the app alone may hold in a frame. */
+const FRAMED_BY_APP = new Set(['/card-result.html']);
+
+/**
+ * The security headers of the app's files: those the build wrote from its own settings, else those
+ * of a build without settings. Read once.
+ */
+function securityHeadersOf(root: string): (pathname: string) => Record<string, string> {
+  let headers: Record<string, string> | undefined;
+  return (pathname) => {
+    if (!headers) {
+      try {
+        headers = JSON.parse(readFileSync(join(root, SECURITY_HEADERS_FILE), 'utf8')) as Record<string, string>;
+      } catch {
+        headers = securityHeaders({});
+      }
+    }
+    if (!FRAMED_BY_APP.has(pathname)) return headers;
+    const policy = headers['Content-Security-Policy']?.replace("frame-ancestors 'none'", "frame-ancestors 'self'");
+    return policy === undefined ? headers : { ...headers, 'Content-Security-Policy': policy };
+  };
+}
+
+function withHeaders(response: Response, headers: Record<string, string> | undefined): Response {
+  for (const [name, value] of Object.entries(headers ?? {})) response.headers.set(name, value);
+  return response;
+}
+
 /** Registers the catch-all GET route; call it after every other route. */
 export function serveApp<E extends Env>(app: Hono<E>, staticDir: string | undefined): void {
   const root = staticDir ? resolve(staticDir) : undefined;
+  const security = root ? securityHeadersOf(root) : undefined;
   app.get('*', async (c) => {
     let pathname: string;
     try {
@@ -93,11 +124,11 @@ export function serveApp<E extends Env>(app: Hono<E>, staticDir: string | undefi
 
     const isAsset = pathname.startsWith('/assets/');
     const file = pathname.endsWith('/') ? undefined : await findFile(root, pathname);
-    if (file) return sendFile(c, file, isAsset ? IMMUTABLE : 'no-cache');
+    if (file) return withHeaders(await sendFile(c, file, isAsset ? IMMUTABLE : 'no-cache'), security?.(pathname));
     // A missing hashed file is a stale page asking for an old build: the app shell would not help.
     if (isAsset) return c.text('Not found', 404);
     const index = await findFile(root, '/index.html');
     if (!index) return c.text(`The app is not built: no index.html in ${join(root)}. Run npm run build.`, 503);
-    return sendFile(c, index, 'no-cache');
+    return withHeaders(await sendFile(c, index, 'no-cache'), security?.('/index.html'));
   });
 }

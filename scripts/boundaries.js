@@ -68,11 +68,8 @@ export const boundaryZones = [
   {
     target: 'sandbox/**',
     from: 'src/**',
-    except: ['src/test/**', 'src/**/operations.ts', 'src/backend/operation*.ts'],
-    message: 'The sandbox may import only src/test/ and the operation catalogues of src/.',
+    // The serving policy is made from build settings and has no imports: the sandbox serves it.
+    except: ['src/test/**', 'src/**/operations.ts', 'src/backend/operation*.ts', 'src/app/security-header*.ts'],
+    message: 'The sandbox may import only src/test/, the operation catalogues and the serving policy of src/.',
   },
 ];
-
-// TEMPORARY: files left out of the import-cycle check; removed once the UserService <-> UserState
-// loop goes (the service is to call no state holder).
-export const cycleAllowList = ['src/features/account/services/user-service.ts', 'src/features/account/state/user-state.ts'];

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app/my-app';
 import { wireLinks } from '@/app/links';
 import { setupLocator } from '@/app/locator-setup';
-import { keepSessionToken } from '@/app/session';
+import { askToSignInAgain, keepSessionToken } from '@/app/session';
 import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
 import { isRouteValueError } from '@/core/router';
@@ -39,8 +39,9 @@ async function main(): Promise<void> {
   loadTimeZones();
 
   // A restored session's token is in place before the first screen asks the back end, and a
-  // page reloaded deep in the app gets the resident and the current city back.
-  await keepSessionToken(locator);
+  // page reloaded deep in the app gets the resident and the current city back. A session that is
+  // no longer valid leads back to the sign-in.
+  await keepSessionToken(locator, 4000, askToSignInAgain);
   if (locator.get(AuthStatus).firebaseToken !== '') {
     locator
       .get(UserState)

@@ -21,6 +21,8 @@ const TYPES: Record<string, string> = {
 
 /** Builds e2e/harness/<name>.html and what it imports; gives the folder of the build. */
 export async function buildHarness(name: string): Promise<string> {
+  // The page signs in against the journeys' own Auth emulator, like the app's build.
+  process.env.VITE_AUTH_EMULATOR_URL ??= process.env.AUTH_EMULATOR_URL;
   const outDir = join(root, 'node_modules', '.tmp', `e2e-harness-${name}`);
   await build({
     root: here,
@@ -35,19 +37,31 @@ export async function buildHarness(name: string): Promise<string> {
   return outDir;
 }
 
-/** Answers /__harness/* of the browser context from the build folder. */
-export async function serveHarness(context: BrowserContext, outDir: string): Promise<void> {
+/** Answers /__harness/* of the browser context from the build folder, with `headers` on each answer. */
+export async function serveHarness(context: BrowserContext, outDir: string, headers: Record<string, string> = {}): Promise<void> {
   await context.route('**/__harness/**', async (route) => {
     const path = decodeURIComponent(new URL(route.request().url()).pathname).replace(/^\/__harness\//, '');
     const file = resolve(outDir, path);
     if (!file.startsWith(outDir + sep)) return route.fulfill({ status: 404, body: 'Not found' });
     try {
       const body = await readFile(file);
-      await route.fulfill({ status: 200, body, headers: { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' } });
+      await route.fulfill({ status: 200, body, headers: { ...headers, 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' } });
     } catch {
       await route.fulfill({ status: 404, body: 'Not found' });
     }
   });
+}
+
+/** The security headers the sandbox serves the app with, so that a harness page runs under them too. */
+export async function servedSecurityHeaders(baseURL: string): Promise<Record<string, string>> {
+  const response = await fetch(`${baseURL.replace(/\/$/, '')}/`);
+  const headers: Record<string, string> = {};
+  for (const name of ['content-security-policy', 'referrer-policy', 'x-content-type-options']) {
+    const value = response.headers.get(name);
+    if (value === null) throw new Error(`The app is served without ${name}`);
+    headers[name] = value;
+  }
+  return headers;
 }
 
 /** A fresh ID token of the seeded resident, from the Auth emulator's REST API. */

@@ -39,6 +39,22 @@ export interface SendOptions {
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 
+/** The header that carries the ID token to the back end. */
+const TOKEN_HEADER = 'firebase_token';
+
+type RefusedListener = (sentToken: string) => void;
+const refusedListeners = new Set<RefusedListener>();
+
+/**
+ * Hears every 401 answer, with the token the request carried ("" for none): the back end no
+ * longer takes the session, which may have ended (an account that is gone, a token that cannot
+ * be renewed).
+ */
+export function onTokenRefused(listener: RefusedListener): () => void {
+  refusedListeners.add(listener);
+  return () => refusedListeners.delete(listener);
+}
+
 /** One HTTP exchange. Throws NetworkError only when no reply arrived. */
 export async function send(options: SendOptions): Promise<Reply> {
   const controller = new AbortController();
@@ -46,6 +62,7 @@ export async function send(options: SendOptions): Promise<Reply> {
   let body: BodyInit | undefined;
   if (options.body instanceof FormData || typeof options.body === 'string') body = options.body;
   else if (options.body !== undefined) body = JSON.stringify(options.body);
+  let reply: Reply;
   try {
     const response = await fetch(options.url, {
       method: options.method,
@@ -54,13 +71,15 @@ export async function send(options: SendOptions): Promise<Reply> {
       signal: controller.signal,
     });
     const text = await response.text();
-    return { status: response.status, text, reason: response.statusText };
+    reply = { status: response.status, text, reason: response.statusText };
   } catch {
     const timedOut = controller.signal.aborted;
     throw new NetworkError(timedOut ? 'The request timed out' : 'The network request failed', timedOut);
   } finally {
     clearTimeout(timer);
   }
+  if (reply.status === 401) for (const listener of refusedListeners) listener(options.headers?.[TOKEN_HEADER] ?? '');
+  return reply;
 }
 
 export interface CallOptions<T> extends SendOptions {

@@ -8,7 +8,8 @@ import { overlayStore } from '@/ui/overlays/overlays';
 import { resetAccountExtrasWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-extras-test-setup';
 import { ProofOfAddressState } from '@/features/account/state/proof-of-address-state';
 import { UserState } from '@/features/account/state/user-state';
-import { nameHint, numberHint } from './emergency-contacts';
+import { EmergencyContactsState } from '@/features/account/state/emergency-contacts-state';
+import { EmergencyContacts, nameHint, numberHint } from './emergency-contacts';
 import { APPLICATION_NOT_FOUND, firstMissing, ProofOfAddressApplicationForm } from './proof-of-address-application-form';
 import { ProofOfAddressConfirmation } from './proof-of-address-confirmation';
 import { ProofOfAddressApplication } from './view-proof-of-address-applications';
@@ -69,6 +70,25 @@ describe('an application opened by its address', () => {
     );
     expect(await screen.findByText(text)).toBeInTheDocument();
     if (text === 'Ref No') expect(screen.getByText(refNo)).toBeInTheDocument();
+  });
+});
+
+describe('the emergency contacts list', () => {
+  it.each<[string, Omit<FaultSpec, 'operation'>]>([
+    ['a server error', { status: 500 }],
+    ['an answer without a list', { status: 200, body: { data: 'none' } }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s says so with Try again, which loads the list', async (_what, fault) => {
+    await world.sandbox.fault({ operation: 'getEmergencyContacts', times: 1, ...fault });
+    renderInRouter([{ index: 28, path: '/emergency-contacts', screen: EmergencyContacts }], ['/emergency-contacts'], [
+      { type: EmergencyContactsState, kind: 'created', create: () => new EmergencyContactsState() },
+    ]);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Your emergency contacts could not be loaded.');
+    expect(screen.queryByRole('list', { name: 'Emergency contacts' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('list', { name: 'Emergency contacts' })).toHaveTextContent('Sipho Resident');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -12,6 +13,7 @@ import { useWatch } from '@/core/providers';
 import { useMounted } from '@/core/use-mounted';
 import { QvlColours } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
+import { LoadFailed } from '@/ui/components/load-failed';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showDialog, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
 import type { EmergencyContact } from '@/features/account/records/emergency-contact';
@@ -155,25 +157,42 @@ export function EmergencyContacts() {
     void showDialog<void>((close) => <DeleteContactDialog state={state} contact={contact} close={close} />);
   };
 
+  // A list that could not be read is not an empty list: say so, rather than show no contacts.
+  const failed = state.loadFailed;
+  const firstLoad = state.loading && !failed && state.emergencyContacts.length === 0;
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <QVLAppBar title="Emergency Contacts" />
-      <Box component="ul" aria-label="Emergency contacts" sx={{ listStyle: 'none', m: 0, p: 0, flex: 1 }}>
-        {state.emergencyContacts.map((contact, index) => (
-          <Box
-            component="li"
-            key={`${index}-${contact.contactName}-${contact.contactNumber}`}
-            sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, borderBottom: '1px solid rgba(178, 188, 193, 0.3)' }}
-          >
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={entryText}>{contact.contactName}</Typography>
-              <Typography sx={{ ...entryText, color: 'text.secondary' }}>{contact.contactNumber}</Typography>
-            </Box>
-            <IconButton aria-label={`Delete ${contact.contactName}`} onClick={() => remove(contact)}>
-              <DeleteOutline sx={{ color: QvlColours.accent }} />
-            </IconButton>
+      <Box sx={{ flex: 1 }}>
+        {failed && (
+          <LoadFailed
+            text="Your emergency contacts could not be loaded. Please check your connection and try again."
+            onRetry={() => void state.getEmergencyContacts()}
+            busy={state.loading}
+          />
+        )}
+        {firstLoad && (
+          <Box role="status" aria-label="Loading emergency contacts" sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+            <CircularProgress sx={{ color: QvlColours.accent }} aria-hidden />
           </Box>
-        ))}
+        )}
+        <Box component="ul" aria-label="Emergency contacts" hidden={failed} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {state.emergencyContacts.map((contact, index) => (
+            <Box
+              component="li"
+              key={`${index}-${contact.contactName}-${contact.contactNumber}`}
+              sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, borderBottom: '1px solid rgba(178, 188, 193, 0.3)' }}
+            >
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={entryText}>{contact.contactName}</Typography>
+                <Typography sx={{ ...entryText, color: 'text.secondary' }}>{contact.contactNumber}</Typography>
+              </Box>
+              <IconButton aria-label={`Delete ${contact.contactName}`} onClick={() => remove(contact)}>
+                <DeleteOutline sx={{ color: QvlColours.accent }} />
+              </IconButton>
+            </Box>
+          ))}
+        </Box>
       </Box>
       <ActionButton label="Add" onTap={add} />
     </Box>

@@ -102,6 +102,8 @@ export class AuthService extends ServiceBase {
   async deleteAccount(): Promise<void> {
     const deleted = await locator.get(UserService).deleteUser();
     if (!deleted) throw new Error('The account could not be deleted. Please try again later.');
+    // Deliberately ended, like a sign-out: the token goes first.
+    locator.get(AuthStatus).firebaseToken = '';
     if (auth().currentUser()) await auth().deleteCurrentUser();
   }
 

@@ -15,8 +15,13 @@ function warn(operation: string, why: Reply | NetworkError): void {
  */
 export class EmergencyContactsService extends ServiceBase {
   /** The contacts; an empty list on any failure. */
-  fetchEmergencyContacts(): Promise<EmergencyContact[]> {
-    return call({
+  async fetchEmergencyContacts(): Promise<EmergencyContact[]> {
+    return (await this.loadEmergencyContacts()) ?? [];
+  }
+
+  /** The contacts, or undefined when the back end did not give a readable list. */
+  loadEmergencyContacts(): Promise<EmergencyContact[] | undefined> {
+    return call<EmergencyContact[] | undefined>({
       ...this.endpoint(emergencyContactsServiceOps.getEmergencyContacts),
       headers: this.header,
       parse: (reply) => {
@@ -24,7 +29,7 @@ export class EmergencyContactsService extends ServiceBase {
         if (!Array.isArray(data)) throw new Error('no data list');
         return listOf(data, EmergencyContact.fromJson);
       },
-      fallback: () => [],
+      fallback: () => undefined,
       onFailure: (why) => warn('getEmergencyContacts', why),
     });
   }

@@ -33,7 +33,8 @@ describe('EmergencyContactsState', () => {
     expect(state.emergencyContacts.map((c) => c.contactName)).toEqual(['Sipho Resident', 'Lindiwe']);
     expect(await state.deleteEmergencyContact('Nobody', '0000000000')).toBe(false);
     expect(state.deletedSuccessfully).toBe(false);
-    expect(seen.count).toBe(3);
+    // add, the load (as it starts and as it ends), delete
+    expect(seen.count).toBe(4);
   });
 });
 

@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { QvlColours } from '@/ui/colours';
-import { ActionButton } from '@/ui/components/action-button';
+import { LoadFailed } from '@/ui/components/load-failed';
 import { BoxTitle } from '@/ui/components/box-title';
 import { digitsOnly } from '@/ui/components/keyboard-type';
 import { QvlDropDownField } from '@/ui/components/qvl-drop-down-field';
@@ -83,10 +81,5 @@ export function PetitionDetailsForm({ form, values, onChange, subTypes, reviewer
 
 /** In place of a form whose lists could not be loaded: the reason and a way to try again. */
 export function PetitionLoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <Box role="alert" sx={{ px: 2, py: 4, textAlign: 'center' }}>
-      <Typography sx={{ mb: 1 }}>{DETAILS_NOT_LOADED}</Typography>
-      <ActionButton label="Try again" outlined labelColour={QvlColours.accent} onTap={onRetry} />
-    </Box>
-  );
+  return <LoadFailed text={DETAILS_NOT_LOADED} onRetry={onRetry} />;
 }

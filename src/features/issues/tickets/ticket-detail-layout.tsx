@@ -14,6 +14,7 @@ import { QvlColours } from '@/ui/colours';
 import { BoxTitle } from '@/ui/components/box-title';
 import { backOrHome } from '@/ui/components/qvl-app-bar';
 import { TextDisplay } from '@/ui/components/text-display';
+import { useAuthorisedImage } from '@/features/issues/components/use-authorised-image';
 import type { WorkRequest } from '@/features/issues/records/work-request';
 import { statusTime, ticketAddress, ticketDate } from '@/features/issues/components/issue-formats';
 import { workRequestPhotoAddress } from '@/features/issues/components/issue-images';
@@ -48,16 +49,29 @@ export function TicketPending({ failed }: { failed: boolean }) {
   );
 }
 
+/** A photo of a private report needs the token, so it is fetched and shown from memory. */
 function Photo({ url }: { url: string }) {
   const [loaded, setLoaded] = useState(false);
+  const { src, failed } = useAuthorisedImage(url);
   return (
-    <Box sx={{ width: 150, height: 150, flex: '0 0 150px', borderRadius: '6px', overflow: 'hidden', bgcolor: '#EEF1F3' }}>
-      <img
-        src={url}
-        alt="Photo of the issue"
-        onLoad={() => setLoaded(true)}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: loaded ? 1 : 0, transition: 'opacity 300ms' }}
-      />
+    <Box
+      sx={{ width: 150, height: 150, flex: '0 0 150px', borderRadius: '6px', overflow: 'hidden', bgcolor: '#EEF1F3', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, fontSize: 12, color: 'text.secondary' }}
+    >
+      {failed ? (
+        <>
+          <ImageNotSupportedOutlined aria-hidden />
+          Photo not available
+        </>
+      ) : (
+        src && (
+          <img
+            src={src}
+            alt="Photo of the issue"
+            onLoad={() => setLoaded(true)}
+            style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: loaded ? 1 : 0, transition: 'opacity 300ms' }}
+          />
+        )
+      )}
     </Box>
   );
 }

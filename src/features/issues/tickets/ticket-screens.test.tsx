@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
@@ -131,6 +131,51 @@ describe('DetailedTicket', () => {
   });
 });
 
+describe('photos of a ticket', () => {
+  async function attachPhoto(id: number) {
+    const form = new FormData();
+    form.append('workRequestId', String(id));
+    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'a.png');
+    const upload = await fetch(`${world.sandbox.url}/vantrix/rest/brelmontmanager/addWorkRequestAttachment`, {
+      method: 'POST',
+      headers: { firebase_token: world.resident.idToken },
+      body: form,
+    });
+    expect(upload.status).toBe(200);
+  }
+
+  it('are fetched with the token in the header, never the address, and shown from memory until they go', async () => {
+    await attachPhoto(OWN_REPORT);
+    const created = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:photo-1');
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    try {
+      await world.sandbox.clearRequests();
+      renderIssueScreens([`/detailed-ticket/${OWN_REPORT}`], municipal);
+      expect(await screen.findByRole('img', { name: 'Photo of the issue' })).toHaveAttribute('src', 'blob:photo-1');
+      const [photo] = await world.sandbox.requests('viewImageFile');
+      expect(photo.headers.firebase_token).toBe(world.resident.idToken);
+      expect(photo.search).not.toContain(world.resident.idToken);
+      expect(created).toHaveBeenCalledTimes(1);
+    } finally {
+      cleanup();
+      expect(revoked).toHaveBeenCalledWith('blob:photo-1');
+      created.mockRestore();
+      revoked.mockRestore();
+    }
+  });
+
+  it.each([
+    ['refused', { status: 403 }],
+    ['not a picture', { status: 200, body: '<script>alert(1)</script>' }],
+  ])('that are %s say so in their place', async (_what, fault) => {
+    await attachPhoto(OWN_REPORT);
+    await world.sandbox.fault({ operation: 'viewImageFile', ...fault });
+    renderIssueScreens([`/detailed-ticket/${OWN_REPORT}`], municipal);
+    expect(await screen.findByText('Photo not available')).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'Photo of the issue' })).toBeNull();
+  });
+});
+
 describe('WorkRequestDetailNearMe', () => {
   it('loads the request by its id text and takes one up-vote, shown once the back end took it', async () => {
     const request = await ticket(NEIGHBOURS_REPORT);
@@ -178,6 +223,20 @@ describe('IssueNotesScreen', () => {
       'The leak is getting worse',
       'Second note',
     ]);
+  });
+
+  it('shows a note with markup as the text it is', async () => {
+    const markup = '<img src=x onerror="window.hacked=1"><b>bold</b>';
+    const added = await fetch(
+      `${world.sandbox.url}/vantrix/rest/brelmontmanager/addWorkRequestNote?workRequestId=${OWN_REPORT}&noteText=${encodeURIComponent(markup)}`,
+      { method: 'POST', headers: { firebase_token: world.resident.idToken } },
+    );
+    expect(added.status).toBe(200);
+    renderIssueScreens([`/detailed-ticket/${OWN_REPORT}`], municipal);
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Notes' }));
+    const notes = await screen.findByRole('list', { name: 'Notes' });
+    expect(within(notes).getByText(markup)).toBeInTheDocument();
+    expect(notes.querySelector('img[src="x"], b')).toBeNull();
   });
 
   it('shows someone else’s notes without the input bar, and says who can add notes', async () => {

@@ -11,23 +11,23 @@ export interface CardFormFrameProps {
   onResult: (search: string) => void;
   /** The gateway's script did not load, or its form did not show in time. */
   onUnavailable: () => void;
-  /** Every document the frame shows: its address, or undefined for another origin's page. */
-  onNavigation?: (address: string | undefined) => void;
-}
-
-function addressOf(frame: Window | null | undefined): string | undefined {
-  try {
-    return frame?.location.href;
-  } catch {
-    // a page of the gateway (another origin) cannot be read
-    return undefined;
-  }
 }
 
 /**
+ * Every document of the frame runs in an origin of its own (a sandbox without `allow-same-origin`),
+ * so the gateway's script can reach neither the app's page nor its storage. Its messages arrive
+ * from the origin "null".
+ */
+const FRAME_ORIGIN = 'null';
+
+/**
  * The web view of the gateway's card form: a frame with a document of its own, which the gateway
- * may navigate (3-D Secure) until it reaches the result address on the app's own origin. Card
- * data is typed into the gateway's form only; the app sees just the result address's query.
+ * may navigate (3-D Secure) until it reaches the result address, whose page posts its address to
+ * the app. Card data is typed into the gateway's form only; the app sees just that address.
+ *
+ * A message is taken only from this frame's window, from the frame's own origin, and a result only
+ * with the result address. Whatever the frame claims, only the back end's status decides whether
+ * anything was paid.
  */
 export function CardFormFrame({ html, resultAddress, height, background = 'transparent', ...handlers }: CardFormFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -37,22 +37,15 @@ export function CardFormFrame({ html, resultAddress, height, background = 'trans
     latest.current = handlers;
   });
 
-  const finish = (search: string) => {
-    if (finished.current) return;
-    finished.current = true;
-    latest.current.onResult(search);
-  };
-
   useEffect(() => {
-    const resultOrigin = new URL(resultAddress).origin;
     const onMessage = (event: MessageEvent) => {
       const window_ = frame.current?.contentWindow;
-      // Only the frame's own documents count, and only from the expected origin.
-      if (!window_ || event.source !== window_ || finished.current) return;
-      const data = event.data as { type?: unknown; search?: unknown; state?: unknown } | null;
-      if (data?.type === RESULT_MESSAGE && event.origin === resultOrigin && typeof data.search === 'string') {
-        if (isResultAddress(addressOf(window_) ?? '', resultAddress)) finish(data.search);
-      } else if (data?.type === FORM_MESSAGE && event.origin === window.location.origin && data.state === 'unavailable') {
+      if (!window_ || event.source !== window_ || event.origin !== FRAME_ORIGIN || finished.current) return;
+      const data = event.data as { type?: unknown; address?: unknown; state?: unknown } | null;
+      if (data?.type === RESULT_MESSAGE && typeof data.address === 'string' && isResultAddress(data.address, resultAddress)) {
+        finished.current = true;
+        latest.current.onResult(new URL(data.address).search);
+      } else if (data?.type === FORM_MESSAGE && data.state === 'unavailable') {
         finished.current = true;
         latest.current.onUnavailable();
       }
@@ -61,21 +54,14 @@ export function CardFormFrame({ html, resultAddress, height, background = 'trans
     return () => window.removeEventListener('message', onMessage);
   }, [resultAddress]);
 
-  const onLoad = () => {
-    const address = addressOf(frame.current?.contentWindow);
-    latest.current.onNavigation?.(address);
-    if (address !== undefined && isResultAddress(address, resultAddress)) finish(new URL(address).search);
-  };
-
   return (
     <iframe
       ref={frame}
       title="Card details"
       srcDoc={html}
-      // Same origin keeps the gateway's script working inside the frame's own document.
-      sandbox="allow-scripts allow-forms allow-same-origin"
+      // No allow-same-origin: the gateway's script must not run with the app's origin.
+      sandbox="allow-scripts allow-forms"
       referrerPolicy="no-referrer"
-      onLoad={onLoad}
       style={{ display: 'block', width: '100%', height, border: 0, background, colorScheme: 'normal' }}
     />
   );

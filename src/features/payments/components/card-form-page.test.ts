@@ -8,7 +8,6 @@ const base = {
   gatewayBase: 'https://pay.example.test',
   resultAddress: RESULT,
   appOrigin: 'https://app.quorvale.test',
-  nonce: 'n0nce',
 };
 
 function parse(html: string): Document {
@@ -61,15 +60,20 @@ describe('card pages', () => {
   it.each([
     ['payment', checkoutPageHtml({ ...base, textColour: 'white' }), 'VISA MASTER '],
     ['registration', registrationPageHtml({ ...base, dark: true }), 'VISA MASTER'],
-  ])('the %s page loads scripts only from the gateway and posts to the result address', (_kind, html, brands) => {
+  ])('the %s page loads scripts only from the gateway and the app, and posts to the result address', (kind, html, brands) => {
     const page = parse(html);
-    expect(page.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content')).toMatch(
-      /^script-src 'nonce-n0nce' https:\/\/pay\.example\.test; object-src 'none'; base-uri 'none'$/,
+    expect(page.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content')).toBe(
+      "script-src https://app.quorvale.test/card-form.js https://pay.example.test; object-src 'none'; base-uri 'none'",
     );
+    // one script file of the app's; its settings are an inert JSON block
     const scripts = [...page.querySelectorAll('script')];
-    expect(scripts).toHaveLength(1);
-    expect(scripts[0].getAttribute('nonce')).toBe('n0nce');
-    expect(scripts[0].hasAttribute('src')).toBe(false);
+    expect(scripts.map((script) => script.getAttribute('src') ?? script.getAttribute('type'))).toEqual([
+      'application/json',
+      'https://app.quorvale.test/card-form.js',
+    ]);
+    const setup = JSON.parse(scripts[0].textContent ?? '') as { formScript: string; appOrigin: string };
+    expect(setup.formScript).toBe(formScriptAddress('https://pay.example.test', ID, kind === 'registration'));
+    expect(setup.appOrigin).toBe('https://app.quorvale.test');
     expect(html.toLowerCase()).not.toContain('jquery');
     const form = page.querySelector('form');
     expect(form?.getAttribute('action')).toBe(RESULT);
@@ -80,7 +84,7 @@ describe('card pages', () => {
   it('keeps a text colour that is not a colour out of the page', () => {
     const html = checkoutPageHtml({ ...base, textColour: 'red;}</style><script>alert(1)</script>' });
     expect(html).not.toContain('alert(1)');
-    expect(parse(html).querySelectorAll('script')).toHaveLength(1);
+    expect(parse(html).querySelectorAll('script')).toHaveLength(2);
     expect(html).toContain('body { color: black;');
   });
 });

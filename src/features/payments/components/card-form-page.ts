@@ -34,10 +34,8 @@ export interface CardPageOptions {
   /** The gateway's origin (and path prefix), without a trailing slash. */
   gatewayBase: string;
   resultAddress: string;
-  /** The app's origin: the only receiver of the page's messages. */
+  /** The app's origin: where the frame's own script comes from, and the only receiver of its messages. */
   appOrigin: string;
-  /** Allows our one inline script under the page's script policy. */
-  nonce: string;
   /** How long the gateway has to show its form before the page reports it unavailable. */
   readyTimeoutMs?: number;
 }
@@ -46,13 +44,18 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-/** A value inside the inline script, safe in HTML too. */
-function js(value: unknown): string {
+/** JSON that stays inert inside a script element. */
+function inertJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
 }
 
 function gatewayOrigin(gatewayBase: string): string {
   return new URL(gatewayBase).origin;
+}
+
+/** The frame's one script of our own (public/card-form.js); the page hands it its settings. */
+export function cardFormScriptAddress(appOrigin: string): string {
+  return `${appOrigin}/card-form.js`;
 }
 
 export function formScriptAddress(gatewayBase: string, checkoutId: string, registration: boolean): string {
@@ -72,59 +75,18 @@ interface PageParts {
 }
 
 function page(options: CardPageOptions, parts: PageParts): string {
-  const src = formScriptAddress(options.gatewayBase, options.checkoutId, parts.registration);
-  // Scripts only from the gateway (and our own inline one); the gateway's frames, images and
-  // requests for 3-D Secure are left alone.
-  const policy = [
-    `script-src 'nonce-${options.nonce}' ${gatewayOrigin(options.gatewayBase)}`,
-    "object-src 'none'",
-    "base-uri 'none'",
-  ].join('; ');
-  const script = `(function () {
-  var told = false;
-  function tell(state) {
-    if (told) return;
-    told = true;
-    window.parent.postMessage({ type: ${js(FORM_MESSAGE)}, state: state }, ${js(options.appOrigin)});
-  }
-  function after(anchor, moved) {
-    if (anchor && moved && anchor.parentNode) anchor.parentNode.insertBefore(moved, anchor.nextSibling);
-  }
-  function arrange() {
-    after(document.querySelector('.wpwl-group-cardNumber'), document.querySelector('.wpwl-group-brand'));
-    after(document.querySelector('.wpwl-group-cvv'), document.querySelector('.wpwl-group-cardHolder'));
-    var colour = ${js(parts.saveCardColour ?? null)};
-    var button = document.querySelector('.wpwl-button');
-    if (colour === null || !button || !button.parentNode) return;
-    var box = document.createElement('div');
-    box.className = 'customInput';
-    var label = document.createElement('label');
-    var check = document.createElement('input');
-    check.type = 'checkbox';
-    check.name = 'createRegistration';
-    check.value = 'true';
-    check.style.accentColor = '#df6e21';
-    check.style.marginTop = '20px';
-    var text = document.createElement('span');
-    text.textContent = ' Save Card Details?';
-    text.style.color = colour;
-    label.appendChild(check);
-    label.appendChild(text);
-    box.appendChild(label);
-    button.parentNode.insertBefore(box, button);
-  }
-  var options = ${js(parts.options)};
-  options.onReady = function () {
-    arrange();
-    tell('ready');
+  const own = cardFormScriptAddress(options.appOrigin);
+  // Scripts only from the gateway and our own one file; the gateway's frames, images and requests
+  // for 3-D Secure are left alone. The app's own policy applies in the frame as well.
+  const policy = [`script-src ${own} ${gatewayOrigin(options.gatewayBase)}`, "object-src 'none'", "base-uri 'none'"].join('; ');
+  const setup = {
+    message: FORM_MESSAGE,
+    appOrigin: options.appOrigin,
+    options: parts.options,
+    saveCardColour: parts.saveCardColour ?? null,
+    formScript: formScriptAddress(options.gatewayBase, options.checkoutId, parts.registration),
+    readyTimeoutMs: options.readyTimeoutMs ?? 20000,
   };
-  window.wpwlOptions = options;
-  var script = document.createElement('script');
-  script.src = ${js(src)};
-  script.onerror = function () { tell('unavailable'); };
-  document.head.appendChild(script);
-  setTimeout(function () { tell('unavailable'); }, ${js(options.readyTimeoutMs ?? 20000)});
-})();`;
   return `<!doctype html>
 <html>
 <head>
@@ -132,7 +94,8 @@ function page(options: CardPageOptions, parts: PageParts): string {
 <meta http-equiv="Content-Security-Policy" content="${escapeHtml(policy)}">
 <meta name="viewport" content="${escapeHtml(parts.viewport)}">
 <style>${parts.css}</style>
-<script nonce="${escapeHtml(options.nonce)}">${script}</script>
+<script type="application/json" id="qvl-card-setup">${inertJson(setup)}</script>
+<script src="${escapeHtml(own)}"></script>
 </head>
 <body style="${escapeHtml(parts.bodyStyle)}">
 <form action="${escapeHtml(options.resultAddress)}" class="paymentWidgets" data-brands="${escapeHtml(parts.brands)}"></form>
@@ -194,10 +157,4 @@ export function registrationPageHtml(options: CardPageOptions & { dark: boolean 
     bodyStyle: `background: ${options.dark ? '#2F3540' : 'white'}`,
     registration: true,
   });
-}
-
-export function randomNonce(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }

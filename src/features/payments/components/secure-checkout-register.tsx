@@ -15,7 +15,7 @@ import { config } from '@/core/config';
 import { PeachPayService } from '@/features/payments/services/peach-pay-service';
 import { CardFormFrame } from './card-form-frame';
 import { CardFormMessage } from './card-form-message';
-import { isValidCheckoutId, randomNonce, registrationPageHtml } from './card-form-page';
+import { isValidCheckoutId, registrationPageHtml } from './card-form-page';
 import { reporter } from '@/core/report-error';
 
 type Phase = 'form' | 'checking' | 'added' | 'failed' | 'unavailable';
@@ -47,7 +47,6 @@ export function SecureCheckoutRegister({ checkoutId }: { checkoutId: string }) {
       gatewayBase,
       resultAddress,
       appOrigin: window.location.origin,
-      nonce: randomNonce(),
       dark,
     });
   }, [checkoutId, dark]);

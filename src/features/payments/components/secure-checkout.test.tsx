@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/core/locator';
@@ -44,14 +44,19 @@ async function show(props: Omit<SecureCheckoutProps, 'textColour'>, via: string[
   return router;
 }
 
-/** What the frame sees when the gateway sends the shopper to the result address. */
-function reachResultAddress(search: string) {
+/** What the app hears when the gateway sends the shopper to the result address: its page's message. */
+function reachResultAddress(search: string, from: Partial<{ source: Window | null; origin: string; address: string }> = {}) {
   const frame = screen.getByTitle('Card details') as HTMLIFrameElement;
-  Object.defineProperty(frame, 'contentWindow', {
-    configurable: true,
-    get: () => ({ location: { href: `${config().payments.resultAddress}${search}` } }),
+  const address = from.address ?? `${config().payments.resultAddress}${search}`;
+  const event = new MessageEvent('message', {
+    data: { type: 'qvl-card-result', address },
+    // the frame runs in an opaque origin
+    origin: from.origin ?? 'null',
+    source: from.source === undefined ? frame.contentWindow : from.source,
   });
-  fireEvent.load(frame);
+  act(() => {
+    window.dispatchEvent(event);
+  });
 }
 
 async function paidCheckout(card: typeof PAID): Promise<string> {
@@ -124,12 +129,15 @@ describe('SecureCheckout', () => {
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
-  it('ignores result messages that do not come from its frame', async () => {
+  it.each([
+    ['another window', { source: window }],
+    ['the app\'s own origin (not the frame\'s opaque one)', { origin: window.location.origin }],
+    ['a gateway page that carries the result address in its query', { address: `https://pay.example.test/3ds?return=${encodeURIComponent('http://127.0.0.1:5173/card-result.html')}` }],
+  ])('ignores a result message from %s', async (_what, from) => {
     const id = await paidCheckout(PAID);
     const onSuccess = vi.fn();
     await show({ checkoutId: id, onSuccess });
-    window.dispatchEvent(new MessageEvent('message', { data: { type: 'qvl-card-result', search: `?id=${id}` }, origin: window.location.origin }));
-    fireEvent.load(screen.getByTitle('Card details'));
+    reachResultAddress(`?id=${id}`, from);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(screen.getByTitle('Card details')).toBeInTheDocument();
     expect(await world.sandbox.requests('getPeachPaymentStatus')).toEqual([]);

@@ -8,7 +8,7 @@ import { useMounted } from '@/core/use-mounted';
 import { PaymentState } from '@/features/payments/state/payment-state';
 import { CardFormFrame } from './card-form-frame';
 import { CardFormMessage } from './card-form-message';
-import { checkoutPageHtml, isValidCheckoutId, randomNonce } from './card-form-page';
+import { checkoutPageHtml, isValidCheckoutId } from './card-form-page';
 
 export interface SecureCheckoutProps {
   /** The checkout id from `PaymentState.id`. */
@@ -44,7 +44,6 @@ export function SecureCheckout({ checkoutId, merchantCode, textColour, onSuccess
       gatewayBase,
       resultAddress,
       appOrigin: window.location.origin,
-      nonce: randomNonce(),
       textColour,
     });
     return { id, html };

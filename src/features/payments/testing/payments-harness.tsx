@@ -3,7 +3,11 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { AuthStatus } from '@/backend/auth-status';
+import { config } from '@/core/config';
 import { locator } from '@/core/locator';
+import { auth, setAuthAdapter } from '@/platform/auth/auth';
+import { WebAuth } from '@/platform/auth/auth.web';
+import { ensureFirebaseApp } from '@/platform/firebase/firebase-app';
 import { Providers, useRead } from '@/core/providers';
 import { OverlayHost } from '@/ui/overlays/overlay-host';
 import { useAppTheme } from '@/ui/themes';
@@ -18,7 +22,7 @@ import { PaymentState } from '@/features/payments/state/payment-state';
 
 declare global {
   interface Window {
-    /** The resident's ID token, put there by the journey. */
+    /** The resident's ID token, put there by the journey; without it, the session the app signed in. */
     __QVL_E2E_TOKEN?: string;
   }
 }
@@ -77,15 +81,28 @@ locator.registerLazySingleton(UserService, () => new UserService());
 locator.registerLazySingleton(CityService, () => new CityService());
 locator.registerLazySingleton(CityState, () => new CityState());
 locator.registerLazySingleton(UserState, () => new UserState());
-locator.get(AuthStatus).firebaseToken = window.__QVL_E2E_TOKEN ?? '';
+/** The token the journey gave, else that of the account the resident signed in with in the app. */
+function sessionToken(): Promise<string> {
+  if (window.__QVL_E2E_TOKEN !== undefined) return Promise.resolve(window.__QVL_E2E_TOKEN);
+  setAuthAdapter(new WebAuth(ensureFirebaseApp(), config().authEmulatorUrl));
+  return new Promise((resolve) => {
+    auth().onUserChanged((user) => {
+      if (!user) resolve('');
+      else void auth().getIdToken(false).then(resolve, () => resolve(''));
+    });
+  });
+}
 
-createRoot(document.getElementById('root')!).render(
-  <Providers
-    rows={[
-      { type: PaymentState, kind: 'shared', get: () => locator.get(PaymentState) },
-      { type: UserState, kind: 'shared', get: () => locator.get(UserState) },
-    ]}
-  >
-    <Root />
-  </Providers>,
-);
+void sessionToken().then((token) => {
+  locator.get(AuthStatus).firebaseToken = token;
+  createRoot(document.getElementById('root')!).render(
+    <Providers
+      rows={[
+        { type: PaymentState, kind: 'shared', get: () => locator.get(PaymentState) },
+        { type: UserState, kind: 'shared', get: () => locator.get(UserState) },
+      ]}
+    >
+      <Root />
+    </Providers>,
+  );
+});
