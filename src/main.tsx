@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app/my-app';
-import { wireLinks } from '@/app/links';
+import { fillAppLinks } from '@/app/links';
 import { setupLocator } from '@/app/locator-setup';
 import { keepSessionToken } from '@/app/session';
 import { AuthStatus } from '@/backend/auth-status';
@@ -46,7 +46,7 @@ async function main(): Promise<void> {
   setPickers(new WebPickers());
 
   setupLocator();
-  wireLinks();
+  fillAppLinks();
 
   // Foreground messages are received and deliberately ignored; the service worker handles
   // background ones.

@@ -5,7 +5,6 @@ import { Providers, useRead } from '@/core/providers';
 import { MyRouter, type RouterOptions } from '@/core/router';
 import { removeSplash } from '@/platform/chrome/chrome';
 import { useAppTheme } from '@/ui/themes';
-import { ProvidedLinks } from './links';
 import { providerRows } from './provider-table';
 
 // The overlays' store keeps what screens open, so the host can arrive just after the first screen.
@@ -30,9 +29,7 @@ function AppBuilder() {
 export function MyApp({ routerOptions }: { routerOptions?: Partial<RouterOptions> }) {
   return (
     <Providers rows={providerRows(routerOptions)}>
-      <ProvidedLinks>
-        <AppBuilder />
-      </ProvidedLinks>
+      <AppBuilder />
     </Providers>
   );
 }

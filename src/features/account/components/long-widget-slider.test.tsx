@@ -4,7 +4,9 @@ import { locator } from '@/core/locator';
 import { Providers } from '@/core/providers';
 import { resetAccountWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-test-setup';
 import { UserState } from '@/features/account/state/user-state';
-import { LongWidgetSlider, setLongWidgetSliderLinks, type LongWidgetSliderProps } from './long-widget-slider';
+import { fillLinks } from '@/core/links';
+import { accountLinks } from '@/features/account/links';
+import { LongWidgetSlider, type LongWidgetSliderProps } from './long-widget-slider';
 
 // jsdom lays nothing out, so the page slider's engine stands in: the test chooses the page brought into view.
 const embla = vi.hoisted(() => {
@@ -68,7 +70,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  setLongWidgetSliderLinks({ reloadMyOpenReports: async () => {} });
+  fillLinks(accountLinks, { reloadMyOpenReports: async () => {} });
 });
 
 describe('LongWidgetSlider', () => {
@@ -98,7 +100,7 @@ describe('LongWidgetSlider', () => {
     const steps: string[] = [];
     vi.spyOn(userState(), 'setCurrentCity').mockImplementation(async (index) => void steps.push(`city ${index}`));
     vi.spyOn(userState(), 'refreshInsights').mockImplementation(async () => void steps.push('insights'));
-    setLongWidgetSliderLinks({ reloadMyOpenReports: async () => void steps.push('reports') });
+    fillLinks(accountLinks, { reloadMyOpenReports: async () => void steps.push('reports') });
     renderSlider({ refreshInsights: true, refreshMyIssues: true, onChanged: () => steps.push('changed') });
     act(() => embla.swipeTo(1));
     await waitFor(() => expect(steps).toEqual(['city 1', 'insights', 'reports', 'changed']));
@@ -108,7 +110,7 @@ describe('LongWidgetSlider', () => {
     const setCity = vi.spyOn(userState(), 'setCurrentCity').mockResolvedValue();
     const insights = vi.spyOn(userState(), 'refreshInsights');
     const reports = vi.fn(async () => {});
-    setLongWidgetSliderLinks({ reloadMyOpenReports: reports });
+    fillLinks(accountLinks, { reloadMyOpenReports: reports });
     renderSlider();
     act(() => embla.swipeTo(1));
     await waitFor(() => expect(setCity).toHaveBeenCalledWith(1));
@@ -139,7 +141,7 @@ describe('LongWidgetSlider', () => {
     vi.spyOn(userState(), 'setCurrentCity').mockReturnValue(city.promise);
     const onChanged = vi.fn();
     const reports = vi.fn(async () => {});
-    setLongWidgetSliderLinks({ reloadMyOpenReports: reports });
+    fillLinks(accountLinks, { reloadMyOpenReports: reports });
     const { unmount } = renderSlider({ refreshMyIssues: true, onChanged });
     act(() => embla.swipeTo(1));
     unmount();

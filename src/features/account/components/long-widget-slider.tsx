@@ -4,19 +4,8 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '@/core/providers';
 import { AnimatedCirclePageIndicator } from '@/ui/components/carousel';
+import { accountLinks } from '@/features/account/links';
 import { UserState } from '@/features/account/state/user-state';
-
-/** What a city change refreshes in features built on top of this one; the composition root fills it in. */
-export interface LongWidgetSliderLinks {
-  /** Reloads the user's open reports (the my-issues list). */
-  reloadMyOpenReports(): Promise<void>;
-}
-
-const links: LongWidgetSliderLinks = { reloadMyOpenReports: async () => {} };
-
-export function setLongWidgetSliderLinks(next: Partial<LongWidgetSliderLinks>): void {
-  Object.assign(links, next);
-}
 
 export interface LongWidgetSliderProps {
   /** One card per favourite city, in the order of `UserState.favouriteCities`. */
@@ -66,7 +55,7 @@ export function LongWidgetSlider({ items, onChanged, refreshInsights, refreshMyI
         await userState.setCurrentCity(page);
         if (props.current.refreshInsights) await userState.refreshInsights();
         if (!mounted.current) return;
-        if (props.current.refreshMyIssues) await links.reloadMyOpenReports();
+        if (props.current.refreshMyIssues) await accountLinks.reloadMyOpenReports();
         props.current.onChanged?.();
       }).catch(report);
     };

@@ -56,9 +56,9 @@ describe('sending a proof-of-address application', () => {
   function open() {
     renderInRouter(
       [
-        { index: 50, path: '/view-proof-of-address', screen: ProofOfAddressApplication },
-        { index: 51, path: '/create-proof-of-address', screen: () => <ProofOfAddressApplicationForm refNo="" /> },
-        { index: 52, path: '/create-proof-of-address-confirm', screen: ProofOfAddressConfirmation },
+        { path: '/view-proof-of-address', screen: ProofOfAddressApplication },
+        { path: '/create-proof-of-address', screen: () => <ProofOfAddressApplicationForm refNo="" /> },
+        { path: '/create-proof-of-address-confirm', screen: ProofOfAddressConfirmation },
       ],
       ['/view-proof-of-address'],
       [

@@ -1,11 +1,11 @@
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { useRead } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import type { Prediction } from '@/backend/places/place-records';
 import { showDialog, type CloseOverlay } from '@/ui/overlays/overlays';
 import type { PremiseAddress } from '@/features/account/services/user-service';
+import { accountLinks } from '@/features/account/links';
 import { UserState } from '@/features/account/state/user-state';
-import { FavLocationLinksContext } from './fav-location-links';
 import {
   chosenPlace,
   FavLocationForm,
@@ -42,7 +42,6 @@ interface Submission {
 export function AddFavouriteLocationPage({ routeFrom }: { routeFrom: string }) {
   const router = useNavigator();
   const userState = useRead(UserState);
-  const links = useContext(FavLocationLinksContext);
   const { predictions, search, resolve, mounted } = useAddressSearch();
   const { premises, typeChoices } = usePremiseTypeChoices();
   const { isBusy, saving, send } = useSaveOnce(mounted);
@@ -70,7 +69,7 @@ export function AddFavouriteLocationPage({ routeFrom }: { routeFrom: string }) {
 
   const afterSuccess = async (close: CloseOverlay<void>, sent: Submission) => {
     if (routeFrom === 'Domestic' || routeFrom === 'Gardening' || routeFrom === 'pets') {
-      const serviceTypeId = await offerToBooking(links, userState, mounted, sent, 'added');
+      const serviceTypeId = await offerToBooking(userState, mounted, sent, 'added');
       if (serviceTypeId === undefined) return;
       const form = serviceTypeId === GARDENING ? 'gardener-detail' : routeFrom === 'pets' ? 'pet-grooming' : 'cleaner-detail';
       await popUntilNamed(router, form, '/home');
@@ -80,7 +79,8 @@ export function AddFavouriteLocationPage({ routeFrom }: { routeFrom: string }) {
     } else if (routeFrom === 'Utility') {
       close();
     } else {
-      links.getDashboardData();
+      // Not waited for: the dashboard reloads while home shows.
+      void accountLinks.getDashboardData().catch(() => {});
       close();
       router.go('/home');
     }

@@ -36,10 +36,10 @@ function renderMap(open: () => void) {
     </button>
   );
   const routes: RouteDef[] = [
-    { index: 7, path: '/map', screen: Map },
-    { index: 8, path: '/select-org-unit', name: 'select-org-unit', screen: PathScreen },
-    { index: 11, path: '/select-petition-type', screen: PathScreen },
-    { index: 40, path: '/work-request-detail/:id', screen: PathScreen },
+    { path: '/map', screen: Map },
+    { path: '/select-org-unit', name: 'select-org-unit', screen: PathScreen },
+    { path: '/select-petition-type', screen: PathScreen },
+    { path: '/work-request-detail/:id', screen: PathScreen },
   ];
   const router = renderInRouter(routes, ['/map'], [
     { type: UserState, kind: 'shared', get: () => locator.get(UserState) },
