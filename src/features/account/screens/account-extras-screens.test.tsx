@@ -2,16 +2,16 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
+import { loadScreens } from '@/core/router';
 import type { FaultSpec } from '@/test/sandbox';
-import { renderInRouter } from '@/ui/components/testing-router';
+import { renderInRouter, routesAt } from '@/ui/components/testing-router';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { resetAccountExtrasWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-extras-test-setup';
 import { ProofOfAddressState } from '@/features/account/state/proof-of-address-state';
 import { UserState } from '@/features/account/state/user-state';
+import { accountRoutes } from '@/features/account/routes';
 import { nameHint, numberHint } from './emergency-contacts';
-import { firstMissing, ProofOfAddressApplicationForm } from './proof-of-address-application-form';
-import { ProofOfAddressConfirmation } from './proof-of-address-confirmation';
-import { ProofOfAddressApplication } from './view-proof-of-address-applications';
+import { firstMissing } from './proof-of-address-application-form';
 
 let world: AccountWorld;
 
@@ -53,13 +53,12 @@ describe('form rules', () => {
 });
 
 describe('sending a proof-of-address application', () => {
-  function open() {
+  const routes = routesAt(accountRoutes, ['/view-proof-of-address', '/create-proof-of-address', '/create-proof-of-address-confirm']);
+
+  async function open() {
+    await loadScreens(routes);
     renderInRouter(
-      [
-        { path: '/view-proof-of-address', screen: ProofOfAddressApplication },
-        { path: '/create-proof-of-address', screen: () => <ProofOfAddressApplicationForm refNo="" /> },
-        { path: '/create-proof-of-address-confirm', screen: ProofOfAddressConfirmation },
-      ],
+      routes,
       ['/view-proof-of-address'],
       [
         { type: UserState, kind: 'shared', get: () => locator.get(UserState) },
@@ -110,7 +109,7 @@ describe('sending a proof-of-address application', () => {
     for (const fault of faults.length ? faults : [{ operation: 'postProofOfAddress' }]) {
       await world.sandbox.fault({ ...fault, delayMs: 300, times: 1 });
     }
-    open();
+    await open();
     await fillAndConfirm(document);
     expect(await screen.findByText('Sending your application…')).toBeVisible();
     expect(await screen.findByRole('heading', { name: headline }, { timeout: 3000 })).toBeVisible();

@@ -4,12 +4,13 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
 import type { RouteDef } from '@/core/router';
-import { PathScreen, renderInRouter } from '@/ui/components/testing-router';
+import { renderInRouter, routesAt, standIns } from '@/ui/components/testing-router';
 import { UserState } from '@/features/account/state/user-state';
 import { MapWorkRequests } from './map-work-requests';
 import { resetIssueScreensWorld, snackMessages, startIssueScreensWorld, type IssueScreensWorld } from '@/features/issues/testing/issue-screens-test-world';
 import type { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { PetitionState } from '@/features/issues/petition/petition-state';
+import { issuesRoutes } from '@/features/issues/routes';
 import { FAVOURITE_ADDED, FAVOURITE_FAILED, showLongPressBottomSheet } from './map-location-sheet';
 import { showMarkerBottomSheet, UPVOTE_FAILED, UPVOTED } from './marker-sheet';
 
@@ -37,9 +38,7 @@ function renderMap(open: () => void) {
   );
   const routes: RouteDef[] = [
     { path: '/map', screen: Map },
-    { path: '/select-org-unit', name: 'select-org-unit', screen: PathScreen },
-    { path: '/select-petition-type', screen: PathScreen },
-    { path: '/work-request-detail/:id', screen: PathScreen },
+    ...standIns(routesAt(issuesRoutes, ['/select-org-unit', '/select-petition-type', '/work-request-detail/:id'])),
   ];
   const router = renderInRouter(routes, ['/map'], [
     { type: UserState, kind: 'shared', get: () => locator.get(UserState) },
