@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app/my-app';
-import { wireLinks } from '@/app/links';
+import { fillAppLinks } from '@/app/links';
 import { setupLocator } from '@/app/locator-setup';
 import { askToSignInAgain, keepSessionToken } from '@/app/session';
 import { AuthStatus } from '@/backend/auth-status';
@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   installWebAdapters();
 
   setupLocator();
-  wireLinks();
+  fillAppLinks();
 
   // Foreground messages are received and deliberately ignored; the service worker handles
   // background ones. Only a signed-in resident has a push token, so the messaging library loads

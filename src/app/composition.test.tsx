@@ -1,41 +1,165 @@
 import { render } from '@testing-library/react';
-import { locator } from '@/core/locator';
+import { AuthStatus } from '@/backend/auth-status';
+import { SearchSuggestionsResultState } from '@/backend/places/search-suggestions-result-state';
+import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
+import { Locator, locator } from '@/core/locator';
 import { Providers, useRead } from '@/core/providers';
+import { MyRouter } from '@/core/router';
+import { AuthService } from '@/features/account/services/auth-service';
+import { CityService } from '@/features/account/services/city-service';
+import { CustomerPremisesService } from '@/features/account/services/customer-premises-service';
+import { EmergencyContactsService } from '@/features/account/services/emergency-contacts-service';
+import { NotificationSettingsService } from '@/features/account/services/notification-settings-service';
+import { ProofOfAddressService } from '@/features/account/services/proof-of-address-service';
+import { SupportService } from '@/features/account/services/support-service';
+import { UserService } from '@/features/account/services/user-service';
+import { UtilityAccountsService } from '@/features/account/services/utility-accounts-service';
 import { CityState } from '@/features/account/state/city-state';
+import { CustomerPremisesState } from '@/features/account/state/customer-premises-state';
+import { EmergencyContactsState } from '@/features/account/state/emergency-contacts-state';
+import { NotificationSettingsState } from '@/features/account/state/notification-settings-state';
+import { ProofOfAddressState } from '@/features/account/state/proof-of-address-state';
+import { SupportState } from '@/features/account/state/support-state';
 import { UserState } from '@/features/account/state/user-state';
-import { setupLocator, registrations } from './locator-setup';
+import { UtilityAccountsState } from '@/features/account/state/utility-accounts-state';
+import { LoadSheddingState } from '@/features/city-info/state/load-shedding-state';
+import { HomePageState } from '@/features/home/state/home-page-state';
+import { InsightState } from '@/features/home/state/insight-state';
+import { EmergencyMessageService } from '@/features/issues/emergency/emergency-message-service';
+import { EmergencyService } from '@/features/issues/emergency/emergency-service';
+import { PetitionState } from '@/features/issues/petition/petition-state';
+import { OrgUnitsService } from '@/features/issues/services/org-units-service';
+import { WorkRequestService } from '@/features/issues/services/work-request-service';
+import { WorkTypeService } from '@/features/issues/services/work-type-service';
+import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
+import { OrgUnitState } from '@/features/issues/state/org-unit-state';
+import { WorkRequestState } from '@/features/issues/state/work-request-state';
+import { EscalateTicketServices } from '@/features/issues/tickets/escalate-ticket-services';
+import { OpenEscalatedTicketsService } from '@/features/issues/tickets/open-escalated-tickets-service';
+import { OpenTicketsService } from '@/features/issues/tickets/open-tickets-service';
+import { RegisterCouncilorService } from '@/features/issues/tickets/register-councilor-service';
+import { SearchTicketServices } from '@/features/issues/tickets/search-ticket-services';
+import { WardIdState } from '@/features/issues/tickets/ward-id-state';
+import { WardIdsService } from '@/features/issues/tickets/ward-ids-service';
+import { PeachPayService } from '@/features/payments/services/peach-pay-service';
+import { PaymentState } from '@/features/payments/state/payment-state';
+import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
+import { ServiceState } from '@/features/private-services/state/service-state';
+import { SocialFeedService } from '@/features/social-feed/services/social-feed-service';
+import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
+import { LocationService } from '@/platform/location/location-service';
+import { NativeNavigationService } from '@/platform/navigation/native-navigation-service';
+import { FirestoreState } from '@/platform/remote-switches/remote-switches';
+import { setupLocator } from './locator-setup';
 import { providerRows } from './provider-table';
+
+/** The locator's registrations the app has so far, in order: the services, then the state holders. */
+const registrationsFixture = [
+  AuthService,
+  CityService,
+  EscalateTicketServices,
+  EmergencyMessageService,
+  LocationService,
+  NativeNavigationService,
+  OpenEscalatedTicketsService,
+  OpenTicketsService,
+  OrgUnitsService,
+  PeachPayService,
+  ProofOfAddressService,
+  RegisterCouncilorService,
+  SearchTicketServices,
+  SearchSuggestionsService,
+  UserService,
+  WardIdsService,
+  CustomerPremisesService,
+  EmergencyContactsService,
+  WorkTypeService,
+  WorkRequestService,
+  SupportService,
+  SocialFeedService,
+  UtilityAccountsService,
+  NotificationSettingsService,
+  EmergencyService,
+  AuthStatus,
+  UserState,
+  CityState,
+  WorkRequestState,
+  AvailableServicesState,
+  InsightState,
+  PaymentState,
+  ServiceState,
+  HomePageState,
+  LoadSheddingState,
+];
+
+/** The providers the app has so far, outermost first, with their kinds. */
+const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][] = [
+  [AuthStatus, 'shared'],
+  [UserState, 'shared'],
+  [AvailableServicesState, 'shared'],
+  [WardIdState, 'created'],
+  [WorkRequestState, 'created'],
+  [ProofOfAddressState, 'created'],
+  [OrgUnitState, 'created'],
+  [SearchSuggestionsResultState, 'created'],
+  [InsightState, 'shared'],
+  [PaymentState, 'shared'],
+  [WorkRequestState, 'shared'],
+  [ServiceState, 'shared'],
+  [HomePageState, 'shared'],
+  [CityState, 'created'],
+  [CustomerPremisesState, 'created'],
+  [CustomerPremisesState, 'created'],
+  [LoadSheddingState, 'created'],
+  [MunicipalServiceState, 'created'],
+  [PetitionState, 'created'],
+  [EmergencyContactsState, 'created'],
+  [SupportState, 'created'],
+  [UtilityAccountsState, 'created'],
+  [LocalDatabaseManager, 'created'],
+  [NotificationSettingsState, 'created'],
+  [FirestoreState, 'created'],
+  [MyRouter, 'router'],
+];
 
 beforeEach(() => locator.clear());
 
 describe('the composition root', () => {
-  it('registers in row order and builds nothing until asked', () => {
-    const rows = registrations.map((r) => r.row);
-    expect(rows).toEqual([...rows].sort((a, b) => a - b));
-    setupLocator();
-    expect(locator.keys.some((key) => locator.isBuilt(key))).toBe(false);
+  it('registers every type in order, builds nothing, and then builds each type on its first request', () => {
+    const fresh = new Locator();
+    setupLocator(fresh);
+    expect(fresh.keys).toEqual(registrationsFixture);
+    expect(fresh.keys.filter((key) => fresh.isBuilt(key))).toEqual([]);
+    expect(fresh.get(NativeNavigationService)).toBeInstanceOf(NativeNavigationService);
+    expect(fresh.get(NativeNavigationService)).toBe(fresh.get(NativeNavigationService));
   });
 
-  it('keeps provider rows in table order', () => {
-    const rows = providerRows().map((r) => r.row);
-    expect(rows).toEqual([...rows].sort((a, b) => a - b));
+  it('lays out every provider in order, with its kind', () => {
+    expect(providerRows().map((row) => [row.type, row.kind])).toEqual(providersFixture);
   });
 
   it('shares the locator objects of shared rows and creates its own for created rows', () => {
     setupLocator();
-    const seen: { user?: UserState; city?: CityState } = {};
+    const seen: { user?: UserState; city?: CityState; work?: WorkRequestState; premises: CustomerPremisesState[] } = {
+      premises: [],
+    };
     function Probe() {
       seen.user = useRead(UserState);
       seen.city = useRead(CityState);
+      seen.work = useRead(WorkRequestState);
+      seen.premises.push(useRead(CustomerPremisesState));
       return null;
     }
     render(
       <Providers rows={providerRows({ initialEntries: ['/'] })}>
         <Probe />
+        <Probe />
       </Providers>,
     );
     expect(seen.user).toBe(locator.get(UserState));
+    expect(seen.work).toBe(locator.get(WorkRequestState));
     expect(seen.city).toBeInstanceOf(CityState);
     expect(seen.city).not.toBe(locator.get(CityState));
+    expect(seen.premises[0]).toBe(seen.premises[1]);
   });
 });

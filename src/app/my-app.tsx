@@ -7,7 +7,6 @@ import { removeSplash } from '@/platform/chrome/chrome';
 import { followRouter, overlaysRequested, overlayStore } from '@/ui/overlays/overlays';
 import { useAppTheme } from '@/ui/themes';
 import { ResidentGate } from '@/features/account/screens/resident-gate';
-import { ProvidedLinks } from './links';
 import { providerRows } from './provider-table';
 
 // The overlays' store keeps what screens open, so the host loads only once the first is asked for;
@@ -41,9 +40,7 @@ function AppBuilder() {
 export function MyApp({ routerOptions }: { routerOptions?: Partial<RouterOptions> }) {
   return (
     <Providers rows={providerRows(routerOptions)}>
-      <ProvidedLinks>
-        <AppBuilder />
-      </ProvidedLinks>
+      <AppBuilder />
     </Providers>
   );
 }

@@ -22,63 +22,58 @@ import { OrgUnitState } from '@/features/issues/state/org-unit-state';
 import { PetitionState } from '@/features/issues/petition/petition-state';
 import { WardIdState } from '@/features/issues/tickets/ward-id-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
-import { SocialFeedService } from '@/features/social-feed/services/social-feed-service';
 import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
 import { FirestoreState } from '@/platform/remote-switches/remote-switches';
 import { LoadingScreen } from '@/ui/loading-screen';
 import { PageNotAvailable } from '@/ui/page-not-available';
 import { routeTable } from './route-table';
 
-type Row = ProviderRow & { row: number };
+type Type<T> = new () => T;
+
+/** Hands out the locator's singleton of `type`. */
+const shared = <T>(type: Type<T>): ProviderRow => ({ type, kind: 'shared', get: () => locator.get(type) });
+/** Builds its own object of `type` on first read and disposes it with the provider. */
+const created = <T>(type: Type<T>): ProviderRow => ({ type, kind: 'created', create: () => new type() });
 
 /**
- * The providers above every screen, outermost first. `shared` hands out the locator's singleton;
- * `created` builds its own object on first read and disposes it with the provider.
+ * The providers above every screen, outermost first; where two rows have one type, the inner
+ * (later) row is the one screens find.
  */
-export function providerRows(routerOptions: Partial<RouterOptions> = {}): Row[] {
+export function providerRows(routerOptions: Partial<RouterOptions> = {}): ProviderRow[] {
   return [
-    { row: 1, type: AuthStatus, kind: 'shared', get: () => locator.get(AuthStatus) },
-    { row: 2, type: UserState, kind: 'shared', get: () => locator.get(UserState) },
-    { row: 3, type: AvailableServicesState, kind: 'shared', get: () => locator.get(AvailableServicesState) },
-    { row: 4, type: WardIdState, kind: 'created', create: () => new WardIdState() },
-    // Hidden by row 14, so never built.
-    { row: 7, type: WorkRequestState, kind: 'created', create: () => new WorkRequestState() },
-    { row: 8, type: ProofOfAddressState, kind: 'created', create: () => new ProofOfAddressState() },
-    { row: 9, type: OrgUnitState, kind: 'created', create: () => new OrgUnitState() },
-    { row: 11, type: SearchSuggestionsResultState, kind: 'created', create: () => new SearchSuggestionsResultState() },
-    { row: 12, type: InsightState, kind: 'shared', get: () => locator.get(InsightState) },
-    { row: 13, type: PaymentState, kind: 'shared', get: () => locator.get(PaymentState) },
-    { row: 14, type: WorkRequestState, kind: 'shared', get: () => locator.get(WorkRequestState) },
-    { row: 17, type: ServiceState, kind: 'shared', get: () => locator.get(ServiceState) },
-    { row: 18, type: HomePageState, kind: 'shared', get: () => locator.get(HomePageState) },
-    { row: 20, type: CityState, kind: 'created', create: () => new CityState() },
-    // Hidden by row 23, so never built.
-    { row: 22, type: CustomerPremisesState, kind: 'created', create: () => new CustomerPremisesState() },
-    { row: 23, type: CustomerPremisesState, kind: 'created', create: () => new CustomerPremisesState() },
-    { row: 30, type: LoadSheddingState, kind: 'created', create: () => new LoadSheddingState() },
+    shared(AuthStatus),
+    shared(UserState),
+    shared(AvailableServicesState),
+    created(WardIdState),
+    // Hidden by the shared WorkRequestState below, so never built.
+    created(WorkRequestState),
+    created(ProofOfAddressState),
+    created(OrgUnitState),
+    created(SearchSuggestionsResultState),
+    shared(InsightState),
+    shared(PaymentState),
+    shared(WorkRequestState),
+    shared(ServiceState),
+    shared(HomePageState),
+    // Distinct from the locator's singleton: screens see this one.
+    created(CityState),
+    // Hidden by the CustomerPremisesState below, so never built.
+    created(CustomerPremisesState),
+    created(CustomerPremisesState),
+    // Distinct from the locator's singleton: screens see this one.
+    created(LoadSheddingState),
+    created(MunicipalServiceState),
+    created(PetitionState),
+    created(EmergencyContactsState),
+    created(SupportState),
+    created(UtilityAccountsState),
+    created(LocalDatabaseManager),
+    created(NotificationSettingsState),
+    created(FirestoreState),
     {
-      row: 31,
-      type: MunicipalServiceState,
-      kind: 'created',
-      create: () =>
-        new MunicipalServiceState({
-          upVoteWorkRequest: (id) => locator.get(SocialFeedService).upVoteWorkRequest(id),
-          unUpVoteWorkRequest: (id) => locator.get(SocialFeedService).unUpVoteWorkRequest(id),
-        }),
-    },
-    { row: 32, type: PetitionState, kind: 'created', create: () => new PetitionState() },
-    { row: 34, type: EmergencyContactsState, kind: 'created', create: () => new EmergencyContactsState() },
-    { row: 35, type: SupportState, kind: 'created', create: () => new SupportState() },
-    { row: 37, type: UtilityAccountsState, kind: 'created', create: () => new UtilityAccountsState() },
-    { row: 38, type: LocalDatabaseManager, kind: 'created', create: () => new LocalDatabaseManager() },
-    { row: 39, type: NotificationSettingsState, kind: 'created', create: () => new NotificationSettingsState() },
-    { row: 46, type: FirestoreState, kind: 'created', create: () => new FirestoreState() },
-    {
-      row: 48,
       type: MyRouter,
       kind: 'router',
-      create: () =>
-        new MyRouter(routeTable, { notAvailable: PageNotAvailable, loading: LoadingScreen, ...routerOptions }),
+      create: () => new MyRouter(routeTable, { notAvailable: PageNotAvailable, loading: LoadingScreen, ...routerOptions }),
     },
   ];
 }

@@ -14,7 +14,6 @@ const Loading = () => <p>loading</p>;
 
 const table: RouteDef[] = [
   {
-    index: 19,
     path: '/create-report',
     name: 'create-report',
     screen: Show,
@@ -25,11 +24,11 @@ const table: RouteDef[] = [
       long: queryText(v, 'long', '0.0'),
     }),
   },
-  { index: 54, path: '/detailed-ticket/:id', name: 'detailed-ticket', screen: Show, props: (v) => ({ id: pathInt(v, 'id') }) },
-  { index: 48, path: '/cleaner-detail', name: 'cleaner-detail', screen: Show, props: (v) => ({ id: queryInt(v, 'id') }) },
-  { index: 20, path: '/issue-notes', name: 'issue-notes', screen: Show, props: (v) => ({ ticket: attachedRequired(v, instanceOf(Ticket)).id }) },
-  { index: 64, path: '/payment-methods', name: 'payment methods', screen: Show },
-  { index: 61, path: '/link/app', screen: Show, children: [{ index: 0, path: 'home', screen: () => <p>child</p> }] },
+  { path: '/detailed-ticket/:id', name: 'detailed-ticket', screen: Show, props: (v) => ({ id: pathInt(v, 'id') }) },
+  { path: '/cleaner-detail', name: 'cleaner-detail', screen: Show, props: (v) => ({ id: queryInt(v, 'id') }) },
+  { path: '/issue-notes', name: 'issue-notes', screen: Show, props: (v) => ({ ticket: attachedRequired(v, instanceOf(Ticket)).id }) },
+  { path: '/payment-methods', name: 'payment methods', screen: Show },
+  { path: '/link/app', screen: Show, children: [{ path: 'home', screen: () => <p>child</p> }] },
 ];
 
 function Grab({ onRouter }: { onRouter: (r: MyRouter) => void }) {
@@ -109,7 +108,7 @@ describe('MyRouter', () => {
 
 describe('going back until', () => {
   const Page = ({ name }: { name: string }) => <p>page {name}</p>;
-  const pages: RouteDef[] = ['home', 'a', 'b', 'c', 'd'].map((name) => ({ index: 0, path: `/${name}`, name: `page-${name}`, screen: () => <Page name={name} /> }));
+  const pages: RouteDef[] = ['home', 'a', 'b', 'c', 'd'].map((name) => ({ path: `/${name}`, name: `page-${name}`, screen: () => <Page name={name} /> }));
 
   // The resident came through /a, /b and /c to /d.
   async function deep() {

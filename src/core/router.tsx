@@ -1,4 +1,12 @@
-import { Component, Suspense, useEffect, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -16,10 +24,45 @@ import { RouteValueError, type RouteValues } from './route-values';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
-/** One row of the route table. */
+/** A screen whose code loads the first time a route shows it. */
+export type LazyScreen = AnyScreen & {
+  /** The name its module exports it under. */
+  readonly screenName: string;
+  /** Loads the code now; later renders show the screen without suspending. */
+  load(): Promise<AnyScreen>;
+};
+
+/**
+ * The screen exported as `name` by the module that `load` imports, loaded the first time it shows:
+ * each screen stays in a chunk of its own, and only the route rows sit in the entry.
+ */
+export function lazyScreen<M extends Record<K, AnyScreen>, K extends string>(load: () => Promise<M>, name: K): LazyScreen {
+  let loaded: AnyScreen | undefined;
+  let loading: Promise<AnyScreen> | undefined;
+  const loadOnce = () => (loading ??= load().then((module) => (loaded = module[name])));
+  const Pending = lazy(() => loadOnce().then((screen) => ({ default: screen })));
+  const Screen = (props: object) => {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Pending {...props} />;
+  };
+  return Object.assign(Screen, { screenName: name, load: loadOnce });
+}
+
+/** Loads the code of every lazy screen of `table`, so that tests render them at once. */
+export async function loadScreens(table: readonly RouteDef[]): Promise<void> {
+  const lazyOf = (def: RouteDef): Promise<unknown>[] => [
+    ...(isLazyScreen(def.screen) ? [def.screen.load()] : []),
+    ...(def.children ?? []).flatMap(lazyOf),
+  ];
+  await Promise.all(table.flatMap(lazyOf));
+}
+
+export function isLazyScreen(screen: AnyScreen): screen is LazyScreen {
+  return typeof (screen as Partial<LazyScreen>).load === 'function';
+}
+
+/** One row of the route table; where rows sit in their list is their order in the router. */
 export interface RouteDef {
-  /** The route's position in the router's list. */
-  index: number;
   path: string;
   name?: string;
   screen: AnyScreen;

@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import { FakeMapView, fakeMap } from '@/platform/map/map-view.fake';
 import { setMapView } from '@/platform/map/map-view';
 import { fakeCarousel } from './fake-carousel';
+import { resetLinks } from '@/core/links';
 
 // Screens wait on a real back end (the sandbox); on a loaded machine an answer can take longer
 // than the one second Testing Library waits by default.
@@ -17,3 +18,5 @@ beforeEach(() => {
   fakeMap.reset();
   fakeCarousel.reset();
 });
+// Links a test filled in go back to their "not built" defaults.
+afterEach(() => resetLinks());

@@ -13,7 +13,21 @@ export function PathScreen() {
 
 /** Routes that each show `PathScreen`. */
 export function pathRoutes(paths: readonly string[]): RouteDef[] {
-  return paths.map((path, index) => ({ index: index + 1000, path, screen: PathScreen }));
+  return paths.map((path) => ({ path, screen: PathScreen }));
+}
+
+/** The rows of `table` with these paths, in the order given; a path the table lacks is an error. */
+export function routesAt(table: readonly RouteDef[], paths: readonly string[]): RouteDef[] {
+  return paths.map((path) => {
+    const row = table.find((def) => def.path === path);
+    if (!row) throw new Error(`no route row has the path ${path}`);
+    return row;
+  });
+}
+
+/** The same rows (path and name) with `PathScreen` in place of their screens. */
+export function standIns(rows: readonly RouteDef[]): RouteDef[] {
+  return rows.map(({ path, name }) => ({ path, name, screen: PathScreen }));
 }
 
 export function renderInRouter(routes: RouteDef[], initialEntries: string[], rows: ProviderRow[] = []): MyRouter {

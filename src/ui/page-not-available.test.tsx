@@ -16,7 +16,7 @@ function RoutedApp() {
 
 describe('PageNotAvailable', () => {
   it('takes the user home from a location no route serves', async () => {
-    const myRouter = new MyRouter([{ index: 0, path: '/', screen: Home }], {
+    const myRouter = new MyRouter([{ path: '/', screen: Home }], {
       notAvailable: PageNotAvailable,
       loading: LoadingScreen,
       initialEntries: ['/no-such-page'],

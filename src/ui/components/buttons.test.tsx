@@ -17,7 +17,7 @@ const Foot = () => <BottomButton label="Continue" {...button} />;
 
 async function openFoot(target: string, onTap?: () => void) {
   button = { target, onTap };
-  const router = renderInRouter([...pathRoutes(paths), { index: 1, path: '/foot', screen: Foot }], ['/start']);
+  const router = renderInRouter([...pathRoutes(paths), { path: '/foot', screen: Foot }], ['/start']);
   await act(async () => router.push('/foot'));
   return router;
 }
@@ -100,7 +100,7 @@ describe('ErrorPopup', () => {
 
   it('without onClose, shown as a page, goes back one screen', async () => {
     const Popup = () => <ErrorPopup title="Oops!" message="Failed." />;
-    const router = renderInRouter([...pathRoutes(['/start']), { index: 1, path: '/popup', screen: Popup }], ['/start']);
+    const router = renderInRouter([...pathRoutes(['/start']), { path: '/popup', screen: Popup }], ['/start']);
     await act(async () => router.push('/popup'));
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(await screen.findByText('at /start')).toBeInTheDocument();

@@ -13,7 +13,7 @@ const Bar1 = () => <QVLAppBar1 title="Form" showBack />;
 
 async function openBar(props: QVLAppBarProps, below = ['/start']) {
   barProps = props;
-  const routes = [...pathRoutes(targets), { index: 1, path: '/bar', screen: Bar }, { index: 2, path: '/bar1', screen: Bar1 }];
+  const routes = [...pathRoutes(targets), { path: '/bar', screen: Bar }, { path: '/bar1', screen: Bar1 }];
   const router = renderInRouter(routes, below);
   if (below[0] !== '/bar') await act(async () => router.push('/bar'));
   return router;
@@ -103,7 +103,7 @@ describe('QVLAppBar1 back arrow', () => {
     [['/start', '/bar1'], '/start'],
     [['/bar1'], '/home'],
   ])('with the stack %j goes to %s', async (entries, expected) => {
-    const router = renderInRouter([...pathRoutes(targets), { index: 2, path: '/bar1', screen: Bar1 }], [entries[0]!]);
+    const router = renderInRouter([...pathRoutes(targets), { path: '/bar1', screen: Bar1 }], [entries[0]!]);
     if (entries.length > 1) await act(async () => router.push(entries[1]!));
     await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
     expect(await screen.findByText(`at ${expected}`)).toBeInTheDocument();

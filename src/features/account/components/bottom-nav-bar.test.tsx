@@ -3,24 +3,27 @@ import userEvent from '@testing-library/user-event';
 import { pathRoutes, renderInRouter } from '@/test/testing-router';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
-import { BottomNavBar, BottomNavBarLinksContext } from './bottom-nav-bar';
+import { fillLinks } from '@/core/links';
+import { accountLinks } from '@/features/account/links';
+import { BottomNavBar } from './bottom-nav-bar';
 
 let links = { clearAddressString: vi.fn() };
 
 const Main = () => (
-  <BottomNavBarLinksContext.Provider value={links}>
+  <>
     <p>main page</p>
     <BottomNavBar currentIndex={3} />
-  </BottomNavBarLinksContext.Provider>
+  </>
 );
 
 async function openBar(cityId: number) {
   links = { clearAddressString: vi.fn() };
+  fillLinks(accountLinks, { useClearAddressString: () => links.clearAddressString });
   const userState = new UserState();
   userState.currentCityId = cityId;
   const routes = [
     ...pathRoutes(['/home', '/map', '/select-org-unit', '/select-petition-type', '/social-feed-home', '/account']),
-    { index: 1, path: '/main', screen: Main },
+    { path: '/main', screen: Main },
   ];
   const router = renderInRouter(routes, ['/main'], [{ type: UserState, kind: 'shared', get: () => userState }]);
   await screen.findByText('main page');

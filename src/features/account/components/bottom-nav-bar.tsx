@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -19,9 +19,7 @@ import { useDisplayIsDarkMode } from '@/ui/display';
 import { showModalBottomSheet, type CloseOverlay } from '@/ui/overlays/overlays';
 import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
 import { UserState } from '@/features/account/state/user-state';
-import { BottomNavBarLinksContext, type BottomNavBarLinks } from './bottom-nav-bar-links';
-
-export { BottomNavBarLinksContext } from './bottom-nav-bar-links';
+import { accountLinks } from '@/features/account/links';
 
 
 export const BOTTOM_NAV_BAR_HEIGHT = 91;
@@ -52,11 +50,19 @@ function CreateChoice({ label, icon, onTap }: { label: string; icon: ReactNode; 
   );
 }
 
-function CreateSheet({ router, links, close }: { router: MyRouter; links: BottomNavBarLinks; close: CloseOverlay<void> }) {
+function CreateSheet({
+  router,
+  clearAddressString,
+  close,
+}: {
+  router: MyRouter;
+  clearAddressString: () => void;
+  close: CloseOverlay<void>;
+}) {
   const dark = useDisplayIsDarkMode();
   // the sheet stays open under the pushed screen, as it is when the resident comes back
   const open = (path: string) => {
-    links.clearAddressString();
+    clearAddressString();
     router.push(path);
   };
   return (
@@ -86,15 +92,15 @@ export function BottomNavBar({ currentIndex }: { currentIndex: number }) {
   const router = useNavigator();
   // read at tap time: the bar draws nothing of the user, so it need not redraw on each change
   const userState = useRead(UserState);
-  const links = useContext(BottomNavBarLinksContext);
+  const clearAddressString = accountLinks.useClearAddressString();
 
   const create = () => {
     if (userState.currentCityId === CLIENT_CITY_ID) {
-      links.clearAddressString();
+      clearAddressString();
       router.push('/select-org-unit');
       return;
     }
-    void showModalBottomSheet<void>((close) => <CreateSheet router={router} links={links} close={close} />, {
+    void showModalBottomSheet<void>((close) => <CreateSheet router={router} clearAddressString={clearAddressString} close={close} />, {
       scrollControlled: true,
     });
   };

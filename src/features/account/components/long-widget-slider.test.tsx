@@ -4,8 +4,9 @@ import { locator } from '@/core/locator';
 import { Providers } from '@/core/providers';
 import { resetAccountWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-test-setup';
 import { UserState } from '@/features/account/state/user-state';
+import { fillLinks } from '@/core/links';
+import { accountLinks } from '@/features/account/links';
 import { LongWidgetSlider, type LongWidgetSliderProps } from './long-widget-slider';
-import { setLongWidgetSliderLinks } from './long-widget-slider-links';
 import { fakeCarousel } from '@/test/fake-carousel';
 
 
@@ -40,7 +41,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  setLongWidgetSliderLinks({ reloadMyOpenReports: async () => {} });
+  fillLinks(accountLinks, { reloadMyOpenReports: async () => {} });
 });
 
 describe('LongWidgetSlider', () => {
@@ -70,7 +71,7 @@ describe('LongWidgetSlider', () => {
     const steps: string[] = [];
     vi.spyOn(userState(), 'setCurrentCity').mockImplementation(async (index) => void steps.push(`city ${index}`));
     vi.spyOn(userState(), 'refreshInsights').mockImplementation(async () => void steps.push('insights'));
-    setLongWidgetSliderLinks({ reloadMyOpenReports: async () => void steps.push('reports') });
+    fillLinks(accountLinks, { reloadMyOpenReports: async () => void steps.push('reports') });
     renderSlider({ refreshInsights: true, refreshMyIssues: true, onChanged: () => steps.push('changed') });
     act(() => fakeCarousel.swipeTo(1));
     await waitFor(() => expect(steps).toEqual(['city 1', 'insights', 'reports', 'changed']));
@@ -80,7 +81,7 @@ describe('LongWidgetSlider', () => {
     const setCity = vi.spyOn(userState(), 'setCurrentCity').mockResolvedValue();
     const insights = vi.spyOn(userState(), 'refreshInsights');
     const reports = vi.fn(async () => {});
-    setLongWidgetSliderLinks({ reloadMyOpenReports: reports });
+    fillLinks(accountLinks, { reloadMyOpenReports: reports });
     renderSlider();
     act(() => fakeCarousel.swipeTo(1));
     await waitFor(() => expect(setCity).toHaveBeenCalledWith(1));
@@ -111,7 +112,7 @@ describe('LongWidgetSlider', () => {
     vi.spyOn(userState(), 'setCurrentCity').mockReturnValue(city.promise);
     const onChanged = vi.fn();
     const reports = vi.fn(async () => {});
-    setLongWidgetSliderLinks({ reloadMyOpenReports: reports });
+    fillLinks(accountLinks, { reloadMyOpenReports: reports });
     const { unmount } = renderSlider({ refreshMyIssues: true, onChanged });
     act(() => fakeCarousel.swipeTo(1));
     unmount();

@@ -6,8 +6,8 @@ import { useWatch } from '@/core/providers';
 import { useMounted } from '@/core/use-mounted';
 import { reporter } from '@/core/report-error';
 import { AnimatedCirclePageIndicator } from '@/ui/components/carousel';
+import { accountLinks } from '@/features/account/links';
 import { UserState } from '@/features/account/state/user-state';
-import { longWidgetSliderLinks as links } from './long-widget-slider-links';
 
 export interface LongWidgetSliderProps {
   /** One card per favourite city, in the order of `UserState.favouriteCities`. */
@@ -47,7 +47,7 @@ export function LongWidgetSlider({ items, onChanged, refreshInsights, refreshMyI
         await userState.setCurrentCity(page);
         if (props.current.refreshInsights) await userState.refreshInsights();
         if (!mounted()) return;
-        if (props.current.refreshMyIssues) await links.reloadMyOpenReports();
+        if (props.current.refreshMyIssues) await accountLinks.reloadMyOpenReports();
         props.current.onChanged?.();
       }).catch(reporter('LongWidgetSlider'));
     };

@@ -2,17 +2,17 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
+import { loadScreens } from '@/core/router';
 import type { FaultSpec } from '@/test/sandbox';
-import { renderInRouter } from '@/test/testing-router';
+import { renderInRouter, routesAt } from '@/test/testing-router';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { resetAccountExtrasWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-extras-test-setup';
 import { ProofOfAddressState } from '@/features/account/state/proof-of-address-state';
 import { UserState } from '@/features/account/state/user-state';
+import { accountRoutes } from '@/features/account/routes';
 import { EmergencyContactsState } from '@/features/account/state/emergency-contacts-state';
 import { EmergencyContacts, nameHint, numberHint } from './emergency-contacts';
 import { APPLICATION_NOT_FOUND, firstMissing, ProofOfAddressApplicationForm } from './proof-of-address-application-form';
-import { ProofOfAddressConfirmation } from './proof-of-address-confirmation';
-import { ProofOfAddressApplication } from './view-proof-of-address-applications';
 
 let world: AccountWorld;
 
@@ -61,7 +61,7 @@ describe('an application opened by its address', () => {
     ['POA-1999-0000', APPLICATION_NOT_FOUND],
   ])('%s loads the list first and shows %j', async (refNo, text) => {
     renderInRouter(
-      [{ index: 53, path: '/proof-of-address-detail/:refNo', screen: () => <ProofOfAddressApplicationForm refNo={refNo} /> }],
+      [{ path: '/proof-of-address-detail/:refNo', screen: () => <ProofOfAddressApplicationForm refNo={refNo} /> }],
       [`/proof-of-address-detail/${refNo}`],
       [
         { type: UserState, kind: 'shared', get: () => locator.get(UserState) },
@@ -80,7 +80,7 @@ describe('the emergency contacts list', () => {
     ['a dropped connection', { drop: true }],
   ])('after %s says so with Try again, which loads the list', async (_what, fault) => {
     await world.sandbox.fault({ operation: 'getEmergencyContacts', times: 1, ...fault });
-    renderInRouter([{ index: 28, path: '/emergency-contacts', screen: EmergencyContacts }], ['/emergency-contacts'], [
+    renderInRouter([{ path: '/emergency-contacts', screen: EmergencyContacts }], ['/emergency-contacts'], [
       { type: EmergencyContactsState, kind: 'created', create: () => new EmergencyContactsState() },
     ]);
     const alert = await screen.findByRole('alert');
@@ -93,13 +93,12 @@ describe('the emergency contacts list', () => {
 });
 
 describe('sending a proof-of-address application', () => {
-  function open() {
+  const routes = routesAt(accountRoutes, ['/view-proof-of-address', '/create-proof-of-address', '/create-proof-of-address-confirm']);
+
+  async function open() {
+    await loadScreens(routes);
     renderInRouter(
-      [
-        { index: 50, path: '/view-proof-of-address', screen: ProofOfAddressApplication },
-        { index: 51, path: '/create-proof-of-address', screen: () => <ProofOfAddressApplicationForm refNo="" /> },
-        { index: 52, path: '/create-proof-of-address-confirm', screen: ProofOfAddressConfirmation },
-      ],
+      routes,
       ['/view-proof-of-address'],
       [
         { type: UserState, kind: 'shared', get: () => locator.get(UserState) },
@@ -150,7 +149,7 @@ describe('sending a proof-of-address application', () => {
     for (const fault of faults.length ? faults : [{ operation: 'postProofOfAddress' }]) {
       await world.sandbox.fault({ ...fault, delayMs: 300, times: 1 });
     }
-    open();
+    await open();
     await fillAndConfirm(document);
     expect(await screen.findByText('Sending your application…')).toBeVisible();
     expect(await screen.findByRole('heading', { name: headline }, { timeout: 3000 })).toBeVisible();

@@ -106,7 +106,6 @@ describe('AddFavouriteLocationPage', () => {
   it.each([
     ['Utility', '/add-fav-location/Utility', []],
     ['any other opener', '/add-fav-location/search', ['getDashboardData']],
-    ['no opener', '/add-fav-location', ['getDashboardData']],
   ])('after a save opened from %s', async (_name, path, calls) => {
     const recorded = recordingLinks();
     const router = renderFavScreens([path], recorded.links);

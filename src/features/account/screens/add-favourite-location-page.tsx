@@ -1,12 +1,12 @@
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { useRead } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { reporter } from '@/core/report-error';
 import type { Prediction } from '@/backend/places/place-records';
 import { showDialog, type CloseOverlay } from '@/ui/overlays/overlays';
 import type { PremiseAddress } from '@/features/account/services/user-service';
+import { accountLinks } from '@/features/account/links';
 import { UserState } from '@/features/account/state/user-state';
-import { FavLocationLinksContext } from './fav-location-links';
 import {
   chosenPlace,
   FavLocationForm,
@@ -41,7 +41,6 @@ interface Submission {
 export function AddFavouriteLocationPage({ routeFrom }: { routeFrom: string }) {
   const router = useNavigator();
   const userState = useRead(UserState);
-  const links = useContext(FavLocationLinksContext);
   const { predictions, search, resolve, mounted } = useAddressSearch();
   const { premises, typeChoices } = usePremiseTypeChoices();
   const { isBusy, saving, send } = useSaveOnce(mounted);
@@ -69,7 +68,7 @@ export function AddFavouriteLocationPage({ routeFrom }: { routeFrom: string }) {
 
   const afterSuccess = async (close: CloseOverlay<void>, sent: Submission) => {
     if (routeFrom === 'Domestic' || routeFrom === 'Gardening' || routeFrom === 'pets') {
-      const serviceTypeId = await offerToBooking(links, userState, mounted, sent, 'added');
+      const serviceTypeId = await offerToBooking(userState, mounted, sent, 'added');
       if (serviceTypeId === undefined) return;
       const form = serviceTypeId === GARDENING ? 'gardener-detail' : routeFrom === 'pets' ? 'pet-grooming' : 'cleaner-detail';
       await router.popUntilNamed(form, '/home');
@@ -79,7 +78,8 @@ export function AddFavouriteLocationPage({ routeFrom }: { routeFrom: string }) {
     } else if (routeFrom === 'Utility') {
       close();
     } else {
-      links.getDashboardData();
+      // Not waited for: the dashboard reloads while home shows.
+      void accountLinks.getDashboardData().catch(() => {});
       close();
       router.go('/home');
     }

@@ -22,7 +22,7 @@ import { cityBackgroundUrl } from '@/features/account/records/image-addresses';
 import { UserFavLocations, type UtilityAccount } from '@/features/account/records/user-fav-locations';
 import { accountNumberToSend, UtilityAccountsState } from '@/features/account/state/utility-accounts-state';
 import { UserState } from '@/features/account/state/user-state';
-import { useUtilityAccountLinks, type OrgUnitChoice } from './utility-account-links';
+import { accountLinks, type OrgUnitChoice } from '@/features/account/links';
 
 const VERIFICATION_INFO =
   'This field will verify your account details according to your ID number or Business Registration Number.';
@@ -71,8 +71,7 @@ export function AddUtilityAccount({ account }: { account?: UtilityAccount }) {
   const router = useNavigator();
   const userState = useWatch(UserState);
   const accountsState = useWatch(UtilityAccountsState);
-  const links = useUtilityAccountLinks();
-  const catalogue = useNotifier(links.useOrgUnitCatalogue());
+  const catalogue = useNotifier(accountLinks.useOrgUnitCatalogue());
   const [location, setLocation] = useState(() => startingLocation(userState.userFavLocations, account));
   const [type, setType] = useState<OrgUnitChoice>();
   const [subTypes, setSubTypes] = useState<readonly OrgUnitChoice[]>([]);

@@ -141,7 +141,7 @@ describe('EditFavouriteLocationPage', () => {
     expect(second?.body).toEqual(first?.body);
   });
 
-  it.each(['/edit_fav_locations/999', '/edit_fav_locations'])('says so when %s names no location', async (path) => {
+  it.each(['/edit_fav_locations/999', '/edit_fav_locations/-1'])('says so when %s names no location', async (path) => {
     renderFavScreens([path]);
     expect(await screen.findByText('This favourite location could not be found.')).toBeInTheDocument();
   });

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useRead } from '@/core/providers';
 import { useNavigator } from '@/core/router';
@@ -12,7 +12,6 @@ import { showDialog, type CloseOverlay } from '@/ui/overlays/overlays';
 import type { UserFavLocations } from '@/features/account/records/user-fav-locations';
 import type { PremiseAddress } from '@/features/account/services/user-service';
 import { UserState } from '@/features/account/state/user-state';
-import { FavLocationLinksContext } from './fav-location-links';
 import {
   chosenPlace,
   FavLocationForm,
@@ -93,7 +92,6 @@ function LocationNotFound() {
 function EditForm({ location }: { location: UserFavLocations }) {
   const router = useNavigator();
   const userState = useRead(UserState);
-  const links = useContext(FavLocationLinksContext);
   const { predictions, search, clear, resolve, mounted } = useAddressSearch();
   const { premises, typeChoices } = usePremiseTypeChoices();
   const { isBusy, saving, send, hold } = useSaveOnce(mounted);
@@ -147,7 +145,7 @@ function EditForm({ location }: { location: UserFavLocations }) {
   };
 
   const afterSuccess = async (sent: Submission) => {
-    const serviceTypeId = await offerToBooking(links, userState, mounted, sent, 'edited');
+    const serviceTypeId = await offerToBooking(userState, mounted, sent, 'edited');
     if (serviceTypeId === undefined) return;
     const target =
       serviceTypeId === GARDENING ? 'gardener-detail' : serviceTypeId === DOMESTIC_CLEANING ? 'cleaner-detail' : 'my-fav-locations';

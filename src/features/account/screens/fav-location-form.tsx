@@ -20,7 +20,7 @@ import { showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
 import type { PremiseAddress } from '@/features/account/services/user-service';
 import { CustomerPremisesState } from '@/features/account/state/customer-premises-state';
 import type { UserState } from '@/features/account/state/user-state';
-import type { FavLocationLinks } from './fav-location-links';
+import { accountLinks as links } from '@/features/account/links';
 
 export const SELECT_TYPE = 'Select';
 
@@ -223,7 +223,6 @@ export function OutcomeDialog({ title, actions, background }: { title: string; a
  * locations are reloaded. The booking's service type id, or undefined when the screen has left.
  */
 export async function offerToBooking(
-  links: FavLocationLinks,
   userState: UserState,
   mounted: () => boolean,
   sent: { latitude: number; longitude: number; description: string },

@@ -14,9 +14,9 @@ function world(path: string, fake: FakeAuth) {
   setAuthAdapter(fake);
   const router = new MyRouter(
     [
-      { index: 0, path: '/', screen: screenOf('Log In') },
-      { index: 1, path: '/account', screen: screenOf('Account') },
-      { index: 2, path: '/register', screen: screenOf('Create your account') },
+      { path: '/', screen: screenOf('Log In') },
+      { path: '/account', screen: screenOf('Account') },
+      { path: '/register', screen: screenOf('Create your account') },
     ],
     { notAvailable: PageNotAvailable, loading: LoadingScreen, initialEntries: [path] },
   );

@@ -24,7 +24,7 @@ import { cityBackgroundUrl } from '@/features/account/records/image-addresses';
 import type { UtilityAccount } from '@/features/account/records/user-fav-locations';
 import { UtilityAccountsState } from '@/features/account/state/utility-accounts-state';
 import { UserState } from '@/features/account/state/user-state';
-import { useUtilityAccountLinks } from './utility-account-links';
+import { accountLinks } from '@/features/account/links';
 
 /** How far the list must be pulled down, in pixels, to refresh it. */
 const PULL_TO_REFRESH = 70;
@@ -68,8 +68,7 @@ export function UtilityAccounts() {
   const router = useNavigator();
   const userState = useWatch(UserState);
   const accountsState = useWatch(UtilityAccountsState);
-  const links = useUtilityAccountLinks();
-  const catalogue = useNotifier(links.useOrgUnitCatalogue());
+  const catalogue = useNotifier(accountLinks.useOrgUnitCatalogue());
   // From what has loaded: after a reload the locations arrive after the screen opens.
   const hasAccounts = userState.userFavLocations.some((location) => location.serviceProviderAccounts.length > 0);
   const [refreshing, setRefreshing] = useState(false);
@@ -104,7 +103,7 @@ export function UtilityAccounts() {
   const tap = (account: UtilityAccount) => {
     const target = tapTarget(account.statusId, userState.currentCityId);
     if (target === 'link') openLink(account);
-    else if (target === 'statement') links.openStatement(router, account);
+    else if (target === 'statement') accountLinks.openStatement(router, account);
   };
 
   const remove = async (account: UtilityAccount) => {

@@ -6,7 +6,9 @@ import { City } from '@/features/account/records/city';
 import { User } from '@/features/account/records/user';
 import { UserFavLocations } from '@/features/account/records/user-fav-locations';
 import { CityState } from './city-state';
-import { UserState, type UserStateLinks } from './user-state';
+import { fillLinks } from '@/core/links';
+import { accountLinks } from '@/features/account/links';
+import { UserState } from './user-state';
 
 let world: AccountWorld;
 let state: UserState;
@@ -46,14 +48,13 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   state = locator.get(UserState);
   calls = [];
-  const links: UserStateLinks = {
+  fillLinks(accountLinks, {
     refreshLoadShedding: async () => void calls.push('load shedding'),
     getDashboardData: async () => void calls.push('dashboard'),
     refreshCityInsight: async (cityId) => void calls.push(`city insight ${cityId}`),
     refreshWardInsight: async (place) => void calls.push(`ward insight ${place.lat},${place.long}`),
     clearOtherHolders: () => void calls.push('clear others'),
-  };
-  state.links = links;
+  });
 });
 
 describe('refresh', () => {
@@ -126,7 +127,7 @@ describe('refresh', () => {
   });
 
   it('ends with the error of the dashboard load, before the utility accounts', async () => {
-    state.links = { ...state.links, getDashboardData: async () => Promise.reject(new Error('Failed to obtain Dashboard data.')) };
+    fillLinks(accountLinks, { getDashboardData: async () => Promise.reject(new Error('Failed to obtain Dashboard data.')) });
     await expect(state.refresh()).rejects.toThrow('Failed to obtain Dashboard data.');
     expect(state.userFavLocations).toHaveLength(2);
     expect(state.utilityAccounts).toEqual([]);

@@ -9,41 +9,11 @@ import { User } from '@/features/account/records/user';
 import { UserFavLocations, UtilityAccount } from '@/features/account/records/user-fav-locations';
 import type { PickedFile } from '@/backend/attachment-upload';
 import { UserService, type PremiseAddress } from '@/features/account/services/user-service';
+import { accountLinks } from '@/features/account/links';
 import { CityState } from './city-state';
-
-export interface WardPlace {
-  address?: string;
-  lat?: number;
-  long?: number;
-}
-
-/**
- * What a reload of the resident needs from features that are built on top of this one. The
- * composition root fills these in; each default does nothing.
- */
-export interface UserStateLinks {
-  /** The next three load-shedding slots of the client municipality (the locator's holder). */
-  refreshLoadShedding(): Promise<void>;
-  /** The home dashboard record; a failure ends the reload that waits for it. */
-  getDashboardData(): Promise<void>;
-  refreshCityInsight(cityId: number): Promise<void>;
-  refreshWardInsight(place: WardPlace): Promise<void>;
-  /** Forgets what other holders keep of the resident, at sign-out. */
-  clearOtherHolders(): void;
-}
-
-export const noUserStateLinks: UserStateLinks = {
-  refreshLoadShedding: async () => {},
-  getDashboardData: async () => {},
-  refreshCityInsight: async () => {},
-  refreshWardInsight: async () => {},
-  clearOtherHolders: () => {},
-};
 
 /** The signed-in resident, the cities and the current city, favourite locations and accounts. */
 export class UserState extends ChangeNotifier {
-  links: UserStateLinks = noUserStateLinks;
-
   private _user = User.placeholder();
   private _cities: City[] = [];
   private _favouriteCities: City[] = [];
@@ -192,10 +162,10 @@ export class UserState extends ChangeNotifier {
     if (!live()) return;
     this.userFavLocations = locations;
     if (this.currentCityId === CLIENT_CITY_ID) {
-      await this.links.refreshLoadShedding();
+      await accountLinks.refreshLoadShedding();
       if (!live()) return;
     }
-    await this.links.getDashboardData();
+    await accountLinks.getDashboardData();
     if (!live()) return;
     if (this.user.currentCitySubscriberId === 0) this.setCurrentCityById().catch(reporter('UserState'));
     this.getUtilityAccounts();
@@ -219,7 +189,7 @@ export class UserState extends ChangeNotifier {
     this.currentCityIndex = this.getCurrentCityIndexByCityId(this.currentCityId);
     if (!(await this.makeCurrentCityFavourite(live))) return;
     if (this.currentCityId === CLIENT_CITY_ID) {
-      await this.links.refreshLoadShedding();
+      await accountLinks.refreshLoadShedding();
       if (!live()) return;
     }
     const index = this.favouriteCities.findIndex((city) => city.value === this.currentCityId);
@@ -233,7 +203,7 @@ export class UserState extends ChangeNotifier {
     const locations = await this.service.fetchUserFavLocations();
     if (!live()) return;
     this.userFavLocations = locations;
-    await this.links.getDashboardData();
+    await accountLinks.getDashboardData();
     if (!live()) return;
     this.getUtilityAccounts();
   }
@@ -404,8 +374,8 @@ export class UserState extends ChangeNotifier {
   /** The insights of the first favourite location's ward, or of the current city without one. */
   async refreshInsights(): Promise<void> {
     const first = this.userFavLocations[0];
-    if (!first) await this.links.refreshCityInsight(this.currentCityId);
-    else await this.links.refreshWardInsight({ lat: first.latitude, long: first.longitude });
+    if (!first) await accountLinks.refreshCityInsight(this.currentCityId);
+    else await accountLinks.refreshWardInsight({ lat: first.latitude, long: first.longitude });
     this.notifyListeners();
   }
 
@@ -465,6 +435,6 @@ export class UserState extends ChangeNotifier {
     this._utilityAccounts = [];
     this._verifiedUtilityAccounts = [];
     this.notifyListeners();
-    this.links.clearOtherHolders();
+    accountLinks.clearOtherHolders();
   }
 }

@@ -1,36 +1,39 @@
 // Test set-up of the account, profile, support and utility-account screens: the sandbox with the
 // resident signed in and loaded, the screens in a memory router with the providers they read.
-import type { ComponentType } from 'react';
 import { act } from '@testing-library/react';
 import { AuthStatus } from '@/backend/auth-status';
 import { ChangeNotifier } from '@/core/change-notifier';
+import { fillLinks } from '@/core/links';
 import { locator } from '@/core/locator';
-import type { MyRouter, RouteDef } from '@/core/router';
-import { attachedOptional, instanceOf } from '@/core/route-values';
-import { PathScreen, renderInRouter } from '@/test/testing-router';
+import { loadScreens, type MyRouter, type RouteDef } from '@/core/router';
+import { pathRoutes, renderInRouter, routesAt, standIns } from '@/test/testing-router';
 import { ProofOfAddressService } from '@/features/account/services/proof-of-address-service';
 import { SupportService } from '@/features/account/services/support-service';
 import { UtilityAccountsService } from '@/features/account/services/utility-accounts-service';
 import { SupportState } from '@/features/account/state/support-state';
 import { UserState } from '@/features/account/state/user-state';
 import { UtilityAccountsState } from '@/features/account/state/utility-accounts-state';
-import { UtilityAccount } from '@/features/account/records/user-fav-locations';
-import { AccountPage } from '@/features/account/screens/account-page';
-import { AddUtilityAccount } from '@/features/account/screens/add-utility-account';
-import { EditAccount } from '@/features/account/screens/edit-account';
-import { FAQs } from '@/features/account/screens/faqs';
 import { resetScreenWorld, startScreenWorld, type Fakes, type ScreenWorld } from './screen-test-world';
-import { Support } from '@/features/account/screens/support';
-import { Tutorials } from '@/features/account/screens/tutorials';
-import { UtilityAccounts } from '@/features/account/screens/utility-accounts';
-import {
-  UtilityAccountLinksContext,
-  type OrgUnitCatalogue,
-  type OrgUnitChoice,
-  type UtilityAccountLinks,
-} from '@/features/account/screens/utility-account-links';
+import { accountLinks, type OrgUnitCatalogue, type OrgUnitChoice } from '@/features/account/links';
+import { accountRoutes } from '@/features/account/routes';
+import type { UtilityAccount } from '@/features/account/records/user-fav-locations';
 
 export { startScreenWorld, type Fakes, type ScreenWorld };
+
+const routes: RouteDef[] = [
+  ...standIns(routesAt(accountRoutes, ['/'])),
+  ...routesAt(accountRoutes, [
+    '/account',
+    '/edit-account',
+    '/support',
+    '/faqs',
+    '/tutorials',
+    '/utility-accounts',
+    '/add_utility_account',
+  ]),
+  ...standIns(routesAt(accountRoutes, ['/add-fav-location/:routeFrom', '/my_fav_locations'])),
+  ...pathRoutes(['/home', '/wordle', '/payment-methods', '/ma_history', '/my-issues']),
+];
 
 const unit = (value: number, label: string, hasChildren = false): OrgUnitChoice => ({
   value,
@@ -80,6 +83,7 @@ export async function resetAccountScreens(world: ScreenWorld, { load = true } = 
   locator.get(AuthStatus).firebaseToken = world.resident.idToken;
   fakes.auth.signInAs({ uid: world.resident.uid, email: world.resident.email }, world.resident.idToken);
   if (load) await locator.get(UserState).refresh();
+  await loadScreens(routes);
   return { ...fakes, catalogue: new TestCatalogue(), statements: [] };
 }
 
@@ -92,47 +96,15 @@ export async function switchCity(world: ScreenWorld, cityId: number): Promise<vo
   await locator.get(UserState).refresh();
 }
 
-function withLinks<P extends object>(Screen: ComponentType<P>, links: UtilityAccountLinks): ComponentType<P> {
-  return function Linked(props: P) {
-    return (
-      <UtilityAccountLinksContext.Provider value={links}>
-        <Screen {...props} />
-      </UtilityAccountLinksContext.Provider>
-    );
-  };
-}
-
 /**
  * The screens at `path`, among the paths they open, which only name themselves. With `from`, the
  * router starts there and pushes `path`, so that the screen has a page to go back to.
  */
 export async function renderAccountScreens(screens: AccountScreens, path: string, from?: string): Promise<MyRouter> {
-  const links: UtilityAccountLinks = {
+  fillLinks(accountLinks, {
     useOrgUnitCatalogue: (): OrgUnitCatalogue => screens.catalogue,
-    openStatement: (_router, account) => screens.statements.push(account),
-  };
-  const routes: RouteDef[] = [
-    { index: 1, path: '/', screen: PathScreen },
-    { index: 5, path: '/account', screen: AccountPage },
-    { index: 6, path: '/edit-account', screen: EditAccount },
-    { index: 34, path: '/support', screen: Support },
-    { index: 36, path: '/faqs', screen: FAQs },
-    { index: 37, path: '/tutorials', screen: Tutorials },
-    { index: 30, path: '/utility-accounts', name: 'utility-accounts', screen: withLinks(UtilityAccounts, links) },
-    {
-      index: 31,
-      path: '/add_utility_account',
-      name: 'add-utility-acc',
-      screen: withLinks(AddUtilityAccount, links),
-      props: (v) => ({ account: attachedOptional(v, instanceOf(UtilityAccount)) }),
-    },
-    { index: 74, path: '/add-fav-location/:routeFrom', name: 'add-fav-location', screen: PathScreen },
-    ...['/home', '/wordle', '/payment-methods', '/my_fav_locations', '/ma_history', '/my-issues'].map((p, i) => ({
-      index: 2000 + i,
-      path: p,
-      screen: PathScreen,
-    })),
-  ];
+    openStatement: (_router, account) => void screens.statements.push(account),
+  });
   const router = renderInRouter(routes, [from ?? path], [
     { type: AuthStatus, kind: 'shared', get: () => locator.get(AuthStatus) },
     { type: UserState, kind: 'shared', get: () => locator.get(UserState) },

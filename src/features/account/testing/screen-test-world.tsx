@@ -3,8 +3,7 @@
 import { cleanup } from '@testing-library/react';
 import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
-import type { MyRouter, RouteDef } from '@/core/router';
-import { queryText } from '@/core/route-values';
+import { loadScreens, type MyRouter, type RouteDef } from '@/core/router';
 import { setAuthAdapter } from '@/platform/auth/auth';
 import { FakeAuth } from '@/platform/auth/auth.fake';
 import { setLauncher } from '@/platform/launcher/launch';
@@ -13,7 +12,7 @@ import { setPreferences } from '@/platform/preferences/preferences';
 import { FakePreferences } from '@/platform/preferences/preferences.fake';
 import { setPush } from '@/platform/push/push';
 import { FakePush } from '@/platform/push/push.fake';
-import { PathScreen, renderInRouter } from '@/test/testing-router';
+import { pathRoutes, renderInRouter, routesAt } from '@/test/testing-router';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { startServiceWorld, type ServiceWorld } from '@/test/service-world';
 import { AuthService } from '@/features/account/services/auth-service';
@@ -22,10 +21,7 @@ import { UserService } from '@/features/account/services/user-service';
 import { CityState } from '@/features/account/state/city-state';
 import { signInFlags } from '@/features/account/state/sign-in-flags';
 import { UserState } from '@/features/account/state/user-state';
-import { AuthGate } from '@/features/account/screens/auth-gate';
-import { CustomRegistrationForm } from '@/features/account/screens/custom-registration-form';
-import { ForgotPasswordScreen } from '@/features/account/screens/forgot-password-screen';
-import { MyCities } from '@/features/account/screens/my-cities';
+import { accountRoutes } from '@/features/account/routes';
 
 export type ScreenWorld = ServiceWorld;
 
@@ -56,16 +52,11 @@ export async function resetScreenWorld({ sandbox }: ScreenWorld): Promise<Fakes>
   setPreferences(fakes.prefs);
   setPush(fakes.push);
   setLauncher(fakes.launcher);
+  await loadScreens(routes);
   return fakes;
 }
 
-const routes: RouteDef[] = [
-  { index: 1, path: '/', screen: AuthGate },
-  { index: 2, path: '/forgot-password', screen: ForgotPasswordScreen, props: (v) => ({ email: queryText(v, 'email') }) },
-  { index: 3, path: '/register', name: 'register', screen: CustomRegistrationForm },
-  { index: 29, path: '/my-cities', screen: MyCities },
-  { index: 85, path: '/home', screen: PathScreen },
-];
+const routes: RouteDef[] = [...routesAt(accountRoutes, ['/', '/forgot-password', '/register', '/my-cities']), ...pathRoutes(['/home'])];
 
 /** The sign-in screens at `path`, with `/home` standing in as a page that only names itself. */
 export function renderScreens(path = '/'): MyRouter {

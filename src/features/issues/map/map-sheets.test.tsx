@@ -4,12 +4,13 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
 import type { RouteDef } from '@/core/router';
-import { PathScreen, renderInRouter } from '@/test/testing-router';
+import { renderInRouter, routesAt, standIns } from '@/test/testing-router';
 import { UserState } from '@/features/account/state/user-state';
 import { MapWorkRequests } from './map-work-requests';
 import { resetIssueScreensWorld, snackMessages, startIssueScreensWorld, type IssueScreensWorld } from '@/features/issues/testing/issue-screens-test-world';
 import type { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { PetitionState } from '@/features/issues/petition/petition-state';
+import { issuesRoutes } from '@/features/issues/routes';
 import { FAVOURITE_ADDED, FAVOURITE_FAILED, showLongPressBottomSheet } from './map-location-sheet';
 import { showMarkerBottomSheet, UPVOTE_FAILED, UPVOTED } from './marker-sheet';
 
@@ -36,10 +37,8 @@ function renderMap(open: () => void) {
     </button>
   );
   const routes: RouteDef[] = [
-    { index: 7, path: '/map', screen: Map },
-    { index: 8, path: '/select-org-unit', name: 'select-org-unit', screen: PathScreen },
-    { index: 11, path: '/select-petition-type', screen: PathScreen },
-    { index: 40, path: '/work-request-detail/:id', screen: PathScreen },
+    { path: '/map', screen: Map },
+    ...standIns(routesAt(issuesRoutes, ['/select-org-unit', '/select-petition-type', '/work-request-detail/:id'])),
   ];
   const router = renderInRouter(routes, ['/map'], [
     { type: UserState, kind: 'shared', get: () => locator.get(UserState) },

@@ -3,6 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features/issues/testing/issues-test-setup';
 import { LevelWorkTypes } from '@/features/issues/records/level-work-types';
 import { TopLevelOrgUnits } from '@/features/issues/records/top-level-org-units';
+import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
+import { fillLinks } from '@/core/links';
+import { locator } from '@/core/locator';
+import { issuesLinks } from '@/features/issues/links';
 import { MunicipalServiceState } from './municipal-service-state';
 
 let world: IssuesWorld;
@@ -128,7 +132,7 @@ describe('lists worked out here', () => {
 describe('links', () => {
   it('the address empties first, then holds the answer', async () => {
     const search = vi.fn(async () => '12 Main Road, Dovrin');
-    state = new MunicipalServiceState({ googlePlaceLatLngSearch: search });
+    locator.registerLazySingleton(SearchSuggestionsService, () => ({ googlePlaceLatLngSearch: search }) as unknown as SearchSuggestionsService);
     state.addressString = 'old';
     const addresses: string[] = [];
     state.addListener(() => addresses.push(state.addressString));
@@ -140,12 +144,12 @@ describe('links', () => {
   it('passes up-votes to the social feed and tells nobody; without links they fail', async () => {
     const upVote = vi.fn(async () => true);
     const unUpVote = vi.fn(async () => false);
-    state = new MunicipalServiceState({ upVoteWorkRequest: upVote, unUpVoteWorkRequest: unUpVote });
+    await expect(state.upvoteWorkRequest(7)).resolves.toBe(false);
+    fillLinks(issuesLinks, { upVoteWorkRequest: upVote, unUpVoteWorkRequest: unUpVote });
     const lengths = seen(() => []);
     await expect(state.upvoteWorkRequest(7)).resolves.toBe(true);
     await expect(state.unUpvoteWorkRequest(7)).resolves.toBe(false);
     expect([upVote.mock.calls, unUpVote.mock.calls]).toEqual([[[7]], [[7]]]);
     expect(lengths).toEqual([]);
-    await expect(new MunicipalServiceState().upvoteWorkRequest(7)).resolves.toBe(false);
   });
 });

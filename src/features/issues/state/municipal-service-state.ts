@@ -2,29 +2,11 @@ import { SearchSuggestionsService } from '@/backend/places/search-suggestions-se
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
 import type { PickedFile } from '@/backend/attachment-upload';
+import { issuesLinks } from '@/features/issues/links';
 import { LevelWorkTypes } from '@/features/issues/records/level-work-types';
 import type { QuickReportTypes } from '@/features/issues/records/quick-report-types';
 import type { TopLevelOrgUnits } from '@/features/issues/records/top-level-org-units';
 import { WorkTypeService } from '@/features/issues/services/work-type-service';
-
-/**
- * What this holder needs from outside the feature. The composition root fills in the up-votes of
- * the social feed (their defaults fail); the address comes from the shared place search.
- */
-export interface MunicipalServiceLinks {
-  /** The social feed's up-vote; true when the back end recorded it. */
-  upVoteWorkRequest(id: number): Promise<boolean>;
-  unUpVoteWorkRequest(id: number): Promise<boolean>;
-  /** Reverse geocoding of a point; an empty text on failure. */
-  googlePlaceLatLngSearch(latitude: number, longitude: number): Promise<string>;
-}
-
-export const noMunicipalServiceLinks: MunicipalServiceLinks = {
-  upVoteWorkRequest: async () => false,
-  unUpVoteWorkRequest: async () => false,
-  googlePlaceLatLngSearch: (latitude, longitude) =>
-    locator.get(SearchSuggestionsService).googlePlaceLatLngSearch(latitude, longitude),
-};
 
 type ListField =
   | 'topLevelOrgUnits'
@@ -37,8 +19,6 @@ type ListField =
 
 /** The catalogue a report or petition is chosen from, the picked photos and the report's address. */
 export class MunicipalServiceState extends ChangeNotifier {
-  links: MunicipalServiceLinks;
-
   private _topLevelOrgUnits: TopLevelOrgUnits[] = [];
   private _childLevelOrgUnits: TopLevelOrgUnits[] = [];
   private _topLevelOrgUnitsEm: TopLevelOrgUnits[] = [];
@@ -50,11 +30,6 @@ export class MunicipalServiceState extends ChangeNotifier {
   private _addressString = '';
   /** The latest load of each list; an answer to an earlier one is dropped. */
   private readonly loads = new Map<ListField, number>();
-
-  constructor(links: Partial<MunicipalServiceLinks> = {}) {
-    super();
-    this.links = { ...noMunicipalServiceLinks, ...links };
-  }
 
   get topLevelOrgUnits(): TopLevelOrgUnits[] {
     return this._topLevelOrgUnits;
@@ -184,7 +159,7 @@ export class MunicipalServiceState extends ChangeNotifier {
 
   async fetchAddressFromLatLng(latitude: number, longitude: number): Promise<string> {
     this.addressString = '';
-    const address = await this.links.googlePlaceLatLngSearch(latitude, longitude);
+    const address = await locator.get(SearchSuggestionsService).googlePlaceLatLngSearch(latitude, longitude);
     this.addressString = address;
     return address;
   }
@@ -202,11 +177,11 @@ export class MunicipalServiceState extends ChangeNotifier {
 
   /** True when the back end recorded the up-vote; nothing here changes. */
   upvoteWorkRequest(id: number): Promise<boolean> {
-    return this.links.upVoteWorkRequest(id);
+    return issuesLinks.upVoteWorkRequest(id);
   }
 
   unUpvoteWorkRequest(id: number): Promise<boolean> {
-    return this.links.unUpVoteWorkRequest(id);
+    return issuesLinks.unUpVoteWorkRequest(id);
   }
 
   /** A new report or petition starts without photos and without sub-issues. */

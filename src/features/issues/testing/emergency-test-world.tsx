@@ -1,28 +1,26 @@
 // Test set-up of the emergency screens: the issue-reporting world, fakes of the launcher and the
 // device position, and the screens in a memory router with the providers they read.
+import { overrideConfig } from '@/core/config';
 import { cleanup, configure } from '@testing-library/react';
 import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
-import type { MyRouter, RouteDef } from '@/core/router';
-import { queryText } from '@/core/route-values';
-import { overrideConfig } from '@/core/config';
+import { loadScreens, type MyRouter, type RouteDef } from '@/core/router';
 import { setLauncher } from '@/platform/launcher/launch';
 import { FakeLauncher } from '@/platform/launcher/launcher.fake';
 import { setLocationAdapter } from '@/platform/location/location';
 import { FakeLocation, fakePosition } from '@/platform/location/location.fake';
 import { LocationService } from '@/platform/location/location-service';
-import { PathScreen, renderInRouter } from '@/test/testing-router';
+import { pathRoutes, renderInRouter, routesAt, standIns } from '@/test/testing-router';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { EmergencyContactsService } from '@/features/account/services/emergency-contacts-service';
 import { EmergencyContactsState } from '@/features/account/state/emergency-contacts-state';
 import { UserState } from '@/features/account/state/user-state';
+import { issuesRoutes } from '@/features/issues/routes';
 import { EmergencyServicesScreen } from '@/features/issues/emergency/emergency-services-screen';
 import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from './issues-test-setup';
 import { EmergencyMessageService } from '@/features/issues/emergency/emergency-message-service';
 import { EmergencyService } from '@/features/issues/emergency/emergency-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
-import { EmergencyMapScreen } from '@/features/issues/emergency/emergency-map-screen';
-import { EmergencyScreen } from '@/features/issues/emergency/emergency-screen';
 
 // A look-up goes through the catalogue, the facilities and the icon: a busy machine needs time.
 configure({ asyncUtilTimeout: 5000 });
@@ -75,6 +73,7 @@ export async function resetEmergencyWorld(world: IssuesWorld): Promise<Emergency
   const location = new GatedLocation();
   location.position = fakePosition(-33.96, 22.46);
   setLocationAdapter(location);
+  await loadScreens(routes);
   return { ...world, launcher, location, catalogue: new MunicipalServiceState(), contacts: new EmergencyContactsState() };
 }
 
@@ -89,10 +88,10 @@ export function makeCurrent(cityId: number): void {
 }
 
 const routes: RouteDef[] = [
-  { index: 4, path: '/emergency-button', name: 'emergency-button', screen: EmergencyScreen, props: (v) => ({ lat: queryText(v, 'lat'), long: queryText(v, 'long') }) },
-  { index: 9, path: '/emergency-services', name: 'emergency-services', screen: EmergencyMapScreen, props: (v) => ({ google: queryText(v, 'google'), icon: queryText(v, 'icon') }) },
-  { index: 90, path: '/tiles', screen: EmergencyServicesScreen },
-  ...['/home', '/emergency-contacts', '/emergency-numbers', '/map'].map((path, i) => ({ index: 100 + i, path, screen: PathScreen })),
+  ...routesAt(issuesRoutes, ['/emergency-button', '/emergency-services']),
+  { path: '/tiles', screen: EmergencyServicesScreen },
+  ...pathRoutes(['/home', '/emergency-contacts', '/emergency-numbers']),
+  ...standIns(routesAt(issuesRoutes, ['/map'])),
 ];
 
 export function renderEmergency(world: EmergencyWorld, path: string): MyRouter {

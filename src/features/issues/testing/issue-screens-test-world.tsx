@@ -3,24 +3,20 @@
 import { act, cleanup } from '@testing-library/react';
 import { AuthStatus } from '@/backend/auth-status';
 import { operationUrl, send } from '@/backend/request';
+import { fillLinks } from '@/core/links';
 import { locator } from '@/core/locator';
-import type { MyRouter, RouteDef } from '@/core/router';
-import { attachedOptional, attachedRequired, isText, pathInt, pathText } from '@/core/route-values';
+import { loadScreens, type MyRouter, type RouteDef } from '@/core/router';
 import { setLocationAdapter } from '@/platform/location/location';
 import { FakeLocation } from '@/platform/location/location.fake';
-import { PathScreen, renderInRouter } from '@/test/testing-router';
+import { pathRoutes, renderInRouter, routesAt } from '@/test/testing-router';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
+import { issuesLinks } from '@/features/issues/links';
+import { issuesRoutes } from '@/features/issues/routes';
 import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from './issues-test-setup';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { OrgUnitState } from '@/features/issues/state/org-unit-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
-import { DetailedTicket } from '@/features/issues/tickets/detailed-ticket';
-import { Filter } from '@/features/issues/tickets/filter';
-import { isIssueNotesExtra } from '@/features/issues/tickets/issue-notes-extra';
-import { IssueNotesScreen } from '@/features/issues/tickets/issue-notes-screen';
-import { MyIssues } from '@/features/issues/tickets/my-issues';
-import { WorkRequestDetailNearMe } from '@/features/issues/tickets/work-request-detail-near-me';
 
 export type IssueScreensWorld = IssuesWorld;
 
@@ -32,10 +28,12 @@ export async function resetIssueScreensWorld(world: IssueScreensWorld): Promise<
   act(() => overlayStore.reset());
   await resetIssuesWorld(world);
   setLocationAdapter(new FakeLocation());
-  return new MunicipalServiceState({ upVoteWorkRequest: feedAction('upVoteWorkRequest'), unUpVoteWorkRequest: feedAction('unUpVoteWorkRequest') });
+  fillLinks(issuesLinks, { upVoteWorkRequest: feedAction('upVoteWorkRequest'), unUpVoteWorkRequest: feedAction('unUpVoteWorkRequest') });
+  await loadScreens(routes);
+  return new MunicipalServiceState();
 }
 
-/** The social feed's up-vote calls, which the composition root hands in (this feature may not import that one). */
+/** The social feed's up-vote calls, which the composition root links in (this feature may not import that one). */
 function feedAction(operation: string) {
   return async (id: number): Promise<boolean> => {
     const auth = locator.get(AuthStatus);
@@ -45,24 +43,8 @@ function feedAction(operation: string) {
 }
 
 const routes: RouteDef[] = [
-  { index: 38, path: '/my-issues', screen: MyIssues, props: (v) => ({ opening: attachedOptional(v, isText) }) },
-  { index: 57, path: '/filter', screen: Filter },
-  {
-    index: 40,
-    path: '/work-request-detail/:id',
-    name: 'work-request-detail',
-    screen: WorkRequestDetailNearMe,
-    props: (v) => ({ id: pathText(v, 'id') }),
-  },
-  { index: 54, path: '/detailed-ticket/:id', name: 'detailed-ticket', screen: DetailedTicket, props: (v) => ({ id: pathInt(v, 'id') }) },
-  {
-    index: 20,
-    path: '/issue-notes',
-    name: 'issue-notes',
-    screen: IssueNotesScreen,
-    props: (v) => ({ workRequest: attachedRequired(v, isIssueNotesExtra).workRequest }),
-  },
-  { index: 85, path: '/home', screen: PathScreen },
+  ...routesAt(issuesRoutes, ['/my-issues', '/filter', '/work-request-detail/:id', '/detailed-ticket/:id', '/issue-notes']),
+  ...pathRoutes(['/home']),
 ];
 
 export function renderIssueScreens(entries: string[], municipal: MunicipalServiceState): MyRouter {

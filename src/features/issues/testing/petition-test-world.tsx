@@ -3,31 +3,21 @@
 import { cleanup } from '@testing-library/react';
 import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
-import type { MyRouter, RouteDef } from '@/core/router';
-import { attachedOptional, queryText } from '@/core/route-values';
+import { loadScreens, type MyRouter, type RouteDef } from '@/core/router';
 import { setAuthAdapter } from '@/platform/auth/auth';
 import { FakeAuth } from '@/platform/auth/auth.fake';
 import { setImageCompressor } from '@/platform/image/compress-image';
 import { setPickers } from '@/platform/pickers/pickers';
 import { FakePickers } from '@/platform/pickers/pickers.fake';
-import { PathScreen, renderInRouter } from '@/test/testing-router';
+import { pathRoutes, renderInRouter, routesAt, standIns } from '@/test/testing-router';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
-import { isRegistrationPage } from '@/features/issues/tickets/ward-registration';
+import { issuesRoutes } from '@/features/issues/routes';
 import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from './issues-test-setup';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { PetitionState } from '@/features/issues/petition/petition-state';
 import { WardIdState } from '@/features/issues/tickets/ward-id-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
-import { DashboardRegistration } from '@/features/issues/tickets/dashboard-registration';
-import { PetitionDetail } from '@/features/issues/petition/petition-detail';
-import { PetitionLocation } from '@/features/issues/petition/petition-location';
-import { PetitionPhotos } from '@/features/issues/petition/petition-photos';
-import { SignaturesRequired } from '@/features/issues/petition/petition-signatures-required';
-import { PetitionSubTypeSelectionScreen } from '@/features/issues/petition/petition-sub-type-selection-screen';
-import { PetitionSummary } from '@/features/issues/petition/petition-summary';
-import { PetitionTypeSelectionScreen } from '@/features/issues/petition/petition-type-selection-screen';
-import { ViewRequestForUser } from '@/features/issues/tickets/view-request';
 
 export { startIssuesWorld, type IssuesWorld };
 
@@ -62,6 +52,7 @@ export async function resetPetitionWorld(world: IssuesWorld): Promise<PetitionFa
     fakes.compressions.count += 1;
     return new Blob([file], { type: options.format });
   });
+  await loadScreens(routes);
   return fakes;
 }
 
@@ -70,37 +61,19 @@ export function photo(name = 'IMG_1.jpg'): File {
   return new File([new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])], name, { type: 'image/jpeg' });
 }
 
-const icon = (v: Parameters<NonNullable<RouteDef['props']>>[0]) => ({ icon: queryText(v, 'icon') });
-
 const routes: RouteDef[] = [
-  { index: 1, path: '/', screen: PathScreen },
-  {
-    index: 11,
-    path: '/select-petition-type',
-    screen: PetitionTypeSelectionScreen,
-    props: (v) => ({ lat: queryText(v, 'lat', '0.0'), long: queryText(v, 'long', '0.0') }),
-  },
-  {
-    index: 12,
-    path: '/petition-sub-type',
-    name: 'petition-sub-type',
-    screen: PetitionSubTypeSelectionScreen,
-    props: (v) => ({ id: queryText(v, 'id'), icon: queryText(v, 'icon') }),
-  },
-  { index: 13, path: '/petition-detail', name: 'petition-detail', screen: PetitionDetail, props: icon },
-  { index: 14, path: '/petition-signature-count', name: 'petition-signature-count', screen: SignaturesRequired, props: icon },
-  { index: 16, path: '/petition-photos', name: 'petition-photos', screen: PetitionPhotos, props: icon },
-  { index: 17, path: '/petition-location', name: 'petition-location', screen: PetitionLocation, props: icon },
-  { index: 18, path: '/petition-summary', name: 'petition-summary', screen: PetitionSummary, props: icon },
-  { index: 21, path: '/report-confirmation', name: 'report-confirmation', screen: PathScreen },
-  {
-    index: 69,
-    path: '/ward-councillor-registration',
-    name: 'ward-councillor-registration',
-    screen: DashboardRegistration,
-    props: (v) => ({ page: attachedOptional(v, isRegistrationPage) }),
-  },
-  { index: 68, path: '/view-request', screen: ViewRequestForUser },
+  ...pathRoutes(['/']),
+  ...routesAt(issuesRoutes, [
+    '/select-petition-type',
+    '/petition-sub-type',
+    '/petition-detail',
+    '/petition-signature-count',
+    '/petition-photos',
+    '/petition-location',
+    '/petition-summary',
+  ]),
+  ...standIns(routesAt(issuesRoutes, ['/report-confirmation'])),
+  ...routesAt(issuesRoutes, ['/ward-councillor-registration', '/view-request']),
 ];
 
 /** The screens at `path`, below the providers of the root. */

@@ -1,11 +1,10 @@
 // Test set-up of the report screens: the sandbox back end, fakes of the device and the screens in
 // a memory router with the providers they read.
+import { overrideConfig } from '@/core/config';
 import { cleanup } from '@testing-library/react';
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
 import { locator } from '@/core/locator';
-import type { MyRouter, RouteDef } from '@/core/router';
-import { queryText } from '@/core/route-values';
-import { overrideConfig } from '@/core/config';
+import { loadScreens, type MyRouter, type RouteDef } from '@/core/router';
 import { setConnectivity } from '@/platform/connectivity/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/connectivity.fake';
 import { setImageCompressor } from '@/platform/image/compress-image';
@@ -13,15 +12,12 @@ import { setLocationAdapter } from '@/platform/location/location';
 import { FakeLocation } from '@/platform/location/location.fake';
 import { setPickers } from '@/platform/pickers/pickers';
 import { FakePickers } from '@/platform/pickers/pickers.fake';
-import { PathScreen, renderInRouter } from '@/test/testing-router';
+import { pathRoutes, renderInRouter, routesAt, standIns } from '@/test/testing-router';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
+import { issuesRoutes } from '@/features/issues/routes';
 import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from './issues-test-setup';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
-import { CreateReport } from '@/features/issues/report/create-report';
-import { OrgUnitSelectionScreen } from '@/features/issues/report/org-unit-selection-screen';
-import { QuickReportScreen } from '@/features/issues/report/quick-report-screen';
-import { ReportConfirmation } from '@/features/issues/report/report-confirmation';
 
 export type ReportWorld = IssuesWorld;
 
@@ -46,7 +42,6 @@ export async function resetReportWorld(world: ReportWorld): Promise<ReportFakes>
   cleanup();
   overlayStore.reset();
   await resetIssuesWorld(world);
-  locator.registerLazySingleton(SearchSuggestionsService, () => new SearchSuggestionsService());
   const fakes: ReportFakes = {
     location: new FakeLocation(),
     pickers: new FakePickers(),
@@ -55,11 +50,15 @@ export async function resetReportWorld(world: ReportWorld): Promise<ReportFakes>
     municipal: new MunicipalServiceState(),
     addressLookups: [],
   };
-  fakes.municipal.links.googlePlaceLatLngSearch = (latitude, longitude) => {
-    const lookup = locator.get(SearchSuggestionsService).googlePlaceLatLngSearch(latitude, longitude);
-    fakes.addressLookups.push(lookup);
-    return lookup;
-  };
+  // Every reverse-geocoding lookup the screens start is kept, to wait for.
+  class RecordingSearch extends SearchSuggestionsService {
+    override googlePlaceLatLngSearch(latitude: number, longitude: number): Promise<string> {
+      const lookup = super.googlePlaceLatLngSearch(latitude, longitude);
+      fakes.addressLookups.push(lookup);
+      return lookup;
+    }
+  }
+  locator.registerLazySingleton(SearchSuggestionsService, () => new RecordingSearch());
   setLocationAdapter(fakes.location);
   setPickers(fakes.pickers);
   setConnectivity(fakes.connectivity);
@@ -67,6 +66,7 @@ export async function resetReportWorld(world: ReportWorld): Promise<ReportFakes>
     fakes.compressions.count += 1;
     return new Blob([await readBytes(file), new Uint8Array([0])], { type: options.format });
   });
+  await loadScreens(routes);
   return fakes;
 }
 
@@ -86,41 +86,9 @@ export function photo(name = 'IMG_1.jpg', type = 'image/jpeg'): File {
 }
 
 const routes: RouteDef[] = [
-  {
-    index: 8,
-    path: '/select-org-unit',
-    name: 'select-org-unit',
-    screen: OrgUnitSelectionScreen,
-    props: (v) => ({ lat: queryText(v, 'lat', '0.0'), long: queryText(v, 'long', '0.0') }),
-  },
-  {
-    index: 19,
-    path: '/create-report',
-    name: 'create-report',
-    screen: CreateReport,
-    props: (v) => ({
-      orgUnitId: queryText(v, 'orgUnitId'),
-      orgUnitLabel: queryText(v, 'orgUnitLabel'),
-      lat: queryText(v, 'lat', '0.0'),
-      long: queryText(v, 'long', '0.0'),
-    }),
-  },
-  {
-    index: 10,
-    path: '/quick-report',
-    name: 'quick-report',
-    screen: QuickReportScreen,
-    props: (v) => ({ lat: queryText(v, 'lat', '0.0'), long: queryText(v, 'long', '0.0') }),
-  },
-  {
-    index: 21,
-    path: '/report-confirmation',
-    name: 'report-confirmation',
-    screen: ReportConfirmation,
-    props: (v) => ({ requestId: queryText(v, 'requestId') }),
-  },
-  { index: 85, path: '/home', screen: PathScreen },
-  { index: 86, path: '/map', screen: PathScreen },
+  ...routesAt(issuesRoutes, ['/select-org-unit', '/create-report', '/quick-report', '/report-confirmation']),
+  ...pathRoutes(['/home']),
+  ...standIns(routesAt(issuesRoutes, ['/map'])),
 ];
 
 export function renderReportScreens(entries: string[], fakes: ReportFakes): MyRouter {

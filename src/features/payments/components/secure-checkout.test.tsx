@@ -7,7 +7,9 @@ import { PathScreen, renderInRouter } from '@/test/testing-router';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { config } from '@/core/config';
 import { payAtGateway, resetPaymentsWorld, startPaymentsWorld, type PaymentsWorld } from '@/features/payments/testing/payments-test-setup';
-import { PaymentState, noPaymentLinks } from '@/features/payments/state/payment-state';
+import { fillLinks } from '@/core/links';
+import { paymentsLinks } from '@/features/payments/links';
+import { PaymentState } from '@/features/payments/state/payment-state';
 import { UserState } from '@/features/account/state/user-state';
 import { PeachPayService } from '@/features/payments/services/peach-pay-service';
 import { SecureCheckout, type SecureCheckoutProps } from './secure-checkout';
@@ -32,10 +34,10 @@ beforeEach(async () => {
 async function show(props: Omit<SecureCheckoutProps, 'textColour'>, via: string[] = []): Promise<MyRouter> {
   const router = renderInRouter(
     [
-      { index: 72, path: '/checkout-and-pay', screen: PathScreen },
-      { index: 59, path: '/make-payment', screen: () => <SecureCheckout textColour="black" {...props} /> },
-      { index: 83, path: '/booking-confirmation', screen: PathScreen },
-      { index: 65, path: '/payment-methods-flutter', screen: PathScreen },
+      { path: '/checkout-and-pay', screen: PathScreen },
+      { path: '/make-payment', screen: () => <SecureCheckout textColour="black" {...props} /> },
+      { path: '/booking-confirmation', screen: PathScreen },
+      { path: '/payment-methods-flutter', screen: PathScreen },
     ],
     ['/checkout-and-pay'],
     [{ type: PaymentState, kind: 'shared', get: () => locator.get(PaymentState) }],
@@ -109,7 +111,7 @@ describe('SecureCheckout', () => {
     ] as const) {
       cleanup();
       const markBookingPaymentFailed = vi.fn();
-      locator.get(PaymentState).links = { ...noPaymentLinks, markBookingPaymentFailed, bookingGrade: () => grade };
+      fillLinks(paymentsLinks, { markBookingPaymentFailed, bookingGrade: () => grade });
       const declined = await paidCheckout(DECLINED);
       const next = await show({ checkoutId: declined }, ['/payment-methods-flutter']);
       reachResultAddress(`?id=${declined}`);
@@ -153,7 +155,7 @@ describe('SecureCheckoutRegister', () => {
     const id = await locator.get(PeachPayService).getCheckoutId(undefined, true, false, undefined, '', '0', '');
     await payAtGateway(world.sandbox.url, id, card);
     const refresh = vi.fn(async () => {});
-    renderInRouter([{ index: 66, path: '/add-debit-card', screen: () => <SecureCheckoutRegister checkoutId={id} /> }], ['/add-debit-card'], [
+    renderInRouter([{ path: '/add-debit-card', screen: () => <SecureCheckoutRegister checkoutId={id} /> }], ['/add-debit-card'], [
       { type: UserState, kind: 'shared', get: () => ({ refresh }) as unknown as UserState },
     ]);
     reachResultAddress(`?id=${id}`);

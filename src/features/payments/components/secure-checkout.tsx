@@ -1,3 +1,4 @@
+import { paymentsLinks } from '@/features/payments/links';
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useRead } from '@/core/providers';
@@ -56,10 +57,9 @@ export function SecureCheckout({ checkoutId, merchantCode, textColour, onSuccess
       onFailure();
       return;
     }
-    const { links } = paymentState;
-    links.markBookingPaymentFailed();
+    paymentsLinks.markBookingPaymentFailed();
     if (!router) return;
-    if (links.bookingGrade() !== 0) router.pop();
+    if (paymentsLinks.bookingGrade() !== 0) router.pop();
     else void router.popUntilPath('/checkout-and-pay');
   };
 

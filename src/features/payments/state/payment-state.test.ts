@@ -2,7 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/core/locator';
 import { payAtGateway, resetPaymentsWorld, startPaymentsWorld, type PaymentsWorld } from '@/features/payments/testing/payments-test-setup';
-import { PaymentState, noPaymentLinks } from './payment-state';
+import { fillLinks } from '@/core/links';
+import { paymentsLinks } from '@/features/payments/links';
+import { PaymentState } from './payment-state';
 
 let world: PaymentsWorld;
 const state = () => locator.get(PaymentState);
@@ -57,7 +59,7 @@ describe('PaymentState', () => {
 
   it('getSessionId asks the look-up only for dual-step products', async () => {
     const vasLookup = vi.fn(async () => 'session-77');
-    state().links = { ...noPaymentLinks, vasLookup };
+    fillLinks(paymentsLinks, { vasLookup });
     expect(await state().getSessionId(false, 'AIRTIME-10', '0821234567')).toBe('');
     expect(vasLookup).not.toHaveBeenCalled();
     expect(await state().getSessionId(true, 'DATA-1GB', '0821234567')).toBe('session-77');
@@ -73,9 +75,9 @@ describe('PaymentState', () => {
     ['a price with cents', async () => [15.5, 'Lotto']],
     ['a look-up that throws', async () => Promise.reject(new Error('down'))],
   ])('priceLookup keeps the last price after %s', async (_what, failing) => {
-    state().links = { ...noPaymentLinks, priceLookup: async () => [2500, 'Lotto 2 boards'] };
+    fillLinks(paymentsLinks, { priceLookup: async () => [2500, 'Lotto 2 boards'] });
     expect(await state().priceLookup('LOTTO', '1 2 3 4 5 6')).toBe(2500);
-    state().links = { ...noPaymentLinks, priceLookup: failing };
+    fillLinks(paymentsLinks, { priceLookup: failing });
     expect(await state().priceLookup('LOTTO', '1 2 3 4 5 6')).toBe(2500);
     expect(state().productDescription).toBe('Lotto 2 boards');
   });

@@ -1,30 +1,9 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
+import { paymentsLinks } from '@/features/payments/links';
 import { PaymentOption } from '@/features/payments/records/payment-option';
 import { PaymentResult } from '@/features/payments/records/payment-result';
 import { PeachPayService } from '@/features/payments/services/peach-pay-service';
-
-/**
- * What the payment flow needs from features built on top of it (purchases, private services).
- * The composition root fills these in; each default does nothing.
- */
-export interface PaymentLinks {
-  /** The purchases' price look-up: [amount in cents, description], or none when it failed. */
-  priceLookup(productId: string, reference: string): Promise<readonly unknown[] | null | undefined>;
-  /** The purchases' vending-session look-up of a dual-step product, or none when it failed. */
-  vasLookup(productId: string, reference: string): Promise<string | null | undefined>;
-  /** Marks the private-service booking in progress as not paid. */
-  markBookingPaymentFailed(): void;
-  /** The learner's grade of the booking in progress; 0 when it is not a tutoring booking. */
-  bookingGrade(): number;
-}
-
-export const noPaymentLinks: PaymentLinks = {
-  priceLookup: async () => undefined,
-  vasLookup: async () => undefined,
-  markBookingPaymentFailed: () => {},
-  bookingGrade: () => 0,
-};
 
 export interface CheckoutOptions {
   accountNumber?: string;
@@ -44,8 +23,6 @@ export interface PurchaseDetails {
 
 /** The one shared state of a card payment: options, checkout id, looked-up price and the result. */
 export class PaymentState extends ChangeNotifier {
-  links: PaymentLinks = noPaymentLinks;
-
   private _id = '';
   private _sessionId = '';
   private _price = 0;
@@ -151,7 +128,7 @@ export class PaymentState extends ChangeNotifier {
   async getSessionId(dualStep: boolean, productId: string, reference: string): Promise<string> {
     let session = '';
     if (dualStep) {
-      const found = await this.links.vasLookup(productId, reference).catch(() => undefined);
+      const found = await paymentsLinks.vasLookup(productId, reference).catch(() => undefined);
       session = typeof found === 'string' ? found : '';
     }
     this.sessionId = session;
@@ -160,7 +137,7 @@ export class PaymentState extends ChangeNotifier {
 
   /** Looks a price up; a failed look-up leaves the price and the description as they were. */
   async priceLookup(productId: string, reference: string): Promise<number> {
-    const reply = await this.links.priceLookup(productId, reference).catch(() => undefined);
+    const reply = await paymentsLinks.priceLookup(productId, reference).catch(() => undefined);
     if (Array.isArray(reply) && Number.isInteger(reply[0]) && typeof reply[1] === 'string') {
       this.price = reply[0] as number;
       this.productDescription = reply[1];

@@ -1,0 +1,53 @@
+import { useCallback } from 'react';
+import { fillLinks } from '@/core/links';
+import { locator } from '@/core/locator';
+import { useRead } from '@/core/providers';
+import { accountLinks } from '@/features/account/links';
+import { LoadSheddingState } from '@/features/city-info/state/load-shedding-state';
+import { HomePageState } from '@/features/home/state/home-page-state';
+import { InsightState } from '@/features/home/state/insight-state';
+import { issuesLinks } from '@/features/issues/links';
+import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
+import { WORK_REQUEST_KIND, WorkRequestState } from '@/features/issues/state/work-request-state';
+import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
+import { ServiceState } from '@/features/private-services/state/service-state';
+import { SocialFeedService } from '@/features/social-feed/services/social-feed-service';
+
+/**
+ * Every link from an earlier feature to a later one, filled in once at start-up. A link that is not
+ * here keeps its "not built" default (the payment flow's links wait for purchases and bookings).
+ * Singletons come from the locator when the link runs; a hook link reads the provider above the screen.
+ */
+export function fillAppLinks(): void {
+  fillLinks(accountLinks, {
+    refreshLoadShedding: () => locator.get(LoadSheddingState).refreshDovrinNextThree(),
+    getDashboardData: () => locator.get(HomePageState).getDashboardData(),
+    refreshCityInsight: (cityId) => locator.get(InsightState).refreshCityInsight(cityId),
+    refreshWardInsight: (place) => locator.get(InsightState).refreshWardInsight(place),
+    clearOtherHolders: () => {
+      locator.get(HomePageState).clear();
+      locator.get(InsightState).clear();
+    },
+    reloadMyOpenReports: () => locator.get(WorkRequestState).getMyWorkRequests(true, WORK_REQUEST_KIND),
+    useClearAddressString: () => {
+      const municipal = useRead(MunicipalServiceState);
+      return useCallback(() => {
+        municipal.addressString = '';
+      }, [municipal]);
+    },
+    serviceTypeId: () => locator.get(ServiceState).serviceTypeId,
+    isServiceAvailable: (lat, lng, id) => locator.get(AvailableServicesState).isServiceAvailable(lat, lng, id),
+    setServiceLocation: (latitude, longitude, label) => {
+      const service = locator.get(ServiceState);
+      service.serviceLatLong = { latitude, longitude };
+      service.selectedLocationLabel = label;
+    },
+    notifyFavLocationNotCovered: (action) => locator.get(ServiceState).notifyFavLocationNotCovered(action),
+    // Statements open once municipal self-service exists.
+    useOrgUnitCatalogue: () => useRead(MunicipalServiceState),
+  });
+  fillLinks(issuesLinks, {
+    upVoteWorkRequest: (id) => locator.get(SocialFeedService).upVoteWorkRequest(id),
+    unUpVoteWorkRequest: (id) => locator.get(SocialFeedService).unUpVoteWorkRequest(id),
+  });
+}
