@@ -25,6 +25,10 @@ import { UtilityAccountsState } from '@/features/account/state/utility-accounts-
 import { LoadSheddingState } from '@/features/city-info/state/load-shedding-state';
 import { HomePageState } from '@/features/home/state/home-page-state';
 import { InsightState } from '@/features/home/state/insight-state';
+import { HomeDashboardService } from '@/features/home/services/home-dashboard-service';
+import { InsightService } from '@/features/home/services/insight-service';
+import { PrivateServices } from '@/features/private-services/services/private-services';
+import { LoadSheddingService } from '@/features/city-info/services/load-shedding-service';
 import { EmergencyMessageService } from '@/features/issues/emergency/emergency-message-service';
 import { EmergencyService } from '@/features/issues/emergency/emergency-service';
 import { PetitionState } from '@/features/issues/petition/petition-state';
@@ -56,10 +60,12 @@ import { providerRows } from './provider-table';
 /** The locator's registrations the app has so far, in order: the services, then the state holders. */
 const registrationsFixture = [
   AuthService,
+  PrivateServices,
   CityService,
   EscalateTicketServices,
   EmergencyMessageService,
   LocationService,
+  InsightService,
   NativeNavigationService,
   OpenEscalatedTicketsService,
   OpenTicketsService,
@@ -72,6 +78,8 @@ const registrationsFixture = [
   UserService,
   WardIdsService,
   CustomerPremisesService,
+  HomeDashboardService,
+  LoadSheddingService,
   EmergencyContactsService,
   WorkTypeService,
   WorkRequestService,

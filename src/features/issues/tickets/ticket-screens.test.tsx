@@ -1,3 +1,4 @@
+import { tokenMark } from '@/test/sandbox';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -153,7 +154,7 @@ describe('photos of a ticket', () => {
       renderIssueScreens([`/detailed-ticket/${OWN_REPORT}`], municipal);
       expect(await screen.findByRole('img', { name: 'Photo of the issue' })).toHaveAttribute('src', 'blob:photo-1');
       const [photo] = await world.sandbox.requests('viewImageFile');
-      expect(photo.headers.firebase_token).toBe(world.resident.idToken);
+      expect(photo.headers.firebase_token).toBe(await tokenMark(world.resident.idToken));
       expect(photo.search).not.toContain(world.resident.idToken);
       expect(created).toHaveBeenCalledTimes(1);
     } finally {
