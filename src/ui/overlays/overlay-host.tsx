@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import { useOptionalNavigator } from '@/ui/components/use-optional-navigator';
+import { footClearance } from './foot-clearance';
 import { OverlayCloseContext, overlayStore, type LayerEntry, type SnackEntry } from './overlays';
 
 /**
@@ -82,8 +83,21 @@ function Layer({ layer, visible }: { layer: LayerEntry; visible: boolean }) {
   );
 }
 
+/** Space between a snack bar and the foot it clears. */
+const SNACK_GAP = 8;
+
 function SnackHost({ snack }: { snack: SnackEntry | undefined }) {
   const [closedId, setClosedId] = useState<number>();
+  const [clearance, setClearance] = useState(0);
+  const snackId = snack?.id;
+  // Measured as each snack bar opens and when the window changes size.
+  useLayoutEffect(() => {
+    if (snackId === undefined) return;
+    const measure = () => setClearance(footClearance());
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [snackId]);
   if (!snack) return null;
   return (
     <Snackbar
@@ -96,7 +110,12 @@ function SnackHost({ snack }: { snack: SnackEntry | undefined }) {
       }}
       slotProps={{ transition: { onExited: () => overlayStore.removeSnack(snack.id) } }}
       message={<span style={{ whiteSpace: 'pre-line' }}>{snack.message}</span>}
-      sx={{ 'body:has([data-qvl-bottom-nav]) &': { bottom: 99 } }}
+      // Above the foot of the screen; only the bar itself takes taps.
+      sx={{
+        pointerEvents: 'none',
+        '& .MuiSnackbarContent-root': { pointerEvents: 'auto' },
+        ...(clearance > 0 ? { bottom: { xs: clearance + SNACK_GAP, sm: clearance + SNACK_GAP } } : {}),
+      }}
     />
   );
 }
