@@ -35,6 +35,15 @@ export function OverlayHost() {
   );
 }
 
+/** A sheet is a dialog: it takes its name from its first heading, or from its labelled region. */
+function nameSheet(root: HTMLDivElement | null): void {
+  const paper = root?.querySelector('[role="dialog"]');
+  if (!paper || paper.hasAttribute('aria-label') || paper.hasAttribute('aria-labelledby')) return;
+  const named = paper.querySelector('h1, h2, h3, h4, [role="heading"], [role="region"][aria-label]');
+  const label = named?.getAttribute('aria-label') ?? named?.textContent ?? '';
+  if (label.trim() !== '') paper.setAttribute('aria-label', label.trim());
+}
+
 function Layer({ layer, visible }: { layer: LayerEntry; visible: boolean }) {
   const dismiss = () => {
     if (layer.dismissible) layer.close(undefined);
@@ -61,6 +70,7 @@ function Layer({ layer, visible }: { layer: LayerEntry; visible: boolean }) {
   const maxHeight = layer.scrollControlled ? '100dvh' : 'calc(100dvh * 9 / 16)';
   return (
     <Drawer
+      ref={nameSheet}
       anchor="bottom"
       open={visible}
       onClose={dismiss}
