@@ -35,13 +35,20 @@ export function OverlayHost() {
   );
 }
 
-/** A sheet is a dialog: it takes its name from its first heading, or from its labelled region. */
-function nameSheet(root: HTMLDivElement | null): void {
+/**
+ * A dialog or sheet needs a name: one without a title of its own takes it from its first heading,
+ * labelled region or labelled element (a progress spinner's "Sending").
+ */
+function nameLayer(root: HTMLDivElement | null): void {
   const paper = root?.querySelector('[role="dialog"]');
-  if (!paper || paper.hasAttribute('aria-label') || paper.hasAttribute('aria-labelledby')) return;
-  const named = paper.querySelector('h1, h2, h3, h4, [role="heading"], [role="region"][aria-label]');
-  const label = named?.getAttribute('aria-label') ?? named?.textContent ?? '';
-  if (label.trim() !== '') paper.setAttribute('aria-label', label.trim());
+  if (!paper || paper.hasAttribute('aria-label')) return;
+  const labelledBy = paper.getAttribute('aria-labelledby') ?? '';
+  if (labelledBy.split(/\s+/).some((id) => id !== '' && document.getElementById(id)?.textContent?.trim())) return;
+  const named = paper.querySelector('h1, h2, h3, h4, [role="heading"], [aria-label]');
+  const label = (named?.getAttribute('aria-label') ?? named?.textContent ?? '').trim();
+  if (label === '') return;
+  paper.removeAttribute('aria-labelledby');
+  paper.setAttribute('aria-label', label);
 }
 
 function Layer({ layer, visible }: { layer: LayerEntry; visible: boolean }) {
@@ -53,6 +60,7 @@ function Layer({ layer, visible }: { layer: LayerEntry; visible: boolean }) {
   if (layer.kind === 'dialog') {
     return (
       <Dialog
+        ref={nameLayer}
         open={visible}
         keepMounted
         onClose={dismiss}
@@ -70,7 +78,7 @@ function Layer({ layer, visible }: { layer: LayerEntry; visible: boolean }) {
   const maxHeight = layer.scrollControlled ? '100dvh' : 'calc(100dvh * 9 / 16)';
   return (
     <Drawer
-      ref={nameSheet}
+      ref={nameLayer}
       anchor="bottom"
       open={visible}
       onClose={dismiss}
