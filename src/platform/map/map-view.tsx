@@ -50,6 +50,8 @@ export interface MapController {
 export interface MapViewProps {
   center: LatLng;
   zoom: number;
+  /** Where the map starts, fitted to this box, in place of `center` and `zoom`; later changes of those still move it. */
+  startBounds?: MapBounds;
   markers?: MapMarker[];
   pins?: MapPin[];
   onReady?(controller: MapController): void;

@@ -316,12 +316,21 @@ function SpecialMarker({ marker }: { marker: MapMarker }) {
 
 /** The web's map: Leaflet tiles from the build setting, special markers, many pins, camera events. */
 export function LeafletMapView(props: MapViewProps) {
-  const { center, zoom, markers = [], pins, showMyLocation = false, zoomControls = false, height = '100%', ariaLabel } = props;
+  const { center, zoom, startBounds, markers = [], pins, showMyLocation = false, zoomControls = false, height = '100%', ariaLabel } = props;
   const tiles = config().map;
+  // The map reads its start once, when it is made.
+  const start = startBounds
+    ? {
+        bounds: [
+          [startBounds.south, startBounds.west],
+          [startBounds.north, startBounds.east],
+        ] as L.LatLngBoundsLiteral,
+      }
+    : { center: [center.lat, center.lng] as L.LatLngTuple, zoom };
   const style: CSSProperties = { height: '100%', width: '100%' };
   return (
     <div role="region" aria-label={ariaLabel} style={{ height, width: '100%', position: 'relative' }}>
-      <MapContainer center={[center.lat, center.lng]} zoom={zoom} zoomControl={zoomControls} tapHold style={style} attributionControl={tiles.attribution !== ''}>
+      <MapContainer {...start} zoomControl={zoomControls} tapHold style={style} attributionControl={tiles.attribution !== ''}>
         <TileLayer url={tiles.tilesUrl} attribution={tiles.attribution} />
         <CameraEvents onReady={props.onReady} onLongPress={props.onLongPress} onCameraMove={props.onCameraMove} onCameraIdle={props.onCameraIdle} />
         <KeepSize />

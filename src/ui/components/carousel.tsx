@@ -26,7 +26,7 @@ export function Carousel<T>({ items, itemBuilder, height }: CarouselProps<T>) {
     >
       {items.map((item, index) => (
         <Fragment key={index}>
-          {index > 0 && <Divider orientation="vertical" flexItem sx={{ mt: '10px' }} />}
+          {index > 0 && <Divider aria-hidden orientation="vertical" flexItem sx={{ mt: '10px' }} />}
           <Box role="listitem" sx={{ flex: '0 0 auto', height: '100%', scrollSnapAlign: 'start' }}>
             {itemBuilder(item, index)}
           </Box>

@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import { useOptionalNavigator } from '@/ui/components/use-optional-navigator';
+import { footClearance } from './foot-clearance';
 import { followRouter, OverlayCloseContext, overlayStore, type LayerEntry, type SnackEntry } from './overlays';
 
 /**
@@ -29,6 +30,22 @@ export function OverlayHost() {
   );
 }
 
+/**
+ * A dialog or sheet needs a name: one without a title of its own takes it from its first heading,
+ * labelled region or labelled element (a progress spinner's "Sending").
+ */
+function nameLayer(root: HTMLDivElement | null): void {
+  const paper = root?.querySelector('[role="dialog"]');
+  if (!paper || paper.hasAttribute('aria-label')) return;
+  const labelledBy = paper.getAttribute('aria-labelledby') ?? '';
+  if (labelledBy.split(/\s+/).some((id) => id !== '' && document.getElementById(id)?.textContent?.trim())) return;
+  const named = paper.querySelector('h1, h2, h3, h4, [role="heading"], [aria-label]');
+  const label = (named?.getAttribute('aria-label') ?? named?.textContent ?? '').trim();
+  if (label === '') return;
+  paper.removeAttribute('aria-labelledby');
+  paper.setAttribute('aria-label', label);
+}
+
 function Layer({ layer, visible }: { layer: LayerEntry; visible: boolean }) {
   const dismiss = () => {
     if (layer.dismissible) layer.close(undefined);
@@ -38,6 +55,7 @@ function Layer({ layer, visible }: { layer: LayerEntry; visible: boolean }) {
   if (layer.kind === 'dialog') {
     return (
       <Dialog
+        ref={nameLayer}
         open={visible}
         keepMounted
         onClose={dismiss}
@@ -55,6 +73,7 @@ function Layer({ layer, visible }: { layer: LayerEntry; visible: boolean }) {
   const maxHeight = layer.scrollControlled ? '100dvh' : 'calc(100dvh * 9 / 16)';
   return (
     <Drawer
+      ref={nameLayer}
       anchor="bottom"
       open={visible}
       onClose={dismiss}
@@ -77,8 +96,21 @@ function Layer({ layer, visible }: { layer: LayerEntry; visible: boolean }) {
   );
 }
 
+/** Space between a snack bar and the foot it clears. */
+const SNACK_GAP = 8;
+
 function SnackHost({ snack }: { snack: SnackEntry | undefined }) {
   const [closedId, setClosedId] = useState<number>();
+  const [clearance, setClearance] = useState(0);
+  const snackId = snack?.id;
+  // Measured as each snack bar opens and when the window changes size.
+  useLayoutEffect(() => {
+    if (snackId === undefined) return;
+    const measure = () => setClearance(footClearance());
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [snackId]);
   if (!snack) return null;
   return (
     <Snackbar
@@ -91,7 +123,12 @@ function SnackHost({ snack }: { snack: SnackEntry | undefined }) {
       }}
       slotProps={{ transition: { onExited: () => overlayStore.removeSnack(snack.id) } }}
       message={<span style={{ whiteSpace: 'pre-line' }}>{snack.message}</span>}
-      sx={{ 'body:has([data-qvl-bottom-nav]) &': { bottom: 99 } }}
+      // Above the foot of the screen; only the bar itself takes taps.
+      sx={{
+        pointerEvents: 'none',
+        '& .MuiSnackbarContent-root': { pointerEvents: 'auto' },
+        ...(clearance > 0 ? { bottom: { xs: clearance + SNACK_GAP, sm: clearance + SNACK_GAP } } : {}),
+      }}
     />
   );
 }

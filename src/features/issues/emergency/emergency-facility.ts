@@ -1,4 +1,5 @@
 import { asObject, readObject, readText } from '@/backend/json';
+import type { MapBounds } from '@/platform/map/map-view';
 
 export type FacilitySource = 'gis' | 'google';
 
@@ -102,4 +103,21 @@ export function contactTarget(contact: string): ContactTarget | undefined {
     return number.replace('+', '') === '' ? undefined : { kind: 'call', number };
   }
   return { kind: 'call', number: text };
+}
+
+/** The least span of a framed box in degrees (about a kilometre), so one facility is not shown at street level. */
+const MIN_SPAN = 0.01;
+
+/** The box around the facilities and the device (when known) that the map shows them in. */
+export function facilitiesBox(facilities: readonly EmergencyFacility[], device?: { lat: number; lng: number }): MapBounds | undefined {
+  const points = facilities.map((facility) => ({ lat: facility.latitude, lng: facility.longitude }));
+  if (points.length === 0) return undefined;
+  if (device) points.push(device);
+  let south = Math.min(...points.map((p) => p.lat));
+  let north = Math.max(...points.map((p) => p.lat));
+  let west = Math.min(...points.map((p) => p.lng));
+  let east = Math.max(...points.map((p) => p.lng));
+  if (north - south < MIN_SPAN) [south, north] = [(south + north - MIN_SPAN) / 2, (south + north + MIN_SPAN) / 2];
+  if (east - west < MIN_SPAN) [west, east] = [(west + east - MIN_SPAN) / 2, (west + east + MIN_SPAN) / 2];
+  return { south, west, north, east };
 }

@@ -45,13 +45,35 @@ describe('facilities of the client municipality', () => {
     open();
     await waitFor(() => expect(markers()).toHaveLength(3));
     // Wait for the device position before tapping, so the distance is known.
-    await waitFor(() => expect(map.camera).toContainEqual({ lat: -33.96, lng: 22.46, zoom: 15 }));
+    await screen.findByRole('button', { name: /^Dovrin North Police Station, \d+\.\d km$/ });
     fireEvent.click(screen.getByRole('button', { name: 'marker 66302' }));
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByRole('heading', { name: 'Dovrin North Police Station' })).toBeInTheDocument();
     expect(within(sheet).getByText('2.37 km away')).toBeInTheDocument();
     fireEvent.click(within(sheet).getByRole('button', { name: '044 801 2300 / 044 801 2301' }));
     expect(world.launcher.opened).toEqual([{ url: 'tel:0448012300', mode: 'default' }]);
+  });
+
+  it('names the category, lists what was found nearest first and frames it with the device', async () => {
+    open();
+    expect(await screen.findByRole('heading', { name: 'Police' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('3 found'));
+    const list = await screen.findAllByRole('button', { name: /Police (Station|Post), \d+\.\d km$/ });
+    expect(list.map((entry) => entry.textContent)).toEqual([
+      'Dovrin Central Police Station, 0.7 km',
+      'Dovrin North Police Station, 2.4 km',
+      'Dovrin Rural Police Post, 12.9 km',
+    ]);
+    // The last move shows every facility and the device (-33.96, 22.46); no zoom-15 close-up.
+    const last = map.camera.at(-1) as { fit: { south: number; west: number; north: number; east: number } };
+    const points = [...(map.props?.markers ?? []).map((marker) => marker.position), { lat: -33.96, lng: 22.46 }];
+    for (const point of points) {
+      expect(point.lat).toBeGreaterThanOrEqual(last.fit.south);
+      expect(point.lat).toBeLessThanOrEqual(last.fit.north);
+      expect(point.lng).toBeGreaterThanOrEqual(last.fit.west);
+      expect(point.lng).toBeLessThanOrEqual(last.fit.east);
+    }
+    expect(map.camera).not.toContainEqual(expect.objectContaining({ zoom: 15 }));
   });
 
   it('sends no category the catalogue does not know', async () => {
@@ -83,6 +105,16 @@ describe('facilities elsewhere', () => {
     expect(within(sheet).getByText('10 Main Road, Johannesburg')).toBeInTheDocument();
     fireEvent.click(within(sheet).getByRole('button', { name: '011 801 2222' }));
     expect(world.launcher.opened).toEqual([{ url: 'tel:011%20801%202222', mode: 'default' }]);
+  });
+
+  it('says so when none are near the device, and shows the device', async () => {
+    makeCurrent(430);
+    // Johannesburg's south-western corner: every seeded facility is further than 5 km.
+    world.location.position = { ...world.location.position, latitude: -26.4, longitude: 27.81 };
+    open();
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('No police found nearby.'));
+    expect(markers()).toEqual([]);
+    expect(map.camera.at(-1)).toEqual({ lat: -26.4, lng: 27.81, zoom: 15 });
   });
 
   it('are not searched for an empty term', async () => {
@@ -125,7 +157,7 @@ describe('the emergency button', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
     await act(async () => world.location.release());
-    await waitFor(() => expect(map.camera).toContainEqual({ lat: -33.96, lng: 22.46, zoom: 15 }));
+    await screen.findByRole('button', { name: /^Dovrin Central Police Station, \d+\.\d km$/ });
     press();
     expect(await screen.findByRole('button', { name: 'Hold to Notify Emergency Contact' })).toBeInTheDocument();
     expect(router.router.state.location.search).toBe('?lat=-33.96&long=22.46');

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -15,6 +16,7 @@ import { useMounted } from '@/core/use-mounted';
 import { LocationService } from '@/platform/location/location-service';
 import { MapView, type LatLng, type MapBounds, type MapController, type MapMarker, type MapMarkerIcon } from '@/platform/map/map-view';
 import { QvlColours } from '@/ui/colours';
+import { Carousel } from '@/ui/components/carousel';
 import { showDialog, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
 import { BottomNavBar } from '@/features/account/components/bottom-nav-bar';
 import type { City } from '@/features/account/records/city';
@@ -25,7 +27,7 @@ import { customIconUrl } from '@/features/issues/components/catalogue-tile';
 import { CitySlider } from '@/features/issues/components/city-slider';
 import { showMarkerBottomSheet } from './emergency-facility-sheet';
 import { calculateDistance, distanceText } from '@/features/issues/components/issue-formats';
-import { detailsPhoneNumber, gisFacilities, nearbyFacilities, type EmergencyFacility } from './emergency-facility';
+import { detailsPhoneNumber, facilitiesBox, gisFacilities, nearbyFacilities, type EmergencyFacility } from './emergency-facility';
 import { BitmapDescriptorHelper, EmergencyService } from './emergency-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 
@@ -34,6 +36,9 @@ const DEVICE_ZOOM = 15;
 /** The middle of South Africa, where the map opens for a city without bounds. */
 const FALLBACK_POINT: LatLng = { lat: -30.5595, lng: 22.9375 };
 const RED = '#F80303';
+/** Pixels kept free around the facilities framed on the map. */
+const FRAME_PADDING = 48;
+const NOT_IN_CITY = 'This emergency service is not available in this city.';
 
 export interface EmergencyMapScreenProps {
   /** The category's search term (lower case); empty when missing. */
@@ -56,6 +61,18 @@ function centreOf(box: MapBounds): LatLng {
 /** Whether the term is one of the current city's emergency categories. */
 function knownCategory(term: string, catalogue: MunicipalServiceState): boolean {
   return catalogue.topLevelOrgUnitsEm.some((unit) => unit.googleSearchTerm.toLowerCase() === term.toLowerCase());
+}
+
+/** The category's name from the catalogue; the search term itself while the catalogue has none. */
+function categoryTitle(term: string, catalogue: MunicipalServiceState): string {
+  const unit = catalogue.topLevelOrgUnitsEm.find((entry) => entry.googleSearchTerm.toLowerCase() === term.toLowerCase());
+  if (unit) return unit.label;
+  const words = term.replace(/_/g, ' ').trim();
+  return words === '' ? 'Emergency services' : words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+function hasBox(box: MapBounds): boolean {
+  return centreOf(box) !== FALLBACK_POINT;
 }
 
 /** The flag goes back down (notifying) once this screen has followed the change. */
@@ -108,6 +125,7 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
   const service = useMemo(() => locator.get(EmergencyService), []);
 
   const [position, setPosition] = useState<LatLng | undefined>(undefined);
+  const [positionFailed, setPositionFailed] = useState(false);
 
   const controller = useRef<MapController | undefined>(undefined);
   const positionRef = useRef<LatLng | undefined>(undefined);
@@ -139,9 +157,9 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
         const point = { lat: device.latitude, lng: device.longitude };
         positionRef.current = point;
         setPosition(point);
-        controller.current?.animateCamera(point, DEVICE_ZOOM);
       } catch {
-        // No position: the map stays on the city, and the nearby search waits.
+        // No position: the map stays on the city, and the nearby search cannot run.
+        if (mounted()) setPositionFailed(true);
       }
     })();
   }, [contacts, mounted]);
@@ -160,7 +178,9 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
   const searchLng = gis ? undefined : position?.lng;
   const lookupKey =
     cityId !== 0 && (gis || (google !== '' && searchLat !== undefined)) ? JSON.stringify([cityId, google, searchLat, searchLng, iconUrl]) : undefined;
-  const [result, setResult] = useState<{ key: string; facilities: EmergencyFacility[]; icon?: MapMarkerIcon } | undefined>(undefined);
+  const [result, setResult] = useState<
+    { key: string; facilities: EmergencyFacility[]; icon?: MapMarkerIcon; unavailable?: boolean } | undefined
+  >(undefined);
   const shown = result !== undefined && result.key === lookupKey ? result : undefined;
   const lookingUp = lookupKey !== undefined && shown === undefined;
 
@@ -170,6 +190,7 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
     void (async () => {
       let found: EmergencyFacility[] = [];
       let picture: MapMarkerIcon | undefined;
+      let unavailable = false;
       try {
         // The category reaches the look-up only when this city's catalogue knows it.
         const reload = catalogueCity.current === undefined ? !knownCategory(google, catalogue) : catalogueCity.current !== cityId;
@@ -177,7 +198,8 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
         if (!live) return;
         catalogueCity.current = cityId;
         if (!knownCategory(google, catalogue)) {
-          showSnackBar('This emergency service is not available in this city.');
+          unavailable = true;
+          showSnackBar(NOT_IN_CITY);
           return;
         }
         found = gis
@@ -188,7 +210,7 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
           picture = await BitmapDescriptorHelper.getBitmapDescriptorFromSvgString(iconUrl).catch(() => undefined);
         }
       } finally {
-        if (live) setResult({ key: lookupKey, facilities: found, icon: picture });
+        if (live) setResult({ key: lookupKey, facilities: found, icon: picture, unavailable });
       }
     })();
     return () => {
@@ -248,22 +270,88 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
     navigator.pushNamed('emergency-button', { queryParameters: { lat: realText(here.lat), long: realText(here.lng) } });
   };
 
+  // The view follows what was found: the facilities with the device, or the device alone when
+  // nothing was found (or nothing is looked for). Once per answer and once more when the device's
+  // position comes.
+  const found = shown?.facilities;
+  const frame = useMemo(() => {
+    if (found && found.length > 0) return { box: facilitiesBox(found, position) };
+    if (position && (found !== undefined || lookupKey === undefined)) return { point: position };
+    return undefined;
+  }, [found, position, lookupKey]);
+  const framed = useRef<typeof frame>(undefined);
+  const applyFrame = useCallback(() => {
+    const map = controller.current;
+    if (!map || !frame || framed.current === frame) return;
+    framed.current = frame;
+    if (frame.box) map.fitBounds(frame.box, FRAME_PADDING);
+    else if (frame.point) map.animateCamera(frame.point, DEVICE_ZOOM);
+  }, [frame]);
+  useEffect(applyFrame, [applyFrame]);
+
   const onReady = useCallback(
     (map: MapController) => {
       controller.current = map;
-      fitCity();
-      const here = positionRef.current;
-      if (here) map.animateCamera(here, DEVICE_ZOOM);
+      applyFrame();
     },
-    [fitCity],
+    [applyFrame],
   );
+
+  const title = categoryTitle(google, catalogue);
+  const nearestFirst = useMemo(() => {
+    const list = [...(found ?? [])];
+    const here = position;
+    if (!here) return list.map((facility) => ({ facility, km: undefined as number | undefined }));
+    return list
+      .map((facility) => ({ facility, km: calculateDistance(here.lat, here.lng, facility.latitude, facility.longitude) as number | undefined }))
+      .sort((a, b) => (a.km ?? 0) - (b.km ?? 0));
+  }, [found, position]);
+  let status: string;
+  if (shown?.unavailable) status = NOT_IN_CITY;
+  else if (found && found.length > 0) status = `${found.length} found`;
+  else if (found) status = `No ${title.toLowerCase()} found nearby.`;
+  else if (lookingUp) status = 'Looking for facilities…';
+  else if (!gis && google !== '' && positionFailed) status = 'Your location is needed to find facilities near you.';
+  else if (!gis && google !== '') status = 'Waiting for your location…';
+  else status = '';
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <CitySlider />
+      <Box component="section" aria-labelledby="emergency-map-title" sx={{ px: 2, pt: 1, pb: nearestFirst.length > 0 ? 0.5 : 1 }}>
+        <Box component="h1" id="emergency-map-title" sx={{ m: 0, fontSize: 18, fontWeight: 700 }}>
+          {title}
+        </Box>
+        <Box component="p" role="status" sx={{ m: 0, fontSize: 14, color: 'text.secondary', minHeight: 20 }}>
+          {status}
+        </Box>
+        {nearestFirst.length > 0 ? (
+          <Carousel
+            items={nearestFirst}
+            height={44}
+            itemBuilder={({ facility, km }) => (
+              <Chip
+                label={km === undefined ? facility.name : `${facility.name}, ${km.toFixed(1)} km`}
+                variant="outlined"
+                clickable
+                onClick={() => void openFacility(facility)}
+                sx={{ mx: 0.5, mt: 0.75 }}
+              />
+            )}
+          />
+        ) : null}
+      </Box>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {lookingUp ? <LinearProgress aria-label="Looking for facilities" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 }} /> : null}
-        <MapView ariaLabel="Emergency facilities map" center={centre} zoom={CITY_ZOOM} markers={markers} showMyLocation onReady={onReady} />
+        <MapView
+          ariaLabel="Emergency facilities map"
+          center={centre}
+          zoom={CITY_ZOOM}
+          startBounds={hasBox(box) ? box : undefined}
+          markers={markers}
+          showMyLocation
+          onReady={onReady}
+        />
         <Box
           sx={{
             position: 'absolute',

@@ -92,6 +92,18 @@ describe('the zoom-mode rule', () => {
     expect(markers.previousZoom).toBe(14.25);
   });
 
+  it.each([
+    [15, false],
+    [10.3, true],
+  ])('a map made at zoom %d takes it as the reference and loads that mode at once (clusters: %s)', (zoom, cluster) => {
+    markers.started(zoom);
+    expect(markers.previousZoom).toBe(zoom);
+    expect(source.loads.map((load) => load.cluster)).toEqual([cluster]);
+    // A small move after the start is no change of mode.
+    markers.cameraMoved(zoom + 0.1);
+    expect(source.loads).toHaveLength(1);
+  });
+
   it('leaves a move of less than 0.25 alone; the idle refresh keeps the old reference', async () => {
     await withReference();
     for (const zoom of [13.6, 13.9]) {

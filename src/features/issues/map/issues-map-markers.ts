@@ -109,6 +109,13 @@ export class IssuesMapMarkers extends ChangeNotifier {
     );
   }
 
+  /** The map was made at this zoom: it is the zoom reference, and its region loads in that mode. */
+  started(zoom: number): void {
+    this.zoomReference = zoom;
+    this.notifyListeners();
+    void this.updateMarkers(showsClusters(zoom));
+  }
+
   cameraMoved(zoom: number): void {
     const reference = this.zoomReference;
     if (reference === undefined || Math.abs(zoom - reference) < ZOOM_CHANGE_THRESHOLD) return;

@@ -5,9 +5,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
 import LocationOn from '@mui/icons-material/LocationOn';
 import PriorityHigh from '@mui/icons-material/PriorityHigh';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
 import type { Prediction } from '@/backend/places/place-records';
 import { locator } from '@/core/locator';
@@ -41,6 +42,8 @@ export const MY_PIN_COLOUR = QvlColours.accent;
 export const OTHER_PIN_COLOUR = '#37474F';
 const POINT_ZOOM = 15;
 const OPENING_ZOOM = 9.5;
+/** How long the map waits for the device's position before it starts on the whole city. */
+const POSITION_WAIT_MS = 3000;
 
 function cityBounds(city: City): MapBounds {
   const a = city.attributes;
@@ -53,6 +56,32 @@ function cityCentre(city: City): LatLng | undefined {
   const lng = Number(city.attributes.longitude);
   if (city.attributes.latitude.trim() === '' || city.attributes.longitude.trim() === '') return undefined;
   return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
+}
+
+/** Whether the city has been loaded: a real city with a box to show. */
+function knownCity(city: City): boolean {
+  const b = cityBounds(city);
+  return city.value !== 0 && [b.north, b.south, b.east, b.west].every(Number.isFinite) && b.north > b.south && b.east > b.west;
+}
+
+/** Where the map starts: on the device close up, or on the whole city (`bounds`). */
+interface MapStart {
+  center: LatLng;
+  zoom: number;
+  bounds?: MapBounds;
+}
+
+interface DevicePosition {
+  /** The position has come, failed, or been waited for long enough. */
+  settled: boolean;
+  point?: LatLng;
+}
+
+/** Decided once: the device's position when it came in time, else the city once it is known. */
+function mapStart(device: DevicePosition, city: City): MapStart | undefined {
+  if (device.point) return { center: device.point, zoom: POINT_ZOOM };
+  if (!device.settled || !knownCity(city)) return undefined;
+  return { ...openingCamera(city, undefined), bounds: cityBounds(city) };
 }
 
 /** The centre of the city's bounds, or the reference point when the bounds give none. */
@@ -79,8 +108,8 @@ function deferred<T>() {
 class MapScreenLink {
   private controller: MapController | undefined;
   private readonly controllerReady = deferred<MapController>();
-  private readonly firstFit = deferred<void>();
   private referencePoint: LatLng | undefined;
+  private fromDevice = false;
   private shown = true;
 
   constructor(reference: LatLng | undefined) {
@@ -100,20 +129,14 @@ class MapScreenLink {
     return this.controllerReady.promise;
   }
 
-  fitted(): void {
-    this.firstFit.resolve();
-  }
-
-  whenFitted(): Promise<void> {
-    return this.firstFit.promise;
-  }
-
   get reference(): LatLng | undefined {
     return this.referencePoint;
   }
 
-  setReference(point: LatLng): void {
+  setReference(point: LatLng, fromDevice: boolean): void {
+    if (this.fromDevice && !fromDevice) return;
     this.referencePoint = point;
+    this.fromDevice = fromDevice;
   }
 
   /** Kilometres from the reference position; none while it is unset. */
@@ -167,9 +190,17 @@ export function MainMunicipalAppleMap() {
   const workRequests = useWatch(WorkRequestState);
   const emergency = useWatch(EmergencyContactsState);
 
-  const [link] = useState(() => new MapScreenLink(cityCentre(userState.currentCity)));
+  const [link] = useState(() => new MapScreenLink(knownCity(userState.currentCity) ? cityCentre(userState.currentCity) : undefined));
   const [searchText, setSearchText] = useState('');
-  const [camera] = useState(() => openingCamera(userState.currentCity, link.reference));
+  const [device, setDevice] = useState<DevicePosition>({ settled: false });
+  // The camera starts once, where the resident is or on the city, never flying between guesses.
+  const [start, setStart] = useState<MapStart | undefined>(undefined);
+  const startNow = start ?? mapStart(device, userState.currentCity);
+  if (startNow !== start) setStart(startNow);
+  /** The city the map shows; a reload of the same city moves nothing. */
+  const shownCity = useRef<number | undefined>(undefined);
+  /** The resident has moved the map or pressed on it since it started. */
+  const touched = useRef(false);
 
   const [markers] = useState(
     () =>
@@ -195,22 +226,32 @@ export function MainMunicipalAppleMap() {
     if (!link.live) return;
     controller.fitBounds(cityBounds(userState.currentCity), 1);
     await markers.boundsFitted();
-    link.fitted();
   }, [link, markers, userState]);
 
   // Start-up: the device position (which wins over the city's centre), the categories, the contacts.
   useEffect(() => {
+    let late = false;
+    const wait = setTimeout(() => {
+      late = true;
+      setDevice((known) => (known.settled ? known : { settled: true }));
+    }, POSITION_WAIT_MS);
     void (async () => {
       try {
         const position = await locationAdapter().getCurrentPosition();
         if (!link.live) return;
         const point = { lat: position.latitude, lng: position.longitude };
-        link.setReference(point);
-        // After the first fit of the city, so that the fit does not undo this move.
-        await link.whenFitted();
-        await moveCamera(point);
+        link.setReference(point, true);
+        if (!late) {
+          setDevice({ settled: true, point });
+          return;
+        }
+        // The map started on the city meanwhile: go to the resident once, unless they have moved it.
+        if (!touched.current) await moveCamera(point);
       } catch {
-        // No position: the city's centre stays the reference and the camera stays put.
+        // No position: the city's centre stays the reference.
+        setDevice((known) => (known.settled ? known : { settled: true }));
+      } finally {
+        clearTimeout(wait);
       }
     })();
     void (async () => {
@@ -224,19 +265,29 @@ export function MainMunicipalAppleMap() {
   }, [link, markers, municipal, emergency, moveCamera]);
 
   // Another current city (the slider above): empty the map, fit the new city and load its clusters.
+  const currentCity = userState.currentCity;
   useEffect(() => {
+    if (!start || !knownCity(currentCity)) return;
+    if (shownCity.current === undefined) {
+      // The city the map started in (or the one that came after the device's position).
+      shownCity.current = currentCity.value;
+      const centre = cityCentre(currentCity);
+      if (centre) link.setReference(centre, false);
+    }
     if (!userState.updatedCity) return;
     clearUpdatedCity(userState);
+    if (shownCity.current === currentCity.value) return;
+    shownCity.current = currentCity.value;
     void updateMapBounds();
     markers.cityChanged();
-  }, [userState, userState.updatedCity, updateMapBounds, markers]);
+  }, [start, currentCity, userState, userState.updatedCity, updateMapBounds, markers, link]);
 
   const onReady = useCallback(
     (controller: MapController) => {
       link.attach(controller);
-      void updateMapBounds();
+      markers.started(controller.getZoom());
     },
-    [link, updateMapBounds],
+    [link, markers],
   );
 
   const openSheet = (point: LatLng, address: string) =>
@@ -249,6 +300,7 @@ export function MainMunicipalAppleMap() {
   );
 
   const onLongPress = async (point: LatLng) => {
+    touched.current = true;
     markers.setSpecialMarker('pin', point);
     const address = await municipal.fetchAddressFromLatLng(point.lat, point.lng);
     if (link.live) void openSheet(point, address);
@@ -356,18 +408,26 @@ export function MainMunicipalAppleMap() {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <CitySlider />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <MapView
-          ariaLabel="Issues map"
-          center={camera.center}
-          zoom={camera.zoom}
-          pins={pins}
-          markers={mapMarkers}
-          showMyLocation
-          onReady={onReady}
-          onLongPress={(point) => void onLongPress(point)}
-          onCameraMove={(_center, zoom) => markers.cameraMoved(zoom)}
-          onCameraIdle={() => markers.cameraIdle()}
-        />
+        {start ? (
+          <MapView
+            ariaLabel="Issues map"
+            center={start.center}
+            zoom={start.zoom}
+            startBounds={start.bounds}
+            pins={pins}
+            markers={mapMarkers}
+            showMyLocation
+            onReady={onReady}
+            onLongPress={(point) => void onLongPress(point)}
+            onCameraMove={(_center, zoom) => {
+              touched.current = true;
+              markers.cameraMoved(zoom);
+            }}
+            onCameraIdle={() => markers.cameraIdle()}
+          />
+        ) : (
+          <LinearProgress aria-label="Loading the map" sx={{ position: 'absolute', top: 0, left: 0, right: 0 }} />
+        )}
         <AddressSearch
           favLocations={userState.userFavLocations}
           text={searchText}

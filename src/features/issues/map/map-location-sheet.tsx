@@ -22,9 +22,14 @@ import { coordinateText } from '@/features/issues/report/report-position';
 export const FAVOURITE_ADDED = 'Location added to favourites';
 export const FAVOURITE_FAILED = 'Failed to add location to favourites';
 
+/** Five decimals place a point to about a metre; more digits only get in the reader's way. */
+function shownDegrees(value: number): string {
+  return String(Number(value.toFixed(5)));
+}
+
 /** The address, or the point's coordinates when there is none. */
 export function mapLocationText(address: string, point: LatLng): string {
-  return address === '' ? `Address currently unavailable Latitude: ${point.lat} Longitude: ${point.lng}` : address;
+  return address === '' ? `Address currently unavailable Latitude: ${shownDegrees(point.lat)} Longitude: ${shownDegrees(point.lng)}` : address;
 }
 
 export interface MapLocationSheetProps {

@@ -96,14 +96,16 @@ describe('the "Map location" sheet', () => {
   const point = { lat: -33.95, lng: 22.46 };
 
   it('shows the point without an address and opens the report with its position', async () => {
-    const { router, user } = renderMap(() => void showLongPressBottomSheet({ point, address: '', distanceKm: 111.194 }));
+    // A pressed point comes with every digit the map has; the sheet shows it to about a metre.
+    const pressed = { lat: -33.95001234567891, lng: 22.460049876543213 };
+    const { router, user } = renderMap(() => void showLongPressBottomSheet({ point: pressed, address: '', distanceKm: 111.194 }));
     await user.click(screen.getByRole('button', { name: 'open' }));
     const shown = sheet('Map location');
-    expect(shown).toHaveTextContent('Address currently unavailable Latitude: -33.95 Longitude: 22.46');
+    expect(shown).toHaveTextContent('Address currently unavailable Latitude: -33.95001 Longitude: 22.46005');
     expect(shown).toHaveTextContent('111.19 km away');
     await user.click(within(shown).getByRole('button', { name: 'Create a Report' }));
     const { pathname, search } = router.router.state.location;
-    expect(pathname + search).toBe('/select-org-unit?lat=-33.95&long=22.46');
+    expect(pathname + search).toBe('/select-org-unit?lat=-33.95001234567891&long=22.460049876543213');
   });
 
   it('adds the point to the favourites, saying whether the back end took it', async () => {

@@ -146,8 +146,9 @@ describe('sending a report', () => {
     const query = new URLSearchParams(router.router.state.location.search);
     expect(query.get('requestId')).toMatch(/\S/);
     expect(query.get('cityBounds')).toBe('true');
-    // The confirmation replaced the whole stack.
+    // The confirmation replaced the whole stack, and the sent report left no draft behind.
     expect(router.canPop()).toBe(false);
+    expect(sessionStorage.getItem('qvl.reportDrafts')).toBeNull();
   });
 
   it('keeps to three photos however they are added', async () => {
@@ -320,5 +321,66 @@ describe('the location picker', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Change Location' }));
     await waitFor(() => expect(snackMessages()).toContain('The location could not be checked. Please try again.'));
     expect(screen.getByRole('heading', { name: 'Select Location' })).toBeInTheDocument();
+  });
+});
+
+describe('a report left half-way', () => {
+  const pickerHeading = () => screen.queryByRole('heading', { name: 'Select Location' });
+  const lists = () => screen.getAllByRole('combobox').map((list) => list.textContent);
+
+  async function fillIn() {
+    await readyToSend();
+    await addFromLibrary(photo('IMG_1.jpg'));
+    await waitFor(() => expect(thumbnails()).toHaveLength(1));
+  }
+
+  async function expectFilledIn(address = CHURCH_ADDRESS) {
+    await addressShown(address);
+    await waitFor(() => expect(lists()).toEqual(['Burst pipe', 'Leaking water meter']));
+    expect(descriptionField()).toHaveValue('Water running down the street');
+    await waitFor(() => expect(thumbnails()).toHaveLength(1));
+  }
+
+  it("closes the map picker on the browser's Back and keeps the form as it was", async () => {
+    const router = openForm();
+    await fillIn();
+    fireEvent.click(screen.getByRole('button', { name: 'Tap to select from map' }));
+    expect(await screen.findByRole('heading', { name: 'Select Location' })).toBeInTheDocument();
+    await act(async () => {
+      window.history.back();
+      await new Promise((done) => setTimeout(done, 50));
+    });
+    expect(pickerHeading()).toBeNull();
+    expect(locationOf(router)).toMatch(/^\/create-report\?/);
+    await expectFilledIn();
+  });
+
+  it('comes back filled in, photo and moved point included, after Back and Forward', async () => {
+    const router = openForm();
+    await fillIn();
+    await act(async () => {
+      await ctx.fakes.municipal.fetchAddressFromLatLng(-33.9555, 22.478);
+    });
+    const moved = ctx.fakes.municipal.addressString;
+    expect(moved).not.toBe(CHURCH_ADDRESS);
+    await act(() => router.router.navigate(-1));
+    expect(locationOf(router)).toBe('/home');
+    // Another form (here: the petition flow) may empty the shared photos meanwhile.
+    act(() => ctx.fakes.municipal.removeFile(ctx.fakes.municipal.files[0]!));
+    await act(() => router.router.navigate(1));
+    await expectFilledIn(moved);
+    expect(ctx.fakes.addressLookups).toHaveLength(2);
+  });
+
+  it('starts empty when the form is opened anew', async () => {
+    const router = openForm();
+    await fillIn();
+    await act(() => router.router.navigate(-1));
+    const query = new URLSearchParams({ orgUnitId: WATER, orgUnitLabel: 'Water & Sanitation', ...CHURCH_STREET });
+    act(() => router.push(`/create-report?${query}`));
+    await addressShown(CHURCH_ADDRESS);
+    await waitFor(() => expect(thumbnails()).toHaveLength(0));
+    expect(descriptionField()).toHaveValue('');
+    expect(lists()).toEqual([expect.stringMatching(/^Select an issue/)]);
   });
 });

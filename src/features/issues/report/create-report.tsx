@@ -7,6 +7,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Switch from '@mui/material/Switch';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import { useHistoryEntryKey, useHistoryLayer } from '@/core/history-layer';
 import { locator } from '@/core/locator';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
@@ -19,6 +20,7 @@ import { UserService } from '@/features/account/services/user-service';
 import { UserState } from '@/features/account/state/user-state';
 import { LocationPicker } from './location-picker';
 import { PhotoRow } from './photo-row';
+import { clearReportDraft, readReportDraft, saveReportDraft } from './report-draft';
 import {
   connectionProblem,
   firstFormProblem,
@@ -72,17 +74,23 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
   const userState = useWatch(UserState);
   const municipal = useWatch(MunicipalServiceState);
   const mounted = useMounted();
+  // What was filled in before in this history entry (Back, then Forward, comes back to it).
+  const entry = useHistoryEntryKey();
+  const [restored] = useState(() => readReportDraft(entry));
+  const draft = restored.draft;
 
-  const [selectedIssue, setSelectedIssue] = useState(0);
-  const [selectedSubIssue, setSelectedSubIssue] = useState(0);
-  const [description, setDescription] = useState('');
-  const [accountNumber, setAccountNumber] = useState('');
-  const [accountRequired, setAccountRequired] = useState(false);
-  const [selectedPremise, setSelectedPremise] = useState(0);
-  const [privateFlag, setPrivateFlag] = useState(false);
+  const [selectedIssue, setSelectedIssue] = useState(draft?.issue ?? 0);
+  const [selectedSubIssue, setSelectedSubIssue] = useState(draft?.subIssue ?? 0);
+  const [description, setDescription] = useState(draft?.description ?? '');
+  const [accountNumber, setAccountNumber] = useState(draft?.accountNumber ?? '');
+  const [accountRequired, setAccountRequired] = useState(draft?.accountRequired ?? false);
+  const [selectedPremise, setSelectedPremise] = useState(draft?.premise ?? 0);
+  const [privateFlag, setPrivateFlag] = useState(draft?.privateFlag ?? false);
   // The one place where the report's position is held; the picker and a favourite location move it.
-  const [position, setPosition] = useState<ReportPosition | undefined>(() => routePosition(lat, long));
-  const [pickerOpen, setPickerOpen] = useState(false);
+  const [position, setPosition] = useState<ReportPosition | undefined>(() => (draft ? draft.position : routePosition(lat, long)));
+  const picker = useHistoryLayer('report-location-picker');
+  // The draft is written only once the form holds what it restored.
+  const [loaded, setLoaded] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
   // Once logged, a report is never logged again: only its photos may still need to go up.
@@ -95,10 +103,39 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
     const initial = routePosition(lat, long);
     void (async () => {
       await municipal.fetchLevelWorkTypes(orgUnitId);
-      // An address left by the screen before stays.
-      if (municipal.addressString === '' && initial) void municipal.fetchAddressFromLatLng(initial.lat, initial.lng);
+      if (restored.draft) {
+        for (const file of restored.photos) municipal.addFile(file);
+        setAddress(municipal, restored.draft.address);
+        if (restored.draft.issue !== 0) await municipal.fetchChildLevelWorkTypes(String(restored.draft.issue));
+      } else if (municipal.addressString === '' && initial) {
+        // An address left by the screen before stays.
+        void municipal.fetchAddressFromLatLng(initial.lat, initial.lng);
+      }
+      if (mounted()) setLoaded(true);
     })();
-  }, [municipal, orgUnitId, lat, long]);
+  }, [municipal, orgUnitId, lat, long, restored, mounted]);
+
+  const fileCount = municipal.files.length;
+  const address = municipal.addressString;
+  useEffect(() => {
+    // A logged report is no draft any more, whatever its photos still need.
+    if (!loaded || logged.current) return;
+    saveReportDraft(
+      entry,
+      {
+        issue: selectedIssue,
+        subIssue: selectedSubIssue,
+        accountRequired,
+        accountNumber,
+        premise: selectedPremise,
+        privateFlag,
+        description,
+        position,
+        address,
+      },
+      municipal.files,
+    );
+  }, [loaded, entry, selectedIssue, selectedSubIssue, accountRequired, accountNumber, selectedPremise, privateFlag, description, position, address, fileCount, municipal]);
 
   const issues = municipal.levelWorkTypes;
   const subIssues = municipal.childLevelWorkTypes;
@@ -134,7 +171,7 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
 
   const changeLocation = async () => {
     if (!position) {
-      setPickerOpen(false);
+      await picker.close();
       return;
     }
     const users = locator.get(UserService);
@@ -147,9 +184,9 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
     if (otherCity) await locator.get(UserState).switchCurrentCity(answer.foundInBrelmontId ?? 0);
     await municipal.fetchTopLevelOrgUnits();
     if (!mounted()) return;
-    setPickerOpen(false);
+    await picker.close();
     // In another city the report starts again from the screen it was begun on.
-    if (otherCity) void router.popScreens(2);
+    if (otherCity && mounted()) void router.popScreens(2);
   };
 
   const uploadAndFinish = async (report: Logged) => {
@@ -232,6 +269,7 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
       return;
     }
     logged.current = outcome;
+    clearReportDraft(entry);
     await uploadAndFinish(outcome);
   };
 
@@ -307,7 +345,7 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
         )}
 
         <ButtonBase
-          onClick={() => setPickerOpen(true)}
+          onClick={picker.show}
           aria-label="Tap to select from map"
           sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 1, textAlign: 'left' }}
         >
@@ -351,8 +389,8 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
         <ActionButton label="Report" onTap={() => void report()} loading={sending} />
       </Box>
 
-      {pickerOpen && (
-        <LocationPicker start={pickerStart} onMoved={moveTo} onChangeLocation={changeLocation} onClose={() => setPickerOpen(false)} />
+      {picker.open && (
+        <LocationPicker start={pickerStart} onMoved={moveTo} onChangeLocation={changeLocation} onClose={() => void picker.close()} />
       )}
     </Box>
   );

@@ -38,7 +38,7 @@ export function LocationPicker({ start, onMoved, onChangeLocation, onClose }: Lo
     }
   };
   return (
-    <Dialog open fullScreen onClose={onClose} transitionDuration={0} aria-label="Select Location">
+    <Dialog open fullScreen onClose={onClose} transitionDuration={0} slotProps={{ paper: { 'aria-label': 'Select Location' } }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
         <Box sx={{ position: 'relative' }}>
           <QVLAppBar title="Select Location" hideBack />
