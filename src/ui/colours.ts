@@ -1,3 +1,5 @@
+import { useTheme, type Palette } from '@mui/material/styles';
+
 /** The shared colours, as CSS colour texts. */
 export const QvlColours = {
   accent: '#DF6E21',
@@ -125,6 +127,11 @@ export const darkTones: QvlTones = {
   hintSurface: '#1E3A52',
   hintIcon: '#90CAF9',
 };
+
+/** The current theme's tones, for colours outside `sx` (SVG attributes, derived tints); light outside the app's themes. */
+export function useTones(): QvlTones {
+  return (useTheme().palette as Partial<Palette>).qvl ?? lightTones;
+}
 
 /**
  * The tones as `sx` colour values (`color: Tone.mutedText`): MUI resolves them in the current

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
@@ -34,11 +34,39 @@ export function OverlayHost() {
   );
 }
 
+/**
+ * Names the surrounding dialog by the first heading of its content, unless a label it already
+ * has points at something on the page: screen readers announce a dialog by its name.
+ */
+function NamedByHeading({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const fallbackId = useId();
+  useEffect(() => {
+    const dialog = box.current?.closest('[role="dialog"]');
+    if (!dialog || dialog.hasAttribute('aria-label')) return;
+    const labelledBy = dialog.getAttribute('aria-labelledby');
+    if (labelledBy && document.getElementById(labelledBy)) return;
+    const heading = box.current?.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    if (!heading) return;
+    if (!heading.id) heading.id = fallbackId;
+    dialog.setAttribute('aria-labelledby', heading.id);
+  });
+  return (
+    <div ref={box} style={{ display: 'contents' }}>
+      {children}
+    </div>
+  );
+}
+
 function Layer({ layer, visible }: { layer: LayerEntry; visible: boolean }) {
   const dismiss = () => {
     if (layer.dismissible) layer.close(undefined);
   };
-  const content = <OverlayCloseContext.Provider value={layer.close}>{layer.render(layer.close)}</OverlayCloseContext.Provider>;
+  const content = (
+    <OverlayCloseContext.Provider value={layer.close}>
+      <NamedByHeading>{layer.render(layer.close)}</NamedByHeading>
+    </OverlayCloseContext.Provider>
+  );
 
   if (layer.kind === 'dialog') {
     return (

@@ -9,12 +9,13 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import { useWatch } from '@/core/providers';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showDialog, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
 import type { EmergencyContact } from '@/features/account/records/emergency-contact';
 import { EmergencyContactsState } from '@/features/account/state/emergency-contacts-state';
+import { TypeSize } from '@/ui/text-themes';
 
 const ERROR = 'An ERROR occurred, please try again later.';
 
@@ -35,7 +36,7 @@ function clearResult(state: EmergencyContactsState, flag: 'addedSuccessfully' | 
   state[flag] = false;
 }
 
-const entryText = { fontSize: 16, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const;
+const entryText = { fontSize: TypeSize.bodyLarge, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const;
 
 function AddContactDialog({ state, close, shown }: { state: EmergencyContactsState; close: CloseOverlay<void>; shown: () => boolean }) {
   const [name, setName] = useState('');
@@ -91,7 +92,7 @@ function AddContactDialog({ state, close, shown }: { state: EmergencyContactsSta
         <Button onClick={() => close()} sx={{ color: 'text.primary' }}>
           Cancel
         </Button>
-        <Button onClick={() => void done()} disabled={busy} sx={{ color: QvlColours.accent }}>
+        <Button onClick={() => void done()} disabled={busy} sx={{ color: Tone.accentText }}>
           Done
         </Button>
       </DialogActions>
@@ -128,7 +129,7 @@ function DeleteContactDialog({
         <Button onClick={() => close()} sx={{ color: 'text.primary' }}>
           Cancel
         </Button>
-        <Button onClick={() => void yes()} disabled={busy} sx={{ color: QvlColours.accent }}>
+        <Button onClick={() => void yes()} disabled={busy} sx={{ color: Tone.accentText }}>
           Yes
         </Button>
       </DialogActions>
@@ -164,7 +165,7 @@ export function EmergencyContacts() {
           <Box
             component="li"
             key={`${index}-${contact.contactName}-${contact.contactNumber}`}
-            sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, borderBottom: '1px solid rgba(178, 188, 193, 0.3)' }}
+            sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, borderBottom: '1px solid', borderColor: Tone.hairline }}
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={entryText}>{contact.contactName}</Typography>

@@ -13,7 +13,7 @@ import { useRead, useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { LocationService } from '@/platform/location/location-service';
 import { MapView, type LatLng, type MapBounds, type MapController, type MapMarker, type MapMarkerIcon } from '@/platform/map/map-view';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { showDialog, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
 import { BottomNavBar } from '@/features/account/components/bottom-nav-bar';
 import type { City } from '@/features/account/records/city';
@@ -27,12 +27,13 @@ import { calculateDistance, distanceText } from '@/features/issues/components/is
 import { detailsPhoneNumber, gisFacilities, nearbyFacilities, type EmergencyFacility } from './emergency-facility';
 import { BitmapDescriptorHelper, EmergencyService } from './emergency-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
+import { HiddenScreenTitle } from '@/ui/components/screen-title';
 
 const CITY_ZOOM = 9.5;
 const DEVICE_ZOOM = 15;
 /** The middle of South Africa, where the map opens for a city without bounds. */
 const FALLBACK_POINT: LatLng = { lat: -30.5595, lng: 22.9375 };
-const RED = '#F80303';
+const RED = Tone.dangerFill;
 
 export interface EmergencyMapScreenProps {
   /** The category's search term (lower case); empty when missing. */
@@ -263,6 +264,7 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <HiddenScreenTitle>Emergency facilities</HiddenScreenTitle>
       <CitySlider />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {lookingUp ? <LinearProgress aria-label="Looking for facilities" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 }} /> : null}

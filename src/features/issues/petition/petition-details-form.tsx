@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { QvlColours } from '@/ui/colours';
+import { Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { BoxTitle } from '@/ui/components/box-title';
 import { digitsOnly } from '@/ui/components/keyboard-type';
@@ -86,7 +86,7 @@ export function PetitionLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <Box role="alert" sx={{ px: 2, py: 4, textAlign: 'center' }}>
       <Typography sx={{ mb: 1 }}>{DETAILS_NOT_LOADED}</Typography>
-      <ActionButton label="Try again" outlined labelColour={QvlColours.accent} onTap={onRetry} />
+      <ActionButton label="Try again" outlined labelColour={Tone.accentText} onTap={onRetry} />
     </Box>
   );
 }
