@@ -36,6 +36,7 @@ test('a resident adds an emergency contact and deletes it again', async ({ page 
   await expect(page.getByText('Your contact was added successfully.')).toBeVisible();
   await expect(list).toContainText('Lindiwe Mokoena');
   await expect(list).toContainText('0831234567');
+  await expectAccessible(page, 'emergency-contacts');
   await page.screenshot({ path: 'e2e/screenshots/emergency-contacts.png' });
 
   await page.getByRole('button', { name: 'Delete Lindiwe Mokoena' }).click();
@@ -64,6 +65,7 @@ test('a resident switches e-mail on for one category; the back end gets its whol
   const alerts = page.getByRole('region', { name: 'Alert Categories' });
   await expect(alerts.getByRole('button', { name: 'Water Outages' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Municipal Communications' })).toContainText('Council Newsletter');
+  await expectAccessible(page, 'notification-settings');
   await page.screenshot({ path: 'e2e/screenshots/notification-settings.png' });
 
   const loadsBefore = (await sandbox().requests('getNotificationSettings')).length;
@@ -84,6 +86,7 @@ test('a resident switches e-mail on for one category; the back end gets its whol
   expect(sent).toHaveLength(8);
   expect(sent.find((s) => s.referenceCode === 'AL-WATER')).toMatchObject({ email: true, nearMe: true, cityId: 663 });
   expect(sent.filter((s) => s.email === true).map((s) => s.referenceCode)).toEqual(['AL-WATER', 'MC-NEWS']);
+  await expectAccessible(page, 'notification-setting-details');
   await page.screenshot({ path: 'e2e/screenshots/notification-setting-details.png' });
 });
 
@@ -94,6 +97,7 @@ test('a resident applies for a proof of address with a document and sees it subm
   await signIn(page, 'eThekwini');
   await openAccountItem(page, 'Proof of Address');
   await expect(page.getByRole('heading', { name: 'Proof of Address Application' })).toBeVisible();
+  await expectAccessible(page, 'proof-of-address-form');
 
   await page.getByRole('combobox', { name: 'Applicant Type' }).click();
   await page.getByRole('option', { name: 'Tenant' }).click();
@@ -122,6 +126,7 @@ test('a resident applies for a proof of address with a document and sees it subm
   expect(upload.body).toMatchObject({ files: [{ field: 'file', name: 'lease.pdf', type: 'application/octet-stream' }] });
   const [post] = await sandbox().requests('postProofOfAddress');
   expect(post.body).toMatchObject({ landLordAccountNumber: 'ETH-220-4411', docUrl: '', applicantTypeId: 1 });
+  await expectAccessible(page, 'proof-of-address-submitted');
   await page.screenshot({ path: 'e2e/screenshots/proof-of-address-submitted.png' });
 
   // The list of submissions shows the new one beside the one sent before.

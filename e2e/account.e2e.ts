@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn, watchProblems } from './helpers/session';
+import { expectAccessible } from './helpers/a11y';
 
 /**
  * Failed requests not counted: a premise-type icon the back end lacks (the account card shows a plain
@@ -37,16 +38,19 @@ test('the resident links a utility account, edits the profile name and asks for 
   await choose(page, 1, 'Municipal Accounts');
   await page.getByLabel('ID Number/Business Registration Number').fill('8001015009087');
   await page.getByLabel('Enter Account Number').fill('DVQ300400500');
+  await expectAccessible(page, 'account-link-form');
   await page.screenshot({ path: 'e2e/screenshots/account-link-form.png' });
   await page.getByRole('button', { name: 'Save Details' }).click();
   await expect(page.getByText('Account added successfully')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Municipal Accounts 300400500, Pending' })).toBeVisible();
+  await expectAccessible(page, 'account-utility-accounts');
   await page.screenshot({ path: 'e2e/screenshots/account-utility-accounts.png' });
 
   // Back on the account page, change the name.
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await page.getByLabel('Name').fill('Thandi M. Resident');
+  await expectAccessible(page, 'account-edit-profile');
   await page.screenshot({ path: 'e2e/screenshots/account-edit-profile.png' });
   await page.getByRole('button', { name: 'Update Profile' }).click();
   await expect(page.getByText('Your profile has been updated successfully.')).toBeVisible();
@@ -59,10 +63,12 @@ test('the resident links a utility account, edits the profile name and asks for 
   await page.getByRole('combobox').click();
   await page.getByRole('option', { name: 'Technical Support' }).click();
   await page.getByLabel('Message').fill('The map does not load on my phone & I tried twice.');
+  await expectAccessible(page, 'account-support-form');
   await page.screenshot({ path: 'e2e/screenshots/account-support-form.png' });
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByText(/Your support call has been submitted\./)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
+  await expectAccessible(page, 'account-support-sent');
   await page.screenshot({ path: 'e2e/screenshots/account-support-sent.png' });
 
   expect(problems).toEqual([]);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn, watchProblems } from './helpers/session';
+import { expectAccessible } from './helpers/a11y';
 
 /** Near the centre of Dovrin (663), the resident's home city. */
 const HERE = { latitude: -33.96, longitude: 22.46 };
@@ -51,12 +52,14 @@ test("the resident finds the police near by, then holds the emergency button unt
 
   const map = page.getByRole('region', { name: 'Emergency facilities map' });
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(3, { timeout: 15_000 });
+  await expectAccessible(page, 'emergency-facilities');
   await page.screenshot({ path: 'e2e/screenshots/emergency-facilities.png' });
   await map.locator('.leaflet-marker-icon').first().click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: 'Dovrin Central Police Station' })).toBeVisible();
   await expect(sheet.getByText(/^\d+\.\d\d km away$/)).toBeVisible();
   await expect(sheet.getByRole('button', { name: '044 801 2222' })).toBeVisible();
+  await expectAccessible(page, 'emergency-facility-sheet');
   await page.screenshot({ path: 'e2e/screenshots/emergency-facility-sheet.png' });
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
@@ -64,12 +67,14 @@ test("the resident finds the police near by, then holds the emergency button unt
   await page.getByRole('button', { name: 'Emergency alert' }).click();
   await expect(page).toHaveURL(/\/emergency-button\?lat=-33\.96&long=22\.46$/);
   await expect(page.getByRole('button', { name: 'Hold to Notify Emergency Contact' })).toBeVisible();
+  await expectAccessible(page, 'emergency-hold');
   await page.screenshot({ path: 'e2e/screenshots/emergency-hold.png' });
   // Letting go early sends nothing.
   await hold(page, 1500);
   await expect(page.getByText('Hold to Notify Emergency Contact')).toBeVisible();
   await hold(page, 5600);
   await expect(page.getByText('Message Sent')).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'emergency-sent');
   await page.screenshot({ path: 'e2e/screenshots/emergency-sent.png' });
 
   const sent = (await (await request.get('/__sandbox/requests?operation=sendEmergencyMessage')).json()) as Array<{ search: string; status: number }>;
@@ -90,6 +95,7 @@ test('an alert the back end refuses is reported at once, with a way to send agai
   await expect(page.getByRole('alert')).toContainText('The alert was not sent');
   await expect(page.getByText('Message Sent')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Call 112' })).toBeVisible();
+  await expectAccessible(page, 'emergency-failed');
   await page.screenshot({ path: 'e2e/screenshots/emergency-failed.png' });
 
   await page.getByRole('button', { name: 'Try Again' }).click();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { signIn, watchProblems } from './helpers/session';
+import { expectAccessible } from './helpers/a11y';
 
 // What this journey calls: the premise operations and the address services.
 const OWN_ADDRESSES = /Premise|\/maps\/api\/|\/api\/v1\/search/;
@@ -34,6 +35,7 @@ test('the resident adds a favourite location found by address search', async ({ 
   await page.getByRole('option', { name: 'House', exact: true }).click();
   await expect(page.getByRole('listbox')).toBeHidden();
   await page.getByRole('textbox', { name: 'Enter unit number' }).fill('2');
+  await expectAccessible(page, 'fav-locations-add');
   await page.screenshot({ path: 'e2e/screenshots/fav-locations-add.png' });
 
   await page.getByRole('button', { name: 'Save Location' }).click();
@@ -44,6 +46,7 @@ test('the resident adds a favourite location found by address search', async ({ 
   await expect(page).toHaveURL(/\/my_fav_locations$/);
   await expect(page.getByText("Gran's house")).toBeVisible();
   await expect(page.getByText('48 Meadow Lane Rosehill')).toBeVisible();
+  await expectAccessible(page, 'fav-locations-list');
   await page.screenshot({ path: 'e2e/screenshots/fav-locations-list.png' });
   expect(problems).toEqual([]);
   expect(failed.filter((entry) => OWN_ADDRESSES.test(entry))).toEqual([]);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './helpers/a11y';
 
 test('an unknown location shows "Page not available" in the app theme with a way home', async ({ page }) => {
   const problems: string[] = [];
@@ -14,8 +15,9 @@ test('an unknown location shows "Page not available" in the app theme with a way
 
   const home = page.getByRole('button', { name: 'Go to home' });
   await expect(home).toBeVisible();
-  // The accent colour of the theme carries the button.
-  await expect(home).toHaveCSS('background-color', 'rgb(223, 110, 33)');
+  // The theme's text button carries it, on the shade of the accent that its label reads on.
+  await expect(home).toHaveCSS('background-color', 'rgb(160, 79, 23)');
+  await expectAccessible(page, 'page-not-available');
   await page.screenshot({ path: 'e2e/screenshots/page-not-available.png' });
 
   await home.click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { JOURNEY_PINS, NEIGHBOURHOOD_CENTRE } from '../sandbox/operations/work-request-service-map';
 import { signIn, watchProblems } from './helpers/session';
+import { expectAccessible } from './helpers/a11y';
 
 /** The device stands at Dovrin's centre, where the sandbox keeps a neighbourhood of open requests. */
 const DEVICE = { latitude: NEIGHBOURHOOD_CENTRE.lat, longitude: NEIGHBOURHOOD_CENTRE.lng };
@@ -87,12 +88,14 @@ test('the resident sees pins near by, filters a category away and up-votes a pin
   await openPinSheet(page, JOURNEY_PINS.upvote);
   await expect(pinSheet(page).getByRole('heading')).toContainText('Roads & Stormwater');
   await expect(pinSheet(page)).toContainText('km away');
+  await expectAccessible(page, 'issues-map-pin-sheet');
   await page.screenshot({ path: 'e2e/screenshots/issues-map-pin-sheet.png' });
   const vote = page.waitForResponse((response) => response.url().includes('/upVoteWorkRequest'));
   await pinSheet(page).getByRole('button', { name: 'Upvote' }).click();
   expect(await (await vote).text()).toBe('true');
   await expect(page.getByText('Upvoted successfully')).toBeVisible();
   await expect(pinSheet(page)).toBeHidden();
+  await expectAccessible(page, 'issues-map');
   await page.screenshot({ path: 'e2e/screenshots/issues-map.png' });
 
   // Zoomed out, the back end's clusters take the pins' place.
@@ -105,6 +108,7 @@ test('the resident sees pins near by, filters a category away and up-votes a pin
   }
   await clusters;
   await expect(page.getByRole('img', { name: /^\d+ issues?$/ }).first()).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page, 'issues-map-clusters');
   await page.screenshot({ path: 'e2e/screenshots/issues-map-clusters.png' });
   expect(problems).toEqual([]);
 });
@@ -119,12 +123,14 @@ test('the resident opens one of their tickets and adds a note to it', async ({ p
   await expect(page.getByRole('button', { name: 'My Reports' })).toHaveAttribute('aria-pressed', 'true');
   const tickets = page.getByRole('list', { name: 'Issues' }).getByRole('button');
   await expect(tickets.first()).toBeVisible();
+  await expectAccessible(page, 'my-issues');
   await page.screenshot({ path: 'e2e/screenshots/my-issues.png' });
   await tickets.first().click();
 
   await expect(page).toHaveURL(/\/detailed-ticket\/\d+$/);
   await expect(page.getByRole('button', { name: 'Mark As Resolved' })).toBeVisible();
   await expect(page.getByText(/Reference number: MUN-\d{7}/)).toBeVisible();
+  await expectAccessible(page, 'detailed-ticket');
   await page.getByRole('button', { name: 'Notes' }).click();
   await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
   const note = `Still leaking on ${new Date().toISOString().slice(0, 10)}`;
@@ -140,6 +146,7 @@ test('the resident opens one of their tickets and adds a note to it', async ({ p
   await expect(page.getByRole('list', { name: 'Notes' }).getByText(note)).toBeVisible();
   await expect(notes.getByText('Sending…')).toBeHidden();
   await expect(notes.getByText('Not sent')).toBeHidden();
+  await expectAccessible(page, 'issue-notes');
   await page.screenshot({ path: 'e2e/screenshots/issue-notes.png' });
   expect(problems).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildHarness, residentToken, sandboxControl, serveHarness, signInPage } from './harness/harness';
 import { expectNoSecretsRecorded } from './helpers/recordings';
+import { expectAccessible } from './helpers/a11y';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -43,6 +44,7 @@ test('the test card pays: success only after the status says so, and no card dat
   const form = page.frameLocator('iframe[title="Card details"]');
   await expect(form.getByRole('button', { name: 'Pay now R 150.00' })).toBeVisible();
   await expect(form.getByText('Save Card Details?')).toBeVisible();
+  await expectAccessible(page, 'payments-card-form');
   await page.screenshot({ path: 'e2e/screenshots/payments-card-form.png' });
   await enterCard(page, '4111 1111 1111 1111');
   await expect(page.getByTestId('outcome')).toHaveText('Payment successful');
@@ -51,6 +53,7 @@ test('the test card pays: success only after the status says so, and no card dat
   expect(status.search).toMatch(/^checkoutId=[0-9A-F]{32}\.sbx01&createRegistration=false&merchantCode=null$/);
   expect(lines.join('\n')).not.toMatch(/4111|123 |T Resident/);
   await expectNoSecretsRecorded(request, [token, '4111111111111111', '4111 1111 1111 1111']);
+  await expectAccessible(page, 'payments-paid');
   await page.screenshot({ path: 'e2e/screenshots/payments-paid.png' });
 });
 
@@ -65,6 +68,7 @@ test('a declined card and an expired card end in a failure with a way back', asy
     await expect(page.getByRole('heading', { name: 'Payment unsuccessful' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   }
+  await expectAccessible(page, 'payments-declined');
   await page.screenshot({ path: 'e2e/screenshots/payments-declined.png' });
 });
 
@@ -81,6 +85,7 @@ test('a gateway that does not answer, and a missing checkout id, never open a fo
   await expect(page.locator('iframe')).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('outcome')).toHaveText('Payment failed');
+  await expectAccessible(page, 'payments-no-checkout');
   await page.screenshot({ path: 'e2e/screenshots/payments-no-checkout.png' });
 });
 
@@ -95,6 +100,7 @@ test('a card registration says "Successful" and the card is saved', async ({ pag
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Successful');
   await expect(dialog).toContainText('Successfully added a new payment method');
+  await expectAccessible(page, 'payments-card-saved');
   await page.screenshot({ path: 'e2e/screenshots/payments-card-saved.png' });
   await dialog.getByRole('button', { name: 'OK' }).click();
   const [status] = await sandbox().requests('getPeachPaymentStatus');

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { residentToken } from './harness/harness';
 import { RESIDENT, signIn, watchProblems } from './helpers/session';
+import { expectAccessible } from './helpers/a11y';
 
 const PHOTO = 'e2e/fixtures/petition-photo.png';
 // Johannesburg (430), one of the resident's favourite cities: outside 663 "Create" offers petitions.
@@ -64,6 +65,7 @@ test('the resident starts a petition in another city, pins it, adds a photo and 
   await expect(page.getByRole('heading', { name: 'Start a Petition' })).toBeVisible();
   const types = page.getByRole('list', { name: 'Petition types' });
   await expect(types.getByRole('button')).toHaveCount(3);
+  await expectAccessible(page, 'petition-types');
   await page.screenshot({ path: 'e2e/screenshots/petition-types.png' });
   await types.getByRole('button', { name: 'Roads and transport' }).click();
 
@@ -78,6 +80,7 @@ test('the resident starts a petition in another city, pins it, adds a photo and 
   await page.getByRole('option', { name: 'Speed humps' }).click();
   await expect(page.getByRole('listbox')).toBeHidden();
   await expect(page.getByRole('combobox', { name: 'Who will review your petition?' })).toHaveText('Roads Agency');
+  await expectAccessible(page, 'petition-details');
   await page.screenshot({ path: 'e2e/screenshots/petition-details.png' });
   await page.getByRole('button', { name: 'Next' }).click();
 
@@ -93,6 +96,7 @@ test('the resident starts a petition in another city, pins it, adds a photo and 
   if (!mapBox) throw new Error('The map has no box');
   await map.click({ button: 'right', position: { x: mapBox.width / 2 - 60, y: mapBox.height / 2 + 50 } });
   await expect.poll(async () => (await pin.boundingBox())?.x).toBeLessThan(before.x - 40);
+  await expectAccessible(page, 'petition-location');
   await page.screenshot({ path: 'e2e/screenshots/petition-location.png' });
   await page.getByRole('button', { name: 'Next' }).click();
 
@@ -102,6 +106,7 @@ test('the resident starts a petition in another city, pins it, adds a photo and 
   await page.getByRole('button', { name: 'Photo Library' }).click();
   await (await chooser).setFiles(PHOTO);
   await expect(page.getByRole('img', { name: 'Photo 1' })).toBeVisible();
+  await expectAccessible(page, 'petition-photos');
   await page.screenshot({ path: 'e2e/screenshots/petition-photos.png' });
   await page.getByRole('button', { name: 'Next' }).click();
 
@@ -109,12 +114,14 @@ test('the resident starts a petition in another city, pins it, adds a photo and 
   await expect(page.getByRole('textbox', { name: 'Add a title' })).toHaveValue('Speed humps on Jan Smuts');
   await expect(page.getByRole('combobox', { name: 'Where does your Petition fit in?' })).toHaveText('Speed humps');
   await expect(page.getByRole('textbox', { name: 'How many votes will it take?' })).toHaveValue('750');
+  await expectAccessible(page, 'petition-review');
   await page.screenshot({ path: 'e2e/screenshots/petition-review.png' });
   await page.getByRole('button', { name: 'Submit' }).click();
 
   await expect(page).toHaveURL(/\/report-confirmation\?requestId=PT\d+&cityBounds=true$/, { timeout: 15_000 });
   const reference = new URL(page.url()).searchParams.get('requestId') ?? '';
   await expect(page.getByText(`Reference Number: ${reference}`)).toBeVisible();
+  await expectAccessible(page, 'petition-confirmation');
   await page.screenshot({ path: 'e2e/screenshots/petition-confirmation.png' });
 
   // The sandbox holds the petition and its photo.
@@ -164,10 +171,12 @@ test('the resident registers as a ward councillor and views the request', async 
 
   await page.getByRole('button', { name: 'Accept Terms and Conditions' }).click();
   await expect(page.getByRole('heading', { name: 'Warrant Identity and Authority' })).toBeVisible();
+  await expectAccessible(page, 'ward-registration-terms');
   await page.screenshot({ path: 'e2e/screenshots/ward-registration-terms.png' });
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('heading', { name: 'Warrant Identity and Authority' })).toBeHidden();
   await page.getByRole('checkbox', { name: 'Accept Terms and Conditions' }).check();
+  await expectAccessible(page, 'ward-registration-form');
   await page.screenshot({ path: 'e2e/screenshots/ward-registration-form.png' });
   await page.getByRole('button', { name: 'Submit Request' }).click();
 
@@ -177,6 +186,7 @@ test('the resident registers as a ward councillor and views the request', async 
   expect(registered.body).toEqual({ wardId: 6633, email: 'cllr.resident@dovrin.gov.za', name: 'Thandi Resident', mobileNumber: '0821234567' });
   // The municipality approves the request.
   expect((await request.post('/__sandbox/councillors/approve', { data: { email: RESIDENT.email } })).status()).toBe(200);
+  await expectAccessible(page, 'ward-registration-confirmation');
   await page.screenshot({ path: 'e2e/screenshots/ward-registration-confirmation.png' });
 
   await page.getByRole('button', { name: 'View Request' }).click();
@@ -198,6 +208,7 @@ test('the resident registers as a ward councillor and views the request', async 
   await expect(page.getByRole('note')).toContainText('Request successful');
   await expect(page.getByRole('note')).toContainText('Navigate to Issues -> My Ward to view ward dashboard');
   await expect(page.getByText('Ward 3', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'ward-registration-view-request');
   await page.screenshot({ path: 'e2e/screenshots/ward-registration-view-request.png' });
 
   expect(problems).toEqual([]);

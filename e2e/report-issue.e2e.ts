@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { RESIDENT, signIn, watchProblems } from './helpers/session';
+import { expectAccessible } from './helpers/a11y';
 
 // 12 Church Street, Dovrin: where the phone is.
 const DEVICE = { latitude: -33.963, longitude: 22.4617 };
@@ -71,6 +72,7 @@ test('the resident reports an issue with a moved pin and a photo', async ({ page
   await page.mouse.move(tip.x - 20, tip.y + 15, { steps: 5 });
   await page.mouse.move(tip.x - 35, tip.y + 31, { steps: 5 });
   await page.mouse.up();
+  await expectAccessible(page, 'report-issue-picker');
   await page.screenshot({ path: 'e2e/screenshots/report-issue-picker.png' });
   await page.getByRole('button', { name: 'Change Location' }).click();
   await expect(page.getByRole('heading', { name: 'Select Location' })).toBeHidden();
@@ -82,6 +84,7 @@ test('the resident reports an issue with a moved pin and a photo', async ({ page
   await page.getByRole('button', { name: 'Photo Library' }).click();
   await (await chooser).setFiles(PHOTO);
   await expect(page.getByRole('img', { name: 'Photo 1' })).toBeVisible();
+  await expectAccessible(page, 'report-issue-form');
   await page.screenshot({ path: 'e2e/screenshots/report-issue-form.png' });
 
   await page.getByRole('button', { name: 'Report' }).click();
@@ -117,6 +120,7 @@ test('the resident reports an issue with a moved pin and a photo', async ({ page
   // The photo is held under the report shown: the sandbox's reference is "WR" and the id.
   expect(reference).toMatch(/^WR\d+$/);
   expect(upload.fields.workRequestId).toBe(String(Number(reference.slice(2))));
+  await expectAccessible(page, 'report-issue-confirmation');
   await page.screenshot({ path: 'e2e/screenshots/report-issue-confirmation.png' });
 
   await page.getByRole('button', { name: 'Close' }).click();
@@ -138,6 +142,7 @@ test('the resident sends a quick report with one tap', async ({ page, request })
   await expect(page.getByRole('heading', { name: 'Log a quick report in Dovrin' })).toBeVisible({ timeout: 15_000 });
   const pothole = page.getByRole('list', { name: 'Quick reports' }).getByRole('button', { name: 'Pothole' });
   await expect(pothole).toBeVisible();
+  await expectAccessible(page, 'report-issue-quick');
   await page.screenshot({ path: 'e2e/screenshots/report-issue-quick.png' });
   await pothole.click();
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { newSmsCodeFor, oobLinkFor, smsCodesSent } from './helpers/auth-emulator';
 import { expectNoSecretsRecorded } from './helpers/recordings';
+import { expectAccessible } from './helpers/a11y';
 
 // The emulator has no reCAPTCHA Enterprise settings and says so; the SDK then goes on without them.
 const KNOWN_EMULATOR_GAP = /\/v2\/recaptchaConfig/;
@@ -30,6 +31,7 @@ test('a new resident registers, verifies the address, signs in and chooses a hom
 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
+  await expectAccessible(page, 'sign-in');
   await page.getByRole('button', { name: 'Not Registered? Sign up here' }).click();
 
   await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible();
@@ -37,6 +39,7 @@ test('a new resident registers, verifies the address, signs in and chooses a hom
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password', { exact: true }).fill('Journey-2026');
   await page.getByLabel('Accept the terms and conditions').check();
+  await expectAccessible(page, 'sign-in-register-form');
   await page.screenshot({ path: 'e2e/screenshots/sign-in-register-form.png' });
   await page.getByRole('button', { name: 'Register' }).click();
 
@@ -54,6 +57,7 @@ test('a new resident registers, verifies the address, signs in and chooses a hom
 
   await expect(page.getByRole('heading', { name: 'Choose your home city' })).toBeVisible({ timeout: 15_000 });
   await page.getByLabel('Search cities').fill('tsh');
+  await expectAccessible(page, 'sign-in-home-city');
   await page.screenshot({ path: 'e2e/screenshots/sign-in-home-city.png' });
   await page.getByRole('button', { name: 'Tshwane' }).click();
 
@@ -61,6 +65,7 @@ test('a new resident registers, verifies the address, signs in and chooses a hom
   await expect(page.getByRole('heading', { name: 'Welcome, Naledi Journey' })).toBeVisible();
   await expect(page.getByText('Tshwane', { exact: true })).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expectAccessible(page, 'sign-in-home');
   await page.screenshot({ path: 'e2e/screenshots/sign-in-home.png' });
   expect(problems).toEqual([]);
   await expectNoSecretsRecorded(request, ['Journey-2026']);
@@ -83,11 +88,13 @@ test('the resident signs in with a phone number and the one-time code', async ({
   await expect(page.getByText('OTP sent to your phone')).toBeVisible();
   const code = await newSmsCodeFor('+27821234567', before);
   await page.getByLabel('Enter OTP').fill(code);
+  await expectAccessible(page, 'sign-in-otp');
   await page.screenshot({ path: 'e2e/screenshots/sign-in-otp.png' });
   await page.getByRole('button', { name: 'Verify OTP' }).click();
 
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('heading', { name: 'Welcome, Thandi Resident' })).toBeVisible();
+  await expectAccessible(page, 'sign-in-phone-home');
   await page.screenshot({ path: 'e2e/screenshots/sign-in-phone-home.png' });
   expect(problems).toEqual([]);
 });

@@ -312,9 +312,12 @@ function RouteElement({
   if (child) return child;
   return (
     <ScreenBoundary key={location.key} fallback={<NotAvailable />}>
-      <Suspense fallback={<Loading />}>
-        <RouteScreen def={def} />
-      </Suspense>
+      {/* every screen is the page's main content; a failed one shows its own */}
+      <main>
+        <Suspense fallback={<Loading />}>
+          <RouteScreen def={def} />
+        </Suspense>
+      </main>
     </ScreenBoundary>
   );
 }

@@ -1,3 +1,5 @@
+import { useTheme, type Palette } from '@mui/material/styles';
+
 /** The shared colours, as CSS colour texts. */
 export const QvlColours = {
   accent: '#DF6E21',
@@ -13,6 +15,131 @@ export const QvlColours = {
   white: '#FFFFFF',
   black: '#000000',
 } as const;
+
+/**
+ * Colours by role that differ between the light and the dark theme. Text roles reach 4.5:1 on the
+ * page, card and paper colours of their theme; fills reach 4.5:1 under their `on…` label; icon,
+ * control and large-text roles reach 3:1.
+ */
+export interface QvlTones {
+  /** Icons, controls, indicators and large text: the brand accent itself. */
+  accent: string;
+  /** Small text in the accent hue, and the fill under small labels (`onAccent`). */
+  accentText: string;
+  /** Labels on an `accentText` fill. */
+  onAccent: string;
+  /** A faint accent wash behind accent icons or `accentText`; `accentTintHover` when pointed at. */
+  accentTint: string;
+  accentTintHover: string;
+  /** The light stop of the sign-in screen's accent gradient. */
+  accentGlow: string;
+  /** Secondary text: captions, hints, placeholders, unselected labels. */
+  mutedText: string;
+  /** Plain grey icons. */
+  mutedIcon: string;
+  /** Outlines that mark a field or a control. */
+  fieldOutline: string;
+  /** Thin separators between rows and sections. */
+  hairline: string;
+  /** The faint fill of read-only boxes and filled fields. */
+  fieldFill: string;
+  /** Placeholders, off toggles and message boxes set apart from the page. */
+  subtleSurface: string;
+  subtleSurfaceHover: string;
+  /** Dots and tracks that are not the current one. */
+  idleIndicator: string;
+  /** Errors, warnings of danger and the emergency colour, as text and icons. */
+  dangerText: string;
+  /** Fills of danger buttons and badges, under white labels. */
+  dangerFill: string;
+  successText: string;
+  /** Fills under white labels and strips that mean "done" or "verified". */
+  successFill: string;
+  /** Strips and marks that mean "pending". */
+  pendingFill: string;
+  /** Fill of a quiet action (such as "Close") under a white label. */
+  neutralFill: string;
+  /** The information box: its text on its surface. */
+  informationText: string;
+  informationSurface: string;
+  /** A hint box with an info icon. */
+  hintSurface: string;
+  hintIcon: string;
+  /** Map pins of other residents; the resident's own take the accent. */
+  otherPin: string;
+  /** The dark wash behind white text laid over a map. */
+  scrim: string;
+  /** The red of the YouTube mark. */
+  youTube: string;
+}
+
+const shared = {
+  accent: QvlColours.accent,
+  accentGlow: '#F3A36B',
+  dangerFill: '#D32F2F',
+  successFill: '#2E7D32',
+  pendingFill: '#F9C623',
+  informationText: '#786326',
+  informationSurface: '#FEF3CC',
+  otherPin: '#37474F',
+  scrim: 'rgba(0, 0, 0, 0.6)',
+  youTube: '#FF0000',
+} as const;
+
+export const lightTones: QvlTones = {
+  ...shared,
+  accentText: '#A04F17',
+  onAccent: QvlColours.white,
+  accentTint: 'rgba(223, 110, 33, 0.1)',
+  accentTintHover: 'rgba(223, 110, 33, 0.16)',
+  mutedText: '#5B6A71',
+  mutedIcon: '#8A8A8A',
+  fieldOutline: '#809099',
+  hairline: 'rgba(178, 188, 193, 0.3)',
+  fieldFill: 'rgba(178, 188, 193, 0.1)',
+  subtleSurface: '#EEF1F3',
+  subtleSurfaceHover: '#E0E4E7',
+  idleIndicator: '#DEE2E6',
+  dangerText: '#C62828',
+  successText: '#2E7D32',
+  neutralFill: '#616161',
+  hintSurface: '#E3F2FD',
+  hintIcon: '#1E88E5',
+};
+
+export const darkTones: QvlTones = {
+  ...shared,
+  accentText: '#E58848',
+  onAccent: QvlColours.darkSurface,
+  accentTint: 'rgba(223, 110, 33, 0.12)',
+  accentTintHover: 'rgba(223, 110, 33, 0.18)',
+  mutedText: QvlColours.secondaryGrey,
+  mutedIcon: QvlColours.secondaryGrey,
+  fieldOutline: '#7A8B94',
+  hairline: 'rgba(178, 188, 193, 0.2)',
+  fieldFill: 'rgba(178, 188, 193, 0.1)',
+  subtleSurface: '#3A3F49',
+  subtleSurfaceHover: '#454B56',
+  idleIndicator: '#4A505C',
+  dangerText: '#FF8A80',
+  successText: '#81C784',
+  neutralFill: '#616161',
+  hintSurface: '#1E3A52',
+  hintIcon: '#90CAF9',
+};
+
+/** The current theme's tones, for colours outside `sx` (SVG attributes, derived tints); light outside the app's themes. */
+export function useTones(): QvlTones {
+  return (useTheme().palette as Partial<Palette>).qvl ?? lightTones;
+}
+
+/**
+ * The tones as `sx` colour values (`color: Tone.mutedText`): MUI resolves them in the current
+ * theme's palette, so a screen follows light and dark without asking which is on.
+ */
+export const Tone = Object.freeze(
+  Object.fromEntries(Object.keys(lightTones).map((name) => [name, `qvl.${name}`])) as { readonly [K in keyof QvlTones]: `qvl.${K}` },
+);
 
 /** Six-colour lists for the slices of a pie chart, used in this order. */
 export const ColourPalletPrimary = {

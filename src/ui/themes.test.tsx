@@ -15,11 +15,11 @@ function renderedTextButton(theme: Theme) {
 
 describe('Themes', () => {
   it.each([
-    ['light', () => Themes.lightTheme, 'rgb(255, 255, 255)'],
-    ['dark', () => Themes.darkTheme, 'rgb(38, 42, 52)'],
-  ])('the %s text button shows an accent background and its 16 px label in the foreground colour', (_, theme, label) => {
+    ['light', () => Themes.lightTheme, 'rgb(160, 79, 23)', 'rgb(255, 255, 255)'],
+    ['dark', () => Themes.darkTheme, 'rgb(229, 136, 72)', 'rgb(38, 42, 52)'],
+  ])('the %s text button shows its label on a shade of the accent, 16 px in the foreground colour', (_, theme, fill, label) => {
     const style = renderedTextButton(theme());
-    expect(style.backgroundColor).toBe('rgb(223, 110, 33)');
+    expect(style.backgroundColor).toBe(fill);
     // the label style says dark text or white; the button's foreground wins
     expect(style.color).toBe(label);
     expect(style.fontFamily).toContain('SFPRO-REGULAR');
@@ -54,7 +54,7 @@ describe('Themes', () => {
     expect(dark.palette.divider).toBe('#1C1C1C');
     expect(dark.qvl.bottomBarBackground).toBe('#2F3540');
     expect(dark.qvl.chip).toEqual({ background: '#1C1C1C', label: '#FFFFFF' });
-    expect(Themes.lightTheme.palette.primary.main).toBe('#DF6E21');
+    expect(Themes.lightTheme.palette.primary.main).toBe('#A04F17');
     expect(Themes.lightTheme.palette.divider).toBe('rgba(178, 188, 193, 0.2)');
   });
 });

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { createTheme, darken, type Theme } from '@mui/material/styles';
-import { composite, QvlColours } from './colours';
+import { createTheme, darken, lighten, type Theme } from '@mui/material/styles';
+import { composite, darkTones, lightTones, QvlColours, type QvlTones } from './colours';
 import { useDisplayIsDarkMode } from './display';
-import { fontStack, QvlFonts, QVLTextThemes } from './text-themes';
+import { fontStack, QvlFonts, QVLTextThemes, TypeSize } from './text-themes';
 import './fonts.css';
 
 /** Values of the look that MUI has no slot for; components read them from `theme.qvl`. */
@@ -33,6 +33,12 @@ declare module '@mui/material/styles' {
   interface ThemeOptions {
     qvl?: QvlThemeTokens;
   }
+  interface Palette {
+    qvl: QvlTones;
+  }
+  interface PaletteOptions {
+    qvl?: QvlTones;
+  }
 }
 
 const { accent, darkText, white, black, secondaryGrey, secondaryGrey20, darkSurface } = QvlColours;
@@ -43,6 +49,7 @@ const bodyTransition = 'background-color 200ms linear, color 200ms linear';
 interface Brightness {
   mode: 'light' | 'dark';
   tokens: QvlThemeTokens;
+  tones: QvlTones;
   primary: string;
   pageBackground: string;
   canvas: string;
@@ -57,10 +64,12 @@ interface Brightness {
 }
 
 function lightSettings(): Brightness {
-  const appBarTitle = { fontFamily: fontStack(QvlFonts.sfMedium), fontSize: 16, color: darkText };
+  const appBarTitle = { fontFamily: fontStack(QvlFonts.sfMedium), fontSize: TypeSize.bodyLarge, color: darkText };
   return {
     mode: 'light',
-    primary: accent,
+    tones: lightTones,
+    // small accent text (tabs, links, outlined buttons, field labels) needs the darker shade
+    primary: lightTones.accentText,
     pageBackground: white,
     canvas: white,
     divider: secondaryGrey20,
@@ -76,7 +85,7 @@ function lightSettings(): Brightness {
         themeColour: composite({ r: 0, g: 0, b: 0, alpha: 0 }, white),
       },
       appBar: { background: white, foreground: darkText, iconSize: 16, titleStyle: appBarTitle },
-      textButton: { background: accent, foreground: white, labelStyle: QVLTextThemes.SFReg16Blk },
+      textButton: { background: lightTones.accentText, foreground: lightTones.onAccent, labelStyle: QVLTextThemes.SFReg16Blk },
       bottomBarBackground: white,
       chip: { background: white, label: black },
     },
@@ -84,9 +93,10 @@ function lightSettings(): Brightness {
 }
 
 function darkSettings(): Brightness {
-  const appBarTitle = { fontFamily: fontStack(QvlFonts.sfMedium), fontSize: 16, color: white };
+  const appBarTitle = { fontFamily: fontStack(QvlFonts.sfMedium), fontSize: TypeSize.bodyLarge, color: white };
   return {
     mode: 'dark',
+    tones: darkTones,
     primary: secondaryGrey,
     pageBackground: darkSurface,
     canvas: darkCanvasAndBars,
@@ -104,7 +114,7 @@ function darkSettings(): Brightness {
         themeColour: composite({ r: 255, g: 255, b: 255, alpha: 0.1 }, darkSurface),
       },
       appBar: { background: darkSurface, foreground: white, iconSize: 16, titleStyle: appBarTitle },
-      textButton: { background: accent, foreground: darkSurface, labelStyle: QVLTextThemes.SFReg16Wht },
+      textButton: { background: darkTones.accentText, foreground: darkTones.onAccent, labelStyle: QVLTextThemes.SFReg16Wht },
       bottomBarBackground: darkCanvasAndBars,
       chip: { background: darkChipAndDivider, label: white },
     },
@@ -118,15 +128,16 @@ function build(s: Brightness): Theme {
     qvl: tokens,
     palette: {
       mode: s.mode,
-      primary: { main: s.primary },
+      primary: { main: s.primary, contrastText: s.tones.onAccent },
+      qvl: s.tones,
       background: { default: s.pageBackground, paper: s.canvas },
       divider: s.divider,
     },
     typography: {
       button: { textTransform: 'none' },
       // medium title and medium body of the text theme
-      subtitle1: { fontFamily: fontStack(QvlFonts.sfRegular), fontSize: 16, color: s.text },
-      body2: { fontFamily: fontStack(QvlFonts.sfMedium), fontSize: 12, color: s.text },
+      subtitle1: { fontFamily: fontStack(QvlFonts.sfRegular), fontSize: TypeSize.bodyLarge, color: s.text },
+      body2: { fontFamily: fontStack(QvlFonts.sfMedium), fontSize: TypeSize.caption, color: s.text },
     },
     components: {
       MuiCssBaseline: {
@@ -190,7 +201,10 @@ function build(s: Brightness): Theme {
                   ...tokens.textButton.labelStyle,
                   backgroundColor: tokens.textButton.background,
                   color: tokens.textButton.foreground,
-                  '&:hover': { backgroundColor: darken(tokens.textButton.background, 0.12) },
+                  // pointing moves the fill away from the label's colour
+                  '&:hover': {
+                    backgroundColor: (s.mode === 'dark' ? lighten : darken)(tokens.textButton.background, 0.12),
+                  },
                 },
               },
               ...(extraButton

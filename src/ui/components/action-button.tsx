@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
+import { TypeSize } from '@/ui/text-themes';
 
 export interface ActionButtonProps {
   onTap: () => void;
@@ -25,9 +26,9 @@ export function ActionButton({
   onTap,
   label,
   outlined = false,
-  labelColour = QvlColours.white,
+  labelColour = Tone.onAccent,
   iconAsset,
-  fillColour = QvlColours.accent,
+  fillColour = Tone.accentText,
   margin = 16,
   disabled = false,
   loading = false,
@@ -56,9 +57,9 @@ export function ActionButton({
         bgcolor: outlined ? 'transparent' : fillColour,
         border: outlined ? `1px solid ${QvlColours.accent}` : 'none',
         color: labelColour,
-        fontSize: 18,
+        fontSize: TypeSize.title,
         opacity: disabled && !loading ? 0.5 : 1,
-        '&.Mui-focusVisible': { outline: `2px solid ${QvlColours.darkText}`, outlineOffset: 2 },
+        '&.Mui-focusVisible': { outline: (theme) => `2px solid ${theme.palette.text.primary}`, outlineOffset: 2 },
       }}
     >
       {loading ? (

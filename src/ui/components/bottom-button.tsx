@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { MyRouter } from '@/core/router';
 import { qvlLaunchURL } from '@/platform/launcher/launch';
-import { QvlColours } from '@/ui/colours';
+import { Tone } from '@/ui/colours';
 import { useOptionalNavigator } from './use-optional-navigator';
 import { reporter } from '@/core/report-error';
+import { TypeSize } from '@/ui/text-themes';
 
 export interface BottomButtonProps {
   /** A web address, "purchase", "pop", "none", or a path without its leading "/". */
@@ -41,7 +42,8 @@ export function BottomButton({ target, label, borderWidth = 1, onTap, disabled =
     <Box
       sx={{
         p: '20px',
-        borderTop: `${borderWidth}px solid rgba(178, 188, 193, 0.14)`,
+        borderTop: `${borderWidth}px solid`,
+        borderColor: Tone.hairline,
         display: 'flex',
         justifyContent: 'center',
       }}
@@ -58,11 +60,11 @@ export function BottomButton({ target, label, borderWidth = 1, onTap, disabled =
           width: 500,
           maxWidth: '100%',
           height: 45,
-          bgcolor: QvlColours.accent,
-          color: QvlColours.white,
-          fontSize: 16,
+          bgcolor: Tone.accentText,
+          color: Tone.onAccent,
+          fontSize: TypeSize.bodyLarge,
           fontWeight: 400,
-          '&:hover': { bgcolor: QvlColours.accent },
+          '&:hover': { bgcolor: Tone.accentText },
         }}
       >
         {label}

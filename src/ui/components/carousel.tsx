@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { Fragment, type ReactNode } from 'react';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, useTones } from '@/ui/colours';
 
 export interface CarouselProps<T> {
   items: readonly T[];
@@ -26,7 +26,8 @@ export function Carousel<T>({ items, itemBuilder, height }: CarouselProps<T>) {
     >
       {items.map((item, index) => (
         <Fragment key={index}>
-          {index > 0 && <Divider aria-hidden orientation="vertical" flexItem sx={{ mt: '10px' }} />}
+          {/* drawn only: a list holds nothing but its items */}
+          {index > 0 && <Divider orientation="vertical" flexItem role="presentation" aria-hidden sx={{ mt: '10px' }} />}
           <Box role="listitem" sx={{ flex: '0 0 auto', height: '100%', scrollSnapAlign: 'start' }}>
             {itemBuilder(item, index)}
           </Box>
@@ -40,10 +41,11 @@ const DOT_RADIUS = 3.9;
 
 /** One dot: a grey disc whose accent fill grows in when it becomes current and shrinks when it stops. */
 function Dot({ current }: { current: boolean }) {
+  const tones = useTones();
   return (
     <Box component="span" aria-current={current ? 'true' : undefined} sx={{ display: 'inline-flex', ml: '4px' }}>
       <svg width={8} height={8} viewBox="0 0 8 8" aria-hidden="true">
-        <circle cx={4} cy={4} r={4} fill="#DEE2E6" />
+        <circle cx={4} cy={4} r={4} fill={tones.idleIndicator} />
         <circle
           cx={4}
           cy={4}

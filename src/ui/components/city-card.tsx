@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { QvlColours } from '@/ui/colours';
-import { fontStack, QvlFonts } from '@/ui/text-themes';
+import { fontStack, QvlFonts, TypeSize } from '@/ui/text-themes';
 
 export interface CityCardProps {
   cityName: string;
@@ -36,7 +36,7 @@ export function CityCard({ cityName, imageUrl, height = 100 }: CityCardProps) {
       )}
       <Box
         component="span"
-        sx={{ position: 'relative', color: QvlColours.white, fontFamily: fontStack(QvlFonts.sfMedium), fontSize: 25, textAlign: 'center' }}
+        sx={{ position: 'relative', color: QvlColours.white, fontFamily: fontStack(QvlFonts.sfMedium), fontSize: TypeSize.headlineLarge, textAlign: 'center' }}
       >
         {cityName}
       </Box>

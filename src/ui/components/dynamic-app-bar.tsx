@@ -7,6 +7,7 @@ import { QvlColours } from '@/ui/colours';
 import { useDisplaySize } from '@/ui/display';
 import { backOrHome } from './qvl-app-bar';
 import { useOptionalNavigator } from './use-optional-navigator';
+import { IconSize } from '@/ui/text-themes';
 
 /** The bar of the full-screen photo view; in landscape it runs down the left edge. */
 export function DynamicAppBar({ action }: { action: ReactNode }) {
@@ -18,7 +19,7 @@ export function DynamicAppBar({ action }: { action: ReactNode }) {
       <ArrowBackIosNewRounded className="qvl-back" />
     </IconButton>
   );
-  const accentBack = { '& .MuiSvgIcon-root.qvl-back': { color: QvlColours.accent, fontSize: 18 } };
+  const accentBack = { '& .MuiSvgIcon-root.qvl-back': { color: QvlColours.accent, fontSize: IconSize.medium } };
 
   if (landscape) {
     return (

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { keyframes } from '@emotion/react';
-import { QvlColours } from '@/ui/colours';
+import { Tone } from '@/ui/colours';
 import { useOverlayClose } from '@/ui/overlays/overlays';
 import { useOptionalNavigator } from './use-optional-navigator';
+import { TypeSize } from '@/ui/text-themes';
 
 export interface ErrorPopupProps {
   /** Runs on "Close"; without it the pop-up goes back one screen. */
@@ -48,7 +49,7 @@ export function ErrorPopup({ onClose, message, title }: ErrorPopupProps) {
     <Box sx={{ m: '16px', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
       <Box
         sx={{
-          bgcolor: QvlColours.white,
+          bgcolor: 'background.paper',
           borderRadius: '15px',
           p: '30px',
           display: 'flex',
@@ -58,10 +59,10 @@ export function ErrorPopup({ onClose, message, title }: ErrorPopupProps) {
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       >
-        <Box component="h2" sx={{ m: 0, color: QvlColours.black, fontSize: 24, fontWeight: 700, textAlign: 'center' }}>
+        <Box component="h2" sx={{ m: 0, color: 'text.primary', fontSize: TypeSize.headlineLarge, fontWeight: 700, textAlign: 'center' }}>
           {title}
         </Box>
-        <Box component="p" sx={{ mt: '24px', mb: '24px', color: 'rgba(0, 0, 0, 0.54)', fontSize: 16, textAlign: 'center' }}>
+        <Box component="p" sx={{ mt: '24px', mb: '24px', color: 'text.secondary', fontSize: TypeSize.bodyLarge, textAlign: 'center' }}>
           {message}
         </Box>
         <Button
@@ -71,10 +72,10 @@ export function ErrorPopup({ onClose, message, title }: ErrorPopupProps) {
           sx={{
             width: 200,
             height: 40,
-            fontSize: 16,
-            bgcolor: QvlColours.accent,
-            color: QvlColours.white,
-            '&:hover': { bgcolor: QvlColours.accent },
+            fontSize: TypeSize.bodyLarge,
+            bgcolor: Tone.accentText,
+            color: Tone.onAccent,
+            '&:hover': { bgcolor: Tone.accentText },
           }}
         >
           Close

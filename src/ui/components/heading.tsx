@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { showDialog, type CloseOverlay } from '@/ui/overlays/overlays';
+import { IconSize, TypeSize } from '@/ui/text-themes';
 
 export const HEADING_INFO_TEXT =
   'This field will verify your account details according to your ID number or Business Registration Number.';
@@ -11,8 +12,8 @@ export const HEADING_INFO_TEXT =
 function HeadingInfo({ close }: { close: CloseOverlay<void> }) {
   return (
     <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-      <InfoOutlined sx={{ fontSize: 32, color: QvlColours.accent }} titleAccess="Information" />
-      <Box component="p" sx={{ m: 0, fontSize: 14, textAlign: 'center' }}>
+      <InfoOutlined sx={{ fontSize: IconSize.xl, color: QvlColours.accent }} titleAccess="Information" />
+      <Box component="p" sx={{ m: 0, fontSize: TypeSize.body, textAlign: 'center' }}>
         {HEADING_INFO_TEXT}
       </Box>
       <Button
@@ -20,7 +21,7 @@ function HeadingInfo({ close }: { close: CloseOverlay<void> }) {
         variant="contained"
         disableElevation
         onClick={() => close()}
-        sx={{ bgcolor: QvlColours.accent, color: QvlColours.white, textTransform: 'none', '&:hover': { bgcolor: QvlColours.accent } }}
+        sx={{ bgcolor: Tone.accentText, color: Tone.onAccent, textTransform: 'none', '&:hover': { bgcolor: Tone.accentText } }}
       >
         Close
       </Button>
@@ -36,7 +37,7 @@ export function heading(text: string, { showInfo = false }: { showInfo?: boolean
 export function Heading({ text, showInfo = false }: { text: string; showInfo?: boolean }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-      <Box component="span" sx={{ fontSize: 16 }}>
+      <Box component="span" sx={{ fontSize: TypeSize.bodyLarge }}>
         {text}
       </Box>
       {showInfo && (
@@ -45,7 +46,7 @@ export function Heading({ text, showInfo = false }: { text: string; showInfo?: b
           size="small"
           onClick={() => void showDialog<void>((close) => <HeadingInfo close={close} />)}
         >
-          <InfoOutlined sx={{ fontSize: 18, color: QvlColours.accent }} />
+          <InfoOutlined sx={{ fontSize: IconSize.medium, color: QvlColours.accent }} />
         </IconButton>
       )}
     </Box>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { QvlColours } from '@/ui/colours';
-import { QVLTextThemes } from '@/ui/text-themes';
+import { Tone } from '@/ui/colours';
+import { IconSize, QVLTextThemes } from '@/ui/text-themes';
 
 export interface InfoBoxWithSubheadingProps {
   heading: string;
@@ -20,13 +20,13 @@ export function InfoBoxWithSubheading({ heading, subheading, kind }: InfoBoxWith
         boxSizing: 'border-box',
         // grows rather than cutting off a long text
         minHeight: kind === 'availableServices' ? 50 : 70,
-        bgcolor: '#FEF3CC',
+        bgcolor: Tone.informationSurface,
         borderRadius: '2px',
         display: 'flex',
         alignItems: 'center',
       }}
     >
-      <InfoOutlined aria-hidden sx={{ mx: '16px', color: QvlColours.informationText, fontSize: 20, flexShrink: 0 }} />
+      <InfoOutlined aria-hidden sx={{ mx: '16px', color: Tone.informationText, fontSize: IconSize.regular, flexShrink: 0 }} />
       <Box sx={{ maxWidth: '55vw', m: '8px', display: 'flex', flexDirection: 'column' }}>
         {heading !== '' && <span style={QVLTextThemes.SFMed12Info}>{heading}</span>}
         <span style={QVLTextThemes.SFReg12Info}>{subheading}</span>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { showModalBottomSheet, type CloseOverlay } from '@/ui/overlays/overlays';
-import { fontStack, QvlFonts } from '@/ui/text-themes';
+import { fontStack, QvlFonts, TypeSize } from '@/ui/text-themes';
 
 export const DATA_USE_DISCLAIMER: readonly string[] = [
   "You may use the data on this platform only in compliance with the platform's Terms and Conditions.",
@@ -24,14 +24,14 @@ function DisclaimerSheet({ close }: { close: CloseOverlay<void> }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pt: 1 }}>
-        <Box component="h2" sx={{ m: 0, fontFamily: fontStack(QvlFonts.robotoRegular), fontSize: 16, fontWeight: 400 }}>
+        <Box component="h2" sx={{ m: 0, fontFamily: fontStack(QvlFonts.robotoRegular), fontSize: TypeSize.bodyLarge, fontWeight: 400 }}>
           Use of Data Disclaimer
         </Box>
         <IconButton aria-label="Close" onClick={() => close()}>
           <CloseIcon />
         </IconButton>
       </Box>
-      <Box sx={{ overflowY: 'auto', px: 2, pb: 2, fontSize: 12 }}>
+      <Box sx={{ overflowY: 'auto', px: 2, pb: 2, fontSize: TypeSize.caption }}>
         {DATA_USE_DISCLAIMER.map((paragraph) => (
           <p key={paragraph}>{paragraph}</p>
         ))}
@@ -43,12 +43,12 @@ function DisclaimerSheet({ close }: { close: CloseOverlay<void> }) {
 function LottoSheet() {
   return (
     <Box sx={{ p: 2, textAlign: 'center', overflowY: 'auto' }}>
-      <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 500 }}>
+      <Box component="h2" sx={{ m: 0, fontSize: TypeSize.bodyLarge, fontWeight: 500 }}>
         More Information
         <br />
         Please Note:
       </Box>
-      <Box component="p" sx={{ whiteSpace: 'pre-line', fontSize: 14 }}>
+      <Box component="p" sx={{ whiteSpace: 'pre-line', fontSize: TypeSize.body }}>
         {LOTTO_INFORMATION.join('\n\n')}
       </Box>
     </Box>

@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LocationOffOutlined from '@mui/icons-material/LocationOffOutlined';
 import { LocationError, type LocationProblem } from '@/platform/location/location-service';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { showDialog } from '@/ui/overlays/overlays';
+import { IconSize, TypeSize } from '@/ui/text-themes';
 
 const WAY_ON: Record<LocationProblem, string> = {
   serviceDisabled: "Turn on your device's location, then try again.",
@@ -23,22 +24,22 @@ export async function showLocationProblem(error: unknown): Promise<LocationProbl
   const message = error instanceof Error ? error.message : 'The position could not be found';
   const choice = await showDialog<LocationProblemChoice>((close) => (
     <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
-      <LocationOffOutlined sx={{ fontSize: 36, color: QvlColours.accent }} />
-      <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 500 }}>
+      <LocationOffOutlined sx={{ fontSize: IconSize.xl, color: QvlColours.accent }} />
+      <Box component="h2" sx={{ m: 0, fontSize: TypeSize.title, fontWeight: 500 }}>
         {message}
       </Box>
-      <Box component="p" sx={{ m: 0, fontSize: 14 }}>
+      <Box component="p" sx={{ m: 0, fontSize: TypeSize.body }}>
         {WAY_ON[problem]}
       </Box>
       <Box sx={{ display: 'flex', gap: 2 }}>
-        <Button onClick={() => close('close')} sx={{ color: QvlColours.accent, textTransform: 'none' }}>
+        <Button onClick={() => close('close')} sx={{ color: Tone.accentText, textTransform: 'none' }}>
           Close
         </Button>
         <Button
           variant="contained"
           disableElevation
           onClick={() => close('retry')}
-          sx={{ bgcolor: QvlColours.accent, color: QvlColours.white, textTransform: 'none' }}
+          sx={{ bgcolor: Tone.accentText, color: Tone.onAccent, textTransform: 'none' }}
         >
           Try Again
         </Button>

@@ -6,8 +6,8 @@ import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import type { MyRouter } from '@/core/router';
-import { QvlColours } from '@/ui/colours';
-import { fontStack, QvlFonts } from '@/ui/text-themes';
+import { QvlColours, Tone } from '@/ui/colours';
+import { fontStack, IconSize, QvlFonts, TypeSize } from '@/ui/text-themes';
 import { showDisclaimerSheet, showLottoInfoSheet } from './info-sheets';
 import { useOptionalNavigator } from './use-optional-navigator';
 
@@ -84,7 +84,7 @@ export function runQVLAppBarBack(back: QVLAppBarBack, router: MyRouter | undefin
   }
 }
 
-const titleFont = { fontFamily: fontStack(QvlFonts.sfMedium), fontSize: 20, fontWeight: 500 };
+const titleFont = { fontFamily: fontStack(QvlFonts.sfMedium), fontSize: TypeSize.titleLarge, fontWeight: 500 };
 
 /** The usual top bar: a centred title, a back arrow whose target depends on `from`, optional icons. */
 export function QVLAppBar({
@@ -104,10 +104,10 @@ export function QVLAppBar({
     </IconButton>
   );
   const iconSizes = {
-    '& .MuiSvgIcon-root.qvl-back': { color: QvlColours.accent, fontSize: 18 },
-    '& .MuiSvgIcon-root.qvl-info-16': { fontSize: 16 },
-    '& .MuiSvgIcon-root.qvl-info-18': { fontSize: 18 },
-    '& .MuiSvgIcon-root.qvl-search': { fontSize: 19 },
+    '& .MuiSvgIcon-root.qvl-back': { color: QvlColours.accent, fontSize: IconSize.medium },
+    '& .MuiSvgIcon-root.qvl-info-16': { fontSize: IconSize.small },
+    '& .MuiSvgIcon-root.qvl-info-18': { fontSize: IconSize.medium },
+    '& .MuiSvgIcon-root.qvl-search': { fontSize: IconSize.medium },
   };
 
   if (searchStyle) {
@@ -136,7 +136,7 @@ export function QVLAppBar({
     <AppBar
       position="static"
       elevation={0}
-      sx={{ ...iconSizes, p: typeof padding === 'number' ? `${padding}px` : padding, borderBottom: '1px solid rgba(178, 188, 193, 0.3)' }}
+      sx={{ ...iconSizes, p: typeof padding === 'number' ? `${padding}px` : padding, borderBottom: '1px solid', borderColor: Tone.hairline }}
     >
       <Box sx={{ minHeight: 30, display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>{back}</Box>

@@ -6,6 +6,8 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { MyRouter } from '@/core/router';
 import { backOrHome } from './qvl-app-bar';
 import { useOptionalNavigator } from './use-optional-navigator';
+import { TypeSize } from '@/ui/text-themes';
+import { Tone } from '@/ui/colours';
 
 export interface QVLAppBar1Props {
   title: string;
@@ -34,11 +36,11 @@ export function QVLAppBar1({ title, showBack = false, exitOnBack = false, subtit
           </IconButton>
         )}
         <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, ml: showBack ? 0 : 2 }}>
-          <Typography component="h1" noWrap sx={{ fontSize: 18, color: (theme) => theme.typography.body2.color }}>
+          <Typography component="h1" noWrap sx={{ fontSize: TypeSize.title, color: (theme) => theme.typography.body2.color }}>
             {title}
           </Typography>
           {subtitle !== '' && (
-            <Typography component="p" noWrap sx={{ fontSize: 12, fontWeight: 400, color: 'grey.500' }}>
+            <Typography component="p" noWrap sx={{ fontSize: TypeSize.caption, fontWeight: 400, color: Tone.mutedText }}>
               {subtitle}
             </Typography>
           )}

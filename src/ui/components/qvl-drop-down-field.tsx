@@ -4,8 +4,10 @@ import FormHelperText from '@mui/material/FormHelperText';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { useFieldValidation, type Validator } from './qvl-form';
+import { visuallyHidden } from './screen-title';
+import { IconSize, TypeSize } from '@/ui/text-themes';
 
 export interface QvlDropDownItem<T> {
   value: T;
@@ -22,15 +24,6 @@ export interface QvlDropDownFieldProps<T> {
   /** The entry chosen when the field is first shown; nothing by default. */
   initialValue?: T;
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** The outlined drop-down of the app's forms; it starts with nothing chosen. */
 export function QvlDropDownField<T>({ onChanged, label, items, validator, initialValue }: QvlDropDownFieldProps<T>) {
@@ -58,7 +51,7 @@ export function QvlDropDownField<T>({ onChanged, label, items, validator, initia
         inputRef={display}
         renderValue={(selected) => (
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', display: 'block' }}>
-            {selected === '' ? <span style={{ fontSize: 14, fontWeight: 400, opacity: 0.7 }}>{label}</span> : items[Number(selected)]?.label}
+            {selected === '' ? <span style={{ fontSize: TypeSize.body, fontWeight: 400, opacity: 0.7 }}>{label}</span> : items[Number(selected)]?.label}
           </span>
         )}
         onChange={(event) => {
@@ -70,8 +63,8 @@ export function QvlDropDownField<T>({ onChanged, label, items, validator, initia
         sx={{
           borderRadius: '4px',
           '& .MuiSelect-select': { px: '16px' },
-          '& .MuiSelect-icon': { fontSize: 24 },
-          '& fieldset': { borderColor: 'rgba(178, 188, 193, 0.2)' },
+          '& .MuiSelect-icon': { fontSize: IconSize.large },
+          '& fieldset': { borderColor: Tone.fieldOutline },
           '&.Mui-focused fieldset': { borderColor: QvlColours.accent, borderWidth: 1 },
           '&.Mui-error fieldset': { borderColor: 'error.main' },
         }}

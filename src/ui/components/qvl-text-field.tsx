@@ -1,6 +1,7 @@
 import InputBase from '@mui/material/InputBase';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { keyboardAttributes, type QvlKeyboardType } from './keyboard-type';
+import { TypeSize } from '@/ui/text-themes';
 
 export interface QVLTextFieldProps {
   hint: string;
@@ -25,12 +26,13 @@ export function QVLTextField({ hint, value, onChange, keyboardType = 'text' }: Q
         minHeight: 52,
         pl: '16px',
         pr: '8px',
-        border: '1px solid rgba(178, 188, 193, 0.4)',
+        border: '1px solid',
+        borderColor: Tone.fieldOutline,
         borderRadius: '2px',
-        fontSize: 12,
+        fontSize: TypeSize.caption,
         '&.Mui-focused': { borderColor: QvlColours.accent },
         '& input, & textarea': { caretColor: QvlColours.accent },
-        '& input::placeholder, & textarea::placeholder': { fontSize: 12, color: QvlColours.secondaryGrey, opacity: 1 },
+        '& input::placeholder, & textarea::placeholder': { fontSize: TypeSize.caption, color: Tone.mutedText, opacity: 1 },
       }}
     />
   );

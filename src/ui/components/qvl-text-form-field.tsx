@@ -1,8 +1,9 @@
 import { useRef } from 'react';
 import TextField from '@mui/material/TextField';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { applyFormatters, keyboardAttributes, type InputFormatter, type QvlKeyboardType } from './keyboard-type';
 import { useFieldValidation, type Validator } from './qvl-form';
+import { TypeSize } from '@/ui/text-themes';
 
 export interface QVLTextFormFieldProps {
   /** The text, held by the screen (the field's controller). */
@@ -45,11 +46,11 @@ export function QVLTextFormField({
       sx={{
         '& .MuiOutlinedInput-root': {
           borderRadius: '5px',
-          '& fieldset': { borderColor: 'rgba(178, 188, 193, 0.2)' },
+          '& fieldset': { borderColor: Tone.fieldOutline },
           '&.Mui-focused fieldset': { borderColor: QvlColours.accent, borderWidth: 1, borderRadius: '4px' },
           '&.Mui-error fieldset': { borderColor: 'error.main' },
         },
-        '& input::placeholder, & textarea::placeholder': { fontSize: 14, fontWeight: 400, opacity: 0.7 },
+        '& input::placeholder, & textarea::placeholder': { fontSize: TypeSize.body, fontWeight: 400, opacity: 0.7 },
         '& input, & textarea': { caretColor: QvlColours.accent },
       }}
     />

@@ -1,4 +1,6 @@
 import Box from '@mui/material/Box';
+import { TypeSize } from '@/ui/text-themes';
+import { Tone } from '@/ui/colours';
 
 /** A read-only text in a pale grey box as wide as the screen; `BoxTitle` is its caption. */
 export function TextDisplay({ text }: { text: string }) {
@@ -7,12 +9,13 @@ export function TextDisplay({ text }: { text: string }) {
       sx={{
         width: '100%',
         boxSizing: 'border-box',
-        bgcolor: 'rgba(178, 188, 193, 0.1)',
-        border: '1px solid rgba(178, 188, 193, 0.1)',
+        bgcolor: Tone.fieldFill,
+        border: '1px solid',
+        borderColor: Tone.fieldFill,
         borderRadius: '3px',
         px: '16px',
         py: '8px',
-        fontSize: 14,
+        fontSize: TypeSize.body,
         textAlign: 'left',
         overflowWrap: 'anywhere',
       }}

@@ -4,7 +4,8 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { QvlColours } from '@/ui/colours';
+import { Tone } from '@/ui/colours';
+import { TypeSize } from '@/ui/text-themes';
 
 export const TYPE_AHEAD_DEBOUNCE_MS = 300;
 
@@ -82,7 +83,7 @@ export function TypeAheadField<T>({
       }}
       renderOption={({ key, ...props }, option) => (
         <Box component="li" key={key} {...props} sx={{ flexDirection: 'column', alignItems: 'stretch !important', p: '0 !important' }}>
-          <Box sx={{ px: 2, py: 1.5, fontSize: 14 }}>{suggestionLabel(option)}</Box>
+          <Box sx={{ px: 2, py: 1.5, fontSize: TypeSize.body }}>{suggestionLabel(option)}</Box>
           <Divider />
         </Box>
       )}
@@ -98,7 +99,7 @@ export function TypeAheadField<T>({
               ...params.InputProps,
               disableUnderline: true,
               startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
-              sx: { fontSize: 14, '& input::placeholder': { color: QvlColours.secondaryGrey, opacity: 1 } },
+              sx: { fontSize: TypeSize.body, '& input::placeholder': { color: Tone.mutedText, opacity: 1 } },
             },
           }}
         />

@@ -50,7 +50,11 @@ function Layer({ layer, visible }: { layer: LayerEntry; visible: boolean }) {
   const dismiss = () => {
     if (layer.dismissible) layer.close(undefined);
   };
-  const content = <OverlayCloseContext.Provider value={layer.close}>{layer.render(layer.close)}</OverlayCloseContext.Provider>;
+  const content = (
+    <OverlayCloseContext.Provider value={layer.close}>
+      {layer.render(layer.close)}
+    </OverlayCloseContext.Provider>
+  );
 
   if (layer.kind === 'dialog') {
     return (

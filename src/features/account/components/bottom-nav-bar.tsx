@@ -14,12 +14,13 @@ import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import TravelExploreOutlined from '@mui/icons-material/TravelExploreOutlined';
 import { useRead } from '@/core/providers';
 import { useNavigator, type MyRouter } from '@/core/router';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { useDisplayIsDarkMode } from '@/ui/display';
 import { showModalBottomSheet, type CloseOverlay } from '@/ui/overlays/overlays';
 import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
 import { UserState } from '@/features/account/state/user-state';
 import { accountLinks } from '@/features/account/links';
+import { IconSize, TypeSize } from '@/ui/text-themes';
 
 
 export const BOTTOM_NAV_BAR_HEIGHT = 91;
@@ -29,18 +30,18 @@ function CreateChoice({ label, icon, onTap }: { label: string; icon: ReactNode; 
     <ButtonBase
       onClick={onTap}
       focusRipple
-      sx={{ flexDirection: 'column', gap: 1, p: 1, borderRadius: 2, fontSize: 14 }}
+      sx={{ flexDirection: 'column', gap: 1, p: 1, borderRadius: 2, fontSize: TypeSize.body }}
     >
       <Box
         sx={{
           width: 52,
           height: 52,
           borderRadius: '26px',
-          bgcolor: 'rgba(223, 110, 33, 0.1)',
+          bgcolor: Tone.accentTint,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          '& .MuiSvgIcon-root': { fontSize: 30, color: QvlColours.accent },
+          '& .MuiSvgIcon-root': { fontSize: IconSize.xl, color: QvlColours.accent },
         }}
       >
         {icon}
@@ -67,7 +68,7 @@ function CreateSheet({
   };
   return (
     <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-      <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+      <Box component="h2" sx={{ m: 0, fontSize: TypeSize.titleLarge, fontWeight: 700, textAlign: 'center' }}>
         Create for your current location:
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 4 }}>
@@ -75,7 +76,7 @@ function CreateSheet({
         <CreateChoice label="Create Report" icon={<ReportProblemOutlined />} onTap={() => open('/select-org-unit')} />
       </Box>
       <IconButton aria-label="Close" onClick={() => close()}>
-        <CancelOutlined sx={{ fontSize: 32, color: dark ? QvlColours.white : QvlColours.darkText }} />
+        <CancelOutlined sx={{ fontSize: IconSize.xl, color: dark ? QvlColours.white : QvlColours.darkText }} />
       </IconButton>
     </Box>
   );
@@ -106,11 +107,11 @@ export function BottomNavBar({ currentIndex }: { currentIndex: number }) {
   };
 
   const destinations: Destination[] = [
-    { label: 'Home', icon: <HomeOutlined sx={{ fontSize: 26 }} />, tap: (r) => r.go('/home') },
-    { label: 'Map', icon: <TravelExploreOutlined sx={{ fontSize: 26 }} />, tap: (r) => r.push('/map') },
-    { label: 'Create', icon: <AddCircleOutline sx={{ fontSize: 26 }} />, tap: create },
-    { label: 'Social Feed', icon: <DynamicFeedOutlined sx={{ fontSize: 24 }} />, tap: (r) => r.push('/social-feed-home') },
-    { label: 'Account', icon: <PersonOutline sx={{ fontSize: 24 }} />, tap: (r) => r.push('/account') },
+    { label: 'Home', icon: <HomeOutlined sx={{ fontSize: IconSize.large }} />, tap: (r) => r.go('/home') },
+    { label: 'Map', icon: <TravelExploreOutlined sx={{ fontSize: IconSize.large }} />, tap: (r) => r.push('/map') },
+    { label: 'Create', icon: <AddCircleOutline sx={{ fontSize: IconSize.large }} />, tap: create },
+    { label: 'Social Feed', icon: <DynamicFeedOutlined sx={{ fontSize: IconSize.large }} />, tap: (r) => r.push('/social-feed-home') },
+    { label: 'Account', icon: <PersonOutline sx={{ fontSize: IconSize.large }} />, tap: (r) => r.push('/account') },
   ];
 
   return (
@@ -138,9 +139,9 @@ export function BottomNavBar({ currentIndex }: { currentIndex: number }) {
               // a tap on the highlighted destination navigates just the same
               onClick={() => destination.tap(router)}
               sx={{
-                color: QvlColours.secondaryGrey,
+                color: Tone.mutedText,
                 minWidth: 0,
-                '&.Mui-selected': { color: QvlColours.accent },
+                '&.Mui-selected': { color: Tone.accentText },
                 '&.Mui-focusVisible': { outline: `2px solid ${QvlColours.accent}`, outlineOffset: -2 },
               }}
             />

@@ -10,14 +10,15 @@ import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { config } from '@/core/config';
 import { useWatch } from '@/core/providers';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import type { UtilityAccount } from '@/features/account/records/user-fav-locations';
 import { UserState } from '@/features/account/state/user-state';
+import { IconSize, TypeSize } from '@/ui/text-themes';
 
 const STATUS: Record<number, { colour: string; Icon: SvgIconComponent; text: string }> = {
-  1: { colour: '#F9C623', Icon: AccessTime, text: 'Pending' },
-  2: { colour: '#2E9E4F', Icon: CheckCircleOutline, text: 'Verified' },
-  3: { colour: '#D93A2B', Icon: CancelOutlined, text: 'Declined' },
+  1: { colour: Tone.pendingFill, Icon: AccessTime, text: 'Pending' },
+  2: { colour: Tone.successFill, Icon: CheckCircleOutline, text: 'Verified' },
+  3: { colour: Tone.dangerFill, Icon: CancelOutlined, text: 'Declined' },
 };
 
 function customIconUrl(icon: string, subscriberId: string): string {
@@ -57,14 +58,14 @@ export function MunicipalAccountCard({ account, onDelete, onTap, hideDelete = fa
         bgcolor: 'background.paper',
       }}
     >
-      <Box sx={{ width: 6, flexShrink: 0, bgcolor: status?.colour ?? QvlColours.secondaryGrey }} />
+      <Box sx={{ width: 6, flexShrink: 0, bgcolor: status?.colour ?? Tone.mutedIcon }} />
       <ButtonBase
         onClick={onTap}
         aria-label={`${account.orgUnitDescription} ${account.accountNumber}${status ? `, ${status.text}` : ''}`}
         sx={{ flex: 1, justifyContent: 'flex-start', gap: 1.5, px: 1.5, textAlign: 'left' }}
       >
         <Box sx={{ width: 24, display: 'flex' }} aria-hidden>
-          {status && <status.Icon sx={{ color: status.colour, fontSize: 22 }} />}
+          {status && <status.Icon sx={{ color: status.colour, fontSize: IconSize.large }} />}
         </Box>
         <Box
           aria-hidden
@@ -73,7 +74,7 @@ export function MunicipalAccountCard({ account, onDelete, onTap, hideDelete = fa
             height: 40,
             flexShrink: 0,
             borderRadius: '20px',
-            bgcolor: 'rgba(223, 110, 33, 0.1)',
+            bgcolor: Tone.accentTint,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -87,8 +88,8 @@ export function MunicipalAccountCard({ account, onDelete, onTap, hideDelete = fa
           )}
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ fontSize: 14, fontWeight: 500, overflowWrap: 'anywhere' }}>{account.orgUnitDescription}</Box>
-          <Box sx={{ fontSize: 12, color: QvlColours.secondaryGrey, overflowWrap: 'anywhere' }}>{account.accountNumber}</Box>
+          <Box sx={{ fontSize: TypeSize.body, fontWeight: 500, overflowWrap: 'anywhere' }}>{account.orgUnitDescription}</Box>
+          <Box sx={{ fontSize: TypeSize.caption, color: Tone.mutedText, overflowWrap: 'anywhere' }}>{account.accountNumber}</Box>
         </Box>
       </ButtonBase>
       {!hideDelete && (

@@ -15,7 +15,7 @@ import { useRead, useWatch } from '@/core/providers';
 import { useNavigator, type MyRouter } from '@/core/router';
 import { qvlLaunchURL } from '@/platform/launcher/launch';
 import { shareSheet, type ShareOutcome } from '@/platform/share/share';
-import { QvlColours } from '@/ui/colours';
+import { Tone } from '@/ui/colours';
 import { showDialog, showSnackBar } from '@/ui/overlays/overlays';
 import { config } from '@/core/config';
 import { reporter } from '@/core/report-error';
@@ -24,6 +24,8 @@ import { BottomNavBar } from '@/features/account/components/bottom-nav-bar';
 import { PROOF_OF_ADDRESS_CITY_ID } from '@/features/account/records/city-ids';
 import { AuthService } from '@/features/account/services/auth-service';
 import { UserState } from '@/features/account/state/user-state';
+import { IconSize, TypeSize } from '@/ui/text-themes';
+import { HiddenScreenTitle } from '@/ui/components/screen-title';
 
 /** One row of the account menu: with an action it runs the action, otherwise it pushes "/" + route. */
 export interface AccountItemModel {
@@ -67,17 +69,17 @@ export function AccountCard() {
         sx={{ bgcolor: 'transparent', width: 48, height: 48, '& .MuiAvatar-fallback': { display: 'none' } }}
       />
       <Box sx={{ ml: '12px', flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 16, fontWeight: 500 }}>
+        <Typography noWrap sx={{ fontSize: TypeSize.bodyLarge, fontWeight: 500 }}>
           {name === '' ? 'No name found' : name}
         </Typography>
-        <Typography noWrap sx={{ mt: '6px', fontSize: 12, fontWeight: 500, color: QvlColours.secondaryGrey }}>
+        <Typography noWrap sx={{ mt: '6px', fontSize: TypeSize.caption, fontWeight: 500, color: Tone.mutedText }}>
           {city.value === 0 ? 'No city detected' : city.label}
         </Typography>
       </Box>
       <Button
         onClick={() => router.push('/edit-account')}
-        endIcon={<ArrowForwardIos sx={{ fontSize: '12px !important' }} />}
-        sx={{ color: QvlColours.accent, fontSize: 12, textTransform: 'none', bgcolor: 'transparent', '&:hover': { bgcolor: 'rgba(223, 110, 33, 0.08)' } }}
+        endIcon={<ArrowForwardIos sx={{ fontSize: `${IconSize.xs}px !important` }} />}
+        sx={{ color: Tone.accentText, fontSize: TypeSize.caption, textTransform: 'none', bgcolor: 'transparent', '&:hover': { bgcolor: Tone.accentTint } }}
       >
         Edit Profile
       </Button>
@@ -104,14 +106,14 @@ function AboutDialog({
       <DialogContent>
         <Typography sx={{ mb: '20px' }}>{`Quorvale ${version} (${buildNumber})`}</Typography>
         <Typography
-          sx={{ fontSize: 14, fontWeight: 700, userSelect: 'none' }}
+          sx={{ fontSize: TypeSize.body, fontWeight: 700, userSelect: 'none' }}
           onDoubleClick={() => router.push('/wordle')}
         >
           {instanceLabel}
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={close} sx={{ color: QvlColours.accent, bgcolor: 'transparent', '&:hover': { bgcolor: 'rgba(223, 110, 33, 0.08)' } }}>
+        <Button onClick={close} sx={{ color: Tone.accentText, bgcolor: 'transparent', '&:hover': { bgcolor: Tone.accentTint } }}>
           Ok
         </Button>
       </DialogActions>
@@ -204,6 +206,7 @@ export function AccountPage() {
         boxSizing: 'border-box',
       }}
     >
+      <HiddenScreenTitle>Account</HiddenScreenTitle>
       <AccountCard />
       <Divider />
       <Box component="nav" aria-label="Account" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -211,14 +214,14 @@ export function AccountPage() {
           <Fragment key={section.heading}>
             {index > 0 && <Divider sx={{ borderBottomWidth: 7 }} />}
             <Box component="section" aria-label={section.heading}>
-              <Typography component="h2" sx={{ px: 2, pt: 2, fontSize: 14, color: QvlColours.accent }}>
+              <Typography component="h2" sx={{ px: 2, pt: 2, fontSize: TypeSize.body, color: Tone.accentText }}>
                 {section.heading}
               </Typography>
               {section.items.map((item) => (
                 <Fragment key={item.title}>
                   <ButtonBase
                     onClick={() => open(item)}
-                    sx={{ width: '100%', height: 65, px: 2, justifyContent: 'flex-start', fontSize: 16 }}
+                    sx={{ width: '100%', height: 65, px: 2, justifyContent: 'flex-start', fontSize: TypeSize.bodyLarge }}
                   >
                     {item.title}
                   </ButtonBase>

@@ -10,7 +10,7 @@ import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { useMounted } from '@/core/use-mounted';
 import { reporter } from '@/core/report-error';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { CityCard } from '@/ui/components/city-card';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
@@ -23,6 +23,7 @@ import { UserFavLocations, type UtilityAccount } from '@/features/account/record
 import { accountNumberToSend, UtilityAccountsState } from '@/features/account/state/utility-accounts-state';
 import { UserState } from '@/features/account/state/user-state';
 import { accountLinks, type OrgUnitChoice } from '@/features/account/links';
+import { IconSize, TypeSize } from '@/ui/text-themes';
 
 const VERIFICATION_INFO =
   'This field will verify your account details according to your ID number or Business Registration Number.';
@@ -37,11 +38,11 @@ function FieldHeading({ text, info }: { text: string; info?: string }) {
   const explain = () =>
     void showDialog<void>((close) => (
       <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <InfoOutlined sx={{ fontSize: 32, color: QvlColours.accent }} aria-hidden />
+        <InfoOutlined sx={{ fontSize: IconSize.xl, color: QvlColours.accent }} aria-hidden />
         <Typography sx={{ textAlign: 'center' }}>{info}</Typography>
         <Button
           onClick={() => close()}
-          sx={{ width: '100%', color: QvlColours.white, bgcolor: QvlColours.accent, '&:hover': { bgcolor: QvlColours.accent } }}
+          sx={{ width: '100%', color: Tone.onAccent, bgcolor: Tone.accentText, '&:hover': { bgcolor: Tone.accentText } }}
         >
           Close
         </Button>
@@ -49,12 +50,12 @@ function FieldHeading({ text, info }: { text: string; info?: string }) {
     ));
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', mt: 2, mb: 1 }}>
-      <Typography component="h2" sx={{ fontSize: 16 }}>
+      <Typography component="h2" sx={{ fontSize: TypeSize.bodyLarge }}>
         {text}
       </Typography>
       {info !== undefined && (
         <IconButton aria-label={`About ${text}`} size="small" onClick={explain} sx={{ ml: 0.5 }}>
-          <InfoOutlined sx={{ fontSize: 18 }} />
+          <InfoOutlined sx={{ fontSize: IconSize.medium }} />
         </IconButton>
       )}
     </Box>
@@ -166,19 +167,19 @@ export function AddUtilityAccount({ account }: { account?: UtilityAccount }) {
           initialValue={location.id === 0 ? undefined : location.id}
           onChanged={(id) => setLocation(locations.find((entry) => entry.id === id) ?? UserFavLocations.empty())}
         />
-        <Typography sx={{ mt: 1, fontSize: 12, color: QvlColours.secondaryGrey }}>
+        <Typography sx={{ mt: 1, fontSize: TypeSize.caption, color: Tone.mutedText }}>
           Select one of your saved addresses to add an account to. Or, add a favourite location.
         </Typography>
-        <Button onClick={addFavouriteLocation} sx={{ color: QvlColours.accent, textTransform: 'none', px: 0, bgcolor: 'transparent', '&:hover': { bgcolor: 'rgba(223, 110, 33, 0.08)' } }}>
+        <Button onClick={addFavouriteLocation} sx={{ color: Tone.accentText, textTransform: 'none', px: 0, bgcolor: 'transparent', '&:hover': { bgcolor: Tone.accentTint } }}>
           Add favourite location
         </Button>
         {clientCity && (
           <>
             <Box
               role="note"
-              sx={{ mt: 1, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'center', bgcolor: '#E3F2FD', borderRadius: '4px', fontSize: 12 }}
+              sx={{ mt: 1, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'center', bgcolor: Tone.hintSurface, borderRadius: '4px', fontSize: TypeSize.caption }}
             >
-              <InfoOutlined sx={{ color: '#1E88E5', fontSize: 20 }} aria-hidden />
+              <InfoOutlined sx={{ color: Tone.hintIcon, fontSize: IconSize.regular }} aria-hidden />
               Please be aware that once your account number has been confirmed, you will have the option to input a meter number.
             </Box>
             <FieldHeading text="Verification type" info={VERIFICATION_INFO} />

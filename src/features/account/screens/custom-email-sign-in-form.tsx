@@ -12,7 +12,7 @@ import { locator } from '@/core/locator';
 import { useNavigator } from '@/core/router';
 import { useMounted } from '@/core/use-mounted';
 import { auth, authErrorCode, type AuthUser } from '@/platform/auth/auth';
-import { QvlColours } from '@/ui/colours';
+import { Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { InputTextField } from '@/ui/components/input-text-field';
 import { showDialog, showSnackBar } from '@/ui/overlays/overlays';
@@ -28,6 +28,7 @@ import { identifierKind, looksLikePhone, withoutSpaces, type IdentifierKind } fr
 import { SignInPage, SocialButtonRow, socialButtons, SupportFooter } from './sign-in-layout';
 import { signUpAccepted, signUpFailureText } from './sign-up-result';
 import { signInWithApple, signInWithGoogle, startSocialSignIn } from './social-sign-in';
+import { TypeSize } from '@/ui/text-themes';
 
 export const INVALID_PHONE = 'Please enter a valid South African phone number.';
 const EXPIRED = new Set(['code-expired', 'session-expired']);
@@ -218,7 +219,7 @@ export function CustomEmailSignInForm() {
 
   return (
     <SignInPage>
-      <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, mb: 3 }}>
+      <Typography component="h1" sx={{ fontSize: TypeSize.display, fontWeight: 700, mb: 3 }}>
         Log In
       </Typography>
       <Box
@@ -271,7 +272,7 @@ export function CustomEmailSignInForm() {
       </Box>
 
       <Divider sx={{ my: 3 }} />
-      <Typography sx={{ textAlign: 'center', fontSize: 14 }}>Log in with:</Typography>
+      <Typography sx={{ textAlign: 'center', fontSize: TypeSize.body }}>Log in with:</Typography>
       <SocialButtonRow
         buttons={socialButtons(
           () => startSocialSignIn(signInWithGoogle),
@@ -279,13 +280,13 @@ export function CustomEmailSignInForm() {
         )}
       />
 
-      <Typography sx={{ textAlign: 'center', fontSize: 14, mt: 2 }}>
+      <Typography sx={{ textAlign: 'center', fontSize: TypeSize.body, mt: 2 }}>
         Forgot your password?{' '}
         <Link
           component="button"
           type="button"
           onClick={() => navigator.push(`/forgot-password?${new URLSearchParams({ email: identifier })}`)}
-          sx={{ fontSize: 14, verticalAlign: 'baseline' }}
+          sx={{ fontSize: TypeSize.body, verticalAlign: 'baseline' }}
         >
           Reset it here
         </Link>
@@ -294,7 +295,7 @@ export function CustomEmailSignInForm() {
       <ButtonBase
         onClick={() => navigator.pushNamed('register')}
         focusRipple
-        sx={{ display: 'block', width: '100%', mt: 3, p: 2, border: `1px solid ${QvlColours.secondaryGrey}`, borderRadius: '8px', fontSize: 14 }}
+        sx={{ display: 'block', width: '100%', mt: 3, p: 2, border: '1px solid', borderColor: Tone.fieldOutline, borderRadius: '8px', fontSize: TypeSize.body }}
       >
         Not Registered? Sign up here
       </ButtonBase>

@@ -25,6 +25,7 @@ import { errorText } from './sign-in-errors';
 import { SignInPage, SocialButtonRow, socialButtons, SupportFooter, TermsText } from './sign-in-layout';
 import { signUpAccepted, signUpFailureText } from './sign-up-result';
 import { signInWithApple, signInWithGoogle, startSocialSignIn } from './social-sign-in';
+import { TypeSize } from '@/ui/text-themes';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong, please try again later';
 
@@ -139,7 +140,7 @@ export function CustomRegistrationForm() {
 
   return (
     <SignInPage>
-      <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, mb: 3 }}>
+      <Typography component="h1" sx={{ fontSize: TypeSize.display, fontWeight: 700, mb: 3 }}>
         Create your account
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -203,7 +204,7 @@ export function CustomRegistrationForm() {
           onChange={(_e, value) => setMarketingAccepted(value)}
           slotProps={{ input: { 'aria-label': 'Accept marketing communications' } }}
         />
-        <Typography sx={{ fontSize: 14 }}>
+        <Typography sx={{ fontSize: TypeSize.body }}>
           By signing up I agree to be an active citizen and agree to receive marketing communications from Quorvale.
         </Typography>
       </Box>
@@ -214,13 +215,13 @@ export function CustomRegistrationForm() {
 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, my: 2 }}>
         <Divider sx={{ flex: 1 }} />
-        <Typography sx={{ fontSize: 14 }}>OR</Typography>
+        <Typography sx={{ fontSize: TypeSize.body }}>OR</Typography>
         <Divider sx={{ flex: 1 }} />
       </Box>
       <ButtonBase
         onClick={backToSignIn}
         focusRipple
-        sx={{ display: 'block', width: '100%', p: 1.5, border: `1px solid ${QvlColours.accent}`, borderRadius: '4px', fontSize: 16 }}
+        sx={{ display: 'block', width: '100%', p: 1.5, border: `1px solid ${QvlColours.accent}`, borderRadius: '4px', fontSize: TypeSize.bodyLarge }}
       >
         Log In
       </ButtonBase>

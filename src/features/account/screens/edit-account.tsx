@@ -13,7 +13,7 @@ import { useMounted } from '@/core/use-mounted';
 import { reporter } from '@/core/report-error';
 import { AuthError } from '@/platform/auth/auth';
 import { imageFileProblem } from '@/platform/image/image-file-check';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { keyboardAttributes, type QvlKeyboardType } from '@/ui/components/keyboard-type';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
@@ -22,6 +22,7 @@ import { showDialog, showSnackBar, type CloseOverlay } from '@/ui/overlays/overl
 import { AuthService } from '@/features/account/services/auth-service';
 import { UserState } from '@/features/account/state/user-state';
 import { localPhoneNumber } from '@/features/account/records/phone-number';
+import { TypeSize } from '@/ui/text-themes';
 
 /** One row of the contact details. */
 export interface EditAccountItemModel {
@@ -63,7 +64,7 @@ function DetailRow({
   const { type, inputMode } = keyboardAttributes(item.keyboard);
   return (
     <Box sx={{ mt: 2 }}>
-      <Typography component="label" htmlFor={id} sx={{ display: 'block', fontSize: 12, mb: 1 }}>
+      <Typography component="label" htmlFor={id} sx={{ display: 'block', fontSize: TypeSize.caption, mb: 1 }}>
         {item.caption}
       </Typography>
       {item.editable ? (
@@ -76,8 +77,8 @@ function DetailRow({
           slotProps={{ htmlInput: { type, inputMode, autoComplete: 'off' } }}
           sx={{
             '& .MuiOutlinedInput-root': {
-              bgcolor: 'rgba(178, 188, 193, 0.1)',
-              '& fieldset': { borderColor: 'rgba(178, 188, 193, 0.2)' },
+              bgcolor: Tone.fieldFill,
+              '& fieldset': { borderColor: Tone.fieldOutline },
               '&.Mui-focused fieldset': { borderColor: QvlColours.accent, borderWidth: 1 },
             },
             '& input::placeholder': { opacity: 0.8 },
@@ -88,7 +89,7 @@ function DetailRow({
           <TextDisplay text={item.currentValue} />
         </Box>
       )}
-      <Typography role={hint === '' ? undefined : 'alert'} sx={{ minHeight: 18, fontSize: 12, color: 'error.main', mt: '4px' }}>
+      <Typography role={hint === '' ? undefined : 'alert'} sx={{ minHeight: 18, fontSize: TypeSize.caption, color: 'error.main', mt: '4px' }}>
         {hint}
       </Typography>
     </Box>
@@ -99,7 +100,7 @@ const dialogButton = {
   width: '100%',
   height: 48,
   textTransform: 'none',
-  fontSize: 16,
+  fontSize: TypeSize.bodyLarge,
 } as const;
 
 /** The two confirmation dialogs: a title, a text, a main action and "Cancel". */
@@ -130,22 +131,22 @@ function ConfirmDialog({
   };
   return (
     <Box sx={{ p: 3, bgcolor: 'background.default', display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 600, textAlign: 'center' }}>
+      <Typography component="h2" sx={{ fontSize: TypeSize.titleLarge, fontWeight: 600, textAlign: 'center' }}>
         {title}
       </Typography>
-      <Typography sx={{ fontSize: 14 }}>{text}</Typography>
+      <Typography sx={{ fontSize: TypeSize.body }}>{text}</Typography>
       <Button
         onClick={() => void run()}
         disabled={busy}
         aria-busy={busy || undefined}
-        sx={{ ...dialogButton, color: QvlColours.white, bgcolor: QvlColours.accent, '&:hover': { bgcolor: QvlColours.accent } }}
+        sx={{ ...dialogButton, color: Tone.onAccent, bgcolor: Tone.accentText, '&:hover': { bgcolor: Tone.accentText } }}
       >
         {action}
       </Button>
       <Button
         onClick={onCancel}
         disabled={busy}
-        sx={{ ...dialogButton, color: QvlColours.accent, bgcolor: '#FFDDCE', border: `1px solid ${QvlColours.accent}`, '&:hover': { bgcolor: '#FFD0BA' } }}
+        sx={{ ...dialogButton, color: Tone.accentText, bgcolor: Tone.accentTint, border: `1px solid ${QvlColours.accent}`, '&:hover': { bgcolor: Tone.accentTintHover } }}
       >
         Cancel
       </Button>
@@ -316,19 +317,19 @@ export function EditAccount() {
               void pictureChosen(file);
             }}
           />
-          <Typography sx={{ mt: 1, fontSize: 12, fontWeight: 500, color: QvlColours.secondaryGrey }}>
+          <Typography sx={{ mt: 1, fontSize: TypeSize.caption, fontWeight: 500, color: Tone.mutedText }}>
             {city.value === 0 ? 'No city detected' : city.label}
           </Typography>
         </Box>
         <Divider sx={{ mt: 2 }} />
-        <Typography component="h2" sx={{ mt: 2, fontSize: 10, color: QvlColours.accent }}>
+        <Typography component="h2" sx={{ mt: 2, fontSize: TypeSize.tiny, color: Tone.accentText }}>
           Contact Details
         </Typography>
         <DetailRow item={rows[0]!} value={name} onChange={setName} hint={nameHint(name)} />
         <DetailRow item={rows[1]!} value="" onChange={() => {}} hint="" />
         <DetailRow item={rows[2]!} value={phone} onChange={setPhone} hint={phoneHint(phone)} />
         <Divider sx={{ mt: 1 }} />
-        <Typography component="h2" sx={{ mt: 2, fontSize: 10, color: QvlColours.accent }}>
+        <Typography component="h2" sx={{ mt: 2, fontSize: TypeSize.tiny, color: Tone.accentText }}>
           Security Settings
         </Typography>
         <Box
@@ -343,8 +344,8 @@ export function EditAccount() {
             borderRadius: '4px',
           }}
         >
-          <Typography sx={{ color: QvlColours.secondaryGrey }}>******</Typography>
-          <Button onClick={() => openChangePassword(router)} sx={{ color: QvlColours.accent, textTransform: 'none', bgcolor: 'transparent', '&:hover': { bgcolor: 'rgba(223, 110, 33, 0.08)' } }}>
+          <Typography sx={{ color: Tone.mutedText }}>******</Typography>
+          <Button onClick={() => openChangePassword(router)} sx={{ color: Tone.accentText, textTransform: 'none', bgcolor: 'transparent', '&:hover': { bgcolor: Tone.accentTint } }}>
             Change Password
           </Button>
         </Box>

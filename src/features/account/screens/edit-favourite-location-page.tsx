@@ -27,6 +27,7 @@ import {
   useSaveOnce,
   type ChosenPlace,
 } from './fav-location-form';
+import { TypeSize } from '@/ui/text-themes';
 
 const MIN_SEARCH_CHARS = 10;
 const GARDENING = 27140;
@@ -81,7 +82,7 @@ function LocationNotFound() {
   return (
     <Box sx={{ minHeight: '100dvh' }}>
       <QVLAppBar title="Edit Favourite Location" />
-      <Box component="p" sx={{ px: 2, py: 3, m: 0, fontSize: 16, textAlign: 'center' }}>
+      <Box component="p" sx={{ px: 2, py: 3, m: 0, fontSize: TypeSize.bodyLarge, textAlign: 'center' }}>
         This favourite location could not be found.
       </Box>
       <ActionButton label="Favourite Locations" onTap={() => router.go('/my_fav_locations')} />

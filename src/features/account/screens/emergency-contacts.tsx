@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import { useWatch } from '@/core/providers';
 import { useMounted } from '@/core/use-mounted';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { LoadFailed } from '@/ui/components/load-failed';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
@@ -19,6 +19,7 @@ import { showDialog, showSnackBar, type CloseOverlay } from '@/ui/overlays/overl
 import type { EmergencyContact } from '@/features/account/records/emergency-contact';
 import { EmergencyContactsState } from '@/features/account/state/emergency-contacts-state';
 import { localPhoneNumber } from '@/features/account/records/phone-number';
+import { TypeSize } from '@/ui/text-themes';
 
 const ERROR = 'An ERROR occurred, please try again later.';
 
@@ -39,7 +40,7 @@ function clearResult(state: EmergencyContactsState, flag: 'addedSuccessfully' | 
   state[flag] = false;
 }
 
-const entryText = { fontSize: 16, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const;
+const entryText = { fontSize: TypeSize.bodyLarge, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const;
 
 function AddContactDialog({ state, close, shown }: { state: EmergencyContactsState; close: CloseOverlay<void>; shown: () => boolean }) {
   const [name, setName] = useState('');
@@ -96,7 +97,7 @@ function AddContactDialog({ state, close, shown }: { state: EmergencyContactsSta
         <Button onClick={() => close()} sx={{ color: 'text.primary' }}>
           Cancel
         </Button>
-        <Button onClick={() => void done()} disabled={busy} sx={{ color: QvlColours.accent }}>
+        <Button onClick={() => void done()} disabled={busy} sx={{ color: Tone.accentText }}>
           Done
         </Button>
       </DialogActions>
@@ -133,7 +134,7 @@ function DeleteContactDialog({
         <Button onClick={() => close()} sx={{ color: 'text.primary' }}>
           Cancel
         </Button>
-        <Button onClick={() => void yes()} disabled={busy} sx={{ color: QvlColours.accent }}>
+        <Button onClick={() => void yes()} disabled={busy} sx={{ color: Tone.accentText }}>
           Yes
         </Button>
       </DialogActions>

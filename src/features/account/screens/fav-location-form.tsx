@@ -10,7 +10,7 @@ import { useMounted } from '@/core/use-mounted';
 import { reportError, reporter } from '@/core/report-error';
 import type { LocationResult, Prediction } from '@/backend/places/place-records';
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { QvlDropDownField } from '@/ui/components/qvl-drop-down-field';
@@ -21,6 +21,7 @@ import type { PremiseAddress } from '@/features/account/services/user-service';
 import { CustomerPremisesState } from '@/features/account/state/customer-premises-state';
 import type { UserState } from '@/features/account/state/user-state';
 import { accountLinks as links } from '@/features/account/links';
+import { TypeSize } from '@/ui/text-themes';
 
 export const SELECT_TYPE = 'Select';
 
@@ -159,7 +160,7 @@ export function useAddressSearch() {
 
 export function FieldHeading({ children }: { children: ReactNode }) {
   return (
-    <Box component="h2" sx={{ m: 0, mt: 2, mb: 1, fontSize: 12, fontWeight: 500 }}>
+    <Box component="h2" sx={{ m: 0, mt: 2, mb: 1, fontSize: TypeSize.caption, fontWeight: 500 }}>
       {children}
     </Box>
   );
@@ -168,14 +169,14 @@ export function FieldHeading({ children }: { children: ReactNode }) {
 export function FieldError({ text }: { text: string | undefined }) {
   if (text === undefined) return null;
   return (
-    <Box role="alert" sx={{ mt: 0.5, fontSize: 12, color: 'error.main' }}>
+    <Box role="alert" sx={{ mt: 0.5, fontSize: TypeSize.caption, color: 'error.main' }}>
       {text}
     </Box>
   );
 }
 
 export function FieldBox({ children }: { children: ReactNode }) {
-  return <Box sx={{ border: '1px solid rgba(178, 188, 193, 0.4)', borderRadius: '2px', px: 1, py: 0.5 }}>{children}</Box>;
+  return <Box sx={{ border: '1px solid', borderColor: Tone.fieldOutline, borderRadius: '2px', px: 1, py: 0.5 }}>{children}</Box>;
 }
 
 export interface DialogAction {
@@ -197,7 +198,7 @@ export function OutcomeDialog({ title, actions, background }: { title: string; a
   };
   return (
     <Box sx={{ p: 3, bgcolor: background, display: 'flex', flexDirection: 'column', gap: 3, minWidth: 260 }}>
-      <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 500, textAlign: 'center' }}>
+      <Box component="h2" sx={{ m: 0, fontSize: TypeSize.title, fontWeight: 500, textAlign: 'center' }}>
         {title}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
@@ -208,7 +209,7 @@ export function OutcomeDialog({ title, actions, background }: { title: string; a
             disableElevation
             disabled={busy !== undefined}
             onClick={() => void press(action)}
-            sx={{ bgcolor: QvlColours.accent, color: QvlColours.white, textTransform: 'none', minWidth: 96 }}
+            sx={{ bgcolor: Tone.accentText, color: Tone.onAccent, textTransform: 'none', minWidth: 96 }}
           >
             {busy === action.label ? <CircularProgress size={20} sx={{ color: QvlColours.white }} aria-label="Working" /> : action.label}
           </Button>
@@ -258,7 +259,8 @@ export function SaveBar({ saving, onSave }: { saving: boolean; onSave: () => voi
         position: 'sticky',
         bottom: 0,
         bgcolor: 'background.default',
-        borderTop: '1px solid rgba(178, 188, 193, 0.3)',
+        borderTop: '1px solid',
+        borderColor: Tone.hairline,
       }}
     >
       <ActionButton label="Save Location" onTap={onSave} loading={saving} />

@@ -10,6 +10,8 @@ import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { QVLTextFormField } from '@/ui/components/qvl-text-form-field';
 import { showSnackBar } from '@/ui/overlays/overlays';
 import { validEmail } from './registration-rules';
+import { TypeSize } from '@/ui/text-themes';
+import { Tone } from '@/ui/colours';
 
 /** Sends the cloud service's password-reset e-mail; starts with the address typed on the sign-in form. */
 export function ForgotPasswordScreen({ email }: { email: string }) {
@@ -46,17 +48,17 @@ export function ForgotPasswordScreen({ email }: { email: string }) {
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <QVLAppBar title="Reset Password" />
       <Box sx={{ flex: 1, px: 2, pt: 3 }}>
-        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, mb: 1 }}>
+        <Typography component="h2" sx={{ fontSize: TypeSize.headline, fontWeight: 700, mb: 1 }}>
           Reset Password
         </Typography>
-        <Typography sx={{ fontSize: 14, mb: 3 }}>
+        <Typography sx={{ fontSize: TypeSize.body, mb: 3 }}>
           Enter your email address and we will send you a link to reset your password.
         </Typography>
         <QvlForm form={form}>
           <QVLTextFormField label="Email" value={address} onChange={setAddress} keyboardType="email" validator={validEmail} />
         </QvlForm>
       </Box>
-      <Box sx={{ p: '20px', borderTop: '1px solid rgba(178, 188, 193, 0.14)' }}>
+      <Box sx={{ p: '20px', borderTop: '1px solid', borderColor: Tone.hairline }}>
         <ActionButton label="Send Password Reset Email" onTap={() => void send()} loading={busy} margin={0} />
       </Box>
     </Box>

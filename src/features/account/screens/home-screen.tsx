@@ -13,6 +13,7 @@ import { BottomNavBar } from '@/features/account/components/bottom-nav-bar';
 import { cityBackgroundUrl } from '@/features/account/records/image-addresses';
 import { CityState } from '@/features/account/state/city-state';
 import { UserState } from '@/features/account/state/user-state';
+import { TypeSize } from '@/ui/text-themes';
 
 /**
  * A plain welcome with the resident's name and current city, until the home dashboard exists.
@@ -45,20 +46,20 @@ export function HomeScreen({ children }: { children?: ReactNode }) {
   return (
     <Box sx={{ minHeight: '100dvh' }}>
       <Box sx={{ px: 2, pt: 4 }}>
-        <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
+        <Typography component="h1" sx={{ fontSize: TypeSize.headlineLarge, fontWeight: 700 }}>
           {user.fullName ? `Welcome, ${user.fullName}` : 'Welcome'}
         </Typography>
         {loading ? (
           <CircularProgress size={24} sx={{ mt: 3 }} aria-label="Loading" />
         ) : (
           <Box sx={{ mt: 3 }}>
-            <Typography sx={{ fontSize: 14, color: 'text.secondary', mb: 1 }}>Your current city</Typography>
+            <Typography sx={{ fontSize: TypeSize.body, color: 'text.secondary', mb: 1 }}>Your current city</Typography>
             {currentCity.value === 0 ? (
               <Typography>No city detected</Typography>
             ) : (
               <CityCard cityName={currentCity.label} imageUrl={cityBackgroundUrl(currentCity.attributes.subscriberId)} />
             )}
-            <Link component="button" type="button" onClick={() => navigator.push('/my-cities')} sx={{ mt: 2, fontSize: 14 }}>
+            <Link component="button" type="button" onClick={() => navigator.push('/my-cities')} sx={{ mt: 2, fontSize: TypeSize.body }}>
               My Cities
             </Link>
           </Box>

@@ -14,6 +14,7 @@ import { showSnackBar } from '@/ui/overlays/overlays';
 import type { City } from '@/features/account/records/city';
 import { CityState } from '@/features/account/state/city-state';
 import { UserState } from '@/features/account/state/user-state';
+import { TypeSize } from '@/ui/text-themes';
 
 interface Lists {
   /** `UserState`'s own favourite-city list, changed in place. */
@@ -78,7 +79,7 @@ export function MyCities() {
   const row = (city: City, kind: 'add' | 'remove') => (
     <Box key={`${kind}-${city.value}`} component="li" sx={{ listStyle: 'none' }}>
       <Box sx={{ height: 65, display: 'flex', alignItems: 'center', px: 2 }}>
-        <Typography sx={{ flex: 1, fontSize: 16 }}>
+        <Typography sx={{ flex: 1, fontSize: TypeSize.bodyLarge }}>
           {city.label}
           {city.value === currentId ? ' (Selected)' : ''}
         </Typography>
@@ -103,7 +104,7 @@ export function MyCities() {
         {lists.favourites.map((city) => row(city, 'remove'))}
       </Box>
       <Divider sx={{ borderBottomWidth: 6 }} />
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, px: 2, pt: 3, pb: 1 }}>
+      <Typography component="h2" sx={{ fontSize: TypeSize.title, fontWeight: 700, px: 2, pt: 3, pb: 1 }}>
         Available Cities
       </Typography>
       <Box component="ul" aria-label="Available cities" sx={{ m: 0, p: 0 }}>

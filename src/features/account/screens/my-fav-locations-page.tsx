@@ -9,16 +9,17 @@ import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { reporter } from '@/core/report-error';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showDialog, type CloseOverlay } from '@/ui/overlays/overlays';
 import type { UserFavLocations } from '@/features/account/records/user-fav-locations';
 import { UserState } from '@/features/account/state/user-state';
+import { TypeSize } from '@/ui/text-themes';
 
 function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button onClick={onPress} sx={{ color: QvlColours.accent, textTransform: 'none', fontSize: 16 }}>
+    <Button onClick={onPress} sx={{ color: Tone.accentText, textTransform: 'none', fontSize: TypeSize.bodyLarge }}>
       {label}
     </Button>
   );
@@ -27,11 +28,11 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 function RemoveDialog({ title, text, children }: { title: string; text?: string; children: ReactNode }) {
   return (
     <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 500 }}>
+      <Box component="h2" sx={{ m: 0, fontSize: TypeSize.title, fontWeight: 500 }}>
         {title}
       </Box>
       {text && (
-        <Box component="p" sx={{ m: 0, fontSize: 14 }}>
+        <Box component="p" sx={{ m: 0, fontSize: TypeSize.body }}>
           {text}
         </Box>
       )}
@@ -96,7 +97,7 @@ export function MyFavLocationsPage() {
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: 100 }}>
         <QVLAppBar title="Favourite Locations" from="my_fav_locations" padding="12px 0 0" />
-        <Box sx={{ textAlign: 'center', fontSize: 14, color: QvlColours.secondaryGrey }}>({city?.label ?? ''})</Box>
+        <Box sx={{ textAlign: 'center', fontSize: TypeSize.body, color: Tone.mutedText }}>({city?.label ?? ''})</Box>
       </Box>
       <Box component="ul" aria-label="Favourite locations" sx={{ m: 0, p: 0, flex: 1 }}>
         {locations.map((location) => (
@@ -106,10 +107,10 @@ export function MyFavLocationsPage() {
                 onClick={() => router.pushNamed('edit-fav-location', { pathParameters: { locationId: String(location.id) } })}
                 sx={{ flexDirection: 'column', alignItems: 'flex-start', py: 1.5 }}
               >
-                <Box component="span" sx={{ fontSize: 16 }}>
+                <Box component="span" sx={{ fontSize: TypeSize.bodyLarge }}>
                   {location.description}
                 </Box>
-                <Box component="span" sx={{ fontSize: 14, color: QvlColours.secondaryGrey, whiteSpace: 'pre' }}>
+                <Box component="span" sx={{ fontSize: TypeSize.body, color: Tone.mutedText, whiteSpace: 'pre' }}>
                   {`${location.streetNumber} ${location.streetName} ${location.surburb}`}
                 </Box>
               </ListItemButton>
@@ -127,7 +128,7 @@ export function MyFavLocationsPage() {
         </Box>
       )}
       {!loading && locations.length === 0 && (
-        <Box component="p" sx={{ m: 0, px: 2, py: 4, textAlign: 'center', fontSize: 14 }}>
+        <Box component="p" sx={{ m: 0, px: 2, py: 4, textAlign: 'center', fontSize: TypeSize.body }}>
           You have no favourite locations yet.
         </Box>
       )}

@@ -8,6 +8,7 @@ import { QvlColours } from '@/ui/colours';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import type { NotificationSetting, NotificationSwitch } from '@/features/account/records/notification-setting';
 import { NotificationSettingsState } from '@/features/account/state/notification-settings-state';
+import { TypeSize } from '@/ui/text-themes';
 
 const PUSH_ROWS: ReadonlyArray<[NotificationSwitch, string]> = [
   ['loggedByMe', 'My Reports and Petitions'],
@@ -19,7 +20,7 @@ const PUSH_ROWS: ReadonlyArray<[NotificationSwitch, string]> = [
 function Row({ label, checked, disabled, onChange }: { label: string; checked: boolean; disabled: boolean; onChange: (value: boolean) => void }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
-      <Typography sx={{ flex: 1, fontSize: 14, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+      <Typography sx={{ flex: 1, fontSize: TypeSize.body, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
         {label}
       </Typography>
       <Switch
@@ -85,7 +86,7 @@ export function NotificationSettingDetails({ setting }: { setting: NotificationS
       <Typography component="h2" sx={{ fontWeight: 700, px: 2, pt: 1 }}>
         Email Notifications
       </Typography>
-      <Typography sx={{ px: 2, fontSize: 14, color: 'text.secondary' }}>
+      <Typography sx={{ px: 2, fontSize: TypeSize.body, color: 'text.secondary' }}>
         Receive important information, updates, newsletters and announcements
       </Typography>
       <Row label="Email" checked={selected.email} disabled={busy} onChange={(value) => void toggle('email', value)} />

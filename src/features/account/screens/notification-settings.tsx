@@ -15,13 +15,14 @@ import { config } from '@/core/config';
 import { useRead, useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { push } from '@/platform/push/push';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showDialog } from '@/ui/overlays/overlays';
 import type { NotificationSetting } from '@/features/account/records/notification-setting';
 import { NotificationSettingsState } from '@/features/account/state/notification-settings-state';
 import { UserState } from '@/features/account/state/user-state';
 import { reportError, reporter } from '@/core/report-error';
+import { TypeSize } from '@/ui/text-themes';
 
 /** The address of a category's icon on the back end; none when the setting names no icon. */
 export function customIconUrl(customIcon: string, subscriberId: string): string | undefined {
@@ -37,7 +38,7 @@ function CategoryIcon({ customIcon, subscriberId }: { customIcon: string; subscr
   }
   return (
     <Box sx={{ width: 50, height: 50, position: 'relative' }}>
-      {phase === 'loading' && <EditOutlined aria-hidden sx={{ position: 'absolute', inset: 0, m: 'auto', color: 'grey.500' }} />}
+      {phase === 'loading' && <EditOutlined aria-hidden sx={{ position: 'absolute', inset: 0, m: 'auto', color: Tone.mutedIcon }} />}
       <img
         src={url}
         alt=""
@@ -55,7 +56,7 @@ function Section({ caption, settings, subscriberId }: { caption: string; setting
   const router = useNavigator();
   return (
     <Box component="section" aria-label={caption} sx={{ px: 2 }}>
-      <Typography component="h2" sx={{ fontSize: 16, my: 2 }}>
+      <Typography component="h2" sx={{ fontSize: TypeSize.bodyLarge, my: 2 }}>
         {caption}
       </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: '10px' }}>
@@ -67,7 +68,7 @@ function Section({ caption, settings, subscriberId }: { caption: string; setting
           >
             <CategoryIcon customIcon={setting.customIcon} subscriberId={subscriberId} />
             <Typography
-              sx={{ fontSize: 14, textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }}
+              sx={{ fontSize: TypeSize.body, textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }}
             >
               {setting.referenceDescription}
             </Typography>
@@ -100,7 +101,7 @@ function unsubscribe() {
             }
             close();
           }}
-          sx={{ color: QvlColours.accent }}
+          sx={{ color: Tone.accentText }}
         >
           Yes
         </Button>
@@ -134,11 +135,11 @@ export function NotificationSettings() {
       <Section caption="Petition Categories" settings={state.petitionSettings} subscriberId={subscriberId} />
       <Section caption="Municipal Communications" settings={state.municipalCommunicationSettings} subscriberId={subscriberId} />
       <Box component="section" aria-label="Marketing Communications" sx={{ px: 2 }}>
-        <Typography component="h2" sx={{ fontSize: 16, my: 2 }}>
+        <Typography component="h2" sx={{ fontSize: TypeSize.bodyLarge, my: 2 }}>
           Marketing Communications
         </Typography>
         <Box sx={{ bgcolor: 'grey.600', color: 'common.white', borderRadius: 1, p: 2, display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ flex: 1, fontSize: 14 }}>Unsubscribe from marketing communications</Typography>
+          <Typography sx={{ flex: 1, fontSize: TypeSize.body }}>Unsubscribe from marketing communications</Typography>
           <IconButton aria-label="Unsubscribe" onClick={unsubscribe} sx={{ color: 'common.white' }}>
             <Unsubscribe />
           </IconButton>

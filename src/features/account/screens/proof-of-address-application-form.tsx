@@ -18,7 +18,7 @@ import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { qvlLaunchURL } from '@/platform/launcher/launch';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { QVLAppBar1 } from '@/ui/components/qvl-app-bar1';
 import { showDialog, showSnackBar } from '@/ui/overlays/overlays';
 import type { ApplicantTypes } from '@/features/account/records/applicant-types';
@@ -27,6 +27,7 @@ import { ProofOfAddressState } from '@/features/account/state/proof-of-address-s
 import { UserState } from '@/features/account/state/user-state';
 import { StatusBadge } from './proof-of-address-status-badge';
 import { reporter } from '@/core/report-error';
+import { TypeSize } from '@/ui/text-themes';
 
 interface Texts {
   name: string;
@@ -64,7 +65,7 @@ const FIELDS: ReadonlyArray<{ key: keyof Texts; caption: string; placeholder: st
 ];
 
 function Caption({ text }: { text: string }) {
-  return <Typography sx={{ fontWeight: 700, fontSize: 14, mt: 2, mb: 1 }}>{text}</Typography>;
+  return <Typography sx={{ fontWeight: 700, fontSize: TypeSize.body, mt: 2, mb: 1 }}>{text}</Typography>;
 }
 
 function ReadOnly({ caption, value }: { caption: string; value: string }) {
@@ -75,7 +76,7 @@ function ReadOnly({ caption, value }: { caption: string; value: string }) {
         fullWidth
         value={value}
         slotProps={{ htmlInput: { readOnly: true, 'aria-label': caption } }}
-        sx={{ '& .MuiOutlinedInput-root': { bgcolor: 'rgba(178, 188, 193, 0.15)' } }}
+        sx={{ '& .MuiOutlinedInput-root': { bgcolor: Tone.fieldFill } }}
       />
     </>
   );
@@ -132,7 +133,7 @@ function ViewMode({ refNo, cityName }: { refNo: string; cityName: string }) {
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5 }}>
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: 700 }}>Ref No</Typography>
-          <Typography sx={{ color: QvlColours.accent }}>{application.refNo}</Typography>
+          <Typography sx={{ color: Tone.accentText }}>{application.refNo}</Typography>
         </Box>
         <StatusBadge status={application.status} height={30} />
       </Box>
@@ -140,10 +141,10 @@ function ViewMode({ refNo, cityName }: { refNo: string; cityName: string }) {
       {approved && (
         <Box sx={{ px: 2, pb: 2 }}>
           <Caption text="SMS" />
-          <Box sx={{ bgcolor: 'rgba(178, 188, 193, 0.15)', p: 2, borderRadius: 1, fontSize: 14 }}>
+          <Box sx={{ bgcolor: Tone.fieldFill, p: 2, borderRadius: 1, fontSize: TypeSize.body }}>
             Please find the link to download your approval for proof of address
             <br />
-            <Link component="button" onClick={() => openQuietly(application.proofOfAddressDocUrl)} sx={{ color: QvlColours.accent }}>
+            <Link component="button" onClick={() => openQuietly(application.proofOfAddressDocUrl)} sx={{ color: Tone.accentText }}>
               Click here
             </Link>
           </Box>
@@ -157,7 +158,7 @@ function ViewMode({ refNo, cityName }: { refNo: string; cityName: string }) {
         <ReadOnly caption="Landlords Account Number" value={application.landLordAccountNumber} />
         <ReadOnly caption="Landlords Contact Number" value={application.landLordContactNumber} />
         <Caption text="Attachments" />
-        <Link component="button" onClick={() => openQuietly(`https:${application.docUrl}`)} sx={{ color: QvlColours.accent }}>
+        <Link component="button" onClick={() => openQuietly(`https:${application.docUrl}`)} sx={{ color: Tone.accentText }}>
           View Attachment
         </Link>
       </Box>
@@ -195,7 +196,7 @@ function CreateMode({ cityName }: { cityName: string }) {
         <DialogTitle sx={{ textAlign: 'center' }}>Submit Application</DialogTitle>
         <DialogContent sx={{ textAlign: 'center' }}>{`This will be sent to ${cityName} municipality`}</DialogContent>
         <DialogActions sx={{ justifyContent: 'center', gap: 1 }}>
-          <Button variant="outlined" onClick={() => close()} sx={{ width: '35vw', borderColor: QvlColours.accent, color: QvlColours.accent }}>
+          <Button variant="outlined" onClick={() => close()} sx={{ width: '35vw', borderColor: QvlColours.accent, color: Tone.accentText }}>
             Not yet
           </Button>
           <Button
@@ -204,7 +205,7 @@ function CreateMode({ cityName }: { cityName: string }) {
               close();
               confirm();
             }}
-            sx={{ width: '35vw', bgcolor: QvlColours.accent, '&:hover': { bgcolor: QvlColours.accent } }}
+            sx={{ width: '35vw', bgcolor: Tone.accentText, color: Tone.onAccent, '&:hover': { bgcolor: Tone.accentText } }}
           >
             Confirm
           </Button>
@@ -225,7 +226,7 @@ function CreateMode({ cityName }: { cityName: string }) {
             onChange={(event) => setType(state.applicantTypes[Number(event.target.value)])}
             onClose={() => setEdited((e) => ({ ...e, type: true }))}
             inputProps={{ 'aria-label': 'Applicant Type' }}
-            renderValue={(value) => (value === '' ? <span style={{ opacity: 0.6 }}>Eg Tenant</span> : state.applicantTypes[Number(value)]?.label)}
+            renderValue={(value) => (value === '' ? <Box component="span" sx={{ color: Tone.mutedText }}>Eg Tenant</Box> : state.applicantTypes[Number(value)]?.label)}
           >
             {state.applicantTypes.map((entry, index) => (
               <MenuItem key={`${index}-${entry.value}`} value={String(index)}>
@@ -261,11 +262,11 @@ function CreateMode({ cityName }: { cityName: string }) {
           aria-label="Upload a document"
           sx={{ width: '100%', height: 113, border: `1px solid ${QvlColours.accent}`, borderRadius: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
         >
-          <Box sx={{ width: '40vw', bgcolor: QvlColours.accent, color: 'common.white', borderRadius: 5, py: 0.5, display: 'flex', justifyContent: 'center', gap: 1 }}>
+          <Box sx={{ width: '40vw', bgcolor: Tone.accentText, color: Tone.onAccent, borderRadius: 5, py: 0.5, display: 'flex', justifyContent: 'center', gap: 1 }}>
             <CloudUploadOutlined aria-hidden />
             Upload
           </Box>
-          <Typography sx={{ fontSize: 12, color: 'grey.500' }}>pdf, jpg, doc</Typography>
+          <Typography sx={{ fontSize: TypeSize.caption, color: Tone.mutedText }}>pdf, jpg, doc</Typography>
         </ButtonBase>
         <input
           ref={picker}
@@ -279,14 +280,14 @@ function CreateMode({ cityName }: { cityName: string }) {
             event.target.value = '';
           }}
         />
-        <Typography sx={{ fontSize: 14, mt: 1, wordBreak: 'break-all' }}>{document?.name ?? ''}</Typography>
+        <Typography sx={{ fontSize: TypeSize.body, mt: 1, wordBreak: 'break-all' }}>{document?.name ?? ''}</Typography>
       </Box>
-      <Box sx={{ borderTop: '1px solid rgba(178, 188, 193, 0.4)', p: 2 }}>
+      <Box sx={{ borderTop: '1px solid', borderColor: Tone.hairline, p: 2 }}>
         <Button
           fullWidth
           variant="contained"
           onClick={submit}
-          sx={{ bgcolor: QvlColours.accent, height: 48, '&:hover': { bgcolor: QvlColours.accent } }}
+          sx={{ bgcolor: Tone.accentText, color: Tone.onAccent, height: 48, '&:hover': { bgcolor: Tone.accentText } }}
         >
           Submit Application
         </Button>

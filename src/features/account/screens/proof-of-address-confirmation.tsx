@@ -7,9 +7,10 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { InfoBoxWithSubheading } from '@/ui/components/info-box-with-subheading';
 import { ProofOfAddressState, type SubmissionOutcome } from '@/features/account/state/proof-of-address-state';
+import { IconSize, TypeSize } from '@/ui/text-themes';
 
 function failureText(outcome: SubmissionOutcome, label: string): string {
   switch (outcome) {
@@ -42,23 +43,23 @@ export function ProofOfAddressConfirmation() {
   } else if (outcome === 'submitted') {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, mt: 4 }}>
-        <CheckCircleOutline aria-hidden sx={{ fontSize: 96, color: QvlColours.accent }} />
-        <Typography component="h2" sx={{ fontSize: 24, textAlign: 'center' }}>
+        <CheckCircleOutline aria-hidden sx={{ fontSize: IconSize.hero, color: QvlColours.accent }} />
+        <Typography component="h2" sx={{ fontSize: TypeSize.headlineLarge, textAlign: 'center' }}>
           Request submitted successfully
         </Typography>
         <InfoBoxWithSubheading heading="Application Under Review" subheading="You’ll be notified via SMS for your application results." kind="" />
-        <Typography sx={{ fontSize: 16, textAlign: 'center' }}>{`Ref No: ${label}`}</Typography>
+        <Typography sx={{ fontSize: TypeSize.bodyLarge, textAlign: 'center' }}>{`Ref No: ${label}`}</Typography>
         <Divider flexItem />
       </Box>
     );
   } else {
     body = (
       <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, mt: 4 }}>
-        <ErrorOutline aria-hidden sx={{ fontSize: 96, color: 'error.main' }} />
-        <Typography component="h2" sx={{ fontSize: 24, textAlign: 'center' }}>
+        <ErrorOutline aria-hidden sx={{ fontSize: IconSize.hero, color: 'error.main' }} />
+        <Typography component="h2" sx={{ fontSize: TypeSize.headlineLarge, textAlign: 'center' }}>
           {outcome === 'documentFailed' ? 'Document upload failed' : 'Request failed'}
         </Typography>
-        <Typography sx={{ fontSize: 16, textAlign: 'center' }}>{failureText(outcome, label)}</Typography>
+        <Typography sx={{ fontSize: TypeSize.bodyLarge, textAlign: 'center' }}>{failureText(outcome, label)}</Typography>
         <Divider flexItem />
       </Box>
     );
@@ -67,7 +68,7 @@ export function ProofOfAddressConfirmation() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <Box component="header" sx={{ py: 2, textAlign: 'center' }}>
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500 }}>
+        <Typography component="h1" sx={{ fontSize: TypeSize.titleLarge, fontWeight: 500 }}>
           Confirmation
         </Typography>
       </Box>
@@ -77,7 +78,7 @@ export function ProofOfAddressConfirmation() {
           fullWidth
           variant="contained"
           onClick={() => router.go('/view-proof-of-address')}
-          sx={{ bgcolor: QvlColours.accent, color: 'common.white', height: 48, '&:hover': { bgcolor: QvlColours.accent } }}
+          sx={{ bgcolor: Tone.accentText, color: Tone.onAccent, height: 48, '&:hover': { bgcolor: Tone.accentText } }}
         >
           Close
         </Button>

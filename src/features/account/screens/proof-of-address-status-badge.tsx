@@ -1,14 +1,18 @@
 import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import { useTones, type QvlTones } from '@/ui/colours';
+import { TypeSize } from '@/ui/text-themes';
 
-const TINTS: Record<string, string> = {
-  'Under Review': '255, 193, 7',
-  Approved: '76, 175, 80',
-  Rejected: '244, 67, 54',
+const TINTS: Record<string, keyof QvlTones> = {
+  'Under Review': 'pendingFill',
+  Approved: 'successFill',
+  Rejected: 'dangerFill',
 };
 
 /** An application's status on a tint: yellow, green, red, or grey for any other text. */
 export function StatusBadge({ status, height }: { status: string; height?: number }) {
-  const rgb = TINTS[status] ?? '158, 158, 158';
+  const tones = useTones();
+  const tint = tones[TINTS[status] ?? 'mutedIcon'];
   return (
     <Box
       sx={{
@@ -17,9 +21,10 @@ export function StatusBadge({ status, height }: { status: string; height?: numbe
         minHeight: 24,
         flexShrink: 0,
         borderRadius: 2,
-        bgcolor: `rgba(${rgb}, 0.2)`,
-        color: `rgb(${rgb})`,
-        fontSize: 12,
+        // the tint carries the status; the text stays readable on it
+        bgcolor: alpha(tint, 0.2),
+        color: 'text.primary',
+        fontSize: TypeSize.caption,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

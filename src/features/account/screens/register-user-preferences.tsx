@@ -4,6 +4,7 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
@@ -31,6 +32,7 @@ import { requestPermissionsAndRetrieveToken } from './push-registration';
 import { TermsText } from './sign-in-layout';
 import { signUpAccepted, signUpFailureText } from './sign-up-result';
 import { takeReturnPath } from './resident-gate';
+import { TypeSize } from '@/ui/text-themes';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong, please try again later';
 
@@ -177,7 +179,7 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
   if (checkFailed) {
     return (
       <Box sx={{ p: 3, pt: 10, textAlign: 'center' }}>
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, mb: 2 }}>
+        <Typography component="h1" sx={{ fontSize: TypeSize.titleLarge, fontWeight: 700, mb: 2 }}>
           {CHECK_FAILED_TITLE}
         </Typography>
         <Typography sx={{ mb: 2 }}>{CHECK_FAILED_MESSAGE}</Typography>
@@ -198,7 +200,7 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
   if (needsCompletion) {
     return (
       <Box sx={{ p: 3, pt: 6, maxWidth: 480, mx: 'auto' }}>
-        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, mb: 3 }}>
+        <Typography component="h1" sx={{ fontSize: TypeSize.headline, fontWeight: 700, mb: 3 }}>
           Please complete your registration
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -215,7 +217,7 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
             onChange={(_e, checked) => setMarketingAccepted(checked)}
             slotProps={{ input: { 'aria-label': 'Accept marketing communications' } }}
           />
-          <Typography sx={{ fontSize: 14 }}>I agree to receive marketing communications from Quorvale and its partners.</Typography>
+          <Typography sx={{ fontSize: TypeSize.body }}>I agree to receive marketing communications from Quorvale and its partners.</Typography>
         </Box>
         <QvlDropDownField
           label="Select a Brelmont"
@@ -232,7 +234,7 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
   const shown = filteredCities.length > 0 ? filteredCities : allCities;
   return (
     <Box sx={{ p: 2, pt: 4, maxWidth: 480, mx: 'auto' }}>
-      <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, mb: 2 }}>
+      <Typography component="h1" sx={{ fontSize: TypeSize.titleLarge, fontWeight: 700, mb: 2 }}>
         Choose your home city
       </Typography>
       <TextField
@@ -265,9 +267,11 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
       ) : (
         <List>
           {shown.map((city) => (
-            <ListItemButton key={city.value} onClick={() => void chooseCity(city)} disabled={busy} divider>
-              <ListItemText primary={city.label} />
-            </ListItemButton>
+            <ListItem key={city.value} disablePadding>
+              <ListItemButton onClick={() => void chooseCity(city)} disabled={busy} divider>
+                <ListItemText primary={city.label} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}

@@ -7,8 +7,9 @@ import Apple from '@mui/icons-material/Apple';
 import Google from '@mui/icons-material/Google';
 import { config } from '@/core/config';
 import { qvlEmailLaunchUrl, qvlLaunchURL } from '@/platform/launcher/launch';
-import { QvlColours } from '@/ui/colours';
+import { lightTones, QvlColours, Tone } from '@/ui/colours';
 import { showSnackBar } from '@/ui/overlays/overlays';
+import { IconSize, TypeSize } from '@/ui/text-themes';
 
 /** The page of the sign-in and registration forms: a backdrop fading out toward the bottom, the logo, scrolling content. */
 export function SignInPage({ children }: { children: ReactNode }) {
@@ -20,7 +21,7 @@ export function SignInPage({ children }: { children: ReactNode }) {
           position: 'absolute',
           inset: '0 0 auto 0',
           height: '60%',
-          background: `linear-gradient(160deg, ${QvlColours.accent} 0%, #F3A36B 45%, rgba(255, 255, 255, 0) 100%)`,
+          background: `linear-gradient(160deg, ${QvlColours.accent} 0%, ${lightTones.accentGlow} 45%, rgba(255, 255, 255, 0) 100%)`,
           maskImage: 'linear-gradient(to bottom, black 40%, transparent 100%)',
           opacity: 0.35,
         }}
@@ -42,8 +43,8 @@ export interface SocialButton {
 /** Google, then Apple. */
 export function socialButtons(google: () => void, apple: () => void): SocialButton[] {
   return [
-    { label: 'Log in with Google', icon: <Google sx={{ fontSize: 24 }} />, action: google },
-    { label: 'Log in with Apple', icon: <Apple sx={{ fontSize: 24 }} />, action: apple },
+    { label: 'Log in with Google', icon: <Google sx={{ fontSize: IconSize.large }} />, action: google },
+    { label: 'Log in with Apple', icon: <Apple sx={{ fontSize: IconSize.large }} />, action: apple },
   ];
 }
 
@@ -56,7 +57,7 @@ export function SocialButtonRow({ buttons }: { buttons: SocialButton[] }) {
           aria-label={button.label}
           onClick={button.action}
           focusRipple
-          sx={{ border: `1px solid ${QvlColours.secondaryGrey}`, borderRadius: '8px', p: '12px 20px' }}
+          sx={{ border: '1px solid', borderColor: Tone.fieldOutline, borderRadius: '8px', p: '12px 20px' }}
         >
           {button.icon}
         </ButtonBase>
@@ -72,7 +73,7 @@ export function TermsText({ text }: { text: string }) {
     );
   };
   return (
-    <Link component="button" type="button" underline="hover" color="inherit" onClick={open} sx={{ textAlign: 'left', fontSize: 14 }}>
+    <Link component="button" type="button" underline="hover" color="inherit" onClick={open} sx={{ textAlign: 'left', fontSize: TypeSize.body }}>
       {text}
     </Link>
   );
@@ -81,9 +82,9 @@ export function TermsText({ text }: { text: string }) {
 /** The small footer under the forms, with the way to write to support. */
 export function SupportFooter() {
   return (
-    <Typography sx={{ mt: 3, fontSize: 12, textAlign: 'center', color: 'text.secondary' }}>
+    <Typography sx={{ mt: 3, fontSize: TypeSize.caption, textAlign: 'center', color: 'text.secondary' }}>
       Having trouble signing in?{' '}
-      <Link component="button" type="button" onClick={() => void qvlEmailLaunchUrl(config().supportEmail)} sx={{ fontSize: 12 }}>
+      <Link component="button" type="button" onClick={() => void qvlEmailLaunchUrl(config().supportEmail)} sx={{ fontSize: TypeSize.caption }}>
         Contact Support
       </Link>
     </Typography>

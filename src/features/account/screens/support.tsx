@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useRead } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { useMounted } from '@/core/use-mounted';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { keyboardAttributes, type QvlKeyboardType } from '@/ui/components/keyboard-type';
 import { backOrHome, QVLAppBar } from '@/ui/components/qvl-app-bar';
@@ -14,6 +14,7 @@ import { showSnackBar } from '@/ui/overlays/overlays';
 import { SupportState } from '@/features/account/state/support-state';
 import { UserState } from '@/features/account/state/user-state';
 import { localPhoneNumber } from '@/features/account/records/phone-number';
+import { TypeSize } from '@/ui/text-themes';
 
 export const SUPPORT_SUBJECTS = [
   'Select',
@@ -74,7 +75,7 @@ function Field({
   const id = useId();
   return (
     <Box sx={{ mt: 2 }}>
-      <Typography component="label" htmlFor={id} sx={{ display: 'block', fontSize: 12, fontWeight: 500, mb: 1 }}>
+      <Typography component="label" htmlFor={id} sx={{ display: 'block', fontSize: TypeSize.caption, fontWeight: 500, mb: 1 }}>
         {label}
       </Typography>
       <TextField
@@ -91,7 +92,7 @@ function Field({
         sx={{
           '& .MuiOutlinedInput-root': {
             ...(multiline ? { minHeight: 100, alignItems: 'flex-start' } : {}),
-            '& fieldset': { borderColor: QvlColours.secondaryGrey },
+            '& fieldset': { borderColor: Tone.fieldOutline },
             '&.Mui-focused fieldset': { borderColor: QvlColours.accent, borderWidth: 1 },
             '&.Mui-error fieldset': { borderColor: 'error.main' },
           },
@@ -149,7 +150,7 @@ export function Support() {
         <Typography
           sx={{
             mt: 2,
-            fontSize: 14,
+            fontSize: TypeSize.body,
             textAlign: 'center',
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -169,7 +170,7 @@ export function Support() {
           error={emailError}
         />
         <Box sx={{ mt: 2 }}>
-          <Typography sx={{ fontSize: 12, fontWeight: 500, mb: 1 }}>Subject</Typography>
+          <Typography sx={{ fontSize: TypeSize.caption, fontWeight: 500, mb: 1 }}>Subject</Typography>
           <QvlDropDownField
             label="Select"
             items={SUPPORT_SUBJECTS.map((subject) => ({ value: subject as string, label: subject }))}
@@ -182,7 +183,7 @@ export function Support() {
         label="Send"
         onTap={() => void send()}
         loading={sending}
-        fillColour={complete ? QvlColours.accent : QvlColours.secondaryGrey}
+        fillColour={complete ? Tone.accentText : Tone.mutedText}
       />
     </Box>
   );

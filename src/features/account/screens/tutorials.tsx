@@ -10,6 +10,8 @@ import { showSnackBar } from '@/ui/overlays/overlays';
 import { config } from '@/core/config';
 import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
 import { UserState } from '@/features/account/state/user-state';
+import { IconSize, TypeSize } from '@/ui/text-themes';
+import { Tone } from '@/ui/colours';
 
 /** A video tutorial: its title and the address of its video. */
 export interface Tutorial {
@@ -67,9 +69,9 @@ export function Tutorials() {
                 textAlign: 'left',
               }}
             >
-              <YouTube aria-hidden sx={{ fontSize: 30, color: '#FF0000', flexShrink: 0 }} />
+              <YouTube aria-hidden sx={{ fontSize: IconSize.xl, color: Tone.youTube, flexShrink: 0 }} />
               <Typography
-                sx={{ fontSize: 16, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+                sx={{ fontSize: TypeSize.bodyLarge, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
               >
                 {tutorial.title}
               </Typography>

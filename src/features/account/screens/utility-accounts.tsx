@@ -10,7 +10,7 @@ import { useNotifier } from '@/core/use-notifier';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { qvlCallLaunchUrl, qvlEmailLaunchUrl } from '@/platform/launcher/launch';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { CityCard } from '@/ui/components/city-card';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
@@ -25,6 +25,7 @@ import type { UtilityAccount } from '@/features/account/records/user-fav-locatio
 import { UtilityAccountsState } from '@/features/account/state/utility-accounts-state';
 import { UserState } from '@/features/account/state/user-state';
 import { accountLinks } from '@/features/account/links';
+import { IconSize, TypeSize } from '@/ui/text-themes';
 
 /** How far the list must be pulled down, in pixels, to refresh it. */
 const PULL_TO_REFRESH = 70;
@@ -48,7 +49,7 @@ function ClientContacts() {
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, my: 2 }}>
-      <Typography sx={{ color: QvlColours.secondaryGrey, textAlign: 'center', fontSize: 14 }}>
+      <Typography sx={{ color: Tone.mutedText, textAlign: 'center', fontSize: TypeSize.body }}>
         For more information please contact Dovrin Municipality.
       </Typography>
       <Box sx={{ display: 'flex', gap: 3 }}>
@@ -143,8 +144,8 @@ export function UtilityAccounts() {
       <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
         {header}
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 2 }}>
-          <AccountBalanceOutlined aria-hidden sx={{ fontSize: 96, color: QvlColours.accent, opacity: 0.8 }} />
-          <Typography sx={{ fontSize: 18, textAlign: 'center', my: 2 }}>
+          <AccountBalanceOutlined aria-hidden sx={{ fontSize: IconSize.hero, color: QvlColours.accent, opacity: 0.8 }} />
+          <Typography sx={{ fontSize: TypeSize.title, textAlign: 'center', my: 2 }}>
             Link a municipal account to easily view &amp; pay your monthly bill.
           </Typography>
           <ActionButton label="Add Account" onTap={() => openLink()} />
@@ -203,7 +204,7 @@ export function UtilityAccounts() {
         <ActionButton
           label="View Past Payments"
           outlined
-          labelColour={QvlColours.accent}
+          labelColour={Tone.accentText}
           onTap={() => router.push('/ma_history')}
           margin="0 16px 16px"
         />

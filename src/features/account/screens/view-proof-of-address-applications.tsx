@@ -7,10 +7,11 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { QVLAppBar1 } from '@/ui/components/qvl-app-bar1';
 import { ProofOfAddressState } from '@/features/account/state/proof-of-address-state';
 import { StatusBadge } from './proof-of-address-status-badge';
+import { IconSize, TypeSize } from '@/ui/text-themes';
 
 /** The resident's proof-of-address applications (the screen bears the record's name). */
 export function ProofOfAddressApplication() {
@@ -23,7 +24,7 @@ export function ProofOfAddressApplication() {
 
   const create = () => router.push('/create-proof-of-address');
   const createLink = (
-    <Link component="button" onClick={create} underline="none" sx={{ color: QvlColours.accent, fontSize: 14 }}>
+    <Link component="button" onClick={create} underline="none" sx={{ color: Tone.accentText, fontSize: TypeSize.body }}>
       Create New
     </Link>
   );
@@ -33,7 +34,7 @@ export function ProofOfAddressApplication() {
       <QVLAppBar1 title="Proof of Address Application" showBack exitOnBack subtitle="" />
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5 }}>
         <Typography sx={{ flex: 1, fontWeight: 600 }}>Submissions</Typography>
-        <Add aria-hidden sx={{ fontSize: 16, color: QvlColours.accent }} />
+        <Add aria-hidden sx={{ fontSize: IconSize.small, color: QvlColours.accent }} />
         {createLink}
       </Box>
       <Divider />
@@ -42,14 +43,14 @@ export function ProofOfAddressApplication() {
       ) : (
         <Box component="ul" aria-label="Applications" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {state.proofOfAddressApplications.map((application, index) => (
-            <Box component="li" key={`${index}-${application.refNo}`} sx={{ borderBottom: '5px solid rgba(178, 188, 193, 0.2)' }}>
+            <Box component="li" key={`${index}-${application.refNo}`} sx={{ borderBottom: '5px solid', borderColor: Tone.hairline }}>
               <ButtonBase
                 onClick={() => router.push(`/proof-of-address-detail/${encodeURIComponent(application.refNo)}`)}
                 sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5, textAlign: 'left' }}
               >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontSize: 16 }}>{`Ref No: ${application.refNo}`}</Typography>
-                  <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{`Landlord Acc No.: ${application.landLordAccountNumber}`}</Typography>
+                  <Typography sx={{ fontSize: TypeSize.bodyLarge }}>{`Ref No: ${application.refNo}`}</Typography>
+                  <Typography sx={{ fontSize: TypeSize.body, color: 'text.secondary' }}>{`Landlord Acc No.: ${application.landLordAccountNumber}`}</Typography>
                 </Box>
                 <StatusBadge status={application.status} />
               </ButtonBase>

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { config } from '@/core/config';
+import { TypeSize } from '@/ui/text-themes';
+import { Tone } from '@/ui/colours';
 
 /**
  * The back end's address of a catalogue icon. The name comes from the back end: it is encoded as
@@ -12,7 +14,7 @@ export function customIconUrl(customIcon: string, subscriberId: string): string 
   return `${config().backendHost}/vantrix/images/custom/${encodeURIComponent(customIcon)}?${query}`;
 }
 
-const GREY = '#8A8A8A';
+const GREY = Tone.mutedIcon;
 
 export interface CatalogueTileProps {
   label: string;
@@ -55,7 +57,7 @@ export function CatalogueTile({ label, iconUrl, iconWidth, iconHeight, onTap, di
             : { borderRadius: '50%', opacity: 0.3 }),
         }}
       />
-      <Box component="span" sx={{ fontSize: 12, textAlign: 'center', lineHeight: 1.3 }}>
+      <Box component="span" sx={{ fontSize: TypeSize.caption, textAlign: 'center', lineHeight: 1.3 }}>
         {label}
       </Box>
     </ButtonBase>

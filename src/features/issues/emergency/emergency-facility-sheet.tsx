@@ -4,9 +4,10 @@ import Typography from '@mui/material/Typography';
 import Call from '@mui/icons-material/Call';
 import LocalHospitalOutlined from '@mui/icons-material/LocalHospitalOutlined';
 import { qvlCallLaunchUrl, qvlEmailLaunchUrl } from '@/platform/launcher/launch';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { showModalBottomSheet } from '@/ui/overlays/overlays';
 import { contactTarget } from './emergency-facility';
+import { TypeSize } from '@/ui/text-themes';
 
 export interface FacilitySheetContent {
   name: string;
@@ -27,9 +28,9 @@ function openContact(contact: string): void {
 export function EmergencyFacilitySheet({ name, address, distance, contact, iconUrl }: FacilitySheetContent) {
   const reachable = contactTarget(contact) !== undefined;
   return (
-    <Box sx={{ bgcolor: 'rgba(0, 0, 0, 0.6)', color: QvlColours.white, px: 3, pt: 3, pb: 4 }}>
+    <Box sx={{ bgcolor: Tone.scrim, color: QvlColours.white, px: 3, pt: 3, pb: 4 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Typography component="h2" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
+        <Typography component="h2" noWrap sx={{ flex: 1, fontSize: TypeSize.titleLarge, fontWeight: 700 }}>
           {name}
         </Typography>
         <Box
@@ -50,12 +51,12 @@ export function EmergencyFacilitySheet({ name, address, distance, contact, iconU
         </Box>
       </Box>
       <Typography sx={{ mt: 1, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{address}</Typography>
-      <Typography sx={{ mt: 1, fontSize: 14 }}>{distance}</Typography>
+      <Typography sx={{ mt: 1, fontSize: TypeSize.body }}>{distance}</Typography>
       <Button
         startIcon={<Call />}
         disabled={!reachable}
         onClick={() => openContact(contact)}
-        sx={{ mt: 2, color: QvlColours.white, textTransform: 'none', fontSize: 16, '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.6)' } }}
+        sx={{ mt: 2, color: QvlColours.white, textTransform: 'none', fontSize: TypeSize.bodyLarge, '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.6)' } }}
       >
         {reachable ? contact : 'No contact details'}
       </Button>

@@ -15,7 +15,7 @@ import { useNavigator } from '@/core/router';
 import { useMounted } from '@/core/use-mounted';
 import { LocationService } from '@/platform/location/location-service';
 import { MapView, type LatLng, type MapBounds, type MapController, type MapMarker, type MapMarkerIcon } from '@/platform/map/map-view';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { Carousel } from '@/ui/components/carousel';
 import { showDialog, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
 import { BottomNavBar } from '@/features/account/components/bottom-nav-bar';
@@ -30,12 +30,13 @@ import { calculateDistance, distanceText } from '@/features/issues/components/is
 import { detailsPhoneNumber, facilitiesBox, gisFacilities, nearbyFacilities, type EmergencyFacility } from './emergency-facility';
 import { BitmapDescriptorHelper, EmergencyService } from './emergency-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
+import { HiddenScreenTitle } from '@/ui/components/screen-title';
 
 const CITY_ZOOM = 9.5;
 const DEVICE_ZOOM = 15;
 /** The middle of South Africa, where the map opens for a city without bounds. */
 const FALLBACK_POINT: LatLng = { lat: -30.5595, lng: 22.9375 };
-const RED = '#F80303';
+const RED = Tone.dangerFill;
 /** Pixels kept free around the facilities framed on the map. */
 const FRAME_PADDING = 48;
 const NOT_IN_CITY = 'This emergency service is not available in this city.';
@@ -317,6 +318,7 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <HiddenScreenTitle>Emergency facilities</HiddenScreenTitle>
       <CitySlider />
       <Box component="section" aria-labelledby="emergency-map-title" sx={{ px: 2, pt: 1, pb: nearestFirst.length > 0 ? 0.5 : 1 }}>
         <Box component="h1" id="emergency-map-title" sx={{ m: 0, fontSize: 18, fontWeight: 700 }}>

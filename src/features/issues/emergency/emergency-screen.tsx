@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import Call from '@mui/icons-material/Call';
 import Check from '@mui/icons-material/Check';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
@@ -11,19 +12,22 @@ import { locator } from '@/core/locator';
 import { useNavigator } from '@/core/router';
 import { useMounted } from '@/core/use-mounted';
 import { qvlCallLaunchUrl } from '@/platform/launcher/launch';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone, useTones } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { SemiCircleWidget } from './emergency-semi-circle-widget';
 import { EmergencyMessageService, readAlertPosition } from './emergency-message-service';
+import { IconSize, TypeSize } from '@/ui/text-themes';
+import { HiddenScreenTitle } from '@/ui/components/screen-title';
 
 export const HOLD_MS = 5000;
 export const TICK_MS = 10;
 /** The national emergency number from a mobile phone. */
 export const EMERGENCY_NUMBER = '112';
 
-const RED = '#F44336';
-const GREEN = '#4CAF50';
-const GREY = '#9E9E9E';
+const RED = Tone.dangerText;
+const RED_FILL = Tone.dangerFill;
+const GREEN = Tone.successText;
+const GREY = Tone.neutralFill;
 
 type Phase = 'ready' | 'holding' | 'sending' | 'sent' | 'failed';
 
@@ -36,10 +40,10 @@ export interface EmergencyScreenProps {
 function CallEmergencyNumber({ variant }: { variant: 'text' | 'button' }) {
   const call = () => void qvlCallLaunchUrl(EMERGENCY_NUMBER);
   if (variant === 'button') {
-    return <ActionButton label={`Call ${EMERGENCY_NUMBER}`} iconAsset={<Call sx={{ color: QvlColours.white }} />} fillColour={RED} onTap={call} />;
+    return <ActionButton label={`Call ${EMERGENCY_NUMBER}`} iconAsset={<Call sx={{ color: QvlColours.white }} />} fillColour={RED_FILL} labelColour={QvlColours.white} onTap={call} />;
   }
   return (
-    <Button startIcon={<Call />} onClick={call} sx={{ bgcolor: RED, color: QvlColours.white, fontWeight: 700, px: 2, '&:hover': { bgcolor: RED } }}>
+    <Button startIcon={<Call />} onClick={call} sx={{ bgcolor: RED_FILL, color: QvlColours.white, fontWeight: 700, px: 2, '&:hover': { bgcolor: RED_FILL } }}>
       Call {EMERGENCY_NUMBER}
     </Button>
   );
@@ -59,6 +63,7 @@ function Disc({ colour, children }: { colour: string; children: ReactNode }) {
  * and offers to send again and to call the emergency number.
  */
 export function EmergencyScreen({ lat, long }: EmergencyScreenProps) {
+  const tones = useTones();
   const navigator = useNavigator();
   const service = useMemo(() => locator.get(EmergencyMessageService), []);
   const position = useMemo(() => readAlertPosition(lat, long), [lat, long]);
@@ -139,8 +144,8 @@ export function EmergencyScreen({ lat, long }: EmergencyScreenProps) {
   if (!position) {
     body = (
       <Box role="alert" sx={{ textAlign: 'center', px: 3 }}>
-        <ErrorOutline sx={{ fontSize: 80, color: RED }} />
-        <Typography sx={{ color: RED, fontWeight: 700, fontSize: 18, mt: 1 }}>Your location is not known, so the alert cannot be sent.</Typography>
+        <ErrorOutline sx={{ fontSize: IconSize.feature, color: RED }} />
+        <Typography sx={{ color: RED, fontWeight: 700, fontSize: TypeSize.title, mt: 1 }}>Your location is not known, so the alert cannot be sent.</Typography>
         <CallEmergencyNumber variant="button" />
       </Box>
     );
@@ -149,7 +154,7 @@ export function EmergencyScreen({ lat, long }: EmergencyScreenProps) {
       <>
         <Box sx={{ position: 'relative', width: 200, height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Box sx={{ position: 'absolute' }}>
-            <SemiCircleWidget sweepAngle={-0.072 * remaining} colour={RED} />
+            <SemiCircleWidget sweepAngle={-0.072 * remaining} colour={tones.dangerFill} />
           </Box>
           <Box sx={{ position: 'absolute', width: 170, height: 170, borderRadius: '50%', bgcolor: QvlColours.white }} />
           <Box
@@ -169,7 +174,7 @@ export function EmergencyScreen({ lat, long }: EmergencyScreenProps) {
               height: 155,
               borderRadius: '75px',
               border: 'none',
-              bgcolor: RED,
+              bgcolor: RED_FILL,
               color: QvlColours.white,
               display: 'flex',
               alignItems: 'center',
@@ -179,15 +184,15 @@ export function EmergencyScreen({ lat, long }: EmergencyScreenProps) {
               userSelect: 'none',
               WebkitUserSelect: 'none',
               WebkitTouchCallout: 'none',
-              '&:focus-visible': { outline: `3px solid ${QvlColours.darkText}`, outlineOffset: 4 },
+              '&:focus-visible': { outline: (theme) => `3px solid ${theme.palette.text.primary}`, outlineOffset: 4 },
             }}
           >
             {holding ? (
-              <Box component="span" aria-live="off" sx={{ fontSize: 35, fontWeight: 700 }}>
+              <Box component="span" aria-live="off" sx={{ fontSize: TypeSize.displayLarge, fontWeight: 700 }}>
                 {(remaining / 1000).toFixed(2)}
               </Box>
             ) : (
-              <PriorityHigh sx={{ fontSize: 100, color: QvlColours.white }} />
+              <PriorityHigh sx={{ fontSize: IconSize.hero, color: QvlColours.white }} />
             )}
           </Box>
         </Box>
@@ -199,27 +204,27 @@ export function EmergencyScreen({ lat, long }: EmergencyScreenProps) {
   } else if (phase === 'sending') {
     body = (
       <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <Disc colour="rgba(244, 67, 54, 0.12)">
+        <Disc colour={alpha(tones.dangerFill, 0.12)}>
           <CircularProgress size={80} sx={{ color: RED }} aria-hidden />
         </Disc>
-        <Typography sx={{ color: RED, fontWeight: 700, fontSize: 20 }}>Sending alert…</Typography>
+        <Typography sx={{ color: RED, fontWeight: 700, fontSize: TypeSize.titleLarge }}>Sending alert…</Typography>
         <CallEmergencyNumber variant="text" />
       </Box>
     );
   } else if (phase === 'sent') {
     body = (
       <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}>
-        <Typography sx={{ color: GREEN, fontWeight: 700, fontSize: 24 }}>Message Sent</Typography>
-        <Disc colour="rgba(76, 175, 80, 0.2)">
-          <Check sx={{ fontSize: 100, color: GREEN, transform: 'scale(1.5)' }} />
+        <Typography sx={{ color: GREEN, fontWeight: 700, fontSize: TypeSize.headlineLarge }}>Message Sent</Typography>
+        <Disc colour={alpha(tones.successFill, 0.2)}>
+          <Check sx={{ fontSize: IconSize.hero, color: GREEN, transform: 'scale(1.5)' }} />
         </Disc>
       </Box>
     );
   } else {
     body = (
       <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 1, width: '100%' }}>
-        <ErrorOutline sx={{ fontSize: 80, color: RED }} />
-        <Typography sx={{ color: RED, fontWeight: 700, fontSize: 22, mt: 1 }}>The alert was not sent</Typography>
+        <ErrorOutline sx={{ fontSize: IconSize.feature, color: RED }} />
+        <Typography sx={{ color: RED, fontWeight: 700, fontSize: TypeSize.headline, mt: 1 }}>The alert was not sent</Typography>
         <Typography sx={{ mt: 1, px: 2 }}>Your emergency contacts have not been notified. Try again, or call {EMERGENCY_NUMBER} now.</Typography>
         <ActionButton label="Try Again" onTap={() => void send()} />
         <CallEmergencyNumber variant="button" />
@@ -229,10 +234,11 @@ export function EmergencyScreen({ lat, long }: EmergencyScreenProps) {
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', py: 4 }}>
+      <HiddenScreenTitle>Emergency alert</HiddenScreenTitle>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', py: 4 }}>
         {body}
       </Box>
-      <ActionButton label="Close" fillColour={GREY} onTap={close} />
+      <ActionButton label="Close" fillColour={GREY} labelColour={QvlColours.white} onTap={close} />
     </Box>
   );
 }

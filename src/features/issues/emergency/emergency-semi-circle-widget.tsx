@@ -1,3 +1,5 @@
+import { lightTones } from '@/ui/colours';
+
 const START = 4.7123889; // the top of the circle
 const DEGREE = 0.017453292222222222;
 const FULL = 2 * Math.PI - 1e-6;
@@ -8,7 +10,7 @@ const round = (value: number) => Math.round(value * 1000) / 1000;
 export class MyPainter {
   constructor(
     readonly sweepAngle: number,
-    readonly colour = '#F44336',
+    readonly colour = lightTones.dangerFill,
   ) {}
 
   /** The arc on the ellipse that fills an area of that size, as SVG path data; empty for no sweep. */
@@ -36,7 +38,7 @@ export interface SemiCircleWidgetProps {
 }
 
 /** Paints `MyPainter` on a square area; the 60-wide stroke reaches beyond it on purpose. */
-export function SemiCircleWidget({ sweepAngle, diameter = 140, colour = '#F44336' }: SemiCircleWidgetProps) {
+export function SemiCircleWidget({ sweepAngle, diameter = 140, colour = lightTones.dangerFill }: SemiCircleWidgetProps) {
   const painter = new MyPainter(sweepAngle, colour);
   return (
     <svg width={diameter} height={diameter} viewBox={`0 0 ${diameter} ${diameter}`} overflow="visible" aria-hidden style={{ display: 'block' }}>

@@ -8,6 +8,8 @@ import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
 import { UserState } from '@/features/account/state/user-state';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { customIconUrl } from '@/features/issues/components/catalogue-tile';
+import { IconSize } from '@/ui/text-themes';
+import { Tone } from '@/ui/colours';
 
 export const EMERGENCY_NUMBERS = 'Emergency Numbers';
 
@@ -59,7 +61,7 @@ function EmergencyServiceTile({ tile, subscriberId, onTap }: { tile: Tile; subsc
       }}
     >
       {numbers ? (
-        <PhoneInTalk aria-hidden sx={{ fontSize: 44, color: '#4CAF50' }} />
+        <PhoneInTalk aria-hidden sx={{ fontSize: IconSize.xxl, color: Tone.successText }} />
       ) : iconUrl ? (
         <img src={iconUrl} alt="" width={44} height={44} />
       ) : (

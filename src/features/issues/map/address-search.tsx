@@ -11,11 +11,12 @@ import { useRef, useState } from 'react';
 import { locator } from '@/core/locator';
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
 import type { Prediction } from '@/backend/places/place-records';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { Carousel } from '@/ui/components/carousel';
 import { TypeAheadField } from '@/ui/components/type-ahead-field';
 import type { UserFavLocations } from '@/features/account/records/user-fav-locations';
 import { cut } from '@/features/issues/components/issue-formats';
+import { IconSize } from '@/ui/text-themes';
 
 /** Suggestions are asked for from this many characters on. */
 export const SEARCH_MIN_CHARS = 10;
@@ -62,7 +63,7 @@ export function AddressSearch({ favLocations, text, onTextChange, onSuggestion, 
             icon={<LocationOnOutlined sx={{ color: QvlColours.accent }} />}
           />
         </Box>
-        <Search aria-hidden sx={{ color: QvlColours.secondaryGrey }} />
+        <Search aria-hidden sx={{ color: Tone.mutedText }} />
       </Paper>
       <Box sx={{ mt: 1, width: 'fit-content', maxWidth: '100%', pointerEvents: 'auto' }}>
         <Carousel
@@ -74,15 +75,15 @@ export function AddressSearch({ favLocations, text, onTextChange, onSuggestion, 
                 icon={<Add />}
                 aria-label="Add a favourite location"
                 onClick={onAddFavourite}
-                sx={{ mx: 0.5, mt: '4px', bgcolor: QvlColours.white, boxShadow: 1, '& .MuiChip-label': { px: 0.5 } }}
+                sx={{ mx: 0.5, mt: '4px', bgcolor: 'background.paper', boxShadow: 1, '& .MuiChip-label': { px: 0.5 } }}
               />
             ) : (
               <Chip
-                icon={<StarOutline sx={{ fontSize: 16 }} />}
+                icon={<StarOutline sx={{ fontSize: IconSize.small }} />}
                 label={cut(chip.description, 9, '..')}
                 aria-label={chip.description}
                 onClick={() => onFavourite(chip)}
-                sx={{ mx: 0.5, mt: '4px', bgcolor: QvlColours.white, color: QvlColours.darkText, boxShadow: 1 }}
+                sx={{ mx: 0.5, mt: '4px', bgcolor: 'background.paper', boxShadow: 1 }}
               />
             )
           }

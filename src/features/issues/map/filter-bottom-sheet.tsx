@@ -8,9 +8,11 @@ import type { TopLevelOrgUnits } from '@/features/issues/records/top-level-org-u
 import type { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import type { WorkRequestState } from '@/features/issues/state/work-request-state';
 import { customIconAddress, MAP_ICON_SUBSCRIBER } from '@/features/issues/components/issue-images';
+import { TypeSize } from '@/ui/text-themes';
+import { Tone } from '@/ui/colours';
 
-const SELECTED = '#DF6E21';
-const UNSELECTED = '#B2BCC1';
+const SELECTED = Tone.accentText;
+const UNSELECTED = Tone.mutedText;
 
 /** The categories the sheet offers: every catalogue unit that is not for utility accounts only. */
 export function filterUnits(units: readonly TopLevelOrgUnits[]): TopLevelOrgUnits[] {
@@ -53,7 +55,7 @@ function CategoryChip({ unit, selected, onTap }: { unit: TopLevelOrgUnits; selec
           }),
         }}
       />
-      <Box component="span" sx={{ fontSize: 10, color: colour, textAlign: 'center' }}>
+      <Box component="span" sx={{ fontSize: TypeSize.tiny, color: colour, textAlign: 'center' }}>
         {unit.label}
       </Box>
     </ButtonBase>
@@ -89,14 +91,14 @@ export function FilterBottomSheet({ municipal, workRequests }: FilterBottomSheet
   return (
     <Box sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
+        <Typography component="h2" sx={{ fontSize: TypeSize.title, fontWeight: 600 }}>
           Filter Categories
         </Typography>
-        <Button variant="text" onClick={apply} sx={{ minWidth: 0, bgcolor: 'transparent', color: SELECTED, fontSize: 16 }}>
+        <Button variant="text" onClick={apply} sx={{ minWidth: 0, bgcolor: 'transparent', color: SELECTED, fontSize: TypeSize.bodyLarge }}>
           Apply
         </Button>
       </Box>
-      <Typography component="h3" sx={{ fontSize: 14, mt: 1, mb: 1 }}>
+      <Typography component="h3" sx={{ fontSize: TypeSize.body, mt: 1, mb: 1 }}>
         Municipal Service Categories
       </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1 }}>

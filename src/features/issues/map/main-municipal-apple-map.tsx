@@ -17,7 +17,7 @@ import { useNavigator } from '@/core/router';
 import { useNotifier } from '@/core/use-notifier';
 import { locationAdapter } from '@/platform/location/location';
 import { MapView, type LatLng, type MapBounds, type MapController, type MapMarker, type MapPin } from '@/platform/map/map-view';
-import { QvlColours } from '@/ui/colours';
+import { lightTones, QvlColours, Tone } from '@/ui/colours';
 import { showDialog, showModalBottomSheet, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
 import { BottomNavBar } from '@/features/account/components/bottom-nav-bar';
 import type { City } from '@/features/account/records/city';
@@ -36,10 +36,11 @@ import { coordinateText } from '@/features/issues/report/report-position';
 import type { MapWorkRequests } from './map-work-requests';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
+import { HiddenScreenTitle } from '@/ui/components/screen-title';
 
 /** Pins of the user's own requests and of everybody else's. */
 export const MY_PIN_COLOUR = QvlColours.accent;
-export const OTHER_PIN_COLOUR = '#37474F';
+export const OTHER_PIN_COLOUR = lightTones.otherPin;
 const POINT_ZOOM = 15;
 const OPENING_ZOOM = 9.5;
 /** How long the map waits for the device's position before it starts on the whole city. */
@@ -342,7 +343,7 @@ export function MainMunicipalAppleMap() {
           </DialogContent>
           <DialogActions>
             <Button
-              sx={{ bgcolor: QvlColours.accent }}
+              sx={{ bgcolor: Tone.accentText, color: Tone.onAccent }}
               onClick={() => {
                 close();
                 router.push('/emergency-contacts');
@@ -350,7 +351,7 @@ export function MainMunicipalAppleMap() {
             >
               Add
             </Button>
-            <Button sx={{ bgcolor: QvlColours.accent }} onClick={() => close()}>
+            <Button sx={{ bgcolor: Tone.accentText, color: Tone.onAccent }} onClick={() => close()}>
               Close
             </Button>
           </DialogActions>
@@ -406,6 +407,7 @@ export function MainMunicipalAppleMap() {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <HiddenScreenTitle>Issues near you</HiddenScreenTitle>
       <CitySlider />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {start ? (
@@ -438,7 +440,7 @@ export function MainMunicipalAppleMap() {
           onLayers={() => void showFilterBottomSheets()}
         />
         <Box sx={{ position: 'absolute', left: 16, bottom: 30, zIndex: 1000 }}>
-          <RoundButton label="Emergency" colour="#F80303" icon={<PriorityHigh sx={{ color: QvlColours.white }} />} onTap={emergencyPressed} />
+          <RoundButton label="Emergency" colour={Tone.dangerFill} icon={<PriorityHigh sx={{ color: QvlColours.white }} />} onTap={emergencyPressed} />
         </Box>
         <Box sx={{ position: 'absolute', right: 16, bottom: 30, zIndex: 1000 }}>
           <RoundButton label="Quick report" colour={QvlColours.accent} icon={<LocationOn sx={{ color: QvlColours.white }} />} onTap={quickReportPressed} />

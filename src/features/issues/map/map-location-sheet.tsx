@@ -18,6 +18,7 @@ import { PetitionState } from '@/features/issues/petition/petition-state';
 import { distanceText } from '@/features/issues/components/issue-formats';
 import { DarkSheet } from './marker-sheet';
 import { coordinateText } from '@/features/issues/report/report-position';
+import { TypeSize } from '@/ui/text-themes';
 
 export const FAVOURITE_ADDED = 'Location added to favourites';
 export const FAVOURITE_FAILED = 'Failed to add location to favourites';
@@ -88,11 +89,11 @@ export function MapLocationSheet({ point, address, distanceKm }: MapLocationShee
 
   return (
     <DarkSheet label="Map location">
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: TypeSize.title }}>
         Map location
       </Typography>
-      <Typography sx={{ mt: 1, fontSize: 14 }}>{mapLocationText(address, point)}</Typography>
-      {distanceKm !== undefined && <Typography sx={{ mt: 0.5, fontSize: 14 }}>{distanceText(distanceKm)}</Typography>}
+      <Typography sx={{ mt: 1, fontSize: TypeSize.body }}>{mapLocationText(address, point)}</Typography>
+      {distanceKm !== undefined && <Typography sx={{ mt: 0.5, fontSize: TypeSize.body }}>{distanceText(distanceKm)}</Typography>}
       <Box sx={{ mt: 1.5 }}>
         <Carousel
           items={actions}

@@ -7,12 +7,13 @@ import ThumbUp from '@mui/icons-material/ThumbUp';
 import Visibility from '@mui/icons-material/Visibility';
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '@/core/router';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { showModalBottomSheet, showSnackBar, useOverlayClose } from '@/ui/overlays/overlays';
 import type { MapWorkRequests } from './map-work-requests';
 import type { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { distanceText, markerSheetAddress, sheetDate } from '@/features/issues/components/issue-formats';
 import { customIconAddress, MAP_ICON_SUBSCRIBER } from '@/features/issues/components/issue-images';
+import { TypeSize } from '@/ui/text-themes';
 
 export const UPVOTED = 'Upvoted successfully';
 export const UPVOTE_FAILED = 'Your upvote could not be recorded';
@@ -26,7 +27,7 @@ export function DarkSheet({ children, label }: { children: ReactNode; label: str
         data-dark-sheet
         aria-label={label}
         role="region"
-        sx={{ bgcolor: 'rgba(0, 0, 0, 0.6)', color: QvlColours.white, p: 2.5, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
+        sx={{ bgcolor: Tone.scrim, color: QvlColours.white, p: 2.5, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
       >
         {children}
       </Box>
@@ -76,17 +77,17 @@ export function MarkerSheet({ pin, address, distanceKm, municipal }: MarkerSheet
   return (
     <DarkSheet label="Work request">
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: TypeSize.title, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {title}
         </Typography>
         <CategoryBadge customIcon={pin.customIcon} />
       </Box>
-      <Typography sx={{ mt: 1, fontSize: 14, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <Typography sx={{ mt: 1, fontSize: TypeSize.body, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
         {markerSheetAddress(address)}
       </Typography>
-      {distanceKm !== undefined && <Typography sx={{ mt: 0.5, fontSize: 14 }}>{distanceText(distanceKm)}</Typography>}
+      {distanceKm !== undefined && <Typography sx={{ mt: 0.5, fontSize: TypeSize.body }}>{distanceText(distanceKm)}</Typography>}
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
-        <Typography sx={{ fontSize: 14 }}>Created: {sheetDate(pin.createdDate)}</Typography>
+        <Typography sx={{ fontSize: TypeSize.body }}>Created: {sheetDate(pin.createdDate)}</Typography>
         <Box sx={{ display: 'flex', gap: 1 }}>
           {!pin.loggedByMe && (
             <IconButton aria-label="Upvote" onClick={() => void upvote()} disabled={voting} sx={{ color: QvlColours.white }}>

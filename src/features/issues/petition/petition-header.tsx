@@ -7,9 +7,10 @@ import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { config } from '@/core/config';
 import { useRead } from '@/core/providers';
 import { useNavigator } from '@/core/router';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { backOrHome } from '@/ui/components/qvl-app-bar';
 import { UserState } from '@/features/account/state/user-state';
+import { IconSize, TypeSize } from '@/ui/text-themes';
 
 /**
  * The back end's address of a petition type's icon. The name arrives in the route's query, which
@@ -21,7 +22,7 @@ export function petitionIconUrl(icon: string, subscriberId: string): string | un
   return `${config().backendHost}/vantrix/images/custom/${encodeURIComponent(icon)}?subscriberId=${encodeURIComponent(subscriberId)}`;
 }
 
-const GREY = '#8A8A8A';
+const GREY = Tone.mutedIcon;
 
 /** A petition type's SVG icon in one grey (the file is drawn as a mask). */
 export function PetitionTypeIcon({ icon, width, height }: { icon: string; width: number; height: number }) {
@@ -59,15 +60,15 @@ export function PetitionHeader({ icon, title, subtitle }: PetitionHeaderProps) {
           onClick={() => backOrHome(router)}
           sx={{ position: 'absolute', left: 8, top: '50%', transform: 'translateY(-50%)' }}
         >
-          <ArrowBackIosNew sx={{ color: QvlColours.accent, fontSize: 18 }} />
+          <ArrowBackIosNew sx={{ color: QvlColours.accent, fontSize: IconSize.medium }} />
         </IconButton>
         <PetitionTypeIcon icon={icon} width={45} height={45} />
       </Box>
       <Box sx={{ px: 2, pb: 1 }}>
-        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }}>
+        <Typography component="h1" sx={{ fontSize: TypeSize.headline, fontWeight: 700 }}>
           {title}
         </Typography>
-        <Typography component="p" sx={{ fontSize: 14, color: 'text.secondary' }}>
+        <Typography component="p" sx={{ fontSize: TypeSize.body, color: 'text.secondary' }}>
           {subtitle}
         </Typography>
       </Box>
@@ -78,7 +79,7 @@ export function PetitionHeader({ icon, title, subtitle }: PetitionHeaderProps) {
 /** The small grey line under a field that says what it takes. */
 export function HelpText({ text }: { text: string }) {
   return (
-    <Typography component="p" sx={{ fontSize: 12, color: 'text.secondary', mt: '4px' }}>
+    <Typography component="p" sx={{ fontSize: TypeSize.caption, color: 'text.secondary', mt: '4px' }}>
       {text}
     </Typography>
   );
@@ -95,7 +96,7 @@ export function PetitionStep({ icon, title, subtitle, children, foot }: Petition
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <PetitionHeader icon={icon} title={title} subtitle={subtitle} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {children}
       </Box>
       <Divider />

@@ -10,6 +10,7 @@ import { PetitionStep } from './petition-header';
 import { LatLng } from '@/features/issues/records/lat-lng';
 import { updatePetition } from './petition-store';
 import { PetitionState } from './petition-state';
+import { TypeSize } from '@/ui/text-themes';
 
 const MAP_ZOOM = 16;
 
@@ -53,7 +54,7 @@ export function PetitionLocation({ icon }: { icon: string }) {
       foot={<ActionButton label="Next" onTap={next} />}
     >
       <Box sx={{ px: 2, py: 2 }}>
-        <Typography sx={{ fontSize: 14, mb: 1 }}>Long press on the map to change the location pin of your petition</Typography>
+        <Typography sx={{ fontSize: TypeSize.body, mb: 1 }}>Long press on the map to change the location pin of your petition</Typography>
         <MapView
           ariaLabel="Petition location map"
           center={{ lat: start.latitude, lng: start.longitude }}

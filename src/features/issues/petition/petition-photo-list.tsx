@@ -8,10 +8,11 @@ import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { reporter } from '@/core/report-error';
 import { compressImage } from '@/platform/image/compress-image';
 import { pickers } from '@/platform/pickers/pickers';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { showModalBottomSheet, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
 import type { PickedFile } from '@/backend/attachment-upload';
 import type { PetitionState } from './petition-state';
+import { IconSize, TypeSize } from '@/ui/text-themes';
 
 export const MAX_PETITION_PHOTOS = 3;
 export const TOO_MANY_PETITION_PHOTOS = 'You can only upload 3 images';
@@ -50,10 +51,10 @@ function SourceSheet({ petition, close }: { petition: PetitionState; close: Clos
     close();
     picked.then((files) => addPetitionPhotos(petition, files)).catch(reporter('PetitionPhotoList'));
   };
-  const entry = { justifyContent: 'flex-start', gap: 2, px: 3, py: 1.5, width: '100%', fontSize: 16 } as const;
+  const entry = { justifyContent: 'flex-start', gap: 2, px: 3, py: 1.5, width: '100%', fontSize: TypeSize.bodyLarge } as const;
   return (
     <Box sx={{ maxHeight: 160, display: 'flex', flexDirection: 'column', pt: 2 }}>
-      <Box component="h2" sx={{ m: 0, px: 3, pb: 1, fontSize: 18, fontWeight: 600 }}>
+      <Box component="h2" sx={{ m: 0, px: 3, pb: 1, fontSize: TypeSize.title, fontWeight: 600 }}>
         Add Images
       </Box>
       <ButtonBase sx={entry} onClick={() => start(async () => pickers().pickImages())}>
@@ -101,14 +102,14 @@ function Photo({ file, index, onRemove }: { file: PickedFile; index: number; onR
         component="img"
         src={url || undefined}
         alt={`Photo ${index + 1}`}
-        sx={{ width: '100%', height: 200, objectFit: 'cover', borderRadius: '4px', display: 'block', bgcolor: 'rgba(178, 188, 193, 0.3)' }}
+        sx={{ width: '100%', height: 200, objectFit: 'cover', borderRadius: '4px', display: 'block', bgcolor: Tone.subtleSurface }}
       />
       <ButtonBase
         aria-label={`Remove photo ${index + 1}`}
         onClick={onRemove}
-        sx={{ position: 'absolute', top: 8, right: 8, width: 28, height: 28, borderRadius: '50%', bgcolor: '#E53935', color: QvlColours.white }}
+        sx={{ position: 'absolute', top: 8, right: 8, width: 28, height: 28, borderRadius: '50%', bgcolor: Tone.dangerFill, color: QvlColours.white }}
       >
-        <CloseRounded sx={{ fontSize: 18 }} />
+        <CloseRounded sx={{ fontSize: IconSize.medium }} />
       </ButtonBase>
     </Box>
   );
@@ -129,9 +130,9 @@ export function PetitionPhotoList({ petition }: { petition: PetitionState }) {
         <ButtonBase
           aria-label="Add a photo"
           onClick={add}
-          sx={{ width: '100%', height: 150, borderRadius: '4px', border: `1px solid ${QvlColours.secondaryGrey}`, color: QvlColours.secondaryGrey }}
+          sx={{ width: '100%', height: 150, borderRadius: '4px', border: '1px solid', borderColor: Tone.fieldOutline, color: Tone.mutedText }}
         >
-          <AddAPhotoOutlined sx={{ fontSize: 40 }} />
+          <AddAPhotoOutlined sx={{ fontSize: IconSize.xxl }} />
         </ButtonBase>
       </Box>
       {petition.files.map((file, index) => (

@@ -19,6 +19,7 @@ import type { LevelWorkTypes } from '@/features/issues/records/level-work-types'
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { updatePetition } from './petition-store';
 import { PetitionState } from './petition-state';
+import { TypeSize } from '@/ui/text-themes';
 
 const TILE_MAX_WIDTH = 150;
 
@@ -64,14 +65,14 @@ export function PetitionTypeSelectionScreen({ lat, long }: { lat: string; long: 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <Box component="header" sx={{ px: 2, pt: 4, pb: 2 }}>
-        <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
+        <Typography component="h1" sx={{ fontSize: TypeSize.headlineLarge, fontWeight: 700 }}>
           Start a Petition
         </Typography>
-        <Typography component="p" noWrap sx={{ fontSize: 14, color: 'text.secondary' }}>
+        <Typography component="p" noWrap sx={{ fontSize: TypeSize.body, color: 'text.secondary' }}>
           What would you like to Petition for?
         </Typography>
       </Box>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
         {/* The catalogue's list may still hold another screen's entries until the types arrive. */}
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
@@ -89,7 +90,7 @@ export function PetitionTypeSelectionScreen({ lat, long }: { lat: string; long: 
                   sx={{ flex: 1, flexDirection: 'column', gap: 1, p: 1, borderRadius: 2 }}
                 >
                   <PetitionTypeIcon icon={type.customIcon} width={50} height={45} />
-                  <Box component="span" sx={{ fontSize: 12, textAlign: 'center', lineHeight: 1.3 }}>
+                  <Box component="span" sx={{ fontSize: TypeSize.caption, textAlign: 'center', lineHeight: 1.3 }}>
                     {type.label}
                   </Box>
                 </ButtonBase>

@@ -11,7 +11,7 @@ import { useHistoryEntryKey, useHistoryLayer } from '@/core/history-layer';
 import { locator } from '@/core/locator';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showSnackBar } from '@/ui/overlays/overlays';
@@ -45,6 +45,7 @@ import { WorkTypeDropDown } from './work-type-drop-down';
 import type { LevelWorkTypes } from '@/features/issues/records/level-work-types';
 import { WorkRequestService } from '@/features/issues/services/work-request-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
+import { TypeSize } from '@/ui/text-themes';
 
 export interface CreateReportProps {
   orgUnitId: string;
@@ -57,7 +58,7 @@ type Logged = Extract<LogOutcome, { kind: 'logged' }>;
 
 const CHECK_FAILED = 'The location could not be checked. Please try again.';
 
-const heading = { m: 0, fontSize: 14, fontWeight: 600 } as const;
+const heading = { m: 0, fontSize: TypeSize.body, fontWeight: 600 } as const;
 
 // A state holder's setter that notifies: the hooks' lint cannot tell it from a mutated value.
 function setAddress(state: MunicipalServiceState, text: string): void {
@@ -291,7 +292,7 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <QVLAppBar title="Log a report" />
       <Box sx={{ flex: 1, px: 2, pt: 2, pb: '100px', display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-        <Box component="p" sx={{ m: 0, fontSize: 14 }}>
+        <Box component="p" sx={{ m: 0, fontSize: TypeSize.body }}>
           Reporting for: {userState.currentCity.label}
         </Box>
 
@@ -316,7 +317,7 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
               inputProps={{ 'aria-label': 'Account/Meter number' }}
               sx={fieldStyle}
             />
-            <Box component="p" sx={{ m: 0, fontSize: 12, color: QvlColours.secondaryGrey }}>
+            <Box component="p" sx={{ m: 0, fontSize: TypeSize.caption, color: Tone.mutedText }}>
               Your account number cannot contain special characters.
             </Box>
             <Box component="h3" sx={heading}>
@@ -333,7 +334,7 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
                   value={String(location.id)}
                   control={<Radio size="small" sx={{ '&.Mui-checked': { color: QvlColours.accent } }} />}
                   label={
-                    <Box component="span" sx={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 14 }}>
+                    <Box component="span" sx={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: TypeSize.body }}>
                       {favouriteLine(location)}
                     </Box>
                   }
@@ -351,10 +352,10 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
         >
           <LocationOnOutlined sx={{ color: QvlColours.accent }} />
           <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Box sx={{ fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} data-testid="report-address">
+            <Box sx={{ fontSize: TypeSize.body, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} data-testid="report-address">
               {municipal.addressString}
             </Box>
-            <Box sx={{ fontSize: 12, color: QvlColours.accent }}>Tap to select from map</Box>
+            <Box sx={{ fontSize: TypeSize.caption, color: Tone.accentText }}>Tap to select from map</Box>
           </Box>
         </ButtonBase>
 
@@ -368,7 +369,7 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
               sx={{ '& .Mui-checked': { color: QvlColours.accent }, '& .Mui-checked + .MuiSwitch-track': { bgcolor: QvlColours.accent } }}
             />
           }
-          sx={{ m: 0, justifyContent: 'space-between', '& .MuiFormControlLabel-label': { fontSize: 14 } }}
+          sx={{ m: 0, justifyContent: 'space-between', '& .MuiFormControlLabel-label': { fontSize: TypeSize.body } }}
         />
 
         <PhotoRow state={municipal} disabled={sending} />
@@ -400,8 +401,8 @@ const fieldStyle = {
   width: '100%',
   minHeight: 52,
   px: '16px',
-  border: '1px solid rgba(178, 188, 193, 0.4)',
+  border: '1px solid', borderColor: Tone.fieldOutline,
   borderRadius: '4px',
-  fontSize: 14,
+  fontSize: TypeSize.body,
   '&.Mui-focused': { borderColor: QvlColours.accent },
 } as const;

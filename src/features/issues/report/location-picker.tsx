@@ -8,6 +8,7 @@ import { QvlColours } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import type { ReportPosition } from './report-position';
+import { IconSize } from '@/ui/text-themes';
 
 export const PICKER_ZOOM = 15;
 
@@ -44,7 +45,7 @@ export function LocationPicker({ start, onMoved, onChangeLocation, onClose }: Lo
           <QVLAppBar title="Select Location" hideBack />
           {/* The page is no route: its back arrow only closes it. */}
           <IconButton aria-label="Back" onClick={onClose} sx={{ position: 'absolute', left: 8, top: '50%', transform: 'translateY(-50%)' }}>
-            <ArrowBackIosNew sx={{ color: QvlColours.accent, fontSize: 18 }} />
+            <ArrowBackIosNew sx={{ color: QvlColours.accent, fontSize: IconSize.medium }} />
           </IconButton>
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>

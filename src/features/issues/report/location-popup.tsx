@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { keyframes } from '@emotion/react';
 import { locationAdapter } from '@/platform/location/location';
-import { QvlColours } from '@/ui/colours';
 import { elasticInOut } from '@/ui/components/error-popup';
 import { showDialog, useOverlayClose } from '@/ui/overlays/overlays';
 import { reportError } from '@/core/report-error';
+import { TypeSize } from '@/ui/text-themes';
 
 export const LOCATION_ERROR_TITLE = 'Location Error';
 export const LOCATION_ERROR_TEXT = "An issue cannot be logged due to the user's current location not being available.";
@@ -48,8 +48,8 @@ export function LocationPopup() {
         role="alertdialog"
         aria-label={LOCATION_ERROR_TITLE}
         sx={{
-          bgcolor: QvlColours.white,
-          color: QvlColours.black,
+          bgcolor: 'background.paper',
+          color: 'text.primary',
           borderRadius: '15px',
           p: '24px',
           display: 'flex',
@@ -60,13 +60,13 @@ export function LocationPopup() {
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       >
-        <Box component="h2" sx={{ m: 0, fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
+        <Box component="h2" sx={{ m: 0, fontSize: TypeSize.headline, fontWeight: 700, textAlign: 'center' }}>
           {LOCATION_ERROR_TITLE}
         </Box>
-        <Box component="p" sx={{ m: 0, fontSize: 16, textAlign: 'center', color: 'rgba(0, 0, 0, 0.6)' }}>
+        <Box component="p" sx={{ m: 0, fontSize: TypeSize.bodyLarge, textAlign: 'center', color: 'text.secondary' }}>
           {LOCATION_ERROR_TEXT}
         </Box>
-        <Button variant="text" onClick={() => void enableLocation()} sx={{ fontSize: 16, px: 3 }}>
+        <Button variant="text" onClick={() => void enableLocation()} sx={{ fontSize: TypeSize.bodyLarge, px: 3 }}>
           Enable Location
         </Button>
       </Box>

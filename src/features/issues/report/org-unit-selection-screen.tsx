@@ -8,7 +8,7 @@ import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { locationAdapter } from '@/platform/location/location';
 import { LocationError, LocationService } from '@/platform/location/location-service';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { backOrHome } from '@/ui/components/qvl-app-bar';
 import { showSnackBar } from '@/ui/overlays/overlays';
 import { UserService, type CityBoundsResult } from '@/features/account/services/user-service';
@@ -20,6 +20,7 @@ import { useMounted } from '@/core/use-mounted';
 import { reportError } from '@/core/report-error';
 import type { TopLevelOrgUnits } from '@/features/issues/records/top-level-org-units';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
+import { TypeSize } from '@/ui/text-themes';
 
 export const ENABLE_LOCATION_IN_SETTINGS = 'Please enable location services in settings';
 export const NO_ADDRESS_YET =
@@ -134,7 +135,7 @@ export function OrgUnitSelectionScreen({ lat, long }: { lat: string; long: strin
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ minHeight: 110, px: 2, pt: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 600 }}>
+        <Box component="h1" sx={{ m: 0, fontSize: TypeSize.titleLarge, fontWeight: 600 }}>
           Log a report in {userState.currentCity.label}
         </Box>
         <Box
@@ -143,21 +144,21 @@ export function OrgUnitSelectionScreen({ lat, long }: { lat: string; long: strin
             alignItems: 'center',
             gap: 1,
             px: 1.5,
-            border: '1px solid rgba(178, 188, 193, 0.4)',
+            border: '1px solid', borderColor: Tone.fieldOutline,
             borderRadius: '8px',
             '&:focus-within': { borderColor: QvlColours.accent },
           }}
         >
-          <SearchIcon sx={{ color: QvlColours.secondaryGrey }} />
+          <SearchIcon sx={{ color: Tone.mutedText }} />
           <InputBase
             value={search}
             onChange={(event) => changeSearch(event.target.value)}
             placeholder="Search for a service"
             inputProps={{ 'aria-label': 'Search for a service' }}
-            sx={{ flex: 1, fontSize: 14, minHeight: 44 }}
+            sx={{ flex: 1, fontSize: TypeSize.body, minHeight: 44 }}
           />
         </Box>
-        <Box component="p" sx={{ m: 0, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <Box component="p" sx={{ m: 0, fontSize: TypeSize.caption, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           Reporting for: {municipal.addressString}
         </Box>
       </Box>
@@ -181,7 +182,7 @@ export function OrgUnitSelectionScreen({ lat, long }: { lat: string; long: strin
       </Box>
 
       <Box sx={{ height: 90, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-        <Button variant="text" onClick={() => backOrHome(router)} sx={{ fontSize: 16, px: 3 }}>
+        <Button variant="text" onClick={() => backOrHome(router)} sx={{ fontSize: TypeSize.bodyLarge, px: 3 }}>
           Close
         </Button>
       </Box>

@@ -6,11 +6,12 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { reporter } from '@/core/report-error';
 import { pickers } from '@/platform/pickers/pickers';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { showModalBottomSheet, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
 import type { PickedFile } from '@/backend/attachment-upload';
 import type { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { addPhotos, MAX_PHOTOS, TOO_MANY_PHOTOS } from './report-photos';
+import { IconSize, TypeSize } from '@/ui/text-themes';
 
 const TILE = 72;
 
@@ -34,10 +35,10 @@ function SourceSheet({ state, close }: { state: MunicipalServiceState; close: Cl
     close();
     picked.then((files) => addPhotos(state, files)).catch(reporter('PhotoRow'));
   };
-  const entry = { justifyContent: 'flex-start', gap: 2, px: 3, py: 1.5, width: '100%', fontSize: 16 } as const;
+  const entry = { justifyContent: 'flex-start', gap: 2, px: 3, py: 1.5, width: '100%', fontSize: TypeSize.bodyLarge } as const;
   return (
     <Box sx={{ height: 160, display: 'flex', flexDirection: 'column', pt: 2 }}>
-      <Box component="h2" sx={{ m: 0, px: 3, pb: 1, fontSize: 18, fontWeight: 600 }}>
+      <Box component="h2" sx={{ m: 0, px: 3, pb: 1, fontSize: TypeSize.title, fontWeight: 600 }}>
         Add Images
       </Box>
       <ButtonBase sx={entry} onClick={() => start(() => pickers().pickImages())}>
@@ -67,14 +68,14 @@ function Thumbnail({ file, onRemove, index }: { file: PickedFile; onRemove: () =
         component="img"
         src={url || undefined}
         alt={`Photo ${index + 1}`}
-        sx={{ width: TILE, height: TILE, objectFit: 'cover', borderRadius: '8px', bgcolor: 'rgba(178, 188, 193, 0.3)' }}
+        sx={{ width: TILE, height: TILE, objectFit: 'cover', borderRadius: '8px', bgcolor: Tone.subtleSurface }}
       />
       <ButtonBase
         aria-label={`Remove photo ${index + 1}`}
         onClick={onRemove}
-        sx={{ position: 'absolute', top: -6, right: -6, width: 22, height: 22, borderRadius: '50%', bgcolor: '#E53935', color: QvlColours.white }}
+        sx={{ position: 'absolute', top: -6, right: -6, width: 22, height: 22, borderRadius: '50%', bgcolor: Tone.dangerFill, color: QvlColours.white }}
       >
-        <CloseRounded sx={{ fontSize: 16 }} />
+        <CloseRounded sx={{ fontSize: IconSize.small }} />
       </ButtonBase>
     </Box>
   );
@@ -92,7 +93,7 @@ export function PhotoRow({ state, disabled = false }: { state: MunicipalServiceS
   };
   return (
     <Box>
-      <Box component="h3" sx={{ m: 0, mb: 1, fontSize: 14, fontWeight: 600 }}>
+      <Box component="h3" sx={{ m: 0, mb: 1, fontSize: TypeSize.body, fontWeight: 600 }}>
         Add Images
       </Box>
       <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', pt: '6px', overflowX: 'auto' }}>
@@ -100,7 +101,7 @@ export function PhotoRow({ state, disabled = false }: { state: MunicipalServiceS
           aria-label="Add a photo"
           onClick={add}
           disabled={disabled}
-          sx={{ width: TILE, height: TILE, flexShrink: 0, borderRadius: '12px', border: '1px solid rgba(178, 188, 193, 0.8)', color: QvlColours.secondaryGrey }}
+          sx={{ width: TILE, height: TILE, flexShrink: 0, borderRadius: '12px', border: '1px solid', borderColor: Tone.fieldOutline, color: Tone.mutedText }}
         >
           <CameraAltOutlined />
         </ButtonBase>

@@ -20,6 +20,7 @@ import { WorkRequest } from '@/features/issues/records/work-request';
 import { WorkRequestService } from '@/features/issues/services/work-request-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { otherCityOf } from './org-unit-selection-screen';
+import { TypeSize } from '@/ui/text-themes';
 
 export const QUICK_REPORT_FAILED = 'Your quick report could not be sent. Please try again.';
 
@@ -102,7 +103,7 @@ export function QuickReportScreen({ lat, long }: { lat: string; long: string }) 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ minHeight: 70, px: 2, display: 'flex', alignItems: 'center' }}>
-        <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 600 }}>
+        <Box component="h1" sx={{ m: 0, fontSize: TypeSize.titleLarge, fontWeight: 600 }}>
           Log a quick report in {userState.currentCity.label}
         </Box>
       </Box>
@@ -126,7 +127,7 @@ export function QuickReportScreen({ lat, long }: { lat: string; long: string }) 
       </Box>
 
       <Box sx={{ height: 90, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-        <Button variant="text" onClick={() => backOrHome(router)} sx={{ fontSize: 16, px: 3 }}>
+        <Button variant="text" onClick={() => backOrHome(router)} sx={{ fontSize: TypeSize.bodyLarge, px: 3 }}>
           Close
         </Button>
       </Box>

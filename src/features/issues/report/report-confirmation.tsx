@@ -5,10 +5,11 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
 import { UserState } from '@/features/account/state/user-state';
 import { ClientMunicipalityLogo } from './client-municipality-logo';
+import { IconSize, TypeSize } from '@/ui/text-themes';
 
 /** The last screen of a report, a quick report or a petition: thanks and the reference, or an error. */
 export function ReportConfirmation({ requestId }: { requestId: string }) {
@@ -37,15 +38,15 @@ export function ReportConfirmation({ requestId }: { requestId: string }) {
             </Box>
           )}
           {ok ? (
-            <CheckCircleOutline aria-hidden sx={{ fontSize: 96, color: '#43A047' }} />
+            <CheckCircleOutline aria-hidden sx={{ fontSize: IconSize.hero, color: Tone.successText }} />
           ) : (
-            <ErrorOutline aria-hidden sx={{ fontSize: 96, color: '#E53935' }} />
+            <ErrorOutline aria-hidden sx={{ fontSize: IconSize.hero, color: Tone.dangerText }} />
           )}
-          <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 600 }}>
+          <Box component="h1" sx={{ m: 0, fontSize: TypeSize.titleLarge, fontWeight: 600 }}>
             {ok ? 'Thank you for reporting your concern.' : 'An error has occurred. Please try again later.'}
           </Box>
           {ok && (
-            <Box component="p" sx={{ m: 0, fontSize: 16 }}>
+            <Box component="p" sx={{ m: 0, fontSize: TypeSize.bodyLarge }}>
               Reference Number: {requestId}
             </Box>
           )}
@@ -55,7 +56,7 @@ export function ReportConfirmation({ requestId }: { requestId: string }) {
             disableElevation
             variant="contained"
             onClick={() => router.go('/home')}
-            sx={{ height: 45, bgcolor: '#EEEEEE', color: QvlColours.darkText, '&:hover': { bgcolor: '#E0E0E0' } }}
+            sx={{ height: 45, bgcolor: Tone.subtleSurface, color: 'text.primary', '&:hover': { bgcolor: Tone.subtleSurfaceHover } }}
           >
             Close
           </Button>
@@ -66,7 +67,7 @@ export function ReportConfirmation({ requestId }: { requestId: string }) {
           fullWidth
           variant="outlined"
           onClick={() => router.go('/map')}
-          sx={{ height: 45, borderColor: QvlColours.accent, color: QvlColours.accent }}
+          sx={{ height: 45, borderColor: QvlColours.accent, color: Tone.accentText }}
         >
           Log Another Issue
         </Button>

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { QvlColours } from '@/ui/colours';
+import { Tone } from '@/ui/colours';
 import { showDialog } from '@/ui/overlays/overlays';
+import { TypeSize } from '@/ui/text-themes';
 
 export type UploadFailedChoice = 'retry' | 'continue';
 
@@ -20,17 +21,17 @@ export function askAboutFailedUploads(failed: number, total: number, code: strin
   return showDialog<UploadFailedChoice>(
     (close) => (
       <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 700 }}>
+        <Box component="h2" sx={{ m: 0, fontSize: TypeSize.titleLarge, fontWeight: 700 }}>
           {PHOTOS_NOT_UPLOADED}
         </Box>
-        <Box component="p" sx={{ m: 0, fontSize: 16 }}>
+        <Box component="p" sx={{ m: 0, fontSize: TypeSize.bodyLarge }}>
           {uploadFailedText(failed, total, code)}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-          <Button variant="outlined" onClick={() => close('continue')} sx={{ color: QvlColours.darkText, borderColor: QvlColours.secondaryGrey }}>
+          <Button variant="outlined" onClick={() => close('continue')} sx={{ color: 'text.primary', borderColor: Tone.fieldOutline }}>
             Continue without them
           </Button>
-          <Button variant="contained" disableElevation onClick={() => close('retry')} sx={{ bgcolor: QvlColours.accent }}>
+          <Button variant="contained" disableElevation onClick={() => close('retry')} sx={{ bgcolor: Tone.accentText, color: Tone.onAccent }}>
             Try Again
           </Button>
         </Box>

@@ -3,9 +3,10 @@ import FormControl from '@mui/material/FormControl';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import type { LevelWorkTypes } from '@/features/issues/records/level-work-types';
 import { cutLabel } from './report-form';
+import { TypeSize } from '@/ui/text-themes';
 
 export interface WorkTypeDropDownProps {
   /** Shown while no entry is chosen; also the field's accessible name. */
@@ -41,7 +42,7 @@ export function WorkTypeDropDown({ hint, entries, selected, maxChars, onChoose, 
         disabled={disabled || entries.length === 0}
         IconComponent={KeyboardArrowDownRounded}
         renderValue={(value) => (
-          <span id={labelId} style={{ ...twoLines, fontSize: 14 }}>
+          <span id={labelId} style={{ ...twoLines, fontSize: TypeSize.body }}>
             {value === '' ? <span style={{ opacity: 0.7 }}>{hint}</span> : cutLabel(entries[Number(value)]?.label ?? '', maxChars)}
           </span>
         )}
@@ -51,7 +52,7 @@ export function WorkTypeDropDown({ hint, entries, selected, maxChars, onChoose, 
         }}
         sx={{
           borderRadius: '4px',
-          '& fieldset': { borderColor: 'rgba(178, 188, 193, 0.4)' },
+          '& fieldset': { borderColor: Tone.fieldOutline },
           '&.Mui-focused fieldset': { borderColor: QvlColours.accent, borderWidth: 1 },
         }}
       >

@@ -13,7 +13,7 @@ import { AuthStatus } from '@/backend/auth-status';
 import { useRead, useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { reporter } from '@/core/report-error';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { BoxTitle } from '@/ui/components/box-title';
 import { QvlDropDownField } from '@/ui/components/qvl-drop-down-field';
@@ -32,6 +32,7 @@ import { REGISTER_FAILED, WorkRequestState } from '@/features/issues/state/work-
 import { Confirmation } from './registration-confirmation';
 import { ViewRequest } from './view-request';
 import { localPhoneNumber } from '@/features/account/records/phone-number';
+import { TypeSize } from '@/ui/text-themes';
 
 export const READ_THE_TERMS = 'Please ensure you have read the Terms and Conditions above';
 
@@ -41,7 +42,7 @@ function MessageDialog({ title, message, button, close }: { title: string; messa
       <DialogTitle>{title}</DialogTitle>
       {message !== undefined && <DialogContent>{message}</DialogContent>}
       <DialogActions>
-        <Button onClick={() => close()} sx={{ color: QvlColours.accent }}>
+        <Button onClick={() => close()} sx={{ color: Tone.accentText }}>
           {button}
         </Button>
       </DialogActions>
@@ -53,14 +54,14 @@ function TermsSheet({ close }: { close: CloseOverlay<void> }) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', p: 2, boxSizing: 'border-box' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ fontSize: TypeSize.title, fontWeight: 700 }}>
           Warrant Identity and Authority
         </Typography>
         <IconButton aria-label="Close" onClick={() => close()}>
           <CloseRounded />
         </IconButton>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: 12, '& p': { mt: 1 } }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: TypeSize.caption, '& p': { mt: 1 } }}>
         <p>
           By registering you represent that you have the right and the authority to carry out the activities you ask
           access for, and that you are who you say you are. The registration details you give are true, accurate,
@@ -132,7 +133,7 @@ function RegistrationForm() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <QVLAppBar title="Register as ward councillor" />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
         <BoxTitle text="Ward Number" />
         <QvlDropDownField<string>
           label="Select a ward"
@@ -157,7 +158,7 @@ function RegistrationForm() {
             component="button"
             type="button"
             onClick={() => void showModalBottomSheet<void>((close) => <TermsSheet close={close} />, { scrollControlled: true, heightFraction: 0.7 })}
-            sx={{ fontSize: 14, color: QvlColours.accent }}
+            sx={{ fontSize: TypeSize.body, color: Tone.accentText }}
           >
             Accept Terms and Conditions
           </Link>

@@ -3,6 +3,7 @@ import Slider from '@mui/material/Slider';
 import { addMonths, differenceInCalendarMonths, format, min, startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { QvlColours } from '@/ui/colours';
+import { TypeSize } from '@/ui/text-themes';
 
 /** Two years back on today's day and month (29 February rolls over to 1 March), and today, at midnight. */
 export function dateRangeBounds(today: Date): { earliest: Date; latest: Date } {
@@ -33,7 +34,7 @@ export function DateSelectSlider({ onRangeChange, today = new Date() }: DateSele
     <Box sx={{ px: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         {[start, end].map((date, index) => (
-          <Box key={index} sx={{ border: 1, borderColor: 'divider', borderRadius: '4px', px: 1, py: 0.5, fontSize: 13 }}>
+          <Box key={index} sx={{ border: 1, borderColor: 'divider', borderRadius: '4px', px: 1, py: 0.5, fontSize: TypeSize.caption }}>
             {label(date)}
           </Box>
         ))}

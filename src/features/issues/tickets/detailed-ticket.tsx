@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { locator } from '@/core/locator';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { backOrHome } from '@/ui/components/qvl-app-bar';
 import { showDialog, showSnackBar } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
@@ -152,8 +152,8 @@ export function DetailedTicket({ id }: { id: number }) {
         canEscalate || canResolve ? (
           <>
             {canEscalate && (
-              <Button variant="outlined" fullWidth disabled={escalating} onClick={() => void escalate()} sx={{ height: 50, color: '#D32F2F', borderColor: '#D32F2F', bgcolor: 'transparent' }}>
-                {escalating ? <CircularProgress size={22} sx={{ color: '#D32F2F' }} /> : 'Escalate Report'}
+              <Button variant="outlined" fullWidth disabled={escalating} onClick={() => void escalate()} sx={{ height: 50, color: Tone.dangerText, borderColor: Tone.dangerText, bgcolor: 'transparent' }}>
+                {escalating ? <CircularProgress size={22} sx={{ color: Tone.dangerText }} /> : 'Escalate Report'}
               </Button>
             )}
             {canResolve && (
@@ -162,7 +162,7 @@ export function DetailedTicket({ id }: { id: number }) {
                 fullWidth
                 disabled={resolving}
                 onClick={() => void resolve()}
-                sx={{ height: 50, color: QvlColours.accent, borderColor: QvlColours.accent, bgcolor: 'transparent' }}
+                sx={{ height: 50, color: Tone.accentText, borderColor: QvlColours.accent, bgcolor: 'transparent' }}
               >
                 {resolving ? <CircularProgress size={22} sx={{ color: QvlColours.accent }} /> : 'Mark As Resolved'}
               </Button>

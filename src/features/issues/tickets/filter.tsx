@@ -19,6 +19,7 @@ import type { OrgUnit } from '@/features/issues/records/org-unit';
 import { OrgUnitState } from '@/features/issues/state/org-unit-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
 import { OPEN_WARD_TICKETS } from './my-issues';
+import { TypeSize } from '@/ui/text-themes';
 
 /** The toggle labels of the filter. */
 export const FILTER_TOGGLES = ['Open', 'Escalated'] as const;
@@ -63,19 +64,19 @@ export function Filter() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <QVLAppBar1 title="Filter Logged Issues" showBack exitOnBack={false} subtitle="" />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, px: 2, mt: 2 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: TypeSize.bodyLarge, px: 2, mt: 2 }}>
         Reports Status
       </Typography>
       <QVLToggleButtons texts={FILTER_TOGGLES} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, mt: 2 }}>
         <CalendarMonthOutlined aria-hidden />
-        <Typography component="h2" sx={{ fontSize: 16 }}>
+        <Typography component="h2" sx={{ fontSize: TypeSize.bodyLarge }}>
           Date Created
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, mt: 2 }}>
         <ListIcon aria-hidden />
-        <Typography component="h2" sx={{ fontSize: 16 }}>
+        <Typography component="h2" sx={{ fontSize: TypeSize.bodyLarge }}>
           Category
         </Typography>
       </Box>

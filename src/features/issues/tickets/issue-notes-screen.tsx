@@ -8,13 +8,14 @@ import ListItemText from '@mui/material/ListItemText';
 import Send from '@mui/icons-material/Send';
 import { useEffect, useRef, useState } from 'react';
 import { locator } from '@/core/locator';
-import { QvlColours } from '@/ui/colours';
+import { Tone } from '@/ui/colours';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { noteTime } from '@/features/issues/components/issue-formats';
 import { useMounted } from '@/core/use-mounted';
 import type { WorkRequest } from '@/features/issues/records/work-request';
 import { WorkRequestService } from '@/features/issues/services/work-request-service';
 import { OpenTicketsService } from './open-tickets-service';
+import { TypeSize } from '@/ui/text-themes';
 
 export const NOTE_NOT_SENT = 'Not sent';
 
@@ -78,10 +79,10 @@ export function IssueNotesScreen({ workRequest }: { workRequest: WorkRequest }) 
         {rows.map((row) => (
           <ListItem
             key={row.key}
-            sx={{ border: '1px solid', borderColor: 'grey.300', borderRadius: '8px', mb: 1 }}
+            sx={{ border: '1px solid', borderColor: Tone.hairline, borderRadius: '8px', mb: 1 }}
             secondaryAction={
               row.state === 'failed' ? (
-                <Button size="small" onClick={() => void deliver(row.key, row.note)} disabled={sending} sx={{ color: QvlColours.accent, bgcolor: 'transparent' }}>
+                <Button size="small" onClick={() => void deliver(row.key, row.note)} disabled={sending} sx={{ color: Tone.accentText, bgcolor: 'transparent' }}>
                   Retry
                 </Button>
               ) : undefined
@@ -106,7 +107,7 @@ export function IssueNotesScreen({ workRequest }: { workRequest: WorkRequest }) 
         </Typography>
       )}
       {workRequest.loggedByMe && (
-        <Box sx={{ m: 2, mt: 0, display: 'flex', alignItems: 'flex-end', gap: 1, bgcolor: '#F1F3F4', borderRadius: '24px', pl: 2, pr: 0.5, py: 0.5 }}>
+        <Box sx={{ m: 2, mt: 0, display: 'flex', alignItems: 'flex-end', gap: 1, bgcolor: Tone.subtleSurface, borderRadius: '24px', pl: 2, pr: 0.5, py: 0.5 }}>
           <InputBase
             multiline
             maxRows={5}
@@ -114,7 +115,7 @@ export function IssueNotesScreen({ workRequest }: { workRequest: WorkRequest }) 
             onChange={(event) => setText(event.target.value)}
             placeholder="Add a note..."
             inputProps={{ 'aria-label': 'Add a note' }}
-            sx={{ flex: 1, py: 1, fontSize: 15 }}
+            sx={{ flex: 1, py: 1, fontSize: TypeSize.bodyLarge }}
           />
           <IconButton aria-label="Send" onClick={send} disabled={sending || text.trim() === ''}>
             <Send />

@@ -2,11 +2,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { useRead } from '@/core/providers';
-import { QvlColours } from '@/ui/colours';
+import { Tone } from '@/ui/colours';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
+import { TypeSize } from '@/ui/text-themes';
 
-const ON = { bg: QvlColours.accent, fg: QvlColours.white };
-const OFF = { bg: '#EEF1F3', fg: QvlColours.darkText };
+const ON = { bg: Tone.accentText, fg: Tone.onAccent };
+const OFF = { bg: Tone.subtleSurface, fg: 'text.primary' };
 
 export interface QVLToggleButtonsProps {
   /** One toggle per text, in order. */
@@ -37,7 +38,7 @@ export function QVLToggleButtons({ texts }: QVLToggleButtonsProps) {
             onClick={() => tap(index)}
             aria-pressed={on}
             focusRipple
-            sx={{ flex: 1, height: 40, borderRadius: '8px', bgcolor: colours.bg, color: colours.fg, fontSize: 14 }}
+            sx={{ flex: 1, height: 40, borderRadius: '8px', bgcolor: colours.bg, color: colours.fg, fontSize: TypeSize.body }}
           >
             {text}
           </ButtonBase>

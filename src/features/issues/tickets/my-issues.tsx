@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { UserState } from '@/features/account/state/user-state';
 import { CitySlider } from '@/features/issues/components/city-slider';
@@ -16,6 +16,7 @@ import { PullToRefresh } from './pull-to-refresh';
 import { QVLtabBar, type TabEntry } from './qvl-tab-bar';
 import type { WorkRequest } from '@/features/issues/records/work-request';
 import { WORK_REQUEST_KIND, WorkRequestState } from '@/features/issues/state/work-request-state';
+import { TypeSize } from '@/ui/text-themes';
 
 export type IssueKind = 'My Reports' | 'My Petitions' | 'My Ward';
 
@@ -52,10 +53,11 @@ function KindButton({ name, selected, onTap }: { name: string; selected: boolean
         px: 2,
         height: 36,
         borderRadius: '18px',
-        fontSize: 14,
-        bgcolor: selected ? QvlColours.accent : QvlColours.white,
-        color: selected ? QvlColours.white : QvlColours.darkText,
-        border: selected ? 'none' : `1px solid ${QvlColours.secondaryGrey}`,
+        fontSize: TypeSize.body,
+        bgcolor: selected ? Tone.accentText : 'background.default',
+        color: selected ? Tone.onAccent : 'text.primary',
+        border: selected ? 'none' : '1px solid',
+        borderColor: Tone.fieldOutline,
       }}
     >
       {name}
@@ -143,7 +145,7 @@ export function MyIssues({ opening }: MyIssuesProps) {
         ))}
       </Box>
       {hasWard && kind === 'My Ward' && (
-        <Typography sx={{ textAlign: 'center', fontSize: 14 }}>Councillor: {ward.label}</Typography>
+        <Typography sx={{ textAlign: 'center', fontSize: TypeSize.body }}>Councillor: {ward.label}</Typography>
       )}
       <QVLtabBar tabs={tabs} selected={tab} />
       <Box sx={{ height: 4 }}>{loading && <LinearProgress aria-label="Loading issues" sx={{ '& .MuiLinearProgress-bar': { bgcolor: QvlColours.accent } }} />}</Box>
@@ -154,7 +156,7 @@ export function MyIssues({ opening }: MyIssuesProps) {
           ))}
         </Box>
         {!loading && workRequests.workRequests.length === 0 && (
-          <Typography sx={{ textAlign: 'center', color: 'text.secondary', mt: 4, fontSize: 14 }}>No issues to show</Typography>
+          <Typography sx={{ textAlign: 'center', color: 'text.secondary', mt: 4, fontSize: TypeSize.body }}>No issues to show</Typography>
         )}
       </PullToRefresh>
     </Box>

@@ -1,5 +1,6 @@
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import { TypeSize } from '@/ui/text-themes';
 
 export interface TabEntry {
   value: string;
@@ -22,7 +23,7 @@ export function QVLtabBar({ tabs, selected }: QVLtabBarProps) {
         minHeight: 56,
         borderBottom: 1,
         borderColor: 'divider',
-        '& .MuiTab-root': { minHeight: 56, textTransform: 'none', fontSize: 15, px: 1, minWidth: 0, mx: 2 },
+        '& .MuiTab-root': { minHeight: 56, textTransform: 'none', fontSize: TypeSize.bodyLarge, px: 1, minWidth: 0, mx: 2 },
       }}
     >
       {tabs.map((tab) => (

@@ -10,7 +10,7 @@ import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '@/core/router';
 import { MapView } from '@/platform/map/map-view';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { BoxTitle } from '@/ui/components/box-title';
 import { backOrHome } from '@/ui/components/qvl-app-bar';
 import { TextDisplay } from '@/ui/components/text-display';
@@ -18,6 +18,7 @@ import { useAuthorisedImage } from '@/features/issues/components/use-authorised-
 import type { WorkRequest } from '@/features/issues/records/work-request';
 import { statusTime, ticketAddress, ticketDate } from '@/features/issues/components/issue-formats';
 import { workRequestPhotoAddress } from '@/features/issues/components/issue-images';
+import { TypeSize } from '@/ui/text-themes';
 
 /** The bar of the ticket screens: a back arrow that closes the screen, no elevation. */
 export function TicketAppBar() {
@@ -55,7 +56,7 @@ function Photo({ url }: { url: string }) {
   const { src, failed } = useAuthorisedImage(url);
   return (
     <Box
-      sx={{ width: 150, height: 150, flex: '0 0 150px', borderRadius: '6px', overflow: 'hidden', bgcolor: '#EEF1F3', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, fontSize: 12, color: 'text.secondary' }}
+      sx={{ width: 150, height: 150, flex: '0 0 150px', borderRadius: '6px', overflow: 'hidden', bgcolor: Tone.subtleSurface, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, fontSize: 12, color: 'text.secondary' }}
     >
       {failed ? (
         <>
@@ -78,7 +79,7 @@ function Photo({ url }: { url: string }) {
 
 function StatusRow({ label, time }: { label: string; time: string }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5, fontSize: 14 }}>
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5, fontSize: TypeSize.body }}>
       <span>{label}</span>
       <span>{time}</span>
     </Box>
@@ -112,7 +113,7 @@ export function TicketDetailLayout({ request, upvoteCount, onUpvote, upvoteBusy,
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', mt: 1 }}>
           <Typography
             component="h1"
-            sx={{ width: '60%', fontWeight: 700, fontSize: 20, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            sx={{ width: '60%', fontWeight: 700, fontSize: TypeSize.titleLarge, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
           >
             {request.typeDescription}
           </Typography>
@@ -120,26 +121,26 @@ export function TicketDetailLayout({ request, upvoteCount, onUpvote, upvoteBusy,
             onClick={onUpvote}
             disabled={upvoteBusy}
             aria-label={`Upvote, ${upvoteCount} upvotes`}
-            sx={{ display: 'flex', gap: 0.5, alignItems: 'center', p: 1, borderRadius: 2, fontSize: 16 }}
+            sx={{ display: 'flex', gap: 0.5, alignItems: 'center', p: 1, borderRadius: 2, fontSize: TypeSize.bodyLarge }}
           >
             <span>{upvoteCount}</span>
             {upvoteBusy ? <CircularProgress size={20} sx={{ color: QvlColours.accent }} /> : <ThumbUpOutlined />}
           </ButtonBase>
         </Box>
-        <Typography sx={{ fontSize: 14 }}>{ticketDate(request.createdDate)}</Typography>
-        <Typography sx={{ fontSize: 14, mt: 0.5 }}>{address}</Typography>
-        <Typography sx={{ fontSize: 14, mt: 0.5 }}>
-          Issue number: <Box component="span" sx={{ color: QvlColours.accent }}>{request.code}</Box>
+        <Typography sx={{ fontSize: TypeSize.body }}>{ticketDate(request.createdDate)}</Typography>
+        <Typography sx={{ fontSize: TypeSize.body, mt: 0.5 }}>{address}</Typography>
+        <Typography sx={{ fontSize: TypeSize.body, mt: 0.5 }}>
+          Issue number: <Box component="span" sx={{ color: Tone.accentText }}>{request.code}</Box>
         </Typography>
-        <Typography sx={{ fontSize: 14, mt: 0.5 }}>
-          Reference number: <Box component="span" sx={{ color: QvlColours.accent }}>{request.externalId}</Box>
+        <Typography sx={{ fontSize: TypeSize.body, mt: 0.5 }}>
+          Reference number: <Box component="span" sx={{ color: Tone.accentText }}>{request.externalId}</Box>
         </Typography>
 
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: 2 }}>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: TypeSize.bodyLarge }}>
             Status
           </Typography>
-          <ButtonBase onClick={() => setShowMore((more) => !more)} sx={{ fontSize: 14, color: QvlColours.accent, p: 0.5 }}>
+          <ButtonBase onClick={() => setShowMore((more) => !more)} sx={{ fontSize: TypeSize.body, color: Tone.accentText, p: 0.5 }}>
             {showMore ? 'Show less' : 'Show more'}
           </ButtonBase>
         </Box>
@@ -157,7 +158,7 @@ export function TicketDetailLayout({ request, upvoteCount, onUpvote, upvoteBusy,
         <Box sx={{ display: 'flex', gap: 1, height: 150, overflowX: 'auto' }}>
           {request.imageIds.length === 0 ? (
             <Box
-              sx={{ width: 150, height: 150, borderRadius: '6px', bgcolor: '#EEF1F3', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, fontSize: 12, color: 'text.secondary' }}
+              sx={{ width: 150, height: 150, borderRadius: '6px', bgcolor: Tone.subtleSurface, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, fontSize: TypeSize.caption, color: 'text.secondary' }}
             >
               <ImageNotSupportedOutlined aria-hidden />
               No images available
@@ -168,7 +169,8 @@ export function TicketDetailLayout({ request, upvoteCount, onUpvote, upvoteBusy,
         </Box>
 
         <BoxTitle text="Notes" />
-        <ButtonBase onClick={onNotes} aria-label="Notes" sx={{ width: '100%', display: 'block', textAlign: 'left', '& > div': { minHeight: 54 } }}>
+        {/* the name carries the text the button shows, after the caption it stands under */}
+        <ButtonBase onClick={onNotes} aria-label={`Notes: ${noteText ?? 'Add a note'}`} sx={{ width: '100%', display: 'block', textAlign: 'left', '& > div': { minHeight: 54 } }}>
           <TextDisplay text={noteText ?? 'Add a note'} />
         </ButtonBase>
 

@@ -100,7 +100,7 @@ describe('DetailedTicket', () => {
     renderIssueScreens(['/home', `/detailed-ticket/${OWN_REPORT}`], municipal);
     const resolve = await screen.findByRole('button', { name: 'Mark As Resolved' });
     expect(screen.queryByRole('button', { name: 'Escalate Report' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Notes' })).toHaveTextContent(own.notes[own.notes.length - 1].noteText);
+    expect(screen.getByRole('button', { name: /^Notes: / })).toHaveTextContent(own.notes[own.notes.length - 1].noteText);
     const user = userEvent.setup();
 
     await user.click(resolve);
@@ -125,7 +125,7 @@ describe('DetailedTicket', () => {
 
   it('opens the notes with the ticket attached', async () => {
     const router = renderIssueScreens([`/detailed-ticket/${OWN_REPORT}`], municipal);
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Notes' }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: /^Notes: / }));
     expect(await screen.findByRole('heading', { name: 'Notes' })).toBeInTheDocument();
     expect(pathOf(router)).toBe('/issue-notes');
     expect(screen.getByRole('list', { name: 'Notes' })).toHaveTextContent('A team has been notified.');
@@ -196,7 +196,7 @@ describe('IssueNotesScreen', () => {
   it('lists the notes and adds one; a note the back end refused is shown as not sent and can be sent again', async () => {
     const own = await ticket(OWN_REPORT);
     const router = renderIssueScreens([`/detailed-ticket/${OWN_REPORT}`], municipal);
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Notes' }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: /^Notes: / }));
     await screen.findByRole('heading', { name: 'Notes' });
     expect(pathOf(router)).toBe('/issue-notes');
     const notes = screen.getByRole('list', { name: 'Notes' });
@@ -242,7 +242,7 @@ describe('IssueNotesScreen', () => {
 
   it('shows someone else’s notes without the input bar, and says who can add notes', async () => {
     renderIssueScreens([`/detailed-ticket/${NEIGHBOURS_REPORT}`], municipal);
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Notes' }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: /^Notes: / }));
     await screen.findByRole('heading', { name: 'Notes' });
     expect(screen.queryByRole('textbox', { name: 'Add a note' })).toBeNull();
     expect(screen.getByRole('note')).toHaveTextContent(ONLY_REPORTER_ADDS_NOTES);

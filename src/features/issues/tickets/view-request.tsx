@@ -31,7 +31,7 @@ export function ViewRequest({ heading, message, wardLabel, email, name, phone }:
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <QVLAppBar1 title="Registration Request" />
-      <Box component="main" sx={{ flex: 1, px: 2, py: 2 }}>
+      <Box sx={{ flex: 1, px: 2, py: 2 }}>
         <InfoBoxWithSubheading heading={heading} subheading={message} kind="" />
         <BoxTitle text="Ward Number" />
         <TextDisplay text={wardLabel} />

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
+import { TypeSize } from '@/ui/text-themes';
 
 export interface CardFormMessageProps {
   title: string;
@@ -16,10 +17,10 @@ export function CardFormMessage({ title, text, busy = false, actions = [] }: Car
   return (
     <Box role={busy ? 'status' : 'alert'} sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
       {busy && <CircularProgress sx={{ color: QvlColours.accent }} aria-hidden />}
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
+      <Typography component="h2" sx={{ fontSize: TypeSize.title, fontWeight: 600 }}>
         {title}
       </Typography>
-      {text && <Typography sx={{ fontSize: 14 }}>{text}</Typography>}
+      {text && <Typography sx={{ fontSize: TypeSize.body }}>{text}</Typography>}
       {actions.length > 0 && (
         <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', justifyContent: 'center' }}>
           {actions.map((action) => (
@@ -29,8 +30,8 @@ export function CardFormMessage({ title, text, busy = false, actions = [] }: Car
               onClick={action.onClick}
               sx={
                 action.primary
-                  ? { bgcolor: QvlColours.accent, '&:hover': { bgcolor: QvlColours.accent } }
-                  : { borderColor: QvlColours.accent, color: QvlColours.accent }
+                  ? { bgcolor: Tone.accentText, color: Tone.onAccent, '&:hover': { bgcolor: Tone.accentText } }
+                  : { borderColor: QvlColours.accent, color: Tone.accentText }
               }
             >
               {action.label}

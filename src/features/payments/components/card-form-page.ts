@@ -1,5 +1,7 @@
 // The documents the card-form frame loads: the gateway's script and form, and nothing else.
 
+import { lightTones, QvlColours } from '@/ui/colours';
+
 /** The gateway's checkout ids: letters and digits, with dots and dashes inside. */
 const CHECKOUT_ID = /^[A-Za-z0-9](?:[A-Za-z0-9.-]{0,126}[A-Za-z0-9])?$/;
 
@@ -103,7 +105,8 @@ function page(options: CardPageOptions, parts: PageParts): string {
 </html>`;
 }
 
-const PAY_BUTTON = '.wpwl-button-pay, .wpwl-button { background: #df6e21; border: none; color: #fff; width: 100%; height: 40px; border-radius: 3px; }';
+// the label is small text, so it sits on the darker shade of the accent
+const PAY_BUTTON = `.wpwl-button-pay, .wpwl-button { background: ${lightTones.accentText}; border: none; color: ${lightTones.onAccent}; width: 100%; height: 40px; border-radius: 3px; }`;
 
 /** The card form of a payment. */
 export function checkoutPageHtml(options: CardPageOptions & { textColour: string }): string {
@@ -123,7 +126,7 @@ export function checkoutPageHtml(options: CardPageOptions & { textColour: string
     css: [
       `body { color: ${colour}; background: transparent; margin: 0; font-family: sans-serif; }`,
       '.wpwl-group-brand { display: none; }',
-      `${input} { box-sizing: border-box; width: 100%; height: 48px; background: #DEE2E6; border: none; border-radius: 3px; color: black; padding: 0 12px; }`,
+      `${input} { box-sizing: border-box; width: 100%; height: 48px; background: ${lightTones.subtleSurface}; border: none; border-radius: 3px; color: black; padding: 0 12px; }`,
       `.wpwl-label { font-size: 12px; color: ${colour}; }`,
       '.wpwl-group-expiry { float: left; width: 30%; }',
       '.wpwl-group-cvv { float: right; width: 68%; }',
@@ -148,13 +151,13 @@ export function registrationPageHtml(options: CardPageOptions & { dark: boolean 
     css: [
       `body { margin: 0; font-family: sans-serif; color: ${options.dark ? 'white' : 'black'}; }`,
       '.wpwl-group-brand, .wpwl-brand { display: none; }',
-      '.wpwl-control-cardNumber, .wpwl-control-expiry, .wpwl-control-cvv, .wpwl-control-cardHolder { box-sizing: border-box; width: 100%; height: 40px; background: #DEE2E6; border: none; border-radius: 3px; padding: 0 12px; }',
+      `.wpwl-control-cardNumber, .wpwl-control-expiry, .wpwl-control-cvv, .wpwl-control-cardHolder { box-sizing: border-box; width: 100%; height: 40px; background: ${lightTones.subtleSurface}; border: none; border-radius: 3px; padding: 0 12px; }`,
       '.wpwl-control-cardNumber, .wpwl-control-cvv { opacity: 0.7; }',
       '.wpwl-control-expiry, .wpwl-control-cardHolder { opacity: 0.5; }',
       PAY_BUTTON,
     ].join('\n'),
     brands: 'VISA MASTER',
-    bodyStyle: `background: ${options.dark ? '#2F3540' : 'white'}`,
+    bodyStyle: `background: ${options.dark ? QvlColours.darkCanvasAndBars : QvlColours.white}`,
     registration: true,
   });
 }

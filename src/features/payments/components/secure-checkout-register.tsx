@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme } from '@mui/material/styles';
 import { locator } from '@/core/locator';
+import { QvlColours } from '@/ui/colours';
 import { useRead } from '@/core/providers';
 import { backOrHome } from '@/ui/components/qvl-app-bar';
 import { useOptionalNavigator } from '@/ui/components/use-optional-navigator';
@@ -86,7 +87,7 @@ export function SecureCheckoutRegister({ checkoutId }: { checkoutId: string }) {
           html={html}
           resultAddress={config().payments.resultAddress}
           height={900}
-          background={dark ? '#2F3540' : '#FFFFFF'}
+          background={dark ? QvlColours.darkCanvasAndBars : QvlColours.white}
           onResult={() => void onResult()}
           onUnavailable={() => setPhase('unavailable')}
         />

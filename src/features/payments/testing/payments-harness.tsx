@@ -19,6 +19,7 @@ import { SecureCheckout } from '@/features/payments/components/secure-checkout';
 import { SecureCheckoutRegister } from '@/features/payments/components/secure-checkout-register';
 import { PeachPayService } from '@/features/payments/services/peach-pay-service';
 import { PaymentState } from '@/features/payments/state/payment-state';
+import { HiddenScreenTitle } from '@/ui/components/screen-title';
 
 declare global {
   interface Window {
@@ -48,6 +49,7 @@ function Harness() {
   if (opening) return <p>Opening a checkout…</p>;
   return (
     <main>
+      <HiddenScreenTitle>Card payment</HiddenScreenTitle>
       <p data-testid="outcome">{outcome}</p>
       {register ? (
         <SecureCheckoutRegister checkoutId={checkoutId} />

@@ -1,0 +1,100 @@
+import type { Theme } from '@mui/material/styles';
+import { QvlColours } from './colours';
+import { QVLTextThemes } from './text-themes';
+import { Themes } from './themes';
+
+/** The opaque colour seen when `colour` (#RRGGBB or rgba()) lies over the opaque `base`. */
+function rgbOver(colour: string, base: number[]): number[] {
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(colour);
+  if (rgba) {
+    const alpha = Number(rgba[4]);
+    return [1, 2, 3].map((i, k) => Number(rgba[i]) * alpha + base[k]! * (1 - alpha));
+  }
+  if (!/^#[0-9A-Fa-f]{6}$/.test(colour)) throw new Error(`not a colour: ${colour}`);
+  const value = Number.parseInt(colour.slice(1), 16);
+  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+}
+
+function luminance([r, g, b]: number[]): number {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
+}
+
+/** The WCAG contrast ratio of a foreground on a background; a translucent one is laid over `under`. */
+function contrast(foreground: string, background: string, under: string = QvlColours.white): number {
+  const back = rgbOver(background, rgbOver(under, [255, 255, 255]));
+  const [a, b] = [luminance(rgbOver(foreground, back)), luminance(back)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+const TEXT = 4.5;
+/** Icons, control outlines and large text. */
+const NON_TEXT = 3;
+
+type Pair = [what: string, foreground: string, background: string, minimum: number];
+
+function pairs(theme: Theme): Pair[] {
+  const { palette, qvl } = theme;
+  const tones = palette.qvl;
+  const text = String(theme.typography.body2.color);
+  const surfaces: Array<[string, string]> = [
+    ['page', palette.background.default],
+    ['paper', palette.background.paper],
+  ];
+  const onSurfaces = (what: string, colour: string, minimum: number): Pair[] =>
+    surfaces.map(([name, surface]) => [`${what} on the ${name}`, colour, surface, minimum]);
+  return [
+    ...onSurfaces('body text', text, TEXT),
+    ...onSurfaces('accent text', tones.accentText, TEXT),
+    ...onSurfaces('primary (tabs, links, field labels)', palette.primary.main, TEXT),
+    ...onSurfaces('muted text', tones.mutedText, TEXT),
+    ...onSurfaces('danger text', tones.dangerText, TEXT),
+    ...onSurfaces('success text', tones.successText, TEXT),
+    ...onSurfaces('accent icons and controls', tones.accent, NON_TEXT),
+    ...onSurfaces('field outlines', tones.fieldOutline, NON_TEXT),
+    ...onSurfaces('grey icons', tones.mutedIcon, NON_TEXT),
+    ['accent text on its tint', tones.accentText, tones.accentTint, TEXT],
+    ['muted text on the subtle surface', tones.mutedText, tones.subtleSurface, TEXT],
+    ['body text on the subtle surface', text, tones.subtleSurface, TEXT],
+    ['a label on the accent shade', tones.onAccent, tones.accentText, TEXT],
+    ['a white label on the danger fill', QvlColours.white, tones.dangerFill, TEXT],
+    ['a white label on the success fill', QvlColours.white, tones.successFill, TEXT],
+    ['a white label on the quiet fill', QvlColours.white, tones.neutralFill, TEXT],
+    ['information text on its box', tones.informationText, tones.informationSurface, TEXT],
+    ['the hint icon on its box', tones.hintIcon, tones.hintSurface, NON_TEXT],
+    ['white text on the map scrim', QvlColours.white, tones.scrim, TEXT],
+    ['the text button label', qvl.textButton.foreground, qvl.textButton.background, TEXT],
+    ['the app bar title', qvl.appBar.foreground, qvl.appBar.background, TEXT],
+    ['a chip label', qvl.chip.label, qvl.chip.background, TEXT],
+    ['a contained button label', palette.primary.contrastText, palette.primary.main, TEXT],
+  ];
+}
+
+describe('theme contrast', () => {
+  describe.each([
+    ['light', Themes.lightTheme],
+    ['dark', Themes.darkTheme],
+  ])('%s', (_, theme) => {
+    it.each(pairs(theme))('%s reaches AA', (_what, foreground, background, minimum) => {
+      // a translucent background lies over the page
+      expect(contrast(foreground, background, theme.palette.background.default)).toBeGreaterThanOrEqual(minimum);
+    });
+  });
+
+  it.each([
+    ['SFReg10Pri', QVLTextThemes.SFReg10Pri.color, QvlColours.white],
+    ['RBReg12Pri', QVLTextThemes.RBReg12Pri.color, QvlColours.white],
+    ['SFReg12Info', QVLTextThemes.SFReg12Info.color, Themes.lightTheme.palette.qvl.informationSurface],
+  ])('the small named style %s reads on its light background', (_, colour, background) => {
+    expect(contrast(String(colour), background)).toBeGreaterThanOrEqual(TEXT);
+  });
+
+  it('measures a known pair as WCAG does', () => {
+    // white on the brand accent: the pair that needed the darker shade
+    expect(contrast(QvlColours.white, QvlColours.accent)).toBeCloseTo(3.29, 2);
+    expect(contrast(QvlColours.black, QvlColours.white)).toBeCloseTo(21, 5);
+  });
+});
