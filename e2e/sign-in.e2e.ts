@@ -67,6 +67,13 @@ test('a new resident registers, verifies the address, signs in and chooses a hom
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   await expectAccessible(page, 'sign-in-home');
   await page.screenshot({ path: 'e2e/screenshots/sign-in-home.png' });
+
+  // A new resident has the notification categories of the city, with their default flags.
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('navigation', { name: 'Account' }).getByRole('button', { name: 'Notification Settings', exact: true }).click();
+  await expect(page.getByRole('region', { name: 'Alert Categories' }).getByRole('button').first()).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'new resident notification settings');
+  await page.screenshot({ path: 'e2e/screenshots/sign-in-new-resident-notifications.png' });
   expect(problems).toEqual([]);
   await expectNoSecretsRecorded(request, ['Journey-2026']);
 });
