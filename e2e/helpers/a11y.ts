@@ -22,15 +22,18 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   expect(structure, `main landmark and first-level heading of ${screen}`).toEqual({ main: 1, h1: 1 });
 }
 
-/** Whether a CSS transition runs on the page (menus, dialogs and snack bars fade in and out). */
-const FADING = "document.getAnimations().some((a) => a instanceof CSSTransition && a.playState === 'running')";
+// Functions, not strings: the app's policy forbids evaluating strings as script.
+type Watched = Window & { __qvlFaded?: boolean; __qvlWatching?: boolean };
 
 /** Notes any transition that starts from now on, even one that ends before anyone looks. */
-const WATCH = `window.__qvlFaded = false;
-  if (!window.__qvlWatching) {
-    window.__qvlWatching = true;
-    document.addEventListener('transitionstart', () => { window.__qvlFaded = true; }, true);
-  }`;
+const watch = () => {
+  const w = window as Watched;
+  w.__qvlFaded = false;
+  if (!w.__qvlWatching) {
+    w.__qvlWatching = true;
+    document.addEventListener('transitionstart', () => { w.__qvlFaded = true; }, true);
+  }
+};
 
 /**
  * Axe's results with nothing fading: a menu, dialog or snack bar caught in a transition would be
@@ -39,9 +42,12 @@ const WATCH = `window.__qvlFaded = false;
  */
 async function analyzeSettled(page: Page) {
   for (let attempt = 1; ; attempt += 1) {
-    await page.waitForFunction(`!(${FADING})`);
-    await page.evaluate(WATCH);
+    await page.waitForFunction(() => !document.getAnimations().some((a) => a instanceof CSSTransition && a.playState === 'running'));
+    await page.evaluate(watch);
     const results = await new AxeBuilder({ page }).analyze();
-    if (attempt === 3 || !(await page.evaluate<boolean>(`(${FADING}) || window.__qvlFaded`))) return results;
+    const faded = await page.evaluate(
+      () => document.getAnimations().some((a) => a instanceof CSSTransition && a.playState === 'running') || (window as Watched).__qvlFaded === true,
+    );
+    if (attempt === 3 || !faded) return results;
   }
 }

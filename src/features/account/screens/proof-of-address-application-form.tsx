@@ -113,7 +113,7 @@ function ViewMode({ refNo, cityName }: { refNo: string; cityName: string }) {
     return (
       <Box sx={{ minHeight: '100dvh' }}>
         <QVLAppBar1 title="Proof of Address Application" showBack subtitle={cityName} />
-        <Box component="main" sx={{ px: 2, py: 4, display: 'flex', justifyContent: 'center' }}>
+        <Box sx={{ px: 2, py: 4, display: 'flex', justifyContent: 'center' }}>
           {lookup === 'loading' ? (
             <CircularProgress aria-label="Loading" />
           ) : (

@@ -1,3 +1,4 @@
+import { TypeSize } from '@/ui/text-themes';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -30,7 +31,6 @@ import { calculateDistance, distanceText } from '@/features/issues/components/is
 import { detailsPhoneNumber, facilitiesBox, gisFacilities, nearbyFacilities, type EmergencyFacility } from './emergency-facility';
 import { BitmapDescriptorHelper, EmergencyService } from './emergency-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
-import { HiddenScreenTitle } from '@/ui/components/screen-title';
 
 const CITY_ZOOM = 9.5;
 const DEVICE_ZOOM = 15;
@@ -318,13 +318,12 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <HiddenScreenTitle>Emergency facilities</HiddenScreenTitle>
       <CitySlider />
       <Box component="section" aria-labelledby="emergency-map-title" sx={{ px: 2, pt: 1, pb: nearestFirst.length > 0 ? 0.5 : 1 }}>
-        <Box component="h1" id="emergency-map-title" sx={{ m: 0, fontSize: 18, fontWeight: 700 }}>
+        <Box component="h1" id="emergency-map-title" sx={{ m: 0, fontSize: TypeSize.title, fontWeight: 700 }}>
           {title}
         </Box>
-        <Box component="p" role="status" sx={{ m: 0, fontSize: 14, color: 'text.secondary', minHeight: 20 }}>
+        <Box component="p" role="status" sx={{ m: 0, fontSize: TypeSize.body, color: 'text.secondary', minHeight: 20 }}>
           {status}
         </Box>
         {nearestFirst.length > 0 ? (

@@ -56,7 +56,7 @@ function Photo({ url }: { url: string }) {
   const { src, failed } = useAuthorisedImage(url);
   return (
     <Box
-      sx={{ width: 150, height: 150, flex: '0 0 150px', borderRadius: '6px', overflow: 'hidden', bgcolor: Tone.subtleSurface, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, fontSize: 12, color: 'text.secondary' }}
+      sx={{ width: 150, height: 150, flex: '0 0 150px', borderRadius: '6px', overflow: 'hidden', bgcolor: Tone.subtleSurface, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, fontSize: TypeSize.caption, color: 'text.secondary' }}
     >
       {failed ? (
         <>
