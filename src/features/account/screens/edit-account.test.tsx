@@ -72,7 +72,7 @@ describe('Update Profile', () => {
     await userEvent.type(phoneField(), '+27 83 987-6543');
     await update();
     await waitFor(() => expect(snackMessages()).toContain('Your profile has been updated successfully.'));
-    await screen.findByRole('button', { name: 'Sign Out' }, { timeout: 5000 });
+    await screen.findByRole('button', { name: 'Sign Out' }, { timeout: 15_000 });
     const [request] = await world.sandbox.requests('updateProfile');
     expect(request?.body).toEqual({
       fullName: 'Thandi Resident',

@@ -70,14 +70,14 @@ describe('the petition type grid', () => {
 
 describe('the details step', () => {
   it('shows the loading page until both lists have arrived, then chooses the only sub-category and the first reviewer', async () => {
-    await world.sandbox.fault({ operation: 'getOrgUnitsForWorkType', delayMs: 400, times: 1 });
-    const opened = Date.now();
+    // A list slower than a fixed two-second wait: the loading page must outlast such a wait.
+    await world.sandbox.fault({ operation: 'getOrgUnitsForWorkType', delayMs: 2600, times: 1 });
     renderPetitionScreens(fakes, `/petition-sub-type?id=${SAFETY.id}&icon=petition.svg`);
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
-    await screen.findByText('Describe your petition and add supporting requirements.');
-    // Ended by the data, not by a fixed wait.
-    expect(Date.now() - opened).toBeLessThan(1800);
-    expect(Date.now() - opened).toBeGreaterThanOrEqual(400);
+    await new Promise((done) => setTimeout(done, 2200));
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    // Ended by the data.
+    await screen.findByText('Describe your petition and add supporting requirements.', undefined, { timeout: 10_000 });
     const [subCategory, reviewer] = screen.getAllByRole('combobox');
     expect(subCategory).toHaveTextContent(SAFETY.subLabel);
     expect(reviewer).toHaveTextContent('Electricity');
