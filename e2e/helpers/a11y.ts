@@ -39,7 +39,8 @@ const WATCH = `window.__qvlFaded = false;
  */
 async function analyzeSettled(page: Page) {
   for (let attempt = 1; ; attempt += 1) {
-    await page.waitForFunction(`!(${FADING})`);
+    // A function, not text: the app's content policy forbids evaluating text as script.
+    await page.waitForFunction(() => !document.getAnimations().some((a) => a instanceof CSSTransition && a.playState === 'running'));
     await page.evaluate(WATCH);
     const results = await new AxeBuilder({ page }).analyze();
     if (attempt === 3 || !(await page.evaluate<boolean>(`(${FADING}) || window.__qvlFaded`))) return results;
