@@ -11,7 +11,10 @@ const ORIGIN = 'http://127.0.0.1:4999';
 const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
 interface Timing {
+  /** Until painted, waits for the next frame included. */
   painted: number;
+  /** Of that, the page's own work: the step's script and the rendering of the frame after it. */
+  work: number;
 }
 
 type Step = 'idle' | 'divIcons' | 'addAll' | 'sameAgain' | 'refresh' | 'moveAll' | 'filter';
@@ -62,7 +65,9 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const outDir = await buildHarness('map-bench');
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
 try {
-  const results: Record<string, number[]> = { idle: [], divIcons: [], add: [], same: [], refresh: [], full: [], filter: [] };
+  const keys = ['idle', 'divIcons', 'add', 'same', 'refresh', 'full', 'filter'];
+  const results: Record<string, number[]> = Object.fromEntries(keys.map((key) => [key, []]));
+  const work: Record<string, number[]> = Object.fromEntries(keys.map((key) => [key, []]));
   const framesAll: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -71,7 +76,11 @@ try {
     const page = await context.newPage();
     await page.goto(`${ORIGIN}/__harness/map-bench.html`);
     await page.waitForFunction(() => 'mapBench' in window);
-    const record = async (key: string, step: Step, arg?: number) => results[key].push((await call(page, step, arg)).painted);
+    const record = async (key: string, step: Step, arg?: number) => {
+      const timing = await call(page, step, arg);
+      results[key].push(timing.painted);
+      work[key].push(timing.work);
+    };
     await record('idle', 'idle');
     // The baseline first, on its own map, so that the app's pins are not on the screen meanwhile.
     await record('divIcons', 'divIcons', PINS);
@@ -79,17 +88,22 @@ try {
     const shown = await page.evaluate(() => (window as unknown as { mapBench: { pinCount: () => number } }).mapBench.pinCount());
     if (shown !== PINS) throw new Error(`${shown} pins on the map, not ${PINS}`);
     await record('same', 'sameAgain', PINS);
-    await record('refresh', 'refresh');
-    await record('full', 'moveAll', PINS);
+    // Back and forth a few times: the first partial redraw of a page runs on code not yet
+    // compiled, and the full refresh after it would not.
+    for (let i = 0; i < 6; i += 1) await record('refresh', 'refresh');
+    for (let i = 0; i < 6; i += 1) await record('full', 'moveAll', PINS);
     framesAll.push(...(await pan(page)));
     await record('filter', 'filter');
     await context.close();
   }
-  const at = (key: string) => median(results[key]);
-  const line = (label: string, key: string, note = '') => console.info(`  ${label.padEnd(44)} ${ms(at(key)).padStart(9)}${note}`);
+  const at = (key: string) => median(work[key]);
+  const line = (label: string, key: string, note = '') =>
+    console.info(`  ${label.padEnd(48)} ${ms(median(results[key])).padStart(9)} ${ms(at(key)).padStart(9)}${note}`);
+  // The budgets compare work: the wait for the next frame is the same whatever a step did.
   const speedUp = at('divIcons') / at('add');
   const refreshShare = at('refresh') / at('full');
-  console.info(`Issues map, ${PINS} pins, Chromium ${browser.version()}, 390 x 844, median of ${RUNS} runs, until painted:`);
+  console.info(`Issues map, ${PINS} pins, Chromium ${browser.version()}, 390 x 844, median of ${RUNS} runs:`);
+  console.info(`  ${'step'.padEnd(48)} ${'painted'.padStart(9)} ${'work'.padStart(9)}`);
   line('two painted frames, no work', 'idle');
   line(`baseline: ${PINS} divIcon markers`, 'divIcons');
   line(`first drawing of ${PINS} pins`, 'add', `   ${speedUp.toFixed(1)}x faster than the baseline (budget ≥ 3x): ${speedUp >= 3 ? 'within budget' : 'OVER BUDGET'}`);

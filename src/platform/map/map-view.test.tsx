@@ -2,7 +2,7 @@ import 'vitest-canvas-mock';
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { config, overrideConfig, resetConfig } from '@/core/config';
-import type { MapController, MapPin } from './map-view';
+import { MapPins, type MapController, type MapPin } from './map-view';
 import { ICON_CACHE_LIMIT, iconCacheSize, leafletIcon, LeafletMapView as MapView } from './map-view.web';
 
 afterEach(() => resetConfig());
@@ -40,10 +40,15 @@ describe('MapView', () => {
   });
 
   it('keeps many pins in one canvas layer and updates them in place', () => {
-    const pins = (n: number, color?: string): MapPin[] =>
-      Array.from({ length: n }, (_, i) => ({ id: String(i), position: { lat: CENTRE.lat + i / 1000, lng: CENTRE.lng }, color }));
-    const { container, rerender } = render(<MapView center={CENTRE} zoom={12} ariaLabel="Map" pins={pins(200)} />);
-    rerender(<MapView center={CENTRE} zoom={12} ariaLabel="Map" pins={pins(50, '#ff0000')} />);
+    const pins = new MapPins();
+    const put = (n: number, color?: string) => {
+      for (let i = 0; i < n; i += 1) pins.set({ id: String(i), position: { lat: CENTRE.lat + i / 1000, lng: CENTRE.lng }, color });
+    };
+    put(200);
+    const { container, rerender } = render(<MapView center={CENTRE} zoom={12} ariaLabel="Map" pins={pins} />);
+    put(50, '#ff0000');
+    for (let i = 50; i < 200; i += 1) pins.delete(String(i));
+    rerender(<MapView center={CENTRE} zoom={12} ariaLabel="Map" pins={pins} />);
     expect(container.querySelectorAll('canvas')).toHaveLength(1);
     expect(container.querySelectorAll('.leaflet-marker-icon')).toHaveLength(0);
   });
@@ -61,14 +66,40 @@ describe('the icon cache', () => {
   });
 });
 
-describe('the icon cache', () => {
-  it('stays bounded as cluster counts come and go, keeping the icons in use', () => {
-    const used = leafletIcon({ svg: '<svg>in use</svg>', size: 35 });
-    for (let count = 1; count <= ICON_CACHE_LIMIT * 3; count += 1) {
-      leafletIcon({ svg: `<svg>${count}</svg>`, size: 35, anchor: 'centre' });
-      if (count % 10 === 0) expect(leafletIcon({ svg: '<svg>in use</svg>', size: 35 })).toBe(used);
-    }
-    expect(iconCacheSize()).toBe(ICON_CACHE_LIMIT);
-    expect(leafletIcon({ svg: '<svg>in use</svg>', size: 35 })).toBe(used);
+describe('MapPins', () => {
+  const at = (id: string, lat: number, color?: string): MapPin => ({ id, position: { lat, lng: 22 }, color });
+
+  it('counts a change only where a pin appears, moves, changes colour or goes', () => {
+    const pins = new MapPins();
+    pins.set(at('a', 1));
+    pins.set(at('b', 1));
+    const drawn = pins.version;
+    const tap = () => {};
+    pins.set({ ...at('a', 1), onTap: tap });
+    expect(pins.changedSince(drawn)).toEqual([]);
+    expect(pins.get('a')?.onTap).toBe(tap);
+    pins.set(at('a', 2));
+    pins.set(at('b', 1, '#ff0000'));
+    pins.set(at('c', 1));
+    pins.delete('b');
+    pins.delete('missing');
+    expect(pins.changedSince(drawn)).toEqual(['a', 'b', 'c', 'b']);
+    expect([...pins.values()].map((pin) => pin.id)).toEqual(['a', 'c']);
+  });
+
+  it('tells a map that is too far behind, or ahead, to go over all pins', () => {
+    const pins = new MapPins();
+    pins.set(at('a', 1));
+    const drawn = pins.version;
+    expect(pins.changedSince(drawn + 1)).toBeUndefined();
+    pins.clear();
+    expect(pins.size).toBe(0);
+    expect(pins.changedSince(drawn)).toBeUndefined();
+    expect(pins.changedSince(pins.version)).toEqual([]);
+    // A long run of moves forgets the oldest, never the latest.
+    const before = pins.version;
+    for (let i = 0; i < 5000; i += 1) pins.set(at('x', i));
+    expect(pins.changedSince(before)).toBeUndefined();
+    expect(pins.changedSince(pins.version - 1)).toEqual(['x']);
   });
 });

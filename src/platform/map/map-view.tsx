@@ -39,6 +39,74 @@ export interface MapPin {
   onTap?(): void;
 }
 
+function samePicture(a: MapPin, b: MapPin): boolean {
+  return a.position.lat === b.position.lat && a.position.lng === b.position.lng && a.color === b.color;
+}
+
+/**
+ * The map's many pins by id, changed in place. It remembers which ids changed at which version,
+ * so that a map that drew version `v` applies only `changedSince(v)`: a refresh of 50 pins among
+ * thousands costs 50. A pin set again with the same position and colour is replaced without
+ * counting as a change (its tap is read when it happens).
+ */
+export class MapPins {
+  private readonly byId = new Map<string, MapPin>();
+  /** Ids in the order they changed; `journal[i]` made version `base + i + 1`. */
+  private journal: string[] = [];
+  private base = 0;
+
+  /** Moves on every change that shows. */
+  get version(): number {
+    return this.base + this.journal.length;
+  }
+
+  get size(): number {
+    return this.byId.size;
+  }
+
+  get(id: string): MapPin | undefined {
+    return this.byId.get(id);
+  }
+
+  values(): IterableIterator<MapPin> {
+    return this.byId.values();
+  }
+
+  set(pin: MapPin): void {
+    const before = this.byId.get(pin.id);
+    this.byId.set(pin.id, pin);
+    if (!before || !samePicture(before, pin)) this.changed(pin.id);
+  }
+
+  delete(id: string): void {
+    if (this.byId.delete(id)) this.changed(id);
+  }
+
+  /** Takes every pin off; a map that drew an older version then goes over all it has. */
+  clear(): void {
+    if (this.byId.size === 0) return;
+    this.byId.clear();
+    this.base = this.version + 1;
+    this.journal = [];
+  }
+
+  /** The ids changed since `version` (some more than once), or none when that is too long ago to tell. */
+  changedSince(version: number): readonly string[] | undefined {
+    if (version < this.base || version > this.version) return undefined;
+    return this.journal.slice(version - this.base);
+  }
+
+  private changed(id: string): void {
+    this.journal.push(id);
+    // Bounded: a map that falls this far behind goes over all pins instead.
+    if (this.journal.length > Math.max(1024, 2 * this.byId.size)) {
+      const dropped = this.journal.length >> 1;
+      this.journal = this.journal.slice(dropped);
+      this.base += dropped;
+    }
+  }
+}
+
 export interface MapController {
   animateCamera(center: LatLng, zoom?: number): void;
   /** Animates to the largest zoom that shows the whole box, `padding` pixels inside each edge. */
@@ -53,7 +121,8 @@ export interface MapViewProps {
   /** Where the map starts, fitted to this box, in place of `center` and `zoom`; later changes of those still move it. */
   startBounds?: MapBounds;
   markers?: MapMarker[];
-  pins?: MapPin[];
+  /** The many pins; the map draws what changed since it last drew them. */
+  pins?: MapPins;
   onReady?(controller: MapController): void;
   onLongPress?(position: LatLng): void;
   onCameraMove?(center: LatLng, zoom: number): void;

@@ -6,7 +6,7 @@ import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { config } from '@/core/config';
-import type { LatLng, MapBounds, MapController, MapMarker, MapMarkerIcon, MapPin, MapViewProps } from './map-view';
+import type { LatLng, MapBounds, MapController, MapMarker, MapMarkerIcon, MapPins, MapViewProps } from './map-view';
 import { locationAdapter } from '@/platform/location/location';
 
 // Under Vite the default icon's image paths are resolved from the CSS and come out wrong.
@@ -64,36 +64,172 @@ interface Box {
   h: number;
 }
 
+interface PinPath {
+  /** The picture last drawn for this pin's look; a new style drops it. */
+  _sprite?: Sprite;
+  _point: L.Point;
+  _radius: number;
+  _pxBounds?: L.Bounds;
+  options: L.CircleMarkerOptions;
+  _empty(): boolean;
+  _updatePath(): void;
+}
+
 // Leaflet 1.9's canvas internals that the pin canvas below changes.
 interface CanvasInternals {
   _ctx: CanvasRenderingContext2D;
-  _drawFirst?: { layer: { _pxBounds?: L.Bounds; _updatePath(): void }; next?: CanvasInternals['_drawFirst'] };
+  _drawFirst?: { layer: PinPath; next?: CanvasInternals['_drawFirst'] };
   _drawing: boolean;
   _redrawBounds: L.Bounds | null;
   _redrawRequest: number | null;
   _clear(): void;
   _draw(): void;
+  _fillStroke(ctx: CanvasRenderingContext2D, layer: PinPath): void;
   _pinBoxes?: Box[];
   _wholeCanvas?: boolean;
+}
+
+interface Sprite {
+  image: CanvasImageSource;
+  /** From the pin's centre to the image's edge, in CSS pixels. */
+  half: number;
+}
+
+/** Pin pictures by their look; a map has a handful. */
+const sprites = new Map<string, Sprite>();
+const SPRITE_LIMIT = 32;
+
+/**
+ * One pin drawn once with Leaflet's own fill and stroke, then stamped for every pin of that look:
+ * a canvas draws an image far faster than it fills and strokes a circle, and the picture is the same.
+ */
+function pinSprite(renderer: CanvasInternals, layer: PinPath): Sprite | undefined {
+  const o = layer.options;
+  const radius = Math.max(Math.round(layer._radius), 1);
+  const key = `${radius} ${o.color} ${o.fillColor} ${o.fillOpacity} ${o.opacity} ${o.weight} ${o.fill} ${o.stroke}`;
+  let sprite = sprites.get(key);
+  if (sprite) return sprite;
+  const half = pinHalf(layer);
+  const scale = L.Browser.retina ? 2 : 1;
+  const side = 2 * half * scale;
+  // A bitmap where the browser has them: a canvas as the source is copied again on every draw.
+  const canvas = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(side, side) : document.createElement('canvas');
+  canvas.width = canvas.height = side;
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+  if (!ctx) return undefined;
+  ctx.scale(scale, scale);
+  ctx.beginPath();
+  ctx.arc(half, half, radius, 0, Math.PI * 2, false);
+  renderer._fillStroke(ctx, layer);
+  const image = canvas instanceof HTMLCanvasElement ? canvas : canvas.transferToImageBitmap();
+  if (sprites.size >= SPRITE_LIMIT) sprites.clear();
+  sprite = { image, half };
+  sprites.set(key, sprite);
+  return sprite;
+}
+
+/** From a pin's centre to the edge of its picture, stroke and smoothing included, in CSS pixels. */
+function pinHalf(layer: PinPath): number {
+  const o = layer.options;
+  return Math.ceil(Math.max(Math.round(layer._radius), 1) + (o.stroke ? (o.weight ?? 0) / 2 : 0) + 1);
+}
+
+/** Where the picture of a pin is drawn: its centre on whole device pixels, so that it stays sharp. */
+function pinCorner(layer: PinPath, half: number): { x: number; y: number } {
+  const scale = L.Browser.retina ? 2 : 1;
+  return { x: Math.round((layer._point.x - half) * scale) / scale, y: Math.round((layer._point.y - half) * scale) / scale };
+}
+
+/** Every pixel a pin's picture covers, on whole pixels. */
+function pinBox(layer: PinPath): Box | undefined {
+  if (!layer._point) return undefined;
+  const half = pinHalf(layer);
+  const { x, y } = pinCorner(layer, half);
+  const x0 = Math.floor(x);
+  const y0 = Math.floor(y);
+  return { x: x0, y: y0, w: Math.ceil(x + 2 * half) - x0, h: Math.ceil(y + 2 * half) - y0 };
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.x <= b.x + b.w && b.x <= a.x + a.w && a.y <= b.y + b.h && b.y <= a.y + a.h;
+}
+
+function union(a: Box, b: Box): Box {
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return { x, y, w: Math.max(a.x + a.w, b.x + b.w) - x, h: Math.max(a.y + a.h, b.y + b.h) - y };
+}
+
+const GRID_CELL = 64;
+// Canvas points stay well within ±2^20 cells either way.
+const cellKey = (cx: number, cy: number) => cx * 2_097_152 + cy;
+
+/** The boxes to redraw by the grid cells they cover, so that a pin is checked against its neighbours only. */
+class BoxGrid {
+  private readonly cells = new Map<number, number[]>();
+
+  constructor(private readonly boxes: Box[]) {
+    boxes.forEach((box, index) => {
+      for (let cx = Math.floor(box.x / GRID_CELL); cx <= Math.floor((box.x + box.w) / GRID_CELL); cx += 1) {
+        for (let cy = Math.floor(box.y / GRID_CELL); cy <= Math.floor((box.y + box.h) / GRID_CELL); cy += 1) {
+          const key = cellKey(cx, cy);
+          const list = this.cells.get(key);
+          if (list) list.push(index);
+          else this.cells.set(key, [index]);
+        }
+      }
+    });
+  }
+
+  /** Adds `layer` to the list of each box its picture overlaps. */
+  sort(layer: PinPath, lists: PinPath[][]): void {
+    const a = pinBox(layer);
+    if (!a) return;
+    for (let cx = Math.floor(a.x / GRID_CELL); cx <= Math.floor((a.x + a.w) / GRID_CELL); cx += 1) {
+      for (let cy = Math.floor(a.y / GRID_CELL); cy <= Math.floor((a.y + a.h) / GRID_CELL); cy += 1) {
+        const indices = this.cells.get(cellKey(cx, cy));
+        if (!indices) continue;
+        for (const i of indices) {
+          const b = this.boxes[i];
+          const list = lists[i];
+          // Touching edges share no pixel.
+          if (list[list.length - 1] !== layer && a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h) list.push(layer);
+        }
+      }
+    }
+  }
 }
 
 /**
  * Leaflet redraws the one box around every path that changed in a frame: 50 moved pins spread over
  * the map make that box the whole map, and all pins are drawn again. This canvas keeps a small box
- * per changed pin and draws only the pins that touch one, so a refresh costs what it changes.
+ * per changed pin and draws only the pins that touch one, so a refresh costs what it changes. Each
+ * pin is a stamped picture (above).
  */
 const PinCanvas = L.Canvas.extend({
-  _extendRedrawBounds(this: CanvasInternals, layer: { _pxBounds?: L.Bounds; options: { weight?: number } }) {
-    const { min, max } = layer._pxBounds ?? {};
-    if (!min || !max) return;
-    const pad = (layer.options.weight ?? 0) + 1;
-    const x = Math.floor(min.x - pad);
-    const y = Math.floor(min.y - pad);
-    (this._pinBoxes ??= []).push({ x, y, w: Math.ceil(max.x + pad) - x, h: Math.ceil(max.y + pad) - y });
+  _extendRedrawBounds(this: CanvasInternals, layer: PinPath) {
+    const box = pinBox(layer);
+    if (!box) return;
+    const boxes = (this._pinBoxes ??= []);
+    // A pin that moved a little asks for its old box and then its new one: one box holds both.
+    const last = boxes[boxes.length - 1];
+    if (last && overlaps(last, box)) boxes[boxes.length - 1] = union(last, box);
+    else boxes.push(box);
   },
   _updatePaths(this: CanvasInternals) {
     this._wholeCanvas = true;
     (L.Canvas.prototype as unknown as { _updatePaths(): void })._updatePaths.call(this);
+  },
+  _updateStyle(this: CanvasInternals, layer: PinPath) {
+    layer._sprite = undefined;
+    (L.Canvas.prototype as unknown as { _updateStyle(layer: PinPath): void })._updateStyle.call(this, layer);
+  },
+  _updateCircle(this: CanvasInternals, layer: PinPath) {
+    if (!this._drawing || layer._empty()) return;
+    const sprite = (layer._sprite ??= pinSprite(this, layer));
+    if (!sprite) return;
+    const { x, y } = pinCorner(layer, sprite.half);
+    this._ctx.drawImage(sprite.image, x, y, 2 * sprite.half, 2 * sprite.half);
   },
   _redraw(this: CanvasInternals) {
     this._redrawRequest = null;
@@ -106,23 +242,24 @@ const PinCanvas = L.Canvas.extend({
       this._draw();
       return;
     }
+    // Each box on its own, clipped to a plain rectangle (cheap to draw through), its pins in
+    // drawing order so that they overlap as they did. Where boxes overlap, the later one draws
+    // the whole of it again.
+    const grid = new BoxGrid(boxes);
+    const lists = boxes.map((): PinPath[] => []);
+    for (let order = this._drawFirst; order; order = order.next) grid.sort(order.layer, lists);
     const ctx = this._ctx;
-    ctx.save();
-    ctx.beginPath();
-    for (const box of boxes) {
-      ctx.clearRect(box.x, box.y, box.w, box.h);
-      ctx.rect(box.x, box.y, box.w, box.h);
-    }
-    ctx.clip();
     this._drawing = true;
-    for (let order = this._drawFirst; order; order = order.next) {
-      const { min, max } = order.layer._pxBounds ?? {};
-      if (min && max && boxes.some((b) => min.x <= b.x + b.w && max.x >= b.x && min.y <= b.y + b.h && max.y >= b.y)) {
-        order.layer._updatePath();
-      }
-    }
+    boxes.forEach((box, i) => {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(box.x, box.y, box.w, box.h);
+      ctx.clip();
+      ctx.clearRect(box.x, box.y, box.w, box.h);
+      for (const layer of lists[i]) layer._updatePath();
+      ctx.restore();
+    });
     this._drawing = false;
-    ctx.restore();
   },
 }) as unknown as new (options?: L.RendererOptions) => L.Canvas;
 
@@ -196,45 +333,52 @@ function FollowCamera({ center, zoom }: { center: LatLng; zoom: number }) {
   return null;
 }
 
-/** The many pins: canvas circle markers in one layer group, updated in place. */
-function PinLayer({ pins }: { pins: MapPin[] }) {
+type PinMarker = L.CircleMarker & { pinId?: string };
+
+/**
+ * The many pins: canvas circle markers in one layer group. Each render applies only the pins that
+ * changed since the version it drew last; another pin set, or one too far ahead, is gone over whole.
+ */
+function PinLayer({ pins, version }: { pins: MapPins; version: number }) {
   const map = useMap();
-  const state = useRef<{ group: L.LayerGroup; renderer?: L.Canvas; byId: Map<string, L.CircleMarker>; taps: Map<string, MapPin['onTap']> }>(
+  const state = useRef<{ group: L.FeatureGroup; renderer?: L.Canvas; byId: Map<string, PinMarker>; drawn?: { pins: MapPins; version: number } }>(
     undefined,
   );
+  const latestPins = useLatest(pins);
   useEffect(() => {
-    const group = L.layerGroup().addTo(map);
-    const current = { group, byId: new Map<string, L.CircleMarker>(), taps: new Map<string, MapPin['onTap']>() };
-    state.current = current;
+    const group = L.featureGroup().addTo(map);
+    // One handler for all pins; the tap is the pin's as it is now.
+    group.on('click', (event) => {
+      const id = (event.propagatedFrom as PinMarker | undefined)?.pinId;
+      if (id !== undefined) latestPins.current.get(id)?.onTap?.();
+    });
+    state.current = { group, byId: new Map() };
     return () => {
       group.remove();
       state.current = undefined;
     };
-  }, [map]);
+  }, [map, latestPins]);
   useEffect(() => {
     const s = state.current;
     if (!s) return;
-    const wanted = new Set(pins.map((pin) => pin.id));
-    for (const [id, layer] of s.byId) {
-      if (!wanted.has(id)) {
-        s.group.removeLayer(layer);
+    const put = (id: string) => {
+      const pin = pins.get(id);
+      const existing = s.byId.get(id);
+      if (!pin) {
+        if (existing) s.group.removeLayer(existing);
         s.byId.delete(id);
-        s.taps.delete(id);
+        return;
       }
-    }
-    for (const pin of pins) {
       const color = pin.color ?? DEFAULT_PIN_COLOR;
-      s.taps.set(pin.id, pin.onTap);
-      const existing = s.byId.get(pin.id);
       if (existing) {
         const at = existing.getLatLng();
         if (at.lat !== pin.position.lat || at.lng !== pin.position.lng) existing.setLatLng([pin.position.lat, pin.position.lng]);
         if (existing.options.color !== color) existing.setStyle({ color, fillColor: color });
-        continue;
+        return;
       }
       // One canvas for all pins, made only once there are pins to draw.
       s.renderer ??= new PinCanvas({ padding: 0.5 });
-      const layer = L.circleMarker([pin.position.lat, pin.position.lng], {
+      const layer: PinMarker = L.circleMarker([pin.position.lat, pin.position.lng], {
         renderer: s.renderer,
         radius: 7,
         color,
@@ -242,12 +386,20 @@ function PinLayer({ pins }: { pins: MapPin[] }) {
         fillOpacity: 0.9,
         weight: 2,
       });
-      const id = pin.id;
-      layer.on('click', () => s.taps.get(id)?.());
+      layer.pinId = id;
       s.byId.set(id, layer);
       s.group.addLayer(layer);
+    };
+    const changed = s.drawn?.pins === pins ? pins.changedSince(s.drawn.version) : undefined;
+    if (changed) {
+      for (const id of new Set(changed)) put(id);
+    } else {
+      for (const id of [...s.byId.keys()]) if (!pins.get(id)) put(id);
+      for (const pin of pins.values()) put(pin.id);
     }
-  }, [pins]);
+    s.drawn = { pins, version: pins.version };
+    // `version` tells a changed set from the same one; what changed is read from the set itself.
+  }, [pins, version]);
   return null;
 }
 
@@ -335,7 +487,7 @@ export function LeafletMapView(props: MapViewProps) {
         <CameraEvents onReady={props.onReady} onLongPress={props.onLongPress} onCameraMove={props.onCameraMove} onCameraIdle={props.onCameraIdle} />
         <KeepSize />
         <FollowCamera center={center} zoom={zoom} />
-        {pins ? <PinLayer pins={pins} /> : null}
+        {pins ? <PinLayer pins={pins} version={pins.version} /> : null}
         {showMyLocation ? <MyLocation /> : null}
         {markers.map((marker) => (
           <SpecialMarker key={marker.id} marker={marker} />

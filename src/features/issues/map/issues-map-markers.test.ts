@@ -167,6 +167,30 @@ describe('the markers of each mode', () => {
     expect(markers.pins.map((p) => p.id).sort()).toEqual([1, 3]);
   });
 
+  it('hands the map only the pins that changed, and the full list to whoever asks', async () => {
+    void markers.updateMarkers(false);
+    source.answerPins([pin(1, -33.95, 22.05), pin(2, -33.96, 22.06), pin(3, -33.97, 22.07, 2)]);
+    await settle();
+    expect([...markers.mapPins.values()].map((p) => p.id)).toEqual(['1', '2', '3']);
+    expect(markers.mapPins.get('1')?.position).toEqual({ lat: -33.95, lng: 22.05 });
+
+    const drawn = markers.mapPins.version;
+    // 1 as it was, 2 moved, 3 gone (the page is not full).
+    void markers.updateMarkers(false);
+    source.answerPins([pin(1, -33.95, 22.05), pin(2, -33.961, 22.06)]);
+    await settle();
+    expect(new Set(markers.mapPins.changedSince(drawn))).toEqual(new Set(['2', '3']));
+    expect(markers.mapPins.get('3')).toBeUndefined();
+    expect(markers.pins.map((p) => p.id).sort()).toEqual([1, 2]);
+
+    // A filter takes its pins off the map too; clusters take all.
+    const filtered = markers.mapPins.version;
+    source.orgUnitIds = [2];
+    source.notifyListeners();
+    expect(new Set(markers.mapPins.changedSince(filtered))).toEqual(new Set(['1', '2']));
+    expect(markers.mapPins.size).toBe(0);
+  });
+
   it('switching to clusters removes every pin and the long-press pin; back to pins removes the clusters', async () => {
     void markers.updateMarkers(false);
     source.answerPins([pin(1, -33.95, 22.05)]);

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/change-notifier';
-import type { LatLng, MapBounds } from '@/platform/map/map-view';
+import { MapPins, type LatLng, type MapBounds, type MapPin } from '@/platform/map/map-view';
 import type { MapWorkRequestMeta, MapWorkRequests } from './map-work-requests';
 import type { Cluster, MapWorkRequestCluster } from './map-work-requests-clusters';
 import { orgUnitIdsFilter } from '@/features/issues/state/work-request-state';
@@ -41,6 +41,12 @@ export interface IssuesMapMarkersOptions {
   categoryCount: () => number;
   /** The map's visible region; none while there is no map yet. */
   bounds: () => MapBounds | undefined;
+  /** How a request looks on the map; a plain pin at its position unless given. */
+  mapPin?: (request: MapWorkRequests) => MapPin;
+}
+
+function plainPin(request: MapWorkRequests): MapPin {
+  return { id: String(request.id), position: { lat: request.lat, lng: request.lng } };
 }
 
 /** The long-press pin and the point chosen by search or a favourite. */
@@ -60,6 +66,9 @@ export class IssuesMapMarkers extends ChangeNotifier {
   private zoomReference: number | undefined;
   private readonly pinsById = new Map<number, MapWorkRequests>();
   private pinCache: MapWorkRequests[] | undefined;
+  /** The pins as the map draws them, kept in step with `pins` change by change. */
+  readonly mapPins = new MapPins();
+  private readonly mapPin: (request: MapWorkRequests) => MapPin;
   private clusterList: readonly Cluster[] = [];
   private readonly specials = new Map<SpecialMarkerId, LatLng>();
   private running = false;
@@ -71,6 +80,7 @@ export class IssuesMapMarkers extends ChangeNotifier {
   constructor(options: IssuesMapMarkersOptions) {
     super();
     this.options = options;
+    this.mapPin = options.mapPin ?? plainPin;
     this.seenFilter = options.source.orgUnitIds;
     options.source.addListener(this.onSource);
   }
@@ -131,8 +141,7 @@ export class IssuesMapMarkers extends ChangeNotifier {
 
   /** Another current city: the map starts empty and loads the new city's clusters. */
   cityChanged(): void {
-    this.pinsById.clear();
-    this.pinCache = undefined;
+    this.clearPins();
     this.clusterList = [];
     this.specials.clear();
     this.notifyListeners();
@@ -182,7 +191,7 @@ export class IssuesMapMarkers extends ChangeNotifier {
   private rebuild(cluster: boolean, fresh: MapBounds | undefined): void {
     const source = this.options.source;
     if (cluster) {
-      this.pinsById.clear();
+      this.clearPins();
       this.specials.clear();
       this.clusterList = source.mapWorkRequestCluster.clusters;
     } else {
@@ -191,20 +200,46 @@ export class IssuesMapMarkers extends ChangeNotifier {
       // A page that is not full holds every request of its box: the others there have gone.
       if (fresh && page.length < VIEWPORT_PAGE_LIMIT) {
         const kept = new Set(page.map((pin) => pin.id));
-        for (const [id, pin] of this.pinsById) if (!kept.has(id) && inside(fresh, pin)) this.pinsById.delete(id);
+        for (const [id, pin] of this.pinsById) if (!kept.has(id) && inside(fresh, pin)) this.dropPin(id);
       }
-      for (const pin of page) this.pinsById.set(pin.id, pin);
-      this.dropFilteredPins();
+      // The pins kept were filtered when the filter changed; a page asked for before that may hold others.
+      const shown = this.shownCategories();
+      for (const pin of page) {
+        if (shown && !shown.has(pin.topLevelOrgUnitId)) this.dropPin(pin.id);
+        else this.putPin(pin);
+      }
     }
-    this.pinCache = undefined;
     this.notifyListeners();
   }
 
-  private dropFilteredPins(): void {
+  /** The categories the filter shows; none when it shows all. */
+  private shownCategories(): ReadonlySet<number> | undefined {
     const filter = orgUnitIdsFilter(this.options.source.orgUnitIds, this.options.categoryCount());
-    if (filter === '') return;
-    const shown = new Set(this.options.source.orgUnitIds);
-    for (const [id, pin] of this.pinsById) if (!shown.has(pin.topLevelOrgUnitId)) this.pinsById.delete(id);
+    return filter === '' ? undefined : new Set(this.options.source.orgUnitIds);
+  }
+
+  private dropFilteredPins(): void {
+    const shown = this.shownCategories();
+    if (!shown) return;
+    for (const [id, pin] of this.pinsById) if (!shown.has(pin.topLevelOrgUnitId)) this.dropPin(id);
+  }
+
+  private putPin(request: MapWorkRequests): void {
+    this.pinsById.set(request.id, request);
+    this.mapPins.set(this.mapPin(request));
+    this.pinCache = undefined;
+  }
+
+  private dropPin(id: number): void {
+    if (!this.pinsById.delete(id)) return;
+    this.mapPins.delete(String(id));
+    this.pinCache = undefined;
+  }
+
+  private clearPins(): void {
+    this.pinsById.clear();
+    this.mapPins.clear();
+    this.pinCache = undefined;
   }
 
   /** A newly applied category filter takes excluded pins off at once and reloads the region. */
@@ -213,7 +248,6 @@ export class IssuesMapMarkers extends ChangeNotifier {
     if (ids === this.seenFilter) return;
     this.seenFilter = ids;
     this.dropFilteredPins();
-    this.pinCache = undefined;
     this.notifyListeners();
     if (this.zoomReference !== undefined) void this.updateMarkers(showsClusters(this.zoomReference));
   }

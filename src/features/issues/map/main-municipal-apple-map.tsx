@@ -16,7 +16,7 @@ import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { useNotifier } from '@/core/use-notifier';
 import { locationAdapter } from '@/platform/location/location';
-import { MapView, type LatLng, type MapBounds, type MapController, type MapMarker, type MapPin } from '@/platform/map/map-view';
+import { MapView, type LatLng, type MapBounds, type MapController, type MapMarker } from '@/platform/map/map-view';
 import { lightTones, QvlColours, Tone } from '@/ui/colours';
 import { showDialog, showModalBottomSheet, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
 import { BottomNavBar } from '@/features/account/components/bottom-nav-bar';
@@ -33,7 +33,6 @@ import { IssuesMapMarkers } from './issues-map-markers';
 import { showLongPressBottomSheet } from './map-location-sheet';
 import { showMarkerBottomSheet } from './marker-sheet';
 import { coordinateText } from '@/features/issues/report/report-position';
-import type { MapWorkRequests } from './map-work-requests';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
 import { HiddenScreenTitle } from '@/ui/components/screen-title';
@@ -209,6 +208,13 @@ export function MainMunicipalAppleMap() {
         source: workRequests,
         categoryCount: () => municipal.topLevelOrgUnits.length,
         bounds: () => link.bounds(),
+        mapPin: (request) => ({
+          id: String(request.id),
+          position: { lat: request.lat, lng: request.lng },
+          color: request.loggedByMe ? MY_PIN_COLOUR : OTHER_PIN_COLOUR,
+          onTap: () =>
+            void showMarkerBottomSheet(request, request.formattedAddress, link.distanceTo({ lat: request.lat, lng: request.lng }), municipal),
+        }),
       }),
   );
   useNotifier(markers);
@@ -294,12 +300,6 @@ export function MainMunicipalAppleMap() {
   const openSheet = (point: LatLng, address: string) =>
     showLongPressBottomSheet({ point, address, distanceKm: link.distanceTo(point) });
 
-  const openPin = useCallback(
-    (pin: MapWorkRequests) =>
-      void showMarkerBottomSheet(pin, pin.formattedAddress, link.distanceTo({ lat: pin.lat, lng: pin.lng }), municipal),
-    [link, municipal],
-  );
-
   const onLongPress = async (point: LatLng) => {
     touched.current = true;
     markers.setSpecialMarker('pin', point);
@@ -375,16 +375,6 @@ export function MainMunicipalAppleMap() {
     }
   };
 
-  const pins: MapPin[] = useMemo(
-    () =>
-      markers.pins.map((pin) => ({
-        id: String(pin.id),
-        position: { lat: pin.lat, lng: pin.lng },
-        color: pin.loggedByMe ? MY_PIN_COLOUR : OTHER_PIN_COLOUR,
-        onTap: () => openPin(pin),
-      })),
-    [markers.pins, openPin],
-  );
   const clusterMarkers: MapMarker[] = useMemo(
     () =>
       markers.clusters.map((cluster) => ({
@@ -416,7 +406,7 @@ export function MainMunicipalAppleMap() {
             center={start.center}
             zoom={start.zoom}
             startBounds={start.bounds}
-            pins={pins}
+            pins={markers.mapPins}
             markers={mapMarkers}
             showMyLocation
             onReady={onReady}

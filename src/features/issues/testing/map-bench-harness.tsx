@@ -1,11 +1,11 @@
 // A page only the map benchmark loads: the app's map and marker model over 5,000 generated requests,
 // driven from the benchmark through `window.mapBench`.
 import L from 'leaflet';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { useNotifier } from '@/core/use-notifier';
-import { MapView, setMapView, type MapBounds, type MapPin } from '@/platform/map/map-view';
+import { MapView, setMapView, type MapBounds } from '@/platform/map/map-view';
 import { LeafletMapView } from '@/platform/map/map-view.web';
 import { IssuesMapMarkers, type MapMarkerSource } from '@/features/issues/map/issues-map-markers';
 import { MapWorkRequestMeta, MapWorkRequests } from '@/features/issues/map/map-work-requests';
@@ -54,21 +54,40 @@ class BenchSource extends ChangeNotifier implements MapMarkerSource {
 
 const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
 
+/** The next frame: when it began, and when its rendering was done (a task it queues runs after that). */
+const renderedFrame = () =>
+  new Promise<{ began: number; rendered: number }>((done) =>
+    requestAnimationFrame((began) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done({ began, rendered: performance.now() });
+      channel.port2.postMessage(null);
+    }),
+  );
+
+interface Timing {
+  /** Milliseconds until two frames were drawn after the step, waits for the screen's refresh included. */
+  painted: number;
+  /** Of those, the time the page was at work: the step's script, then the next frame from its start to its end. */
+  work: number;
+}
+
 /**
- * Milliseconds until a step is on the screen: its script has run (for the pins, until they have
- * reached the map) and two frames have been drawn after that, the first holding Leaflet's canvas
- * redraw, which it asks for in a frame callback.
+ * How long a step takes until it is on the screen: its script has run (for the pins, until they
+ * have reached the map), then the frame after it has been drawn, the one holding Leaflet's canvas
+ * redraw, which it asks for in a frame callback. Waiting for the screen's next frame is no work
+ * of the step: at 60 frames a second it adds up to 17 ms, whatever the step did.
  */
-async function timed(step: () => Promise<void> | void): Promise<{ painted: number }> {
+async function timed(step: () => Promise<void> | void): Promise<Timing> {
   const started = performance.now();
   await step();
+  const scripted = performance.now();
+  const { began, rendered } = await renderedFrame();
   await frame();
-  await frame();
-  return { painted: performance.now() - started };
+  return { painted: performance.now() - started, work: scripted - started + (rendered - Math.max(scripted, began)) };
 }
 
 /** The naive way, for comparison: one divIcon marker per request, on a map of its own. */
-async function divIconBaseline(count: number): Promise<{ painted: number }> {
+async function divIconBaseline(count: number): Promise<Timing> {
   const holder = document.createElement('div');
   holder.style.cssText = 'position:fixed;inset:0;z-index:1000;background:#fff';
   document.body.append(holder);
@@ -91,31 +110,38 @@ async function divIconBaseline(count: number): Promise<{ painted: number }> {
 
 function Bench() {
   const [source] = useState(() => new BenchSource());
-  const [markers] = useState(() => new IssuesMapMarkers({ source, categoryCount: () => 6, bounds: () => DOVRIN }));
+  const [markers] = useState(
+    () =>
+      new IssuesMapMarkers({
+        source,
+        categoryCount: () => 6,
+        bounds: () => DOVRIN,
+        mapPin: (request) => ({
+          id: String(request.id),
+          position: { lat: request.lat, lng: request.lng },
+          color: request.loggedByMe ? '#DF6E21' : '#37474F',
+          onTap: () => {},
+        }),
+      }),
+  );
   useNotifier(markers);
-  // Resolved once a new pin list has reached the map: the effect below runs after the map's own.
+  // Resolved once changed pins have reached the map: the effect below runs after the map's own.
   const applied = useRef<() => void>(() => {});
-  /** Runs a step of the model; waits for the map too when the step gave it a new pin list. */
+  /** Runs a step of the model; waits for the map too when the step changed its pins. */
   const pinStep = (run: () => Promise<void> | void) => {
-    const before = markers.pins;
+    const before = markers.mapPins.version;
     const reached = new Promise<void>((done) => (applied.current = done));
     return timed(async () => {
       await run();
-      if (markers.pins !== before) await reached;
+      if (markers.mapPins.version !== before) await reached;
     });
   };
-  const pins: MapPin[] = useMemo(
-    () =>
-      markers.pins.map((pin) => ({
-        id: String(pin.id),
-        position: { lat: pin.lat, lng: pin.lng },
-        color: pin.loggedByMe ? '#DF6E21' : '#37474F',
-        onTap: () => {},
-      })),
-    [markers.pins],
-  );
+  const pinVersion = markers.mapPins.version;
 
-  const [api] = useState(() => ({
+  const [api] = useState(() => {
+    let moved50 = false;
+    let movedAll = false;
+    return {
     pinCount: () => markers.pins.length,
     /** Two painted frames and nothing else: what every step below waits anyway. */
     idle: () => timed(() => {}),
@@ -126,14 +152,16 @@ function Bench() {
       source.next = requests(count);
       return pinStep(() => markers.updateMarkers(false));
     },
-    /** A refresh whose 50 pins moved a little: updated in place. */
+    /** A refresh whose 50 pins moved a little (and back, the next time): updated in place. */
     refresh: () => {
-      source.next = requests(50, 1, 0.001);
+      moved50 = !moved50;
+      source.next = requests(50, 1, moved50 ? 0.001 : 0);
       return pinStep(() => markers.updateMarkers(false));
     },
-    /** All 5,000 moved a little: a full refresh. */
+    /** All of them moved a little (and back, the next time): a full refresh. */
     moveAll: (count: number) => {
-      source.next = requests(count, 1, 0.002);
+      movedAll = !movedAll;
+      source.next = requests(count, 1, movedAll ? 0.002 : 0);
       return pinStep(() => markers.updateMarkers(false));
     },
     /** The same 5,000 answered again: nothing to change. */
@@ -143,13 +171,14 @@ function Bench() {
     },
     /** A filter that leaves one category of five out. */
     filter: () => pinStep(() => source.setFilter(CATEGORIES.slice(1))),
-  }));
+    };
+  });
   useEffect(() => {
     (window as unknown as { mapBench: typeof api }).mapBench = api;
   }, [api]);
-  useEffect(() => applied.current(), [pins]);
+  useEffect(() => applied.current(), [pinVersion]);
 
-  return <MapView ariaLabel="Benchmark map" center={{ lat: -33.95, lng: 22.475 }} zoom={11} pins={pins} height="100vh" />;
+  return <MapView ariaLabel="Benchmark map" center={{ lat: -33.95, lng: 22.475 }} zoom={11} pins={markers.mapPins} height="100vh" />;
 }
 
 createRoot(document.getElementById('root')!).render(<Bench />);
