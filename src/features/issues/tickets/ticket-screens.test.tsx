@@ -234,7 +234,7 @@ describe('IssueNotesScreen', () => {
     );
     expect(added.status).toBe(200);
     renderIssueScreens([`/detailed-ticket/${OWN_REPORT}`], municipal);
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Notes' }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: /^Notes: / }));
     const notes = await screen.findByRole('list', { name: 'Notes' });
     expect(within(notes).getByText(markup)).toBeInTheDocument();
     expect(notes.querySelector('img[src="x"], b')).toBeNull();
