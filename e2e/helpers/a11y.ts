@@ -39,7 +39,8 @@ const WATCH = `window.__qvlFaded = false;
  */
 async function analyzeSettled(page: Page) {
   for (let attempt = 1; ; attempt += 1) {
-    await page.waitForFunction(`!(${FADING})`);
+    // Polled from outside: the served policy forbids the string evaluation waitForFunction uses.
+    await expect.poll(() => page.evaluate<boolean>(FADING), { timeout: 10_000 }).toBe(false);
     await page.evaluate(WATCH);
     const results = await new AxeBuilder({ page }).analyze();
     if (attempt === 3 || !(await page.evaluate<boolean>(`(${FADING}) || window.__qvlFaded`))) return results;
