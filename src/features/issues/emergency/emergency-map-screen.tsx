@@ -30,7 +30,6 @@ import { calculateDistance, distanceText } from '@/features/issues/components/is
 import { detailsPhoneNumber, facilitiesBox, gisFacilities, nearbyFacilities, type EmergencyFacility } from './emergency-facility';
 import { BitmapDescriptorHelper, EmergencyService } from './emergency-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
-import { HiddenScreenTitle } from '@/ui/components/screen-title';
 
 const CITY_ZOOM = 9.5;
 const DEVICE_ZOOM = 15;
@@ -318,7 +317,6 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <HiddenScreenTitle>Emergency facilities</HiddenScreenTitle>
       <CitySlider />
       <Box component="section" aria-labelledby="emergency-map-title" sx={{ px: 2, pt: 1, pb: nearestFirst.length > 0 ? 0.5 : 1 }}>
         <Box component="h1" id="emergency-map-title" sx={{ m: 0, fontSize: 18, fontWeight: 700 }}>
