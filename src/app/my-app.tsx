@@ -1,8 +1,7 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { RouterProvider } from 'react-router';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { Providers, useRead } from '@/core/providers';
-import { MyRouter, type RouterOptions } from '@/core/router';
+import { MyRouter, RoutesView, type RouterOptions } from '@/core/router';
 import { removeSplash } from '@/platform/chrome/chrome';
 import { followRouter, overlaysRequested, overlayStore } from '@/ui/overlays/overlays';
 import { useAppTheme } from '@/ui/themes';
@@ -25,7 +24,7 @@ function AppBuilder() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <RouterProvider router={router} />
+      <RoutesView router={router} />
       <ResidentGate router={myRouter} />
       {hostWanted ? (
         <Suspense fallback={null}>

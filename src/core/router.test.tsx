@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { RouterProvider } from 'react-router';
 import { Providers, useRead } from './providers';
-import { MyRouter, type RouteDef } from './router';
+import { MyRouter, RoutesView, type RouteDef } from './router';
 import { attachedRequired, instanceOf, pathInt, queryInt, queryText, type RouteValues } from './route-values';
 
 class Ticket {
@@ -34,7 +33,7 @@ const table: RouteDef[] = [
 function Grab({ onRouter }: { onRouter: (r: MyRouter) => void }) {
   const router = useRead(MyRouter);
   onRouter(router);
-  return <RouterProvider router={router.router} />;
+  return <RoutesView router={router.router} />;
 }
 
 function open(location: string) {

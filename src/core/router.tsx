@@ -1,21 +1,30 @@
 import {
   Component,
   lazy,
+  startTransition,
   Suspense,
   useEffect,
+  useLayoutEffect,
+  useState,
   type ComponentType,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
 import {
-  createBrowserRouter,
-  createMemoryRouter,
   generatePath,
   matchPath,
+  matchRoutes,
+  Router,
+  UNSAFE_createBrowserHistory as createBrowserHistory,
+  UNSAFE_createMemoryHistory as createMemoryHistory,
   useLocation,
   useOutlet,
   useParams,
+  useRoutes,
   useSearchParams,
+  type Location,
+  type NavigationType,
+  type RouteMatch,
   type RouteObject,
 } from 'react-router';
 import { useRead } from './providers';
@@ -93,7 +102,86 @@ export interface RouterOptions {
   initialEntries?: string[];
 }
 
-type DataRouter = ReturnType<typeof createBrowserRouter>;
+type History = ReturnType<typeof createBrowserHistory>;
+
+export interface RouteState {
+  location: Location;
+  historyAction: NavigationType;
+  matches: RouteMatch[];
+}
+
+/**
+ * The routes over one history, with the little of a data router the app uses: its state, its
+ * navigation and its listeners. The app has no loaders, actions or fetchers, so the library's data
+ * router (most of its weight on the first screen) is not needed.
+ */
+export class RouteHistory {
+  private current: RouteState;
+  private readonly listeners = new Set<(state: RouteState) => void>();
+  /** Resolves the pending Back or Forward once the history has moved. */
+  private popped?: () => void;
+
+  constructor(
+    readonly routes: RouteObject[],
+    private readonly history: History,
+  ) {
+    this.current = this.stateAt(history.action, history.location);
+    history.listen(({ action, location }) => {
+      this.current = this.stateAt(action, location);
+      const popped = this.popped;
+      this.popped = undefined;
+      for (const listener of [...this.listeners]) listener(this.current);
+      popped?.();
+    });
+  }
+
+  get state(): RouteState {
+    return this.current;
+  }
+
+  /** What `<Router>` navigates with (links and `useNavigate`): the same history. */
+  get navigator(): History {
+    return this.history;
+  }
+
+  /** Opens `to` (a path of this app), or moves `to` steps through the history. */
+  navigate(to: string | number, options: { replace?: boolean; state?: unknown } = {}): Promise<void> {
+    if (typeof to === 'number') {
+      this.popped?.();
+      return new Promise((resolve) => {
+        this.popped = resolve;
+        this.history.go(to);
+      });
+    }
+    if (options.replace) this.history.replace(to, options.state);
+    else this.history.push(to, options.state);
+    return Promise.resolve();
+  }
+
+  subscribe(listener: (state: RouteState) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  private stateAt(historyAction: NavigationType, location: Location): RouteState {
+    return { location, historyAction, matches: matchRoutes(this.routes, location) ?? [] };
+  }
+}
+
+/** Shows the route of the history's location; a change of page renders as a transition. */
+export function RoutesView({ router }: { router: RouteHistory }) {
+  const [state, setState] = useState(router.state);
+  useLayoutEffect(() => router.subscribe((next) => startTransition(() => setState(next))), [router]);
+  return (
+    <Router location={state.location} navigationType={state.historyAction} navigator={router.navigator}>
+      <MatchedRoutes routes={router.routes} />
+    </Router>
+  );
+}
+
+function MatchedRoutes({ routes }: { routes: RouteObject[] }) {
+  return useRoutes(routes);
+}
 
 interface NavState {
   attachedId?: string;
@@ -107,7 +195,7 @@ const POP_STEP_TIMEOUT_MS = 1000;
 
 /** Holds the router built from the route table, the attached objects and the page stack. */
 export class MyRouter {
-  private built?: DataRouter;
+  private built?: RouteHistory;
   private readonly names = new Map<string, string>();
   /** Attached objects live in memory only: after a reload they are gone, by design. */
   private readonly attached = new Map<string, unknown>();
@@ -130,13 +218,14 @@ export class MyRouter {
     collect(table, '');
   }
 
-  get router(): DataRouter {
+  get router(): RouteHistory {
     if (!this.built) {
       const routes = this.toRouteObjects(this.table);
       routes.push({ path: '*', element: <this.options.notAvailable /> });
-      this.built = this.options.initialEntries
-        ? createMemoryRouter(routes, { initialEntries: this.options.initialEntries })
-        : createBrowserRouter(routes);
+      const history = this.options.initialEntries
+        ? createMemoryHistory({ initialEntries: this.options.initialEntries, v5Compat: true })
+        : createBrowserHistory({ v5Compat: true });
+      this.built = new RouteHistory(routes, history);
       this.stack = [this.built.state.location.key];
       this.built.subscribe((state) => this.track(state.historyAction, state.location.key));
     }
@@ -245,7 +334,7 @@ export class MyRouter {
       const before = this.router.state.location.key;
       const timer = setTimeout(done, POP_STEP_TIMEOUT_MS);
       const unsubscribe = this.router.subscribe((state) => {
-        if (state.location.key !== before && state.navigation.state === 'idle') done();
+        if (state.location.key !== before) done();
       });
       function done() {
         clearTimeout(timer);
@@ -283,25 +372,26 @@ export class MyRouter {
   }
 
   private toRouteObjects(defs: readonly RouteDef[]): RouteObject[] {
-    const NotAvailable = this.options.notAvailable;
     return defs.map((def) => ({
       path: def.path,
-      element: <RouteElement def={def} loading={this.options.loading} notAvailable={NotAvailable} />,
-      errorElement: <NotAvailable />,
+      element: <RouteElement def={def} loading={this.options.loading} notAvailable={this.options.notAvailable} />,
       children: def.children ? this.toRouteObjects(def.children) : undefined,
     }));
   }
 }
 
-function RouteElement({
-  def,
-  loading: Loading,
-  notAvailable: NotAvailable,
-}: {
-  def: RouteDef;
-  loading: AnyScreen;
-  notAvailable: AnyScreen;
-}) {
+/** A route's page; whatever fails in it, the route shows "page not available" until the next page. */
+function RouteElement(props: { def: RouteDef; loading: AnyScreen; notAvailable: AnyScreen }) {
+  const location = useLocation();
+  const NotAvailable = props.notAvailable;
+  return (
+    <ScreenBoundary key={location.key} fallback={<NotAvailable />}>
+      <RoutePage {...props} />
+    </ScreenBoundary>
+  );
+}
+
+function RoutePage({ def, loading: Loading }: { def: RouteDef; loading: AnyScreen }) {
   const location = useLocation();
   // A matched child route is shown above its parent's page.
   const child = useOutlet();
@@ -311,14 +401,12 @@ function RouteElement({
   }, [onBuild, location.key]);
   if (child) return child;
   return (
-    <ScreenBoundary key={location.key} fallback={<NotAvailable />}>
-      {/* every screen is the page's main content; a failed one shows its own */}
-      <main>
-        <Suspense fallback={<Loading />}>
-          <RouteScreen def={def} />
-        </Suspense>
-      </main>
-    </ScreenBoundary>
+    // every screen is the page's main content; a failed one shows its own
+    <main>
+      <Suspense fallback={<Loading />}>
+        <RouteScreen def={def} />
+      </Suspense>
+    </main>
   );
 }
 

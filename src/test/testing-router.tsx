@@ -1,8 +1,8 @@
 // Test helper: a memory router with the providers and the overlay host, as the root lays them out.
 import { render } from '@testing-library/react';
-import { RouterProvider, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { Providers, type ProviderRow } from '@/core/providers';
-import { MyRouter, type RouteDef } from '@/core/router';
+import { MyRouter, RoutesView, type RouteDef } from '@/core/router';
 import { OverlayHost } from '@/ui/overlays/overlay-host';
 
 /** A screen that only says where it is. */
@@ -38,7 +38,7 @@ export function renderInRouter(routes: RouteDef[], initialEntries: string[], row
   });
   render(
     <Providers rows={[...rows, { type: MyRouter, kind: 'router', create: () => router }]}>
-      <RouterProvider router={router.router} />
+      <RoutesView router={router.router} />
       <OverlayHost />
     </Providers>,
   );

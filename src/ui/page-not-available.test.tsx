@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RouterProvider } from 'react-router';
 import { Providers, useRead } from '@/core/providers';
-import { MyRouter } from '@/core/router';
+import { MyRouter, RoutesView } from '@/core/router';
 import { LoadingScreen } from './loading-screen';
 import { PageNotAvailable } from './page-not-available';
 
@@ -11,7 +10,7 @@ function Home() {
 }
 
 function RoutedApp() {
-  return <RouterProvider router={useRead(MyRouter).router} />;
+  return <RoutesView router={useRead(MyRouter).router} />;
 }
 
 describe('PageNotAvailable', () => {

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { RouterProvider } from 'react-router';
 import { Providers } from '@/core/providers';
-import { MyRouter } from '@/core/router';
+import { MyRouter, RoutesView } from '@/core/router';
 import { setAuthAdapter } from '@/platform/auth/auth';
 import { FakeAuth } from '@/platform/auth/auth.fake';
 import { LoadingScreen } from '@/ui/loading-screen';
@@ -22,7 +21,7 @@ function world(path: string, fake: FakeAuth) {
   );
   render(
     <Providers rows={[{ type: MyRouter, kind: 'router', create: () => router }]}>
-      <RouterProvider router={router.router} />
+      <RoutesView router={router.router} />
       <ResidentGate router={router} />
     </Providers>,
   );

@@ -2,13 +2,12 @@
 // the resident's token, and the three screens in a memory router with the providers they read.
 import { overrideConfig } from '@/core/config';
 import { cleanup, render } from '@testing-library/react';
-import { RouterProvider } from 'react-router';
 import { AuthStatus } from '@/backend/auth-status';
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
 import { fillLinks } from '@/core/links';
 import { locator } from '@/core/locator';
 import { Providers } from '@/core/providers';
-import { loadScreens, MyRouter, type RouteDef } from '@/core/router';
+import { loadScreens, MyRouter, RoutesView, type RouteDef } from '@/core/router';
 import { PathScreen, pathRoutes, routesAt, standIns } from '@/test/testing-router';
 import { OverlayHost } from '@/ui/overlays/overlay-host';
 import { overlayStore } from '@/ui/overlays/overlays';
@@ -89,7 +88,7 @@ export function renderFavScreens(entries: string[], links = recordingLinks().lin
         { type: MyRouter, kind: 'router', create: () => router },
       ]}
     >
-      <RouterProvider router={router.router} />
+      <RoutesView router={router.router} />
       <OverlayHost />
     </Providers>,
   );
