@@ -13,7 +13,7 @@ for (const m of text.matchAll(/^\s*Tests\s+(.*)\(\d+\)\s*$/gm)) {
   failed += Number(/(\d+) failed/.exec(m[1])?.[1] ?? 0);
 }
 // Playwright list reporter: "  3 passed (5.2s)" and "  1 failed"
-for (const m of text.matchAll(/^\s+(\d+) passed \([\d.]+m?s\)\s*$/gm)) passed += Number(m[1]);
+for (const m of text.matchAll(/^\s+(\d+) passed \([\d.]+(?:ms|s|m|h)\)\s*$/gm)) passed += Number(m[1]);
 for (const m of text.matchAll(/^\s+(\d+) failed\s*$/gm)) failed += Number(m[1]);
 
 // A run that failed before or outside the runners still counts as a failure.
