@@ -3,8 +3,11 @@ export type HeaderMap = Record<string, string>;
 
 export interface Reply {
   status: number;
+  /** Empty when the body was read as a blob. */
   text: string;
   reason: string;
+  /** The body, when the request asked for `responseType: 'blob'`. */
+  blob?: Blob;
 }
 
 export type QueryValue = string | number | boolean;
@@ -35,6 +38,10 @@ export interface SendOptions {
   /** A plain value is sent as JSON text; FormData as multipart; a string as it is. */
   body?: unknown;
   timeoutMs?: number;
+  /** How the body is read: text (the default) or a blob, for pictures. */
+  responseType?: 'text' | 'blob';
+  /** Ends the request early, as when its screen goes. */
+  signal?: AbortSignal;
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
@@ -59,6 +66,9 @@ export function onTokenRefused(listener: RefusedListener): () => void {
 export async function send(options: SendOptions): Promise<Reply> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const stop = () => controller.abort();
+  options.signal?.addEventListener('abort', stop, { once: true });
+  if (options.signal?.aborted) stop();
   let body: BodyInit | undefined;
   if (options.body instanceof FormData || typeof options.body === 'string') body = options.body;
   else if (options.body !== undefined) body = JSON.stringify(options.body);
@@ -70,13 +80,17 @@ export async function send(options: SendOptions): Promise<Reply> {
       body,
       signal: controller.signal,
     });
-    const text = await response.text();
-    reply = { status: response.status, text, reason: response.statusText };
+    if (options.responseType === 'blob') {
+      reply = { status: response.status, text: '', reason: response.statusText, blob: await response.blob() };
+    } else {
+      reply = { status: response.status, text: await response.text(), reason: response.statusText };
+    }
   } catch {
     const timedOut = controller.signal.aborted;
     throw new NetworkError(timedOut ? 'The request timed out' : 'The network request failed', timedOut);
   } finally {
     clearTimeout(timer);
+    options.signal?.removeEventListener('abort', stop);
   }
   if (reply.status === 401) for (const listener of refusedListeners) listener(options.headers?.[TOKEN_HEADER] ?? '');
   return reply;

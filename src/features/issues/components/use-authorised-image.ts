@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
+import { WorkRequestService } from '@/features/issues/services/work-request-service';
 
 export interface AuthorisedImage {
   /** An address of the picture in memory, while it is shown; undefined until it has arrived. */
@@ -18,18 +18,16 @@ export function useAuthorisedImage(url: string): AuthorisedImage {
   useEffect(() => {
     const controller = new AbortController();
     let objectUrl: string | undefined;
-    const fail = () => {
-      if (!controller.signal.aborted) setShown({ url, src: undefined, failed: true });
-    };
-    fetch(url, { headers: { firebase_token: locator.get(AuthStatus).firebaseToken }, signal: controller.signal })
-      .then(async (response) => {
-        const blob = response.ok ? await response.blob() : undefined;
+    const fail = () => setShown({ url, src: undefined, failed: true });
+    void locator
+      .get(WorkRequestService)
+      .fetchPhoto(url, controller.signal)
+      .then((blob) => {
         if (controller.signal.aborted) return;
-        if (!blob || !blob.type.startsWith('image/')) return fail();
+        if (!blob) return fail();
         objectUrl = URL.createObjectURL(blob);
         setShown({ url, src: objectUrl, failed: false });
-      })
-      .catch(fail);
+      });
     return () => {
       controller.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);

@@ -35,6 +35,25 @@ export type UserRequestList =
 /** The user's work requests and petitions, logging new ones, notes and petition signatures. */
 export class WorkRequestService extends ServiceBase {
   /** The requests of one list operation (e.g. "getAllOpenWorkRequestsForUser"), in the order received. */
+  /**
+   * A private photo of a work request, by the address the record gives: sent with the token in its
+   * header, never in the address. Undefined for a refusal or anything that is not a picture.
+   */
+  fetchPhoto(url: string, signal?: AbortSignal): Promise<Blob | undefined> {
+    return call<Blob | undefined>({
+      method: 'GET',
+      url,
+      headers: this.header,
+      responseType: 'blob',
+      signal,
+      parse: (reply) => {
+        if (!reply.blob?.type.startsWith('image/')) throw new TypeError('not a picture');
+        return reply.blob;
+      },
+      fallback: () => undefined,
+    });
+  }
+
   fetchWorkRequests(path: UserRequestList): Promise<WorkRequest[]> {
     return call({
       ...this.endpoint(workRequestServiceOps[path]),
