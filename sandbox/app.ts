@@ -7,6 +7,7 @@ import { AuthEmulator } from './firebase-auth';
 import { registerAuthOperations } from './operations/auth-service';
 import { registerCityOperations } from './operations/city-service';
 import { registerPremiseOperations } from './operations/customer-premises-service';
+import { registerDocumentRoutes } from './operations/document-service';
 import { registerEmergencyContactOperations } from './operations/emergency-contacts-service';
 import { registerEmergencyMessageOperations } from './operations/emergency-message-service';
 import { registerEmergencyServiceRoutes } from './operations/emergency-service';
@@ -71,6 +72,7 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerInsightOperations,
   registerLoadSheddingOperations,
   registerPrivateServiceOperations,
+  registerDocumentRoutes,
 ];
 
 const MANAGER_PATHS: Record<Manager, string> = {

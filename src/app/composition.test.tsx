@@ -22,13 +22,15 @@ import { ProofOfAddressState } from '@/features/account/state/proof-of-address-s
 import { SupportState } from '@/features/account/state/support-state';
 import { UserState } from '@/features/account/state/user-state';
 import { UtilityAccountsState } from '@/features/account/state/utility-accounts-state';
-import { LoadSheddingState } from '@/features/city-info/state/load-shedding-state';
+import { LoadSheddingState } from '@/features/city-info/load-shedding/load-shedding-state';
 import { HomePageState } from '@/features/home/state/home-page-state';
 import { InsightState } from '@/features/home/state/insight-state';
 import { HomeDashboardService } from '@/features/home/services/home-dashboard-service';
 import { InsightService } from '@/features/home/services/insight-service';
 import { PrivateServices } from '@/features/private-services/services/private-services';
-import { LoadSheddingService } from '@/features/city-info/services/load-shedding-service';
+import { LoadSheddingService } from '@/features/city-info/load-shedding/load-shedding-service';
+import { DocumentService } from '@/features/city-info/documents/document-service';
+import { DocumentsState } from '@/features/city-info/documents/documents-state';
 import { EmergencyMessageService } from '@/features/issues/emergency/emergency-message-service';
 import { EmergencyService } from '@/features/issues/emergency/emergency-service';
 import { PetitionState } from '@/features/issues/petition/petition-state';
@@ -88,6 +90,7 @@ const registrationsFixture = [
   UtilityAccountsService,
   NotificationSettingsService,
   EmergencyService,
+  DocumentService,
   AuthStatus,
   UserState,
   CityState,
@@ -127,6 +130,7 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [LocalDatabaseManager, 'created'],
   [NotificationSettingsState, 'created'],
   [FirestoreState, 'created'],
+  [DocumentsState, 'created'],
   [MyRouter, 'router'],
 ];
 

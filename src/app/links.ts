@@ -3,7 +3,7 @@ import { fillLinks } from '@/core/links';
 import { locator } from '@/core/locator';
 import { useRead } from '@/core/providers';
 import { accountLinks } from '@/features/account/links';
-import { LoadSheddingState } from '@/features/city-info/state/load-shedding-state';
+import { LoadSheddingState } from '@/features/city-info/load-shedding/load-shedding-state';
 import { HomePageState } from '@/features/home/state/home-page-state';
 import { InsightState } from '@/features/home/state/insight-state';
 import { issuesLinks } from '@/features/issues/links';

@@ -18,7 +18,7 @@ import { NativeNavigationService } from '@/platform/navigation/native-navigation
 import { CustomerPremisesService } from '@/features/account/services/customer-premises-service';
 import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
 import { ServiceState } from '@/features/private-services/state/service-state';
-import { LoadSheddingState } from '@/features/city-info/state/load-shedding-state';
+import { LoadSheddingState } from '@/features/city-info/load-shedding/load-shedding-state';
 import { EmergencyMessageService } from '@/features/issues/emergency/emergency-message-service';
 import { EmergencyService } from '@/features/issues/emergency/emergency-service';
 import { EscalateTicketServices } from '@/features/issues/tickets/escalate-ticket-services';
@@ -37,7 +37,8 @@ import { InsightState } from '@/features/home/state/insight-state';
 import { HomeDashboardService } from '@/features/home/services/home-dashboard-service';
 import { InsightService } from '@/features/home/services/insight-service';
 import { PrivateServices } from '@/features/private-services/services/private-services';
-import { LoadSheddingService } from '@/features/city-info/services/load-shedding-service';
+import { LoadSheddingService } from '@/features/city-info/load-shedding/load-shedding-service';
+import { DocumentService } from '@/features/city-info/documents/document-service';
 
 /** A singleton type: the locator builds it with its constructor, without arguments, on first request. */
 export type Registration = new () => unknown;
@@ -73,6 +74,7 @@ export const registrations: readonly Registration[] = [
   UtilityAccountsService,
   NotificationSettingsService,
   EmergencyService,
+  DocumentService,
   AuthStatus,
   UserState,
   CityState,

@@ -14,7 +14,8 @@ import { SupportState } from '@/features/account/state/support-state';
 import { UtilityAccountsState } from '@/features/account/state/utility-accounts-state';
 import { PaymentState } from '@/features/payments/state/payment-state';
 import { UserState } from '@/features/account/state/user-state';
-import { LoadSheddingState } from '@/features/city-info/state/load-shedding-state';
+import { LoadSheddingState } from '@/features/city-info/load-shedding/load-shedding-state';
+import { DocumentsState } from '@/features/city-info/documents/documents-state';
 import { HomePageState } from '@/features/home/state/home-page-state';
 import { InsightState } from '@/features/home/state/insight-state';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
@@ -70,6 +71,7 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     created(LocalDatabaseManager),
     created(NotificationSettingsState),
     created(FirestoreState),
+    created(DocumentsState),
     {
       type: MyRouter,
       kind: 'router',

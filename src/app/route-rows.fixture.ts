@@ -2,6 +2,7 @@
 import { NotificationSetting } from '@/features/account/records/notification-setting';
 import { UtilityAccount } from '@/features/account/records/user-fav-locations';
 import { WorkRequest } from '@/features/issues/records/work-request';
+import { DovrinDoc } from '@/features/city-info/documents/documents';
 
 export interface AttachedFixture {
   /** The screen prop that receives it. */
@@ -27,6 +28,7 @@ export interface RouteRowFixture {
 
 const workRequest = WorkRequest.fromJson({ id: 15 });
 const position = { lat: '0.0', long: '0.0' };
+const dovrinDoc = DovrinDoc.fromJson({ title: { rendered: 'A tender' }, 'toolset-meta': {} });
 
 export const routeRowsFixture: RouteRowFixture[] = [
   // Account and session
@@ -118,6 +120,17 @@ export const routeRowsFixture: RouteRowFixture[] = [
     attached: { prop: 'page', sample: { kind: 'view', texts: {} }, required: false },
   },
   { path: '/view-request', screen: 'ViewRequestForUser' },
+
+  // City information: the municipality's documents and the load-shedding schedule
+  { path: '/tender-details-page', name: 'tender-details-page', screen: 'TenderDetailsPage', attached: { prop: 'doc', sample: dovrinDoc, required: true } },
+  { path: '/rfq-details-page', name: 'rfq-details-page', screen: 'TenderDetailsPage', attached: { prop: 'doc', sample: dovrinDoc, required: true } },
+  { path: '/vacancy-details-page', name: 'vacancy-details-page', screen: 'VacancyDetailsPage', attached: { prop: 'doc', sample: dovrinDoc, required: true } },
+  { path: '/my_applications', name: 'my-applications', screen: 'MyApplications' },
+  { path: '/tenders_page', name: 'tenders-page', screen: 'TendersPage' },
+  { path: '/rfqs_page', name: 'rfqs-page', screen: 'RFQsPage' },
+  { path: '/application-forms-page', name: 'application-forms-page', screen: 'ApplicationFormsPage' },
+  { path: '/vacancies_page', name: 'vacancies-page', screen: 'VacanciesPage' },
+  { path: '/dovrin_loadshedding_page', name: 'dovrin-loadshedding-page', screen: 'DovrinLoadsheddingPage' },
 
   // Home (a plain home screen with the emergency tiles until the dashboard exists)
   { path: '/home', screen: 'HomeWithTiles' },

@@ -27,12 +27,18 @@ describe('the content security policy', () => {
       VITE_MAP_TILES: 'https://{s}.tile.example.test/{z}/{x}/{y}.png',
       VITE_GOOGLE_MAPS_HOST: 'https://maps.googleapis.com',
       VITE_ARCGIS_SERVER: 'https://gis.dovrin.test/arcgis',
+      VITE_MUNICIPAL_SITE: 'https://www.dovrin.test/',
+      VITE_BACKEND_DOMAIN: 'backend.dovrin.test',
     });
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", 'https://pay.example.test', 'https://apis.google.com']);
     expect(policy['frame-src']).toEqual(["'self'", 'https://pay.example.test', 'https://qvl.firebaseapp.com']);
     expect(policy['img-src']).toEqual(expect.arrayContaining(['blob:', 'https://api.qvl.test', 'https://www.qvl.test', 'https://*.tile.example.test']));
     expect(policy['connect-src']).toEqual(
       expect.arrayContaining(['https://api.qvl.test', 'wss://www.qvl.test', 'https://maps.googleapis.com', 'https://gis.dovrin.test', 'https://identitytoolkit.googleapis.com']),
+    );
+    // the municipal site, and load shedding on the instance label under the back-end domain
+    expect(policy['connect-src']).toEqual(
+      expect.arrayContaining(['https://www.dovrin.test', 'https://api.backend.dovrin.test']),
     );
     // a real project has no emulator
     expect(policy['connect-src'].filter((source) => source.includes('9099'))).toEqual([]);

@@ -51,6 +51,14 @@ function socketOf(origin: string | undefined): string | undefined {
   return origin?.replace(/^http/, 'ws');
 }
 
+/** The load-shedding manager's host, `<instance label>.<back-end domain>`, when a domain is set. */
+function loadSheddingOrigin(settings: BuildSettings, backend: string | undefined): string | undefined {
+  const domain = setting(settings, 'VITE_BACKEND_DOMAIN')?.replace(/^\.+|\.+$/g, '');
+  if (domain === undefined || domain === '') return undefined;
+  const label = setting(settings, 'VITE_INSTANCE_LABEL') ?? (backend ? new URL(backend).hostname.split('.')[0] : 'localhost');
+  return originOf(`https://${label}.${domain}`);
+}
+
 function list(...sources: Array<string | undefined>): string {
   return [...new Set(sources.filter((source): source is string => source !== undefined))].join(' ');
 }
@@ -66,6 +74,7 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   const services = ['VITE_GOOGLE_MAPS_HOST', 'VITE_ADDRESS_VENDOR_HOST', 'VITE_ARCGIS_SERVER', 'VITE_GOOGLE_PLACES_HOST'].map((name) =>
     originOf(setting(settings, name)),
   );
+  const cityInfo = [originOf(setting(settings, 'VITE_MUNICIPAL_SITE')), loadSheddingOrigin(settings, backend)];
   return [
     "default-src 'self'",
     // The local database compiles WebAssembly; nothing else is evaluated.
@@ -74,7 +83,7 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     `style-src ${list("'self'", "'unsafe-inline'", gateway)}`,
     `img-src ${list("'self'", 'data:', 'blob:', backend, productSite, tiles, gateway)}`,
     "font-src 'self' data:",
-    `connect-src ${list("'self'", backend, productSite, socketOf(productSite), emulator, ...services, ...CLOUD_APIS, gateway)}`,
+    `connect-src ${list("'self'", backend, productSite, socketOf(productSite), emulator, ...services, ...cityInfo, ...CLOUD_APIS, gateway)}`,
     // The card form's result page is the app's own; the sign-in's hidden frame is the auth domain's.
     `frame-src ${list("'self'", gateway, authDomain, emulator)}`,
     "worker-src 'self' blob:",

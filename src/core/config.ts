@@ -33,6 +33,7 @@ export interface AppConfig {
   emergency: EmergencyConfig;
   payments: PaymentsConfig;
   map: MapConfig;
+  cityInfo: CityInfoConfig;
 }
 
 /** Addresses the account screens open; without settings they are pages of the product web site. */
@@ -89,6 +90,14 @@ export interface MapConfig {
   tilesUrl: string;
   /** Attribution the tile provider asks for; empty for the sandbox's placeholder tiles. */
   attribution: string;
+}
+
+/** The municipality's web site and the load-shedding host. */
+export interface CityInfoConfig {
+  /** The municipal WordPress site, without a trailing slash; the REST paths are appended. */
+  municipalSite: string;
+  /** The back end's domain under its instance label; empty: the load-shedding manager is on the back-end host. */
+  backendDomain: string;
 }
 
 const MANAGER_PATH = '/vantrix/rest/brelmontmanager/';
@@ -167,6 +176,10 @@ function readConfig(): AppConfig {
       tilesUrl: env('VITE_MAP_TILES') ?? `${origin()}/tiles/{z}/{x}/{y}.png`,
       attribution: env('VITE_MAP_ATTRIBUTION') ?? '',
     },
+    cityInfo: {
+      municipalSite: host('VITE_MUNICIPAL_SITE'),
+      backendDomain: (env('VITE_BACKEND_DOMAIN') ?? '').replace(/^\.+|\.+$/g, ''),
+    },
   };
 }
 
@@ -206,4 +219,10 @@ export function privateManagerAddress(): string {
 /** The client municipality's own manager. */
 export function dovrinManagerAddress(): string {
   return config().backendHost + DOVRIN_MANAGER_PATH;
+}
+
+/** The load-shedding manager: on `<instance label>.<back-end domain>`, or the back-end host when no domain is set. */
+export function loadSheddingManagerAddress(instanceLabel: string): string {
+  const domain = config().cityInfo.backendDomain;
+  return (domain === '' ? config().backendHost : `https://${instanceLabel}.${domain}`) + DOVRIN_MANAGER_PATH;
 }

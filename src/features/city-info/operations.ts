@@ -7,4 +7,5 @@ const DOVRIN = 'custommanager_dovrin';
 /** Operations of `LoadSheddingService`. */
 export const loadSheddingServiceOps = {
   getNextThreeLoadShedding: { manager: DOVRIN, name: 'getNextThreeLoadShedding', method: 'GET' },
+  getFutureLoadShedding: { manager: DOVRIN, name: 'getFutureLoadShedding', method: 'GET' },
 } as const satisfies Operations;

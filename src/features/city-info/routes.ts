@@ -1,0 +1,44 @@
+import { lazyScreen, type RouteDef } from '@/core/router';
+import { attachedRequired, instanceOf } from '@/core/route-values';
+import { DovrinDoc } from './documents/documents';
+
+const attachedDoc = instanceOf(DovrinDoc);
+
+/** The municipality's documents and the load-shedding schedule. */
+const documentRoutes: RouteDef[] = [
+  {
+    path: '/tender-details-page',
+    name: 'tender-details-page',
+    screen: lazyScreen(() => import('./documents/document-details-pages'), 'TenderDetailsPage'),
+    props: (v) => ({ doc: attachedRequired(v, attachedDoc) }),
+  },
+  {
+    path: '/rfq-details-page',
+    name: 'rfq-details-page',
+    screen: lazyScreen(() => import('./documents/document-details-pages'), 'TenderDetailsPage'),
+    props: (v) => ({ doc: attachedRequired(v, attachedDoc) }),
+  },
+  {
+    path: '/vacancy-details-page',
+    name: 'vacancy-details-page',
+    screen: lazyScreen(() => import('./documents/document-details-pages'), 'VacancyDetailsPage'),
+    props: (v) => ({ doc: attachedRequired(v, attachedDoc) }),
+  },
+  { path: '/my_applications', name: 'my-applications', screen: lazyScreen(() => import('./documents/my-applications'), 'MyApplications') },
+  { path: '/tenders_page', name: 'tenders-page', screen: lazyScreen(() => import('./documents/document-list-pages'), 'TendersPage') },
+  { path: '/rfqs_page', name: 'rfqs-page', screen: lazyScreen(() => import('./documents/document-list-pages'), 'RFQsPage') },
+  {
+    path: '/application-forms-page',
+    name: 'application-forms-page',
+    screen: lazyScreen(() => import('./documents/document-list-pages'), 'ApplicationFormsPage'),
+  },
+  { path: '/vacancies_page', name: 'vacancies-page', screen: lazyScreen(() => import('./documents/document-list-pages'), 'VacanciesPage') },
+  {
+    path: '/dovrin_loadshedding_page',
+    name: 'dovrin-loadshedding-page',
+    screen: lazyScreen(() => import('./load-shedding/dovrin-loadshedding-page'), 'DovrinLoadsheddingPage'),
+  },
+];
+
+/** City information: each flow appends its block. */
+export const cityInfoRoutes: RouteDef[] = [...documentRoutes];
