@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../testing';
-import { nextThree } from './load-shedding-service';
+import { future, nextThree } from './load-shedding-service';
 
 let sandbox: RunningSandbox;
 
@@ -26,6 +26,13 @@ describe('getNextThreeLoadShedding', () => {
     const slots = nextThree(at(now), [6, 14, 22]);
     expect(slots.map((slot) => local(slot.start))).toEqual(starts);
     for (const slot of slots) expect(slot.end - slot.start).toBe(9000);
+  });
+
+  it('gives as the future schedule every slot not over that starts within two days', () => {
+    const slots = future(at('07:00'), [6, 14, 22]);
+    expect(slots.map((slot) => local(slot.start))).toEqual(
+      ['03-10T06:00', '03-10T14:00', '03-10T22:00', '03-11T06:00', '03-11T14:00', '03-11T22:00', '03-12T06:00'],
+    );
   });
 
   it('answers both towns without a token, Pelli Dor two hours after Dovrin', async () => {
