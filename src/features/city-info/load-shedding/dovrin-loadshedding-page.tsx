@@ -19,7 +19,7 @@ function LoadsheddingSlot({ text }: { text: string }) {
   return (
     <Card component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, my: 1, listStyle: 'none' }}>
       <Box aria-hidden sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: Tone.dangerFill, flexShrink: 0 }} />
-      <Typography sx={{ fontSize: TypeSize.bodyLarge, fontVariantNumeric: 'tabular-nums' }}>{text}</Typography>
+      <Typography sx={{ fontSize: TypeSize.bodyLarge, fontVariantNumeric: 'tabular-nums', whiteSpace: 'pre-wrap' }}>{text}</Typography>
     </Card>
   );
 }
