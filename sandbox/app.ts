@@ -20,6 +20,7 @@ import { registerProofOfAddressOperations } from './operations/proof-of-address-
 import { registerRemoteSwitches } from './operations/remote-switches';
 import { registerPrivateServiceOperations } from './operations/private-services';
 import { registerPlacesRoutes } from './operations/search-suggestions-service';
+import { registerSelfMeterReadingOperations } from './operations/self-meter-reading-service';
 import { registerSocialFeedOperations } from './operations/social-feed-service';
 import { registerSupportOperations } from './operations/support-service';
 import { registerTileRoutes } from './operations/tiles';
@@ -71,6 +72,7 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerInsightOperations,
   registerLoadSheddingOperations,
   registerPrivateServiceOperations,
+  registerSelfMeterReadingOperations,
 ];
 
 const MANAGER_PATHS: Record<Manager, string> = {

@@ -22,6 +22,7 @@ import { OrgUnitState } from '@/features/issues/state/org-unit-state';
 import { PetitionState } from '@/features/issues/petition/petition-state';
 import { WardIdState } from '@/features/issues/tickets/ward-id-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
+import { MeterReadingsState } from '@/features/municipal/meters/meter-readings-state';
 import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
 import { FirestoreState } from '@/platform/remote-switches/remote-switches';
 import { LoadingScreen } from '@/ui/loading-screen';
@@ -70,6 +71,7 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     created(LocalDatabaseManager),
     created(NotificationSettingsState),
     created(FirestoreState),
+    created(MeterReadingsState),
     {
       type: MyRouter,
       kind: 'router',
