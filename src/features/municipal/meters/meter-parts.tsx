@@ -91,14 +91,17 @@ export function Caption({ children }: { children: ReactNode }) {
   );
 }
 
-/** A labelled box that shows a value and cannot be edited. */
-export function ReadOnlyField({ label, value }: { label: string; value: string }) {
+/** A box that shows a value and cannot be edited; with `hideLabel` the caption above names it. */
+export function ReadOnlyField({ label, value, hideLabel = false }: { label: string; value: string; hideLabel?: boolean }) {
   return (
     <TextField
       fullWidth
-      label={label}
+      label={hideLabel ? undefined : label}
       value={value}
-      slotProps={{ htmlInput: { readOnly: true }, inputLabel: { shrink: value !== '' ? true : undefined } }}
+      slotProps={{
+        htmlInput: { readOnly: true, ...(hideLabel ? { 'aria-label': label } : {}) },
+        inputLabel: { shrink: value !== '' ? true : undefined },
+      }}
       sx={{ '& .MuiOutlinedInput-root fieldset': { borderColor: Tone.fieldOutline }, bgcolor: Tone.fieldFill }}
     />
   );
@@ -107,6 +110,8 @@ export function ReadOnlyField({ label, value }: { label: string; value: string }
 /** The raised strip at the foot of a screen that holds its buttons. */
 export function FootStrip({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.12)', bgcolor: 'background.paper', py: 1 }}>{children}</Box>
+    <Box sx={{ display: 'flex', flexDirection: 'column', boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.12)', bgcolor: 'background.paper', py: 1 }}>
+      {children}
+    </Box>
   );
 }

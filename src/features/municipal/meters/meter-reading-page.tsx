@@ -211,7 +211,9 @@ export function MeterReadingPage({ model }: { model: AddMeterReadingModel }) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <MeterHeader title="Self Meter Reading" top={<CitySlider />} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 2, '& > *': { flexShrink: 0 } }}
+      >
         <Typography sx={{ textAlign: 'center', fontSize: TypeSize.bodyLarge }}>
           Reporting for:{' '}
           <Box component="span" sx={{ color: Tone.accentText, fontWeight: 600 }}>

@@ -69,15 +69,15 @@ export function MyMetersForAcc({ account }: { account: UtilityAccount }) {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
         <Caption>Favourite location</Caption>
         <Box sx={{ px: 2 }}>
-          <ReadOnlyField label="Favourite location" value={location.description} />
+          <ReadOnlyField hideLabel label="Favourite location" value={location.description} />
         </Box>
         <Caption>Account type</Caption>
         <Box sx={{ px: 2 }}>
-          <ReadOnlyField label="Account type" value={account.orgUnitDescription} />
+          <ReadOnlyField hideLabel label="Account type" value={account.orgUnitDescription} />
         </Box>
         <Caption>Account Number</Caption>
         <Box sx={{ px: 2 }}>
-          <ReadOnlyField label="Account Number" value={account.accountNumber} />
+          <ReadOnlyField hideLabel label="Account Number" value={account.accountNumber} />
         </Box>
         <Caption>Meters</Caption>
         {meters.length === 0 ? (
@@ -114,9 +114,9 @@ export function MyMetersForAcc({ account }: { account: UtilityAccount }) {
                   aria-label={`Remove meter ${meter.meterNumber}`}
                   disabled={removing !== undefined}
                   onClick={() => void remove(meter)}
-                  sx={{ mr: 1, color: 'text.primary' }}
+                  sx={{ mr: 1 }}
                 >
-                  <DeleteOutline />
+                  <DeleteOutline sx={{ color: 'text.primary' }} />
                 </IconButton>
               </Box>
             ))}
