@@ -1,27 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signIn, watchProblems } from './helpers/session';
+import { expect, test, type Page } from '@playwright/test';
+import { signIn, watchProblems, openInApp } from './helpers/session';
 import { expectAccessible } from './helpers/a11y';
+import { recordedRequests } from './helpers/recordings';
 
 const PHOTO = 'e2e/fixtures/pothole.png';
-
-interface Recorded {
-  operation: string;
-  status: number | null;
-  body: unknown;
-}
-
-async function recorded(request: APIRequestContext, operation: string): Promise<Recorded[]> {
-  const reply = await request.get(`/__sandbox/requests?operation=${operation}`);
-  return (await reply.json()) as Recorded[];
-}
-
-/** An in-app navigation: a fresh page load would start at the sign-in gate again. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 async function look(page: Page, screen: string): Promise<void> {
   await expectAccessible(page, screen);
@@ -79,8 +61,8 @@ test('the resident adds a gas meter, reads the electricity meter with a photo an
 
   const reference = page.getByLabel('Reference number');
   await expect(reference).toHaveText(/^MR\d+$/, { timeout: 15_000 });
-  const [post] = await recorded(request, 'postMeterReading');
-  const [upload] = await recorded(request, 'addWorkRequestAttachment');
+  const [post] = await recordedRequests(request, 'postMeterReading');
+  const [upload] = await recordedRequests(request, 'addWorkRequestAttachment');
   const id = (upload?.body as { fields: Record<string, string> } | undefined)?.fields.workRequestId;
   expect(upload?.status).toBe(200);
   await expect(reference).toHaveText(`MR${id}`);
@@ -93,7 +75,7 @@ test('the resident adds a gas meter, reads the electricity meter with a photo an
   await expect(rows.first()).toContainText('12345.6');
   await look(page, 'meters-history');
 
-  const added = await recorded(request, 'addMeter');
+  const added = await recordedRequests(request, 'addMeter');
   expect(added.map((entry) => entry.body)).toEqual([{ meterNumber: 'GS-4410', meterTypeId: 3, orgUnitId: 2101, premiseId: 5001 }]);
   expect(problems).toEqual([]);
 });

@@ -6,6 +6,7 @@ import { premisesOf, type PremiseRecord, type UtilityAccountRecord } from '../se
 import { meterBook, METER_TYPES, refNoOf } from '../seed-meters';
 import type { SandboxState } from '../state';
 import { fields, queryInt } from '../validate';
+import { svgResponse } from './work-type-service';
 import { selfMeterReadingServiceOps as ops } from '../../src/features/municipal/operations';
 
 const ICON_FILE = /^meter_(electricity|water|gas)(_example)?\.svg$/;
@@ -28,14 +29,7 @@ function iconSvg(file: string): Response {
       `<circle cx="80" cy="72" r="9" fill="none" stroke="#455A64" stroke-width="3"/></svg>`
     : `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64">` +
       `<path d="${kind.glyph}" fill="${kind.colour}" stroke="${kind.colour}" stroke-width="2" stroke-linejoin="round"/></svg>`;
-  return new Response(body, {
-    headers: {
-      'Content-Type': 'image/svg+xml; charset=utf-8',
-      'Cache-Control': 'public, max-age=3600',
-      'X-Content-Type-Options': 'nosniff',
-      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
-    },
-  });
+  return svgResponse(body);
 }
 
 function ownPremise(state: SandboxState, uuid: string, premiseId: number): PremiseRecord {

@@ -6,6 +6,7 @@ import { Tone } from '@/ui/colours';
 import { CityCard } from '@/ui/components/city-card';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { TypeSize } from '@/ui/text-themes';
+import { maskIconSx } from '@/ui/mask-icon';
 import { cityBackgroundUrl } from '@/features/account/records/image-addresses';
 import { UserState } from '@/features/account/state/user-state';
 import { customIconAddress } from '@/features/issues/components/issue-images';
@@ -46,16 +47,7 @@ export function MeterIcon({ icon, colour, size }: { icon: string; colour: number
         flexShrink: 0,
         bgcolor: tint(colour),
         ...(address
-          ? {
-              maskImage: `url("${address}")`,
-              WebkitMaskImage: `url("${address}")`,
-              maskSize: 'contain',
-              WebkitMaskSize: 'contain',
-              maskRepeat: 'no-repeat',
-              WebkitMaskRepeat: 'no-repeat',
-              maskPosition: 'center',
-              WebkitMaskPosition: 'center',
-            }
+          ? maskIconSx(address)
           : { borderRadius: '50%', opacity: 0.3 }),
       }}
     />
