@@ -84,6 +84,8 @@ export function MeterReadingPage({ model }: { model: AddMeterReadingModel }) {
   const [reading, setReading] = useState('');
   const [photo, setPhoto] = useState<PickedFile | undefined>(undefined);
   const [submitting, setSubmitting] = useState(false);
+  // The reading text already recorded whose photo did not go: sending it again sends the photo only.
+  const [recordedWithoutPhoto, setRecordedWithoutPhoto] = useState<string | undefined>(undefined);
   // Picks may finish out of order: the one started last wins.
   const pickCount = useRef(0);
   const premiseId = model.favLocation.id;
@@ -181,7 +183,8 @@ export function MeterReadingPage({ model }: { model: AddMeterReadingModel }) {
     }
     const readingDate = Math.floor(Date.now() / 1000);
     try {
-      await meterState.postMeterReading(model.meter.meterId, model.meter.meterNumber, photo, premiseId, value, readingDate);
+      if (recordedWithoutPhoto === reading && meterState.newWOReadingId !== 0) await meterState.uploadReadingPhoto(photo);
+      else await meterState.postMeterReading(model.meter.meterId, model.meter.meterNumber, photo, premiseId, value, readingDate);
     } catch (error) {
       reportError('MeterReadingPage', error);
       showSnackBar(READING_NOT_SENT);
@@ -190,6 +193,7 @@ export function MeterReadingPage({ model }: { model: AddMeterReadingModel }) {
     if (meterState.addedNewReading) {
       await confirm();
     } else if (meterState.newWOReadingId !== 0) {
+      setRecordedWithoutPhoto(reading);
       void offerPhotoAgain(photo);
     } else {
       // Not recorded: the reading and the photo stay here to send again.

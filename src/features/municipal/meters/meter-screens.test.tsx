@@ -227,12 +227,15 @@ describe('a reading', () => {
     expect(await world.sandbox.requests('addWorkRequestAttachment')).toHaveLength(0);
   });
 
-  it('says a recorded reading lacks its photo, and Try Again sends only the photo', async () => {
+  it('says a recorded reading lacks its photo; sending again sends only the photo', async () => {
     await openElectricityMeter();
     await pick('Camera', photo());
     await userEvent.type(readingField(), '57');
-    await world.sandbox.fault({ operation: 'addWorkRequestAttachment', status: 500, times: 1 });
+    await world.sandbox.fault({ operation: 'addWorkRequestAttachment', status: 500, times: 2 });
     await addReading();
+    await userEvent.click(within(await screen.findByRole('dialog', { name: PHOTO_NOT_SENT_TITLE })).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await userEvent.click(await screen.findByRole('button', { name: 'Add new reading' }));
     const dialog = await screen.findByRole('dialog', { name: PHOTO_NOT_SENT_TITLE });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Try Again' }));
     await screen.findByLabelText('Reference number');
@@ -240,7 +243,7 @@ describe('a reading', () => {
     expect(more).toEqual([]);
     expect(post?.body).toMatchObject({ reading: 57 });
     const uploads = await world.sandbox.requests('addWorkRequestAttachment');
-    expect(uploads.map((upload) => upload.status)).toEqual([500, 200]);
+    expect(uploads.map((upload) => upload.status)).toEqual([500, 500, 200]);
     expect(new Set(uploads.map((upload) => fieldsOf(upload.body).workRequestId)).size).toBe(1);
   });
 
