@@ -1,19 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectAccessible } from './helpers/a11y';
-import { signIn } from './helpers/session';
+import { signIn, openInApp } from './helpers/session';
 
 /** Near the centre of Dovrin, the resident's home city. */
 const HERE = { latitude: -33.96, longitude: 22.46 };
 
 test.use({ colorScheme: 'dark', permissions: ['geolocation'], geolocation: HERE });
-
-/** An in-app navigation: a fresh page load would start at the sign-in gate again. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');

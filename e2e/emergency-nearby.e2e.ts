@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectAccessible } from './helpers/a11y';
-import { signIn, watchProblems } from './helpers/session';
+import { signIn, watchProblems, openInApp } from './helpers/session';
 
 /** Near the centre of Dovrin (663), the resident's home city. */
 const HERE = { latitude: -33.96, longitude: 22.46 };
@@ -13,14 +13,6 @@ test.beforeEach(async ({ request }) => {
 test.afterEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
 });
-
-/** Opens an address inside the running app, as a tile of the home dashboard does. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 test('the police stations found are named, listed and all in view with the resident', async ({ page }) => {
   const { problems } = watchProblems(page, { only: ['/vantrix/rest/brelmontmanager/', '/server/'] });

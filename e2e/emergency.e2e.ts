@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn, watchProblems } from './helpers/session';
+import { signIn, watchProblems, openInApp } from './helpers/session';
 import { expectAccessible } from './helpers/a11y';
 
 /** Near the centre of Dovrin (663), the resident's home city. */
@@ -14,17 +14,6 @@ const ELSEWHERE = [
   '/vantrix/rest/custommanager_dovrin/',
   '/vantrix/rest/brelmontmanager/sendEmergencyMessage',
 ];
-
-/**
- * Opens an address inside the running app, as a tile of the home dashboard does (a reload would
- * start the app afresh, without the signed-in state).
- */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 /** Holds the big red button down for `ms` milliseconds. */
 async function hold(page: Page, ms: number): Promise<void> {

@@ -1,37 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { residentToken } from './harness/harness';
-import { RESIDENT, signIn, watchProblems } from './helpers/session';
+import { RESIDENT, signIn, watchProblems, openInApp } from './helpers/session';
 import { expectAccessible } from './helpers/a11y';
+import { recordedRequests } from './helpers/recordings';
 
 const PHOTO = 'e2e/fixtures/petition-photo.png';
 // Johannesburg (430), one of the resident's favourite cities: outside 663 "Create" offers petitions.
 const CITY = { id: 430, label: 'Johannesburg', latitude: -26.2041, longitude: 28.0473 };
-
-interface Recorded {
-  operation: string;
-  status: number | null;
-  query: Record<string, string>;
-  body: unknown;
-}
 
 // What these journeys call: the petition and registration operations, their catalogue and icons.
 const OWN_ADDRESSES =
   /logWorkRequest|addWorkRequestAttachment|WorkTypes|PetitionWorkRequestTypes|OrgUnitsForWorkType|isInCityBounds|getAllWards|registerWardCouncillor|selectCity|\/images\/custom\/petition|\/tiles\//;
 // Failed requests are checked by address below, not counted as problems.
 const BY_ADDRESS = ['/'];
-
-async function recorded(request: APIRequestContext, operation: string): Promise<Recorded[]> {
-  const reply = await request.get(`/__sandbox/requests?operation=${operation}`);
-  return (await reply.json()) as Recorded[];
-}
-
-/** An in-app navigation: a fresh page load would start at the sign-in gate again. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 /** Signs in with `city` current: when the device chose its home city before, it is chosen on the back end. */
 async function signInAt(page: Page, request: APIRequestContext, city: string): Promise<void> {
@@ -125,7 +106,7 @@ test('the resident starts a petition in another city, pins it, adds a photo and 
   await page.screenshot({ path: 'e2e/screenshots/petition-confirmation.png' });
 
   // The sandbox holds the petition and its photo.
-  const logged = await recorded(request, 'logWorkRequest');
+  const logged = await recordedRequests(request, 'logWorkRequest');
   expect(logged).toHaveLength(1);
   expect(logged[0].status).toBe(200);
   const body = logged[0].body as Record<string, unknown>;
@@ -141,7 +122,7 @@ test('the resident starts a petition in another city, pins it, adds a photo and 
   // The moved pin: west and south of the centre.
   expect(body.longitude as number).toBeLessThan(CITY.longitude - 0.0003);
   expect(body.latitude as number).toBeLessThan(CITY.latitude - 0.0003);
-  const uploads = await recorded(request, 'addWorkRequestAttachment');
+  const uploads = await recordedRequests(request, 'addWorkRequestAttachment');
   expect(uploads).toHaveLength(1);
   expect(uploads[0].status).toBe(200);
   const upload = uploads[0].body as { fields: Record<string, string>; files: Array<{ name: string; size: number }> };
@@ -182,7 +163,7 @@ test('the resident registers as a ward councillor and views the request', async 
 
   await expect(page.getByText('Request submitted successfully')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('note')).toContainText('Your registration as councillor of Ward 3 has been received.');
-  const [registered] = await recorded(request, 'registerWardCouncillor');
+  const [registered] = await recordedRequests(request, 'registerWardCouncillor');
   expect(registered.body).toEqual({ wardId: 6633, email: 'cllr.resident@dovrin.gov.za', name: 'Thandi Resident', mobileNumber: '0821234567' });
   // The municipality approves the request.
   expect((await request.post('/__sandbox/councillors/approve', { data: { email: RESIDENT.email } })).status()).toBe(200);

@@ -21,6 +21,7 @@ import { registerProofOfAddressOperations } from './operations/proof-of-address-
 import { registerRemoteSwitches } from './operations/remote-switches';
 import { registerPrivateServiceOperations } from './operations/private-services';
 import { registerPlacesRoutes } from './operations/search-suggestions-service';
+import { registerSelfMeterReadingOperations } from './operations/self-meter-reading-service';
 import { registerSocialFeedOperations } from './operations/social-feed-service';
 import { registerSupportOperations } from './operations/support-service';
 import { registerTileRoutes } from './operations/tiles';
@@ -73,6 +74,7 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerLoadSheddingOperations,
   registerPrivateServiceOperations,
   registerDocumentRoutes,
+  registerSelfMeterReadingOperations,
 ];
 
 const MANAGER_PATHS: Record<Manager, string> = {

@@ -1,6 +1,7 @@
 // Seed data of the resident's own records: favourite locations (customer premises) with their
 // utility accounts. A reset brings it back, through the state's slice.
 import { RESIDENT_UUID } from './seed';
+import { meterJson, seedMeters, type MeterRecord } from './seed-meters';
 import type { SandboxState } from './state';
 
 export interface UtilityAccountRecord {
@@ -12,6 +13,8 @@ export interface UtilityAccountRecord {
   status: string;
   active: boolean;
   externalId: number | null;
+  /** Its meters, for self meter readings. */
+  meters?: MeterRecord[];
 }
 
 export interface PremiseRecord {
@@ -73,6 +76,7 @@ function seedPremises(): PremiseRecord[] {
           status: 'Verified',
           active: true,
           externalId: 88001,
+          meters: seedMeters(),
         },
         {
           orgUnitId: 2102,
@@ -138,7 +142,7 @@ export function premiseJson(premise: PremiseRecord) {
       orgUnitId: account.orgUnitId,
       accountNumber: account.accountNumber,
       orgUnitDescription: account.orgUnitDescription,
-      meters: [],
+      meters: (account.meters ?? []).map((meter) => meterJson(meter, premise.id, account.orgUnitId)),
       statusId: account.statusId,
       active: account.active,
       externalId: account.externalId,

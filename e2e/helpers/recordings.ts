@@ -7,3 +7,16 @@ export async function expectNoSecretsRecorded(request: APIRequestContext, secret
   expect(recorded.length).toBeGreaterThan(2);
   for (const secret of [...secrets, 'eyJ']) expect(recorded, `the recordings hold ${secret.slice(0, 8)}…`).not.toContain(secret);
 }
+
+export interface RecordedRequest {
+  operation: string;
+  status: number | null;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+/** The sandbox's recordings of one operation, oldest first. */
+export async function recordedRequests(request: APIRequestContext, operation: string): Promise<RecordedRequest[]> {
+  const reply = await request.get(`/__sandbox/requests?operation=${operation}`);
+  return (await reply.json()) as RecordedRequest[];
+}

@@ -3,6 +3,7 @@
 import { HttpError, type MultipartBody, type Registry } from '../registry';
 import { RESIDENT_UUID } from '../seed';
 import { issuesData } from '../seed-issues';
+import { readingOfWorkRequest } from '../seed-meters';
 import type { SandboxState } from '../state';
 import { fields } from '../validate';
 import { decimalField, findRequest, firstFile, storedFile, visibleTo } from '../work-request-records';
@@ -131,7 +132,7 @@ export function registerProofOfAddressOperations(registry: Registry): void {
   });
 
   // Files of the caller's own records only: a work request (report, petition, post) or a
-  // proof-of-address application. An id of no record is refused, so nothing is kept for it.
+  // proof-of-address application or a meter reading. An id of no record is refused, so nothing is kept for it.
   registry.op(
     { ...attachmentOps.addWorkRequestAttachment, body: 'multipart', auth: true },
     ({ state, user, body }) => {
@@ -143,8 +144,9 @@ export function registerProofOfAddressOperations(registry: Registry): void {
       // Someone else's private request answers like a missing one.
       const record = found && visibleTo(found, user) ? found : undefined;
       const application = found ? undefined : applications(state).find((entry) => entry.id === id);
-      if (!record && !application) throw new HttpError(404, `No record ${id} to attach a file to`);
-      if ((record?.reporterUuid ?? application?.ownerUuid) !== user.uuid) {
+      const reading = found || application ? undefined : readingOfWorkRequest(state, id);
+      if (!record && !application && !reading) throw new HttpError(404, `No record ${id} to attach a file to`);
+      if ((record?.reporterUuid ?? application?.ownerUuid ?? reading?.ownerUuid) !== user.uuid) {
         throw new HttpError(403, 'Only the owner of a record adds its files');
       }
       const stored = storedFile(data.nextImageId++, file);

@@ -80,6 +80,11 @@ function iconSvg(file: string): Response {
   const body =
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64">` +
     `<path d="${icon.glyph}" fill="none" stroke="${icon.colour}" stroke-width="4" stroke-linejoin="round" stroke-linecap="round"/></svg>`;
+  return svgResponse(body);
+}
+
+/** One of our own SVG pictures, cached for an hour and unable to run anything. */
+export function svgResponse(body: string): Response {
   return new Response(body, {
     headers: {
       'Content-Type': 'image/svg+xml; charset=utf-8',

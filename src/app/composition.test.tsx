@@ -52,6 +52,8 @@ import { PaymentState } from '@/features/payments/state/payment-state';
 import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
 import { ServiceState } from '@/features/private-services/state/service-state';
 import { SocialFeedService } from '@/features/social-feed/services/social-feed-service';
+import { SelfMeterReadingService } from '@/features/municipal/meters/self-meter-reading-service';
+import { MeterReadingsState } from '@/features/municipal/meters/meter-readings-state';
 import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
 import { LocationService } from '@/platform/location/location-service';
 import { NativeNavigationService } from '@/platform/navigation/native-navigation-service';
@@ -91,6 +93,7 @@ const registrationsFixture = [
   NotificationSettingsService,
   EmergencyService,
   DocumentService,
+  SelfMeterReadingService,
   AuthStatus,
   UserState,
   CityState,
@@ -131,6 +134,7 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [NotificationSettingsState, 'created'],
   [FirestoreState, 'created'],
   [DocumentsState, 'created'],
+  [MeterReadingsState, 'created'],
   [MyRouter, 'router'],
 ];
 

@@ -23,6 +23,7 @@ import { OrgUnitState } from '@/features/issues/state/org-unit-state';
 import { PetitionState } from '@/features/issues/petition/petition-state';
 import { WardIdState } from '@/features/issues/tickets/ward-id-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
+import { MeterReadingsState } from '@/features/municipal/meters/meter-readings-state';
 import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
 import { FirestoreState } from '@/platform/remote-switches/remote-switches';
 import { LoadingScreen } from '@/ui/loading-screen';
@@ -72,6 +73,7 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     created(NotificationSettingsState),
     created(FirestoreState),
     created(DocumentsState),
+    created(MeterReadingsState),
     {
       type: MyRouter,
       kind: 'router',

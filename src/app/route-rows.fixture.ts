@@ -1,8 +1,9 @@
 // Test data: every route the app has so far, in the router's order, with what each one reads.
 import { NotificationSetting } from '@/features/account/records/notification-setting';
-import { UtilityAccount } from '@/features/account/records/user-fav-locations';
+import { UserFavLocations, UtilityAccount } from '@/features/account/records/user-fav-locations';
 import { WorkRequest } from '@/features/issues/records/work-request';
 import { DovrinDoc } from '@/features/city-info/documents/documents';
+import { AddMeterReadingModel, Meter } from '@/features/municipal/meters/meter-records';
 
 export interface AttachedFixture {
   /** The screen prop that receives it. */
@@ -29,6 +30,7 @@ export interface RouteRowFixture {
 const workRequest = WorkRequest.fromJson({ id: 15 });
 const position = { lat: '0.0', long: '0.0' };
 const dovrinDoc = DovrinDoc.fromJson({ title: { rendered: 'A tender' }, 'toolset-meta': {} });
+const readingModel = new AddMeterReadingModel(UserFavLocations.empty(), 1, Meter.fromJson({ meterId: 7001 }));
 
 export const routeRowsFixture: RouteRowFixture[] = [
   // Account and session
@@ -132,6 +134,28 @@ export const routeRowsFixture: RouteRowFixture[] = [
   { path: '/vacancies_page', name: 'vacancies-page', screen: 'VacanciesPage' },
   { path: '/dovrin_loadshedding_page', name: 'dovrin-loadshedding-page', screen: 'DovrinLoadsheddingPage' },
 
+  // Municipal self-service: self meter readings
+  { path: '/smr_landing', name: 'smr-landing', screen: 'SMRLandingPage' },
+  {
+    path: '/my_meters_for_acc',
+    name: 'my-meters-for-acc',
+    screen: 'MyMetersForAcc',
+    attached: { prop: 'account', sample: UtilityAccount.fromJson({}), required: true },
+  },
+  {
+    path: '/add_meter',
+    name: 'add-meter',
+    screen: 'AddMeterPage',
+    attached: { prop: 'account', sample: UtilityAccount.fromJson({}), required: true },
+  },
+  { path: '/meter_reading_history_page', name: 'meter-reading_history', screen: 'MeterReadingHistoryPage' },
+  {
+    path: '/create-meter-reading',
+    name: 'create-meter-reading',
+    screen: 'MeterReadingPage',
+    attached: { prop: 'model', sample: readingModel, required: true },
+  },
+  { path: '/create_meter_reading_confirmation', name: 'create-meter-reading-confirmation', screen: 'MeterReadingConfirmation' },
   // Home (a plain home screen with the emergency tiles until the dashboard exists)
   { path: '/home', screen: 'HomeWithTiles' },
 ];

@@ -38,7 +38,8 @@ export function tapTarget(statusId: number, cityId: number): 'link' | 'statement
   return 'none';
 }
 
-function ClientContacts() {
+/** The client municipality's accounts line: its telephone and e-mail buttons. */
+export function ClientContacts() {
   const { clientAccountsPhone, clientAccountsEmail } = config().account;
   const round = {
     width: 48,

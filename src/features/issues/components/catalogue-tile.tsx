@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { config } from '@/core/config';
 import { TypeSize } from '@/ui/text-themes';
 import { Tone } from '@/ui/colours';
+import { maskIconSx } from '@/ui/mask-icon';
 
 /**
  * The back end's address of a catalogue icon. The name comes from the back end: it is encoded as
@@ -44,16 +45,7 @@ export function CatalogueTile({ label, iconUrl, iconWidth, iconHeight, onTap, di
           // The icon is used as a mask, so it shows in one colour whatever colours the file has.
           bgcolor: GREY,
           ...(iconUrl
-            ? {
-                maskImage: `url("${iconUrl}")`,
-                WebkitMaskImage: `url("${iconUrl}")`,
-                maskSize: 'contain',
-                WebkitMaskSize: 'contain',
-                maskRepeat: 'no-repeat',
-                WebkitMaskRepeat: 'no-repeat',
-                maskPosition: 'center',
-                WebkitMaskPosition: 'center',
-              }
+            ? maskIconSx(iconUrl)
             : { borderRadius: '50%', opacity: 0.3 }),
         }}
       />

@@ -10,6 +10,7 @@ import type { WorkRequestState } from '@/features/issues/state/work-request-stat
 import { customIconAddress, MAP_ICON_SUBSCRIBER } from '@/features/issues/components/issue-images';
 import { TypeSize } from '@/ui/text-themes';
 import { Tone } from '@/ui/colours';
+import { maskIconSx } from '@/ui/mask-icon';
 
 const SELECTED = Tone.accentText;
 const UNSELECTED = Tone.mutedText;
@@ -43,16 +44,7 @@ function CategoryChip({ unit, selected, onTap }: { unit: TopLevelOrgUnits; selec
           width: 40,
           height: 40,
           bgcolor: colour,
-          ...(icon && {
-            maskImage: `url("${icon}")`,
-            WebkitMaskImage: `url("${icon}")`,
-            maskSize: 'contain',
-            WebkitMaskSize: 'contain',
-            maskRepeat: 'no-repeat',
-            WebkitMaskRepeat: 'no-repeat',
-            maskPosition: 'center',
-            WebkitMaskPosition: 'center',
-          }),
+          ...(icon && maskIconSx(icon)),
         }}
       />
       <Box component="span" sx={{ fontSize: TypeSize.tiny, color: colour, textAlign: 'center' }}>

@@ -11,6 +11,7 @@ import { QvlColours, Tone } from '@/ui/colours';
 import { backOrHome } from '@/ui/components/qvl-app-bar';
 import { UserState } from '@/features/account/state/user-state';
 import { IconSize, TypeSize } from '@/ui/text-themes';
+import { maskIconSx } from '@/ui/mask-icon';
 
 /**
  * The back end's address of a petition type's icon. The name arrives in the route's query, which
@@ -29,16 +30,7 @@ export function PetitionTypeIcon({ icon, width, height }: { icon: string; width:
   const subscriberId = useRead(UserState).currentCity.attributes.subscriberId;
   const url = petitionIconUrl(icon, subscriberId);
   const mask = url
-    ? {
-        maskImage: `url("${url}")`,
-        WebkitMaskImage: `url("${url}")`,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskPosition: 'center',
-      }
+    ? maskIconSx(url)
     : { borderRadius: '50%', opacity: 0.3 };
   return <Box aria-hidden data-icon={url ?? ''} sx={{ width, height, flexShrink: 0, bgcolor: GREY, ...mask }} />;
 }
