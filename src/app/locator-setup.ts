@@ -38,6 +38,10 @@ import { HomeDashboardService } from '@/features/home/services/home-dashboard-se
 import { InsightService } from '@/features/home/services/insight-service';
 import { PrivateServices } from '@/features/private-services/services/private-services';
 import { LoadSheddingService } from '@/features/city-info/services/load-shedding-service';
+import { DovrinChatService } from '@/features/municipal/chat/dovrin-chat-service';
+import { EskomChatService } from '@/features/municipal/chat/eskom-chat-service';
+import { IDPService } from '@/features/municipal/idp/idp-service';
+import { SurveyService } from '@/features/municipal/surveys/survey-service';
 
 /** A singleton type: the locator builds it with its constructor, without arguments, on first request. */
 export type Registration = new () => unknown;
@@ -47,6 +51,8 @@ export const registrations: readonly Registration[] = [
   AuthService,
   PrivateServices,
   CityService,
+  // Nothing asks for it, so it is never built.
+  EskomChatService,
   EscalateTicketServices,
   EmergencyMessageService,
   LocationService,
@@ -72,6 +78,9 @@ export const registrations: readonly Registration[] = [
   SocialFeedService,
   UtilityAccountsService,
   NotificationSettingsService,
+  SurveyService,
+  DovrinChatService,
+  IDPService,
   EmergencyService,
   AuthStatus,
   UserState,

@@ -22,6 +22,9 @@ import { OrgUnitState } from '@/features/issues/state/org-unit-state';
 import { PetitionState } from '@/features/issues/petition/petition-state';
 import { WardIdState } from '@/features/issues/tickets/ward-id-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
+import { DovrinChatState } from '@/features/municipal/chat/dovrin-chat-state';
+import { IDPState } from '@/features/municipal/idp/idp-state';
+import { SurveyState } from '@/features/municipal/surveys/survey-state';
 import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
 import { FirestoreState } from '@/platform/remote-switches/remote-switches';
 import { LoadingScreen } from '@/ui/loading-screen';
@@ -69,6 +72,9 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     created(UtilityAccountsState),
     created(LocalDatabaseManager),
     created(NotificationSettingsState),
+    created(SurveyState),
+    created(DovrinChatState),
+    created(IDPState),
     created(FirestoreState),
     {
       type: MyRouter,

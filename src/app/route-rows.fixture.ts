@@ -119,6 +119,33 @@ export const routeRowsFixture: RouteRowFixture[] = [
   },
   { path: '/view-request', screen: 'ViewRequestForUser' },
 
+  // Municipal self-service: development plan, surveys and the chat
+  { path: '/surveys_landing_page', name: 'surveys-landing-page', screen: 'SurveysLandingPage' },
+  { path: '/survey_page', name: 'survey-page', screen: 'SurveyPage', attached: { prop: 'surveyId', sample: 8201, required: true } },
+  {
+    path: '/survey_confirmation_page',
+    name: 'survey-confirmation-page',
+    screen: 'SurveyConfirmationPage',
+    attached: { prop: 'referenceNumber', sample: 'SRV-0002', required: true },
+  },
+  {
+    path: '/answered_survey_page',
+    name: 'answered-survey-page',
+    screen: 'AnsweredSurveyPage',
+    attached: { prop: 'refNo', sample: 'SRV-0001', required: true },
+  },
+  { path: '/chat_messages', name: 'pro-chat', screen: 'ProChat' },
+  { path: '/idp_landing_page', name: 'idp-landing-page', screen: 'IDPLandingPage' },
+  {
+    path: '/idp_confirmation_page',
+    name: 'idp-confirmation-page',
+    screen: 'IDPConfirmationPage',
+    attached: { prop: 'referenceNumber', sample: 'IDP-0002', required: true },
+  },
+  { path: '/all_surveys_page', name: 'all-surveys-page', screen: 'AllSurveysPage' },
+  { path: '/idp_contribution_page', name: 'idp-contribution-page', screen: 'IDPContributionPage' },
+  { path: '/view_all_contributions_page', name: 'view-all-contributions-page', screen: 'ViewAllContributionsPage' },
+
   // Home (a plain home screen with the emergency tiles until the dashboard exists)
   { path: '/home', screen: 'HomeWithTiles' },
 ];

@@ -33,6 +33,7 @@ export interface AppConfig {
   emergency: EmergencyConfig;
   payments: PaymentsConfig;
   map: MapConfig;
+  municipal: MunicipalConfig;
 }
 
 /** Addresses the account screens open; without settings they are pages of the product web site. */
@@ -89,6 +90,12 @@ export interface MapConfig {
   tilesUrl: string;
   /** Attribution the tile provider asks for; empty for the sandbox's placeholder tiles. */
   attribution: string;
+}
+
+/** The client municipality's own settings. */
+export interface MunicipalConfig {
+  /** The municipality's web site, without a trailing slash (its development-plan pages live there). */
+  webSite: string;
 }
 
 const MANAGER_PATH = '/vantrix/rest/brelmontmanager/';
@@ -167,6 +174,7 @@ function readConfig(): AppConfig {
       tilesUrl: env('VITE_MAP_TILES') ?? `${origin()}/tiles/{z}/{x}/{y}.png`,
       attribution: env('VITE_MAP_ATTRIBUTION') ?? '',
     },
+    municipal: { webSite: (env('VITE_MUNICIPALITY_SITE') ?? 'https://www.dovrin.gov.test').replace(/\/+$/, '') },
   };
 }
 
