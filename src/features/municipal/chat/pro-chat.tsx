@@ -67,8 +67,8 @@ export function ProChat() {
         </Box>
       </AppBar>
       {/* Reversed, so the list opens at its end and earlier messages scroll into view upwards. */}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', px: 2 }}>
-        <Box component="ol" role="log" aria-label="Conversation" sx={{ m: 0, p: 0, py: 1 }}>
+      <Box role="log" aria-label="Conversation" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', px: 2 }}>
+        <Box component="ol" sx={{ m: 0, p: 0, py: 1 }}>
           {chat.messages.map((message, i) => (
             <Message key={`${message.messageId}-${i}`} chat={message} />
           ))}

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { useWatch } from '@/core/providers';
 import { Tone } from '@/ui/colours';
 import { TypeSize } from '@/ui/text-themes';
+import { ActionButton, type ActionButtonProps } from '@/ui/components/action-button';
 import { CityCard } from '@/ui/components/city-card';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { cityBackgroundUrl } from '@/features/account/records/image-addresses';
@@ -15,10 +16,12 @@ export interface MunicipalFrameProps {
   children: ReactNode;
   /** The buttons at the foot, on a raised strip. */
   foot?: ReactNode;
+  /** Content with nothing to focus (read-only) is scrolled from the keyboard by focusing it. */
+  focusableContent?: boolean;
 }
 
 /** The frame of the municipality's screens: the current city's card, the app bar, the content, the foot. */
-export function MunicipalFrame({ title, from = '', children, foot }: MunicipalFrameProps) {
+export function MunicipalFrame({ title, from = '', children, foot, focusableContent = false }: MunicipalFrameProps) {
   const city = useWatch(UserState).currentCity;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -26,7 +29,9 @@ export function MunicipalFrame({ title, from = '', children, foot }: MunicipalFr
         <CityCard cityName={city.label} imageUrl={city.value === 0 ? '' : cityBackgroundUrl(city.attributes.subscriberId)} />
       </Box>
       <QVLAppBar title={title} from={from} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
+      <Box tabIndex={focusableContent ? 0 : undefined} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {children}
+      </Box>
       {foot && (
         <Box sx={{ flexShrink: 0, borderTop: '1px solid', borderColor: Tone.hairline, boxShadow: 3, bgcolor: 'background.paper' }}>
           {foot}
@@ -63,6 +68,19 @@ export function ReferenceThanks({ icon, referenceNumber }: { icon: ReactNode; re
       <Box component="p" sx={{ m: 0, fontSize: TypeSize.displayLarge, fontWeight: 700, overflowWrap: 'anywhere' }}>
         {referenceNumber}
       </Box>
+    </Box>
+  );
+}
+
+/** Buttons at the foot: side by side, or one under the other. */
+export function FootButtons({ buttons, stacked = false }: { buttons: ActionButtonProps[]; stacked?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: stacked ? 'column' : 'row', p: 1 }}>
+      {buttons.map((button) => (
+        <Box key={button.label} sx={{ flex: 1, minWidth: 0 }}>
+          <ActionButton margin={8} {...button} />
+        </Box>
+      ))}
     </Box>
   );
 }

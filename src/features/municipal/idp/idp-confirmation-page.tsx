@@ -1,14 +1,12 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
 import { useRead } from '@/core/providers';
 import { reportError } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
 import { useMounted } from '@/core/use-mounted';
 import { QvlColours, Tone } from '@/ui/colours';
-import { ActionButton } from '@/ui/components/action-button';
 import { IconSize } from '@/ui/text-themes';
-import { MunicipalFrame, ReferenceThanks } from '@/features/municipal/home-address/municipal-frame';
+import { FootButtons, MunicipalFrame, ReferenceThanks } from '@/features/municipal/home-address/municipal-frame';
 import { IDPState } from './idp-state';
 
 /** The reference number of a new contribution. */
@@ -30,14 +28,13 @@ export function IDPConfirmationPage({ referenceNumber }: { referenceNumber: stri
   };
 
   const foot = (
-    <Box sx={{ display: 'flex' }}>
-      <Box sx={{ flex: 1 }}>
-        <ActionButton label="View Contributions" onTap={() => void viewContributions()} loading={loading} margin="16px 8px 16px 16px" />
-      </Box>
-      <Box sx={{ flex: 1 }}>
-        <ActionButton label="Return Home" outlined labelColour={Tone.accentText} onTap={() => router.go('/pro_landing_page')} margin="16px 16px 16px 8px" />
-      </Box>
-    </Box>
+    <FootButtons
+      stacked
+      buttons={[
+        { label: 'View Contributions', onTap: () => void viewContributions(), loading },
+        { label: 'Return Home', outlined: true, labelColour: Tone.accentText, onTap: () => router.go('/pro_landing_page') },
+      ]}
+    />
   );
 
   return (

@@ -6,13 +6,12 @@ import { reportError, reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
 import { useMounted } from '@/core/use-mounted';
 import { Tone } from '@/ui/colours';
-import { ActionButton } from '@/ui/components/action-button';
 import { QvlDropDownField } from '@/ui/components/qvl-drop-down-field';
 import { showSnackBar } from '@/ui/overlays/overlays';
 import { TypeSize } from '@/ui/text-themes';
 import { choices, LOCATION_TYPES, SUBMIT_FAILED } from '@/features/municipal/home-address/form-texts';
 import { hasPosition, HomeAddressField, useHomeAddress } from '@/features/municipal/home-address/home-address-field';
-import { BorderedBox, MunicipalFrame, wardText } from '@/features/municipal/home-address/municipal-frame';
+import { BorderedBox, FootButtons, MunicipalFrame, wardText } from '@/features/municipal/home-address/municipal-frame';
 import { IDPTopic } from './idp-records';
 import { IDPState } from './idp-state';
 import { openIdpWebPage } from './idp-web-page';
@@ -69,14 +68,12 @@ export function IDPContributionPage() {
   };
 
   const foot = (
-    <Box sx={{ display: 'flex' }}>
-      <Box sx={{ flex: 1 }}>
-        <ActionButton label="Submit" onTap={() => void submit()} loading={sending} margin="16px 8px 16px 16px" />
-      </Box>
-      <Box sx={{ flex: 1 }}>
-        <ActionButton label="View IDPs" outlined labelColour={Tone.accentText} onTap={openIdpWebPage} margin="16px 16px 16px 8px" />
-      </Box>
-    </Box>
+    <FootButtons
+      buttons={[
+        { label: 'Submit', onTap: () => void submit(), loading: sending },
+        { label: 'View IDPs', outlined: true, labelColour: Tone.accentText, onTap: openIdpWebPage },
+      ]}
+    />
   );
 
   return (

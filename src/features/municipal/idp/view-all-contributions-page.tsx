@@ -9,9 +9,8 @@ import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
 import { useMounted } from '@/core/use-mounted';
 import { QvlColours, Tone } from '@/ui/colours';
-import { ActionButton } from '@/ui/components/action-button';
 import { TypeSize } from '@/ui/text-themes';
-import { MunicipalFrame } from '@/features/municipal/home-address/municipal-frame';
+import { FootButtons, MunicipalFrame } from '@/features/municipal/home-address/municipal-frame';
 import { withoutLeadingComma } from '@/features/municipal/home-address/location-text';
 import type { MyIDP } from './idp-records';
 import { IDPState } from './idp-state';
@@ -81,20 +80,13 @@ export function ViewAllContributionsPage() {
   }, [idp, mounted]);
 
   const foot = (
-    <Box sx={{ display: 'flex' }}>
-      <Box sx={{ flex: 1 }}>
-        <ActionButton label="Add new contribution" onTap={() => router.push('/idp_contribution_page')} margin="16px 8px 16px 16px" />
-      </Box>
-      <Box sx={{ flex: 1 }}>
-        <ActionButton
-          label="Return home"
-          outlined
-          labelColour={dark ? QvlColours.white : Tone.accentText}
-          onTap={() => router.push('/pro_landing_page')}
-          margin="16px 16px 16px 8px"
-        />
-      </Box>
-    </Box>
+    <FootButtons
+      stacked
+      buttons={[
+        { label: 'Add new contribution', onTap: () => router.push('/idp_contribution_page') },
+        { label: 'Return home', outlined: true, labelColour: dark ? QvlColours.white : Tone.accentText, onTap: () => router.push('/pro_landing_page') },
+      ]}
+    />
   );
 
   return (

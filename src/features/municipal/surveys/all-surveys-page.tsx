@@ -8,9 +8,8 @@ import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
 import { QvlColours, Tone } from '@/ui/colours';
-import { ActionButton } from '@/ui/components/action-button';
 import { TypeSize } from '@/ui/text-themes';
-import { MunicipalFrame } from '@/features/municipal/home-address/municipal-frame';
+import { FootButtons, MunicipalFrame } from '@/features/municipal/home-address/municipal-frame';
 import { spacedLocation } from '@/features/municipal/home-address/location-text';
 import type { SurveyQuestions } from './survey-records';
 import { SurveyState } from './survey-state';
@@ -56,16 +55,13 @@ export function AllSurveysPage() {
   }, [auth, surveys]);
 
   const foot = (
-    <Box>
-      <ActionButton label="New Survey" onTap={() => router.push('/surveys_landing_page')} margin="16px 16px 8px" />
-      <ActionButton
-        label="Return home"
-        outlined
-        labelColour={dark ? QvlColours.white : Tone.accentText}
-        onTap={() => router.push('/pro_landing_page')}
-        margin="8px 16px 16px"
-      />
-    </Box>
+    <FootButtons
+      stacked
+      buttons={[
+        { label: 'New Survey', onTap: () => router.push('/surveys_landing_page') },
+        { label: 'Return home', outlined: true, labelColour: dark ? QvlColours.white : Tone.accentText, onTap: () => router.push('/pro_landing_page') },
+      ]}
+    />
   );
 
   return (

@@ -24,7 +24,7 @@ export function AnsweredSurveyPage({ refNo }: { refNo: string }) {
 
   const shown = surveys.answeredSurvey.surveyRefNo === refNo ? surveys.answeredSurvey : undefined;
   return (
-    <MunicipalFrame title="Your Answers">
+    <MunicipalFrame title="Your Answers" focusableContent>
       <Box sx={{ px: 2, pb: 2 }}>
         {shown?.categorys.map((category) => (
           <Box key={category.id} component="section">
