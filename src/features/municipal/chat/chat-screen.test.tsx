@@ -2,27 +2,12 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
 import { signInEmulatorUser, tokenMark } from '@/test/sandbox';
-import { startParticipationWorld, type ParticipationWorld } from '@/features/municipal/testing/participation-test-setup';
-import {
-  renderParticipation,
-  resetParticipationScreens,
-  snackMessages,
-  type ParticipationHolders,
-} from '@/features/municipal/testing/participation-screens';
+import { participationScreens, renderParticipation, snackMessages } from '@/features/municipal/testing/participation-screens';
 import { DovrinChat } from './dovrin-chat';
 import { DovrinChatService } from './dovrin-chat-service';
 import { bubbleStyle, Message, messageTime } from './message';
 
-let world: ParticipationWorld;
-let holders: ParticipationHolders;
-
-beforeAll(async () => {
-  world = await startParticipationWorld();
-});
-beforeEach(async () => {
-  ({ holders } = await resetParticipationScreens(world));
-});
-afterAll(() => world.sandbox.close());
+const context = participationScreens();
 
 const field = () => screen.getByRole('textbox', { name: 'Message' });
 const send = () => fireEvent.click(screen.getByRole('button', { name: 'Send' }));
@@ -31,12 +16,12 @@ describe('DovrinChatService', () => {
   it('reads the conversation since the fixed moment with the token of each request', async () => {
     const service = locator.get(DovrinChatService);
     expect((await service.fetchDovrinChat()).map((chat) => chat.originator)).toEqual(['BackOffice', 'Brelmont', 'BackOffice']);
-    const renewed = await signInEmulatorUser(world.resident.email, world.resident.password);
+    const renewed = await signInEmulatorUser(context.world.resident.email, context.world.resident.password);
     locator.get(AuthStatus).firebaseToken = renewed.idToken;
     await service.fetchDovrinChat();
-    const [first, second] = await world.sandbox.requests('getChats');
+    const [first, second] = await context.world.sandbox.requests('getChats');
     expect(first?.search).toBe('timestamp=1680526550');
-    expect(first?.headers.firebase_token).toBe(await tokenMark(world.resident.idToken));
+    expect(first?.headers.firebase_token).toBe(await tokenMark(context.world.resident.idToken));
     expect(second?.headers.firebase_token).toBe(await tokenMark(renewed.idToken));
   });
 
@@ -46,7 +31,7 @@ describe('DovrinChatService', () => {
     ['"yes"', 200, false],
     ['true', 500, false],
   ])('takes a send answered %s with status %i as %s', async (body, status, expected) => {
-    await world.sandbox.fault({ operation: 'sendMessageToBackOffice', status, body });
+    await context.world.sandbox.fault({ operation: 'sendMessageToBackOffice', status, body });
     expect(await locator.get(DovrinChatService).postDovrinChat('Hello')).toBe(expected);
   });
 });
@@ -70,29 +55,29 @@ describe('bubbles', () => {
 
 describe('ProChat', () => {
   it('shows the conversation, sends a message as typed and clears the field', async () => {
-    renderParticipation(holders, '/chat_messages');
+    renderParticipation(context.holders, '/chat_messages');
     const log = await screen.findByRole('log', { name: 'Conversation' });
     expect(await within(log).findByText('Rosehill is collected every Tuesday morning.')).toBeVisible();
     send();
-    expect(await world.sandbox.requests('sendMessageToBackOffice')).toEqual([]);
+    expect(await context.world.sandbox.requests('sendMessageToBackOffice')).toEqual([]);
 
     fireEvent.change(field(), { target: { value: '   ' } });
     send();
     await waitFor(() => expect(field()).toHaveValue(''));
-    const [sent] = await world.sandbox.requests('sendMessageToBackOffice');
+    const [sent] = await context.world.sandbox.requests('sendMessageToBackOffice');
     expect(sent?.body).toEqual({ text: '   ' });
     await waitFor(() => expect(within(log).getAllByRole('listitem')).toHaveLength(4));
   });
 
   it('keeps the text and says so when a send fails', async () => {
-    renderParticipation(holders, '/chat_messages');
+    renderParticipation(context.holders, '/chat_messages');
     await screen.findByText('Rosehill is collected every Tuesday morning.');
-    await world.sandbox.fault({ operation: 'sendMessageToBackOffice', status: 200, body: 'false' });
+    await context.world.sandbox.fault({ operation: 'sendMessageToBackOffice', status: 200, body: 'false' });
     fireEvent.change(field(), { target: { value: 'Is anyone there?' } });
     send();
     send();
     await waitFor(() => expect(snackMessages()).toEqual(['Error: message not sent']));
     expect(field()).toHaveValue('Is anyone there?');
-    expect(await world.sandbox.requests('sendMessageToBackOffice')).toHaveLength(1);
+    expect(await context.world.sandbox.requests('sendMessageToBackOffice')).toHaveLength(1);
   });
 });

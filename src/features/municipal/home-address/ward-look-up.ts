@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/core/change-notifier';
 import { JsonShapeError } from '@/features/account/records/strict-json';
 import { parseJson } from '@/backend/json';
 import type { Reply } from '@/backend/request';
@@ -40,5 +41,38 @@ export class LatestOnly {
   /** Every question still open is overtaken. */
   cancel(): void {
     this.asked += 1;
+  }
+}
+
+/** A holder of the ward of the place a form chose; only the answer for the latest place is kept. */
+export abstract class WardHolderState extends ChangeNotifier {
+  private _wardNumber = 0;
+  private readonly wardAsks = new LatestOnly();
+
+  /** The ward of a point, as the holder's service finds it. */
+  protected abstract lookUpWard(latitude: number, longitude: number): Promise<number>;
+
+  get wardNumber(): number {
+    return this._wardNumber;
+  }
+
+  /** A ward set here overtakes any look-up still under way. */
+  set wardNumber(value: number) {
+    this.wardAsks.cancel();
+    this._wardNumber = value;
+    this.notifyListeners();
+  }
+
+  /** No ward, as on a fresh form or after an address that could not be found. */
+  clearWard(): void {
+    this.wardNumber = 0;
+  }
+
+  async getWardNrFromLatLong(latitude: number, longitude: number): Promise<void> {
+    const latest = this.wardAsks.begin();
+    const ward = await this.lookUpWard(latitude, longitude);
+    if (!latest()) return;
+    this._wardNumber = ward;
+    this.notifyListeners();
   }
 }

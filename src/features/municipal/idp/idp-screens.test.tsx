@@ -1,24 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { startParticipationWorld, type ParticipationWorld } from '@/features/municipal/testing/participation-test-setup';
-import {
-  renderParticipation,
-  resetParticipationScreens,
-  snackMessages,
-  type ParticipationHolders,
-} from '@/features/municipal/testing/participation-screens';
+import { participationScreens, renderParticipation, snackMessages } from '@/features/municipal/testing/participation-screens';
 import { withoutLeadingComma, spacedLocation } from '@/features/municipal/home-address/location-text';
 import { DescriptionTextWidget } from './view-all-contributions-page';
 
-let world: ParticipationWorld;
-let holders: ParticipationHolders;
-
-beforeAll(async () => {
-  world = await startParticipationWorld();
-});
-beforeEach(async () => {
-  ({ holders } = await resetParticipationScreens(world));
-});
-afterAll(() => world.sandbox.close());
+const context = participationScreens();
 
 const CHURCH = { typed: '12 Church Street', suggestion: '12 Church Street, Dovrin Central, Dovrin, South Africa' };
 const KLOOF = { typed: '5 Kloof Road Hea', suggestion: '5 Kloof Road, Heatherbank, Dovrin, South Africa' };
@@ -45,7 +30,7 @@ async function fillForm() {
 
 describe('IDPContributionPage', () => {
   it('asks for every field, then posts the place, topic and comment and shows the reference', async () => {
-    const router = renderParticipation(holders, '/idp_contribution_page');
+    const router = renderParticipation(context.holders, '/idp_contribution_page');
     expect(await screen.findByText('Could not detect ward.')).toBeVisible();
     // Typed text without a chosen suggestion has no position.
     fireEvent.change(addressField(), { target: { value: '12 Church' } });
@@ -57,7 +42,7 @@ describe('IDPContributionPage', () => {
     submit();
     expect(await screen.findByText('IDP-0002')).toBeVisible();
     expect(router.router.state.location.pathname).toBe('/idp_confirmation_page');
-    const [posted] = await world.sandbox.requests('postIDP');
+    const [posted] = await context.world.sandbox.requests('postIDP');
     // The location type is not sent.
     expect(posted?.body).toEqual({ templateWorkOrderId: 7103, comment: 'More benches in the park', latitude: -33.963, longitude: 22.4617 });
 
@@ -71,39 +56,39 @@ describe('IDPContributionPage', () => {
   });
 
   it('forgets the earlier place when a chosen address cannot be read, and says so', async () => {
-    renderParticipation(holders, '/idp_contribution_page');
+    renderParticipation(context.holders, '/idp_contribution_page');
     await fillForm();
-    await world.sandbox.fault({ operation: 'placeDetails', body: 'not a place' });
-    const wardLookUps = (await world.sandbox.requests('getWardNoForCoordinates')).length;
+    await context.world.sandbox.fault({ operation: 'placeDetails', body: 'not a place' });
+    const wardLookUps = (await context.world.sandbox.requests('getWardNoForCoordinates')).length;
     await chooseAddress(KLOOF);
     await waitFor(() => expect(snackMessages()).toEqual(['The address could not be found, please choose another one.']));
     expect(screen.getByText('Could not detect ward.')).toBeVisible();
-    expect(await world.sandbox.requests('getWardNoForCoordinates')).toHaveLength(wardLookUps);
+    expect(await context.world.sandbox.requests('getWardNoForCoordinates')).toHaveLength(wardLookUps);
     submit();
     expect(snackMessages()).toContain('Please fill in all fields.');
-    expect(await world.sandbox.requests('postIDP')).toEqual([]);
+    expect(await context.world.sandbox.requests('postIDP')).toEqual([]);
   });
 
   it('stays on the form with a message when the post is refused or its answer is lost, sending once per tap', async () => {
-    const router = renderParticipation(holders, '/idp_contribution_page');
+    const router = renderParticipation(context.holders, '/idp_contribution_page');
     await fillForm();
-    await world.sandbox.fault({ operation: 'postIDP', status: 500, times: 1 });
+    await context.world.sandbox.fault({ operation: 'postIDP', status: 500, times: 1 });
     submit();
     submit();
     await waitFor(() => expect(snackMessages()).toEqual(['An Error occurred, please try again']));
-    expect(await world.sandbox.requests('postIDP')).toHaveLength(1);
+    expect(await context.world.sandbox.requests('postIDP')).toHaveLength(1);
 
-    await world.sandbox.fault({ operation: 'postIDP', drop: true, times: 1 });
+    await context.world.sandbox.fault({ operation: 'postIDP', drop: true, times: 1 });
     submit();
     await waitFor(() => expect(snackMessages()).toHaveLength(2));
-    expect(await world.sandbox.requests('postIDP')).toHaveLength(2);
+    expect(await context.world.sandbox.requests('postIDP')).toHaveLength(2);
     expect(router.router.state.location.pathname).toBe('/idp_contribution_page');
   });
 });
 
 describe('the contributions list', () => {
   it('shows a place without its leading comma, the ward and the comment cut at 50 characters', async () => {
-    renderParticipation(holders, '/view_all_contributions_page');
+    renderParticipation(context.holders, '/view_all_contributions_page');
     expect(await screen.findByText('12 Church Street,Dovrin Central,Dovrin')).toBeVisible();
     expect(screen.getByText('Ward 4')).toBeVisible();
     expect(screen.getByRole('button', { name: 'show more' })).toBeVisible();

@@ -1,16 +1,13 @@
-import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
-import { LatestOnly } from '@/features/municipal/home-address/ward-look-up';
+import { WardHolderState } from '@/features/municipal/home-address/ward-look-up';
 import { IDPTopic, MyIDP } from './idp-records';
 import { IDPService } from './idp-service';
 
 /** The development plan's topics, the resident's contributions, the ward of the chosen place and the last post. */
-export class IDPState extends ChangeNotifier {
+export class IDPState extends WardHolderState {
   private _myIDPs: MyIDP[] = [];
   private _topics: IDPTopic[] = [];
   private _lastContribution = MyIDP.empty();
-  private _wardNumber = 0;
-  private readonly wardAsks = new LatestOnly();
 
   private get service(): IDPService {
     return locator.get(IDPService);
@@ -43,22 +40,6 @@ export class IDPState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  get wardNumber(): number {
-    return this._wardNumber;
-  }
-
-  /** A ward set here overtakes any look-up still under way. */
-  set wardNumber(value: number) {
-    this.wardAsks.cancel();
-    this._wardNumber = value;
-    this.notifyListeners();
-  }
-
-  /** No ward, as on a fresh form or after an address that could not be found. */
-  clearWard(): void {
-    this.wardNumber = 0;
-  }
-
   async getAvailableTopics(): Promise<void> {
     this.topics = await this.service.fetchIDPTopic();
   }
@@ -67,13 +48,8 @@ export class IDPState extends ChangeNotifier {
     this.myIDPs = await this.service.fetchMyIDPs();
   }
 
-  /** Only the answer for the latest point is kept. */
-  async getWardNrFromLatLong(latitude: number, longitude: number): Promise<void> {
-    const latest = this.wardAsks.begin();
-    const ward = await this.service.getWardNrFromLatLong(latitude, longitude);
-    if (!latest()) return;
-    this._wardNumber = ward;
-    this.notifyListeners();
+  protected lookUpWard(latitude: number, longitude: number): Promise<number> {
+    return this.service.getWardNrFromLatLong(latitude, longitude);
   }
 
   /** Success shows as a non-empty `lastContribution.idpRefNo`. */

@@ -1,24 +1,9 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { startParticipationWorld, type ParticipationWorld } from '@/features/municipal/testing/participation-test-setup';
-import {
-  renderParticipation,
-  resetParticipationScreens,
-  snackMessages,
-  type ParticipationHolders,
-} from '@/features/municipal/testing/participation-screens';
+import { participationScreens, renderParticipation, snackMessages } from '@/features/municipal/testing/participation-screens';
 import { CategoryHeading, QuestionRow, categoryHeading } from './question-row';
 import { QA, SurveyCategory } from './survey-records';
 
-let world: ParticipationWorld;
-let holders: ParticipationHolders;
-
-beforeAll(async () => {
-  world = await startParticipationWorld();
-});
-beforeEach(async () => {
-  ({ holders } = await resetParticipationScreens(world));
-});
-afterAll(() => world.sandbox.close());
+const context = participationScreens();
 
 const button = (name: string) => screen.getByRole('button', { name });
 
@@ -29,7 +14,7 @@ async function choose(field: string, option: string) {
 
 /** Through the start and the demographic step of the survey 8201, to its questions. */
 async function toQuestions() {
-  const router = renderParticipation(holders, '/surveys_landing_page');
+  const router = renderParticipation(context.holders, '/surveys_landing_page');
   fireEvent.click(await screen.findByRole('button', { name: 'Water and sanitation services' }));
   fireEvent.click(await screen.findByRole('button', { name: 'Start Survey' }));
   fireEvent.click(await screen.findByRole('button', { name: 'Next' }));
@@ -52,13 +37,13 @@ describe('SurveyPage', () => {
   it('takes the resident from the start through the demographic step to a submitted survey', async () => {
     const router = await toQuestions();
     expect(screen.getByRole('heading', { name: 'Communication' })).toBeVisible();
-    const [demographic] = await world.sandbox.requests('postDemographic');
+    const [demographic] = await context.world.sandbox.requests('postDemographic');
     expect(demographic?.body).toMatchObject({ workOrderId: 8201, latitiude: -33.9702, race: 'Prefer not to say', gender: 'Female', locationType: 'Suburb' });
 
     fireEvent.click(scoreOf('Services are delivered on time in my area.', 4));
     fireEvent.click(button('Submit'));
     expect(snackMessages()).toContain('Please answer all questions.');
-    expect(await world.sandbox.requests('postSurvey')).toEqual([]);
+    expect(await context.world.sandbox.requests('postSurvey')).toEqual([]);
 
     // The comment typed before the score and the score tapped after both stay.
     fireEvent.change(screen.getByRole('textbox', { name: 'Add a comment.' }), { target: { value: 'Slow repairs' } });
@@ -69,7 +54,7 @@ describe('SurveyPage', () => {
     fireEvent.click(button('Submit'));
     expect(await screen.findByText('SRV-0002')).toBeVisible();
     expect(router.router.state.location.pathname).toBe('/survey_confirmation_page');
-    const [submitted] = await world.sandbox.requests('postSurvey');
+    const [submitted] = await context.world.sandbox.requests('postSurvey');
     const questions = (submitted?.body as { categorys: Array<{ questions: Array<{ id: number; answer: number; comment: string }> }> }).categorys.flatMap(
       (category) => category.questions,
     );
@@ -95,14 +80,14 @@ describe('SurveyPage', () => {
     ] as const) {
       fireEvent.click(scoreOf(question, score));
     }
-    await world.sandbox.fault({ operation: 'postSurvey', status: 500, times: 1 });
+    await context.world.sandbox.fault({ operation: 'postSurvey', status: 500, times: 1 });
     fireEvent.click(button('Submit'));
     await waitFor(() => expect(snackMessages()).toContain('An Error occurred, please try again'));
     expect(screen.getByRole('heading', { name: 'Service delivery' })).toBeVisible();
   });
 
   it('stays on the demographic step with a message when the back end gives no questionnaire', async () => {
-    renderParticipation(holders, '/surveys_landing_page');
+    renderParticipation(context.holders, '/surveys_landing_page');
     fireEvent.click(await screen.findByRole('button', { name: 'Community safety' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Start Survey' }));
     fireEvent.change(screen.getByRole('combobox', { name: 'Home address' }), { target: { value: '48 Meadow Lane' } });
@@ -110,7 +95,7 @@ describe('SurveyPage', () => {
     await choose('Location Type', 'City');
     await choose('Racial group', 'Asian');
     await choose('Gender', 'Male');
-    await world.sandbox.fault({ operation: 'postDemographic', status: 500, times: 1 });
+    await context.world.sandbox.fault({ operation: 'postDemographic', status: 500, times: 1 });
     fireEvent.click(button('Next'));
     await waitFor(() => expect(snackMessages()).toContain('An Error occurred, please try again'));
     expect(button('Next')).toBeVisible();
@@ -148,8 +133,8 @@ describe('question rows', () => {
 
 describe('the survey lists', () => {
   it('loads until the open surveys arrive, then lists them with their closing date', async () => {
-    await world.sandbox.fault({ operation: 'getAvailableSurveys', delayMs: 300, times: 1 });
-    renderParticipation(holders, '/surveys_landing_page');
+    await context.world.sandbox.fault({ operation: 'getAvailableSurveys', delayMs: 300, times: 1 });
+    renderParticipation(context.holders, '/surveys_landing_page');
     expect(await screen.findByRole('progressbar', { name: 'Loading surveys' })).toBeVisible();
     expect(screen.queryByText(/There are no surveys/)).toBeNull();
     expect(await screen.findByRole('button', { name: 'Community safety' })).toBeVisible();
@@ -157,8 +142,8 @@ describe('the survey lists', () => {
   });
 
   it('says there are none when the fetch fails, and "View Surveys" then replaces the stack', async () => {
-    await world.sandbox.fault({ operation: 'getAvailableSurveys', status: 500 });
-    const router = renderParticipation(holders, '/surveys_landing_page');
+    await context.world.sandbox.fault({ operation: 'getAvailableSurveys', status: 500 });
+    const router = renderParticipation(context.holders, '/surveys_landing_page');
     expect(await screen.findByText('There are no surveys currently available, please check again later.')).toBeVisible();
     fireEvent.click(button('View Surveys'));
     expect(await screen.findByText('SRV-0001')).toBeVisible();
@@ -166,7 +151,7 @@ describe('the survey lists', () => {
   });
 
   it('shows an answered survey\'s place with spaces after its commas, and its answers read-only', async () => {
-    renderParticipation(holders, '/all_surveys_page');
+    renderParticipation(context.holders, '/all_surveys_page');
     expect(await screen.findByText('48 Meadow Lane, Rosehill, Dovrin')).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: /SRV-0001/ }));
     expect(await screen.findByRole('heading', { name: 'Your Answers' })).toBeVisible();

@@ -1,19 +1,16 @@
-import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
-import { LatestOnly } from '@/features/municipal/home-address/ward-look-up';
+import { WardHolderState } from '@/features/municipal/home-address/ward-look-up';
 import { QA, Survey, SurveyCategory, SurveyQuestions } from './survey-records';
 import { SurveyService, type Demographic } from './survey-service';
 
 /** Every survey screen's data: the lists, the questionnaire being filled in and the last results. */
-export class SurveyState extends ChangeNotifier {
+export class SurveyState extends WardHolderState {
   availableSurveys: Survey[] = [];
   mySurveys: SurveyQuestions[] = [];
   answeredSurvey = SurveyQuestions.empty();
   private _surveyQuestions = SurveyQuestions.empty();
   private _surveyPosted = false;
-  private _wardNumber = 0;
   private _answeredAllQuestions = false;
-  private readonly wardAsks = new LatestOnly();
 
   private get service(): SurveyService {
     return locator.get(SurveyService);
@@ -37,17 +34,6 @@ export class SurveyState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  get wardNumber(): number {
-    return this._wardNumber;
-  }
-
-  /** A ward set here overtakes any look-up still under way. */
-  set wardNumber(value: number) {
-    this.wardAsks.cancel();
-    this._wardNumber = value;
-    this.notifyListeners();
-  }
-
   get answeredAllQuestions(): boolean {
     return this._answeredAllQuestions;
   }
@@ -55,11 +41,6 @@ export class SurveyState extends ChangeNotifier {
   set answeredAllQuestions(value: boolean) {
     this._answeredAllQuestions = value;
     this.notifyListeners();
-  }
-
-  /** No ward, as on a fresh form or after an address that could not be found. */
-  clearWard(): void {
-    this.wardNumber = 0;
   }
 
   /** A new start of the survey page: no questionnaire, no results, no ward. */
@@ -86,13 +67,8 @@ export class SurveyState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Only the answer for the latest point is kept. */
-  async getWardNrFromLatLong(latitude: number, longitude: number): Promise<void> {
-    const latest = this.wardAsks.begin();
-    const ward = await this.service.getWardNrFromLatLong(latitude, longitude);
-    if (!latest()) return;
-    this._wardNumber = ward;
-    this.notifyListeners();
+  protected lookUpWard(latitude: number, longitude: number): Promise<number> {
+    return this.service.getWardNrFromLatLong(latitude, longitude);
   }
 
   async postDemographic(answers: Demographic): Promise<void> {

@@ -1,5 +1,6 @@
 // The development-plan, survey and chat screens in a memory router with the providers they read.
 import { cleanup } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
 import { loadScreens, type MyRouter, type RouteDef } from '@/core/router';
@@ -12,7 +13,7 @@ import { DovrinChatState } from '@/features/municipal/chat/dovrin-chat-state';
 import { IDPState } from '@/features/municipal/idp/idp-state';
 import { municipalRoutes } from '@/features/municipal/routes';
 import { SurveyState } from '@/features/municipal/surveys/survey-state';
-import { resetParticipationWorld, type ParticipationWorld } from './participation-test-setup';
+import { resetParticipationWorld, startParticipationWorld, type ParticipationWorld } from './participation-test-setup';
 
 export interface ParticipationHolders {
   idp: IDPState;
@@ -49,4 +50,25 @@ export function renderParticipation(holders: ParticipationHolders, path: string)
 /** The snack bars showing and queued, oldest first. */
 export function snackMessages(): string[] {
   return overlayStore.getSnapshot().snacks.map((snack) => snack.message);
+}
+
+/** A test file's world: the sandbox for the whole file, fresh seed data and holders before each test. */
+export function participationScreens(): { readonly world: ParticipationWorld; readonly holders: ParticipationHolders } {
+  let world: ParticipationWorld | undefined;
+  let holders: ParticipationHolders | undefined;
+  beforeAll(async () => {
+    world = await startParticipationWorld();
+  });
+  beforeEach(async () => {
+    ({ holders } = await resetParticipationScreens(world!));
+  });
+  afterAll(() => world?.sandbox.close());
+  return {
+    get world() {
+      return world!;
+    },
+    get holders() {
+      return holders!;
+    },
+  };
 }
