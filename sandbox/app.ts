@@ -6,6 +6,9 @@ import { dispatch, type DispatchContext } from './dispatch';
 import { AuthEmulator } from './firebase-auth';
 import { registerAuthOperations } from './operations/auth-service';
 import { registerCityOperations } from './operations/city-service';
+import { registerDovrinChatOperations } from './operations/dovrin-chat-service';
+import { registerIdpOperations } from './operations/idp-service';
+import { registerSurveyOperations } from './operations/survey-service';
 import { registerPremiseOperations } from './operations/customer-premises-service';
 import { registerDocumentRoutes } from './operations/document-service';
 import { registerEmergencyContactOperations } from './operations/emergency-contacts-service';
@@ -75,6 +78,9 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerPrivateServiceOperations,
   registerDocumentRoutes,
   registerSelfMeterReadingOperations,
+  registerIdpOperations,
+  registerSurveyOperations,
+  registerDovrinChatOperations,
 ];
 
 const MANAGER_PATHS: Record<Manager, string> = {

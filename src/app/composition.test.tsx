@@ -58,6 +58,13 @@ import { LocalDatabaseManager } from '@/platform/database/local-database-manager
 import { LocationService } from '@/platform/location/location-service';
 import { NativeNavigationService } from '@/platform/navigation/native-navigation-service';
 import { FirestoreState } from '@/platform/remote-switches/remote-switches';
+import { DovrinChatService } from '@/features/municipal/chat/dovrin-chat-service';
+import { DovrinChatState } from '@/features/municipal/chat/dovrin-chat-state';
+import { EskomChatService } from '@/features/municipal/chat/eskom-chat-service';
+import { IDPService } from '@/features/municipal/idp/idp-service';
+import { IDPState } from '@/features/municipal/idp/idp-state';
+import { SurveyService } from '@/features/municipal/surveys/survey-service';
+import { SurveyState } from '@/features/municipal/surveys/survey-state';
 import { setupLocator } from './locator-setup';
 import { providerRows } from './provider-table';
 
@@ -66,6 +73,7 @@ const registrationsFixture = [
   AuthService,
   PrivateServices,
   CityService,
+  EskomChatService,
   EscalateTicketServices,
   EmergencyMessageService,
   LocationService,
@@ -91,6 +99,9 @@ const registrationsFixture = [
   SocialFeedService,
   UtilityAccountsService,
   NotificationSettingsService,
+  SurveyService,
+  DovrinChatService,
+  IDPService,
   EmergencyService,
   DocumentService,
   SelfMeterReadingService,
@@ -132,6 +143,9 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [UtilityAccountsState, 'created'],
   [LocalDatabaseManager, 'created'],
   [NotificationSettingsState, 'created'],
+  [SurveyState, 'created'],
+  [DovrinChatState, 'created'],
+  [IDPState, 'created'],
   [FirestoreState, 'created'],
   [DocumentsState, 'created'],
   [MeterReadingsState, 'created'],

@@ -40,6 +40,10 @@ import { PrivateServices } from '@/features/private-services/services/private-se
 import { LoadSheddingService } from '@/features/city-info/load-shedding/load-shedding-service';
 import { DocumentService } from '@/features/city-info/documents/document-service';
 import { SelfMeterReadingService } from '@/features/municipal/meters/self-meter-reading-service';
+import { DovrinChatService } from '@/features/municipal/chat/dovrin-chat-service';
+import { EskomChatService } from '@/features/municipal/chat/eskom-chat-service';
+import { IDPService } from '@/features/municipal/idp/idp-service';
+import { SurveyService } from '@/features/municipal/surveys/survey-service';
 
 /** A singleton type: the locator builds it with its constructor, without arguments, on first request. */
 export type Registration = new () => unknown;
@@ -49,6 +53,8 @@ export const registrations: readonly Registration[] = [
   AuthService,
   PrivateServices,
   CityService,
+  // Nothing asks for it, so it is never built.
+  EskomChatService,
   EscalateTicketServices,
   EmergencyMessageService,
   LocationService,
@@ -74,6 +80,9 @@ export const registrations: readonly Registration[] = [
   SocialFeedService,
   UtilityAccountsService,
   NotificationSettingsService,
+  SurveyService,
+  DovrinChatService,
+  IDPService,
   EmergencyService,
   DocumentService,
   SelfMeterReadingService,

@@ -24,6 +24,9 @@ import { PetitionState } from '@/features/issues/petition/petition-state';
 import { WardIdState } from '@/features/issues/tickets/ward-id-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
 import { MeterReadingsState } from '@/features/municipal/meters/meter-readings-state';
+import { DovrinChatState } from '@/features/municipal/chat/dovrin-chat-state';
+import { IDPState } from '@/features/municipal/idp/idp-state';
+import { SurveyState } from '@/features/municipal/surveys/survey-state';
 import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
 import { FirestoreState } from '@/platform/remote-switches/remote-switches';
 import { LoadingScreen } from '@/ui/loading-screen';
@@ -71,6 +74,9 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     created(UtilityAccountsState),
     created(LocalDatabaseManager),
     created(NotificationSettingsState),
+    created(SurveyState),
+    created(DovrinChatState),
+    created(IDPState),
     created(FirestoreState),
     created(DocumentsState),
     created(MeterReadingsState),

@@ -123,17 +123,6 @@ export const routeRowsFixture: RouteRowFixture[] = [
   },
   { path: '/view-request', screen: 'ViewRequestForUser' },
 
-  // City information: the municipality's documents and the load-shedding schedule
-  { path: '/tender-details-page', name: 'tender-details-page', screen: 'TenderDetailsPage', attached: { prop: 'doc', sample: dovrinDoc, required: true } },
-  { path: '/rfq-details-page', name: 'rfq-details-page', screen: 'TenderDetailsPage', attached: { prop: 'doc', sample: dovrinDoc, required: true } },
-  { path: '/vacancy-details-page', name: 'vacancy-details-page', screen: 'VacancyDetailsPage', attached: { prop: 'doc', sample: dovrinDoc, required: true } },
-  { path: '/my_applications', name: 'my-applications', screen: 'MyApplications' },
-  { path: '/tenders_page', name: 'tenders-page', screen: 'TendersPage' },
-  { path: '/rfqs_page', name: 'rfqs-page', screen: 'RFQsPage' },
-  { path: '/application-forms-page', name: 'application-forms-page', screen: 'ApplicationFormsPage' },
-  { path: '/vacancies_page', name: 'vacancies-page', screen: 'VacanciesPage' },
-  { path: '/dovrin_loadshedding_page', name: 'dovrin-loadshedding-page', screen: 'DovrinLoadsheddingPage' },
-
   // Municipal self-service: self meter readings
   { path: '/smr_landing', name: 'smr-landing', screen: 'SMRLandingPage' },
   {
@@ -156,6 +145,44 @@ export const routeRowsFixture: RouteRowFixture[] = [
     attached: { prop: 'model', sample: readingModel, required: true },
   },
   { path: '/create_meter_reading_confirmation', name: 'create-meter-reading-confirmation', screen: 'MeterReadingConfirmation' },
+  // Municipal self-service: development plan, surveys and the chat
+  { path: '/surveys_landing_page', name: 'surveys-landing-page', screen: 'SurveysLandingPage' },
+  { path: '/survey_page', name: 'survey-page', screen: 'SurveyPage', attached: { prop: 'surveyId', sample: 8201, required: true } },
+  {
+    path: '/survey_confirmation_page',
+    name: 'survey-confirmation-page',
+    screen: 'SurveyConfirmationPage',
+    attached: { prop: 'referenceNumber', sample: 'SRV-0002', required: true },
+  },
+  {
+    path: '/answered_survey_page',
+    name: 'answered-survey-page',
+    screen: 'AnsweredSurveyPage',
+    attached: { prop: 'refNo', sample: 'SRV-0001', required: true },
+  },
+  { path: '/chat_messages', name: 'pro-chat', screen: 'ProChat' },
+  { path: '/idp_landing_page', name: 'idp-landing-page', screen: 'IDPLandingPage' },
+  {
+    path: '/idp_confirmation_page',
+    name: 'idp-confirmation-page',
+    screen: 'IDPConfirmationPage',
+    attached: { prop: 'referenceNumber', sample: 'IDP-0002', required: true },
+  },
+  { path: '/all_surveys_page', name: 'all-surveys-page', screen: 'AllSurveysPage' },
+  { path: '/idp_contribution_page', name: 'idp-contribution-page', screen: 'IDPContributionPage' },
+  { path: '/view_all_contributions_page', name: 'view-all-contributions-page', screen: 'ViewAllContributionsPage' },
+
+  // City information: the municipality's documents and the load-shedding schedule
+  { path: '/tender-details-page', name: 'tender-details-page', screen: 'TenderDetailsPage', attached: { prop: 'doc', sample: dovrinDoc, required: true } },
+  { path: '/rfq-details-page', name: 'rfq-details-page', screen: 'TenderDetailsPage', attached: { prop: 'doc', sample: dovrinDoc, required: true } },
+  { path: '/vacancy-details-page', name: 'vacancy-details-page', screen: 'VacancyDetailsPage', attached: { prop: 'doc', sample: dovrinDoc, required: true } },
+  { path: '/my_applications', name: 'my-applications', screen: 'MyApplications' },
+  { path: '/tenders_page', name: 'tenders-page', screen: 'TendersPage' },
+  { path: '/rfqs_page', name: 'rfqs-page', screen: 'RFQsPage' },
+  { path: '/application-forms-page', name: 'application-forms-page', screen: 'ApplicationFormsPage' },
+  { path: '/vacancies_page', name: 'vacancies-page', screen: 'VacanciesPage' },
+  { path: '/dovrin_loadshedding_page', name: 'dovrin-loadshedding-page', screen: 'DovrinLoadsheddingPage' },
+
   // Home (a plain home screen with the emergency tiles until the dashboard exists)
   { path: '/home', screen: 'HomeWithTiles' },
 ];

@@ -34,6 +34,7 @@ export interface AppConfig {
   payments: PaymentsConfig;
   map: MapConfig;
   cityInfo: CityInfoConfig;
+  municipal: MunicipalConfig;
 }
 
 /** Addresses the account screens open; without settings they are pages of the product web site. */
@@ -98,6 +99,12 @@ export interface CityInfoConfig {
   municipalSite: string;
   /** The back end's domain under its instance label; empty: the load-shedding manager is on the back-end host. */
   backendDomain: string;
+}
+
+/** The client municipality's own settings. */
+export interface MunicipalConfig {
+  /** The municipality's web site, without a trailing slash (its development-plan pages live there). */
+  webSite: string;
 }
 
 const MANAGER_PATH = '/vantrix/rest/brelmontmanager/';
@@ -180,6 +187,7 @@ function readConfig(): AppConfig {
       municipalSite: host('VITE_MUNICIPAL_SITE'),
       backendDomain: (env('VITE_BACKEND_DOMAIN') ?? '').replace(/^\.+|\.+$/g, ''),
     },
+    municipal: { webSite: (env('VITE_MUNICIPALITY_SITE') ?? 'https://www.dovrin.gov.test').replace(/\/+$/, '') },
   };
 }
 

@@ -71,6 +71,10 @@ export interface QvlTones {
   scrim: string;
   /** The red of the YouTube mark. */
   youTube: string;
+  /** The resident's own chat bubbles, under white text. */
+  chatOwnFill: string;
+  /** Chat bubbles of neither side (notes of the service itself), under body text. */
+  chatSystemFill: string;
 }
 
 const shared = {
@@ -84,6 +88,8 @@ const shared = {
   otherPin: '#37474F',
   scrim: 'rgba(0, 0, 0, 0.6)',
   youTube: '#FF0000',
+  chatOwnFill: '#1A7D9C',
+  chatSystemFill: 'rgba(32, 150, 186, 0.3)',
 } as const;
 
 export const lightTones: QvlTones = {
@@ -140,6 +146,9 @@ export function useTones(): QvlTones {
 export const Tone = Object.freeze(
   Object.fromEntries(Object.keys(lightTones).map((name) => [name, `qvl.${name}`])) as { readonly [K in keyof QvlTones]: `qvl.${K}` },
 );
+
+/** The tiles of a survey's scores 1 to 5, from "strongly disagree" (red) to "strongly agree" (green). */
+export const SurveyScoreColours = ['#EA1B1B', '#C9631E', '#FF9800', '#FFEB3B', '#4CAF50'] as const;
 
 /** Six-colour lists for the slices of a pie chart, used in this order. */
 export const ColourPalletPrimary = {

@@ -66,6 +66,8 @@ function pairs(theme: Theme): Pair[] {
     ['information text on its box', tones.informationText, tones.informationSurface, TEXT],
     ['the hint icon on its box', tones.hintIcon, tones.hintSurface, NON_TEXT],
     ['white text on the map scrim', QvlColours.white, tones.scrim, TEXT],
+    ['white text in an own chat bubble', QvlColours.white, tones.chatOwnFill, TEXT],
+    ['body text in a service chat bubble', text, tones.chatSystemFill, TEXT],
     ['the text button label', qvl.textButton.foreground, qvl.textButton.background, TEXT],
     ['the app bar title', qvl.appBar.foreground, qvl.appBar.background, TEXT],
     ['a chip label', qvl.chip.label, qvl.chip.background, TEXT],
