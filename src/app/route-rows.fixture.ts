@@ -119,6 +119,10 @@ export const routeRowsFixture: RouteRowFixture[] = [
   },
   { path: '/view-request', screen: 'ViewRequestForUser' },
 
+  // Local insights and the word game
+  { path: '/local-insights', name: 'local-insights', screen: 'LocalInsights' },
+  { path: '/wordle', name: 'wordle', screen: 'WordleGame' },
+
   // Home (a plain home screen with the emergency tiles until the dashboard exists)
   { path: '/home', screen: 'HomeWithTiles' },
 ];
