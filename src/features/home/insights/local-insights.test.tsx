@@ -144,6 +144,16 @@ describe('the location search', () => {
     expect(await within(screen.getByRole('list', { name: 'Locations' })).findByText('Dovrin Central')).toBeInTheDocument();
   });
 
+  it('lists no suggestions when the search fails', async () => {
+    await world.sandbox.fault({ operation: 'addressSearch', status: 500 });
+    renderScreen();
+    const dialog = await openDialog(/^Main location:/);
+    await userEvent.type(within(dialog).getByRole('combobox', { name: 'Search for an address' }), 'Market');
+    await waitFor(async () => expect(await world.sandbox.requests('addressSearch')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.queryByRole('option')).not.toBeInTheDocument();
+  });
+
   it('says so when the comparison ward is refused', async () => {
     renderScreen();
     await screen.findByRole('heading', { level: 2, name: 'Overview' });

@@ -8,24 +8,32 @@ export const TOOLTIP_MS = 3000;
 export const CHART_HEIGHT = 240;
 export const LABEL_AXIS = 'labels';
 
-/** A tapped point shows its tooltip for 3 seconds; a tap elsewhere hides it. */
+/** What a tap shows, for 3 seconds from the last tap; `show(null)` hides it at once. */
+export function useTimedTooltip<T>(): { shown: T | null; show: (value: T | null) => void } {
+  const [shown, setShown] = useState<T | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const show = useCallback((value: T | null) => {
+    clearTimeout(timer.current);
+    setShown(value);
+    if (value !== null) timer.current = setTimeout(() => setShown(null), TOOLTIP_MS);
+  }, []);
+  return { shown, show };
+}
+
+const NO_AXIS: AxisItemIdentifier[] = [];
+
+/** A tapped point of a chart with axes shows its tooltip for 3 seconds; a tap elsewhere hides it. */
 export function useTapAxisTooltip(): {
   tooltipAxis: AxisItemIdentifier[];
   onAxisClick: (event: unknown, data: ChartsAxisData | null) => void;
 } {
-  const [tooltipAxis, setTooltipAxis] = useState<AxisItemIdentifier[]>([]);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const onAxisClick = useCallback((_event: unknown, data: ChartsAxisData | null) => {
-    clearTimeout(timer.current);
-    if (!data) {
-      setTooltipAxis([]);
-      return;
-    }
-    setTooltipAxis([{ axisId: LABEL_AXIS, dataIndex: data.dataIndex }]);
-    timer.current = setTimeout(() => setTooltipAxis([]), TOOLTIP_MS);
-  }, []);
-  return { tooltipAxis, onAxisClick };
+  const { shown, show } = useTimedTooltip<AxisItemIdentifier[]>();
+  const onAxisClick = useCallback(
+    (_event: unknown, data: ChartsAxisData | null) => show(data ? [{ axisId: LABEL_AXIS, dataIndex: data.dataIndex }] : null),
+    [show],
+  );
+  return { tooltipAxis: shown ?? NO_AXIS, onAxisClick };
 }
 
 /** No axis line; titles in the pale grey. */

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import { PieChart } from '@mui/x-charts/PieChart';
 import { useDrawingArea } from '@mui/x-charts/hooks';
 import type { PieItemIdentifier } from '@mui/x-charts/models';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import type { PieChartData } from '@/features/home/insights/insight-records';
 import { isWholeNumber } from '@/features/home/insights/insight-records';
 import { TypeSize } from '@/ui/text-themes';
-import { TOOLTIP_MS } from './chart-parts';
+import { useTimedTooltip } from './chart-parts';
 
 export interface SfPieChartProps {
   chartData: readonly PieChartData[];
@@ -56,14 +56,8 @@ function Centre({ label, colour }: { label: string; colour: string }) {
 
 /** Open issues per category as a ring, its legend at the right. */
 export function SfPieChart({ chartData, palette, centreLabel }: SfPieChartProps) {
-  const [tooltipItem, setTooltipItem] = useState<PieItemIdentifier | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const onItemClick = useCallback((_event: unknown, item: PieItemIdentifier) => {
-    clearTimeout(timer.current);
-    setTooltipItem(item);
-    timer.current = setTimeout(() => setTooltipItem(null), TOOLTIP_MS);
-  }, []);
+  const { shown: tooltipItem, show } = useTimedTooltip<PieItemIdentifier>();
+  const onItemClick = useCallback((_event: unknown, item: PieItemIdentifier) => show(item), [show]);
   return (
     <Box sx={{ '& .MuiChartsLegend-root': { width: '40vw', fontSize: TypeSize.tiny } , '& .MuiChartsLegend-label': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } }}>
       <PieChart
