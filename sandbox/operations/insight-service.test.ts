@@ -61,6 +61,54 @@ describe('insights', () => {
     expect((await get(name, query)).status).toBe(status);
   });
 
+  it('sends the months latest first, with an opening balance', async () => {
+    const city = await insight('getBrelmontInsightsForCity', 'cityId=430');
+    const now = new Date();
+    expect(city.brelmontInsightMonths[0]).toMatchObject({ month: String(now.getUTCMonth() + 1), year: String(now.getUTCFullYear()) });
+    expect((city as unknown as { openingBalance: number }).openingBalance).toBeGreaterThan(0);
+  });
+
+  it('names the ward of Market Square and refuses the ward of 5 Kloof Road', async () => {
+    const named = await insight('getBrelmontInsights', `address=${encodeURIComponent('Market Square Dovrin Central Dovrin South Africa')}`);
+    expect(named.wardNo).toBe('Dovrin Central');
+    const categories = await get('getBrelmontCategoryInsightsForPeriod', 'period=12&wardNo=Dovrin%20Central');
+    expect(categories.status).toBe(200);
+    expect((await get('getBrelmontInsights', `address=${encodeURIComponent('5 Kloof Road Heatherbank')}`)).status).toBe(503);
+  });
+
+  it('counts the categories of a period, fewer over fewer months, with their icons', async () => {
+    type Category = { label: string; attributes: { OrgUnitIcon: string; reportsOpen: string; reportsClosed: string } };
+    const over = async (months: number) => {
+      const response = await get('getBrelmontCategoryInsightsForPeriodAndCity', `period=${months}&cityId=663`);
+      expect(response.status).toBe(200);
+      return (await response.json()) as Category[];
+    };
+    const [two, year] = [await over(2), await over(12)];
+    expect(two.map((entry) => entry.label)).toEqual(year.map((entry) => entry.label));
+    const total = (list: Category[]) => list.reduce((sum, entry) => sum + Number(entry.attributes.reportsOpen), 0);
+    expect(total(two)).toBeLessThan(total(year));
+    expect(year[0].attributes.OrgUnitIcon).toMatch(/\.svg$/);
+    expect((await fetch(`${sandbox.url}/api/qvl/images/custom/${year[0].attributes.OrgUnitIcon}?cityId=663`)).status).toBe(200);
+    expect((await get('getBrelmontCategoryInsightsForPeriodAndCity', 'period=0&cityId=663')).status).toBe(400);
+  });
+
+  it('gives eight age buckets for a ward of its city and for a city', async () => {
+    const ward = await insight('getBrelmontInsights', 'latitude=-33.963&longitude=22.4617');
+    for (const [name, query] of [
+      ['getInsightsOpenTimeGraph', `wardNo=${ward.wardNo}&cityId=663`],
+      ['getInsightsResolutionTimeGraph', `wardNo=${ward.wardNo}&cityId=663`],
+      ['getInsightsOpenTimeGraphForCity', 'cityId=452'],
+      ['getInsightsResolutionTimeGraphForCity', 'cityId=452'],
+    ]) {
+      const response = await get(name, query);
+      expect(response.status).toBe(200);
+      const buckets = (await response.json()) as Array<{ days: string; amount: number }>;
+      expect(buckets).toHaveLength(8);
+      expect(buckets[0]).toMatchObject({ days: '0-29', amount: expect.any(Number) });
+    }
+    expect((await get('getInsightsOpenTimeGraph', `wardNo=${ward.wardNo}&cityId=430`)).status).toBe(404);
+  });
+
   it('needs a token', async () => {
     expect((await get('getBrelmontInsightsForCity', 'cityId=663', null)).status).toBe(401);
   });

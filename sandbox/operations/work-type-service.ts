@@ -156,4 +156,8 @@ export function registerWorkTypeOperations(registry: Registry): void {
   registry.route({ name: 'customIcon', method: 'GET', path: `/vantrix/images/custom/:file{${ICON_PATTERN}}` }, ({ c }) =>
     iconSvg(c.req.param('file') ?? ''),
   );
+  // The same icons as the product web site serves them to the insight category rows.
+  registry.route({ name: 'insightCategoryIcon', method: 'GET', path: `/api/qvl/images/custom/:file{${ICON_PATTERN}}` }, ({ c }) =>
+    iconSvg(c.req.param('file') ?? ''),
+  );
 }

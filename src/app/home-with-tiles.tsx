@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { useRead, useWatch } from '@/core/providers';
+import { useNavigator } from '@/core/router';
+import { ActionButton } from '@/ui/components/action-button';
 import { HomeScreen } from '@/features/account/screens/home-screen';
 import { UserState } from '@/features/account/state/user-state';
 import { EmergencyServicesScreen } from '@/features/issues/emergency/emergency-services-screen';
@@ -11,11 +13,16 @@ import { MunicipalServiceState } from '@/features/issues/state/municipal-service
 export function HomeWithTiles() {
   const catalogue = useRead(MunicipalServiceState);
   const cityId = useWatch(UserState).currentCityId;
+  const router = useNavigator();
   useEffect(() => {
     if (cityId !== 0) void catalogue.fetchTopLevelOrgUnitsForEmergency();
   }, [catalogue, cityId]);
   return (
     <HomeScreen>
+      {/* Until the dashboard's insights tile exists. */}
+      <Box component="section" aria-label="Local insights" sx={{ px: 2, mt: 3 }}>
+        <ActionButton label="Local Insights" outlined onTap={() => router.push('/local-insights')} />
+      </Box>
       <Box component="section" aria-label="Emergency services" sx={{ px: 2, mt: 3 }}>
         <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, mb: 1 }}>
           Emergency services

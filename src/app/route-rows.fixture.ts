@@ -183,6 +183,10 @@ export const routeRowsFixture: RouteRowFixture[] = [
   { path: '/vacancies_page', name: 'vacancies-page', screen: 'VacanciesPage' },
   { path: '/dovrin_loadshedding_page', name: 'dovrin-loadshedding-page', screen: 'DovrinLoadsheddingPage' },
 
+  // Local insights and the word game
+  { path: '/local-insights', name: 'local-insights', screen: 'LocalInsights' },
+  { path: '/wordle', name: 'wordle', screen: 'WordleGame' },
+
   // Home (a plain home screen with the emergency tiles until the dashboard exists)
   { path: '/home', screen: 'HomeWithTiles' },
 ];

@@ -3,7 +3,15 @@ import { accountRoutes } from '@/features/account/routes';
 import { issuesRoutes } from '@/features/issues/routes';
 import { cityInfoRoutes } from '@/features/city-info/routes';
 import { municipalRoutes } from '@/features/municipal/routes';
+import { homeRoutes } from '@/features/home/routes';
 import { shellRoutes } from './routes';
 
 /** Every route of the app, feature by feature in the order the features are built. */
-export const routeTable: readonly RouteDef[] = [...accountRoutes, ...issuesRoutes, ...municipalRoutes, ...cityInfoRoutes, ...shellRoutes];
+export const routeTable: readonly RouteDef[] = [
+  ...accountRoutes,
+  ...issuesRoutes,
+  ...municipalRoutes,
+  ...cityInfoRoutes,
+  ...homeRoutes,
+  ...shellRoutes,
+];

@@ -156,6 +156,22 @@ export const ColourPalletPrimary = {
   turquoise6: ['#2096BA', '#154757', '#02C3FB', '#89E3FD', '#84BED0', '#D9DEE2'],
 } as const satisfies Record<string, readonly string[]>;
 
+/** Series colours of the insight charts: the main location in orange, the compared one in blue. */
+export const ChartColours = {
+  main: '#DF6E21',
+  mainArea: ['#E6632B', '#FFFFFF'],
+  mainClosedArea: ['#FF9767', '#FFFFFF'],
+  mainOpenCount: '#E6632B',
+  comparison: '#2096BA',
+  /** The blue as small text, light and dark. */
+  comparisonText: { light: '#17708C', dark: '#5CC3E3' },
+  comparisonArea: ['#2096BA', '#FFFFFF'],
+  comparisonClosedArea: ['#37AFDB', '#FFFFFF'],
+  /** Closed bars, the accumulated line and the trend line. */
+  grey: '#B2BCC1',
+  axisTitle: '#C5D2DB',
+} as const;
+
 /** The opaque colour seen when `overlay` (with alpha 0..1) lies over the opaque `base` (#RRGGBB). */
 export function composite(overlay: { r: number; g: number; b: number; alpha: number }, base: string): string {
   const value = Number.parseInt(base.slice(1), 16);

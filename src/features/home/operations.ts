@@ -13,4 +13,10 @@ export const homeDashboardServiceOps = {
 export const insightServiceOps = {
   getBrelmontInsights: { manager: B, name: 'getBrelmontInsights', method: 'GET' },
   getBrelmontInsightsForCity: { manager: B, name: 'getBrelmontInsightsForCity', method: 'GET' },
+  getBrelmontCategoryInsightsForPeriod: { manager: B, name: 'getBrelmontCategoryInsightsForPeriod', method: 'GET' },
+  getBrelmontCategoryInsightsForPeriodAndCity: { manager: B, name: 'getBrelmontCategoryInsightsForPeriodAndCity', method: 'GET' },
+  getInsightsOpenTimeGraph: { manager: B, name: 'getInsightsOpenTimeGraph', method: 'GET' },
+  getInsightsResolutionTimeGraph: { manager: B, name: 'getInsightsResolutionTimeGraph', method: 'GET' },
+  getInsightsOpenTimeGraphForCity: { manager: B, name: 'getInsightsOpenTimeGraphForCity', method: 'GET' },
+  getInsightsResolutionTimeGraphForCity: { manager: B, name: 'getInsightsResolutionTimeGraphForCity', method: 'GET' },
 } as const satisfies Operations;

@@ -1,22 +1,47 @@
-import { asObject, type JsonObject } from '@/backend/json';
+import { listOf } from '@/backend/json';
 import type { Operation } from '@/backend/operation';
-import { send, type QueryValue } from '@/backend/request';
+import { call, jsonOf, send, type QueryValue } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
-import { insightServiceOps } from '@/features/home/operations';
+import { insightServiceOps as ops } from '@/features/home/operations';
+import { AgeAnalysisModel, Insight, InsightCategoriesWithFilter } from '@/features/home/insights/insight-records';
 
 /** The back-end client of the ward and city insights. */
 export class InsightService extends ServiceBase {
   /** The insight of the ward at the address, or at the position when the address is empty. */
-  fetchWardInsights(address: string, lat: number, long: number): Promise<JsonObject> {
+  fetchWardInsights(address: string, lat: number, long: number): Promise<Insight> {
     const query: Record<string, QueryValue> = address !== '' ? { address } : { latitude: lat, longitude: long };
-    return this.insight(insightServiceOps.getBrelmontInsights, query, 'Failed to obtain Ward Insights data.');
+    return this.insight(ops.getBrelmontInsights, query, 'Failed to obtain Ward Insights data.');
   }
 
-  fetchCityInsight(cityId: number): Promise<JsonObject> {
-    return this.insight(insightServiceOps.getBrelmontInsightsForCity, { cityId }, 'Failed to obtain City Insights data.');
+  fetchCityInsight(cityId: number): Promise<Insight> {
+    return this.insight(ops.getBrelmontInsightsForCity, { cityId }, 'Failed to obtain City Insights data.');
   }
 
-  private async insight(operation: Operation, query: Record<string, QueryValue>, failed: string): Promise<JsonObject> {
+  fetchWardInsightCategoriesWithFilter(period: number, wardNo: string): Promise<InsightCategoriesWithFilter[]> {
+    return this.list(ops.getBrelmontCategoryInsightsForPeriod, { period, wardNo }, InsightCategoriesWithFilter.fromJson);
+  }
+
+  fetchCityInsightCategoriesWithFilter(cityId: number, period: number): Promise<InsightCategoriesWithFilter[]> {
+    return this.list(ops.getBrelmontCategoryInsightsForPeriodAndCity, { period, cityId }, InsightCategoriesWithFilter.fromJson);
+  }
+
+  fetchWardOpenTime(cityId: number, wardNo: number): Promise<AgeAnalysisModel[]> {
+    return this.list(ops.getInsightsOpenTimeGraph, { wardNo, cityId }, AgeAnalysisModel.fromJson);
+  }
+
+  fetchWardResolutionTime(cityId: number, wardNo: number): Promise<AgeAnalysisModel[]> {
+    return this.list(ops.getInsightsResolutionTimeGraph, { wardNo, cityId }, AgeAnalysisModel.fromJson);
+  }
+
+  fetchCityOpenTime(cityId: number): Promise<AgeAnalysisModel[]> {
+    return this.list(ops.getInsightsOpenTimeGraphForCity, { cityId }, AgeAnalysisModel.fromJson);
+  }
+
+  fetchCityResolutionTime(cityId: number): Promise<AgeAnalysisModel[]> {
+    return this.list(ops.getInsightsResolutionTimeGraphForCity, { cityId }, AgeAnalysisModel.fromJson);
+  }
+
+  private async insight(operation: Operation, query: Record<string, QueryValue>, failed: string): Promise<Insight> {
     const reply = await send({ ...this.endpoint(operation, query), headers: this.header });
     if (reply.status !== 200) throw new InsightRefused(failed);
     let body: unknown;
@@ -25,9 +50,22 @@ export class InsightService extends ServiceBase {
     } catch {
       throw new Error(failed);
     }
-    const insight = asObject(body);
-    if (!insight) throw new TypeError('The insight is not a JSON object');
-    return insight;
+    return Insight.fromJson(body);
+  }
+
+  /** A list, or the empty list (with a notification) when the request fails. */
+  private list<T>(operation: Operation, query: Record<string, QueryValue>, item: (json: unknown) => T): Promise<T[]> {
+    return call({
+      ...this.endpoint(operation, query),
+      headers: this.header,
+      parse: (reply) => {
+        const body = jsonOf(reply);
+        if (!Array.isArray(body)) throw new TypeError('The reply is not a list');
+        return listOf(body, item);
+      },
+      fallback: () => [],
+      onFailure: () => this.notifyListeners(),
+    });
   }
 }
 

@@ -1,0 +1,49 @@
+import Box from '@mui/material/Box';
+import { useRef, useState } from 'react';
+import { locator } from '@/core/locator';
+import { useMounted } from '@/core/use-mounted';
+import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
+import type { SearchSuggestionsResult } from '@/backend/places/place-records';
+import { TypeAheadField } from '@/ui/components/type-ahead-field';
+
+/** Addresses are sent without their commas. */
+export const addressOf = (label: string) => label.replace(/,/g, '');
+
+/** The address field with the address vendor's suggestions; a chosen suggestion is handed on. */
+export function LocationSearch({ onChosen }: { onChosen: (address: string) => void }) {
+  const [text, setText] = useState('');
+  const [suggestions, setSuggestions] = useState<readonly SearchSuggestionsResult[]>([]);
+  const mounted = useMounted();
+  const latest = useRef('');
+  const search = async (typed: string) => {
+    latest.current = typed;
+    const found = await locator.get(SearchSuggestionsService).fetchSuggestionsForSearch(typed);
+    // An answer to an earlier text is dropped.
+    if (mounted() && latest.current === typed) setSuggestions(found);
+  };
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 80, alignItems: 'center' }}>
+      <Box sx={{ width: '100%' }}>
+        <TypeAheadField
+          text={text}
+          onTextChange={(next) => {
+            setText(next);
+            if (next.length < 2) setSuggestions([]);
+          }}
+          suggestions={suggestions}
+          suggestionLabel={(suggestion) => suggestion.label}
+          onSearch={(typed) => void search(typed)}
+          onSelect={(suggestion) => {
+            const address = addressOf(suggestion.label);
+            setText(address);
+            setSuggestions([]);
+            onChosen(address);
+          }}
+          minChars={2}
+          hint="Search for an address"
+          label="Search for an address"
+        />
+      </Box>
+    </Box>
+  );
+}
