@@ -32,6 +32,7 @@ import { LoadSheddingService } from '@/features/city-info/services/load-shedding
 import { EmergencyMessageService } from '@/features/issues/emergency/emergency-message-service';
 import { EmergencyService } from '@/features/issues/emergency/emergency-service';
 import { PetitionState } from '@/features/issues/petition/petition-state';
+import { SocialFeedState } from '@/features/social-feed/state/social-feed-state';
 import { OrgUnitsService } from '@/features/issues/services/org-units-service';
 import { WorkRequestService } from '@/features/issues/services/work-request-service';
 import { WorkTypeService } from '@/features/issues/services/work-type-service';
@@ -121,6 +122,7 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [LoadSheddingState, 'created'],
   [MunicipalServiceState, 'created'],
   [PetitionState, 'created'],
+  [SocialFeedState, 'created'],
   [EmergencyContactsState, 'created'],
   [SupportState, 'created'],
   [UtilityAccountsState, 'created'],

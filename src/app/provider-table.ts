@@ -22,6 +22,7 @@ import { OrgUnitState } from '@/features/issues/state/org-unit-state';
 import { PetitionState } from '@/features/issues/petition/petition-state';
 import { WardIdState } from '@/features/issues/tickets/ward-id-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
+import { SocialFeedState } from '@/features/social-feed/state/social-feed-state';
 import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
 import { FirestoreState } from '@/platform/remote-switches/remote-switches';
 import { LoadingScreen } from '@/ui/loading-screen';
@@ -64,6 +65,7 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     created(LoadSheddingState),
     created(MunicipalServiceState),
     created(PetitionState),
+    created(SocialFeedState),
     created(EmergencyContactsState),
     created(SupportState),
     created(UtilityAccountsState),

@@ -119,6 +119,9 @@ export const routeRowsFixture: RouteRowFixture[] = [
   },
   { path: '/view-request', screen: 'ViewRequestForUser' },
 
+  // Social feed
+  { path: '/social-feed-home', name: 'social-feed-home', screen: 'SocialFeedHome' },
+
   // Home (a plain home screen with the emergency tiles until the dashboard exists)
   { path: '/home', screen: 'HomeWithTiles' },
 ];

@@ -15,8 +15,7 @@ export function feedPictureUrl(prefix: string, uuid: string): string {
  * backslash or ".." is refused (empty address) rather than sent on to another folder.
  */
 export function feedIconAddress(name: string, subscriberId: string): string {
-  if (/[/\\]/.test(name) || name.includes('..')) return '';
-  return customIconAddress(name, subscriberId);
+  return /[/\\]/.test(name) || name.includes('..') ? '' : customIconAddress(name, subscriberId);
 }
 
 /** A photo of a post, by its image id and the current city's id. */

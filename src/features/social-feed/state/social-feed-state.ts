@@ -222,6 +222,25 @@ export class SocialFeedState extends ChangeNotifier {
     return this._alertPostsStatus;
   }
 
+  /** Writes the whole filter (each field notifies, so every list redraws). */
+  applyFilter(category: string, date: readonly [number, number], dateType: string): void {
+    this.feedFilterCategory = category;
+    this.feedFilterDate = date;
+    this.feedFilterDateType = dateType;
+  }
+
+  /** Leaves the alert feed for the news feed. */
+  showNewsFeed(): void {
+    this.isAlertFeed = false;
+    this.alertFeedHeading = '';
+    this.feedContentShowing = 'News Feed';
+  }
+
+  /** Which own requests the submit screen lists: reports (true) or petitions. */
+  choosePostReport(report: boolean): void {
+    this.postReport = report;
+  }
+
   /** Empties the news feed, as a change of city does; an answer still on its way is dropped. */
   clearFeedPosts(): void {
     this.ticket('feedPosts');
