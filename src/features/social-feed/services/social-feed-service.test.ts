@@ -21,6 +21,38 @@ beforeEach(async () => {
   locator.registerLazySingleton(SocialFeedService, () => new SocialFeedService());
 });
 
+describe('SocialFeedService reads and actions', () => {
+  it('sends a comment with "&" and "#" whole as the value of comment, in the query of a POST', async () => {
+    await expect(service().commentOnWorkRequest(NEIGHBOURS_REQUEST, 'Tom & Jerry #1')).resolves.toBe(true);
+    const [recorded] = await world.sandbox.requests('commentOnWorkRequest');
+    expect(recorded).toMatchObject({ method: 'POST', query: { workRequestId: String(NEIGHBOURS_REQUEST), comment: 'Tom & Jerry #1' }, body: null });
+  });
+
+  it('searches people with no query at all for an empty text', async () => {
+    await service().getBrelmontUsersByString('');
+    await service().getBrelmontUsersByString('Li');
+    expect((await world.sandbox.requests('getBrelmontUsersByString')).map((entry) => entry.search)).toEqual(['', 'searchString=Li']);
+  });
+
+  it('gives no card for a post it cannot read, and tells its listeners', async () => {
+    let told = 0;
+    service().addListener(() => (told += 1));
+    await expect(service().getWorkRequest(424242)).resolves.toBeNull();
+    expect(told).toBe(1);
+    await expect(service().getWorkRequest(NEIGHBOURS_REQUEST)).resolves.toMatchObject({ id: NEIGHBOURS_REQUEST, userFullName: expect.any(String) });
+  });
+
+  it.each([
+    ['a failure status', { status: 500 }],
+    ['a body that is not JSON', { status: 200, body: 'not json' }],
+    ['a reply without a data list', { status: 200, body: { data: 'none' } }],
+  ])('reads the empty list for %s, which the try form tells apart', async (_what, fault) => {
+    await world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', ...fault, times: 2 });
+    await expect(service().getNewsFeedWorkRequests()).resolves.toEqual([]);
+    await expect(service().tryNewsFeed()).resolves.toBeUndefined();
+  });
+});
+
 describe('SocialFeedService up-votes', () => {
   it('up-votes once and withdraws it, as POSTs with the id in the query and no body', async () => {
     await expect(service().upVoteWorkRequest(NEIGHBOURS_REQUEST)).resolves.toBe(true);
