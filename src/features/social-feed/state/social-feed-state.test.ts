@@ -1,26 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '@/core/locator';
-import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features/issues/testing/issues-test-setup';
-import { SocialFeedService } from '@/features/social-feed/services/social-feed-service';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startFeedServiceWorld } from '@/features/social-feed/testing/feed-service-world';
 import { SocialFeedState } from './social-feed-state';
 
-let world: IssuesWorld;
+const feed = startFeedServiceWorld();
 let state: SocialFeedState;
 
-beforeAll(async () => {
-  world = await startIssuesWorld();
-});
-afterAll(async () => {
-  await world?.sandbox.close();
-});
-beforeEach(async () => {
-  await resetIssuesWorld(world);
-  locator.registerLazySingleton(SocialFeedService, () => new SocialFeedService());
+beforeEach(() => {
   state = new SocialFeedState();
 });
 
-const count = async (operation: string) => (await world.sandbox.requests(operation)).length;
+const count = async (operation: string) => (await feed.world.sandbox.requests(operation)).length;
 
 describe('SocialFeedState loads', () => {
   it('loads a list that is empty or forced, and leaves a filled one alone otherwise', async () => {
@@ -35,7 +25,7 @@ describe('SocialFeedState loads', () => {
 
   it('empties the list on a failed forced refresh and says the load failed', async () => {
     await state.refreshFeedPosts(false);
-    await world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', status: 500 });
+    await feed.world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', status: 500 });
     await state.refreshFeedPosts(true);
     expect(state.feedPosts).toEqual([]);
     expect(state.feedStatus).toBe('failed');
@@ -43,14 +33,14 @@ describe('SocialFeedState loads', () => {
 
   it('sorts followers by full name, code unit by code unit', async () => {
     const people = ['Zoe', 'adam', 'Bob'].map((fullName, i) => ({ fullName, uuid: `u${i}` }));
-    await world.sandbox.fault({ operation: 'getBrelmontUserFollowers', status: 200, body: { data: people } });
+    await feed.world.sandbox.fault({ operation: 'getBrelmontUserFollowers', status: 200, body: { data: people } });
     await state.getFollowers(true);
     expect(state.followers.map((person) => person.fullName)).toEqual(['Bob', 'Zoe', 'adam']);
   });
 
   it('keeps only the latest answer when loads of one list overlap', async () => {
-    await world.sandbox.fault({ operation: 'getOpenWorkOrdersForType', status: 200, body: { data: [{ id: 1 }] }, delayMs: 400, times: 1 });
-    await world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', status: 200, body: { data: [{ id: 2 }] }, delayMs: 400, times: 1 });
+    await feed.world.sandbox.fault({ operation: 'getOpenWorkOrdersForType', status: 200, body: { data: [{ id: 1 }] }, delayMs: 400, times: 1 });
+    await feed.world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', status: 200, body: { data: [{ id: 2 }] }, delayMs: 400, times: 1 });
     const earlier = [state.refreshAlertPosts(430981), state.refreshFeedPosts(true)];
     // The city changed meanwhile, and another chip was tapped.
     state.clearFeedPosts();
@@ -71,8 +61,8 @@ describe('SocialFeedState loads', () => {
 
   it('gives a person’s open petitions before the closed ones', async () => {
     const open = [{ id: 1 }, { id: 2 }];
-    await world.sandbox.fault({ operation: 'getAllOpenPetitionsForUser', status: 200, body: { data: open } });
-    await world.sandbox.fault({ operation: 'getAllClosedPetitionsForUser', status: 200, body: { data: [{ id: 3 }] } });
+    await feed.world.sandbox.fault({ operation: 'getAllOpenPetitionsForUser', status: 200, body: { data: open } });
+    await feed.world.sandbox.fault({ operation: 'getAllClosedPetitionsForUser', status: 200, body: { data: [{ id: 3 }] } });
     expect((await state.getAllPetitionsForUser('someone')).map((card) => card.id)).toEqual([1, 2, 3]);
   });
 });

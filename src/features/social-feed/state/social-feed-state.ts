@@ -59,6 +59,13 @@ export class SocialFeedState extends ChangeNotifier {
     return locator.get(SocialFeedService);
   }
 
+  /** Runs a load of `list` and stores its answer only when no later load of that list has started. */
+  private async latestOnly<T>(list: string, fetch: () => Promise<T>, store: (answer: T) => void): Promise<void> {
+    const current = this.ticket(list);
+    const answer = await fetch();
+    if (current()) store(answer);
+  }
+
   /** Starts a request of `list`; the check says whether it is still the latest one. */
   private ticket(list: string): () => boolean {
     const seq = (this.latest.get(list) ?? 0) + 1;
@@ -260,71 +267,52 @@ export class SocialFeedState extends ChangeNotifier {
 
   async refreshAlertCards(forced: boolean): Promise<void> {
     if (!forced && this._alertCards.length > 0) return;
-    const current = this.ticket('alertCards');
-    const answer = await this.service.tryAlertCards();
-    if (current()) this.alertCards = answer ?? [];
+    await this.latestOnly('alertCards', () => this.service.tryAlertCards(), (answer) => (this.alertCards = answer ?? []));
   }
 
   /** Always requests; until the answer arrives the list keeps the posts it had. */
   async refreshAlertPosts(workTypeId: number): Promise<void> {
-    const current = this.ticket('alertPosts');
     this._alertPostsStatus = 'loading';
     this.notifyListeners();
-    const answer = await this.service.tryOpenWorkOrdersForType(workTypeId);
-    if (!current()) return;
-    this._alertPostsStatus = answer ? 'loaded' : 'failed';
-    this.alertPosts = answer ?? [];
+    await this.latestOnly('alertPosts', () => this.service.tryOpenWorkOrdersForType(workTypeId), (answer) => {
+      this._alertPostsStatus = answer ? 'loaded' : 'failed';
+      this.alertPosts = answer ?? [];
+    });
   }
 
   async getFollowers(forced: boolean): Promise<void> {
     if (!forced && this._followers.length > 0) return;
-    const current = this.ticket('followers');
-    const answer = await this.service.getBrelmontUserFollowers();
-    if (current()) this.followers = answer;
+    await this.latestOnly('followers', () => this.service.getBrelmontUserFollowers(), (answer) => (this.followers = answer));
   }
 
   async getFollowing(forced: boolean): Promise<void> {
     if (!forced && this._following.length > 0) return;
-    const current = this.ticket('following');
-    const answer = await this.service.getBrelmontUsersFollowing();
-    if (current()) this.following = answer;
+    await this.latestOnly('following', () => this.service.getBrelmontUsersFollowing(), (answer) => (this.following = answer));
   }
 
   async getNotifications(forced: boolean): Promise<void> {
     if (!forced && this._notifications.length > 0) return;
-    const current = this.ticket('notifications');
-    const answer = await this.service.getNotifications();
-    if (current()) this.notifications = answer;
+    await this.latestOnly('notifications', () => this.service.getNotifications(), (answer) => (this.notifications = answer));
   }
 
-  async getBrelmontUsersByString(text: string): Promise<void> {
-    const current = this.ticket('searchResults');
-    const answer = await this.service.getBrelmontUsersByString(text);
-    if (current()) this.searchResults = answer;
+  getBrelmontUsersByString(text: string): Promise<void> {
+    return this.latestOnly('searchResults', () => this.service.getBrelmontUsersByString(text), (answer) => (this.searchResults = answer));
   }
 
-  async getCommentsForPost(postId: number): Promise<void> {
-    const current = this.ticket('comments');
-    const answer = await this.service.getCommentsForWorkrequest(postId);
-    if (current()) this.comments = answer;
+  getCommentsForPost(postId: number): Promise<void> {
+    return this.latestOnly('comments', () => this.service.getCommentsForWorkrequest(postId), (answer) => (this.comments = answer));
   }
 
-  async getTopLevelAnnouncementWorkRequestTypes(): Promise<void> {
-    const current = this.ticket('announcementCategories');
-    const answer = await this.service.getTopLevelAnnouncementWorkRequestTypes();
-    if (current()) this.announcementCategories = answer;
+  getTopLevelAnnouncementWorkRequestTypes(): Promise<void> {
+    return this.latestOnly('announcementCategories', () => this.service.getTopLevelAnnouncementWorkRequestTypes(), (answer) => (this.announcementCategories = answer));
   }
 
-  async getChildWorkTypes(categoryId: number): Promise<void> {
-    const current = this.ticket('announcementTypes');
-    const answer = await this.service.getChildWorkTypes(categoryId);
-    if (current()) this.announcementTypes = answer;
+  getChildWorkTypes(categoryId: number): Promise<void> {
+    return this.latestOnly('announcementTypes', () => this.service.getChildWorkTypes(categoryId), (answer) => (this.announcementTypes = answer));
   }
 
-  async getPostToView(workRequestId: number): Promise<void> {
-    const current = this.ticket('postSelectedForComment');
-    const answer = await this.service.getWorkRequest(workRequestId);
-    if (current()) this.postSelectedForComment = answer;
+  getPostToView(workRequestId: number): Promise<void> {
+    return this.latestOnly('postSelectedForComment', () => this.service.getWorkRequest(workRequestId), (answer) => (this.postSelectedForComment = answer));
   }
 
   async postWorkRequest(workRequestId: number): Promise<void> {
