@@ -9,9 +9,11 @@ import { expect, type Page } from '@playwright/test';
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const results = await analyzeSettled(page);
   // Counted in the markup, outside dialogs: an open dialog hides the screen from the accessibility
-  // tree but the screen is still there, and a dialog is no screen of its own.
+  // tree but the screen is still there, and a dialog is no screen of its own. A screen under a
+  // page pushed over it is inert and unseen, so only the page counts.
   const structure = await page.evaluate(() => {
-    const onScreen = (selector: string) => [...document.querySelectorAll(selector)].filter((e) => !e.closest('[role="dialog"]')).length;
+    const onScreen = (selector: string) =>
+      [...document.querySelectorAll(selector)].filter((e) => !e.closest('[role="dialog"]') && !e.closest('[inert]')).length;
     return { main: onScreen('main, [role="main"]'), h1: onScreen('h1, [role="heading"][aria-level="1"]') };
   });
   const blocking = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');

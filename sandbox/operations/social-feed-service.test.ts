@@ -14,3 +14,40 @@ describe('up-votes', () => {
     expect(seen).toMatchObject({ upVoteCount: 1, canUpVote: false, loggedByMe: false, contactEmail: '' });
   });
 });
+
+describe('the feed', () => {
+  const feedOf = async (user: EmulatorUser) =>
+    ((await (await world.call('GET', world.op('getNewsFeedWorkRequestsForRadius'), user)).json()) as { data: Array<Record<string, unknown>> }).data;
+
+  it("answers the caller's current city, newest first, with every kind, reposts and the posters' roles", async () => {
+    expect((await world.call('GET', `${world.op('selectCity')}?cityId=430`, world.resident)).status).toBe(200);
+    const feed = await feedOf(world.resident);
+    expect(feed.length).toBeGreaterThanOrEqual(30);
+    expect(feed.every((post) => typeof post.id === 'number' && String(post.address).endsWith('Johannesburg'))).toBe(true);
+    const dates = feed.map((post) => (post.reposted ? post.rePostDate : post.createdDate) as number);
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+    expect(feed.filter((post) => post.reposted)).toHaveLength(2);
+    expect(new Set(feed.map((post) => (post.petition ? 'petition' : post.announcement ? 'announcement' : 'report')))).toEqual(new Set(['petition', 'announcement', 'report']));
+    const roles = new Set(feed.map((post) => (post.user as { brelmontUserRoles: Array<{ description: string }> }).brelmontUserRoles[0].description));
+    expect(roles).toEqual(new Set(['Citizen', 'Community Leaders', 'Government Officials']));
+    expect(feed.some((post) => String(post.description).includes('<script>'))).toBe(true);
+  });
+
+  it('counts open alerts per type and lists them; reposts count once per person', async () => {
+    await world.call('GET', `${world.op('selectCity')}?cityId=430`, world.resident);
+    const alerts = (await (await world.call('GET', world.op('populateSocialAlertsInfo'), world.resident)).json()) as Array<{
+      label: string;
+      value: number;
+      attributes: { count: string };
+    }>;
+    expect(alerts.map((alert) => [alert.label, alert.attributes.count])).toEqual([['Water', '3'], ['Electricity', '0'], ['Roads', '2'], ['Notices', expect.any(String)]]);
+    const water = await world.call('GET', `${world.op('getOpenWorkOrdersForType')}?workType=${alerts[0].value}`, world.resident);
+    expect(((await water.json()) as { data: unknown[] }).data).toHaveLength(3);
+
+    const post = (await feedOf(world.resident)).find((entry) => entry.canRepost === true)!;
+    const repost = async () => (await world.call('POST', `${world.op('rePostWorkRequest')}?workRequestId=${String(post.id)}`, world.resident)).text();
+    expect([await repost(), await repost()]).toEqual(['true', 'false']);
+    const seen = (await (await world.call('GET', `${world.op('getWorkRequest')}?id=${String(post.id)}`, world.resident)).json()) as Record<string, unknown>;
+    expect(seen).toMatchObject({ canRepost: false, repostCount: (post.repostCount as number) + 1 });
+  });
+});

@@ -1,12 +1,107 @@
-// Up-votes on other residents' work requests.
-import { type Registry } from '../registry';
+// The social feed: the city's posts, alert types, up-votes, reposts, comments, people and notifications.
+import type { BackendUser } from '../records';
+import { HttpError, type Registry } from '../registry';
+import { issuesData } from '../seed-issues';
+import { alertTypesFor, feedData, feedPosterName, feedRoleOf, FEED_POSTERS, HIDDEN_ALERT, type FeedData } from '../seed-social-feed';
+import type { SandboxState } from '../state';
 import { queryInt } from '../validate';
-import { visibleRequest } from '../work-request-records';
-import { socialFeedServiceOps } from '../../src/features/social-feed/operations';
+import { findRequest, now, visibleRequest, visibleTo, workRequestJson } from '../work-request-records';
+import type { IssueRecord } from '../seed-issues';
+import { socialFeedServiceOps as ops } from '../../src/features/social-feed/operations';
+
+/** A person as the feed's replies show them. */
+function personJson(state: SandboxState, uuid: string) {
+  const user = state.users.find((entry) => entry.uuid === uuid);
+  return { fullName: user?.fullName ?? feedPosterName(uuid) ?? '', uuid, brelmontUserRoles: [feedRoleOf(uuid)] };
+}
+
+/** The keys a feed card reads that a work request lacks, as `user` sees them. */
+export function feedCardKeys(state: SandboxState, record: IssueRecord, user: BackendUser) {
+  const feed = feedData(state);
+  const reposts = feed.reposts.filter((entry) => entry.requestId === record.id);
+  return {
+    user: personJson(state, record.reporterUuid),
+    commentCount: feed.comments.get(record.id)?.length ?? 0,
+    repostCount: reposts.length,
+    reposted: false,
+    petition: record.petition,
+    announcement: feed.announcements.has(record.id),
+    canRepost: record.reporterUuid !== user.uuid && !reposts.some((entry) => entry.uuid === user.uuid),
+    upVotedByMe: record.upVoters.includes(user.uuid),
+  };
+}
+
+function cardJson(state: SandboxState, record: IssueRecord, user: BackendUser) {
+  return { ...workRequestJson(record, user), ...feedCardKeys(state, record, user) };
+}
+
+/** The city's posts and reposts that `user` may see, newest first (a repost by its own date). */
+function cityFeed(state: SandboxState, user: BackendUser, keep: (record: IssueRecord) => boolean) {
+  const feed = feedData(state);
+
+  const records = issuesData(state).requests.filter((record) => record.cityId === user.currentCitySubscriberId && !record.privateFlag && keep(record));
+  const entries = records.map((record) => ({ date: record.createdDate, json: cardJson(state, record, user) as Record<string, unknown> }));
+  for (const repost of feed.reposts) {
+    const record = records.find((entry) => entry.id === repost.requestId);
+    if (!record) continue;
+    entries.push({
+      date: repost.date,
+      json: { ...cardJson(state, record, user), reposted: true, repostedUser: personJson(state, repost.uuid), rePostDate: repost.date },
+    });
+  }
+  return entries.sort((a, b) => b.date - a.date).map((entry) => entry.json);
+}
+
+function personResult(state: SandboxState, feed: FeedData, user: BackendUser, uuid: string) {
+  const poster = FEED_POSTERS.find((entry) => entry.uuid === uuid);
+  const backend = state.users.find((entry) => entry.uuid === uuid);
+  return {
+    fullName: backend?.fullName ?? poster?.fullName ?? '',
+    currentCitySubscriberId: backend?.currentCitySubscriberId ?? poster?.cityId ?? 0,
+    twitterHandle: poster?.twitterHandle ?? '',
+    uuid,
+    followed: feed.follows.has(`${user.uuid}>${uuid}`),
+  };
+}
+
+function everyone(state: SandboxState): string[] {
+  return [...new Set([...state.users.map((user) => user.uuid), ...FEED_POSTERS.map((poster) => poster.uuid)])];
+}
 
 export function registerSocialFeedOperations(registry: Registry): void {
+  registry.op({ ...ops.getNewsFeedWorkRequestsForRadius, auth: true }, ({ state, user }) => ({ data: cityFeed(state, user, () => true) }));
+
+  registry.op({ ...ops.populateSocialAlertsInfo, auth: true }, ({ state, user }) => {
+    feedData(state);
+    const open = issuesData(state).requests.filter((record) => record.cityId === user.currentCitySubscriberId && record.open && visibleTo(record, user));
+    return alertTypesFor(user.currentCitySubscriberId).map((type) => ({
+      label: type.label,
+      value: type.value,
+      attributes: {
+        customIcon: type.icon,
+        count: String(type.value === HIDDEN_ALERT ? open.length : open.filter((record) => record.typeId === type.value).length),
+      },
+    }));
+  });
+
+  registry.op({ ...ops.getOpenWorkOrdersForType, auth: true }, ({ state, user, query }) => {
+    const workType = queryInt(query, 'workType');
+    return { data: cityFeed(state, user, (record) => record.open && record.typeId === workType).filter((entry) => entry.reposted !== true) };
+  });
+
+  registry.op({ ...ops.getNewsFeedWorkRequestsForUser, auth: true }, ({ state, user, query }) => {
+    const uuid = query.uuid ?? user.uuid;
+    feedData(state);
+    const data = issuesData(state)
+      .requests.filter((record) => record.reporterUuid === uuid && !record.privateFlag)
+      .sort((a, b) => b.createdDate - a.createdDate)
+      .map((record) => cardJson(state, record, user));
+    return { data };
+  });
+
   for (const name of ['upVoteWorkRequest', 'unUpVoteWorkRequest'] as const) {
-    registry.op({ ...socialFeedServiceOps[name], body: 'none', auth: true }, ({ state, user, query }) => {
+    registry.op({ ...ops[name], body: 'none', auth: true }, ({ state, user, query }) => {
+      feedData(state);
       const record = visibleRequest(state, user, queryInt(query, 'id'));
       const voted = record.upVoters.includes(user.uuid);
       if (name === 'upVoteWorkRequest') {
@@ -19,4 +114,92 @@ export function registerSocialFeedOperations(registry: Registry): void {
       return 'true';
     });
   }
+
+  // A repost counts once per person and never of one's own post.
+  registry.op({ ...ops.rePostWorkRequest, body: 'none', auth: true }, ({ state, user, query }) => {
+    const feed = feedData(state);
+    const record = visibleRequest(state, user, queryInt(query, 'workRequestId'));
+    if (record.reporterUuid === user.uuid || feed.reposts.some((entry) => entry.requestId === record.id && entry.uuid === user.uuid)) return 'false';
+    feed.reposts.push({ requestId: record.id, uuid: user.uuid, date: now() });
+    return 'true';
+  });
+
+  registry.op({ ...ops.getCommentsForWorkrequest, auth: true }, ({ state, user, query }) => {
+    const record = visibleRequest(state, user, queryInt(query, 'workRequestId'));
+    const comments = feedData(state).comments.get(record.id) ?? [];
+    return { data: comments.map((entry) => ({ user: personJson(state, entry.uuid), comment: entry.comment, timestamp: entry.timestamp })) };
+  });
+
+  registry.op({ ...ops.commentOnWorkRequest, body: 'none', auth: true }, ({ state, user, query }) => {
+    const feed = feedData(state);
+    const record = visibleRequest(state, user, queryInt(query, 'workRequestId'));
+    const comment = query.comment ?? '';
+    if (comment.trim() === '') return 'false';
+    feed.comments.set(record.id, [...(feed.comments.get(record.id) ?? []), { uuid: user.uuid, comment, timestamp: now() }]);
+    return 'true';
+  });
+
+  // Submitting one's own request to the feed: only the reporter may.
+  registry.op({ ...ops.postWorkRequest, body: 'none', auth: true }, ({ state, user, query }) => {
+    const record = findRequest(state, queryInt(query, 'workRequestId'));
+    if (!record || record.reporterUuid !== user.uuid) return 'false';
+    return 'true';
+  });
+
+  registry.op({ ...ops.getBrelmontUserByUUID, auth: true }, ({ state, user, query }) => {
+    const uuid = query.uuid ?? '';
+    const person = personResult(state, feedData(state), user, uuid);
+    if (person.fullName === '') throw new HttpError(404, 'No such user');
+    const own = issuesData(state).requests.filter((record) => record.reporterUuid === uuid && !record.privateFlag);
+    return {
+      fullName: person.fullName,
+      currentCitySubscriberId: person.currentCitySubscriberId,
+      uuid,
+      petitionCount: own.filter((record) => record.petition).length,
+      reportsCount: own.filter((record) => !record.petition).length,
+      brelmontUserRoles: [feedRoleOf(uuid)],
+      mobileNumber: '',
+      email: '',
+    };
+  });
+
+  registry.op({ ...ops.getBrelmontUsersByString, auth: true }, ({ state, user, query }) => {
+    const feed = feedData(state);
+    const text = (query.searchString ?? '').toLowerCase();
+    const data = everyone(state)
+      .filter((uuid) => uuid !== user.uuid)
+      .map((uuid) => personResult(state, feed, user, uuid))
+      .filter((person) => person.fullName.toLowerCase().includes(text));
+    return { data };
+  });
+
+  registry.op({ ...ops.getBrelmontUserFollowers, auth: true }, ({ state, user }) => {
+    const feed = feedData(state);
+    return { data: everyone(state).filter((uuid) => feed.follows.has(`${uuid}>${user.uuid}`)).map((uuid) => personResult(state, feed, user, uuid)) };
+  });
+
+  registry.op({ ...ops.getBrelmontUsersFollowed, auth: true }, ({ state, user }) => {
+    const feed = feedData(state);
+    return { data: everyone(state).filter((uuid) => feed.follows.has(`${user.uuid}>${uuid}`)).map((uuid) => personResult(state, feed, user, uuid)) };
+  });
+
+  for (const name of ['followUser', 'unFollowUser'] as const) {
+    registry.op({ ...ops[name], body: 'none', auth: true }, ({ state, user, query }) => {
+      const feed = feedData(state);
+      const uuid = query.uuid ?? '';
+      if (uuid === user.uuid || !everyone(state).includes(uuid)) return 'false';
+      const key = `${user.uuid}>${uuid}`;
+      if (name === 'followUser') {
+        if (feed.follows.has(key)) return 'false';
+        feed.follows.add(key);
+      } else if (!feed.follows.delete(key)) return 'false';
+      return 'true';
+    });
+  }
+
+  registry.op({ ...ops.getTopLevelAnnouncementWorkRequestTypes, auth: true }, () => []);
+
+  registry.op({ ...ops.getNotifications, auth: true }, () => []);
+
+  registry.op({ ...ops.markNotificationRead, body: 'none', auth: true }, () => 'false');
 }

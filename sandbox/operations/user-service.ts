@@ -6,6 +6,7 @@ import { premiseBook, premiseJson, premisesOf, profilePictures, type PremiseReco
 import type { SandboxState } from '../state';
 import { fields, queryInt, queryPosition } from '../validate';
 import { premiseTypeById } from './customer-premises-service';
+import { feedPosterName } from '../seed-social-feed';
 import { userServiceOps } from '../../src/features/account/operations';
 
 function knownCity(state: SandboxState, id: number): CityRecord {
@@ -280,7 +281,7 @@ export function registerUserOperations(registry: Registry): void {
         return new Response(picture.bytes, { headers: { 'Content-Type': picture.type, ...IMAGE_HEADERS } });
       }
       const owner = state.users.find((user) => user.uuid === uuid && uuid !== '');
-      return svg(avatarSvg(owner?.fullName ?? ''));
+      return svg(avatarSvg(owner?.fullName ?? feedPosterName(uuid) ?? ''));
     },
   );
 

@@ -6,6 +6,7 @@ import type { SandboxState } from '../state';
 import { fields, queryInt } from '../validate';
 import { now, servesWard, visibleRequest, workRequestJson } from '../work-request-records';
 import type { BackendUser, Ward } from '../records';
+import { feedCardKeys } from './social-feed-service';
 import { escalateTicketServicesOps, openEscalatedTicketsServiceOps, openTicketsServiceOps, registerCouncilorServiceOps, wardIdsServiceOps } from '../../src/features/issues/operations';
 
 /** Councillor registrations that wait for approval, by user uuid. */
@@ -119,9 +120,11 @@ export function registerWardOperations(registry: Registry): void {
     data: wardTickets(state, ticketQuery(body, user), true).map((record) => workRequestJson(record, user)),
   }));
 
-  registry.op({ ...openTicketsServiceOps.getWorkRequest, auth: true }, ({ state, user, query }) =>
-    workRequestJson(visibleRequest(state, user, queryInt(query, 'id')), user),
-  );
+  // The feed opens a post by this one too, so the answer carries the feed card's keys as well.
+  registry.op({ ...openTicketsServiceOps.getWorkRequest, auth: true }, ({ state, user, query }) => {
+    const record = visibleRequest(state, user, queryInt(query, 'id'));
+    return { ...workRequestJson(record, user), ...feedCardKeys(state, record, user) };
+  });
 
   registry.op({ ...openTicketsServiceOps.closeWorkRequest, auth: true }, ({ state, user, query }) => {
     const record = visibleRequest(state, user, queryInt(query, 'workRequestId'));

@@ -34,6 +34,7 @@ import { DocumentsState } from '@/features/city-info/documents/documents-state';
 import { EmergencyMessageService } from '@/features/issues/emergency/emergency-message-service';
 import { EmergencyService } from '@/features/issues/emergency/emergency-service';
 import { PetitionState } from '@/features/issues/petition/petition-state';
+import { SocialFeedState } from '@/features/social-feed/state/social-feed-state';
 import { OrgUnitsService } from '@/features/issues/services/org-units-service';
 import { WorkRequestService } from '@/features/issues/services/work-request-service';
 import { WorkTypeService } from '@/features/issues/services/work-type-service';
@@ -138,6 +139,7 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [LoadSheddingState, 'created'],
   [MunicipalServiceState, 'created'],
   [PetitionState, 'created'],
+  [SocialFeedState, 'created'],
   [EmergencyContactsState, 'created'],
   [SupportState, 'created'],
   [UtilityAccountsState, 'created'],

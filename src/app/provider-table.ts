@@ -27,6 +27,7 @@ import { MeterReadingsState } from '@/features/municipal/meters/meter-readings-s
 import { DovrinChatState } from '@/features/municipal/chat/dovrin-chat-state';
 import { IDPState } from '@/features/municipal/idp/idp-state';
 import { SurveyState } from '@/features/municipal/surveys/survey-state';
+import { SocialFeedState } from '@/features/social-feed/state/social-feed-state';
 import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
 import { FirestoreState } from '@/platform/remote-switches/remote-switches';
 import { LoadingScreen } from '@/ui/loading-screen';
@@ -69,6 +70,7 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     created(LoadSheddingState),
     created(MunicipalServiceState),
     created(PetitionState),
+    created(SocialFeedState),
     created(EmergencyContactsState),
     created(SupportState),
     created(UtilityAccountsState),

@@ -123,6 +123,9 @@ export const routeRowsFixture: RouteRowFixture[] = [
   },
   { path: '/view-request', screen: 'ViewRequestForUser' },
 
+  // Social feed
+  { path: '/social-feed-home', name: 'social-feed-home', screen: 'SocialFeedHome' },
+
   // Municipal self-service: self meter readings
   { path: '/smr_landing', name: 'smr-landing', screen: 'SMRLandingPage' },
   {

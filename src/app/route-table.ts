@@ -4,12 +4,14 @@ import { issuesRoutes } from '@/features/issues/routes';
 import { cityInfoRoutes } from '@/features/city-info/routes';
 import { municipalRoutes } from '@/features/municipal/routes';
 import { homeRoutes } from '@/features/home/routes';
+import { socialFeedRoutes } from '@/features/social-feed/routes';
 import { shellRoutes } from './routes';
 
 /** Every route of the app, feature by feature in the order the features are built. */
 export const routeTable: readonly RouteDef[] = [
   ...accountRoutes,
   ...issuesRoutes,
+  ...socialFeedRoutes,
   ...municipalRoutes,
   ...cityInfoRoutes,
   ...homeRoutes,

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { Providers, useRead } from './providers';
 import { MyRouter, RoutesView, type RouteDef } from './router';
 import { attachedRequired, instanceOf, pathInt, queryInt, queryText, type RouteValues } from './route-values';
@@ -137,5 +138,41 @@ describe('going back until', () => {
     await act(async () => {});
     expect(at()).toBe(shownAfter);
     expect(router.canPop()).toBe(canPopAfter);
+  });
+});
+
+describe('pages pushed without a route', () => {
+  function Counter() {
+    const [count, setCount] = useState(0);
+    return <button onClick={() => setCount(count + 1)}>count {count}</button>;
+  }
+  function openCounter() {
+    let router!: MyRouter;
+    const rows = [{ path: '/feed', screen: Counter }];
+    render(
+      <Providers rows={[{ type: MyRouter, kind: 'router', create: () => new MyRouter(rows, { notAvailable: NotAvailable, loading: Loading, initialEntries: ['/feed?x=1'] }) }]}>
+        <Grab onRouter={(r) => (router = r)} />
+      </Providers>,
+    );
+    return router;
+  }
+
+  it('shows the page over the screen on the same location; Back closes it and the screen keeps its state', async () => {
+    const router = openCounter();
+    await act(async () => screen.getByRole('button', { name: 'count 0' }).click());
+    await act(async () => router.pushPage(<h2>Photo page</h2>));
+    expect(screen.getByRole('heading', { name: 'Photo page' })).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(router.router.state.location.pathname + router.router.state.location.search).toBe('/feed?x=1');
+    expect(router.canPop()).toBe(true);
+    await act(async () => router.pop());
+    expect(screen.queryByRole('heading', { name: 'Photo page' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeInTheDocument();
+  });
+
+  it('shows the screen beneath when the page is no longer in memory, as after a reload', async () => {
+    const router = openCounter();
+    await act(async () => router.router.navigate('/feed?x=1', { state: { pageId: 'p-gone', baseKey: 'k' } }));
+    expect(screen.getByRole('button', { name: 'count 0' })).toBeInTheDocument();
   });
 });

@@ -186,6 +186,10 @@ function MatchedRoutes({ routes }: { routes: RouteObject[] }) {
 interface NavState {
   attachedId?: string;
   kept?: unknown;
+  /** A page pushed without a route of its own, shown over the route's screen. */
+  pageId?: string;
+  /** The key of the entry whose screen lies beneath pushed pages: that screen keeps its state. */
+  baseKey?: string;
 }
 
 let attachedSeq = 0;
@@ -199,6 +203,8 @@ export class MyRouter {
   private readonly names = new Map<string, string>();
   /** Attached objects live in memory only: after a reload they are gone, by design. */
   private readonly attached = new Map<string, unknown>();
+  /** Pages without a route, in memory only: after a reload the screen beneath shows. */
+  private readonly pages = new Map<string, ReactNode>();
   private stack: string[] = [];
 
   constructor(
@@ -273,6 +279,26 @@ export class MyRouter {
 
   replaceNamed(name: string, options: OpenOptions = {}): void {
     this.replace(this.locationOf(name, options), options.extra, options.keep);
+  }
+
+  /**
+   * Opens a page that has no route (a photo, a profile) over the current screen, in a history entry
+   * of its own on the same location: Back closes it, and the screen beneath keeps its state.
+   */
+  pushPage(page: ReactNode): void {
+    const { location } = this.router.state;
+    const current = (location.state ?? {}) as NavState;
+    attachedSeq += 1;
+    const pageId = `p${attachedSeq}`;
+    this.pages.set(pageId, page);
+    const state: NavState = { ...current, pageId, baseKey: current.baseKey ?? location.key };
+    void this.router.navigate(`${location.pathname}${location.search}${location.hash}`, { state });
+  }
+
+  /** The pushed page of a navigation state, while it is in memory. */
+  pageOf(state: unknown): ReactNode | undefined {
+    const id = (state as NavState | null)?.pageId;
+    return id === undefined ? undefined : this.pages.get(id);
   }
 
   canPop(): boolean {
@@ -384,8 +410,10 @@ export class MyRouter {
 function RouteElement(props: { def: RouteDef; loading: AnyScreen; notAvailable: AnyScreen }) {
   const location = useLocation();
   const NotAvailable = props.notAvailable;
+  // Pages pushed over the screen share its key, so it stays as it was beneath them.
+  const key = (location.state as NavState | null)?.baseKey ?? location.key;
   return (
-    <ScreenBoundary key={location.key} fallback={<NotAvailable />}>
+    <ScreenBoundary key={key} fallback={<NotAvailable />}>
       <RoutePage {...props} />
     </ScreenBoundary>
   );
@@ -393,6 +421,7 @@ function RouteElement(props: { def: RouteDef; loading: AnyScreen; notAvailable: 
 
 function RoutePage({ def, loading: Loading }: { def: RouteDef; loading: AnyScreen }) {
   const location = useLocation();
+  const page = useRead(MyRouter).pageOf(location.state);
   // A matched child route is shown above its parent's page.
   const child = useOutlet();
   const { onBuild } = def;
@@ -403,9 +432,13 @@ function RoutePage({ def, loading: Loading }: { def: RouteDef; loading: AnyScree
   return (
     // every screen is the page's main content; a failed one shows its own
     <main>
-      <Suspense fallback={<Loading />}>
-        <RouteScreen def={def} />
-      </Suspense>
+      {/* Under a pushed page the screen stays laid out (its scroll kept), unseen and unreachable. */}
+      <div style={page === undefined ? undefined : { visibility: 'hidden' }} inert={page !== undefined}>
+        <Suspense fallback={<Loading />}>
+          <RouteScreen def={def} />
+        </Suspense>
+      </div>
+      {page !== undefined && <div style={{ position: 'fixed', inset: 0, overflowY: 'auto', zIndex: 1200 }}>{page}</div>}
     </main>
   );
 }

@@ -53,6 +53,16 @@ export function lockPortrait(): void {
   }
 }
 
+/** Lets the page turn with the device (a full-screen photo); undone by `lockPortrait`. */
+export function allowAllOrientations(): void {
+  const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as { unlock?: () => void } | undefined;
+  try {
+    orientation?.unlock?.();
+  } catch {
+    // nothing was locked
+  }
+}
+
 /** The browser ships the zone data; this only checks that it knows the app's zone. */
 export function loadTimeZones(): void {
   try {

@@ -1,24 +1,45 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
-import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features/issues/testing/issues-test-setup';
+import { startFeedServiceWorld } from '@/features/social-feed/testing/feed-service-world';
 import { SocialFeedService } from './social-feed-service';
 import { tokenMark } from '@/test/sandbox';
 
-let world: IssuesWorld;
+const feed = startFeedServiceWorld();
 const service = () => locator.get(SocialFeedService);
 // A neighbour's seeded request in the resident's city.
 const NEIGHBOURS_REQUEST = 1002;
 
-beforeAll(async () => {
-  world = await startIssuesWorld();
-});
-afterAll(async () => {
-  await world?.sandbox.close();
-});
-beforeEach(async () => {
-  await resetIssuesWorld(world);
-  locator.registerLazySingleton(SocialFeedService, () => new SocialFeedService());
+describe('SocialFeedService reads and actions', () => {
+  it('sends a comment with "&" and "#" whole as the value of comment, in the query of a POST', async () => {
+    await expect(service().commentOnWorkRequest(NEIGHBOURS_REQUEST, 'Tom & Jerry #1')).resolves.toBe(true);
+    const [recorded] = await feed.world.sandbox.requests('commentOnWorkRequest');
+    expect(recorded).toMatchObject({ method: 'POST', query: { workRequestId: String(NEIGHBOURS_REQUEST), comment: 'Tom & Jerry #1' }, body: null });
+  });
+
+  it('searches people with no query at all for an empty text', async () => {
+    await service().getBrelmontUsersByString('');
+    await service().getBrelmontUsersByString('Li');
+    expect((await feed.world.sandbox.requests('getBrelmontUsersByString')).map((entry) => entry.search)).toEqual(['', 'searchString=Li']);
+  });
+
+  it('gives no card for a post it cannot read, and tells its listeners', async () => {
+    let told = 0;
+    service().addListener(() => (told += 1));
+    await expect(service().getWorkRequest(424242)).resolves.toBeNull();
+    expect(told).toBe(1);
+    await expect(service().getWorkRequest(NEIGHBOURS_REQUEST)).resolves.toMatchObject({ id: NEIGHBOURS_REQUEST, userFullName: expect.any(String) });
+  });
+
+  it.each([
+    ['a failure status', { status: 500 }],
+    ['a body that is not JSON', { status: 200, body: 'not json' }],
+    ['a reply without a data list', { status: 200, body: { data: 'none' } }],
+  ])('reads the empty list for %s, which the try form tells apart', async (_what, fault) => {
+    await feed.world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', ...fault, times: 2 });
+    await expect(service().getNewsFeedWorkRequests()).resolves.toEqual([]);
+    await expect(service().tryNewsFeed()).resolves.toBeUndefined();
+  });
 });
 
 describe('SocialFeedService up-votes', () => {
@@ -26,9 +47,9 @@ describe('SocialFeedService up-votes', () => {
     await expect(service().upVoteWorkRequest(NEIGHBOURS_REQUEST)).resolves.toBe(true);
     await expect(service().upVoteWorkRequest(NEIGHBOURS_REQUEST)).resolves.toBe(false);
     await expect(service().unUpVoteWorkRequest(NEIGHBOURS_REQUEST)).resolves.toBe(true);
-    const [recorded] = await world.sandbox.requests('upVoteWorkRequest');
+    const [recorded] = await feed.world.sandbox.requests('upVoteWorkRequest');
     expect(recorded).toMatchObject({ method: 'POST', search: `id=${NEIGHBOURS_REQUEST}`, body: null });
-    expect(recorded.headers.firebase_token).toBe(await tokenMark(world.resident.idToken));
+    expect(recorded.headers.firebase_token).toBe(await tokenMark(feed.world.resident.idToken));
   });
 
   it.each([
@@ -36,7 +57,7 @@ describe('SocialFeedService up-votes', () => {
     ['a failure status', { status: 500, body: 'true' }],
     ['a dropped connection', { drop: true }],
   ])('gives false for %s', async (_what, fault) => {
-    await world.sandbox.fault({ operation: 'upVoteWorkRequest', ...fault });
+    await feed.world.sandbox.fault({ operation: 'upVoteWorkRequest', ...fault });
     await expect(service().upVoteWorkRequest(NEIGHBOURS_REQUEST)).resolves.toBe(false);
   });
 });

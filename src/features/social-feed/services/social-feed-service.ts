@@ -1,27 +1,189 @@
-import { call } from '@/backend/request';
+import { call, type QueryValue, type Reply } from '@/backend/request';
 import type { Operation } from '@/backend/operation';
 import { ServiceBase } from '@/backend/service-base';
-import { socialFeedServiceOps } from '@/features/social-feed/operations';
+import { locator } from '@/core/locator';
+import { CityState } from '@/features/account/state/city-state';
+import { openTicketsServiceOps, workRequestServiceOps, workTypeServiceOps } from '@/features/issues/operations';
+import { bareList, dataList, logFailure } from '@/features/issues/services/replies';
+import { socialFeedServiceOps as ops } from '@/features/social-feed/operations';
+import { AlertItemsCard } from '@/features/social-feed/records/alert-items-card';
+import { AnnouncementTypesModel } from '@/features/social-feed/records/announcement-types-model';
+import { CommentModel } from '@/features/social-feed/records/comment-model';
+import { NotificationModel } from '@/features/social-feed/records/notification-model';
+import { SearchResultModel } from '@/features/social-feed/records/search-result-model';
+import { SocialFeedCard } from '@/features/social-feed/records/social-feed-card';
+import { UserProfileViewModel } from '@/features/social-feed/records/user-profile-view-model';
 
-/** The back-end client of the social feed. */
+type Query = Record<string, QueryValue>;
+
+/** A list read: its records, or undefined when the request failed (status, body or network). */
+export type ListAnswer<T> = T[] | undefined;
+
+/** The back-end client of the social feed. It keeps nothing between calls. */
 export class SocialFeedService extends ServiceBase {
-  /** Up-votes a post or work request; true only when the back end answers exactly "true". */
-  upVoteWorkRequest(id: number): Promise<boolean> {
-    return this.action(socialFeedServiceOps.upVoteWorkRequest, id);
+  // Reads that a caller may need to tell apart from an empty answer.
+
+  /** The news feed of the caller's current city. */
+  tryNewsFeed(): Promise<ListAnswer<SocialFeedCard>> {
+    return this.list(ops.getNewsFeedWorkRequestsForRadius, {}, dataList, SocialFeedCard.fromJson);
   }
 
-  /** Withdraws the user's up-vote; true only when the back end answers exactly "true". */
-  unUpVoteWorkRequest(id: number): Promise<boolean> {
-    return this.action(socialFeedServiceOps.unUpVoteWorkRequest, id);
+  /** The alert types of the current city with their counts. */
+  tryAlertCards(): Promise<ListAnswer<AlertItemsCard>> {
+    return this.list(ops.populateSocialAlertsInfo, {}, bareList, AlertItemsCard.fromJson);
   }
 
-  private action(operation: Operation, id: number): Promise<boolean> {
+  /** The open work requests of one alert type. */
+  tryOpenWorkOrdersForType(workType: number): Promise<ListAnswer<SocialFeedCard>> {
+    return this.list(ops.getOpenWorkOrdersForType, { workType: Math.trunc(workType) }, dataList, SocialFeedCard.fromJson);
+  }
+
+  // Reads that give the empty list on any failure.
+
+  async getNewsFeedWorkRequests(): Promise<SocialFeedCard[]> {
+    return (await this.tryNewsFeed()) ?? [];
+  }
+
+  async populateSocialAlertsInfo(): Promise<AlertItemsCard[]> {
+    return (await this.tryAlertCards()) ?? [];
+  }
+
+  async getOpenWorkOrdersForType(workType: number): Promise<SocialFeedCard[]> {
+    return (await this.tryOpenWorkOrdersForType(workType)) ?? [];
+  }
+
+  /** People whose name matches; an empty text sends no query at all. */
+  async getBrelmontUsersByString(text: string): Promise<SearchResultModel[]> {
+    const query: Query = text === '' ? {} : { searchString: text };
+    return (await this.list(ops.getBrelmontUsersByString, query, dataList, (json) => SearchResultModel.fromJson(json, cityLabel))) ?? [];
+  }
+
+  async getCommentsForWorkrequest(postId: number): Promise<CommentModel[]> {
+    return (await this.list(ops.getCommentsForWorkrequest, { workRequestId: Math.trunc(postId) }, dataList, CommentModel.fromJson)) ?? [];
+  }
+
+  async getBrelmontUserFollowers(): Promise<SearchResultModel[]> {
+    return (await this.list(ops.getBrelmontUserFollowers, {}, dataList, (json) => SearchResultModel.fromJson(json, cityLabel))) ?? [];
+  }
+
+  async getBrelmontUsersFollowing(): Promise<SearchResultModel[]> {
+    return (await this.list(ops.getBrelmontUsersFollowed, {}, dataList, (json) => SearchResultModel.fromJson(json, cityLabel))) ?? [];
+  }
+
+  async getTopLevelAnnouncementWorkRequestTypes(): Promise<AnnouncementTypesModel[]> {
+    return (await this.list(ops.getTopLevelAnnouncementWorkRequestTypes, {}, bareList, AnnouncementTypesModel.fromJson)) ?? [];
+  }
+
+  async getChildWorkTypes(workTypeId: number): Promise<AnnouncementTypesModel[]> {
+    const query = { parentWorkTypeId: Math.trunc(workTypeId) };
+    return (await this.list(workTypeServiceOps.getChildWorkTypes, query, bareList, AnnouncementTypesModel.fromJson)) ?? [];
+  }
+
+  async getNotifications(): Promise<NotificationModel[]> {
+    return (await this.list(ops.getNotifications, {}, bareList, NotificationModel.fromJson)) ?? [];
+  }
+
+  async getAllClosedPetitionsForUser(uuid: string): Promise<SocialFeedCard[]> {
+    return (await this.list(workRequestServiceOps.getAllClosedPetitionsForUser, { uuid }, dataList, SocialFeedCard.fromJson)) ?? [];
+  }
+
+  async getAllOpenPetitionsForUser(uuid: string): Promise<SocialFeedCard[]> {
+    return (await this.list(workRequestServiceOps.getAllOpenPetitionsForUser, { uuid }, dataList, SocialFeedCard.fromJson)) ?? [];
+  }
+
+  async getNewsFeedWorkRequestsForUser(uuid: string): Promise<SocialFeedCard[]> {
+    return (await this.list(ops.getNewsFeedWorkRequestsForUser, { uuid }, dataList, SocialFeedCard.fromJson)) ?? [];
+  }
+
+  /** A resident's public profile; a blank one carrying the uuid when the look-up fails. */
+  getBrelmontUsersByUUID(uuid: string): Promise<UserProfileViewModel> {
     return call({
-      ...this.endpoint(operation, { id: Math.trunc(id) }),
+      ...this.endpoint(ops.getBrelmontUserByUUID, { uuid }),
+      headers: this.header,
+      parse: (reply) => UserProfileViewModel.fromJson(objectBody(reply)),
+      fallback: () => UserProfileViewModel.blank(uuid),
+      onFailure: (why) => logFailure(ops.getBrelmontUserByUUID.name, why),
+    });
+  }
+
+  /** One post; null (and the listeners told) when it cannot be read. */
+  getWorkRequest(id: number): Promise<SocialFeedCard | null> {
+    return call<SocialFeedCard | null>({
+      ...this.endpoint(openTicketsServiceOps.getWorkRequest, { id: Math.trunc(id) }),
+      headers: this.header,
+      parse: (reply) => SocialFeedCard.fromJson(objectBody(reply)),
+      fallback: () => null,
+      onFailure: (why) => {
+        logFailure(openTicketsServiceOps.getWorkRequest.name, why);
+        this.notifyListeners();
+      },
+    });
+  }
+
+  // Actions: true only when the back end answers exactly "true".
+
+  upVoteWorkRequest(id: number): Promise<boolean> {
+    return this.action(ops.upVoteWorkRequest, { id: Math.trunc(id) });
+  }
+
+  unUpVoteWorkRequest(id: number): Promise<boolean> {
+    return this.action(ops.unUpVoteWorkRequest, { id: Math.trunc(id) });
+  }
+
+  /** The comment travels in the query of the POST, as the back end takes it. */
+  commentOnWorkRequest(postId: number, comment: string): Promise<boolean> {
+    return this.action(ops.commentOnWorkRequest, { workRequestId: Math.trunc(postId), comment });
+  }
+
+  postWorkRequest(workRequestId: number): Promise<boolean> {
+    return this.action(ops.postWorkRequest, { workRequestId: Math.trunc(workRequestId) });
+  }
+
+  markNotificationAsRead(uuid: string): Promise<boolean> {
+    return this.action(ops.markNotificationRead, { uuid });
+  }
+
+  followQvlUser(uuid: string): Promise<boolean> {
+    return this.action(ops.followUser, { uuid });
+  }
+
+  unfollowQvlUser(uuid: string): Promise<boolean> {
+    return this.action(ops.unFollowUser, { uuid });
+  }
+
+  rePostWorkRequest(postId: number): Promise<boolean> {
+    return this.action(ops.rePostWorkRequest, { workRequestId: Math.trunc(postId) });
+  }
+
+  private list<T>(operation: Operation, query: Query, body: (reply: Reply) => unknown[], item: (json: unknown) => T): Promise<ListAnswer<T>> {
+    return call<ListAnswer<T>>({
+      ...this.endpoint(operation, query),
+      headers: this.header,
+      parse: (reply) => body(reply).map(item),
+      fallback: () => undefined,
+      onFailure: (why) => logFailure(operation.name, why),
+    });
+  }
+
+  private action(operation: Operation, query: Query): Promise<boolean> {
+    return call({
+      ...this.endpoint(operation, query),
       headers: this.header,
       parse: (reply) => reply.text === 'true',
       fallback: () => false,
-      onFailure: (why) => console.warn(`${operation.name}: ${why instanceof Error ? why.message : `status ${why.status}`}`),
+      onFailure: (why) => logFailure(operation.name, why),
     });
   }
+}
+
+/** The JSON object of a reply; anything else throws, so the caller falls back. */
+function objectBody(reply: Reply): unknown {
+  const body = JSON.parse(reply.text) as unknown;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Error('The reply is not a JSON object');
+  return body;
+}
+
+/** The label of a city id among the loaded cities; "Non Brelmont" for an unknown one. */
+function cityLabel(id: number): string {
+  return locator.get(CityState).getCityById(id).label;
 }

@@ -1,0 +1,109 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '@/core/locator';
+import { User } from '@/features/account/records/user';
+import { UserState } from '@/features/account/state/user-state';
+import { SocialFeedCard } from '@/features/social-feed/records/social-feed-card';
+import { SocialFeedPosts } from '@/features/social-feed/posts/social-feed-posts';
+import type { SocialFeedState } from '@/features/social-feed/state/social-feed-state';
+import { installFakeIntersectionObserver, renderFeed, resetFeedWorld, startFeedWorld, type FeedWorld } from '@/features/social-feed/testing/feed-test-world';
+
+let world: FeedWorld;
+let feed: SocialFeedState;
+
+beforeAll(async () => {
+  world = await startFeedWorld();
+});
+afterAll(async () => {
+  await world?.sandbox.close();
+});
+beforeEach(async () => {
+  feed = await resetFeedWorld(world);
+});
+
+const shownPosts = () => within(screen.getByRole('list', { name: 'Posts' })).queryAllByRole('listitem');
+
+describe('the posts list', () => {
+  const posts = Array.from({ length: 25 }, (_, i) =>
+    SocialFeedCard.fromJson({ id: i + 1, code: `WR${i + 1}`, custom1: `Post ${i + 1}`, createdDate: 1000, user: { fullName: 'A', brelmontUserRoles: [{ description: i % 2 === 0 ? 'Citizen' : 'Government Officials' }] } }),
+  );
+  const PostsScreen = () => <SocialFeedPosts posts={posts} />;
+
+  it.each([
+    ['without a filter', '', [10, 20, 25]],
+    ['under a filter that hides every other post', 'citizen', [10, 13]],
+  ])('shows ten more each time the last shown post is more than half in view, %s', async (_what, category, counts) => {
+    const observer = installFakeIntersectionObserver();
+    feed.feedFilterCategory = category;
+    renderFeed(['/posts'], feed, [{ path: '/posts', screen: PostsScreen }]);
+    for (const expected of counts) {
+      await waitFor(() => expect(shownPosts()).toHaveLength(expected));
+      const [last] = observer.watched();
+      if (expected === counts[counts.length - 1]) expect(last).toBeUndefined();
+      else {
+        // Half in view is not enough.
+        observer.showHalf(last, 0.5);
+        expect(shownPosts()).toHaveLength(expected);
+        observer.showHalf(last);
+      }
+    }
+  });
+});
+
+describe('SocialFeedHome', () => {
+  it('says "No Feeds to Show" when a load ends empty, and offers Try again when it fails', async () => {
+    await world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', status: 500, times: 1 });
+    renderFeed(['/social-feed-home'], feed);
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findAllByRole('listitem')).not.toHaveLength(0);
+
+    await world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', status: 200, body: { data: [] } });
+    await act(async () => feed.refreshFeedPosts(true));
+    expect(screen.getByText('No Feeds to Show')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('offers the pen outside the client city, and there only to the municipal role', async () => {
+    const userState = locator.get(UserState);
+    renderFeed(['/social-feed-home'], feed);
+    await screen.findAllByRole('listitem');
+    const pen = () => screen.queryByRole('button', { name: 'Create Post' });
+    expect(pen()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Filter News Feed' })).toBeNull();
+    act(() => (userState.user = new User({ ...userState.user, roleId: 6 })));
+    expect(pen()).toBeInTheDocument();
+    act(() => {
+      userState.user = new User({ ...userState.user, roleId: 1 });
+      userState.currentCityId = 430;
+    });
+    expect(pen()).toBeInTheDocument();
+    await userEvent.click(pen()!);
+    await userEvent.click(await screen.findByRole('button', { name: 'Post Report you Created' }));
+    expect(await screen.findByText('at /social-feed-work-request-post')).toBeInTheDocument();
+    expect(feed.postReport).toBe(true);
+  });
+
+  it('applies filter choices only with Apply Filters; the close icon drops them', async () => {
+    locator.get(UserState).currentCityId = 430;
+    renderFeed(['/social-feed-home'], feed);
+    const open = async () => {
+      await userEvent.click(await screen.findByRole('button', { name: 'Filter News Feed' }));
+      return screen.findByRole('dialog');
+    };
+    let sheet = await open();
+    expect(within(sheet).getAllByRole('radio', { checked: true }).map((row) => row.textContent)).toEqual(['All', 'All']);
+    await userEvent.click(within(sheet).getByRole('radio', { name: 'This Week' }));
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(feed.feedFilterDateType).toBe('All');
+
+    sheet = await open();
+    expect(within(sheet).getAllByRole('radio', { checked: true }).map((row) => row.textContent)).toEqual(['All', 'All']);
+    await userEvent.click(within(sheet).getByRole('radio', { name: 'This Week' }));
+    await userEvent.click(within(sheet).getByRole('radio', { name: 'Community Leaders' }));
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Apply Filters' }));
+    expect([feed.feedFilterDateType, feed.feedFilterCategory]).toEqual(['This Week', 'Community Leaders']);
+    expect(feed.feedFilterDate[1] - feed.feedFilterDate[0]).toBe(604_800);
+  });
+});

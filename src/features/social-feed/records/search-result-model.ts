@@ -1,0 +1,27 @@
+import { readBool, readInt, readText } from '@/backend/json';
+
+/** The label shown for a city id that no loaded city has. */
+export const NON_BRELMONT = 'Non Brelmont';
+
+/** A person found by a search, or a follower or followed person. */
+export class SearchResultModel {
+  constructor(
+    readonly fullName: string,
+    readonly cityName: string,
+    /** "Twitter" for a person with a Twitter handle, "Quorvale" otherwise. */
+    readonly source: string,
+    readonly uuid: string,
+    readonly followed: boolean,
+  ) {}
+
+  /** `cityLabel` names a city id; it gives "Non Brelmont" for an unknown one. */
+  static fromJson(json: unknown, cityLabel: (id: number) => string): SearchResultModel {
+    return new SearchResultModel(
+      readText(json, 'fullName', 'Unknown User'),
+      cityLabel(readInt(json, 'currentCitySubscriberId')),
+      readText(json, 'twitterHandle') === '' ? 'Quorvale' : 'Twitter',
+      readText(json, 'uuid'),
+      readBool(json, 'followed'),
+    );
+  }
+}

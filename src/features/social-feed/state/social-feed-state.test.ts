@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startFeedServiceWorld } from '@/features/social-feed/testing/feed-service-world';
+import { SocialFeedState } from './social-feed-state';
+
+const feed = startFeedServiceWorld();
+let state: SocialFeedState;
+
+beforeEach(() => {
+  state = new SocialFeedState();
+});
+
+const count = async (operation: string) => (await feed.world.sandbox.requests(operation)).length;
+
+describe('SocialFeedState loads', () => {
+  it('loads a list that is empty or forced, and leaves a filled one alone otherwise', async () => {
+    await state.refreshFeedPosts(false);
+    expect(state.feedPosts.length).toBeGreaterThan(0);
+    expect(state.feedStatus).toBe('loaded');
+    await state.refreshFeedPosts(false);
+    expect(await count('getNewsFeedWorkRequestsForRadius')).toBe(1);
+    await state.refreshFeedPosts(true);
+    expect(await count('getNewsFeedWorkRequestsForRadius')).toBe(2);
+  });
+
+  it('empties the list on a failed forced refresh and says the load failed', async () => {
+    await state.refreshFeedPosts(false);
+    await feed.world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', status: 500 });
+    await state.refreshFeedPosts(true);
+    expect(state.feedPosts).toEqual([]);
+    expect(state.feedStatus).toBe('failed');
+  });
+
+  it('sorts followers by full name, code unit by code unit', async () => {
+    const people = ['Zoe', 'adam', 'Bob'].map((fullName, i) => ({ fullName, uuid: `u${i}` }));
+    await feed.world.sandbox.fault({ operation: 'getBrelmontUserFollowers', status: 200, body: { data: people } });
+    await state.getFollowers(true);
+    expect(state.followers.map((person) => person.fullName)).toEqual(['Bob', 'Zoe', 'adam']);
+  });
+
+  it('keeps only the latest answer when loads of one list overlap', async () => {
+    await feed.world.sandbox.fault({ operation: 'getOpenWorkOrdersForType', status: 200, body: { data: [{ id: 1 }] }, delayMs: 400, times: 1 });
+    await feed.world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', status: 200, body: { data: [{ id: 2 }] }, delayMs: 400, times: 1 });
+    const earlier = [state.refreshAlertPosts(430981), state.refreshFeedPosts(true)];
+    // The city changed meanwhile, and another chip was tapped.
+    state.clearFeedPosts();
+    await Promise.all([state.refreshAlertPosts(430983), state.refreshFeedPosts(true), ...earlier]);
+    expect(state.alertPosts.map((post) => post.id)).not.toContain(1);
+    expect(state.feedPosts.map((post) => post.id)).not.toContain(2);
+    expect(state.feedPosts.length).toBeGreaterThan(1);
+  });
+
+  it('lists the own open petitions or reports as cards, emptying the list first', async () => {
+    await state.getMySocialRequests(true);
+    const petitions = state.mySocialRequests;
+    expect(petitions.length).toBeGreaterThan(0);
+    expect(petitions.every((card) => card.petition && card.code.startsWith('PT') && card.pictureUrl.includes('/vantrix/images/custom/'))).toBe(true);
+    await state.getMySocialRequests(false);
+    expect(state.mySocialRequests.every((card) => !card.petition && card.code.startsWith('WR'))).toBe(true);
+  });
+
+  it('gives a person’s open petitions before the closed ones', async () => {
+    const open = [{ id: 1 }, { id: 2 }];
+    await feed.world.sandbox.fault({ operation: 'getAllOpenPetitionsForUser', status: 200, body: { data: open } });
+    await feed.world.sandbox.fault({ operation: 'getAllClosedPetitionsForUser', status: 200, body: { data: [{ id: 3 }] } });
+    expect((await state.getAllPetitionsForUser('someone')).map((card) => card.id)).toEqual([1, 2, 3]);
+  });
+});
