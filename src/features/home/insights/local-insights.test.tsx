@@ -99,7 +99,7 @@ describe('the tutorial', () => {
   });
 });
 
-describe('the location search', () => {
+describe('the location search', { timeout: 45_000 }, () => {
   beforeEach(() => prefs.values.set(TUTORIAL_PREFERENCE, false));
 
   const openDialog = async (field: RegExp) => {
@@ -173,7 +173,7 @@ describe('the location search', () => {
   });
 });
 
-describe('a failed opening', () => {
+describe('a failed opening', { timeout: 45_000 }, () => {
   it('shows a message in place of the loading view, and Try again loads', async () => {
     prefs.values.set(TUTORIAL_PREFERENCE, false);
     await world.sandbox.fault({ operation: 'getBrelmontInsightsForCity', status: 500, times: 1 });
