@@ -15,8 +15,10 @@ export interface CategoryHistory {
   /** Per month, oldest first (the last is the current month). */
   logged: number[];
   resolved: number[];
-  /** Still open from before the year began. */
+  /** Open now. */
   open: number;
+  /** Open when the year began: the year's logged less resolved issues lead from it to `open`. */
+  before: number;
 }
 
 export interface PlaceHistory {
@@ -51,13 +53,16 @@ export function placeHistory(key: string, units: number, scale: number): PlaceHi
     // Some categories see more issues than others.
     const weight = 1 + ((unit * 7) % 5) / 2;
     const logged = Array.from({ length: HISTORY_MONTHS }, () => Math.round(between(1, 6) * weight));
-    const resolved = logged.map((count) => Math.round(count * (0.5 + next() * 0.6)));
-    return { logged, resolved, open: between(1, 5) };
+    const resolved = logged.map((count) => Math.round(count * (0.75 + next() * 0.3)));
+    // Still open now: what the year left open, on top of what was open before it.
+    const left = logged.reduce((sum, count, i) => sum + count - resolved[i]!, 0);
+    return { logged, resolved, open: Math.max(0, left) + between(1, 4), before: 0 };
   });
+  for (const entry of categories) entry.before = entry.open - entry.logged.reduce((sum, count, i) => sum + count - entry.resolved[i]!, 0);
   return {
     categories,
     resolveTimes: Array.from({ length: HISTORY_MONTHS }, () => `${two(2 + Math.floor(next() * 18))}:${two(Math.floor(next() * 24))}:00`),
-    openingBalance: categories.reduce((sum, entry) => sum + entry.open, 0),
+    openingBalance: categories.reduce((sum, entry) => sum + entry.before, 0),
     openAges: AGE_BUCKETS.map((_, i) => between(0, 14 - 2 * i)),
     resolutionAges: AGE_BUCKETS.map((_, i) => between(2, 16 - 2 * i)),
   };

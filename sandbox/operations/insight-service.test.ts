@@ -11,7 +11,8 @@ interface Insight {
   address: string;
   cityId: number;
   callsInProgress: number;
-  brelmontInsightMonths: Array<{ month: string; year: string }>;
+  openingBalance: number;
+  brelmontInsightMonths: Array<{ month: string; year: string; callsLoggedForTheMonth: number; callsResolvedForTheMonth: number }>;
   categoryCounts: Array<{ label: string; attributes: { OrgUnitIcon: string; reportsOpen: string } }>;
 }
 
@@ -61,11 +62,15 @@ describe('insights', () => {
     expect((await get(name, query)).status).toBe(status);
   });
 
-  it('sends the months latest first, with an opening balance', async () => {
-    const city = await insight('getBrelmontInsightsForCity', 'cityId=430');
-    const now = new Date();
-    expect(city.brelmontInsightMonths[0]).toMatchObject({ month: String(now.getUTCMonth() + 1), year: String(now.getUTCFullYear()) });
-    expect((city as unknown as { openingBalance: number }).openingBalance).toBeGreaterThan(0);
+  it('sends the months latest first, from an opening balance that leads to the issues open now', async () => {
+    for (const query of ['cityId=430', 'cityId=663']) {
+      const city = await insight('getBrelmontInsightsForCity', query);
+      const now = new Date();
+      expect(city.brelmontInsightMonths[0]).toMatchObject({ month: String(now.getUTCMonth() + 1), year: String(now.getUTCFullYear()) });
+      expect(city.openingBalance).toBeGreaterThan(0);
+      const year = city.brelmontInsightMonths.reduce((sum, month) => sum + month.callsLoggedForTheMonth - month.callsResolvedForTheMonth, 0);
+      expect(city.openingBalance + year).toBe(city.callsInProgress);
+    }
   });
 
   it('names the ward of Market Square and refuses the ward of 5 Kloof Road', async () => {

@@ -216,8 +216,14 @@ export function registerInsightOperations(registry: Registry): void {
       const ward = wardAtPosition(state, place.lat, place.lng);
       return insightJson(ward, NAMED_WARDS[place.street] ?? String(ward.ward!.value), description(place));
     }
-    const ward = wardAtPosition(state, queryNumber(query, 'latitude'), queryNumber(query, 'longitude'));
-    return insightJson(ward, String(ward.ward!.value), '');
+    const [latitude, longitude] = [queryNumber(query, 'latitude'), queryNumber(query, 'longitude')];
+    const ward = wardAtPosition(state, latitude, longitude);
+    // The ward is named by the first known address in it.
+    const named = GAZETTEER.find((place) => {
+      const city = state.cities.find((entry) => cityContains(entry, place.lat, place.lng));
+      return city?.value === ward.city.value && wardAt(wardsOf(state), city, place.lat) === ward.ward!.value;
+    });
+    return insightJson(ward, String(ward.ward!.value), named ? description(named) : '');
   });
 
   registry.op({ ...ops.getBrelmontInsightsForCity, auth: true }, ({ state, query }) => {

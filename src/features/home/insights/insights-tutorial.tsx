@@ -72,8 +72,8 @@ export function InsightsTutorial({ steps, onDone }: { steps: readonly TutorialSt
   const blockTop = step.above ? undefined : hole.top + hole.height + 12;
   const blockBottom = step.above ? window.innerHeight - hole.top + 12 : undefined;
   const titleId = `tutorial-${step.name.replace(/\W+/g, '-')}`;
-  const action = (label: string, onClick: () => void, colour: string) => (
-    <Button onClick={onClick} sx={{ color: colour, bgcolor: 'transparent', fontSize: TypeSize.titleLarge, fontWeight: 700, '&:hover': { bgcolor: 'transparent' } }}>
+  const action = (label: string, onClick: () => void, colour: string, focus = false) => (
+    <Button autoFocus={focus} onClick={onClick} sx={{ color: colour, bgcolor: 'transparent', fontSize: TypeSize.titleLarge, fontWeight: 700, '&:hover': { bgcolor: 'transparent' } }}>
       {label}
     </Button>
   );
@@ -97,7 +97,8 @@ export function InsightsTutorial({ steps, onDone }: { steps: readonly TutorialSt
       >
         SKIP
       </Button>
-      <Box sx={{ position: 'fixed', left: 16, right: 16, top: blockTop, bottom: blockBottom, textAlign: 'center', color: 'common.white' }}>
+      {/* Made anew at each step, so that the step's next button takes the focus. */}
+      <Box key={step.name} sx={{ position: 'fixed', left: 16, right: 16, top: blockTop, bottom: blockBottom, textAlign: 'center', color: 'common.white' }}>
         <Box sx={{ fontSize: IconSize.xl, display: 'flex', justifyContent: 'center' }}>{step.icon}</Box>
         <Typography id={titleId} component="h2" sx={{ fontSize: TypeSize.headlineLarge, fontWeight: 700 }}>
           {step.title}
@@ -105,7 +106,7 @@ export function InsightsTutorial({ steps, onDone }: { steps: readonly TutorialSt
         <Typography sx={{ fontSize: TypeSize.titleLarge }}>{step.subtitle}</Typography>
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, mt: 1 }}>
           {index > 0 && action('Previous', () => setIndex(index - 1), QvlColours.secondaryGrey)}
-          {action(index === 0 ? 'Start' : last ? 'Finish' : 'Next', next, Tone.accentGlow)}
+          {action(index === 0 ? 'Start' : last ? 'Finish' : 'Next', next, Tone.accentGlow, true)}
         </Box>
       </Box>
     </Box>

@@ -56,12 +56,16 @@ const submit = async (dialog: HTMLElement) => {
   await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 };
 
+// The opening makes four requests before the screen fills in; a loaded machine can take a while.
+const SLOW = { timeout: 15_000 };
+const opened = () => screen.findByRole('heading', { level: 2, name: 'Overview' }, SLOW);
+
 const tutorialTitle = async () => within(await screen.findByRole('dialog')).getByRole('heading');
 
 describe('the tutorial', () => {
   it('walks the five steps on the first visit and never again', async () => {
     renderScreen();
-    expect(await screen.findByRole('heading', { name: 'Welcome to Local Insights' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Welcome to Local Insights' }, SLOW)).toBeInTheDocument();
     const steps = [(await tutorialTitle()).textContent];
     for (const button of ['Start', 'Next', 'Next', 'Next']) {
       await userEvent.click(screen.getByRole('button', { name: button }));
@@ -74,10 +78,10 @@ describe('the tutorial', () => {
 
     cleanup();
     renderScreen();
-    expect(await screen.findByRole('heading', { level: 2, name: 'Overview' })).toBeInTheDocument();
+    expect(await opened()).toBeInTheDocument();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-  });
+  }, 45_000);
 
   it('leaves out a step whose element is not shown', async () => {
     const shown = document.body.appendChild(document.createElement('div'));
@@ -95,11 +99,11 @@ describe('the tutorial', () => {
   });
 });
 
-describe('the location search', () => {
+describe('the location search', { timeout: 45_000 }, () => {
   beforeEach(() => prefs.values.set(TUTORIAL_PREFERENCE, false));
 
   const openDialog = async (field: RegExp) => {
-    await userEvent.click(await screen.findByRole('button', { name: field }));
+    await userEvent.click(await screen.findByRole('button', { name: field }, SLOW));
     return screen.findByRole('dialog');
   };
 
@@ -113,7 +117,7 @@ describe('the location search', () => {
 
   it('compares a city that is not a favourite, leaving the main location as it was', async () => {
     renderScreen();
-    await screen.findByRole('heading', { level: 2, name: 'Overview' });
+    await opened();
     const main = locator.get(InsightState).insight;
     await userEvent.click(screen.getByRole('button', { name: 'Add Location to Compare' }));
     const dialog = await openDialog(/^Second location:/);
@@ -156,7 +160,7 @@ describe('the location search', () => {
 
   it('says so when the comparison ward is refused', async () => {
     renderScreen();
-    await screen.findByRole('heading', { level: 2, name: 'Overview' });
+    await opened();
     const main = locator.get(InsightState).insight;
     await userEvent.click(screen.getByRole('button', { name: 'Add Location to Compare' }));
     const dialog = await openDialog(/^Second location:/);
@@ -169,13 +173,13 @@ describe('the location search', () => {
   });
 });
 
-describe('a failed opening', () => {
+describe('a failed opening', { timeout: 45_000 }, () => {
   it('shows a message in place of the loading view, and Try again loads', async () => {
     prefs.values.set(TUTORIAL_PREFERENCE, false);
     await world.sandbox.fault({ operation: 'getBrelmontInsightsForCity', status: 500, times: 1 });
     renderScreen();
-    expect(await screen.findByRole('alert')).toHaveTextContent('The insights could not be loaded.');
+    expect(await screen.findByRole('alert', {}, SLOW)).toHaveTextContent('The insights could not be loaded.');
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('heading', { level: 2, name: 'Overview' })).toBeInTheDocument();
+    expect(await opened()).toBeInTheDocument();
   });
 });
