@@ -121,10 +121,11 @@ export const routeRowsFixture: RouteRowFixture[] = [
   },
   { path: '/view-request', screen: 'ViewRequestForUser' },
 
-  // City information: the municipality's documents and the load-shedding schedule
+  // City information: the municipality's documents, councillors and the load-shedding schedule
   { path: '/tender-details-page', name: 'tender-details-page', screen: 'TenderDetailsPage', attached: { prop: 'doc', sample: dovrinDoc, required: true } },
   { path: '/rfq-details-page', name: 'rfq-details-page', screen: 'TenderDetailsPage', attached: { prop: 'doc', sample: dovrinDoc, required: true } },
   { path: '/vacancy-details-page', name: 'vacancy-details-page', screen: 'VacancyDetailsPage', attached: { prop: 'doc', sample: dovrinDoc, required: true } },
+  { path: '/ward_councillors_view', name: 'ward-councillors-view', screen: 'WardCouncillorsView' },
   { path: '/my_applications', name: 'my-applications', screen: 'MyApplications' },
   { path: '/tenders_page', name: 'tenders-page', screen: 'TendersPage' },
   { path: '/rfqs_page', name: 'rfqs-page', screen: 'RFQsPage' },

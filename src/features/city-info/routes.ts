@@ -4,7 +4,7 @@ import { DovrinDoc } from './documents/documents';
 
 const attachedDoc = instanceOf(DovrinDoc);
 
-/** The municipality's documents and the load-shedding schedule. */
+/** The municipality's documents, its councillors and the load-shedding schedule. */
 const documentRoutes: RouteDef[] = [
   {
     path: '/tender-details-page',
@@ -23,6 +23,11 @@ const documentRoutes: RouteDef[] = [
     name: 'vacancy-details-page',
     screen: lazyScreen(() => import('./documents/document-details-pages'), 'VacancyDetailsPage'),
     props: (v) => ({ doc: attachedRequired(v, attachedDoc) }),
+  },
+  {
+    path: '/ward_councillors_view',
+    name: 'ward-councillors-view',
+    screen: lazyScreen(() => import('./councillors/ward-councillors-view'), 'WardCouncillorsView'),
   },
   { path: '/my_applications', name: 'my-applications', screen: lazyScreen(() => import('./documents/my-applications'), 'MyApplications') },
   { path: '/tenders_page', name: 'tenders-page', screen: lazyScreen(() => import('./documents/document-list-pages'), 'TendersPage') },
