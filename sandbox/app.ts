@@ -8,6 +8,7 @@ import { registerAuthOperations } from './operations/auth-service';
 import { registerCityOperations } from './operations/city-service';
 import { registerPremiseOperations } from './operations/customer-premises-service';
 import { registerDocumentRoutes } from './operations/document-service';
+import { registerDirectoryRoutes } from './operations/business-directory-service';
 import { registerEmergencyContactOperations } from './operations/emergency-contacts-service';
 import { registerEmergencyMessageOperations } from './operations/emergency-message-service';
 import { registerEmergencyServiceRoutes } from './operations/emergency-service';
@@ -73,6 +74,7 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerLoadSheddingOperations,
   registerPrivateServiceOperations,
   registerDocumentRoutes,
+  registerDirectoryRoutes,
 ];
 
 const MANAGER_PATHS: Record<Manager, string> = {

@@ -84,7 +84,9 @@ export function registerDocumentRoutes(registry: Registry): void {
   registry.route({ name: 'wp:pages', method: 'GET', path: '/wp-json/wp/v2/pages/:id' }, ({ c }) => {
     const found = pages[Number(c.req.param('id'))];
     if (!found) return c.json({ code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } }, 404);
-    return found;
+    // The site links its pictures by absolute address.
+    const origin = new URL(c.req.url).origin;
+    return { ...found, content: { rendered: found.content.rendered.replaceAll('src="/wp-content/', `src="${origin}/wp-content/`) } };
   });
 
   registry.route({ name: 'wp:uploads', method: 'GET', path: '/wp-content/uploads/*' }, ({ c }) => {

@@ -31,6 +31,8 @@ import { PrivateServices } from '@/features/private-services/services/private-se
 import { LoadSheddingService } from '@/features/city-info/load-shedding/load-shedding-service';
 import { DocumentService } from '@/features/city-info/documents/document-service';
 import { DocumentsState } from '@/features/city-info/documents/documents-state';
+import { BusinessDirectoryService } from '@/features/city-info/business-directory/business-directory-service';
+import { BusinessDirectoryState } from '@/features/city-info/business-directory/business-directory-state';
 import { EmergencyMessageService } from '@/features/issues/emergency/emergency-message-service';
 import { EmergencyService } from '@/features/issues/emergency/emergency-service';
 import { PetitionState } from '@/features/issues/petition/petition-state';
@@ -89,6 +91,7 @@ const registrationsFixture = [
   SocialFeedService,
   UtilityAccountsService,
   NotificationSettingsService,
+  BusinessDirectoryService,
   EmergencyService,
   DocumentService,
   AuthStatus,
@@ -129,6 +132,7 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [UtilityAccountsState, 'created'],
   [LocalDatabaseManager, 'created'],
   [NotificationSettingsState, 'created'],
+  [BusinessDirectoryState, 'created'],
   [FirestoreState, 'created'],
   [DocumentsState, 'created'],
   [MyRouter, 'router'],

@@ -39,6 +39,7 @@ import { InsightService } from '@/features/home/services/insight-service';
 import { PrivateServices } from '@/features/private-services/services/private-services';
 import { LoadSheddingService } from '@/features/city-info/load-shedding/load-shedding-service';
 import { DocumentService } from '@/features/city-info/documents/document-service';
+import { BusinessDirectoryService } from '@/features/city-info/business-directory/business-directory-service';
 
 /** A singleton type: the locator builds it with its constructor, without arguments, on first request. */
 export type Registration = new () => unknown;
@@ -73,6 +74,7 @@ export const registrations: readonly Registration[] = [
   SocialFeedService,
   UtilityAccountsService,
   NotificationSettingsService,
+  BusinessDirectoryService,
   EmergencyService,
   DocumentService,
   AuthStatus,

@@ -35,7 +35,7 @@ describe('the councillors of the municipal site', () => {
       ['Ayesha Khan', '', ''],
       ['Johan Botha ', 'CVA', ''],
     ]);
-    expect(state.councillorsList[0]?.imageUrl).toMatch(/^\/wp-content\/uploads\/.+\.svg$/);
+    expect(state.councillorsList[0]?.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/wp-content\/uploads\/.+\.svg$/);
     await state.getCouncillors();
     expect(state.councillorsList).toHaveLength(9);
   });
