@@ -59,7 +59,7 @@ export function pdfOf(title: string): Uint8Array<ArrayBuffer> {
 
 /** A square picture with a person's initials. */
 function pictureOf(initials: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="124" height="124" viewBox="0 0 124 124"><rect width="124" height="124" fill="#5B6A71"/><text x="62" y="76" font-family="sans-serif" font-size="40" fill="#ffffff" text-anchor="middle">${initials}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="124" height="124" viewBox="0 0 124 124"><rect width="124" height="124" fill="#5B6A71"/><text x="62" y="76" font-family="sans-serif" font-size="40" fill="#ffffff" text-anchor="middle">${initials.toUpperCase()}</text></svg>`;
 }
 
 export function registerDocumentRoutes(registry: Registry): void {
