@@ -69,6 +69,13 @@ describe('the business directory', () => {
     expect(screen.getByRole('button', { name: 'Call 044 803 4005' })).toBeInTheDocument();
   });
 
+  it('still shows "Popular" when the categories cannot be had', async () => {
+    await world.sandbox.fault({ operation: 'directory:categories', drop: true });
+    renderCityInfo('/biz_dir_page');
+    expect(await cards('Popular')).toHaveLength(10);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Popular', 'Upcoming Events']);
+  });
+
   it('tells when the listings could not be loaded, and loads them on "Try again"', async () => {
     await world.sandbox.fault({ operation: 'directory:listings', status: 500, times: 1 });
     renderCityInfo('/biz_dir_page');

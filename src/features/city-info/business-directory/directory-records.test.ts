@@ -1,6 +1,7 @@
 import { JsonShapeError } from '@/features/account/records/strict-json';
 import { BusinessDirectory, EventDirectory, ListingCategory } from './directory-records';
 import { cardPlace, cardStart, detailsStart } from './directory-text';
+import { isRouterBizDirVars, RouterBizDirVars } from './router-biz-dir-vars';
 
 const listing = (over: Record<string, unknown>) => ({ id: 5, name: 'N', latitude: '-33.96', longitude: '22.46', ...over });
 
@@ -74,5 +75,16 @@ describe('the directory texts', () => {
   it('cuts a place on a card at 100 characters', () => {
     expect(cardPlace('a'.repeat(100))).toBe('a'.repeat(100));
     expect(cardPlace('a'.repeat(101))).toBe(`${'a'.repeat(100)}...`);
+  });
+});
+
+describe('what the details page accepts', () => {
+  it.each([
+    ['a listing', new RouterBizDirVars(7001, 'biz'), true],
+    ['an event', new RouterBizDirVars(8001, 'event'), true],
+    ['another type', new RouterBizDirVars(1, 'place' as 'biz'), false],
+    ['a plain copy', { id: 7001, type: 'biz' }, false],
+  ])('%s', (_what, value, accepted) => {
+    expect(isRouterBizDirVars(value)).toBe(accepted);
   });
 });
