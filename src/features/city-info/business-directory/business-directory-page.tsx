@@ -109,7 +109,7 @@ export function BusinessDirectoryPage() {
     const loaded = await state.loadMoreBusinesses(selected, next);
     if (!live()) return;
     if (loaded) setPage(next);
-    else showSnackBar(LISTINGS_FAILED);
+    else if (loaded === false) showSnackBar(LISTINGS_FAILED);
   };
 
   const openBusiness = (business: BusinessDirectory) => {

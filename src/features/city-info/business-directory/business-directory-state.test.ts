@@ -40,7 +40,7 @@ describe('the business directory', () => {
     await state.fetchListings(POPULAR, 1);
     const first = state.businesses.map((b) => b.id);
     const [more, blocked] = await Promise.all([state.loadMoreBusinesses(POPULAR, 2), state.loadMoreBusinesses(POPULAR, 2)]);
-    expect([more, blocked]).toEqual([true, false]);
+    expect([more, blocked]).toEqual([true, undefined]);
     expect(state.businesses.map((b) => b.id).slice(0, 10)).toEqual(first);
     expect(state.businesses).toHaveLength(20);
     expect(await searchOf(LISTINGS)).toHaveLength(2);

@@ -129,15 +129,16 @@ export class BusinessDirectoryState extends ChangeNotifier {
 
   /**
    * The next page of the category shown, after the records there; one at a time. Resolves whether
-   * the page could be had.
+   * the page could be had, or undefined when it was not asked for (one on its way, another
+   * category shown, or a category change while it came).
    */
-  async loadMoreBusinesses(categoryId: number, page: number): Promise<boolean> {
-    if (this._loadingMore || categoryId !== this.shownCategory) return false;
+  async loadMoreBusinesses(categoryId: number, page: number): Promise<boolean | undefined> {
+    if (this._loadingMore || categoryId !== this.shownCategory) return undefined;
     const run = this.listRun;
     this._loadingMore = true;
     this.notifyListeners();
     const result = await pageOf(categoryId, page);
-    if (run !== this.listRun) return false;
+    if (run !== this.listRun) return undefined;
     this._loadingMore = false;
     if (result) this.show(result, true);
     this.notifyListeners();
