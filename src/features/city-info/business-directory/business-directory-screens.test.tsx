@@ -1,21 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeMap } from '@/platform/map/map-view.fake';
-import { renderCityInfo, resetCityInfoWorld, startCityInfoWorld, type CityInfoWorld } from '@/features/city-info/testing/city-info-test-world';
+import { renderCityInfo, cityInfoTestWorld } from '@/features/city-info/testing/city-info-test-world';
 import { LISTINGS_FAILED } from './business-directory-page';
 import { DETAILS_FAILED } from './business-details-page';
 
-let world: CityInfoWorld;
-
-beforeAll(async () => {
-  world = await startCityInfoWorld();
-});
-afterAll(async () => {
-  await world?.sandbox.close();
-});
-beforeEach(async () => {
-  await resetCityInfoWorld(world);
-});
+const city = cityInfoTestWorld();
 
 const cards = async (list: string) => within(await screen.findByRole('list', { name: list })).getAllByRole('listitem');
 const titles = async (list: string) => (await cards(list)).map((card) => within(card).getByRole('heading').textContent);
@@ -39,7 +29,7 @@ describe('the business directory', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Accommodation' }));
     await waitFor(async () => expect(await titles('Accommodation')).toHaveLength(5));
     await userEvent.click(screen.getByRole('button', { name: 'Load More' }));
-    await waitFor(async () => expect((await world.sandbox.requests('directory:listings')).at(-1)?.query).toMatchObject({ categories: '31', page: '2' }));
+    await waitFor(async () => expect((await city.sandbox.requests('directory:listings')).at(-1)?.query).toMatchObject({ categories: '31', page: '2' }));
 
     await userEvent.click(screen.getByRole('button', { name: /Harbour Lights Guest House/ }));
     expect(await screen.findByRole('heading', { level: 2, name: 'Harbour Lights Guest House' })).toBeInTheDocument();
@@ -70,14 +60,14 @@ describe('the business directory', () => {
   });
 
   it('still shows "Popular" when the categories cannot be had', async () => {
-    await world.sandbox.fault({ operation: 'directory:categories', drop: true });
+    await city.sandbox.fault({ operation: 'directory:categories', drop: true });
     renderCityInfo('/biz_dir_page');
     expect(await cards('Popular')).toHaveLength(10);
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Popular', 'Upcoming Events']);
   });
 
   it('tells when the listings could not be loaded, and loads them on "Try again"', async () => {
-    await world.sandbox.fault({ operation: 'directory:listings', status: 500, times: 1 });
+    await city.sandbox.fault({ operation: 'directory:listings', status: 500, times: 1 });
     renderCityInfo('/biz_dir_page');
     expect(await screen.findByText(LISTINGS_FAILED)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
@@ -87,7 +77,7 @@ describe('the business directory', () => {
   it('tells when a listing could not be loaded', async () => {
     renderCityInfo('/biz_dir_page');
     const [first] = await cards('Popular');
-    await world.sandbox.fault({ operation: 'directory:listing', drop: true, times: 1 });
+    await city.sandbox.fault({ operation: 'directory:listing', drop: true, times: 1 });
     await userEvent.click(within(first!).getByRole('button'));
     expect(await screen.findByText(DETAILS_FAILED)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));

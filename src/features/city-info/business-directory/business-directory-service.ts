@@ -1,24 +1,12 @@
 import { asObject } from '@/backend/json';
 import { call, jsonOf, type Reply } from '@/backend/request';
 import { config } from '@/core/config';
-import { reportError } from '@/core/report-error';
+import { readEach as readEachOf } from '@/features/city-info/read-each';
 import { BusinessDirectory, EventDirectory, ListingCategory } from './directory-records';
 
 const LISTING_FIELDS = '_fields=id,name,description,address,latitude,longitude,phone,email,website,images';
 
-/** The records of a JSON list, leaving out alone each one that cannot be read. */
-function readEach<T>(list: unknown, read: (json: unknown) => T): T[] {
-  if (!Array.isArray(list)) throw new Error('The reply is not a list');
-  const records: T[] = [];
-  for (const item of list) {
-    try {
-      records.push(read(item));
-    } catch (error) {
-      reportError('BusinessDirectoryService', error);
-    }
-  }
-  return records;
-}
+const readEach = <T>(list: unknown, read: (json: unknown) => T) => readEachOf(list, read, 'BusinessDirectoryService');
 
 /**
  * Reads the tourism WordPress site: its directory (listings, categories) and its events. No token,

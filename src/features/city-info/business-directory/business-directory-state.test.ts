@@ -1,21 +1,11 @@
-import { resetCityInfoWorld, startCityInfoWorld, type CityInfoWorld } from '@/features/city-info/testing/city-info-test-world';
+import { cityInfoTestWorld } from '@/features/city-info/testing/city-info-test-world';
 import { BusinessDirectoryState } from './business-directory-state';
 import { POPULAR, UPCOMING_EVENTS } from './directory-records';
 
-let world: CityInfoWorld;
-
-beforeAll(async () => {
-  world = await startCityInfoWorld();
-});
-afterAll(async () => {
-  await world?.sandbox.close();
-});
-beforeEach(async () => {
-  await resetCityInfoWorld(world);
-});
+const city = cityInfoTestWorld();
 
 const LISTINGS = 'directory:listings';
-const searchOf = async (route: string) => (await world.sandbox.requests(route)).map((request) => request.search.replace(/^\?/, ''));
+const searchOf = async (route: string) => (await city.sandbox.requests(route)).map((request) => request.search.replace(/^\?/, ''));
 
 describe('the business directory', () => {
   it('asks the tourism site without a token and keeps one list at a time', async () => {
@@ -31,7 +21,7 @@ describe('the business directory', () => {
       'categories=32&_fields=id,name,description,address,latitude,longitude,phone,email,website,images&page=1',
     ]);
     expect(await searchOf('events:list')).toEqual(['page=1']);
-    const [request] = await world.sandbox.requests(LISTINGS);
+    const [request] = await city.sandbox.requests(LISTINGS);
     expect(Object.keys(request?.headers ?? {}).filter((name) => name === 'firebase_token' || name === 'content-type')).toEqual([]);
   });
 
@@ -48,7 +38,7 @@ describe('the business directory', () => {
 
   it('drops the reply of a category no longer chosen', async () => {
     const state = new BusinessDirectoryState();
-    await world.sandbox.fault({ operation: 'events:list', delayMs: 300, times: 1 });
+    await city.sandbox.fault({ operation: 'events:list', delayMs: 300, times: 1 });
     const slow = state.fetchListings(UPCOMING_EVENTS, 1);
     await state.fetchListings(POPULAR, 1);
     await slow;
@@ -57,17 +47,17 @@ describe('the business directory', () => {
 
   it('skips one unreadable listing alone, and tells a failed page from an empty one', async () => {
     const state = new BusinessDirectoryState();
-    await world.sandbox.fault({ operation: LISTINGS, status: 200, body: '[{"id":1,"name":"Kept","latitude":""},{"id":"2"},{"id":3,"name":"Also kept"}]', times: 1 });
+    await city.sandbox.fault({ operation: LISTINGS, status: 200, body: '[{"id":1,"name":"Kept","latitude":""},{"id":"2"},{"id":3,"name":"Also kept"}]', times: 1 });
     await state.fetchListings(POPULAR, 1);
     expect(state.businesses.map((b) => b.name)).toEqual(['Kept', 'Also kept']);
     expect(state.businesses[0]?.position).toBeUndefined();
 
-    await world.sandbox.fault({ operation: LISTINGS, status: 200, body: '{"listings":[]}', times: 1 });
+    await city.sandbox.fault({ operation: LISTINGS, status: 200, body: '{"listings":[]}', times: 1 });
     await state.fetchListings(POPULAR, 1);
     expect(state.listStatus).toBe('failed');
     // What was shown stays.
     expect(state.businesses).toHaveLength(2);
-    await world.sandbox.fault({ operation: LISTINGS, drop: true, times: 1 });
+    await city.sandbox.fault({ operation: LISTINGS, drop: true, times: 1 });
     await state.fetchListings(POPULAR, 1);
     expect(state.listStatus).toBe('failed');
   });
@@ -78,7 +68,7 @@ describe('the business directory', () => {
     expect(state.categories.map((c) => c.name)).toEqual(['Popular', 'Upcoming Events', 'Accommodation', 'Food &#038; Drink', 'Activities', 'Shopping']);
     await state.fetchListingCategories();
     expect(state.categories).toHaveLength(6);
-    await world.sandbox.fault({ operation: 'directory:categories', status: 500 });
+    await city.sandbox.fault({ operation: 'directory:categories', status: 500 });
     await state.fetchListingCategories();
     expect(state.categories.map((c) => c.id)).toEqual([POPULAR, UPCOMING_EVENTS]);
   });

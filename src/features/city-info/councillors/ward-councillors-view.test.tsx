@@ -1,23 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { FakeLauncher } from '@/platform/launcher/launcher.fake';
 import { overlayStore } from '@/ui/overlays/overlays';
-import { renderCityInfo, resetCityInfoWorld, startCityInfoWorld, type CityInfoWorld } from '@/features/city-info/testing/city-info-test-world';
+import { renderCityInfo, cityInfoTestWorld } from '@/features/city-info/testing/city-info-test-world';
 import { DocumentsState } from '@/features/city-info/documents/documents-state';
 import { COUNCILLORS_FAILED, TRY_PR_TAB } from './ward-councillors-view';
 
-let world: CityInfoWorld;
-let launcher: FakeLauncher;
-
-beforeAll(async () => {
-  world = await startCityInfoWorld();
-});
-afterAll(async () => {
-  await world?.sandbox.close();
-});
-beforeEach(async () => {
-  launcher = await resetCityInfoWorld(world);
-});
+const city = cityInfoTestWorld();
 
 const snacks = () => overlayStore.getSnapshot().snacks.map((snack) => snack.message);
 const cardNames = (list: string) => within(screen.getByRole('list', { name: list })).getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
@@ -62,7 +50,7 @@ describe('the ward councillors view', () => {
     expect(cardNames('PR Councillors')).toEqual(['Nomsa Dlamini (DCA)', 'Pieter van Wyk (FPP)', 'Ayesha Khan', 'Johan Botha (CVA)']);
     expect(screen.getAllByText('Proportional Representative Councillor')).toHaveLength(4);
     await userEvent.click(screen.getByRole('button', { name: 'E-mail ayesha.khan@dovrin.test' }));
-    expect(launcher.opened).toEqual([{ url: 'mailto:ayesha.khan@dovrin.test', mode: 'default' }]);
+    expect(city.launcher.opened).toEqual([{ url: 'mailto:ayesha.khan@dovrin.test', mode: 'default' }]);
 
     await userEvent.click(screen.getByRole('tab', { name: 'Ward Councillors' }));
     expect(screen.getByRole('textbox', { name: 'Search Ward Councillors' })).toHaveValue('harbourzzzq');
@@ -70,13 +58,13 @@ describe('the ward councillors view', () => {
 
   it('shows the PR tab when the page has no ward councillors', async () => {
     const pr = '<ul><li><div class="item-list"><div class="cl-title"><a>N Pr (X)</a></div><div class="title-copy">Proportional</div></div></li></ul>';
-    await world.sandbox.fault({ operation: 'wp:pages', status: 200, body: JSON.stringify({ content: { rendered: pr } }) });
+    await city.sandbox.fault({ operation: 'wp:pages', status: 200, body: JSON.stringify({ content: { rendered: pr } }) });
     renderCityInfo('/ward_councillors_view');
     expect(await screen.findByRole('list', { name: 'PR Councillors' })).toBeInTheDocument();
   });
 
   it('tells when the councillors could not be loaded, and loads them on "Try again"', async () => {
-    await world.sandbox.fault({ operation: 'wp:pages', status: 500, times: 2 });
+    await city.sandbox.fault({ operation: 'wp:pages', status: 500, times: 2 });
     renderCityInfo('/ward_councillors_view');
     expect(await screen.findByText(COUNCILLORS_FAILED)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));

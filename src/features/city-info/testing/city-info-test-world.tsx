@@ -94,3 +94,36 @@ export function renderCityInfo(...entries: string[]): MyRouter {
     { type: BusinessDirectoryState, kind: 'created', create: () => new BusinessDirectoryState() },
   ]);
 }
+
+export interface CityInfoTestWorld {
+  readonly world: CityInfoWorld;
+  readonly sandbox: CityInfoWorld['sandbox'];
+  /** The launcher of the running test. */
+  readonly launcher: FakeLauncher;
+}
+
+/** The world of a test file: started once, reset before every test, closed at the end. */
+export function cityInfoTestWorld(): CityInfoTestWorld {
+  let world: CityInfoWorld | undefined;
+  let launcher: FakeLauncher | undefined;
+  beforeAll(async () => {
+    world = await startCityInfoWorld();
+  });
+  afterAll(async () => {
+    await world?.sandbox.close();
+  });
+  beforeEach(async () => {
+    launcher = await resetCityInfoWorld(world!);
+  });
+  return {
+    get world() {
+      return world!;
+    },
+    get sandbox() {
+      return world!.sandbox;
+    },
+    get launcher() {
+      return launcher!;
+    },
+  };
+}
