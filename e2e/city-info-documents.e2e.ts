@@ -1,14 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { signIn, watchProblems } from './helpers/session';
 import { expectAccessible } from './helpers/a11y';
-
-/** An in-app navigation: a fresh page load would start at the sign-in gate again. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
+import { openInApp } from './helpers/navigate';
 
 interface Recorded {
   status: number | null;

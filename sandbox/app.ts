@@ -11,6 +11,7 @@ import { registerIdpOperations } from './operations/idp-service';
 import { registerSurveyOperations } from './operations/survey-service';
 import { registerPremiseOperations } from './operations/customer-premises-service';
 import { registerDocumentRoutes } from './operations/document-service';
+import { registerDirectoryRoutes } from './operations/business-directory-service';
 import { registerEmergencyContactOperations } from './operations/emergency-contacts-service';
 import { registerEmergencyMessageOperations } from './operations/emergency-message-service';
 import { registerEmergencyServiceRoutes } from './operations/emergency-service';
@@ -81,6 +82,7 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerIdpOperations,
   registerSurveyOperations,
   registerDovrinChatOperations,
+  registerDirectoryRoutes,
 ];
 
 const MANAGER_PATHS: Record<Manager, string> = {

@@ -165,10 +165,69 @@ export function seedDocumentLists(): SeedList[] {
   ];
 }
 
-/** The site's pages by id: placeholders until the councillor pages are seeded. */
+/** Councillor pictures the pages link to: path → initials the picture shows. */
+export const PICTURE_FILES = new Map<string, string>();
+
+function picture(slug: string, name: string): string {
+  const path = `/wp-content/uploads/2027/01/${slug}.svg`;
+  PICTURE_FILES.set(path, name.split(' ').map((part) => part[0] ?? '').join('').slice(0, 2));
+  return path;
+}
+
+const WARDS: Array<[number, string, string]> = [
+  [1, 'Dovrin Central, Market Square, Church Street', 'Thabo Mokoena (DCA)'],
+  [2, 'Hillside, Protea Park &amp; the hospital precinct', 'Lindiwe Nkosi (FPP)'],
+  [3, 'North Hill, River Park', 'Sipho Ndlovu (DCA)'],
+  [4, 'Harbour View, the industrial area, Station Road', 'Marietjie Fourie (CVA)'],
+  [5, 'Blue Gum, Kwanokuthula &#8211; Extension 3', 'Zanele Mthembu (DCA)'],
+  [6, 'Pellidor Town, Pellidor Heights', 'Kobus Steyn (CVA)'],
+  [7, 'Vlei Farms, the airport and rural north', 'Nandi Zulu (FPP)'],
+  [8, 'Seaview, Golf Estate', 'Rashid Patel (DCA)'],
+  [9, 'Bloemhof, Riverside East', 'Ilse Smit (Independent)'],
+];
+
+const PR: Array<[string, string]> = [
+  ['Nomsa Dlamini (DCA)', 'Proportional Representation Councillor'],
+  ['Pieter van Wyk (FPP)', 'Chairperson Ward 5 Committee'],
+  ['Ayesha Khan', 'Proportional Representation Councillor'],
+  ['Johan Botha (CVA)', ''],
+];
+
+function councillorItem(name: string, title: string, n: number): string {
+  const plain = name.replace(/ \(.*$/, '');
+  const email = `${plain.toLowerCase().replace(/[^a-z]+/g, '.')}@dovrin.test`;
+  return [
+    '<li><div class="item-list">',
+    `<div class="image-item"><img src="${picture(`councillor-${n}`, plain)}" alt="${plain}"></div>`,
+    `<div class="cl-title"><a href="/councillors/${n}">${name}</a></div>`,
+    `<div class="title-copy">${title}</div>`,
+    `<a class="email-link" href="mailto:${email}">${email}</a>`,
+    '</div></li>',
+  ].join('');
+}
+
+/** The councillors page: one list item per councillor, ward councillors first. */
+function councillorsPage(): string {
+  const items = [
+    ...WARDS.map(([ward, , name]) => councillorItem(name, `Ward ${ward} Councillor`, ward)),
+    ...PR.map(([name, title], i) => councillorItem(name, title, 20 + i)),
+  ];
+  return `<ul class="councillor-list">\n${items.join('\n')}\n</ul>`;
+}
+
+/** The ward-areas page: an introduction, then one paragraph per ward with its label in bold. */
+function wardAreasPage(): string {
+  return [
+    '<p>The municipality is divided into nine wards. Find the areas of your ward below.</p>',
+    ...WARDS.map(([ward, area]) => `<p><strong>Ward ${ward}:</strong> ${area}</p>`),
+    '<p>&nbsp;</p>',
+  ].join('\n');
+}
+
+/** The site's pages by id: the councillors (898) and the ward areas (900). */
 export function seedPages(): Record<number, { id: number; content: { rendered: string } }> {
   return {
-    898: { id: 898, content: { rendered: '<p>Ward councillors</p>' } },
-    900: { id: 900, content: { rendered: '<p>Ward areas</p>' } },
+    898: { id: 898, content: { rendered: councillorsPage() } },
+    900: { id: 900, content: { rendered: wardAreasPage() } },
   };
 }

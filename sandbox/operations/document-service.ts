@@ -1,9 +1,10 @@
 // The municipality's WordPress site: the document lists (ten a page; past the last page WordPress
-// answers 400), the two pages the councillor view reads, and every linked document as a small PDF.
+// answers 400), the two pages the councillor view reads, every linked document as a small PDF and
+// the councillors' pictures.
 // Nothing here takes a token.
 import type { Context } from 'hono';
 import type { Registry } from '../registry';
-import { DOCUMENT_FILES, seedDocumentLists, seedPages, type SeedDocument } from '../seed-documents';
+import { DOCUMENT_FILES, PICTURE_FILES, seedDocumentLists, seedPages, type SeedDocument } from '../seed-documents';
 
 export const PAGE_SIZE = 10;
 
@@ -56,6 +57,11 @@ export function pdfOf(title: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(pdf);
 }
 
+/** A square picture with a person's initials. */
+function pictureOf(initials: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="124" height="124" viewBox="0 0 124 124"><rect width="124" height="124" fill="#5B6A71"/><text x="62" y="76" font-family="sans-serif" font-size="40" fill="#ffffff" text-anchor="middle">${initials.toUpperCase()}</text></svg>`;
+}
+
 export function registerDocumentRoutes(registry: Registry): void {
   for (const list of LISTS) {
     const name = `wp:${list.path.split('/').pop()}`;
@@ -78,11 +84,18 @@ export function registerDocumentRoutes(registry: Registry): void {
   registry.route({ name: 'wp:pages', method: 'GET', path: '/wp-json/wp/v2/pages/:id' }, ({ c }) => {
     const found = pages[Number(c.req.param('id'))];
     if (!found) return c.json({ code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } }, 404);
-    return found;
+    // The site links its pictures by absolute address.
+    const origin = new URL(c.req.url).origin;
+    return { ...found, content: { rendered: found.content.rendered.replaceAll('src="/wp-content/', `src="${origin}/wp-content/`) } };
   });
 
   registry.route({ name: 'wp:uploads', method: 'GET', path: '/wp-content/uploads/*' }, ({ c }) => {
-    const title = DOCUMENT_FILES.get(new URL(c.req.url).pathname);
+    const path = new URL(c.req.url).pathname;
+    const initials = PICTURE_FILES.get(path);
+    if (initials !== undefined) {
+      return new Response(pictureOf(initials), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' } });
+    }
+    const title = DOCUMENT_FILES.get(path);
     if (title === undefined) return c.text('Not found', 404);
     return new Response(pdfOf(title), { headers: { 'Content-Type': 'application/pdf', 'Cache-Control': 'public, max-age=3600' } });
   });

@@ -31,6 +31,8 @@ import { PrivateServices } from '@/features/private-services/services/private-se
 import { LoadSheddingService } from '@/features/city-info/load-shedding/load-shedding-service';
 import { DocumentService } from '@/features/city-info/documents/document-service';
 import { DocumentsState } from '@/features/city-info/documents/documents-state';
+import { BusinessDirectoryService } from '@/features/city-info/business-directory/business-directory-service';
+import { BusinessDirectoryState } from '@/features/city-info/business-directory/business-directory-state';
 import { EmergencyMessageService } from '@/features/issues/emergency/emergency-message-service';
 import { EmergencyService } from '@/features/issues/emergency/emergency-service';
 import { PetitionState } from '@/features/issues/petition/petition-state';
@@ -103,6 +105,7 @@ const registrationsFixture = [
   SurveyService,
   DovrinChatService,
   IDPService,
+  BusinessDirectoryService,
   EmergencyService,
   DocumentService,
   SelfMeterReadingService,
@@ -148,6 +151,7 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [SurveyState, 'created'],
   [DovrinChatState, 'created'],
   [IDPState, 'created'],
+  [BusinessDirectoryState, 'created'],
   [FirestoreState, 'created'],
   [DocumentsState, 'created'],
   [MeterReadingsState, 'created'],

@@ -44,6 +44,7 @@ import { DovrinChatService } from '@/features/municipal/chat/dovrin-chat-service
 import { EskomChatService } from '@/features/municipal/chat/eskom-chat-service';
 import { IDPService } from '@/features/municipal/idp/idp-service';
 import { SurveyService } from '@/features/municipal/surveys/survey-service';
+import { BusinessDirectoryService } from '@/features/city-info/business-directory/business-directory-service';
 
 /** A singleton type: the locator builds it with its constructor, without arguments, on first request. */
 export type Registration = new () => unknown;
@@ -83,6 +84,7 @@ export const registrations: readonly Registration[] = [
   SurveyService,
   DovrinChatService,
   IDPService,
+  BusinessDirectoryService,
   EmergencyService,
   DocumentService,
   SelfMeterReadingService,

@@ -16,6 +16,7 @@ import { PaymentState } from '@/features/payments/state/payment-state';
 import { UserState } from '@/features/account/state/user-state';
 import { LoadSheddingState } from '@/features/city-info/load-shedding/load-shedding-state';
 import { DocumentsState } from '@/features/city-info/documents/documents-state';
+import { BusinessDirectoryState } from '@/features/city-info/business-directory/business-directory-state';
 import { HomePageState } from '@/features/home/state/home-page-state';
 import { InsightState } from '@/features/home/state/insight-state';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
@@ -79,6 +80,7 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     created(SurveyState),
     created(DovrinChatState),
     created(IDPState),
+    created(BusinessDirectoryState),
     created(FirestoreState),
     created(DocumentsState),
     created(MeterReadingsState),

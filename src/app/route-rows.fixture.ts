@@ -4,6 +4,7 @@ import { UserFavLocations, UtilityAccount } from '@/features/account/records/use
 import { WorkRequest } from '@/features/issues/records/work-request';
 import { DovrinDoc } from '@/features/city-info/documents/documents';
 import { AddMeterReadingModel, Meter } from '@/features/municipal/meters/meter-records';
+import { RouterBizDirVars } from '@/features/city-info/business-directory/router-biz-dir-vars';
 
 export interface AttachedFixture {
   /** The screen prop that receives it. */
@@ -175,11 +176,20 @@ export const routeRowsFixture: RouteRowFixture[] = [
   { path: '/idp_contribution_page', name: 'idp-contribution-page', screen: 'IDPContributionPage' },
   { path: '/view_all_contributions_page', name: 'view-all-contributions-page', screen: 'ViewAllContributionsPage' },
 
-  // City information: the municipality's documents and the load-shedding schedule
+  // City information: the municipality's documents and councillors, the tourism directory, load shedding
   { path: '/tender-details-page', name: 'tender-details-page', screen: 'TenderDetailsPage', attached: { prop: 'doc', sample: dovrinDoc, required: true } },
   { path: '/rfq-details-page', name: 'rfq-details-page', screen: 'TenderDetailsPage', attached: { prop: 'doc', sample: dovrinDoc, required: true } },
   { path: '/vacancy-details-page', name: 'vacancy-details-page', screen: 'VacancyDetailsPage', attached: { prop: 'doc', sample: dovrinDoc, required: true } },
+  { path: '/ward_councillors_view', name: 'ward-councillors-view', screen: 'WardCouncillorsView' },
   { path: '/my_applications', name: 'my-applications', screen: 'MyApplications' },
+  { path: '/biz_dir_page', name: 'biz-dir-page', screen: 'BusinessDirectoryPage' },
+  { path: '/business-directory', name: 'business-directory', screen: 'BusinessDirectoryPage' },
+  {
+    path: '/biz_details_page',
+    name: 'biz-details-page',
+    screen: 'BusinessDetailsPage',
+    attached: { prop: 'vars', sample: new RouterBizDirVars(7, 'biz'), required: true },
+  },
   { path: '/tenders_page', name: 'tenders-page', screen: 'TendersPage' },
   { path: '/rfqs_page', name: 'rfqs-page', screen: 'RFQsPage' },
   { path: '/application-forms-page', name: 'application-forms-page', screen: 'ApplicationFormsPage' },

@@ -29,6 +29,7 @@ describe('the content security policy', () => {
       VITE_ARCGIS_SERVER: 'https://gis.dovrin.test/arcgis',
       VITE_MUNICIPAL_SITE: 'https://www.dovrin.test/',
       VITE_BACKEND_DOMAIN: 'backend.dovrin.test',
+      VITE_TOURISM_SITE: 'https://visit.dovrin.test',
     });
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", 'https://pay.example.test', 'https://apis.google.com']);
     expect(policy['frame-src']).toEqual(["'self'", 'https://pay.example.test', 'https://qvl.firebaseapp.com']);
@@ -38,7 +39,11 @@ describe('the content security policy', () => {
     );
     // the municipal site, and load shedding on the instance label under the back-end domain
     expect(policy['connect-src']).toEqual(
-      expect.arrayContaining(['https://www.dovrin.test', 'https://api.backend.dovrin.test']),
+      expect.arrayContaining(['https://www.dovrin.test', 'https://visit.dovrin.test', 'https://api.backend.dovrin.test']),
+    );
+    // their pictures
+    expect(policy['img-src']).toEqual(
+      expect.arrayContaining(['https://www.dovrin.test', 'https://visit.dovrin.test']),
     );
     // a real project has no emulator
     expect(policy['connect-src'].filter((source) => source.includes('9099'))).toEqual([]);

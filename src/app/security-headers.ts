@@ -74,14 +74,14 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   const services = ['VITE_GOOGLE_MAPS_HOST', 'VITE_ADDRESS_VENDOR_HOST', 'VITE_ARCGIS_SERVER', 'VITE_GOOGLE_PLACES_HOST'].map((name) =>
     originOf(setting(settings, name)),
   );
-  const cityInfo = [originOf(setting(settings, 'VITE_MUNICIPAL_SITE')), loadSheddingOrigin(settings, backend)];
+  const cityInfo = [originOf(setting(settings, 'VITE_MUNICIPAL_SITE')), originOf(setting(settings, 'VITE_TOURISM_SITE')), loadSheddingOrigin(settings, backend)];
   return [
     "default-src 'self'",
     // The local database compiles WebAssembly; nothing else is evaluated.
     `script-src ${list("'self'", "'wasm-unsafe-eval'", gateway, ...SIGN_IN_SCRIPTS)}`,
     // The component library writes its styles at run time.
     `style-src ${list("'self'", "'unsafe-inline'", gateway)}`,
-    `img-src ${list("'self'", 'data:', 'blob:', backend, productSite, tiles, gateway)}`,
+    `img-src ${list("'self'", 'data:', 'blob:', backend, productSite, tiles, gateway, ...cityInfo.slice(0, 2))}`,
     "font-src 'self' data:",
     `connect-src ${list("'self'", backend, productSite, socketOf(productSite), emulator, ...services, ...cityInfo, ...CLOUD_APIS, gateway)}`,
     // The card form's result page is the app's own; the sign-in's hidden frame is the auth domain's.

@@ -99,6 +99,8 @@ export interface CityInfoConfig {
   municipalSite: string;
   /** The back end's domain under its instance label; empty: the load-shedding manager is on the back-end host. */
   backendDomain: string;
+  /** The tourism WordPress site (business directory, tourism events), without a trailing slash. */
+  tourismSite: string;
 }
 
 /** The client municipality's own settings. */
@@ -186,6 +188,7 @@ function readConfig(): AppConfig {
     cityInfo: {
       municipalSite: host('VITE_MUNICIPAL_SITE'),
       backendDomain: (env('VITE_BACKEND_DOMAIN') ?? '').replace(/^\.+|\.+$/g, ''),
+      tourismSite: host('VITE_TOURISM_SITE'),
     },
     municipal: { webSite: (env('VITE_MUNICIPALITY_SITE') ?? 'https://www.dovrin.gov.test').replace(/\/+$/, '') },
   };

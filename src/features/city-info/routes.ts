@@ -1,10 +1,11 @@
 import { lazyScreen, type RouteDef } from '@/core/router';
 import { attachedRequired, instanceOf } from '@/core/route-values';
 import { DovrinDoc } from './documents/documents';
+import { isRouterBizDirVars } from './business-directory/router-biz-dir-vars';
 
 const attachedDoc = instanceOf(DovrinDoc);
 
-/** The municipality's documents and the load-shedding schedule. */
+/** The municipality's documents and councillors, the tourism directory and the load-shedding schedule. */
 const documentRoutes: RouteDef[] = [
   {
     path: '/tender-details-page',
@@ -24,7 +25,25 @@ const documentRoutes: RouteDef[] = [
     screen: lazyScreen(() => import('./documents/document-details-pages'), 'VacancyDetailsPage'),
     props: (v) => ({ doc: attachedRequired(v, attachedDoc) }),
   },
+  {
+    path: '/ward_councillors_view',
+    name: 'ward-councillors-view',
+    screen: lazyScreen(() => import('./councillors/ward-councillors-view'), 'WardCouncillorsView'),
+  },
   { path: '/my_applications', name: 'my-applications', screen: lazyScreen(() => import('./documents/my-applications'), 'MyApplications') },
+  { path: '/biz_dir_page', name: 'biz-dir-page', screen: lazyScreen(() => import('./business-directory/business-directory-page'), 'BusinessDirectoryPage') },
+  {
+    path: '/business-directory',
+    name: 'business-directory',
+    screen: lazyScreen(() => import('./business-directory/business-directory-page'), 'BusinessDirectoryPage'),
+  },
+  {
+    path: '/biz_details_page',
+    name: 'biz-details-page',
+    screen: lazyScreen(() => import('./business-directory/business-details-page'), 'BusinessDetailsPage'),
+    // Only a listing or an event, as the directory attaches it; anything else is no page.
+    props: (v) => ({ vars: attachedRequired(v, isRouterBizDirVars) }),
+  },
   { path: '/tenders_page', name: 'tenders-page', screen: lazyScreen(() => import('./documents/document-list-pages'), 'TendersPage') },
   { path: '/rfqs_page', name: 'rfqs-page', screen: lazyScreen(() => import('./documents/document-list-pages'), 'RFQsPage') },
   {

@@ -1,28 +1,16 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { FakeLauncher } from '@/platform/launcher/launcher.fake';
 import { overlayStore } from '@/ui/overlays/overlays';
-import { reachEnd, renderCityInfo, resetCityInfoWorld, startCityInfoWorld, type CityInfoWorld } from '@/features/city-info/testing/city-info-test-world';
+import { reachEnd, renderCityInfo, cityInfoTestWorld } from '@/features/city-info/testing/city-info-test-world';
 import { LOAD_FAILED, MORE_FAILED, NO_DOCUMENTS } from './document-list-pages';
 import { OPEN_FAILED } from './open-document';
 
-let world: CityInfoWorld;
-let launcher: FakeLauncher;
-
-beforeAll(async () => {
-  world = await startCityInfoWorld();
-});
-afterAll(async () => {
-  await world?.sandbox.close();
-});
-beforeEach(async () => {
-  launcher = await resetCityInfoWorld(world);
-});
+const city = cityInfoTestWorld();
 
 const TENDERS = 'wp:supply-chain-categor';
 const cards = async (name: string) => within(await screen.findByRole('list', { name })).getAllByRole('listitem');
 const snacks = () => overlayStore.getSnapshot().snacks.map((snack) => snack.message);
-const pagesAsked = async (route: string) => (await world.sandbox.requests(route)).map((request) => request.query.page);
+const pagesAsked = async (route: string) => (await city.sandbox.requests(route)).map((request) => request.query.page);
 
 describe('the document lists', () => {
   it('load page by page as the foot comes into view, in order, and stop at the end', async () => {
@@ -46,7 +34,7 @@ describe('the document lists', () => {
   it('ask a further page that failed again at the next reach of the end', async () => {
     renderCityInfo('/rfqs_page');
     await cards('RFQs');
-    await world.sandbox.fault({ operation: TENDERS, status: 503, times: 1 });
+    await city.sandbox.fault({ operation: TENDERS, status: 503, times: 1 });
     reachEnd();
     expect(await screen.findByText(MORE_FAILED)).toBeInTheDocument();
     expect(await cards('RFQs')).toHaveLength(10);
@@ -56,7 +44,7 @@ describe('the document lists', () => {
   });
 
   it('tell when the first page fails, and load it on "Try again"', async () => {
-    await world.sandbox.fault({ operation: 'wp:human-resources-docs', drop: true, times: 1 });
+    await city.sandbox.fault({ operation: 'wp:human-resources-docs', drop: true, times: 1 });
     renderCityInfo('/vacancies_page');
     expect(await screen.findByText(LOAD_FAILED)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
@@ -64,7 +52,7 @@ describe('the document lists', () => {
   });
 
   it('say so when the site has no documents of the kind', async () => {
-    await world.sandbox.fault({ operation: 'wp:dovrin-document', status: 200, body: '[]' });
+    await city.sandbox.fault({ operation: 'wp:dovrin-document', status: 200, body: '[]' });
     renderCityInfo('/application-forms-page');
     expect(await screen.findByText(NO_DOCUMENTS)).toBeInTheDocument();
   });
@@ -73,8 +61,8 @@ describe('the document lists', () => {
     renderCityInfo('/application-forms-page');
     await cards('Application Forms');
     await userEvent.click(screen.getByRole('button', { name: 'Download Application for a building plan' }));
-    expect(launcher.opened).toEqual([{ url: `${world.sandbox.url}/wp-content/uploads/2027/01/form-1.pdf`, mode: 'external' }]);
-    launcher.refuse = true;
+    expect(city.launcher.opened).toEqual([{ url: `${city.sandbox.url}/wp-content/uploads/2027/01/form-1.pdf`, mode: 'external' }]);
+    city.launcher.refuse = true;
     await userEvent.click(screen.getByRole('button', { name: 'Download Application for a water connection & meter' }));
     await waitFor(() => expect(snacks()).toEqual([OPEN_FAILED]));
   });
@@ -92,7 +80,7 @@ describe('the document details', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Download Description Document' }));
     await userEvent.click(screen.getByRole('button', { name: 'Tender Document' }));
-    expect(launcher.opened.map((open) => open.url.split('/').pop())).toEqual(['tender-2-description.pdf', 'tender-2-tender.pdf']);
+    expect(city.launcher.opened.map((open) => open.url.split('/').pop())).toEqual(['tender-2-description.pdf', 'tender-2-tender.pdf']);
 
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Tenders' })).toBeInTheDocument();
@@ -104,7 +92,7 @@ describe('the document details', () => {
     await userEvent.click(screen.getByRole('button', { name: /^Open Q01\/2027/ }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Quotation Details' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Quotation Document' }));
-    expect(launcher.opened.at(-1)?.url).toMatch(/rfq-1-quotation\.pdf$/);
+    expect(city.launcher.opened.at(-1)?.url).toMatch(/rfq-1-quotation\.pdf$/);
   });
 
   it('offer no download of a tender without its fields', async () => {

@@ -61,8 +61,8 @@ describe('the municipal site', () => {
   });
 
   it('gives the pages\' HTML, and an empty text when a page cannot be had', async () => {
-    expect(await service.fetchWardCouncillors()).toContain('<p>');
-    expect(await service.fetchWardAreas()).toContain('<p>');
+    expect(await service.fetchWardCouncillors()).toContain('<div class="item-list">');
+    expect(await service.fetchWardAreas()).toContain('<p><strong>Ward 1:</strong>');
     await sandbox.fault({ operation: 'wp:pages', status: 500 });
     expect(await service.fetchWardAreas()).toBe('');
   });

@@ -1,7 +1,7 @@
 import { asObject, readObject, readText } from '@/backend/json';
 import { call, jsonOf, type Reply } from '@/backend/request';
 import { config } from '@/core/config';
-import { reportError } from '@/core/report-error';
+import { readEach } from '@/features/city-info/read-each';
 import { DovrinDoc } from './documents';
 
 /** The documents' categories on the municipal site. */
@@ -24,16 +24,8 @@ const PAST_LAST_PAGE = 400;
 function readPage(reply: Reply): DocumentPage {
   if (reply.status === PAST_LAST_PAGE) return { documents: [], pastEnd: true };
   const body = jsonOf(reply);
-  if (!Array.isArray(body)) throw new Error('The document list is not a list');
-  const documents: DovrinDoc[] = [];
-  for (const item of body) {
-    try {
-      documents.push(DovrinDoc.fromJson(item));
-    } catch (error) {
-      reportError('DocumentService', error);
-    }
-  }
-  return { documents, pastEnd: body.length === 0 };
+  const documents = readEach(body, DovrinDoc.fromJson, 'DocumentService');
+  return { documents, pastEnd: Array.isArray(body) && body.length === 0 };
 }
 
 /**

@@ -1,19 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderCityInfo, resetCityInfoWorld, startCityInfoWorld, type CityInfoWorld } from '@/features/city-info/testing/city-info-test-world';
+import { renderCityInfo, cityInfoTestWorld } from '@/features/city-info/testing/city-info-test-world';
 import { NONE_SCHEDULED, SCHEDULE_FAILED } from './dovrin-loadshedding-page';
 
-let world: CityInfoWorld;
-
-beforeAll(async () => {
-  world = await startCityInfoWorld();
-});
-afterAll(async () => {
-  await world?.sandbox.close();
-});
-beforeEach(async () => {
-  await resetCityInfoWorld(world);
-});
+const city = cityInfoTestWorld();
 
 const FUTURE = 'getFutureLoadShedding';
 const town = (name: string) => screen.findByRole('region', { name });
@@ -31,7 +21,7 @@ describe('the load-shedding page', () => {
   });
 
   it('tells when the schedule could not be loaded, and loads it with "Try again"', async () => {
-    await world.sandbox.fault({ operation: FUTURE, status: 500, times: 1 });
+    await city.sandbox.fault({ operation: FUTURE, status: 500, times: 1 });
     renderCityInfo('/dovrin_loadshedding_page');
     expect(await screen.findByText(SCHEDULE_FAILED)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
@@ -42,7 +32,7 @@ describe('the load-shedding page', () => {
   it('keeps the last schedule when a later refresh fails', async () => {
     const router = renderCityInfo('/my_applications', '/dovrin_loadshedding_page');
     const shown = within(await town('Pellidor Loadshedding Schedule:')).getAllByRole('listitem').map((slot) => slot.textContent);
-    await world.sandbox.fault({ operation: FUTURE, status: 200, body: 'not json', times: 1 });
+    await city.sandbox.fault({ operation: FUTURE, status: 200, body: 'not json', times: 1 });
     act(() => router.push('/my_applications'));
     await screen.findByRole('heading', { level: 1, name: 'Applications for MA' });
     act(() => router.pop());
@@ -51,7 +41,7 @@ describe('the load-shedding page', () => {
   });
 
   it('says when no load shedding is scheduled', async () => {
-    await world.sandbox.fault({ operation: FUTURE, status: 200, body: '{"dovrin":[],"pelliDor":null}' });
+    await city.sandbox.fault({ operation: FUTURE, status: 200, body: '{"dovrin":[],"pelliDor":null}' });
     renderCityInfo('/dovrin_loadshedding_page');
     expect(within(await town('Dovrin Loadshedding Schedule:')).getByText(NONE_SCHEDULED)).toBeInTheDocument();
     expect(within(await town('Pellidor Loadshedding Schedule:')).getByText(NONE_SCHEDULED)).toBeInTheDocument();

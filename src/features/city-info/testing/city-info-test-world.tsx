@@ -1,5 +1,5 @@
-// Test set-up of the city-information screens: the sandbox as back end and municipal site, the
-// resident in Dovrin, a fake launcher and a foot-of-list observer the test drives.
+// Test set-up of the city-information screens: the sandbox as back end, municipal and tourism site,
+// the resident in Dovrin, a fake launcher and a foot-of-list observer the test drives.
 import { act, cleanup } from '@testing-library/react';
 import { AuthStatus } from '@/backend/auth-status';
 import { overrideConfig } from '@/core/config';
@@ -17,6 +17,8 @@ import { DocumentService } from '@/features/city-info/documents/document-service
 import { DocumentsState } from '@/features/city-info/documents/documents-state';
 import { LoadSheddingService } from '@/features/city-info/load-shedding/load-shedding-service';
 import { LoadSheddingState } from '@/features/city-info/load-shedding/load-shedding-state';
+import { BusinessDirectoryService } from '@/features/city-info/business-directory/business-directory-service';
+import { BusinessDirectoryState } from '@/features/city-info/business-directory/business-directory-state';
 
 export type CityInfoWorld = ServiceWorld;
 
@@ -54,7 +56,7 @@ export function reachEnd(): void {
 
 export async function startCityInfoWorld(): Promise<CityInfoWorld> {
   const world = await startServiceWorld();
-  overrideConfig({ cityInfo: { municipalSite: world.sandbox.url } });
+  overrideConfig({ cityInfo: { municipalSite: world.sandbox.url, tourismSite: world.sandbox.url } });
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
   return world;
 }
@@ -71,6 +73,7 @@ export async function resetCityInfoWorld(world: CityInfoWorld): Promise<FakeLaun
     locator.registerLazySingleton(UserState, () => new UserState());
     locator.registerLazySingleton(DocumentService, () => new DocumentService());
     locator.registerLazySingleton(LoadSheddingService, () => new LoadSheddingService());
+    locator.registerLazySingleton(BusinessDirectoryService, () => new BusinessDirectoryService());
   });
   const user = locator.get(UserState);
   const cities = await locator.get(UserService).fetchFavoriteCities();
@@ -88,5 +91,39 @@ export function renderCityInfo(...entries: string[]): MyRouter {
     { type: UserState, kind: 'shared', get: () => locator.get(UserState) },
     { type: LoadSheddingState, kind: 'created', create: () => new LoadSheddingState() },
     { type: DocumentsState, kind: 'created', create: () => new DocumentsState() },
+    { type: BusinessDirectoryState, kind: 'created', create: () => new BusinessDirectoryState() },
   ]);
+}
+
+export interface CityInfoTestWorld {
+  readonly world: CityInfoWorld;
+  readonly sandbox: CityInfoWorld['sandbox'];
+  /** The launcher of the running test. */
+  readonly launcher: FakeLauncher;
+}
+
+/** The world of a test file: started once, reset before every test, closed at the end. */
+export function cityInfoTestWorld(): CityInfoTestWorld {
+  let world: CityInfoWorld | undefined;
+  let launcher: FakeLauncher | undefined;
+  beforeAll(async () => {
+    world = await startCityInfoWorld();
+  });
+  afterAll(async () => {
+    await world?.sandbox.close();
+  });
+  beforeEach(async () => {
+    launcher = await resetCityInfoWorld(world!);
+  });
+  return {
+    get world() {
+      return world!;
+    },
+    get sandbox() {
+      return world!.sandbox;
+    },
+    get launcher() {
+      return launcher!;
+    },
+  };
 }
