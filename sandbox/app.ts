@@ -10,6 +10,7 @@ import { registerPremiseOperations } from './operations/customer-premises-servic
 import { registerEmergencyContactOperations } from './operations/emergency-contacts-service';
 import { registerEmergencyMessageOperations } from './operations/emergency-message-service';
 import { registerEmergencyServiceRoutes } from './operations/emergency-service';
+import { registerGettingAroundRoutes } from './operations/getting-around';
 import { registerHomeDashboardOperations } from './operations/home-dashboard-service';
 import { registerInsightOperations } from './operations/insight-service';
 import { registerLoadSheddingOperations } from './operations/load-shedding-service';
@@ -71,6 +72,7 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerInsightOperations,
   registerLoadSheddingOperations,
   registerPrivateServiceOperations,
+  registerGettingAroundRoutes,
 ];
 
 const MANAGER_PATHS: Record<Manager, string> = {

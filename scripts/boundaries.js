@@ -12,7 +12,7 @@ export const featureDeps = {
   issues: ['account'],
   'social-feed': ['account', 'issues'],
   municipal: ['account', 'issues', 'payments'],
-  'city-info': ['account'],
+  'city-info': ['account', 'issues'],
   'private-services': ['account', 'issues', 'payments'],
   bookings: ['account', 'private-services', 'payments'],
   purchases: ['account', 'bookings', 'payments'],

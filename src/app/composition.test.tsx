@@ -52,6 +52,10 @@ import { ServiceState } from '@/features/private-services/state/service-state';
 import { SocialFeedService } from '@/features/social-feed/services/social-feed-service';
 import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
 import { LocationService } from '@/platform/location/location-service';
+import { EventsService } from '@/features/city-info/getting-around/events/events-service';
+import { PlacesOfInterestService } from '@/features/city-info/getting-around/places/places-of-interest-service';
+import { EventState } from '@/features/city-info/getting-around/events/event-state';
+import { PlaceOfInterestState } from '@/features/city-info/getting-around/places/place-of-interest-state';
 import { NativeNavigationService } from '@/platform/navigation/native-navigation-service';
 import { FirestoreState } from '@/platform/remote-switches/remote-switches';
 import { setupLocator } from './locator-setup';
@@ -64,6 +68,7 @@ const registrationsFixture = [
   CityService,
   EscalateTicketServices,
   EmergencyMessageService,
+  EventsService,
   LocationService,
   InsightService,
   NativeNavigationService,
@@ -72,6 +77,7 @@ const registrationsFixture = [
   OrgUnitsService,
   PeachPayService,
   ProofOfAddressService,
+  PlacesOfInterestService,
   RegisterCouncilorService,
   SearchTicketServices,
   SearchSuggestionsService,
@@ -109,6 +115,7 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [WorkRequestState, 'created'],
   [ProofOfAddressState, 'created'],
   [OrgUnitState, 'created'],
+  [PlaceOfInterestState, 'created'],
   [SearchSuggestionsResultState, 'created'],
   [InsightState, 'shared'],
   [PaymentState, 'shared'],
@@ -116,6 +123,7 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [ServiceState, 'shared'],
   [HomePageState, 'shared'],
   [CityState, 'created'],
+  [EventState, 'created'],
   [CustomerPremisesState, 'created'],
   [CustomerPremisesState, 'created'],
   [LoadSheddingState, 'created'],

@@ -38,6 +38,8 @@ import { HomeDashboardService } from '@/features/home/services/home-dashboard-se
 import { InsightService } from '@/features/home/services/insight-service';
 import { PrivateServices } from '@/features/private-services/services/private-services';
 import { LoadSheddingService } from '@/features/city-info/services/load-shedding-service';
+import { EventsService } from '@/features/city-info/getting-around/events/events-service';
+import { PlacesOfInterestService } from '@/features/city-info/getting-around/places/places-of-interest-service';
 
 /** A singleton type: the locator builds it with its constructor, without arguments, on first request. */
 export type Registration = new () => unknown;
@@ -49,6 +51,7 @@ export const registrations: readonly Registration[] = [
   CityService,
   EscalateTicketServices,
   EmergencyMessageService,
+  EventsService,
   LocationService,
   InsightService,
   NativeNavigationService,
@@ -57,6 +60,7 @@ export const registrations: readonly Registration[] = [
   OrgUnitsService,
   PeachPayService,
   ProofOfAddressService,
+  PlacesOfInterestService,
   RegisterCouncilorService,
   SearchTicketServices,
   SearchSuggestionsService,

@@ -15,6 +15,8 @@ import { UtilityAccountsState } from '@/features/account/state/utility-accounts-
 import { PaymentState } from '@/features/payments/state/payment-state';
 import { UserState } from '@/features/account/state/user-state';
 import { LoadSheddingState } from '@/features/city-info/state/load-shedding-state';
+import { EventState } from '@/features/city-info/getting-around/events/event-state';
+import { PlaceOfInterestState } from '@/features/city-info/getting-around/places/place-of-interest-state';
 import { HomePageState } from '@/features/home/state/home-page-state';
 import { InsightState } from '@/features/home/state/insight-state';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
@@ -49,6 +51,7 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     created(WorkRequestState),
     created(ProofOfAddressState),
     created(OrgUnitState),
+    created(PlaceOfInterestState),
     created(SearchSuggestionsResultState),
     shared(InsightState),
     shared(PaymentState),
@@ -57,6 +60,7 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     shared(HomePageState),
     // Distinct from the locator's singleton: screens see this one.
     created(CityState),
+    created(EventState),
     // Hidden by the CustomerPremisesState below, so never built.
     created(CustomerPremisesState),
     created(CustomerPremisesState),
