@@ -4,14 +4,13 @@ import IconButton from '@mui/material/IconButton';
 import LayersOutlined from '@mui/icons-material/LayersOutlined';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import RouteOutlined from '@mui/icons-material/RouteOutlined';
-import { useTheme } from '@mui/material/styles';
 import { locator } from '@/core/locator';
 import { useWatch } from '@/core/providers';
 import { reportError } from '@/core/report-error';
 import { useMounted } from '@/core/use-mounted';
 import { LocationService } from '@/platform/location/location-service';
 import { MapView, type LatLng, type MapBounds, type MapController, type MapMarker, type MapPolygon, type MapPolyline } from '@/platform/map/map-view';
-import { QvlColours, Tone } from '@/ui/colours';
+import { QvlColours, Tone, useTones } from '@/ui/colours';
 import { HiddenScreenTitle } from '@/ui/components/screen-title';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { BottomNavBar } from '@/features/account/components/bottom-nav-bar';
@@ -87,7 +86,7 @@ function FloatingButton({ label, onTap, children, sx }: { label: string; onTap: 
  */
 export function GoDovrinMapScreen({ parking }: GoDovrinMapScreenProps) {
   const userState = useWatch(UserState);
-  const theme = useTheme();
+  const tones = useTones();
   const mounted = useMounted();
   const busMap = parking === undefined;
   const parkingMap = parking === 'true';
@@ -171,7 +170,7 @@ export function GoDovrinMapScreen({ parking }: GoDovrinMapScreenProps) {
     [fitCity],
   );
 
-  const icon = useMemo(() => busStopIcon(theme.palette.qvl.accent, QvlColours.white), [theme]);
+  const icon = useMemo(() => busStopIcon(tones.accent, QvlColours.white), [tones]);
   const markers = useMemo<MapMarker[]>(
     () =>
       stopsOfRoutes(stops, selectedRoutes).map((stop) => ({
