@@ -130,7 +130,8 @@ export const SEED_EVENTS: readonly SeedEvent[] = Array.from({ length: 36 }, (_, 
   const offsetDays = i % 7 === 0 ? -(i % 5) - 2 : ((i * 5) % 40) + 1;
   return {
     id,
-    categoryId,
+    // The one event without categories is in none.
+    categoryId: i === 10 ? 0 : categoryId,
     json: (origin: string, now: number) => {
       const start = Math.floor(now / DAY) * DAY + offsetDays * DAY + 18 * 3_600_000;
       const event: Record<string, unknown> = {

@@ -1,0 +1,114 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { IssuesWorld } from '@/features/issues/testing/issues-test-setup';
+import { renderGettingAround, resetGettingAroundWorld, startGettingAroundWorld, type GettingAroundWorld } from '@/features/city-info/testing/getting-around-test-world';
+import { Event } from './event';
+
+let started: IssuesWorld;
+let world: GettingAroundWorld;
+
+beforeAll(async () => {
+  started = await startGettingAroundWorld();
+});
+afterAll(async () => {
+  await started?.sandbox.close();
+});
+beforeEach(async () => {
+  world = await resetGettingAroundWorld(started);
+});
+
+const asked = async () => (await world.sandbox.requests('vendorEvents')).map((request) => request.query.categories ?? 'all');
+const section = (name: string) => screen.getByRole('region', { name });
+const cards = (name: string) => within(section(name)).queryAllByRole('button');
+
+describe('the events screen', () => {
+  it('loads when opened with nothing loaded, and a tab loads its category and stays highlighted when reopened', async () => {
+    renderGettingAround(world, '/in-your-city');
+    expect(await screen.findByRole('heading', { name: "What's on in your city" })).toBeInTheDocument();
+    await waitFor(() => expect(cards('All events')).toHaveLength(36));
+    expect(cards('Happening Near You')).toHaveLength(36);
+    expect(screen.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Music' }));
+    await waitFor(() => expect(cards('Upcoming events')).toHaveLength(3));
+    expect(await asked()).toEqual(['all', '1']);
+    expect(screen.getByRole('tab', { name: 'Music' })).toHaveAttribute('aria-selected', 'true');
+
+    cleanup();
+    renderGettingAround(world, '/in-your-city');
+    await waitFor(() => expect(cards('All events')).toHaveLength(3));
+    expect(screen.getByRole('tab', { name: 'Music' })).toHaveAttribute('aria-selected', 'true');
+    expect(await asked()).toEqual(['all', '1']);
+  });
+
+  it('says when a category has no events, and its back arrow reloads every category on the way out', async () => {
+    await world.events.refresh();
+    await world.sandbox.clearRequests();
+    renderGettingAround(world, '/in-your-city');
+    await world.sandbox.fault({ operation: 'vendorEvents', status: 503, body: 'busy', times: 1 });
+    fireEvent.click(await screen.findByRole('tab', { name: 'Other' }));
+    await waitFor(() => expect(within(section('All events')).getByText('No Events Available for this category')).toBeInTheDocument());
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('at /home')).toBeInTheDocument();
+    await waitFor(async () => expect(await asked()).toEqual(['64', 'all']));
+  });
+
+  it('opens an event from its card', async () => {
+    await world.events.refresh();
+    renderGettingAround(world, '/in-your-city');
+    const first = (await screen.findAllByRole('button', { name: 'Jazz on the Lawn' }))[0];
+    fireEvent.click(first);
+    expect(await screen.findByRole('heading', { name: 'Event Details' })).toBeInTheDocument();
+    expect(screen.getByText('Jazz on the Lawn')).toBeInTheDocument();
+  });
+});
+
+describe('the event details', () => {
+  const put = (fields: Record<string, unknown>) => {
+    world.events.events = [Event.fromJson({ id: 77, name: 'Harbour Music Festival', venue: { id: 1, addressLine1: '1 Marine Drive' }, ...fields })];
+  };
+
+  it('shows the start date, the description as text, the price and opens the tickets, saying so when it cannot', async () => {
+    put({
+      description: '<p>Live <b>bands</b> &amp; food</p><script>alert(1)</script>',
+      startDate: '2026-05-05T18:00:00',
+      lastModified: '2022-01-02T00:00:00',
+      url: 'https://tickets.quorvale.test/events/77',
+      tickets: [{ id: 1, soldOut: false, price: 150 }],
+    });
+    renderGettingAround(world, '/event-detail/77');
+    expect(await screen.findByText('05 May 2026')).toBeInTheDocument();
+    expect(screen.getByText(/^Live bands & food/)).toBeInTheDocument();
+    expect(document.querySelector('b, script')).toBeNull();
+    expect(screen.getAllByText('From R150.00')).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Tickets' }));
+    await waitFor(() => expect(world.launcher.opened.map((entry) => entry.url)).toEqual(['https://tickets.quorvale.test/events/77']));
+    world.launcher.refuse = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Tickets' }));
+    expect(await screen.findByText('Could not open the page.')).toBeInTheDocument();
+  });
+
+  it('has no "Tickets" without an address and no price row for a free event', async () => {
+    put({ url: '', tickets: [{ id: 1, soldOut: false, price: 0 }] });
+    renderGettingAround(world, '/event-detail/77');
+    expect(await screen.findByText('Harbour Music Festiv...')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Tickets' })).toBeNull();
+    expect(screen.queryByText('Ticket Price')).toBeNull();
+  });
+
+  it.each(['abc', '78'])('for the id %j says the event is no longer available, with a way back', async (id) => {
+    put({});
+    const router = renderGettingAround(world, `/event-detail/${id}`);
+    expect(await screen.findByText('This event is no longer available.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    expect(await screen.findByText('at /home')).toBeInTheDocument();
+    expect(router.canPop()).toBe(false);
+  });
+
+  it('loads the events when opened with none loaded, then shows the event', async () => {
+    renderGettingAround(world, '/event-detail/5001');
+    expect(await screen.findByText('Jazz on the Lawn')).toBeInTheDocument();
+    await act(async () => {});
+    expect(await asked()).toEqual(['all']);
+  });
+});
