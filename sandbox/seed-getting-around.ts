@@ -181,6 +181,11 @@ const PLACE_KINDS: ReadonlyArray<{ id: number; name: string; title: string }> = 
   { id: 18021, name: 'Gym', title: 'Fitness Hub' },
   { id: 12058, name: 'Library', title: 'Public Library' },
   { id: 11045, name: 'Bank', title: 'Main Street Bank' },
+  { id: 13003, name: 'Bar', title: 'Lighthouse Bar' },
+  { id: 10032, name: 'Theatre', title: 'Civic Theatre' },
+  { id: 16019, name: 'Beach', title: 'Santos Beach' },
+  { id: 17114, name: 'Farmers Market', title: 'Saturday Farmers Market' },
+  { id: 19014, name: 'Airport', title: 'Dovrin Airport' },
 ];
 
 const HOURS = [

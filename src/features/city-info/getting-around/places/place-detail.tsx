@@ -23,7 +23,8 @@ import { refreshPlaces } from './places-of-interest-screen';
 /** A latitude kept to −90…90 and a longitude brought into −180…180. */
 export function mapPoint(latitude: number, longitude: number): { lat: number; lng: number } {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Only a longitude outside the range is wrapped: the arithmetic would blur one inside it.
+  const lng = longitude >= -180 && longitude <= 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { lat, lng };
 }
 
