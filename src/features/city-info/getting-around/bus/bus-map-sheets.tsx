@@ -25,7 +25,8 @@ function RingedIcon({ children, ring }: { children: React.ReactNode; ring: strin
         height: 36,
         flex: 'none',
         borderRadius: '50%',
-        border: `2px solid ${ring}`,
+        border: '2px solid',
+        borderColor: ring,
         bgcolor: QvlColours.darkSurface,
         display: 'flex',
         alignItems: 'center',
@@ -104,7 +105,7 @@ function FilterSheet({ names, initial, onChange }: { names: readonly string[]; i
                     setSelected(next);
                     onChange(next);
                   }}
-                  sx={{ color: white, border: `1px solid ${white}` }}
+                  sx={{ border: `1px solid ${white}`, '& .MuiSvgIcon-root': { color: white } }}
                 >
                   {on ? <Check /> : <Add />}
                 </IconButton>

@@ -23,8 +23,10 @@ export function EventCardSummarised({ event, onTap }: { event: Event; onTap: () 
       picture={<VendorPicture src={vendorImageUrl(event.imageUrl)} width={224} height={130} />}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-        <Box sx={{ fontWeight: 600, fontSize: TypeSize.body, whiteSpace: 'nowrap' }}>{cardTitle(event)}</Box>
-        {price !== '' ? <Box sx={{ color: Tone.accentText, whiteSpace: 'nowrap' }}>{price}</Box> : null}
+        <Box sx={{ fontWeight: 600, fontSize: TypeSize.body, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+          {cardTitle(event)}
+        </Box>
+        {price !== '' ? <Box sx={{ color: Tone.accentText, whiteSpace: 'nowrap', flex: 'none' }}>{price}</Box> : null}
       </Box>
       <Box sx={{ ...lineSx, ...iconSx, color: Tone.successText }}>
         <CalendarMonthOutlined />

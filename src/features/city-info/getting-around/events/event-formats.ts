@@ -48,16 +48,14 @@ export function eventBadge(event: Event): string {
   return event.categories[0]?.name ?? 'All';
 }
 
-/** The start as a moment, or undefined when it cannot be read. */
-export function startOf(event: Event): number | undefined {
-  if (event.startDate === '') return undefined;
-  const time = parseISO(event.startDate).getTime();
-  return Number.isNaN(time) ? undefined : time;
-}
+const BLOCKS = 'p, div, li, h1, h2, h3, h4, h5, h6, tr, blockquote';
 
-/** The description's HTML as plain text (parsed, never put into the page). */
+/** The description's HTML as plain text, a line per paragraph (parsed, never put into the page). */
 export function plainText(html: string): string {
   if (html === '') return '';
   const doc = new DOMParser().parseFromString(html, 'text/html');
-  return (doc.documentElement.textContent ?? '').trim();
+  doc.querySelectorAll('script, style, template').forEach((node) => node.remove());
+  doc.querySelectorAll('br').forEach((node) => node.replaceWith('\n'));
+  doc.querySelectorAll(BLOCKS).forEach((node) => node.append('\n'));
+  return (doc.documentElement.textContent ?? '').replace(/[ \t]*\n\s*/g, '\n').trim();
 }

@@ -3,7 +3,6 @@ import { locator } from '@/core/locator';
 import { parseDecimalInt } from '@/core/route-values';
 import { containsText } from '../strict-json';
 import type { Event } from './event';
-import { startOf } from './event-formats';
 import { EventsService } from './events-service';
 
 /** The category tabs in order, each with the vendor's category id ("All" has none). */
@@ -24,6 +23,12 @@ export const EVENT_CATEGORIES: ReadonlyArray<readonly [string, number]> = [
 /** The vendor's id of a tab's label; 0 for "All" and for a label it does not know. */
 export function getEventCategories(label: string): number {
   return EVENT_CATEGORIES.find(([name]) => name === label)?.[1] ?? 0;
+}
+
+/** The start as a moment (an ISO date-time without a zone is the device's time), or none. */
+function startOf(event: Event): number | undefined {
+  const time = event.startDate === '' ? Number.NaN : Date.parse(event.startDate);
+  return Number.isNaN(time) ? undefined : time;
 }
 
 /** The loaded events, the last search's results and which category the list holds. */

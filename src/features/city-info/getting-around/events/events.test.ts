@@ -4,7 +4,7 @@ import type { IssuesWorld } from '@/features/issues/testing/issues-test-setup';
 import { notifications } from '@/features/issues/testing/issues-test-setup';
 import { EVENTS_KEY, resetGettingAroundWorld, startGettingAroundWorld, type GettingAroundWorld } from '@/features/city-info/testing/getting-around-test-world';
 import { Event } from './event';
-import { cardDate, cardTitle, detailDate, detailTitle, eventAddress, eventBadge, eventPrice } from './event-formats';
+import { cardDate, cardTitle, detailDate, detailTitle, eventAddress, eventBadge, eventPrice, plainText } from './event-formats';
 import { EventState } from './event-state';
 import { EventsService } from './events-service';
 
@@ -159,6 +159,14 @@ describe('event texts', () => {
     [[{ id: 1, soldOut: false, price: 99.5 }], 'from R99.50'],
   ])('tickets %j give the price %j', (tickets, price) => {
     expect(eventPrice(event({ tickets }))).toBe(price);
+  });
+
+  it.each([
+    ['<p>One.</p><p>Two &amp; <b>three</b>.</p>', 'One.\nTwo & three.'],
+    ['Line<br>break<script>alert(1)</script>', 'Line\nbreak'],
+    ['', ''],
+  ])('the description %j reads %j', (html, text) => {
+    expect(plainText(html)).toBe(text);
   });
 
   it('shows the start date, the address or "No address", and the first category or "All"', () => {
