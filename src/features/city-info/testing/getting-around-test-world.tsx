@@ -1,22 +1,16 @@
 // Test set-up of the getting-around screens: the sandbox's GIS layers, bus site and vendors, the
 // resident in Dovrin, fakes of the launcher and the device position, and the screens in a memory
 // router with the holders they read.
-import { cleanup } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { AuthStatus } from '@/backend/auth-status';
 import { overrideConfig } from '@/core/config';
 import { locator } from '@/core/locator';
 import { loadScreens, type MyRouter, type RouteDef } from '@/core/router';
-import { setLauncher } from '@/platform/launcher/launch';
-import { FakeLauncher } from '@/platform/launcher/launcher.fake';
-import { setLocationAdapter } from '@/platform/location/location';
-import { fakePosition } from '@/platform/location/location.fake';
-import { LocationService } from '@/platform/location/location-service';
 import { pathRoutes, renderInRouter } from '@/test/testing-router';
-import { overlayStore } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
-import { EmergencyService } from '@/features/issues/emergency/emergency-service';
-import { GatedLocation } from '@/features/issues/testing/emergency-test-world';
-import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features/issues/testing/issues-test-setup';
+import type { FakeLauncher } from '@/platform/launcher/launcher.fake';
+import { resetEmergencyWorld, startEmergencyWorld, type GatedLocation } from '@/features/issues/testing/emergency-test-world';
+import type { IssuesWorld } from '@/features/issues/testing/issues-test-setup';
 import { cityInfoRoutes } from '@/features/city-info/routes';
 import { EventState } from '@/features/city-info/getting-around/events/event-state';
 import { EventsService } from '@/features/city-info/getting-around/events/events-service';
@@ -33,32 +27,41 @@ export interface GettingAroundWorld extends IssuesWorld {
   places: PlaceOfInterestState;
 }
 
-export async function startGettingAroundWorld(): Promise<IssuesWorld> {
-  const world = await startIssuesWorld();
+async function startGettingAroundWorld(): Promise<IssuesWorld> {
+  const world = await startEmergencyWorld();
   const url = world.sandbox.url;
   overrideConfig({
-    emergency: { arcgisServer: url },
     gettingAround: { busServiceSite: url, eventsHost: url, placesHost: url, eventsApiKey: EVENTS_KEY, placesApiKey: PLACES_KEY, mapServices: '' },
   });
   return world;
 }
 
 /** Fresh seed data, services, fakes and holders; the resident in Dovrin (663), the device near its centre. */
-export async function resetGettingAroundWorld(world: IssuesWorld): Promise<GettingAroundWorld> {
-  cleanup();
-  overlayStore.reset();
-  await resetIssuesWorld(world);
-  locator.registerLazySingleton(EmergencyService, () => new EmergencyService());
-  locator.registerLazySingleton(LocationService, () => new LocationService());
+async function resetGettingAroundWorld(world: IssuesWorld): Promise<GettingAroundWorld> {
+  const { launcher, location } = await resetEmergencyWorld(world);
   locator.registerLazySingleton(EventsService, () => new EventsService());
   locator.registerLazySingleton(PlacesOfInterestService, () => new PlacesOfInterestService());
-  const launcher = new FakeLauncher();
-  setLauncher(launcher);
-  const location = new GatedLocation();
-  location.position = fakePosition(-33.96, 22.46);
-  setLocationAdapter(location);
   await loadScreens(routes);
   return { ...world, launcher, location, events: new EventState(), places: new PlaceOfInterestState() };
+}
+
+/**
+ * Starts the sandbox for the test file and gives it fresh before each test; the object returned
+ * is that test's world.
+ */
+export function gettingAroundWorldPerTest(): GettingAroundWorld {
+  const world = {} as GettingAroundWorld;
+  let started: IssuesWorld | undefined;
+  beforeAll(async () => {
+    started = await startGettingAroundWorld();
+  });
+  afterAll(async () => {
+    await started?.sandbox.close();
+  });
+  beforeEach(async () => {
+    Object.assign(world, await resetGettingAroundWorld(started!));
+  });
+  return world;
 }
 
 const routes: RouteDef[] = [...cityInfoRoutes, ...pathRoutes(['/home', '/map'])];

@@ -1,20 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
 import { EmergencyService } from '@/features/issues/emergency/emergency-service';
-import type { IssuesWorld } from '@/features/issues/testing/issues-test-setup';
-import { resetGettingAroundWorld, startGettingAroundWorld } from '@/features/city-info/testing/getting-around-test-world';
+import { gettingAroundWorldPerTest } from '@/features/city-info/testing/getting-around-test-world';
 
-let world: IssuesWorld;
-
-beforeAll(async () => {
-  world = await startGettingAroundWorld();
-});
-afterAll(async () => {
-  await world?.sandbox.close();
-});
-beforeEach(async () => {
-  await resetGettingAroundWorld(world);
-});
+const world = gettingAroundWorldPerTest();
 
 const service = () => locator.get(EmergencyService);
 const features = (answer: Record<string, unknown>) => (answer.features as unknown[] | undefined)?.length;

@@ -1,29 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
 import { fakeMap as map } from '@/platform/map/map-view.fake';
 import { UserState } from '@/features/account/state/user-state';
 import { makeCurrent } from '@/features/issues/testing/emergency-test-world';
-import type { IssuesWorld } from '@/features/issues/testing/issues-test-setup';
-import {
-  renderGettingAround,
-  resetGettingAroundWorld,
-  startGettingAroundWorld,
-  type GettingAroundWorld,
-} from '@/features/city-info/testing/getting-around-test-world';
+import { renderGettingAround, gettingAroundWorldPerTest } from '@/features/city-info/testing/getting-around-test-world';
 
-let started: IssuesWorld;
-let world: GettingAroundWorld;
-
-beforeAll(async () => {
-  started = await startGettingAroundWorld();
-});
-afterAll(async () => {
-  await started?.sandbox.close();
-});
-beforeEach(async () => {
-  world = await resetGettingAroundWorld(started);
-});
+const world = gettingAroundWorldPerTest();
 
 // Hidden too: a sheet open over the map hides the page from the accessibility tree.
 const markers = () => screen.queryAllByRole('button', { name: /^marker /, hidden: true });

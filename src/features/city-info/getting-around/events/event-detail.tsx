@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import { useWatch } from '@/core/providers';
 import { reportError } from '@/core/report-error';
 import { Tone } from '@/ui/colours';
@@ -25,17 +24,7 @@ export function EventDetail({ id }: { id: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!event) {
-    if (state.loading) {
-      return (
-        <Box>
-          <QVLAppBar title="Event Details" />
-          <LinearProgress aria-label="Loading the event" />
-        </Box>
-      );
-    }
-    return <NotAvailable title="Event Details" text="This event is no longer available." />;
-  }
+  if (!event) return <NotAvailable title="Event Details" text="This event is no longer available." loading={state.loading} />;
   const price = eventPrice(event, 'From R');
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
 import { parseDecimalInt } from '@/core/route-values';
+import { LatestLoad } from '../latest-load';
 import { containsText } from '../strict-json';
 import type { Event } from './event';
 import { EventsService } from './events-service';
@@ -37,10 +38,16 @@ export class EventState extends ChangeNotifier {
   eventsBySearch: Event[] = [];
   /** The tab label of what `events` holds. */
   category = 'All';
-  loading = false;
+  private readonly loads = new LatestLoad();
+
+  get loading(): boolean {
+    return this.loads.loading;
+  }
+
   /** The last load failed; `events` still holds what it held before. */
-  loadFailed = false;
-  private latest = 0;
+  get loadFailed(): boolean {
+    return this.loads.failed;
+  }
 
   /** Up to `amountToLoad` events of every category. */
   refresh({ amountToLoad = 200 }: { amountToLoad?: number } = {}): Promise<void> {
@@ -53,27 +60,15 @@ export class EventState extends ChangeNotifier {
     return this.load(200, categoryId, label);
   }
 
-  /** Only the load started last decides what the list holds. */
-  private async load(pageSize: number, categoryId: number, label: string): Promise<void> {
-    const ticket = ++this.latest;
-    this.loading = true;
-    this.notifyListeners();
-    try {
-      const events = await locator.get(EventsService).fetchEvents(pageSize, categoryId);
-      if (ticket !== this.latest) return;
-      this.events = [...events];
-      this.category = label;
-      this.loadFailed = false;
-    } catch (error) {
-      if (ticket !== this.latest) return;
-      this.loadFailed = true;
-      throw error;
-    } finally {
-      if (ticket === this.latest) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-    }
+  private load(pageSize: number, categoryId: number, label: string): Promise<void> {
+    return this.loads.run(
+      () => this.notifyListeners(),
+      () => locator.get(EventsService).fetchEvents(pageSize, categoryId),
+      (events) => {
+        this.events = [...events];
+        this.category = label;
+      },
+    );
   }
 
   /** The events not started yet, soonest first, then the others as loaded. */

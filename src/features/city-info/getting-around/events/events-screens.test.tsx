@@ -1,44 +1,33 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { IssuesWorld } from '@/features/issues/testing/issues-test-setup';
-import { renderGettingAround, resetGettingAroundWorld, startGettingAroundWorld, type GettingAroundWorld } from '@/features/city-info/testing/getting-around-test-world';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderGettingAround, gettingAroundWorldPerTest } from '@/features/city-info/testing/getting-around-test-world';
 import { Event } from './event';
 
-let started: IssuesWorld;
-let world: GettingAroundWorld;
-
-beforeAll(async () => {
-  started = await startGettingAroundWorld();
-});
-afterAll(async () => {
-  await started?.sandbox.close();
-});
-beforeEach(async () => {
-  world = await resetGettingAroundWorld(started);
-});
+const world = gettingAroundWorldPerTest();
 
 const asked = async () => (await world.sandbox.requests('vendorEvents')).map((request) => request.query.categories ?? 'all');
 const section = (name: string) => screen.getByRole('region', { name });
 const cards = (name: string) => within(section(name)).queryAllByRole('button');
 
 describe('the events screen', () => {
-  it('loads when opened with nothing loaded, and a tab loads its category and stays highlighted when reopened', async () => {
+  it('loads all events when opened with nothing loaded', async () => {
     renderGettingAround(world, '/in-your-city');
     expect(await screen.findByRole('heading', { name: "What's on in your city" })).toBeInTheDocument();
     await waitFor(() => expect(cards('All events')).toHaveLength(36));
     expect(cards('Happening Near You')).toHaveLength(36);
     expect(screen.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
+    expect(await asked()).toEqual(['all']);
+  });
 
-    fireEvent.click(screen.getByRole('tab', { name: 'Music' }));
-    await waitFor(() => expect(cards('Upcoming events')).toHaveLength(3));
-    expect(await asked()).toEqual(['all', '1']);
-    expect(screen.getByRole('tab', { name: 'Music' })).toHaveAttribute('aria-selected', 'true');
-
-    cleanup();
+  it('highlights, when opened again, the category the list holds, and a tab loads its own', async () => {
+    await world.events.getEventByCategory(1);
     renderGettingAround(world, '/in-your-city');
-    await waitFor(() => expect(cards('All events')).toHaveLength(3));
-    expect(screen.getByRole('tab', { name: 'Music' })).toHaveAttribute('aria-selected', 'true');
-    expect(await asked()).toEqual(['all', '1']);
+    expect(await screen.findByRole('tab', { name: 'Music' })).toHaveAttribute('aria-selected', 'true');
+    expect(cards('Upcoming events')).toHaveLength(3);
+    fireEvent.click(screen.getByRole('tab', { name: 'Arts & Culture' }));
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Arts & Culture' })).toHaveAttribute('aria-selected', 'true'));
+    expect(cards('All events')).toHaveLength(4);
+    expect(await asked()).toEqual(['1', '9']);
   });
 
   it('says when a category has no events, and its back arrow reloads every category on the way out', async () => {

@@ -1,25 +1,13 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
-import type { IssuesWorld } from '@/features/issues/testing/issues-test-setup';
 import { notifications } from '@/features/issues/testing/issues-test-setup';
-import { EVENTS_KEY, resetGettingAroundWorld, startGettingAroundWorld, type GettingAroundWorld } from '@/features/city-info/testing/getting-around-test-world';
+import { EVENTS_KEY, gettingAroundWorldPerTest } from '@/features/city-info/testing/getting-around-test-world';
 import { Event } from './event';
 import { cardDate, cardTitle, detailDate, detailTitle, eventAddress, eventBadge, eventPrice, plainText } from './event-formats';
 import { EventState } from './event-state';
 import { EventsService } from './events-service';
 
-let started: IssuesWorld;
-let world: GettingAroundWorld;
-
-beforeAll(async () => {
-  started = await startGettingAroundWorld();
-});
-afterAll(async () => {
-  await started?.sandbox.close();
-});
-beforeEach(async () => {
-  world = await resetGettingAroundWorld(started);
-});
+const world = gettingAroundWorldPerTest();
 
 const service = () => locator.get(EventsService);
 

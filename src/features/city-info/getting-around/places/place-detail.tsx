@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
 import Close from '@mui/icons-material/Close';
 import { useWatch } from '@/core/providers';
 import { qvlCallLaunchUrl } from '@/platform/launcher/launch';
@@ -70,17 +69,7 @@ export function PlaceDetail({ id }: { id: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!place) {
-    if (state.loading) {
-      return (
-        <Box>
-          <QVLAppBar title="Place Details" />
-          <LinearProgress aria-label="Loading the place" />
-        </Box>
-      );
-    }
-    return <NotAvailable title="Place Details" text="This place is no longer available." />;
-  }
+  if (!place) return <NotAvailable title="Place Details" text="This place is no longer available." loading={state.loading} />;
   const { latitude, longitude } = place.geocode;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

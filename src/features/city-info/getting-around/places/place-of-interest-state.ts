@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
+import { LatestLoad } from '../latest-load';
 import { containsText } from '../strict-json';
 import type { PlaceOfInterest } from './place-of-interest';
 import { PlacesOfInterestService } from './places-of-interest-service';
@@ -24,11 +25,17 @@ export type PlaceSort = 'rating' | 'popularity' | 'distance';
 export class PlaceOfInterestState extends ChangeNotifier {
   placesOfInterest: PlaceOfInterest[] = [];
   placesBySearch: PlaceOfInterest[] = [];
-  loading = false;
-  /** The last load failed; `placesOfInterest` still holds what it held before. */
-  loadFailed = false;
   private _selectedCategory = '';
-  private latest = 0;
+  private readonly loads = new LatestLoad();
+
+  get loading(): boolean {
+    return this.loads.loading;
+  }
+
+  /** The last load failed; `placesOfInterest` still holds what it held before. */
+  get loadFailed(): boolean {
+    return this.loads.failed;
+  }
 
   /** The label of the category tab tapped last; empty stands for "All". */
   get selectedCategory(): string {
@@ -41,25 +48,14 @@ export class PlaceOfInterestState extends ChangeNotifier {
   }
 
   /** Up to `limit` places around the resident; only the load started last decides the list. */
-  async refresh(limit: number): Promise<void> {
-    const ticket = ++this.latest;
-    this.loading = true;
-    this.notifyListeners();
-    try {
-      const places = await locator.get(PlacesOfInterestService).fetchPlacesOfInterest(limit);
-      if (ticket !== this.latest) return;
-      this.placesOfInterest = [...places];
-      this.loadFailed = false;
-    } catch (error) {
-      if (ticket !== this.latest) return;
-      this.loadFailed = true;
-      throw error;
-    } finally {
-      if (ticket === this.latest) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-    }
+  refresh(limit: number): Promise<void> {
+    return this.loads.run(
+      () => this.notifyListeners(),
+      () => locator.get(PlacesOfInterestService).fetchPlacesOfInterest(limit),
+      (places) => {
+        this.placesOfInterest = [...places];
+      },
+    );
   }
 
   getPlaceCategories(): string[] {

@@ -1,23 +1,11 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakeMap as map } from '@/platform/map/map-view.fake';
-import type { IssuesWorld } from '@/features/issues/testing/issues-test-setup';
-import { renderGettingAround, resetGettingAroundWorld, startGettingAroundWorld, type GettingAroundWorld } from '@/features/city-info/testing/getting-around-test-world';
+import { renderGettingAround, gettingAroundWorldPerTest } from '@/features/city-info/testing/getting-around-test-world';
 import { PlaceOfInterest } from './place-of-interest';
 
-let started: IssuesWorld;
-let world: GettingAroundWorld;
-
-beforeAll(async () => {
-  started = await startGettingAroundWorld();
-});
-afterAll(async () => {
-  await started?.sandbox.close();
-});
-beforeEach(async () => {
-  world = await resetGettingAroundWorld(started);
-});
+const world = gettingAroundWorldPerTest();
 
 const cardNames = (section: string) =>
   within(screen.getByRole('region', { name: section }))

@@ -1,29 +1,17 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
 import { fakePosition } from '@/platform/location/location.fake';
 import { tokenMark } from '@/test/sandbox';
 import { makeCurrent } from '@/features/issues/testing/emergency-test-world';
-import type { IssuesWorld } from '@/features/issues/testing/issues-test-setup';
 import { notifications } from '@/features/issues/testing/issues-test-setup';
-import { PLACES_KEY, resetGettingAroundWorld, startGettingAroundWorld, type GettingAroundWorld } from '@/features/city-info/testing/getting-around-test-world';
+import { PLACES_KEY, gettingAroundWorldPerTest } from '@/features/city-info/testing/getting-around-test-world';
 import { mapPoint } from './place-detail';
 import { cardRating, detailRating, distanceKmText, hoursText, isOpen, placeAddress, placeTitle, statusText } from './place-formats';
 import { PlaceOfInterest } from './place-of-interest';
 import { PlaceOfInterestState } from './place-of-interest-state';
 import { PlacesOfInterestService } from './places-of-interest-service';
 
-let started: IssuesWorld;
-let world: GettingAroundWorld;
-
-beforeAll(async () => {
-  started = await startGettingAroundWorld();
-});
-afterAll(async () => {
-  await started?.sandbox.close();
-});
-beforeEach(async () => {
-  world = await resetGettingAroundWorld(started);
-});
+const world = gettingAroundWorldPerTest();
 
 const service = () => locator.get(PlacesOfInterestService);
 const FIELDS = 'fsq_id,name,geocodes,categories,description,tel,email,website,verified,hours,distance,rating,stats,popularity,price,menu,date_closed,photos,location';
