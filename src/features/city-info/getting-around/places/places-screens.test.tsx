@@ -110,11 +110,14 @@ describe('the city search', () => {
     expect(await screen.findByRole('heading', { name: 'Event Details' })).toBeInTheDocument();
   });
 
-  it('empties both lists on its back arrow', async () => {
+  it('cuts titles at 16 and categories at 8, and empties both lists on its back arrow', async () => {
     await world.events.refresh();
+    await world.places.refresh(50);
     renderGettingAround(world, '/search_page');
     await userEvent.type(await screen.findByRole('textbox', { name: 'Search places and events' }), 'market');
-    await waitFor(() => expect(world.events.eventsBySearch.length).toBeGreaterThan(0));
+    const market = await screen.findByRole('button', { name: 'Saturday Farmers Market' });
+    expect(market).toHaveTextContent(/^Saturday Farmers\.\.\.\d+\.\d+KmFarmers \.\.\.$/);
+    expect(world.events.eventsBySearch.length).toBeGreaterThan(0);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('at /home')).toBeInTheDocument();
     expect(world.events.eventsBySearch).toEqual([]);
