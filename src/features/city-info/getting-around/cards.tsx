@@ -112,7 +112,7 @@ export function CardSliderQVL({ cards, resetSignal, label, empty }: { cards: Rea
       ref={row}
       role="list"
       aria-label={label}
-      sx={{ display: 'flex', gap: 1.5, px: 2, pb: 1, minHeight: 194, overflowX: 'auto', scrollSnapType: 'x proximity', '& > *': { scrollSnapAlign: 'start' } }}
+      sx={{ display: 'flex', gap: 1.5, px: 2, pb: 1, minHeight: 194, overflowX: 'auto', scrollSnapType: 'x proximity', scrollPaddingInline: 16, '& > *': { scrollSnapAlign: 'start' } }}
     >
       {cards.length === 0 ? (
         <Box role="listitem" sx={{ width: '100%', minHeight: 194, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Tone.mutedText, fontSize: TypeSize.body, textAlign: 'center' }}>
