@@ -136,7 +136,7 @@ export function GoDovrinMapScreen({ parking }: GoDovrinMapScreenProps) {
     });
   }, [cityId, busMap, parkingMap, mounted]);
 
-  const fitCity = useCallback(() => {
+  const updateMapBounds = useCallback(() => {
     const current = cityBox(userState.currentCity);
     if (hasBox(current)) controller.current?.fitBounds(current, 1);
   }, [userState]);
@@ -159,15 +159,15 @@ export function GoDovrinMapScreen({ parking }: GoDovrinMapScreenProps) {
   useEffect(() => {
     if (!userState.updatedCity) return;
     clearUpdatedCity(userState);
-    fitCity();
-  }, [userState, userState.updatedCity, fitCity]);
+    updateMapBounds();
+  }, [userState, userState.updatedCity, updateMapBounds]);
 
   const onReady = useCallback(
     (map: MapController) => {
       controller.current = map;
-      fitCity();
+      updateMapBounds();
     },
-    [fitCity],
+    [updateMapBounds],
   );
 
   const icon = useMemo(() => busStopIcon(tones.accent, QvlColours.white), [tones]);
