@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
@@ -12,8 +13,11 @@ import { cardDate, cardTitle, detailDate, detailTitle, eventAddress, eventBadge,
 const iconSx = { '& .MuiSvgIcon-root': { fontSize: IconSize.xs } } as const;
 const lineSx = { display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden' } as const;
 
-/** One event of a slider: picture, badge, title with the price, date and address. */
-export function EventCardSummarised({ event, onTap }: { event: Event; onTap: () => void }) {
+/**
+ * One event of a slider: picture, badge, title with the price, date and address. Drawn again only
+ * for another event (its tap opens that event, whatever closure carries it).
+ */
+export const EventCardSummarised = memo(function EventCardSummarised({ event, onTap }: { event: Event; onTap: () => void }) {
   const price = eventPrice(event);
   return (
     <SliderCard
@@ -38,7 +42,7 @@ export function EventCardSummarised({ event, onTap }: { event: Event; onTap: () 
       </Box>
     </SliderCard>
   );
-}
+}, (before, after) => before.event === after.event);
 
 /** The summary at the top of an event's details. */
 export function DetailedEventCard({ event }: { event: Event }) {

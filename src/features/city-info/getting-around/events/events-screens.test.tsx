@@ -11,10 +11,15 @@ const cards = (name: string) => within(section(name)).queryAllByRole('button');
 
 describe('the events screen', () => {
   it('loads all events when opened with nothing loaded', async () => {
+    const results = [5001, 5002, 5003].map((id) => ({ id, name: `Event ${id}`, startDate: '2030-01-0' + (id - 5000) + 'T10:00:00' }));
+    await world.sandbox.fault({ operation: 'vendorEvents', status: 200, body: { results }, times: 1 });
     renderGettingAround(world, '/in-your-city');
     expect(await screen.findByRole('heading', { name: "What's on in your city" })).toBeInTheDocument();
-    await waitFor(() => expect(cards('All events')).toHaveLength(36));
-    expect(cards('Happening Near You')).toHaveLength(36);
+    await waitFor(() => expect(cards('All events')).toHaveLength(3));
+    // Last loaded first, soonest first, as loaded.
+    expect(cards('All events').map((card) => card.getAttribute('aria-label'))).toEqual(['Event 5003', 'Event 5002', 'Event 5001']);
+    expect(cards('Upcoming events').map((card) => card.getAttribute('aria-label'))).toEqual(['Event 5001', 'Event 5002', 'Event 5003']);
+    expect(cards('Happening Near You')).toHaveLength(3);
     expect(screen.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
     expect(await asked()).toEqual(['all']);
   });
@@ -31,7 +36,7 @@ describe('the events screen', () => {
   });
 
   it('says when a category has no events, and its back arrow reloads every category on the way out', async () => {
-    await world.events.refresh();
+    await world.events.getEventByCategory(1);
     await world.sandbox.clearRequests();
     renderGettingAround(world, '/in-your-city');
     await world.sandbox.fault({ operation: 'vendorEvents', status: 503, body: 'busy', times: 1 });
@@ -43,7 +48,7 @@ describe('the events screen', () => {
   });
 
   it('opens an event from its card', async () => {
-    await world.events.refresh();
+    await world.events.getEventByCategory(1);
     renderGettingAround(world, '/in-your-city');
     const first = (await screen.findAllByRole('button', { name: 'Jazz on the Lawn' }))[0];
     fireEvent.click(first);

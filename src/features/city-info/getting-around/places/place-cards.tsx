@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Rating from '@mui/material/Rating';
 import Tooltip from '@mui/material/Tooltip';
@@ -32,8 +33,11 @@ function HoursRow({ open, hours }: { open: boolean; hours: string }) {
   );
 }
 
-/** One place of a slider: photo, badge, title with the rating, hours and address. */
-export function CardSummarised({ place, onTap }: { place: PlaceOfInterest; onTap: () => void }) {
+/**
+ * One place of a slider: photo, badge, title with the rating, hours and address. Drawn again only
+ * for another place (its tap opens that place, whatever closure carries it).
+ */
+export const CardSummarised = memo(function CardSummarised({ place, onTap }: { place: PlaceOfInterest; onTap: () => void }) {
   return (
     <SliderCard
       label={place.name || 'None Available'}
@@ -55,7 +59,7 @@ export function CardSummarised({ place, onTap }: { place: PlaceOfInterest; onTap
       </Box>
     </SliderCard>
   );
-}
+}, (before, after) => before.place === after.place);
 
 /** The summary at the top of a place's details: photo, title, hours, address and stars. */
 export function DetailedCard({ place }: { place: PlaceOfInterest }) {

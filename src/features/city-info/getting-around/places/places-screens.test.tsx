@@ -14,11 +14,18 @@ const cardNames = (section: string) =>
 
 describe('the places screen', () => {
   it('loads 50 places when opened with none, puts the most popular first and keeps the chosen category on reopening', async () => {
+    const at = { hours: {}, location: {}, geocodes: { main: { latitude: -33.96, longitude: 22.46 } } };
+    const results = [
+      { ...at, fsq_id: 'grill', name: 'Harbour Grill', categories: [{ id: 13065, name: 'Restaurant' }], distance: 900, popularity: 0.1, rating: 5 },
+      { ...at, fsq_id: 'library', name: 'Public Library', categories: [{ id: 12058, name: 'Library' }], distance: 500, popularity: 0.96, rating: 5.4 },
+      { ...at, fsq_id: 'theatre', name: 'Civic Theatre', categories: [{ id: 10032, name: 'Theatre' }], distance: 700, popularity: 0.07, rating: 9.3 },
+      { ...at, fsq_id: 'muffins', name: 'Muffin Corner', categories: [{ id: 13032, name: 'Café' }], distance: 300, popularity: 0.85, rating: 6.5 },
+    ];
+    await world.sandbox.fault({ operation: 'vendorPlaces', status: 200, body: { results }, times: 1 });
     renderGettingAround(world, '/places-of-interest');
     expect(await screen.findByRole('heading', { name: 'Places of Interest' })).toBeInTheDocument();
-    await waitFor(() => expect(cardNames('Most Popular')).toHaveLength(15));
-    expect(cardNames('Most Popular').slice(0, 2)).toEqual(['Public Library', 'Muffin Corner']);
-    expect(cardNames('Top picks')[0]).toBe('Civic Theatre');
+    await waitFor(() => expect(cardNames('Most Popular')).toEqual(['Public Library', 'Muffin Corner', 'Harbour Grill', 'Civic Theatre']));
+    expect(cardNames('Top picks')).toEqual(['Civic Theatre', 'Muffin Corner', 'Public Library', 'Harbour Grill']);
     expect((await world.sandbox.requests('vendorPlaces')).map((request) => request.query.limit)).toEqual(['50']);
 
     fireEvent.click(screen.getByRole('tab', { name: 'Dining and Drinking' }));
