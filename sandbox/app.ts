@@ -15,6 +15,7 @@ import { registerDirectoryRoutes } from './operations/business-directory-service
 import { registerEmergencyContactOperations } from './operations/emergency-contacts-service';
 import { registerEmergencyMessageOperations } from './operations/emergency-message-service';
 import { registerEmergencyServiceRoutes } from './operations/emergency-service';
+import { registerGettingAroundRoutes } from './operations/getting-around';
 import { registerHomeDashboardOperations } from './operations/home-dashboard-service';
 import { registerInsightOperations } from './operations/insight-service';
 import { registerLoadSheddingOperations } from './operations/load-shedding-service';
@@ -83,6 +84,7 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerSurveyOperations,
   registerDovrinChatOperations,
   registerDirectoryRoutes,
+  registerGettingAroundRoutes,
 ];
 
 const MANAGER_PATHS: Record<Manager, string> = {

@@ -59,6 +59,10 @@ import { SelfMeterReadingService } from '@/features/municipal/meters/self-meter-
 import { MeterReadingsState } from '@/features/municipal/meters/meter-readings-state';
 import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
 import { LocationService } from '@/platform/location/location-service';
+import { EventsService } from '@/features/city-info/getting-around/events/events-service';
+import { PlacesOfInterestService } from '@/features/city-info/getting-around/places/places-of-interest-service';
+import { EventState } from '@/features/city-info/getting-around/events/event-state';
+import { PlaceOfInterestState } from '@/features/city-info/getting-around/places/place-of-interest-state';
 import { NativeNavigationService } from '@/platform/navigation/native-navigation-service';
 import { FirestoreState } from '@/platform/remote-switches/remote-switches';
 import { DovrinChatService } from '@/features/municipal/chat/dovrin-chat-service';
@@ -79,6 +83,7 @@ const registrationsFixture = [
   EskomChatService,
   EscalateTicketServices,
   EmergencyMessageService,
+  EventsService,
   LocationService,
   InsightService,
   NativeNavigationService,
@@ -87,6 +92,7 @@ const registrationsFixture = [
   OrgUnitsService,
   PeachPayService,
   ProofOfAddressService,
+  PlacesOfInterestService,
   RegisterCouncilorService,
   SearchTicketServices,
   SearchSuggestionsService,
@@ -130,6 +136,7 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [WorkRequestState, 'created'],
   [ProofOfAddressState, 'created'],
   [OrgUnitState, 'created'],
+  [PlaceOfInterestState, 'created'],
   [SearchSuggestionsResultState, 'created'],
   [InsightState, 'shared'],
   [PaymentState, 'shared'],
@@ -137,6 +144,7 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [ServiceState, 'shared'],
   [HomePageState, 'shared'],
   [CityState, 'created'],
+  [EventState, 'created'],
   [CustomerPremisesState, 'created'],
   [CustomerPremisesState, 'created'],
   [LoadSheddingState, 'created'],

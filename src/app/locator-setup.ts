@@ -45,6 +45,8 @@ import { EskomChatService } from '@/features/municipal/chat/eskom-chat-service';
 import { IDPService } from '@/features/municipal/idp/idp-service';
 import { SurveyService } from '@/features/municipal/surveys/survey-service';
 import { BusinessDirectoryService } from '@/features/city-info/business-directory/business-directory-service';
+import { EventsService } from '@/features/city-info/getting-around/events/events-service';
+import { PlacesOfInterestService } from '@/features/city-info/getting-around/places/places-of-interest-service';
 
 /** A singleton type: the locator builds it with its constructor, without arguments, on first request. */
 export type Registration = new () => unknown;
@@ -58,6 +60,7 @@ export const registrations: readonly Registration[] = [
   EskomChatService,
   EscalateTicketServices,
   EmergencyMessageService,
+  EventsService,
   LocationService,
   InsightService,
   NativeNavigationService,
@@ -66,6 +69,7 @@ export const registrations: readonly Registration[] = [
   OrgUnitsService,
   PeachPayService,
   ProofOfAddressService,
+  PlacesOfInterestService,
   RegisterCouncilorService,
   SearchTicketServices,
   SearchSuggestionsService,

@@ -17,6 +17,8 @@ import { UserState } from '@/features/account/state/user-state';
 import { LoadSheddingState } from '@/features/city-info/load-shedding/load-shedding-state';
 import { DocumentsState } from '@/features/city-info/documents/documents-state';
 import { BusinessDirectoryState } from '@/features/city-info/business-directory/business-directory-state';
+import { EventState } from '@/features/city-info/getting-around/events/event-state';
+import { PlaceOfInterestState } from '@/features/city-info/getting-around/places/place-of-interest-state';
 import { HomePageState } from '@/features/home/state/home-page-state';
 import { InsightState } from '@/features/home/state/insight-state';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
@@ -56,6 +58,7 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     created(WorkRequestState),
     created(ProofOfAddressState),
     created(OrgUnitState),
+    created(PlaceOfInterestState),
     created(SearchSuggestionsResultState),
     shared(InsightState),
     shared(PaymentState),
@@ -64,6 +67,7 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     shared(HomePageState),
     // Distinct from the locator's singleton: screens see this one.
     created(CityState),
+    created(EventState),
     // Hidden by the CustomerPremisesState below, so never built.
     created(CustomerPremisesState),
     created(CustomerPremisesState),

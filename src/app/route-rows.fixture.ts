@@ -196,6 +196,16 @@ export const routeRowsFixture: RouteRowFixture[] = [
   { path: '/vacancies_page', name: 'vacancies-page', screen: 'VacanciesPage' },
   { path: '/dovrin_loadshedding_page', name: 'dovrin-loadshedding-page', screen: 'DovrinLoadsheddingPage' },
 
+  // City information: getting around and going out
+  { path: '/go-dovrin-landing', name: 'go-dovrin', screen: 'GoDovrinLanding' },
+  { path: '/go-dovrin-map', name: '/go-dovrin-map', screen: 'GoDovrinMapScreen' },
+  { path: '/dovrin-parking-map', name: 'dovrin-parking-map', screen: 'GoDovrinMapScreen', query: { parking: 'false' } },
+  { path: '/in-your-city', name: 'in-your-city', screen: 'Events' },
+  { path: '/event-detail/:id', name: 'event-detail', screen: 'EventDetail', pathValues: { id: 'text' } },
+  { path: '/places-of-interest', screen: 'PlacesOfInterest' },
+  { path: '/places-detail/:id', name: 'place-detail', screen: 'PlaceDetail', pathValues: { id: 'text' } },
+  { path: '/search_page', screen: 'SearchPage' },
+
   // Local insights and the word game
   { path: '/local-insights', name: 'local-insights', screen: 'LocalInsights' },
   { path: '/wordle', name: 'wordle', screen: 'WordleGame' },

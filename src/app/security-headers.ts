@@ -71,7 +71,7 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   const backend = originOf(setting(settings, 'VITE_BACKEND_HOST'));
   const productSite = originOf(setting(settings, 'VITE_PRODUCT_SITE'));
   const tiles = tilesSource(setting(settings, 'VITE_MAP_TILES'));
-  const services = ['VITE_GOOGLE_MAPS_HOST', 'VITE_ADDRESS_VENDOR_HOST', 'VITE_ARCGIS_SERVER', 'VITE_GOOGLE_PLACES_HOST'].map((name) =>
+  const services = ['VITE_GOOGLE_MAPS_HOST', 'VITE_ADDRESS_VENDOR_HOST', 'VITE_ARCGIS_SERVER', 'VITE_GOOGLE_PLACES_HOST', 'VITE_EVENTS_HOST', 'VITE_PLACES_HOST'].map((name) =>
     originOf(setting(settings, name)),
   );
   const cityInfo = [originOf(setting(settings, 'VITE_MUNICIPAL_SITE')), originOf(setting(settings, 'VITE_TOURISM_SITE')), loadSheddingOrigin(settings, backend)];

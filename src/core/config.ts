@@ -35,6 +35,7 @@ export interface AppConfig {
   map: MapConfig;
   cityInfo: CityInfoConfig;
   municipal: MunicipalConfig;
+  gettingAround: GettingAroundConfig;
 }
 
 /** Addresses the account screens open; without settings they are pages of the product web site. */
@@ -109,6 +110,24 @@ export interface MunicipalConfig {
   webSite: string;
 }
 
+/**
+ * The bus service's web site and the events and places vendors. The vendors' keys are empty by
+ * default and never committed; the hosts default to the app's own origin (the sandbox).
+ */
+export interface GettingAroundConfig {
+  /** The bus service's web site, without a trailing slash; its pages are opened outside the app. */
+  busServiceSite: string;
+  eventsHost: string;
+  eventsApiKey: string;
+  placesHost: string;
+  placesApiKey: string;
+  /**
+   * The map services "Directions" offers, as "Name|address template" entries joined by ";", the
+   * template holding {lat} and {lng}; empty for the usual three.
+   */
+  mapServices: string;
+}
+
 const MANAGER_PATH = '/vantrix/rest/brelmontmanager/';
 const PRIVATE_MANAGER_PATH = '/vantrix/rest/custommanager_qvl/_private/';
 const DOVRIN_MANAGER_PATH = '/vantrix/rest/custommanager_dovrin/';
@@ -181,6 +200,14 @@ function readConfig(): AppConfig {
       placeDetailsKey: env('VITE_GOOGLE_PLACES_DETAILS_KEY') ?? nearbySearchKey,
     },
     payments: { gatewayBase: host('VITE_PAYMENT_GATEWAY'), resultAddress: `${origin()}/card-result.html` },
+    gettingAround: {
+      busServiceSite: host('VITE_BUS_SERVICE_SITE'),
+      eventsHost: host('VITE_EVENTS_HOST'),
+      eventsApiKey: env('VITE_EVENTS_API_KEY') ?? '',
+      placesHost: host('VITE_PLACES_HOST'),
+      placesApiKey: env('VITE_PLACES_API_KEY') ?? '',
+      mapServices: env('VITE_MAP_SERVICES') ?? '',
+    },
     map: {
       tilesUrl: env('VITE_MAP_TILES') ?? `${origin()}/tiles/{z}/{x}/{y}.png`,
       attribution: env('VITE_MAP_ATTRIBUTION') ?? '',

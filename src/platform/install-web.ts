@@ -11,6 +11,8 @@ import { WebLauncher } from './launcher/launcher.web';
 import { setLocationAdapter } from './location/location';
 import { WebLocation } from './location/location.web';
 import { setMapView } from './map/map-view';
+import { setMapsLauncher } from './maps-launcher/maps-launcher';
+import { WebMapsLauncher } from './maps-launcher/maps-launcher.web';
 import { setPickers } from './pickers/pickers';
 import { WebPickers } from './pickers/pickers.web';
 import { setPreferences } from './preferences/preferences';
@@ -38,6 +40,7 @@ export function installWebAdapters(): void {
   setShareSheet(new WebShareSheet());
   setLocationAdapter(new WebLocation());
   setPickers(new WebPickers());
+  setMapsLauncher(new WebMapsLauncher());
   setMapView(lazy(async () => ({ default: (await import('./map/map-view.web')).LeafletMapView })));
   setSqlEngine(async () => (await import('./database/sqlite-engine.web')).webSqlEngine());
 }

@@ -4,6 +4,8 @@ import { configure } from '@testing-library/react';
 import { vi } from 'vitest';
 import { FakeMapView, fakeMap } from '@/platform/map/map-view.fake';
 import { setMapView } from '@/platform/map/map-view';
+import { setMapsLauncher } from '@/platform/maps-launcher/maps-launcher';
+import { WebMapsLauncher } from '@/platform/maps-launcher/maps-launcher.web';
 import { fakeCarousel } from './fake-carousel';
 import { resetLinks } from '@/core/links';
 
@@ -13,6 +15,8 @@ configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lays nothing out: maps and page sliders get stand-ins that tests can drive.
 setMapView(FakeMapView);
+// The browser's map services only build addresses; the launcher a test installs opens them.
+setMapsLauncher(new WebMapsLauncher());
 vi.mock('embla-carousel-react', async () => ({ default: (await import('./fake-carousel')).useFakeCarousel }));
 beforeEach(() => {
   fakeMap.reset();

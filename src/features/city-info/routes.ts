@@ -1,5 +1,5 @@
 import { lazyScreen, type RouteDef } from '@/core/router';
-import { attachedRequired, instanceOf } from '@/core/route-values';
+import { attachedRequired, instanceOf, pathText, queryText } from '@/core/route-values';
 import { DovrinDoc } from './documents/documents';
 import { isRouterBizDirVars } from './business-directory/router-biz-dir-vars';
 
@@ -59,5 +59,51 @@ const documentRoutes: RouteDef[] = [
   },
 ];
 
+/** Getting around (bus and parking maps), events, places of interest and the city search. */
+const gettingAroundRoutes: RouteDef[] = [
+  // Getting around and going out
+  {
+    path: '/go-dovrin-landing',
+    name: 'go-dovrin',
+    screen: lazyScreen(() => import('./getting-around/bus/go-dovrin-landing'), 'GoDovrinLanding'),
+  },
+  {
+    path: '/go-dovrin-map',
+    name: '/go-dovrin-map',
+    screen: lazyScreen(() => import('./getting-around/bus/go-dovrin-map-screen'), 'GoDovrinMapScreen'),
+  },
+  {
+    path: '/dovrin-parking-map',
+    name: 'dovrin-parking-map',
+    screen: lazyScreen(() => import('./getting-around/bus/go-dovrin-map-screen'), 'GoDovrinMapScreen'),
+    props: (v) => ({ parking: queryText(v, 'parking', 'false') }),
+  },
+  {
+    path: '/in-your-city',
+    name: 'in-your-city',
+    screen: lazyScreen(() => import('./getting-around/events/events-screen'), 'Events'),
+  },
+  {
+    path: '/event-detail/:id',
+    name: 'event-detail',
+    screen: lazyScreen(() => import('./getting-around/events/event-detail'), 'EventDetail'),
+    props: (v) => ({ id: pathText(v, 'id') }),
+  },
+  {
+    path: '/places-of-interest',
+    screen: lazyScreen(() => import('./getting-around/places/places-of-interest-screen'), 'PlacesOfInterest'),
+  },
+  {
+    path: '/places-detail/:id',
+    name: 'place-detail',
+    screen: lazyScreen(() => import('./getting-around/places/place-detail'), 'PlaceDetail'),
+    props: (v) => ({ id: pathText(v, 'id') }),
+  },
+  {
+    path: '/search_page',
+    screen: lazyScreen(() => import('./getting-around/search/search-page'), 'SearchPage'),
+  },
+];
+
 /** City information: each flow appends its block. */
-export const cityInfoRoutes: RouteDef[] = [...documentRoutes];
+export const cityInfoRoutes: RouteDef[] = [...documentRoutes, ...gettingAroundRoutes];

@@ -52,6 +52,30 @@ describe('MapView', () => {
     expect(container.querySelectorAll('canvas')).toHaveLength(1);
     expect(container.querySelectorAll('.leaflet-marker-icon')).toHaveLength(0);
   });
+
+  it('draws lines and areas by id, changing only what changed and removing what went', () => {
+    const east = { lat: CENTRE.lat, lng: CENTRE.lng + 0.01 };
+    const north = { lat: CENTRE.lat + 0.01, lng: CENTRE.lng };
+    const lineA = { id: 'a', points: [CENTRE, east], color: '#2196f3' };
+    const lineB = { id: 'b', points: [CENTRE, north], color: '#ff5252' };
+    const area = { id: 'p', points: [CENTRE, east, north], color: '#4caf50' };
+    const { container, rerender } = render(<MapView center={CENTRE} zoom={13} ariaLabel="Map" polylines={[lineA, lineB]} polygons={[area]} />);
+    const paths = () => [...container.querySelectorAll('path.leaflet-interactive')];
+    expect(paths()).toHaveLength(3);
+    const [areaPath, pathA] = paths();
+    expect(areaPath.getAttribute('fill')).toBe('#4caf50');
+    expect(pathA.getAttribute('stroke')).toBe('#2196f3');
+    expect(pathA.getAttribute('fill')).toBe('none');
+
+    // A copy of line a with the same points is no change; b goes; a new colour repaints the area in place.
+    rerender(<MapView center={CENTRE} zoom={13} ariaLabel="Map" polylines={[{ ...lineA }]} polygons={[{ ...area, color: '#ff0000' }]} />);
+    expect(paths()).toHaveLength(2);
+    expect(paths()[0]).toBe(areaPath);
+    expect(areaPath.getAttribute('stroke')).toBe('#ff0000');
+    expect(paths()[1]).toBe(pathA);
+    rerender(<MapView center={CENTRE} zoom={13} ariaLabel="Map" />);
+    expect(paths()).toHaveLength(0);
+  });
 });
 
 describe('the icon cache', () => {

@@ -107,6 +107,26 @@ export class MapPins {
   }
 }
 
+/** A line through its points, in order. */
+export interface MapPolyline {
+  id: string;
+  points: LatLng[];
+  color: string;
+  /** Stroke width in CSS pixels; 2 when not given. */
+  width?: number;
+}
+
+/** A filled area inside its ring of points. */
+export interface MapPolygon {
+  id: string;
+  points: LatLng[];
+  color: string;
+  /** Fill opacity, 0 to 1; 0.35 when not given. */
+  fillOpacity?: number;
+  /** Outline width in CSS pixels; 2 when not given. */
+  width?: number;
+}
+
 export interface MapController {
   animateCamera(center: LatLng, zoom?: number): void;
   /** Animates to the largest zoom that shows the whole box, `padding` pixels inside each edge. */
@@ -123,6 +143,9 @@ export interface MapViewProps {
   markers?: MapMarker[];
   /** The many pins; the map draws what changed since it last drew them. */
   pins?: MapPins;
+  /** Lines and areas by id: the map changes only those that appear, change or go. */
+  polylines?: readonly MapPolyline[];
+  polygons?: readonly MapPolygon[];
   onReady?(controller: MapController): void;
   onLongPress?(position: LatLng): void;
   onCameraMove?(center: LatLng, zoom: number): void;

@@ -6,7 +6,7 @@ import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { config } from '@/core/config';
-import type { LatLng, MapBounds, MapController, MapMarker, MapMarkerIcon, MapPins, MapViewProps } from './map-view';
+import type { LatLng, MapBounds, MapController, MapMarker, MapMarkerIcon, MapPins, MapPolygon, MapPolyline, MapViewProps } from './map-view';
 import { locationAdapter } from '@/platform/location/location';
 
 // Under Vite the default icon's image paths are resolved from the CSS and come out wrong.
@@ -403,6 +403,66 @@ function PinLayer({ pins, version }: { pins: MapPins; version: number }) {
   return null;
 }
 
+type Shape = { kind: 'line'; item: MapPolyline } | { kind: 'area'; item: MapPolygon };
+
+function samePoints(a: readonly LatLng[], b: readonly LatLng[]): boolean {
+  return a === b || (a.length === b.length && a.every((p, i) => p.lat === b[i].lat && p.lng === b[i].lng));
+}
+
+function shapeStyle(shape: Shape): L.PathOptions {
+  if (shape.kind === 'line') return { color: shape.item.color, weight: shape.item.width ?? 2, opacity: 1 };
+  return { color: shape.item.color, fillColor: shape.item.color, weight: shape.item.width ?? 2, fillOpacity: shape.item.fillOpacity ?? 0.35 };
+}
+
+function sameStyle(a: L.PathOptions, b: L.PathOptions): boolean {
+  return a.color === b.color && a.fillColor === b.fillColor && a.weight === b.weight && a.fillOpacity === b.fillOpacity;
+}
+
+/**
+ * Lines and areas in one layer group, kept by id: a render adds the new ones, removes the ones
+ * that went and changes only the points or colours that changed.
+ */
+function ShapeLayer({ shapes }: { shapes: readonly Shape[] }) {
+  const map = useMap();
+  const state = useRef<{ group: L.LayerGroup; byId: Map<string, { layer: L.Polyline; shape: Shape; style: L.PathOptions }> }>(undefined);
+  useEffect(() => {
+    const group = L.layerGroup().addTo(map);
+    state.current = { group, byId: new Map() };
+    return () => {
+      group.remove();
+      state.current = undefined;
+    };
+  }, [map]);
+  useEffect(() => {
+    const s = state.current;
+    if (!s) return;
+    const wanted = new Set<string>();
+    for (const shape of shapes) {
+      const key = `${shape.kind}:${shape.item.id}`;
+      wanted.add(key);
+      const style = shapeStyle(shape);
+      const points = shape.item.points.map((p): L.LatLngTuple => [p.lat, p.lng]);
+      const existing = s.byId.get(key);
+      if (!existing) {
+        const layer: L.Polyline = shape.kind === 'line' ? L.polyline(points, style) : (L.polygon(points, style) as unknown as L.Polyline);
+        s.group.addLayer(layer);
+        s.byId.set(key, { layer, shape, style });
+        continue;
+      }
+      if (existing.shape.item === shape.item) continue;
+      if (!samePoints(existing.shape.item.points, shape.item.points)) existing.layer.setLatLngs(points);
+      if (!sameStyle(existing.style, style)) existing.layer.setStyle(style);
+      s.byId.set(key, { layer: existing.layer, shape, style });
+    }
+    for (const [key, entry] of s.byId) {
+      if (wanted.has(key)) continue;
+      s.group.removeLayer(entry.layer);
+      s.byId.delete(key);
+    }
+  }, [shapes]);
+  return null;
+}
+
 /** A dot at the device's position, shown only where the user already allows location. */
 function MyLocation() {
   const map = useMap();
@@ -468,7 +528,7 @@ function SpecialMarker({ marker }: { marker: MapMarker }) {
 
 /** The web's map: Leaflet tiles from the build setting, special markers, many pins, camera events. */
 export function LeafletMapView(props: MapViewProps) {
-  const { center, zoom, startBounds, markers = [], pins, showMyLocation = false, zoomControls = false, height = '100%', ariaLabel } = props;
+  const { center, zoom, startBounds, markers = [], pins, polylines, polygons, showMyLocation = false, zoomControls = false, height = '100%', ariaLabel } = props;
   const tiles = config().map;
   // The map reads its start once, when it is made.
   const start = startBounds
@@ -480,6 +540,13 @@ export function LeafletMapView(props: MapViewProps) {
       }
     : { center: [center.lat, center.lng] as L.LatLngTuple, zoom };
   const style: CSSProperties = { height: '100%', width: '100%' };
+  const shapes = useMemo<Shape[]>(
+    () => [
+      ...(polygons ?? []).map((item): Shape => ({ kind: 'area', item })),
+      ...(polylines ?? []).map((item): Shape => ({ kind: 'line', item })),
+    ],
+    [polylines, polygons],
+  );
   return (
     <div role="region" aria-label={ariaLabel} style={{ height, width: '100%', position: 'relative' }}>
       <MapContainer {...start} zoomControl={zoomControls} tapHold style={style} attributionControl={tiles.attribution !== ''}>
@@ -487,6 +554,7 @@ export function LeafletMapView(props: MapViewProps) {
         <CameraEvents onReady={props.onReady} onLongPress={props.onLongPress} onCameraMove={props.onCameraMove} onCameraIdle={props.onCameraIdle} />
         <KeepSize />
         <FollowCamera center={center} zoom={zoom} />
+        {shapes.length > 0 ? <ShapeLayer shapes={shapes} /> : null}
         {pins ? <PinLayer pins={pins} version={pins.version} /> : null}
         {showMyLocation ? <MyLocation /> : null}
         {markers.map((marker) => (

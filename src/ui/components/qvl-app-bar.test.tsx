@@ -50,12 +50,12 @@ describe('QVLAppBar back arrow', () => {
     if (expected !== '/start') expect(router.canPop()).toBe(false);
   });
 
-  it('refreshes the events list without navigating', async () => {
+  it('reloads the events list and leaves the events screen', async () => {
     const onRefresh = vi.fn();
     await openBar({ title: 'Events', from: 'events', onRefresh });
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('heading', { name: 'Events' })).toBeInTheDocument();
+    expect(await screen.findByText('at /start')).toBeInTheDocument();
   });
 
   it('reloads the user before going back from Edit profile', async () => {

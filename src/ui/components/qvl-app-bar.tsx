@@ -31,7 +31,6 @@ export interface QVLAppBarProps {
 
 /** Where the back arrow goes; the first rule that matches decides. */
 export type QVLAppBarBack =
-  | { kind: 'refresh' }
   | { kind: 'refreshThenBack' }
   | { kind: 'go'; path: string }
   | { kind: 'back' };
@@ -51,7 +50,8 @@ const GO_BY_FROM: Record<string, string> = {
 };
 
 export function qvlAppBarBack(title: string, from: string): QVLAppBarBack {
-  if (from === 'events') return { kind: 'refresh' };
+  // The events list reloads all categories for the screens below, and the arrow still leaves.
+  if (from === 'events') return { kind: 'refreshThenBack' };
   if (from === 'places of interest') return { kind: 'back' };
   if (from === 'Edit profile') return { kind: 'refreshThenBack' };
   if (title === 'Confirmation') return { kind: 'go', path: '/purchase' };
@@ -69,9 +69,6 @@ export function backOrHome(router: MyRouter | undefined): void {
 
 export function runQVLAppBarBack(back: QVLAppBarBack, router: MyRouter | undefined, onRefresh?: () => void): void {
   switch (back.kind) {
-    case 'refresh':
-      onRefresh?.();
-      return;
     case 'refreshThenBack':
       onRefresh?.();
       backOrHome(router);

@@ -59,6 +59,66 @@ function gisQuery(category: string): Record<string, QueryValue> {
   };
 }
 
+const BUS_LAYERS_PATH = '/server/rest/services/Public_App_Data/MapServer/';
+/** The bus stops' layer and the parking areas' layer. */
+export const BUS_STOPS_LAYER = 74;
+export const PARKING_LAYER = 57;
+
+/**
+ * The fixed query of the bus and parking layers, as the GIS server is asked it: "0=0" encoded,
+ * and the "+" between the point's two numbers left as it is (so it is not built with the usual
+ * encoder). Lines ask for every feature; stops and parking for those within 10 km of the point.
+ */
+function busLayerQuery(lines: boolean): string {
+  const pairs: Array<[string, string]> = [
+    ['where', '0%3D0'],
+    ['text', ''],
+    ['objectIds', ''],
+    ['time', ''],
+    ['timeRelation', 'esriTimeRelationOverlaps'],
+    ['geometry', lines ? '' : '-33.9675174517084+22.463638480918387'],
+    ['geometryType', 'esriGeometryPoint'],
+    ['inSR', ''],
+    ['spatialRel', lines ? 'esriSpatialRelIntersects' : 'esriSpatialRelRelation'],
+    ['distance', lines ? '' : '10'],
+    ['units', 'esriSRUnit_Kilometer'],
+    ['relationParam', ''],
+    ['outFields', '*'],
+    ['returnGeometry', 'true'],
+    ['returnTrueCurves', 'false'],
+    ['maxAllowableOffset', ''],
+    ['geometryPrecision', ''],
+    ['outSR', ''],
+    ['havingClause', ''],
+    ['returnIdsOnly', 'false'],
+    ['returnCountOnly', 'false'],
+    ['orderByFields', ''],
+    ['groupByFieldsForStatistics', ''],
+    ['outStatistics', ''],
+    ['returnZ', 'false'],
+    ['returnM', 'false'],
+    ['gdbVersion', ''],
+    ['historicMoment', ''],
+    ['returnDistinctValues', 'false'],
+    ['resultOffset', ''],
+    ['resultRecordCount', ''],
+    ['returnExtentOnly', 'false'],
+    ['sqlFormat', 'none'],
+    ['datumTransformation', ''],
+    ['parameterValues', ''],
+    ['rangeValues', ''],
+    ['quantizationParameters', ''],
+    ['featureEncoding', 'esriDefault'],
+    ['f', 'geojson'],
+  ];
+  return pairs.map(([key, value]) => `${key}=${value}`).join('&');
+}
+
+/** The address of one bus or parking layer's query. */
+export function busLayerUrl(layer: number, lines: boolean): string {
+  return `${config().emergency.arcgisServer}${BUS_LAYERS_PATH}${layer}/query?${busLayerQuery(lines)}`;
+}
+
 /**
  * The emergency facility look-ups: the municipal GIS layer of facilities and Google's nearby
  * search and place details. They send no back-end headers and answer the reply's JSON object, or
@@ -92,6 +152,21 @@ export class EmergencyService extends ChangeNotifier {
       'placeDetails',
       operationUrl(googlePlacesHost, PLACE_DETAILS, { place_id: placeId, fields: 'formatted_phone_number', key: placeDetailsKey }),
     );
+  }
+
+  /** The bus route lines of one layer, as GeoJSON. */
+  fetchDovrinGISBusRoutes(layer: number): Promise<JsonObject> {
+    return this.getObject('gisBusRoutes', busLayerUrl(layer, true));
+  }
+
+  /** The bus stops within 10 km of the town's point, as GeoJSON. */
+  fetchDovrinGISBusStops(): Promise<JsonObject> {
+    return this.getObject('gisBusStops', busLayerUrl(BUS_STOPS_LAYER, false));
+  }
+
+  /** The municipal parking areas within 10 km of the town's point, as GeoJSON. */
+  fetchDovrinGISParking(): Promise<JsonObject> {
+    return this.getObject('gisParking', busLayerUrl(PARKING_LAYER, false));
   }
 
   private getObject(what: string, url: string): Promise<JsonObject> {
