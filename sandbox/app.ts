@@ -19,6 +19,7 @@ import { registerCardEntry, registerPaymentOperations } from './operations/peach
 import { registerProofOfAddressOperations } from './operations/proof-of-address-service';
 import { registerRemoteSwitches } from './operations/remote-switches';
 import { registerPrivateServiceOperations } from './operations/private-services';
+import { registerPrivateServicesServiceOperations } from './operations/private-services-service';
 import { registerPlacesRoutes } from './operations/search-suggestions-service';
 import { registerSocialFeedOperations } from './operations/social-feed-service';
 import { registerSupportOperations } from './operations/support-service';
@@ -71,6 +72,7 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerInsightOperations,
   registerLoadSheddingOperations,
   registerPrivateServiceOperations,
+  registerPrivateServicesServiceOperations,
 ];
 
 const MANAGER_PATHS: Record<Manager, string> = {

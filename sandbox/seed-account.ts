@@ -1,6 +1,7 @@
 // Seed data of the resident's own records: favourite locations (customer premises) with their
 // utility accounts. A reset brings it back, through the state's slice.
 import { RESIDENT_UUID } from './seed';
+import { serviceJson, servicesAtPosition } from './seed-private-services';
 import type { SandboxState } from './state';
 
 export interface UtilityAccountRecord {
@@ -102,6 +103,40 @@ function seedPremises(): PremiseRecord[] {
       active: true,
       accounts: [],
     },
+    {
+      id: 5003,
+      ownerUuid: RESIDENT_UUID,
+      description: 'Beach Cottage',
+      buildingName: '',
+      unitNo: '',
+      streetName: 'Marine Drive',
+      streetNumber: '7',
+      suburb: 'Dovrin East',
+      latitude: -33.9,
+      longitude: 22.6,
+      premiseType: 'House',
+      premiseTypeId: 1,
+      premiseTypeIcon: 'house.svg',
+      active: true,
+      accounts: [],
+    },
+    {
+      id: 5004,
+      ownerUuid: RESIDENT_UUID,
+      description: 'Farm Plot',
+      buildingName: '',
+      unitNo: '',
+      streetName: 'Old Mill Road',
+      streetNumber: '3',
+      suburb: 'Dovrin West',
+      latitude: -33.95,
+      longitude: 22.3,
+      premiseType: 'House',
+      premiseTypeId: 1,
+      premiseTypeIcon: 'house.svg',
+      active: true,
+      accounts: [],
+    },
   ];
 }
 
@@ -132,7 +167,7 @@ export function premiseJson(premise: PremiseRecord) {
     longitude: premise.longitude,
     premiseType: premise.premiseType,
     premiseTypeIcon: premise.premiseTypeIcon,
-    availableServices: [],
+    availableServices: servicesAtPosition(premise.latitude, premise.longitude).map(serviceJson),
     serviceProviderAccounts: premise.accounts.map((account) => ({
       premiseId: premise.id,
       orgUnitId: account.orgUnitId,

@@ -28,6 +28,7 @@ import { InsightState } from '@/features/home/state/insight-state';
 import { HomeDashboardService } from '@/features/home/services/home-dashboard-service';
 import { InsightService } from '@/features/home/services/insight-service';
 import { PrivateServices } from '@/features/private-services/services/private-services';
+import { PrivateServicesService } from '@/features/private-services/services/private-services-service';
 import { LoadSheddingService } from '@/features/city-info/services/load-shedding-service';
 import { EmergencyMessageService } from '@/features/issues/emergency/emergency-message-service';
 import { EmergencyService } from '@/features/issues/emergency/emergency-service';
@@ -86,6 +87,7 @@ const registrationsFixture = [
   SupportService,
   SocialFeedService,
   UtilityAccountsService,
+  PrivateServicesService,
   NotificationSettingsService,
   EmergencyService,
   AuthStatus,

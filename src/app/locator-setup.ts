@@ -37,6 +37,7 @@ import { InsightState } from '@/features/home/state/insight-state';
 import { HomeDashboardService } from '@/features/home/services/home-dashboard-service';
 import { InsightService } from '@/features/home/services/insight-service';
 import { PrivateServices } from '@/features/private-services/services/private-services';
+import { PrivateServicesService } from '@/features/private-services/services/private-services-service';
 import { LoadSheddingService } from '@/features/city-info/services/load-shedding-service';
 
 /** A singleton type: the locator builds it with its constructor, without arguments, on first request. */
@@ -71,6 +72,7 @@ export const registrations: readonly Registration[] = [
   SupportService,
   SocialFeedService,
   UtilityAccountsService,
+  PrivateServicesService,
   NotificationSettingsService,
   EmergencyService,
   AuthStatus,

@@ -20,6 +20,8 @@ export interface RouteRowFixture {
   pathValues?: Record<string, 'text' | 'int'>;
   /** Query values (texts) with the default that stands in when the location has none. */
   query?: Record<string, string>;
+  /** Query values read as required integers (the route fails without one). */
+  queryInts?: string[];
   attached?: AttachedFixture;
   /** Props the screen receives whatever the location. */
   fixed?: Record<string, unknown>;
@@ -118,6 +120,13 @@ export const routeRowsFixture: RouteRowFixture[] = [
     attached: { prop: 'page', sample: { kind: 'view', texts: {} }, required: false },
   },
   { path: '/view-request', screen: 'ViewRequestForUser' },
+
+  // Private services
+  { path: '/private-services', name: 'private-services', screen: 'AvailableServicesScreen' },
+  { path: '/link/app/home', screen: 'LinkAppHome' },
+  { path: '/search-address', name: 'search-address', screen: 'SearchAddressPage' },
+  { path: '/cleaner-detail', name: 'cleaner-detail', screen: 'DomesticCleanerDetail', queryInts: ['id'] },
+  { path: '/gardener-detail', name: 'gardener-detail', screen: 'GardenerDetail', queryInts: ['id'] },
 
   // Home (a plain home screen with the emergency tiles until the dashboard exists)
   { path: '/home', screen: 'HomeWithTiles' },
