@@ -1,0 +1,35 @@
+// Test set-up of the private services: the sandbox, the resident signed in and loaded, and the
+// feature's services and holders in a fresh locator.
+import { locator } from '@/core/locator';
+import { resetServiceWorld, startServiceWorld, type ServiceWorld } from '@/test/service-world';
+import { UserService } from '@/features/account/services/user-service';
+import { UserState } from '@/features/account/state/user-state';
+import { PeachPayService } from '@/features/payments/services/peach-pay-service';
+import { PaymentState } from '@/features/payments/state/payment-state';
+import { WorkRequestService } from '@/features/issues/services/work-request-service';
+import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
+import { PrivateServices } from '@/features/private-services/services/private-services';
+import { PrivateServicesService } from '@/features/private-services/services/private-services-service';
+import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
+import { ServiceState } from '@/features/private-services/state/service-state';
+
+export type PrivateServicesWorld = ServiceWorld;
+export const startPrivateServicesWorld: () => Promise<PrivateServicesWorld> = startServiceWorld;
+
+/** Seed data back, the resident (city 663) with its favourite locations loaded. */
+export async function resetPrivateServicesWorld(world: PrivateServicesWorld): Promise<void> {
+  await resetServiceWorld(world, () => {
+    for (const type of [UserService, UserState, PeachPayService, PaymentState, WorkRequestService, SearchSuggestionsService, PrivateServices, PrivateServicesService, AvailableServicesState, ServiceState]) {
+      locator.registerLazySingleton(type as new () => unknown, () => new (type as new () => unknown)());
+    }
+  });
+  const userState = locator.get(UserState);
+  const user = await locator.get(UserService).fetchUserByApi();
+  if (!user) throw new Error('The sandbox did not give the resident');
+  userState.user = user;
+  userState.favouriteCities = await locator.get(UserService).fetchFavoriteCities();
+  userState.currentCityId = user.currentCitySubscriberId;
+  userState.currentCityIndex = userState.favouriteCities.findIndex((city) => city.value === userState.currentCityId);
+  userState.currentCity = userState.favouriteCities[userState.currentCityIndex]!;
+  await userState.refreshFavLocations();
+}
