@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { useTones } from '@/ui/colours';
+
 import { TypeSize } from '@/ui/text-themes';
 
 export interface ProgressBarWithTextProps {
@@ -23,7 +24,7 @@ export function progressLayout(totalSteps: number, currentStep: number): { steps
 
 /** The booking forms' step indicator: dots joined by a line, done steps in the accent, over the labels. */
 export function ProgressBarWithText({ totalSteps, currentStep, stepLabels }: ProgressBarWithTextProps) {
-  const tones = useTheme().palette.qvl;
+  const tones = useTones();
   const { steps, current, width, labelsWidth } = progressLayout(totalSteps, currentStep);
   const gap = (width - 24) / (steps - 1);
   const labels = stepLabels.slice(0, steps);

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -10,7 +10,7 @@ import { PickersDay, type PickersDayProps } from '@mui/x-date-pickers/PickersDay
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { useWatch } from '@/core/providers';
-import { Tone } from '@/ui/colours';
+import { Tone, useTones } from '@/ui/colours';
 import { TypeSize } from '@/ui/text-themes';
 import { ServiceState } from '@/features/private-services/state/service-state';
 import { atHour, bookingNow, bookingTime, tomorrowOf } from './booking-clock';
@@ -27,7 +27,7 @@ function calendarDay(day: { getFullYear(): number; getMonth(): number; getDate()
 }
 
 function MarkedDay(props: PickersDayProps) {
-  const tones = useTheme().palette.qvl;
+  const tones = useTones();
   const { day, selected, outsideCurrentMonth } = props;
   const holiday = isPublicHoliday(day.getFullYear(), day.getMonth() + 1, day.getDate());
   const sunday = day.getDay() === 0;
@@ -45,7 +45,7 @@ export interface ScheduleServiceProps {
 /** "Schedule Service": the day on a calendar and the start on a row of chips, written into the booking. */
 export function ScheduleService({ hours, onNoFittingStart }: ScheduleServiceProps) {
   const serviceState = useWatch(ServiceState);
-  const tones = useTheme().palette.qvl;
+  const tones = useTones();
   const start = serviceState.startDateTime;
   const now = bookingNow();
   const earliest = earliestStartHour(start, now);

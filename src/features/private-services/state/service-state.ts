@@ -71,7 +71,8 @@ const PRICE = /^\d+\.\d{2}$/;
 
 /** Wraps a longitude into −180 up to 180 and clamps a latitude to ±90. */
 export function normalisedPosition(latitude: number, longitude: number): LatLong {
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Arithmetic only where needed: it would change the last digit of an ordinary position.
+  const wrapped = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
 }
 

@@ -1,6 +1,11 @@
 // Test set-up of the private services: the sandbox, the resident signed in and loaded, and the
 // feature's services and holders in a fresh locator.
+import { AuthStatus } from '@/backend/auth-status';
+import { overrideConfig } from '@/core/config';
 import { locator } from '@/core/locator';
+import { loadScreens, type MyRouter, type RouteDef } from '@/core/router';
+import { pathRoutes, renderInRouter } from '@/test/testing-router';
+import { privateServicesRoutes } from '@/features/private-services/routes';
 import { resetServiceWorld, startServiceWorld, type ServiceWorld } from '@/test/service-world';
 import { UserService } from '@/features/account/services/user-service';
 import { UserState } from '@/features/account/state/user-state';
@@ -14,7 +19,12 @@ import { AvailableServicesState } from '@/features/private-services/state/availa
 import { ServiceState } from '@/features/private-services/state/service-state';
 
 export type PrivateServicesWorld = ServiceWorld;
-export const startPrivateServicesWorld: () => Promise<PrivateServicesWorld> = startServiceWorld;
+/** The sandbox, the resident's token, and the address searches pointed at the sandbox. */
+export async function startPrivateServicesWorld(): Promise<PrivateServicesWorld> {
+  const world = await startServiceWorld();
+  overrideConfig({ places: { googleHost: world.sandbox.url, vendorHost: world.sandbox.url } });
+  return world;
+}
 
 /** Seed data back, the resident (city 663) with its favourite locations loaded. */
 export async function resetPrivateServicesWorld(world: PrivateServicesWorld): Promise<void> {
@@ -32,4 +42,30 @@ export async function resetPrivateServicesWorld(world: PrivateServicesWorld): Pr
   userState.currentCityIndex = userState.favouriteCities.findIndex((city) => city.value === userState.currentCityId);
   userState.currentCity = userState.favouriteCities[userState.currentCityIndex]!;
   await userState.refreshFavLocations();
+}
+
+/** The feature's screens at `path`, with stand-ins for the pages they only open. */
+export function renderPrivateServices(path: string): MyRouter {
+  return renderInRouter(screenRoutes, [path], [
+    { type: AuthStatus, kind: 'shared', get: () => locator.get(AuthStatus) },
+    { type: UserState, kind: 'shared', get: () => locator.get(UserState) },
+    { type: ServiceState, kind: 'shared', get: () => locator.get(ServiceState) },
+    { type: AvailableServicesState, kind: 'shared', get: () => locator.get(AvailableServicesState) },
+  ]);
+}
+
+const screenRoutes: RouteDef[] = [
+  ...pathRoutes(['/', '/home', '/checkout-and-pay', '/add-fav-location/:routeFrom', '/edit_fav_locations/:id', '/suggest_services', '/resource-profile/:id/:type']),
+  ...privateServicesRoutes,
+];
+
+/** Loads the feature's screens, so that they render at once. */
+export function loadPrivateServicesScreens(): Promise<void> {
+  return loadScreens(privateServicesRoutes);
+}
+
+/** Where the router is now: path and query. */
+export function locationOf(router: MyRouter): string {
+  const { pathname, search } = router.router.state.location;
+  return pathname + search;
 }
