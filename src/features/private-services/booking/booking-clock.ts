@@ -1,4 +1,5 @@
-import { TZDate } from '@date-fns/tz';
+import { TZDateMini } from '@date-fns/tz/date/mini';
+import type { TZDate } from '@date-fns/tz';
 import { APP_TIME_ZONE } from '@/platform/chrome/chrome';
 
 // Every day and hour of a booking is the wall clock of the service's zone, whatever the
@@ -12,17 +13,17 @@ export function setBookingClock(now?: () => number): void {
 
 /** Now, on the booking wall clock. */
 export function bookingNow(): TZDate {
-  return new TZDate(source(), APP_TIME_ZONE);
+  return new TZDateMini(source(), APP_TIME_ZONE);
 }
 
 /** A wall-clock time of the booking zone; days and hours past their end roll over. */
 export function bookingTime(year: number, month: number, day: number, hour = 0, minute = 0): TZDate {
-  return new TZDate(year, month, day, hour, minute, 0, APP_TIME_ZONE);
+  return new TZDateMini(year, month, day, hour, minute, 0, APP_TIME_ZONE);
 }
 
 /** The instant in the booking zone. */
 export function inBookingZone(instant: Date | number): TZDate {
-  return new TZDate(typeof instant === 'number' ? instant : instant.getTime(), APP_TIME_ZONE);
+  return new TZDateMini(typeof instant === 'number' ? instant : instant.getTime(), APP_TIME_ZONE);
 }
 
 /** Whole Unix seconds of an instant. */

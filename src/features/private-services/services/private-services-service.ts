@@ -1,8 +1,8 @@
 import { call, jsonOf, type Reply } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
-import { coordinateText } from '@/features/issues/report/report-position';
+import { realText } from '@/backend/places/search-suggestions-service';
 import { privateServicesServiceOps as ops } from '@/features/private-services/operations';
-import { PrivateServicesResourceModel } from '@/features/private-services/records/private-services-resource-model';
+import type { PrivateServicesResourceModel } from '@/features/private-services/records/private-services-resource-model';
 
 /** What a failed estimate leaves in the cost. */
 export const FAILED_ESTIMATE = '-1';
@@ -36,20 +36,22 @@ export class PrivateServicesService extends ServiceBase {
   }
 
   /** The providers free in a window (Unix seconds), in the back end's order; empty on failure. */
-  getSuggestedResources(
+  async getSuggestedResources(
     start: number,
     end: number,
     serviceTypeId: number,
     latitude: number,
     longitude: number,
   ): Promise<PrivateServicesResourceModel[]> {
+    // The provider records load with the first provider search, off the app's first screen.
+    const { PrivateServicesResourceModel } = await import('@/features/private-services/records/private-services-resource-model');
     return call({
       ...this.endpoint(ops.getSuggestedResources, {
         appointmentStartDate: start,
         appointmentEndDate: end,
         serviceTypeId,
-        latitude: coordinateText(latitude),
-        longitude: coordinateText(longitude),
+        latitude: realText(latitude),
+        longitude: realText(longitude),
       }),
       headers: this.headers,
       parse: (reply) => {

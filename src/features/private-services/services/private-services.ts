@@ -1,6 +1,6 @@
 import { call, jsonOf } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
-import { coordinateText } from '@/features/issues/report/report-position';
+import { realText } from '@/backend/places/search-suggestions-service';
 import { privateServicesOps } from '@/features/private-services/operations';
 import { AvailableServices } from '@/features/private-services/records/available-services';
 
@@ -26,8 +26,8 @@ export class PrivateServices extends ServiceBase {
   fetchAvailablePrivateServices(latitude: number, longitude: number): Promise<AvailableServices[]> {
     return call({
       ...this.endpoint(privateServicesOps.getServicesForWard, {
-        latitude: coordinateText(latitude),
-        longitude: coordinateText(longitude),
+        latitude: realText(latitude),
+        longitude: realText(longitude),
       }),
       headers: this.headers,
       parse: (reply) => serviceList(jsonOf(reply)),

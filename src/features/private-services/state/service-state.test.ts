@@ -8,6 +8,7 @@ import { PrivateServicesService } from '@/features/private-services/services/pri
 import { inEachDeviceZone } from '@/features/private-services/testing/device-zones';
 import { resetPrivateServicesWorld, startPrivateServicesWorld, type PrivateServicesWorld } from '@/features/private-services/testing/private-services-world';
 import { AvailableServicesState } from './available-services-state';
+import { bookingJson } from './booking-json';
 import { ServiceState } from './service-state';
 
 let world: PrivateServicesWorld;
@@ -48,7 +49,7 @@ inEachDeviceZone(() => {
     const room = (label: string, count: number) =>
       `{"serviceType":1,"index":1,"min":1,"max":8,"price":"","label":"${label}","icon":"","currency":"ZAR","unit":"","current":${count}}`;
     const start = Date.parse('2026-06-15T10:00+02:00') / 1000;
-    expect(s.bookingJson()).toBe(
+    expect(bookingJson(s)).toBe(
       '{"brelmontServiceGroups":[' +
         `{"heading":"Rooms","subHeading":"Included all common areas","information":"","brelmontServices":[${room('Bedrooms', 2)},${room('Bathrooms', 1)}]},` +
         `{"heading":"Extras","subHeading":"","brelmontServices":[${extras}],"information":""}],` +
@@ -62,7 +63,7 @@ inEachDeviceZone(() => {
     s.serviceTypeId = 27140;
     s.duration = 4;
     s.startDateTime = MONDAY_10;
-    const json = s.bookingJson();
+    const json = bookingJson(s);
     expect(json).toContain('{"brelmontServiceGroups":[{"heading":"Hours needed","subHeading":"","brelmontServices":[{"serviceType":1,"index":1,"min":3,"max":8,"price":"","label":"Hours","icon":"","currency":"ZAR","unit":"","current":4}],"information":""}]');
     const info = JSON.parse(json).bookingInformation;
     expect(info.endDateTime - info.startDateTime).toBe(4 * 3600);
@@ -132,7 +133,7 @@ describe('estimates and providers', () => {
     s.selectedLocationLabel = 'Office';
     await s.estimateSettled();
     locator.get(AuthStatus).firebaseToken = 'another.token';
-    await s.calculateCost(s.bookingJson());
+    await s.calculateCost(bookingJson(s));
     const estimates = await world.sandbox.requests('getEstimatedCost');
     expect(estimates.at(-1)!.headers.firebase_token).toBe(await tokenMark('another.token'));
   });

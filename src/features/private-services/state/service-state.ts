@@ -2,22 +2,14 @@ import type { TZDate } from '@date-fns/tz';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
 import { reporter } from '@/core/report-error';
-import { coordinateText } from '@/features/issues/report/report-position';
 import { PaymentState } from '@/features/payments/state/payment-state';
 import { bookingNow, defaultStart, unixSeconds } from '@/features/private-services/booking/booking-clock';
 import type { PrivateServicesResourceModel } from '@/features/private-services/records/private-services-resource-model';
 import { PrivateServicesService } from '@/features/private-services/services/private-services-service';
+import { GARDENING, PET_GROOMING, TUTORING, type LatLong } from '@/features/private-services/records/service-types';
 
-export interface LatLong {
-  latitude: number;
-  longitude: number;
-}
-
-/** 27147 domestic cleaning, 27140 gardening, 27142 pet grooming, 28575 tutoring. */
-export const DOMESTIC_CLEANING = 27147;
-export const GARDENING = 27140;
-export const PET_GROOMING = 27142;
-export const TUTORING = 28575;
+export type { LatLong } from '@/features/private-services/records/service-types';
+export { DOMESTIC_CLEANING, GARDENING, PET_GROOMING, TUTORING } from '@/features/private-services/records/service-types';
 
 /** One extra of a cleaning: its hours, whether it is chosen, its icon file. */
 export type ExtraEntry = [hours: number, selected: boolean, icon: string];
@@ -74,10 +66,6 @@ export function normalisedPosition(latitude: number, longitude: number): LatLong
   // Arithmetic only where needed: it would change the last digit of an ordinary position.
   const wrapped = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
-}
-
-function item(serviceType: number, min: number, max: number, label: string, current: number | boolean) {
-  return { serviceType, index: 1, min, max, price: '', label, icon: '', currency: 'ZAR', unit: '', current };
 }
 
 /**
@@ -365,53 +353,12 @@ export class ServiceState extends ChangeNotifier {
     return this._serviceTypeId === GARDENING ? this._duration : this.calculateCleanerDuration();
   }
 
-  /** The booking JSON of a cleaning or gardening, from the fields as they are now. */
-  bookingJson(): string {
-    const gardening = this._serviceTypeId === GARDENING;
-    const groups = gardening
-      ? [{ heading: 'Hours needed', subHeading: '', brelmontServices: [item(1, 3, 8, 'Hours', this._duration)], information: '' }]
-      : [
-          {
-            heading: 'Rooms',
-            subHeading: 'Included all common areas',
-            information: '',
-            brelmontServices: [item(1, 1, 8, 'Bedrooms', this._bedrooms), item(1, 1, 8, 'Bathrooms', this._bathrooms)],
-          },
-          {
-            heading: 'Extras',
-            subHeading: '',
-            brelmontServices: [...this.costTableForExtras].map(([label, [, selected]]) => item(2, 0, 1, label, selected)),
-            information: '',
-          },
-        ];
-    const start = unixSeconds(this._startDateTime);
-    const end = start + Math.round(this.bookingHours() * 3600);
-    const { latitude, longitude } = this._serviceLatLong;
-    const json = JSON.stringify({
-      brelmontServiceGroups: groups,
-      bookingInformation: {
-        typeId: this._serviceTypeId,
-        resourceId: this._resourceId,
-        startDateTime: start,
-        endDateTime: end,
-        latitude: '\u0000lat',
-        longitude: '\u0000lng',
-        premiseId: this._premiseId,
-        recurring: false,
-        recurringString: '',
-        recurringDates: [],
-        insured: this._insured,
-      },
-    });
-    // JSON.stringify writes 18 for 18.0; the back end reads positions as doubles.
-    return json.replace('"\\u0000lat"', coordinateText(latitude)).replace('"\\u0000lng"', coordinateText(longitude));
-  }
-
   /** Refreshes the providers, then estimates the booking with the provider chosen; the JSON sent. */
   encodeData(): Promise<string> {
     const run = (async () => {
-      await this.refreshSuggestedResources();
-      const text = this.bookingJson();
+      // The JSON writer loads with the first estimate, off the app's first screen.
+      const [{ bookingJson }] = await Promise.all([import('./booking-json'), this.refreshSuggestedResources()]);
+      const text = bookingJson(this);
       await this.calculateCost(text);
       return text;
     })();
