@@ -112,10 +112,10 @@ export function ScheduleService({ hours, onNoFittingStart }: ScheduleServiceProp
               onClick={() => pickChip(index)}
               sx={
                 selected
-                  ? { bgcolor: Tone.accentText, color: Tone.onAccent, '&:hover': { bgcolor: Tone.accentText } }
+                  ? { bgcolor: Tone.accentText, '&:hover': { bgcolor: Tone.accentText }, '& .MuiChip-label': { color: Tone.onAccent } }
                   : available
                     ? undefined
-                    : { bgcolor: Tone.subtleSurface, color: Tone.mutedText, textDecoration: 'line-through' }
+                    : { bgcolor: Tone.subtleSurface, '& .MuiChip-label': { color: Tone.mutedText, textDecoration: 'line-through' } }
               }
             />
           );
