@@ -30,17 +30,8 @@ export function priceOf(typeId: number, hours: number, start: number): number {
   return (HOURLY_RATE[typeId] ?? 0) * hours * factor;
 }
 
-interface Booking {
-  typeId: number;
-  resourceId: number;
-  start: number;
-  end: number;
-  latitude: number;
-  longitude: number;
-  premiseId: number;
-  insured: boolean;
-  hours: number;
-}
+/** What a booking JSON says; the record adds who booked, the price and the state. */
+type Booking = Omit<BookingRecord, 'id' | 'userUuid' | 'amountCents' | 'cancelled' | 'request'>;
 
 function items(groups: unknown[], heading: string): Array<Record<string, unknown>> {
   const group = groups.find((entry) => isObject(entry) && entry.heading === heading);

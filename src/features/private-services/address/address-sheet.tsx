@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -15,10 +14,8 @@ import { showModalBottomSheet, type CloseOverlay } from '@/ui/overlays/overlays'
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import type { UserFavLocations } from '@/features/account/records/user-fav-locations';
 import { UserState } from '@/features/account/state/user-state';
-import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
 import { ServiceState } from '@/features/private-services/state/service-state';
-import { PrivateServicesLocationCards } from './private-services-location-cards';
-import { addLocationOrigin, cardAddress, chooseFavouriteLocation, covers } from './favourite-locations';
+import { FavouriteLocationList } from './favourite-location-list';
 
 export interface AddressSheetOptions {
   /** The cleaning form shows the "not covered" banner in the sheet. */
@@ -36,8 +33,6 @@ export function showAddressPopup(locations: readonly UserFavLocations[], { showN
 function AddressSheet({ locations, showNotCoveredBanner, close }: { locations: readonly UserFavLocations[]; showNotCoveredBanner: boolean; close: CloseOverlay<void> }) {
   const router = useNavigator();
   const serviceState = useWatch(ServiceState);
-  const catalogue = useRead(AvailableServicesState);
-  const userState = useWatch(UserState);
   const opened = useRef(serviceState.selectedLocationLabel);
 
   // A place chosen on the address search closes the sheet as well.
@@ -76,26 +71,7 @@ function AddressSheet({ locations, showNotCoveredBanner, close }: { locations: r
         Enter service delivery location
       </ButtonBase>
       <Divider />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Typography sx={{ fontSize: TypeSize.body, fontWeight: 500 }}>Your favourite locations in {userState.currentCity.label}</Typography>
-        <Button variant="text" onClick={() => router.push(`/add-fav-location/${addLocationOrigin(serviceState.serviceTypeId)}`)} sx={{ color: Tone.accentText, bgcolor: 'transparent', flexShrink: 0 }}>
-          Add New
-        </Button>
-      </Box>
-      <Box>
-        {locations.map((location) => (
-          <PrivateServicesLocationCards
-            key={location.id}
-            title={location.description}
-            address={cardAddress(location)}
-            locationId={location.id}
-            covered={covers(location, serviceState.serviceTypeId)}
-            onTap={() => {
-              if (chooseFavouriteLocation(location, serviceState, catalogue, router)) close();
-            }}
-          />
-        ))}
-      </Box>
+      <FavouriteLocationList locations={locations} onChosen={() => close()} />
     </Box>
   );
 }

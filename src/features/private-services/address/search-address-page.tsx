@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
@@ -20,8 +19,7 @@ import { UserState } from '@/features/account/state/user-state';
 import { CitySlider } from '@/features/issues/components/city-slider';
 import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
 import { ServiceState } from '@/features/private-services/state/service-state';
-import { PrivateServicesLocationCards } from './private-services-location-cards';
-import { addLocationOrigin, cardAddress, chooseFavouriteLocation, covers } from './favourite-locations';
+import { FavouriteLocationList } from './favourite-location-list';
 
 const MIN_SEARCH_CHARS = 10;
 const NOT_AVAILABLE_MS = 5000;
@@ -113,27 +111,8 @@ export function SearchAddressPage() {
         {notAvailable && <InfoBoxWithSubheading heading="" subheading={AREA_NOT_AVAILABLE} kind="" />}
       </Box>
       <Divider sx={{ borderBottomWidth: 4 }} />
-      <Box sx={{ px: 2, pt: 1.5, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography component="h2" sx={{ fontSize: TypeSize.body, fontWeight: 500 }}>
-          Your favourite locations in {userState.currentCity.label}
-        </Typography>
-        <Button variant="text" onClick={() => router.push(`/add-fav-location/${addLocationOrigin(serviceState.serviceTypeId)}`)} sx={{ color: Tone.accentText, bgcolor: 'transparent' }}>
-          Add New
-        </Button>
-      </Box>
-      <Box sx={{ px: 2 }}>
-        {userState.userFavLocations.map((location) => (
-          <PrivateServicesLocationCards
-            key={location.id}
-            title={location.description}
-            address={cardAddress(location)}
-            locationId={location.id}
-            covered={covers(location, serviceState.serviceTypeId)}
-            onTap={() => {
-              if (chooseFavouriteLocation(location, serviceState, catalogue, router)) router.pop();
-            }}
-          />
-        ))}
+      <Box sx={{ px: 2, pt: 1.5 }}>
+        <FavouriteLocationList locations={userState.userFavLocations} onChosen={() => router.pop()} />
       </Box>
     </Box>
   );
