@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { locator } from '@/core/locator';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { bookingTime, setBookingClock } from '@/features/private-services/booking/booking-clock';
@@ -40,7 +40,8 @@ async function openCleaningAt(location: string) {
   const sheet = await screen.findByRole('heading', { name: 'Service Address' });
   fireEvent.click(within(sheet.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: new RegExp(`^${location}`) }));
   await waitFor(() => expect(screen.queryByRole('heading', { name: 'Service Address' })).toBeNull());
-  await waitFor(() => expect(screen.getByText(/^R \d+\.\d\d$/)).toBeInTheDocument());
+  // The estimate and the providers of the chosen address.
+  await act(() => state().estimateSettled());
   return router;
 }
 
