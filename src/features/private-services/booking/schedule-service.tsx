@@ -1,3 +1,4 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
@@ -35,6 +36,30 @@ function MarkedDay(props: PickersDayProps) {
   return <PickersDay {...props} sx={wash ? { bgcolor: wash } : undefined} />;
 }
 
+interface CalendarProps {
+  /** The chosen day, the first day one may pick (both device-local days). */
+  day: number;
+  first: number;
+  onPick: (picked: Date | null) => void;
+}
+
+// Drawn again only when its days change, not at every estimate and provider reply.
+const BookingCalendar = memo(function BookingCalendar({ day, first, onPick }: CalendarProps) {
+  const tones = useTones();
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={mondayFirst}>
+      <DateCalendar
+        value={new Date(day)}
+        onChange={onPick}
+        minDate={new Date(first)}
+        maxDate={LAST_DAY}
+        slots={{ day: MarkedDay }}
+        sx={{ width: '100%', maxWidth: 360, mx: 'auto', '& .Mui-selected': { bgcolor: `${tones.accentText} !important`, color: `${tones.onAccent} !important` } }}
+      />
+    </LocalizationProvider>
+  );
+});
+
 export interface ScheduleServiceProps {
   /** The hours of work. */
   hours: number;
@@ -63,6 +88,12 @@ export function ScheduleService({ hours, onNoFittingStart }: ScheduleServiceProp
     serviceState.bookingChanged();
   };
 
+  const latestPick = useRef(pickDay);
+  useEffect(() => {
+    latestPick.current = pickDay;
+  });
+  const onPick = useCallback((picked: Date | null) => latestPick.current(picked), []);
+
   const pickChip = (index: number) => {
     if (!chipAvailable(index, hours, earliest)) return;
     serviceState.setStartDateTime(atHour(start, FIRST_START_HOUR + index));
@@ -74,16 +105,7 @@ export function ScheduleService({ hours, onNoFittingStart }: ScheduleServiceProp
       <Typography id="schedule-title" component="h2" sx={{ fontSize: TypeSize.title, fontWeight: 500 }}>
         Schedule Service
       </Typography>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={mondayFirst}>
-        <DateCalendar
-          value={calendarDay(start)}
-          onChange={pickDay}
-          minDate={calendarDay(tomorrowOf(now))}
-          maxDate={LAST_DAY}
-          slots={{ day: MarkedDay }}
-          sx={{ width: '100%', maxWidth: 360, mx: 'auto', '& .Mui-selected': { bgcolor: `${tones.accentText} !important`, color: `${tones.onAccent} !important` } }}
-        />
-      </LocalizationProvider>
+      <BookingCalendar day={calendarDay(start).getTime()} first={calendarDay(tomorrowOf(now)).getTime()} onPick={onPick} />
       <Typography sx={{ fontSize: TypeSize.bodyLarge, fontWeight: 500 }}>{format(calendarDay(start), 'EEEE, d MMMM')}</Typography>
       <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', fontSize: TypeSize.caption }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>

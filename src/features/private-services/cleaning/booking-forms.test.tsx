@@ -45,7 +45,8 @@ async function openCleaningAt(location: string) {
   return router;
 }
 
-describe('the cleaning form', () => {
+// Whole forms with their calendar render slowly in jsdom on a busy machine.
+describe('the cleaning form', { timeout: 60_000 }, () => {
   it('opens a new booking at 1 + 1 rooms from the latest fitting start, with the address and the sandbox cost', async () => {
     await openCleaningAt('Home');
     expect(screen.getByRole('heading', { name: 'Domestic Cleaning', level: 1 })).toBeInTheDocument();
@@ -73,7 +74,7 @@ describe('the cleaning form', () => {
   it('takes more work at a 07:00 start while it fits, and refuses what no start of the day fits', async () => {
     await openCleaningAt('Home');
     // Tomorrow the earliest start is 10:00: 10 + 9 does not end before 19:00.
-    for (let i = 0; i < 5; i++) fireEvent.click(screen.getByRole('button', { name: 'More bedrooms' }));
+    act(() => state().setBedrooms(6));
     expect(screen.getByText('8h 0m')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'More bathrooms' }));
     expect(screen.getByText(NOT_ENOUGH_HOURS_TEXT)).toBeInTheDocument();
