@@ -25,6 +25,7 @@ import { registerCardEntry, registerPaymentOperations } from './operations/peach
 import { registerProofOfAddressOperations } from './operations/proof-of-address-service';
 import { registerRemoteSwitches } from './operations/remote-switches';
 import { registerPrivateServiceOperations } from './operations/private-services';
+import { registerPrivateServicesServiceOperations } from './operations/private-services-service';
 import { registerPlacesRoutes } from './operations/search-suggestions-service';
 import { registerSelfMeterReadingOperations } from './operations/self-meter-reading-service';
 import { registerSocialFeedOperations } from './operations/social-feed-service';
@@ -85,6 +86,7 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerDovrinChatOperations,
   registerDirectoryRoutes,
   registerGettingAroundRoutes,
+  registerPrivateServicesServiceOperations,
 ];
 
 const MANAGER_PATHS: Record<Manager, string> = {

@@ -2,6 +2,7 @@
 // utility accounts. A reset brings it back, through the state's slice.
 import { RESIDENT_UUID } from './seed';
 import { meterJson, seedMeters, type MeterRecord } from './seed-meters';
+import { serviceJson, servicesAtPosition } from './seed-private-services';
 import type { SandboxState } from './state';
 
 export interface UtilityAccountRecord {
@@ -106,6 +107,40 @@ function seedPremises(): PremiseRecord[] {
       active: true,
       accounts: [],
     },
+    {
+      id: 5003,
+      ownerUuid: RESIDENT_UUID,
+      description: 'Beach Cottage',
+      buildingName: '',
+      unitNo: '',
+      streetName: 'Marine Drive',
+      streetNumber: '7',
+      suburb: 'Dovrin East',
+      latitude: -33.9,
+      longitude: 22.6,
+      premiseType: 'House',
+      premiseTypeId: 1,
+      premiseTypeIcon: 'house.svg',
+      active: true,
+      accounts: [],
+    },
+    {
+      id: 5004,
+      ownerUuid: RESIDENT_UUID,
+      description: 'Farm Plot',
+      buildingName: '',
+      unitNo: '',
+      streetName: 'Old Mill Road',
+      streetNumber: '3',
+      suburb: 'Dovrin West',
+      latitude: -33.95,
+      longitude: 22.3,
+      premiseType: 'House',
+      premiseTypeId: 1,
+      premiseTypeIcon: 'house.svg',
+      active: true,
+      accounts: [],
+    },
   ];
 }
 
@@ -136,7 +171,7 @@ export function premiseJson(premise: PremiseRecord) {
     longitude: premise.longitude,
     premiseType: premise.premiseType,
     premiseTypeIcon: premise.premiseTypeIcon,
-    availableServices: [],
+    availableServices: servicesAtPosition(premise.latitude, premise.longitude).map(serviceJson),
     serviceProviderAccounts: premise.accounts.map((account) => ({
       premiseId: premise.id,
       orgUnitId: account.orgUnitId,

@@ -255,6 +255,15 @@ export const CUSTOM_ICONS: Record<string, { colour: string; glyph: string }> = {
   'gardening.svg': { colour: '#388E3C', glyph: 'M32 54 V30 M32 30 C32 18 42 12 52 12 C52 22 44 30 32 30 Z M32 38 C32 28 22 24 12 24 C12 32 22 38 32 38 Z' },
   'pet_grooming.svg': { colour: '#F57C00', glyph: 'M20 30 a6 6 0 1 0 0.1 0 M44 30 a6 6 0 1 0 0.1 0 M26 18 a5 5 0 1 0 0.1 0 M38 18 a5 5 0 1 0 0.1 0 M32 36 C22 36 18 52 26 52 C30 52 34 50 38 52 C46 52 42 36 32 36 Z' },
   'tutoring.svg': { colour: '#7B1FA2', glyph: 'M8 24 L32 14 L56 24 L32 34 Z M18 29 V42 C24 48 40 48 46 42 V29 M56 24 V38' },
+  // Cleaning extras.
+  'laundry.svg': { colour: '#0288D1', glyph: 'M14 10 H50 V54 H14 Z M14 20 H50 M32 40 m-10 0 a10 10 0 1 0 20 0 a10 10 0 1 0 -20 0' },
+  'fridge.svg': { colour: '#00838F', glyph: 'M18 8 H46 V56 H18 Z M18 26 H46 M24 14 V20 M24 32 V42' },
+  'cabinet.svg': { colour: '#6D4C41', glyph: 'M12 12 H52 V52 H12 Z M32 12 V52 M27 30 V36 M37 30 V36' },
+  'walls.svg': { colour: '#546E7A', glyph: 'M8 14 H56 V50 H8 Z M8 26 H56 M8 38 H56 M24 14 V26 M40 26 V38 M24 38 V50' },
+  'windows.svg': { colour: '#1E88E5', glyph: 'M12 10 H52 V54 H12 Z M32 10 V54 M12 32 H52' },
+  'braai.svg': { colour: '#E64A19', glyph: 'M12 26 H52 C52 38 44 44 32 44 C20 44 12 38 12 26 Z M22 44 L16 56 M42 44 L48 56 M24 18 V12 M32 18 V10 M40 18 V12' },
+  'iron.svg': { colour: '#5E35B1', glyph: 'M10 46 C10 30 22 22 40 22 H54 V46 Z M30 22 V14 H50' },
+  'oven.svg': { colour: '#C62828', glyph: 'M12 10 H52 V54 H12 Z M12 22 H52 M20 30 H44 V46 H20 Z M20 16 H22 M28 16 H30' },
 };
 
 /** Wards per city: eight in the client municipality, four elsewhere. */

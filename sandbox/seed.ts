@@ -49,12 +49,12 @@ function city(
 // Boxes around real South-African centres; none of them overlap.
 export function seedCities(): CityRecord[] {
   return [
-    city(430, 'Johannesburg', 'johannesburg', [-26.2041, 28.0473], [-26.41, 27.8], [-25.95, 28.25], [...PRIVATE_SERVICE_TYPE_IDS]),
+    city(430, 'Johannesburg', 'johannesburg', [-26.2041, 28.0473], [-26.41, 27.8], [-25.95, 28.25], ['27147', '27140']),
     city(431, 'Tshwane', 'tshwane', [-25.7479, 28.2293], [-25.9, 28.0], [-25.55, 28.45], [...PRIVATE_SERVICE_TYPE_IDS]),
     city(448, 'eThekwini', 'ethekwini', [-29.8587, 31.0218], [-30.1, 30.8], [-29.6, 31.15]),
     city(452, 'Cape Town', 'capetown', [-33.9249, 18.4241], [-34.2, 18.3], [-33.6, 18.8]),
     city(470, 'Nelson Mandela Bay', 'nelsonmandelabay', [-33.9608, 25.6022], [-34.1, 25.35], [-33.75, 25.8]),
-    city(663, 'Dovrin', 'tarnwick', [-33.963, 22.4617], [-34.1, 22.25], [-33.8, 22.7]),
+    city(663, 'Dovrin', 'tarnwick', [-33.963, 22.4617], [-34.1, 22.25], [-33.8, 22.7], [...PRIVATE_SERVICE_TYPE_IDS]),
   ];
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signInResident, type EmulatorUser } from '../../src/test/sandbox';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createEmulatorUser, signInResident, type EmulatorUser } from '../../src/test/sandbox';
 import { startSandbox, type RunningSandbox } from '../testing';
 
 let sandbox: RunningSandbox;
@@ -10,28 +10,129 @@ beforeAll(async () => {
   sandbox = await startSandbox();
   resident = await signInResident();
 });
+beforeEach(() => sandbox.reset());
 afterAll(() => sandbox.close());
 
-const servicesAt = (query: string) =>
-  fetch(`${sandbox.url}/vantrix/rest/brelmontmanager/getServicesForWard?${query}`, { headers: { firebase_token: resident.idToken } });
-
-describe('getServicesForWard', () => {
-  it.each([
-    ['in Johannesburg', 'latitude=-26.2041&longitude=28.0473', [27147, 27140, 27142, 28575]],
-    ['in Dovrin, which offers none', 'latitude=-33.963&longitude=22.4617', []],
-    ['outside every city', 'latitude=0&longitude=0', []],
-  ])('lists the services offered %s', async (_where, query, ids) => {
-    const response = await servicesAt(query);
-    expect(response.status).toBe(200);
-    const services = (await response.json()) as Array<{ value: number; label: string; attributes: { index: string; customIcon: string } }>;
-    expect(services.map((service) => service.value)).toEqual(ids);
-    services.forEach((service, index) => {
-      expect(service.label).not.toBe('');
-      expect(service.attributes).toEqual({ index: String(index), customIcon: expect.stringMatching(/\.svg$/) });
-    });
+const op = (name: string, init: { query?: string; body?: unknown; token?: string } = {}) =>
+  fetch(`${sandbox.url}/vantrix/rest/brelmontmanager/${name}${init.query ? `?${init.query}` : ''}`, {
+    method: init.body === undefined && !['bookService', 'cancelBooking', 'rescheduleBooking', 'getEstimatedCostReschedule', 'comfirmCostFreeReschedule'].includes(name) ? 'GET' : 'POST',
+    headers: { firebase_token: init.token ?? resident.idToken, 'Content-Type': 'application/json' },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
   });
 
-  it('refuses a position that is not a number', async () => {
-    expect((await servicesAt('latitude=x&longitude=28')).status).toBe(400);
+// Monday 15 June 2026, 10:00 in Johannesburg; Sunday 14 June; Wednesday 16 June is Youth Day.
+const MONDAY_10 = Date.parse('2026-06-15T10:00+02:00') / 1000;
+const SUNDAY_10 = MONDAY_10 - 86_400;
+const HOLIDAY_10 = MONDAY_10 + 86_400;
+
+interface CleaningOptions {
+  bedrooms?: number;
+  bathrooms?: number;
+  extras?: string[];
+  hours?: number;
+  resourceId?: number;
+}
+
+function cleaning(start: number, { bedrooms = 1, bathrooms = 1, extras = [], hours, resourceId = 0 }: CleaningOptions = {}) {
+  const end = start + (hours ?? 1 + bedrooms + bathrooms) * 3600;
+  return {
+    brelmontServiceGroups: [
+      { heading: 'Rooms', subHeading: '', information: '', brelmontServices: [{ label: 'Bedrooms', current: bedrooms }, { label: 'Bathrooms', current: bathrooms }] },
+      { heading: 'Extras', subHeading: '', brelmontServices: extras.map((label) => ({ label, current: true })), information: '' },
+    ],
+    bookingInformation: { typeId: 27147, resourceId, startDateTime: start, endDateTime: end, latitude: -33.963, longitude: 22.4617, premiseId: 5001, recurring: false, recurringString: '', recurringDates: [], insured: false },
+  };
+}
+
+describe('the catalogue', () => {
+  it('lists every service type in the back end\'s own order', async () => {
+    const services = (await (await op('getAvailablePrivateServices')).json()) as Array<{ value: number; label: string }>;
+    expect(services.map((service) => service.label)).toEqual(['Gardening', 'Domestic Cleaning', 'Pet Grooming', 'Online Tutoring']);
+  });
+
+  it.each([
+    ['in central Dovrin', 'latitude=-33.963&longitude=22.4617', [27147, 27140, 27142, 28575]],
+    ['in east Dovrin', 'latitude=-33.9&longitude=22.6', [27147, 27140]],
+    ['in Johannesburg', 'latitude=-26.2041&longitude=28.0473', [27147, 27140]],
+    ['in west Dovrin, which has none', 'latitude=-33.95&longitude=22.3', []],
+  ])('offers by ward %s', async (_where, query, ids) => {
+    const services = (await (await op('getServicesForWard', { query })).json()) as Array<{ value: number; attributes: { customIcon: string } }>;
+    expect(services.map((service) => service.value)).toEqual(ids);
+    for (const service of services) expect(service.attributes.customIcon).toMatch(/\.svg$/);
+  });
+
+  it('refuses a position that is not one', async () => {
+    expect((await op('getServicesForWard', { query: 'latitude=x&longitude=28' })).status).toBe(400);
+    expect((await op('getServicesForWard', { query: 'latitude=-33.9&longitude=190' })).status).toBe(400);
+  });
+
+  it('gives the seeded favourite locations what their wards offer', async () => {
+    const premises = (await (await op('getCustomerPremises')).json()) as { data: Array<{ description: string; availableServices: Array<{ value: number }> }> };
+    expect(premises.data.map((premise) => [premise.description, premise.availableServices.some((service) => service.value === 27140)])).toEqual([
+      ['Home', true],
+      ['Office', true],
+      ['Beach Cottage', true],
+      ['Farm Plot', false],
+    ]);
+  });
+});
+
+describe('a booking', () => {
+  it.each([
+    ['a weekday', MONDAY_10, {}, 450],
+    ['a Sunday at 1.5 times', SUNDAY_10, {}, 675],
+    ['a public holiday at twice the rate', HOLIDAY_10, {}, 900],
+    ['with extras', MONDAY_10, { extras: ['Laundry', 'Ironing'], hours: 4.5 }, 675],
+  ])('is priced on %s', async (_what, start, options, price) => {
+    const response = await op('getEstimatedCost', { body: cleaning(start, options) });
+    expect(response.status).toBe(200);
+    expect(await response.json()).toBe(price);
+  });
+
+  it('refuses an end that is not the start plus the hours booked', async () => {
+    const response = await op('getEstimatedCost', { body: cleaning(MONDAY_10, { hours: 0 }) });
+    expect(response.status).toBe(400);
+    expect(await response.text()).toMatch(/endDateTime/);
+  });
+
+  it('books a free provider at its own price, which the card checkout then charges, and frees it on cancel', async () => {
+    const window = `appointmentStartDate=${MONDAY_10}&appointmentEndDate=${MONDAY_10 + 3 * 3600}&serviceTypeId=27147&latitude=-33.963&longitude=22.4617`;
+    const free = async () => ((await (await op('getSuggestedResources', { query: window })).json()) as Array<{ id: number }>).map((p) => p.id);
+    expect(await free()).toEqual([7001, 7002, 7003, 7006]);
+
+    const booked = await op('bookService', { body: cleaning(MONDAY_10, { resourceId: 7002 }) });
+    expect(booked.status).toBe(200);
+    const bookingId = await booked.text();
+    expect(await free()).toEqual([7001, 7003, 7006]);
+    expect((await op('bookService', { body: cleaning(MONDAY_10, { resourceId: 7002 }) })).status).toBe(409);
+
+    const checkout = await fetch(
+      `${sandbox.url}/vantrix/rest/brelmontmanager/doInitializePeachPurchase?price=1.00&productId=${bookingId}&createRegistration=false&privateServices=true&merchantCode=QVL&accountNumber=`,
+      { method: 'POST', headers: { firebase_token: resident.idToken } },
+    );
+    expect(checkout.status).toBe(200);
+
+    const stranger = await createEmulatorUser();
+    expect((await op('cancelBooking', { query: `bookingId=${bookingId}&cancelRecurring=false`, token: stranger.idToken })).status).toBe(403);
+    expect((await op('cancelBooking', { query: `bookingId=${bookingId}&cancelRecurring=false` })).status).toBe(200);
+    expect(await free()).toEqual([7001, 7002, 7003, 7006]);
+  });
+
+  it('refuses a booking without a provider of the service, or where it is not offered', async () => {
+    expect((await op('bookService', { body: cleaning(MONDAY_10, { resourceId: 0 }) })).status).toBe(400);
+    expect((await op('bookService', { body: cleaning(MONDAY_10, { resourceId: 7004 }) })).status).toBe(400);
+    const elsewhere = cleaning(MONDAY_10, { resourceId: 7001 });
+    elsewhere.bookingInformation.longitude = 22.3;
+    expect((await op('bookService', { body: elsewhere })).status).toBe(400);
+  });
+
+  it('reschedules: a dearer day is paid for, a move at no cost is confirmed', async () => {
+    const bookingId = await (await op('bookService', { body: cleaning(MONDAY_10, { resourceId: 7001 }) })).text();
+    expect(await (await op('getEstimatedCostReschedule', { query: `bookingId=${bookingId}&bookingDate=${SUNDAY_10}` })).json()).toBe(225);
+    const end = (start: number) => start + 3 * 3600;
+    const free = await (await op('rescheduleBooking', { query: `bookingId=${bookingId}&appointmentStartDate=${MONDAY_10 + 7200}&appointmentEndDate=${end(MONDAY_10 + 7200)}&resourceId=7003` })).text();
+    expect(await (await op('comfirmCostFreeReschedule', { query: `productId=${free}` })).text()).toBe('true');
+    const paid = await (await op('rescheduleBooking', { query: `bookingId=${bookingId}&appointmentStartDate=${SUNDAY_10}&appointmentEndDate=${end(SUNDAY_10)}&resourceId=7003` })).text();
+    expect(await (await op('comfirmCostFreeReschedule', { query: `productId=${paid}` })).text()).toBe('false');
   });
 });

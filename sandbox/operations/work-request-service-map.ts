@@ -1,6 +1,7 @@
 // The issues map: open work requests and back-end clusters inside a bounding box, a neighbourhood of
 // requests around Dovrin's centre (so that pins show once zoomed in), an optional generated set for
 // load tests, and the photo page of work requests.
+import { providerPhoto } from './private-services-service';
 import type { BackendUser } from '../records';
 import { badRequest, type Registry } from '../registry';
 import { CLIENT_CITY_ID } from '../seed';
@@ -313,6 +314,7 @@ export function registerIssueMapOperations(registry: Registry): void {
   // Photos of work requests: the app fetches them with its token; another person's private photo
   // answers like a missing one.
   registry.route({ name: 'viewImageFile', method: 'GET', path: '/vantrix/modal/viewimagefile.html', auth: true }, ({ state, user, query }) => {
+    if (query.subscriberId === 'qvl_private') return providerPhoto(query.id ?? '') ?? new Response('No such image', { status: 404 });
     const image = storedImage(state, user, queryInt(query, 'id'));
     if (!image) return new Response('No such image', { status: 404 });
     const type = IMAGE_TYPES.has(image.type) ? image.type : 'application/octet-stream';

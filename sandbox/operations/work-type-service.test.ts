@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../testing';
 import { catalogueFor } from '../seed-issues';
 import { PREMISE_TYPES } from './customer-premises-service';
-import { PRIVATE_SERVICE_TYPES } from './private-services';
+import { EXTRA_ICONS, PRIVATE_SERVICE_TYPES } from '../seed-private-services';
 
 let sandbox: RunningSandbox;
 
@@ -32,7 +32,8 @@ describe('icons the seeds name', () => {
   const named = [
     ...[430, 663].flatMap((city) => [...catalogueFor(city).orgUnits, ...catalogueFor(city).workTypes].map((entry) => entry.icon)),
     ...PREMISE_TYPES.map((type) => type.icon),
-    ...Object.values(PRIVATE_SERVICE_TYPES).map((type) => type.icon),
+    ...PRIVATE_SERVICE_TYPES.map((type) => type.icon),
+    ...EXTRA_ICONS,
   ];
   it.each([...new Set(named)])('%s is served', async (file) => {
     expect((await fetch(`${sandbox.url}/vantrix/images/custom/${file}`)).status).toBe(200);

@@ -33,6 +33,7 @@ import { DocumentService } from '@/features/city-info/documents/document-service
 import { DocumentsState } from '@/features/city-info/documents/documents-state';
 import { BusinessDirectoryService } from '@/features/city-info/business-directory/business-directory-service';
 import { BusinessDirectoryState } from '@/features/city-info/business-directory/business-directory-state';
+import { PrivateServicesService } from '@/features/private-services/services/private-services-service';
 import { EmergencyMessageService } from '@/features/issues/emergency/emergency-message-service';
 import { EmergencyService } from '@/features/issues/emergency/emergency-service';
 import { PetitionState } from '@/features/issues/petition/petition-state';
@@ -107,6 +108,7 @@ const registrationsFixture = [
   SupportService,
   SocialFeedService,
   UtilityAccountsService,
+  PrivateServicesService,
   NotificationSettingsService,
   SurveyService,
   DovrinChatService,

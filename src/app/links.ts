@@ -37,8 +37,9 @@ export function fillAppLinks(): void {
     },
     serviceTypeId: () => locator.get(ServiceState).serviceTypeId,
     isServiceAvailable: (lat, lng, id) => locator.get(AvailableServicesState).isServiceAvailable(lat, lng, id),
-    setServiceLocation: (latitude, longitude, label) => {
+    setServiceLocation: (latitude, longitude, label, premiseId) => {
       const service = locator.get(ServiceState);
+      service.premiseId = premiseId;
       service.serviceLatLong = { latitude, longitude };
       service.selectedLocationLabel = label;
     },

@@ -47,6 +47,7 @@ import { SurveyService } from '@/features/municipal/surveys/survey-service';
 import { BusinessDirectoryService } from '@/features/city-info/business-directory/business-directory-service';
 import { EventsService } from '@/features/city-info/getting-around/events/events-service';
 import { PlacesOfInterestService } from '@/features/city-info/getting-around/places/places-of-interest-service';
+import { PrivateServicesService } from '@/features/private-services/services/private-services-service';
 
 /** A singleton type: the locator builds it with its constructor, without arguments, on first request. */
 export type Registration = new () => unknown;
@@ -84,6 +85,7 @@ export const registrations: readonly Registration[] = [
   SupportService,
   SocialFeedService,
   UtilityAccountsService,
+  PrivateServicesService,
   NotificationSettingsService,
   SurveyService,
   DovrinChatService,

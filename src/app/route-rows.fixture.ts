@@ -23,6 +23,8 @@ export interface RouteRowFixture {
   pathValues?: Record<string, 'text' | 'int'>;
   /** Query values (texts) with the default that stands in when the location has none. */
   query?: Record<string, string>;
+  /** Query values read as required integers (the route fails without one). */
+  queryInts?: string[];
   attached?: AttachedFixture;
   /** Props the screen receives whatever the location. */
   fixed?: Record<string, unknown>;
@@ -205,6 +207,13 @@ export const routeRowsFixture: RouteRowFixture[] = [
   { path: '/places-of-interest', screen: 'PlacesOfInterest' },
   { path: '/places-detail/:id', name: 'place-detail', screen: 'PlaceDetail', pathValues: { id: 'text' } },
   { path: '/search_page', screen: 'SearchPage' },
+
+  // Private services
+  { path: '/private-services', name: 'private-services', screen: 'AvailableServicesScreen' },
+  { path: '/link/app/home', screen: 'LinkAppHome' },
+  { path: '/search-address', name: 'search-address', screen: 'SearchAddressPage' },
+  { path: '/cleaner-detail', name: 'cleaner-detail', screen: 'DomesticCleanerDetail', queryInts: ['id'] },
+  { path: '/gardener-detail', name: 'gardener-detail', screen: 'GardenerDetail', queryInts: ['id'] },
 
   // Local insights and the word game
   { path: '/local-insights', name: 'local-insights', screen: 'LocalInsights' },

@@ -26,13 +26,16 @@ function expectedWithAll(fixture: RouteRowFixture): Record<string, unknown> {
   const expected: Record<string, unknown> = { ...fixture.fixed };
   for (const [key, kind] of Object.entries(fixture.pathValues ?? {})) expected[key] = kind === 'int' ? 7 : `${key} text`;
   for (const key of Object.keys(fixture.query ?? {})) expected[key] = `${key} given`;
+  for (const key of fixture.queryInts ?? []) expected[key] = 7;
   const { attached } = fixture;
   if (attached) expected[attached.prop] = 'received' in attached ? attached.received : attached.sample;
   return expected;
 }
 
-const given = (fixture: RouteRowFixture) =>
-  Object.fromEntries(Object.keys(fixture.query ?? {}).map((key) => [key, `${key} given`]));
+const given = (fixture: RouteRowFixture) => ({
+  ...Object.fromEntries(Object.keys(fixture.query ?? {}).map((key) => [key, `${key} given`])),
+  ...Object.fromEntries((fixture.queryInts ?? []).map((key) => [key, '7'])),
+});
 const withSample = (fixture: RouteRowFixture) => (fixture.attached ? { value: fixture.attached.sample } : undefined);
 
 describe('the route table', () => {
@@ -51,6 +54,13 @@ describe('the route table', () => {
     if (fixture.query) {
       const built = build(fixture, values(fixture, {}, withSample(fixture))) as Record<string, unknown>;
       expect(Object.fromEntries(Object.keys(fixture.query).map((key) => [key, built[key]]))).toEqual(fixture.query);
+    }
+
+    for (const key of fixture.queryInts ?? []) {
+      const { [key]: _left, ...others } = given(fixture);
+      for (const query of [{ ...others, [key]: '1.5' }, others]) {
+        expect(() => build(fixture, values(fixture, query, withSample(fixture)))).toThrow(RouteValueError);
+      }
     }
 
     for (const [key, kind] of Object.entries(fixture.pathValues ?? {})) {

@@ -5,6 +5,7 @@ import { cityInfoRoutes } from '@/features/city-info/routes';
 import { municipalRoutes } from '@/features/municipal/routes';
 import { homeRoutes } from '@/features/home/routes';
 import { socialFeedRoutes } from '@/features/social-feed/routes';
+import { privateServicesRoutes } from '@/features/private-services/routes';
 import { shellRoutes } from './routes';
 
 /** Every route of the app, feature by feature in the order the features are built. */
@@ -14,6 +15,7 @@ export const routeTable: readonly RouteDef[] = [
   ...socialFeedRoutes,
   ...municipalRoutes,
   ...cityInfoRoutes,
+  ...privateServicesRoutes,
   ...homeRoutes,
   ...shellRoutes,
 ];

@@ -66,8 +66,8 @@ export const accountLinks = declareLinks({
   serviceTypeId: (): number => 0,
   /** `AvailableServicesState.isServiceAvailable`. */
   isServiceAvailable: async (_latitude: number, _longitude: number, _serviceTypeId: number): Promise<boolean> => false,
-  /** `ServiceState.serviceLatLong`, then `ServiceState.selectedLocationLabel`. */
-  setServiceLocation: (_latitude: number, _longitude: number, _label: string): void => {},
+  /** `ServiceState.premiseId` and `serviceLatLong`, then `ServiceState.selectedLocationLabel`. */
+  setServiceLocation: (_latitude: number, _longitude: number, _label: string, _premiseId: number): void => {},
   /** `ServiceState.notifyFavLocationNotCovered`. */
   notifyFavLocationNotCovered: (_action: 'added' | 'edited'): void => {},
 

@@ -6,5 +6,18 @@ const B = 'brelmontmanager';
 
 /** Operations of `PrivateServices`. */
 export const privateServicesOps = {
+  getAvailablePrivateServices: { manager: B, name: 'getAvailablePrivateServices', method: 'GET' },
   getServicesForWard: { manager: B, name: 'getServicesForWard', method: 'GET' },
+} as const satisfies Operations;
+
+/** Operations of `PrivateServicesService` (one booking: estimate, providers, booking, cancel, reschedule). */
+export const privateServicesServiceOps = {
+  getEstimatedCost: { manager: B, name: 'getEstimatedCost', method: 'POST' },
+  getSuggestedResources: { manager: B, name: 'getSuggestedResources', method: 'GET' },
+  bookService: { manager: B, name: 'bookService', method: 'POST' },
+  cancelBooking: { manager: B, name: 'cancelBooking', method: 'POST' },
+  rescheduleBooking: { manager: B, name: 'rescheduleBooking', method: 'POST' },
+  getEstimatedCostReschedule: { manager: B, name: 'getEstimatedCostReschedule', method: 'POST' },
+  // Spelt so on the wire.
+  comfirmCostFreeReschedule: { manager: B, name: 'comfirmCostFreeReschedule', method: 'POST' },
 } as const satisfies Operations;

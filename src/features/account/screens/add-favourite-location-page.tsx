@@ -68,7 +68,7 @@ export function AddFavouriteLocationPage({ routeFrom }: { routeFrom: string }) {
 
   const afterSuccess = async (close: CloseOverlay<void>, sent: Submission) => {
     if (routeFrom === 'Domestic' || routeFrom === 'Gardening' || routeFrom === 'pets') {
-      const serviceTypeId = await offerToBooking(userState, mounted, sent, 'added');
+      const serviceTypeId = await offerToBooking(userState, mounted, sent, 'added', 0);
       if (serviceTypeId === undefined) return;
       const form = serviceTypeId === GARDENING ? 'gardener-detail' : routeFrom === 'pets' ? 'pet-grooming' : 'cleaner-detail';
       await router.popUntilNamed(form, '/home');

@@ -126,7 +126,7 @@ describe('EditFavouriteLocationPage', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Save Location' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Ok' }));
     await screen.findByText('at /gardener-detail');
-    expect(recorded.calls).toEqual(['setServiceLocation -26.2055 28.0468 Office']);
+    expect(recorded.calls).toEqual(['setServiceLocation -26.2055 28.0468 Office 5002']);
   });
 
   it('offers the same values again after a refusal', async () => {

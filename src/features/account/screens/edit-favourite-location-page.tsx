@@ -146,7 +146,7 @@ function EditForm({ location }: { location: UserFavLocations }) {
   };
 
   const afterSuccess = async (sent: Submission) => {
-    const serviceTypeId = await offerToBooking(userState, mounted, sent, 'edited');
+    const serviceTypeId = await offerToBooking(userState, mounted, sent, 'edited', location.id);
     if (serviceTypeId === undefined) return;
     const target =
       serviceTypeId === GARDENING ? 'gardener-detail' : serviceTypeId === DOMESTIC_CLEANING ? 'cleaner-detail' : 'my-fav-locations';

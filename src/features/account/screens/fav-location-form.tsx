@@ -228,10 +228,11 @@ export async function offerToBooking(
   mounted: () => boolean,
   sent: { latitude: number; longitude: number; description: string },
   action: 'added' | 'edited',
+  premiseId: number,
 ): Promise<number | undefined> {
   const serviceTypeId = links.serviceTypeId();
   if (await links.isServiceAvailable(sent.latitude, sent.longitude, serviceTypeId)) {
-    links.setServiceLocation(sent.latitude, sent.longitude, sent.description);
+    links.setServiceLocation(sent.latitude, sent.longitude, sent.description, premiseId);
   } else {
     links.notifyFavLocationNotCovered(action);
   }

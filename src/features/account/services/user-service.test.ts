@@ -155,7 +155,7 @@ describe('results', () => {
     expect(user?.cards.map((card) => card.lastDigits)).toEqual(['4242']);
     expect((await service().fetchFavoriteCities()).map((city) => city.value)).toEqual([663, 430]);
     const premises = await service().fetchUserFavLocations();
-    expect(premises.map((premise) => premise.description)).toEqual(['Home', 'Office']);
+    expect(premises.map((premise) => premise.description)).toEqual(['Home', 'Office', 'Beach Cottage', 'Farm Plot']);
     expect(premises[0].serviceProviderAccounts.map((account) => account.statusId)).toEqual([2, 1]);
   });
 
@@ -171,7 +171,7 @@ describe('results', () => {
     expect(await service().addFavLocationService('', 'Gran', -33.95, 22.45, '', 0, '')).toBe(true);
     expect(await service().updateFavLocationService('', 'Home sweet home', 5001, -33.96, 22.46, 1, '')).toBe(true);
     expect(await service().deleteFavLocationService(5002)).toBe(true);
-    expect((await service().fetchUserFavLocations()).map((premise) => premise.description)).toEqual(['Home sweet home', 'Gran']);
+    expect((await service().fetchUserFavLocations()).map((premise) => premise.description)).toEqual(['Home sweet home', 'Beach Cottage', 'Farm Plot', 'Gran']);
 
     expect(await service().postUpdateProfile('Thandi R', '', '0831112222', 663)).toBe(true);
     expect(await service().removeDebitCard('b7e4a3c2-1d5f-4e6a-8b9c-0d1e2f3a4b5c')).toBe('');

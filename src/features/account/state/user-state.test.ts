@@ -64,7 +64,7 @@ describe('refresh', () => {
     expect(values(state.favouriteCities)).toEqual([663, 430]);
     expect(state).toMatchObject({ currentCityId: 663, currentCityIndex: 0, updatedCity: true });
     expect(state.currentCity.label).toBe('Dovrin');
-    expect(state.userFavLocations.map((location) => location.description)).toEqual(['Home', 'Office']);
+    expect(state.userFavLocations.map((location) => location.description)).toEqual(['Home', 'Office', 'Beach Cottage', 'Farm Plot']);
     expect(state.utilityAccounts).toHaveLength(2);
     expect(state.getVerifiedUtilityAccounts().map((account) => account.accountNumber)).toEqual(['100200300']);
     expect(calls).toEqual(['load shedding', 'dashboard']);
@@ -129,7 +129,7 @@ describe('refresh', () => {
   it('ends with the error of the dashboard load, before the utility accounts', async () => {
     fillLinks(accountLinks, { getDashboardData: async () => Promise.reject(new Error('Failed to obtain Dashboard data.')) });
     await expect(state.refresh()).rejects.toThrow('Failed to obtain Dashboard data.');
-    expect(state.userFavLocations).toHaveLength(2);
+    expect(state.userFavLocations).toHaveLength(4);
     expect(state.utilityAccounts).toEqual([]);
   });
 });

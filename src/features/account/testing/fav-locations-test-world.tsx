@@ -52,7 +52,7 @@ export function recordingLinks(overrides: Partial<AccountLinks> = {}) {
       calls.push(`isServiceAvailable ${latitude} ${longitude} ${serviceTypeId}`);
       return false;
     },
-    setServiceLocation: (latitude, longitude, label) => void calls.push(`setServiceLocation ${latitude} ${longitude} ${label}`),
+    setServiceLocation: (latitude, longitude, label, premiseId) => void calls.push(`setServiceLocation ${latitude} ${longitude} ${label} ${premiseId}`),
     notifyFavLocationNotCovered: (action) => void calls.push(`notifyFavLocationNotCovered ${action}`),
     getDashboardData: async () => void calls.push('getDashboardData'),
     ...overrides,

@@ -1,21 +1,38 @@
-import { readInt } from '@/backend/json';
 import { call, jsonOf } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
+import { realText } from '@/backend/places/search-suggestions-service';
 import { privateServicesOps } from '@/features/private-services/operations';
+import { AvailableServices } from '@/features/private-services/records/available-services';
+
+function serviceList(text: unknown): AvailableServices[] {
+  if (!Array.isArray(text)) throw new Error('the services are not a list');
+  return text.map(AvailableServices.fromJson);
+}
 
 /** The back-end client of the private-services catalogue. */
 export class PrivateServices extends ServiceBase {
-  /** The ids of the private services offered at a position (the ward's services); empty when the back end cannot say. */
-  fetchAvailablePrivateServices(latitude: number, longitude: number): Promise<number[]> {
+  /** Every service type the back end offers, in its order; empty when it cannot say. */
+  fetchAllPrivateServices(): Promise<AvailableServices[]> {
     return call({
-      ...this.endpoint(privateServicesOps.getServicesForWard, { latitude, longitude }),
-      headers: this.header,
-      parse: (reply) => {
-        const body = jsonOf(reply);
-        if (!Array.isArray(body)) throw new Error('the services are not a list');
-        return body.map((service) => readInt(service, 'value'));
-      },
+      ...this.endpoint(privateServicesOps.getAvailablePrivateServices),
+      headers: this.headers,
+      parse: (reply) => serviceList(jsonOf(reply)),
       fallback: () => [],
+      onFailure: () => this.notifyListeners(),
+    });
+  }
+
+  /** The services offered at a position (the ward's services); empty when the back end cannot say. */
+  fetchAvailablePrivateServices(latitude: number, longitude: number): Promise<AvailableServices[]> {
+    return call({
+      ...this.endpoint(privateServicesOps.getServicesForWard, {
+        latitude: realText(latitude),
+        longitude: realText(longitude),
+      }),
+      headers: this.headers,
+      parse: (reply) => serviceList(jsonOf(reply)),
+      fallback: () => [],
+      onFailure: () => this.notifyListeners(),
     });
   }
 }

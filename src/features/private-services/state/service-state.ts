@@ -1,58 +1,478 @@
+import type { TZDate } from '@date-fns/tz';
 import { ChangeNotifier } from '@/core/change-notifier';
+import { locator } from '@/core/locator';
+import { reporter } from '@/core/report-error';
+import { PaymentState } from '@/features/payments/state/payment-state';
+import { bookingNow, defaultStart, unixSeconds } from '@/features/private-services/booking/booking-clock';
+import type { PrivateServicesResourceModel } from '@/features/private-services/records/private-services-resource-model';
+import { PrivateServicesService } from '@/features/private-services/services/private-services-service';
+import { GARDENING, PET_GROOMING, TUTORING, type LatLong } from '@/features/private-services/records/service-types';
 
-export interface LatLong {
-  latitude: number;
-  longitude: number;
+export type { LatLong } from '@/features/private-services/records/service-types';
+export { DOMESTIC_CLEANING, GARDENING, PET_GROOMING, TUTORING } from '@/features/private-services/records/service-types';
+
+/** One extra of a cleaning: its hours, whether it is chosen, its icon file. */
+export type ExtraEntry = [hours: number, selected: boolean, icon: string];
+
+/** The cleaning extras in the order of the form and of the booking. */
+export function extrasTable(): Map<string, ExtraEntry> {
+  return new Map<string, ExtraEntry>([
+    ['Laundry', [0.5, false, 'laundry.svg']],
+    ['Inside Fridge', [0.5, false, 'fridge.svg']],
+    ['Cabinets', [1, false, 'cabinet.svg']],
+    ['Walls', [1, false, 'walls.svg']],
+    ['Windows', [1, false, 'windows.svg']],
+    ['Outside Area/Patio', [1, false, 'braai.svg']],
+    ['Ironing', [1, false, 'iron.svg']],
+    ['Inside Oven', [0.5, false, 'oven.svg']],
+  ]);
 }
 
+export type PetMap = Record<string, unknown>;
+
+/** A pet as a new booking starts it. */
+export function defaultPet(): PetMap {
+  return {
+    petClass: '',
+    petName: '',
+    petAge: 0.0,
+    petAggressive: false,
+    petPreviousGrooming: false,
+    petVaccination: false,
+    dipping: true,
+    cutType: 'Stylist Choice',
+    notes: '',
+    extrasIds: [],
+  };
+}
+
+export interface ChosenProvider {
+  id: number;
+  profilePic: string;
+  fullName: string;
+}
+
+/** How a booking handed to the payment ended. */
+export type BookingOutcome = 'checkout' | 'costUnknown' | 'refused';
+
+/** The message of a checkout refused for want of a price. */
+export const COST_NOT_ESTIMATED = 'The cost could not be estimated. Please try again.';
+
 const BANNER_MS = 5000;
+const PRICE = /^\d+\.\d{2}$/;
+
+/** Wraps a longitude into −180 up to 180 and clamps a latitude to ±90. */
+export function normalisedPosition(latitude: number, longitude: number): LatLong {
+  // Arithmetic only where needed: it would change the last digit of an ordinary position.
+  const wrapped = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
+}
 
 /**
- * The private-service booking being configured. For now only what the favourite-location
- * screens read and write: the service type, the service address and the "not covered" banner.
+ * The one private-service booking being configured: service, address, start, hours, provider and
+ * the estimated cost, with the flags of the reschedule and payment flows. Every change of the
+ * address, start or work asks for a new estimate and provider list; only the latest reply counts.
  */
 export class ServiceState extends ChangeNotifier {
-  /** 27147 domestic cleaning, 27140 gardening, 27142 pet grooming, 28575 tutoring; 0 for none. */
-  serviceTypeId = 0;
-  favLocationNotCovered = false;
-  favLocationAction = '';
-
-  private _serviceLatLong: LatLong | undefined;
+  private _serviceLatLong: LatLong = { latitude: 0, longitude: 0 };
   private _selectedLocationLabel = '';
+  private _selectedLocationAddress = '';
+  private _premiseId = 0;
+  private _suggestedResources: PrivateServicesResourceModel[] = [];
+  private _startDateTime: TZDate = defaultStart();
+  private _duration = 0;
+  private _resourceId = 0;
+  private _cost = '0.00';
+  private _serviceTypeId = 0;
+  private _insured = false;
+  private _bedrooms = 0;
+  private _bathrooms = 0;
+  nonCoveredFavouriteLocationSelected = false;
+  nonCoveredFavouriteLocationAction = '';
+  private _paymentFailed = false;
+  private _rescheduleProcess = false;
+  costTableForExtras: Map<string, ExtraEntry> = extrasTable();
+  learnerName = '';
+  extraNotesForTutor = '';
+  learnerEmail = '';
+  petClasses: unknown[] = [];
+  subjectName = 'Select your subject';
+  tutorCode = '';
+  grade = 0;
+  availableSubjects: unknown[] = [];
+  availableGradesForChosenSubject: unknown[] = [];
+  resourceAvailableSlots = new Map<number, number[]>();
+  currentCalendarMonth = 1;
+  currentCalendarYear = 2000;
+  selectedBlockIndex = 0;
+  selectedBlockLabel = 'Intermediate';
+  suggestedTrailer: ChosenProvider = { id: 0, profilePic: '', fullName: '' };
+  pets: PetMap[] = [defaultPet()];
+  startEndDates: Record<string, number>[] = [];
+
+  // Replies of earlier requests that arrive after a later one started are dropped.
+  private providerRequest = 0;
+  private costRequest = 0;
+  private estimating = new Set<Promise<unknown>>();
   private bannerTimer: ReturnType<typeof setTimeout> | undefined;
 
-  get serviceLatLong(): LatLong | undefined {
+  constructor() {
+    super();
+    this.setCalendarDefault();
+  }
+
+  private get service(): PrivateServicesService {
+    return locator.get(PrivateServicesService);
+  }
+
+  private setCalendarDefault(): void {
+    const day = defaultStart(bookingNow());
+    this.currentCalendarMonth = day.getMonth() + 1;
+    this.currentCalendarYear = day.getFullYear();
+  }
+
+  /** Back to a new booking; the pet classes stay loaded. */
+  clear(): void {
+    const petClasses = this.petClasses;
+    this.providerRequest += 1;
+    this.costRequest += 1;
+    this._serviceLatLong = { latitude: 0, longitude: 0 };
+    this._selectedLocationLabel = '';
+    this._selectedLocationAddress = '';
+    this._premiseId = 0;
+    this._suggestedResources = [];
+    this._startDateTime = defaultStart();
+    this._duration = 0;
+    this._resourceId = 0;
+    this._cost = '0.00';
+    this._serviceTypeId = 0;
+    this._insured = false;
+    this._bedrooms = 0;
+    this._bathrooms = 0;
+    this.nonCoveredFavouriteLocationSelected = false;
+    this.nonCoveredFavouriteLocationAction = '';
+    clearTimeout(this.bannerTimer);
+    this._paymentFailed = false;
+    this._rescheduleProcess = false;
+    this.costTableForExtras = extrasTable();
+    this.learnerName = '';
+    this.extraNotesForTutor = '';
+    this.learnerEmail = '';
+    this.petClasses = petClasses;
+    this.subjectName = 'Select your subject';
+    this.tutorCode = '';
+    this.grade = 0;
+    this.availableSubjects = [];
+    this.availableGradesForChosenSubject = [];
+    this.resourceAvailableSlots = new Map();
+    this.setCalendarDefault();
+    this.selectedBlockIndex = 0;
+    this.selectedBlockLabel = 'Intermediate';
+    this.suggestedTrailer = { id: 0, profilePic: '', fullName: '' };
+    this.pets = [defaultPet()];
+    this.startEndDates = [];
+    this.notifyListeners();
+  }
+
+  get serviceLatLong(): LatLong {
     return this._serviceLatLong;
   }
-  set serviceLatLong(value: LatLong | undefined) {
-    this._serviceLatLong = value;
+  set serviceLatLong(value: LatLong) {
+    this._serviceLatLong = normalisedPosition(value.latitude, value.longitude);
     this.notifyListeners();
   }
 
   get selectedLocationLabel(): string {
     return this._selectedLocationLabel;
   }
+  /** Set the position and premise first: the label starts the new estimate for them. */
   set selectedLocationLabel(value: string) {
     this._selectedLocationLabel = value;
+    // The pet-grooming trailer look-up comes with that form.
+    if (this._serviceTypeId !== PET_GROOMING) this.requestEstimate();
     this.notifyListeners();
   }
 
-  /** Raises the booking forms' banner for 5 seconds: the service is not offered at that location. */
+  get selectedLocationAddress(): string {
+    return this._selectedLocationAddress;
+  }
+  set selectedLocationAddress(value: string) {
+    this._selectedLocationAddress = value;
+    this.notifyListeners();
+  }
+
+  get premiseId(): number {
+    return this._premiseId;
+  }
+  set premiseId(value: number) {
+    this._premiseId = value;
+    this.notifyListeners();
+  }
+
+  get suggestedResources(): readonly PrivateServicesResourceModel[] {
+    return this._suggestedResources;
+  }
+
+  get startDateTime(): TZDate {
+    return this._startDateTime;
+  }
+  set startDateTime(value: TZDate) {
+    this._startDateTime = value;
+    this.notifyListeners();
+  }
+
+  get duration(): number {
+    return this._duration;
+  }
+  set duration(value: number) {
+    this._duration = value;
+    this.notifyListeners();
+  }
+
+  get resourceId(): number {
+    return this._resourceId;
+  }
+  set resourceId(value: number) {
+    this._resourceId = value;
+    this.notifyListeners();
+  }
+
+  get cost(): string {
+    return this._cost;
+  }
+  set cost(value: string) {
+    this._cost = value;
+    this.notifyListeners();
+  }
+
+  get serviceTypeId(): number {
+    return this._serviceTypeId;
+  }
+  set serviceTypeId(value: number) {
+    this._serviceTypeId = value;
+    this.notifyListeners();
+  }
+
+  get insured(): boolean {
+    return this._insured;
+  }
+  set insured(value: boolean) {
+    this._insured = value;
+    this.notifyListeners();
+  }
+
+  get bedrooms(): number {
+    return this._bedrooms;
+  }
+  set bedrooms(value: number) {
+    this._bedrooms = value;
+    this.notifyListeners();
+  }
+
+  get bathrooms(): number {
+    return this._bathrooms;
+  }
+  set bathrooms(value: number) {
+    this._bathrooms = value;
+    this.notifyListeners();
+  }
+
+  get paymentFailed(): boolean {
+    return this._paymentFailed;
+  }
+  set paymentFailed(value: boolean) {
+    this._paymentFailed = value;
+    this.notifyListeners();
+  }
+
+  get rescheduleProcess(): boolean {
+    return this._rescheduleProcess;
+  }
+  set rescheduleProcess(value: boolean) {
+    this._rescheduleProcess = value;
+    this.notifyListeners();
+  }
+
+  /** Only tells the listeners that a location was chosen. */
+  set locationSelected(_value: boolean) {
+    this.notifyListeners();
+  }
+
+  // Methods for the screens, which may not assign to a holder they read through a hook.
+  setStartDateTime(value: TZDate): void {
+    this.startDateTime = value;
+  }
+  setDuration(value: number): void {
+    this.duration = value;
+  }
+  setResourceId(value: number): void {
+    this.resourceId = value;
+  }
+  setBedrooms(value: number): void {
+    this.bedrooms = value;
+  }
+  setBathrooms(value: number): void {
+    this.bathrooms = value;
+  }
+  setServiceTypeId(value: number): void {
+    this.serviceTypeId = value;
+  }
+  setInsured(value: boolean): void {
+    this.insured = value;
+  }
+
+  /**
+   * The service address, in the order the estimate needs: premise and position first, then the
+   * label (whose setter starts the estimate for them), then the street address.
+   */
+  setServiceAddress({ premiseId, latitude, longitude, label, address }: { premiseId: number; latitude: number; longitude: number; label: string; address: string }): void {
+    this.premiseId = premiseId;
+    if (this._serviceTypeId === GARDENING) this.locationSelected = true;
+    this.serviceLatLong = { latitude, longitude };
+    this.selectedLocationLabel = label;
+    this.selectedLocationAddress = address;
+  }
+
+  /** Selects or deselects an extra of the cleaning. */
+  setExtraSelected(label: string, selected: boolean): void {
+    const entry = this.costTableForExtras.get(label);
+    if (!entry) return;
+    this.costTableForExtras.set(label, [entry[0], selected, entry[2]]);
+    this.notifyListeners();
+  }
+
+  /** The hours of a cleaning: 1 plus the rooms plus the chosen extras. */
+  calculateCleanerDuration(): number {
+    let hours = 1 + this._bedrooms + this._bathrooms;
+    for (const [extraHours, selected] of this.costTableForExtras.values()) if (selected) hours += extraHours;
+    return hours;
+  }
+
+  /** The hours of the booking being configured. */
+  bookingHours(): number {
+    return this._serviceTypeId === GARDENING ? this._duration : this.calculateCleanerDuration();
+  }
+
+  /** Refreshes the providers, then estimates the booking with the provider chosen; the JSON sent. */
+  encodeData(): Promise<string> {
+    const run = (async () => {
+      // The JSON writer loads with the first estimate, off the app's first screen.
+      const [{ bookingJson }] = await Promise.all([import('./booking-json'), this.refreshSuggestedResources()]);
+      const text = bookingJson(this);
+      await this.calculateCost(text);
+      return text;
+    })();
+    this.estimating.add(run);
+    void run.finally(() => this.estimating.delete(run)).catch(() => {});
+    return run;
+  }
+
+  /** Starts a new estimate and provider list without waiting for them. */
+  requestEstimate(): void {
+    this.encodeData().catch(reporter('ServiceState.encodeData'));
+  }
+
+  /** A new day or start: asks for a new estimate, unless a reschedule is being set up. */
+  bookingChanged(): void {
+    if (!this._rescheduleProcess) this.requestEstimate();
+  }
+
+  /** Waits for every estimate under way; the cost then belongs to the booking as it is. */
+  async estimateSettled(): Promise<string> {
+    while (this.estimating.size > 0) await Promise.allSettled([...this.estimating]);
+    return this._cost;
+  }
+
+  /** Whether the cost is a price (not a failed estimate). */
+  get costKnown(): boolean {
+    return PRICE.test(this._cost);
+  }
+
+  async calculateCost(bookingJson: string): Promise<string> {
+    const request = ++this.costRequest;
+    const cost = await this.service.getEstimatedCost(bookingJson);
+    if (request === this.costRequest) this.cost = cost;
+    return this._cost;
+  }
+
+  async refreshSuggestedResources({ overrideDuration }: { overrideDuration?: number } = {}): Promise<void> {
+    const request = ++this.providerRequest;
+    const start = unixSeconds(this._startDateTime);
+    let end: number | undefined;
+    if (this._selectedLocationLabel !== '') {
+      const hours = overrideDuration ?? this.bookingHours();
+      const whole = Math.floor(hours);
+      const minutes = Math.floor((hours - whole) * 60);
+      end = start + whole * 3600 + minutes * 60;
+    } else if (this._serviceTypeId === TUTORING) {
+      end = start + 3600;
+    }
+    if (end !== undefined) {
+      const { latitude, longitude } = this._serviceLatLong;
+      const list = await this.service.getSuggestedResources(start, end, this._serviceTypeId, latitude, longitude);
+      if (request !== this.providerRequest) return;
+      this._suggestedResources = list;
+      this.notifyListeners();
+      if (!list.some((provider) => provider.id === this._resourceId)) this.resourceId = 0;
+    }
+    if (this._suggestedResources.length === 0) {
+      if (this._resourceId !== 0) this.resourceId = 0;
+    } else if (this._resourceId === 0) {
+      this.resourceId = this._suggestedResources[0]!.id;
+    }
+  }
+
+  /**
+   * Books the cleaning or gardening and opens its card payment. Refused without a known price:
+   * the payment is never asked for at a failed estimate.
+   */
+  async sendBookServiceForm({ uuid = '' }: { uuid?: string } = {}): Promise<BookingOutcome> {
+    await this.estimateSettled();
+    const text = await this.encodeData();
+    if (!this.costKnown) return 'costUnknown';
+    const bookingId = await this.service.bookService(text);
+    if (bookingId === '') return 'refused';
+    const checkoutId = await locator.get(PaymentState).checkout(true, bookingId, this._cost, uuid);
+    return checkoutId === '' ? 'refused' : 'checkout';
+  }
+
+  /** Whether the back end accepted the cancellation. */
+  cancelBooking(bookingId: number): Promise<boolean> {
+    return this.service.cancelService(bookingId);
+  }
+
+  /** The price of moving a booking to `startDateTime`; the providers follow without waiting. */
+  async getEstimatedRescheduleCost(bookingId: number): Promise<void> {
+    const request = ++this.costRequest;
+    const cost = await this.service.getEstimatedRescheduleCost(bookingId, unixSeconds(this._startDateTime));
+    if (request === this.costRequest) this.cost = cost;
+    this.refreshSuggestedResources().catch(reporter('ServiceState.refreshSuggestedResources'));
+  }
+
+  /** The chosen provider, or none when the list no longer has it. */
+  getResourceById(): ChosenProvider | undefined {
+    if (this._serviceTypeId === PET_GROOMING) return this.suggestedTrailer;
+    return this._suggestedResources.find((provider) => provider.id === this._resourceId);
+  }
+
+  /** Shows the booking forms' banner for 5 seconds: the service is not offered at that location. */
   notifyFavLocationNotCovered(action: string): void {
     clearTimeout(this.bannerTimer);
-    this.favLocationNotCovered = true;
-    this.favLocationAction = action;
+    this.nonCoveredFavouriteLocationSelected = true;
+    this.notifyListeners();
+    this.nonCoveredFavouriteLocationAction = action;
     this.notifyListeners();
     this.bannerTimer = setTimeout(() => {
-      this.favLocationNotCovered = false;
-      this.favLocationAction = '';
+      this.nonCoveredFavouriteLocationSelected = false;
+      this.notifyListeners();
+      this.nonCoveredFavouriteLocationAction = '';
       this.notifyListeners();
     }, BANNER_MS);
   }
 
   /** The banner's text while it shows. */
-  get favLocationNotCoveredText(): string {
-    return `This service is currently not available in the favourite location you have just ${this.favLocationAction}`;
+  get nonCoveredFavouriteLocationText(): string {
+    return `This service is currently not available in the favourite location you have just ${this.nonCoveredFavouriteLocationAction}. We are working on it.`;
   }
 
   override dispose(): void {

@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import { locator } from '@/core/locator';
+import { useRead, useWatch } from '@/core/providers';
+import { reporter } from '@/core/report-error';
+import { useNavigator } from '@/core/router';
+import { useMounted } from '@/core/use-mounted';
+import type { Prediction } from '@/backend/places/place-records';
+import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
+import { Tone } from '@/ui/colours';
+import { InfoBoxWithSubheading } from '@/ui/components/info-box-with-subheading';
+import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import { TypeAheadField } from '@/ui/components/type-ahead-field';
+import { IconSize, TypeSize } from '@/ui/text-themes';
+import { UserState } from '@/features/account/state/user-state';
+import { CitySlider } from '@/features/issues/components/city-slider';
+import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
+import { ServiceState } from '@/features/private-services/state/service-state';
+import { FavouriteLocationList } from './favourite-location-list';
+
+const MIN_SEARCH_CHARS = 10;
+const NOT_AVAILABLE_MS = 5000;
+export const NO_STREET_NUMBER = 'Please choose an address with a street number.';
+export const AREA_NOT_AVAILABLE = 'This service is currently not available in this area. We are working on it.';
+
+/** Chooses the booking's address: a searched place where the service is offered, or a favourite location. */
+export function SearchAddressPage() {
+  const router = useNavigator();
+  const serviceState = useRead(ServiceState);
+  const catalogue = useRead(AvailableServicesState);
+  const userState = useWatch(UserState);
+  const mounted = useMounted();
+  const [text, setText] = useState('');
+  const [suggestions, setSuggestions] = useState<Prediction[]>([]);
+  const [notAvailable, setNotAvailable] = useState(false);
+  const [problem, setProblem] = useState('');
+  const [checking, setChecking] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const searchRequest = useRef(0);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const search = async (input: string) => {
+    const request = ++searchRequest.current;
+    setSuggestions([]);
+    const found = await locator.get(SearchSuggestionsService).googlePlaceTextSearch(input);
+    if (mounted() && request === searchRequest.current) setSuggestions(found);
+  };
+
+  const choose = async (prediction: Prediction) => {
+    setProblem('');
+    const detail = await locator.get(SearchSuggestionsService).getPlaceDetail(prediction.placeId);
+    if (!mounted() || !detail) return;
+    const { formattedAddress, geometry } = detail.result;
+    setText(formattedAddress);
+    setSuggestions([]);
+    if (!/^\d/.test(formattedAddress)) {
+      setProblem(NO_STREET_NUMBER);
+      return;
+    }
+    const { lat, lng } = geometry.location;
+    setChecking(true);
+    const offered = await catalogue.isServiceAvailable(lat, lng, serviceState.serviceTypeId);
+    if (!mounted()) return;
+    setChecking(false);
+    if (offered) {
+      // A searched address is no saved premise, whatever was chosen before.
+      serviceState.setServiceAddress({ premiseId: 0, latitude: lat, longitude: lng, label: formattedAddress, address: '' });
+      router.pop();
+      return;
+    }
+    setNotAvailable(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      setNotAvailable(false);
+      setSuggestions([]);
+    }, NOT_AVAILABLE_MS);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      {/* The page's one heading names it. */}
+      <QVLAppBar title="Service Address" />
+      <CitySlider />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ bgcolor: Tone.fieldFill, borderRadius: 3 }}>
+          <TypeAheadField<Prediction>
+            text={text}
+            onTextChange={(next) => {
+              setText(next);
+              setProblem('');
+            }}
+            suggestions={suggestions}
+            suggestionLabel={(prediction) => prediction.description}
+            onSearch={(input) => void search(input).catch(reporter('SearchAddressPage.search'))}
+            onSelect={(prediction) => void choose(prediction).catch(reporter('SearchAddressPage.choose'))}
+            minChars={MIN_SEARCH_CHARS}
+            hint="Type in full address"
+            label="Service address"
+            icon={<LocationOnOutlined sx={{ fontSize: IconSize.regular, color: Tone.accent }} />}
+          />
+        </Box>
+        {problem !== '' && (
+          <Typography role="alert" sx={{ color: Tone.dangerText, fontSize: TypeSize.body }}>
+            {problem}
+          </Typography>
+        )}
+        {checking && <Typography sx={{ color: Tone.mutedText, fontSize: TypeSize.body }}>Checking the area…</Typography>}
+        {notAvailable && <InfoBoxWithSubheading heading="" subheading={AREA_NOT_AVAILABLE} kind="" />}
+      </Box>
+      <Divider sx={{ borderBottomWidth: 4 }} />
+      <Box sx={{ px: 2, pt: 1.5 }}>
+        <FavouriteLocationList locations={userState.userFavLocations} onChosen={() => router.pop()} />
+      </Box>
+    </Box>
+  );
+}

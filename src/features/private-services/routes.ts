@@ -1,0 +1,29 @@
+import { lazyScreen, type RouteDef } from '@/core/router';
+import { queryInt } from '@/core/route-values';
+
+/** The private-services catalogue, the address search and the cleaning and gardening forms. */
+export const privateServicesRoutes: RouteDef[] = [
+  {
+    path: '/private-services',
+    name: 'private-services',
+    screen: lazyScreen(() => import('./catalogue/available-services-screen'), 'AvailableServicesScreen'),
+  },
+  { path: '/link/app/home', screen: lazyScreen(() => import('./catalogue/link-app-home'), 'LinkAppHome') },
+  {
+    path: '/search-address',
+    name: 'search-address',
+    screen: lazyScreen(() => import('./address/search-address-page'), 'SearchAddressPage'),
+  },
+  {
+    path: '/cleaner-detail',
+    name: 'cleaner-detail',
+    screen: lazyScreen(() => import('./cleaning/domestic-cleaner-detail'), 'DomesticCleanerDetail'),
+    props: (v) => ({ id: queryInt(v, 'id') }),
+  },
+  {
+    path: '/gardener-detail',
+    name: 'gardener-detail',
+    screen: lazyScreen(() => import('./gardening/gardener-detail'), 'GardenerDetail'),
+    props: (v) => ({ id: queryInt(v, 'id') }),
+  },
+];
