@@ -13,6 +13,7 @@ import { registerEmergencyServiceRoutes } from './operations/emergency-service';
 import { registerHomeDashboardOperations } from './operations/home-dashboard-service';
 import { registerInsightOperations } from './operations/insight-service';
 import { registerLoadSheddingOperations } from './operations/load-shedding-service';
+import { registerMunicipalAccountOperations } from './operations/municipal-accounts-service';
 import { registerNotificationSettingOperations } from './operations/notification-settings-service';
 import { registerOrgUnitsOperations } from './operations/org-units-service';
 import { registerCardEntry, registerPaymentOperations } from './operations/peach-pay-service';
@@ -71,6 +72,7 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerInsightOperations,
   registerLoadSheddingOperations,
   registerPrivateServiceOperations,
+  registerMunicipalAccountOperations,
 ];
 
 const MANAGER_PATHS: Record<Manager, string> = {

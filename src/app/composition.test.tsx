@@ -50,6 +50,8 @@ import { PaymentState } from '@/features/payments/state/payment-state';
 import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
 import { ServiceState } from '@/features/private-services/state/service-state';
 import { SocialFeedService } from '@/features/social-feed/services/social-feed-service';
+import { MunicipalAccountsService } from '@/features/municipal/accounts/municipal-accounts-service';
+import { MunicipalAccountsState } from '@/features/municipal/accounts/municipal-accounts-state';
 import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
 import { LocationService } from '@/platform/location/location-service';
 import { NativeNavigationService } from '@/platform/navigation/native-navigation-service';
@@ -87,6 +89,7 @@ const registrationsFixture = [
   SocialFeedService,
   UtilityAccountsService,
   NotificationSettingsService,
+  MunicipalAccountsService,
   EmergencyService,
   AuthStatus,
   UserState,
@@ -126,6 +129,7 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [UtilityAccountsState, 'created'],
   [LocalDatabaseManager, 'created'],
   [NotificationSettingsState, 'created'],
+  [MunicipalAccountsState, 'created'],
   [FirestoreState, 'created'],
   [MyRouter, 'router'],
 ];

@@ -38,6 +38,7 @@ import { HomeDashboardService } from '@/features/home/services/home-dashboard-se
 import { InsightService } from '@/features/home/services/insight-service';
 import { PrivateServices } from '@/features/private-services/services/private-services';
 import { LoadSheddingService } from '@/features/city-info/services/load-shedding-service';
+import { MunicipalAccountsService } from '@/features/municipal/accounts/municipal-accounts-service';
 
 /** A singleton type: the locator builds it with its constructor, without arguments, on first request. */
 export type Registration = new () => unknown;
@@ -72,6 +73,7 @@ export const registrations: readonly Registration[] = [
   SocialFeedService,
   UtilityAccountsService,
   NotificationSettingsService,
+  MunicipalAccountsService,
   EmergencyService,
   AuthStatus,
   UserState,

@@ -22,6 +22,7 @@ import { OrgUnitState } from '@/features/issues/state/org-unit-state';
 import { PetitionState } from '@/features/issues/petition/petition-state';
 import { WardIdState } from '@/features/issues/tickets/ward-id-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
+import { MunicipalAccountsState } from '@/features/municipal/accounts/municipal-accounts-state';
 import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
 import { FirestoreState } from '@/platform/remote-switches/remote-switches';
 import { LoadingScreen } from '@/ui/loading-screen';
@@ -69,6 +70,7 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     created(UtilityAccountsState),
     created(LocalDatabaseManager),
     created(NotificationSettingsState),
+    created(MunicipalAccountsState),
     created(FirestoreState),
     {
       type: MyRouter,

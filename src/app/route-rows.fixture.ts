@@ -2,6 +2,7 @@
 import { NotificationSetting } from '@/features/account/records/notification-setting';
 import { UtilityAccount } from '@/features/account/records/user-fav-locations';
 import { WorkRequest } from '@/features/issues/records/work-request';
+import { RequestMunicipalAcc } from '@/features/municipal/accounts/municipal-account';
 
 export interface AttachedFixture {
   /** The screen prop that receives it. */
@@ -118,6 +119,30 @@ export const routeRowsFixture: RouteRowFixture[] = [
     attached: { prop: 'page', sample: { kind: 'view', texts: {} }, required: false },
   },
   { path: '/view-request', screen: 'ViewRequestForUser' },
+
+  // Municipal self-service
+  { path: '/pro_landing_page', name: 'dovrin-landing-page', screen: 'ProLandingPage' },
+  { path: '/emergency-numbers', screen: 'EmergencyNumbersPage' },
+  { path: '/ma_history', name: 'ma-history', screen: 'MAHistory' },
+  {
+    path: '/ma_details_page',
+    name: 'ma-details-page',
+    screen: 'MADetailsPage',
+    attached: { prop: 'request', sample: new RequestMunicipalAcc(5001, '100200300', 2101), required: true },
+  },
+  {
+    path: '/municipal-account-payment',
+    name: 'ma-payment-screen',
+    screen: 'MaPaymentScreen',
+    attached: { prop: 'request', sample: new RequestMunicipalAcc(5001, '100200300', 2101), required: true },
+  },
+  { path: '/ma_checkout_page', name: 'ma-checkout-page', screen: 'MaCheckoutPage' },
+  {
+    path: '/ma_confirmation_page',
+    name: 'ma-confirmation-page',
+    screen: 'MaPaymentConfirmation',
+    attached: { prop: 'success', sample: true, required: true },
+  },
 
   // Home (a plain home screen with the emergency tiles until the dashboard exists)
   { path: '/home', screen: 'HomeWithTiles' },

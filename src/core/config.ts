@@ -33,6 +33,7 @@ export interface AppConfig {
   emergency: EmergencyConfig;
   payments: PaymentsConfig;
   map: MapConfig;
+  municipal: MunicipalSettings;
 }
 
 /** Addresses the account screens open; without settings they are pages of the product web site. */
@@ -48,6 +49,15 @@ export interface AccountSettings {
   /** The client municipality's accounts department. */
   clientAccountsPhone: string;
   clientAccountsEmail: string;
+}
+
+/** The client municipality's own build settings. */
+export interface MunicipalSettings {
+  /**
+   * Its institutions' emergency lines as JSON, by row, each `{ title, subtitle, dial }`
+   * (`VITE_CLIENT_EMERGENCY_NUMBERS`); rows left out keep the build's defaults.
+   */
+  emergencyNumbers: string;
 }
 
 /**
@@ -167,6 +177,7 @@ function readConfig(): AppConfig {
       tilesUrl: env('VITE_MAP_TILES') ?? `${origin()}/tiles/{z}/{x}/{y}.png`,
       attribution: env('VITE_MAP_ATTRIBUTION') ?? '',
     },
+    municipal: { emergencyNumbers: env('VITE_CLIENT_EMERGENCY_NUMBERS') ?? '' },
   };
 }
 

@@ -71,6 +71,13 @@ export interface QvlTones {
   scrim: string;
   /** The red of the YouTube mark. */
   youTube: string;
+  /** A utility account's status: its bar and wash (pending, verified, refused, other). */
+  statusPending: string;
+  statusVerified: string;
+  statusDeclined: string;
+  statusNone: string;
+  /** Marks on the pending wash: the yellow itself is too faint on a light card. */
+  statusPendingMark: string;
 }
 
 const shared = {
@@ -84,6 +91,9 @@ const shared = {
   otherPin: '#37474F',
   scrim: 'rgba(0, 0, 0, 0.6)',
   youTube: '#FF0000',
+  statusPending: '#FFD600',
+  statusVerified: '#00A300',
+  statusNone: QvlColours.secondaryGrey,
 } as const;
 
 export const lightTones: QvlTones = {
@@ -105,6 +115,8 @@ export const lightTones: QvlTones = {
   neutralFill: '#616161',
   hintSurface: '#E3F2FD',
   hintIcon: '#1E88E5',
+  statusDeclined: '#EA1B1B',
+  statusPendingMark: QvlColours.darkText,
 };
 
 export const darkTones: QvlTones = {
@@ -126,6 +138,8 @@ export const darkTones: QvlTones = {
   neutralFill: '#616161',
   hintSurface: '#1E3A52',
   hintIcon: '#90CAF9',
+  statusDeclined: '#FF6B6B',
+  statusPendingMark: '#FFD600',
 };
 
 /** The current theme's tones, for colours outside `sx` (SVG attributes, derived tints); light outside the app's themes. */
