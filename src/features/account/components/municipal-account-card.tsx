@@ -125,7 +125,7 @@ export function MunicipalAccountCard({ account, onDelete, onTap, ...rest }: Muni
           <Box sx={{ fontSize: TypeSize.caption, color: 'text.secondary', overflowWrap: 'anywhere' }}>{account.accountNumber}</Box>
         </Box>
         <Box sx={{ width: 24, display: 'flex' }} aria-hidden>
-          {look.Icon && <look.Icon data-testid="status-icon" sx={{ color: mark, fontSize: IconSize.large }} />}
+          {look.Icon && <look.Icon sx={{ color: mark, fontSize: IconSize.large }} />}
         </Box>
       </ButtonBase>
       {withDelete && (

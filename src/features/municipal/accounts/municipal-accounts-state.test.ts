@@ -62,8 +62,8 @@ describe('a statement', () => {
 
   it.each([
     ['a refusal', { status: 500 }],
-    ['an answer that is not JSON', { body: 'oops' }],
-    ['an answer of another shape', { body: { total: '1624.45' } }],
+    ['an answer that is not JSON', { status: 200, body: 'oops' }],
+    ['an answer of another shape', { status: 200, body: { total: '1624.45' } }],
     ['no answer', { drop: true }],
   ])('fails on %s', async (_what, fault) => {
     await world.sandbox.fault({ operation: 'getMunicipalAccounts', ...fault });
