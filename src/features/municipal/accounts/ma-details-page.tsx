@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -16,7 +15,6 @@ import { useMounted } from '@/core/use-mounted';
 import { remoteSwitches } from '@/platform/remote-switches/remote-switches';
 import { QvlColours, Tone } from '@/ui/colours';
 import { ErrorPopup } from '@/ui/components/error-popup';
-import { LoadFailed } from '@/ui/components/load-failed';
 import { showDialog } from '@/ui/overlays/overlays';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { customIconUrl } from '@/features/account/records/image-addresses';
@@ -26,7 +24,8 @@ import { PaymentState } from '@/features/payments/state/payment-state';
 import { MunicipalHeader } from '@/features/municipal/components/municipal-header';
 import { AccountChart, chartShown } from './account-chart';
 import { cssColour, shownColour, type MunicipalAccountItem, type RequestMunicipalAcc } from './municipal-account';
-import { MunicipalAccountsState, STATEMENT_FAILED } from './municipal-accounts-state';
+import { MunicipalAccountsState } from './municipal-accounts-state';
+import { StatementPending } from './statement-pending';
 import { PayBar } from './pay-bar';
 
 export const COMING_SOON_TITLE = 'Feature Coming Soon';
@@ -132,14 +131,8 @@ export function MADetailsPage({ request }: { request: RequestMunicipalAcc }) {
   };
 
   let body;
-  if (accounts.statementStatus === 'failed' && !ready) {
-    body = <LoadFailed text={STATEMENT_FAILED} onRetry={() => load().catch(reporter('MADetailsPage'))} />;
-  } else if (!ready) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Loading the statement" sx={{ color: QvlColours.accent }} />
-      </Box>
-    );
+  if (!ready) {
+    body = <StatementPending failed={accounts.statementStatus === 'failed'} onRetry={() => load().catch(reporter('MADetailsPage'))} />;
   } else {
     body = (
       <>
@@ -153,7 +146,7 @@ export function MADetailsPage({ request }: { request: RequestMunicipalAcc }) {
           <Box component="h2" sx={{ m: 0, flex: 1, fontSize: TypeSize.body, fontWeight: 700 }}>
             DISCLAIMER
           </Box>
-          <Button onClick={showNotes} sx={{ color: Tone.accentText, fontWeight: 700 }}>
+          <Button onClick={showNotes} sx={{ fontWeight: 700 }}>
             READ
           </Button>
         </Paper>

@@ -2,22 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { locator } from '@/core/locator';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
-import { renderMunicipal, resetMunicipalScreens, startScreenWorld, type MunicipalScreens, type ScreenWorld } from '@/features/municipal/testing/municipal-test-world';
+import { municipalScreenTests, renderMunicipal } from '@/features/municipal/testing/municipal-test-world';
 import { DOCUMENT_FAILED, NO_HISTORY, paymentMonth } from './ma-history';
 
-let world: ScreenWorld;
-let screens: MunicipalScreens;
+const current = municipalScreenTests();
 
-beforeAll(async () => {
-  world = await startScreenWorld();
-});
-afterAll(async () => {
-  await world?.sandbox.close();
-});
-beforeEach(async () => {
-  screens = await resetMunicipalScreens(world);
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
 
 const payments = () => within(screen.getByRole('list', { name: 'Past payments' })).getAllByRole('listitem');
 
@@ -36,7 +25,7 @@ describe('past payments', () => {
   });
 
   it('opens a receipt address on the web, and nothing else the back end might send', async () => {
-    await world.sandbox.fault({
+    await current.world.sandbox.fault({
       operation: 'getPaymentHistoryForPremise',
       status: 200,
       body: [{ date: 1709251200, amount: 12.5, docurl: 'javascript:alert(1)', premiseDescription: 'Home', accountNumber: 'A1' }],
@@ -50,7 +39,7 @@ describe('past payments', () => {
     await waitFor(() => expect(overlayStore.getSnapshot().snacks.map((snack) => snack.message)).toContain(DOCUMENT_FAILED));
     fireEvent.click(within(payments()[1]!).getByRole('button'));
     await act(async () => {});
-    expect(screens.launcher.opened).toEqual([{ url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/vantrix\/documents\/receipts\/[0-9a-f]{24}\.pdf$/), mode: 'external' }]);
+    expect(current.screens.launcher.opened).toEqual([{ url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/vantrix\/documents\/receipts\/[0-9a-f]{24}\.pdf$/), mode: 'external' }]);
   });
 
   it('says so when there is no payment at any saved location', async () => {
@@ -59,7 +48,7 @@ describe('past payments', () => {
     });
     await renderMunicipal('/home', { name: 'ma-history' });
     expect(await screen.findByText(NO_HISTORY)).toBeInTheDocument();
-    expect(await world.sandbox.requests('getPaymentHistoryForPremise')).toEqual([]);
+    expect(await current.world.sandbox.requests('getPaymentHistoryForPremise')).toEqual([]);
   });
 
   it('writes a payment’s month in short, with its year', () => {

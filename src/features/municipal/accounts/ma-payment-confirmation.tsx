@@ -50,8 +50,8 @@ export function MaPaymentConfirmation({ success }: { success: boolean }) {
         <ClientContacts note={success} />
       </Box>
       <Box>
-        {success && <ActionButton label="View Past Payments" onTap={() => router.push('/ma_history')} margin="8px 16px" />}
-        <ActionButton label="Municipal Accounts" outlined labelColour={Tone.accentText} onTap={backToAccounts} margin="8px 16px 16px" />
+        {success && <ActionButton label="View Past Payments" onTap={() => router.push('/ma_history')} />}
+        <ActionButton label="Municipal Accounts" outlined labelColour={Tone.accentText} onTap={backToAccounts} />
       </Box>
     </Box>
   );

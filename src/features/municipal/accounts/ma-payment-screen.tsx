@@ -1,20 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import { useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
 import { useMounted } from '@/core/use-mounted';
-import { QvlColours, Tone } from '@/ui/colours';
+import { Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
-import { LoadFailed } from '@/ui/components/load-failed';
 import { TypeSize } from '@/ui/text-themes';
 import { PaymentState } from '@/features/payments/state/payment-state';
 import { MunicipalHeader } from '@/features/municipal/components/municipal-header';
 import type { RequestMunicipalAcc } from './municipal-account';
-import { MunicipalAccountsState, STATEMENT_FAILED } from './municipal-accounts-state';
+import { MunicipalAccountsState } from './municipal-accounts-state';
+import { StatementPending } from './statement-pending';
 import { PayBar } from './pay-bar';
 import { amountInput, fullAmountText, paymentOptionCodeFor, readAmount, totalText } from './payment-amount';
 
@@ -102,14 +101,8 @@ export function MaPaymentScreen({ request }: { request: RequestMunicipalAcc }) {
   };
 
   let body;
-  if (!ready && accounts.statementStatus === 'failed') {
-    body = <LoadFailed text={STATEMENT_FAILED} onRetry={() => void loadStatement()} />;
-  } else if (!ready) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Loading the statement" sx={{ color: QvlColours.accent }} />
-      </Box>
-    );
+  if (!ready) {
+    body = <StatementPending failed={accounts.statementStatus === 'failed'} onRetry={() => void loadStatement()} />;
   } else {
     body = (
       <Box sx={{ p: 2 }}>
@@ -129,7 +122,7 @@ export function MaPaymentScreen({ request }: { request: RequestMunicipalAcc }) {
                   outlined={!chosen}
                   labelColour={chosen ? Tone.onAccent : Tone.accentText}
                   onTap={choice === 'Full Amount' ? chooseFull : chooseCustom}
-                  margin="16px 8px"
+                  margin={8}
                 />
               </Box>
             );

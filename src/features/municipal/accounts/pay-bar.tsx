@@ -8,7 +8,7 @@ export function PayBar({ total, onPay, disabled = false, loading = false }: { to
   return (
     <Paper elevation={8} square sx={{ display: 'flex', alignItems: 'center' }}>
       <Box sx={{ flex: 1 }}>
-        <ActionButton label="Pay Account" onTap={onPay} disabled={disabled} loading={loading} margin="12px 8px 12px 16px" />
+        <ActionButton label="Pay Account" onTap={onPay} disabled={disabled} loading={loading} margin={12} />
       </Box>
       <Box aria-live="polite" sx={{ flex: 1, px: 2, fontSize: TypeSize.title, fontWeight: 700, textAlign: 'center', overflowWrap: 'anywhere' }}>
         {`Total: R${total}`}

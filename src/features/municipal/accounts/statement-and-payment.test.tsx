@@ -3,27 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { locator } from '@/core/locator';
 import { PaymentResult } from '@/features/payments/records/payment-result';
 import { PaymentState } from '@/features/payments/state/payment-state';
-import { renderMunicipal, resetMunicipalScreens, startScreenWorld, type MunicipalScreens, type ScreenWorld } from '@/features/municipal/testing/municipal-test-world';
+import { municipalScreenTests, renderMunicipal } from '@/features/municipal/testing/municipal-test-world';
 import { RequestMunicipalAcc } from './municipal-account';
 import { COMING_SOON_TITLE } from './ma-details-page';
 import { CHECKOUT_FAILED } from './ma-payment-screen';
 import { STATEMENT_FAILED } from './municipal-accounts-state';
 import { AMOUNT_MISSING, AMOUNT_UNREADABLE } from './payment-amount';
 
-let world: ScreenWorld;
-let screens: MunicipalScreens;
+const current = municipalScreenTests();
 const request = new RequestMunicipalAcc(5001, '100200300', 2101);
 
-beforeAll(async () => {
-  world = await startScreenWorld();
-});
-afterAll(async () => {
-  await world?.sandbox.close();
-});
-beforeEach(async () => {
-  screens = await resetMunicipalScreens(world);
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
 
 const openStatement = (account = request) => renderMunicipal('/utility-accounts', { name: 'ma-details-page', options: { extra: account } });
 const rows = () => within(screen.getByRole('list', { name: 'Charges' })).getAllByRole('button').map((row) => row.textContent);
@@ -59,7 +48,7 @@ describe('the statement', () => {
     fireEvent.click(row('Water'));
     fireEvent.click(screen.getByRole('button', { name: 'Pay Account' }));
     expect(await screen.findByRole('heading', { name: 'Payment:' })).toBeInTheDocument();
-    expect(screens.switches.reads).toEqual(['enableMApayments']);
+    expect(current.screens.switches.reads).toEqual(['enableMApayments']);
   });
 
   it.each([
@@ -67,8 +56,8 @@ describe('the statement', () => {
     ['missing', undefined],
     ['a document whose first field is another', { note: 'x', isEnabled: true }],
   ])('says "Feature Coming Soon" with the switch %s', async (_what, document) => {
-    if (document) screens.switches.documents.set('enableMApayments', document);
-    else screens.switches.documents.delete('enableMApayments');
+    if (document) current.screens.switches.documents.set('enableMApayments', document);
+    else current.screens.switches.documents.delete('enableMApayments');
     await openStatement();
     await screen.findByText('Total: R1624.45');
     fireEvent.click(screen.getByRole('button', { name: 'Pay Account' }));
@@ -77,7 +66,7 @@ describe('the statement', () => {
   });
 
   it('says when the statement could not be loaded, offers no payment, and tries again', async () => {
-    await world.sandbox.fault({ operation: 'getMunicipalAccounts', status: 500, times: 1 });
+    await current.world.sandbox.fault({ operation: 'getMunicipalAccounts', status: 500, times: 1 });
     await openStatement();
     expect(await screen.findByText(STATEMENT_FAILED)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Pay Account' })).not.toBeInTheDocument();
@@ -87,7 +76,7 @@ describe('the statement', () => {
   });
 
   it('offers no payment while the opened account’s statement is on its way', async () => {
-    await world.sandbox.fault({ operation: 'getMunicipalAccounts', delayMs: 400, times: 1 });
+    await current.world.sandbox.fault({ operation: 'getMunicipalAccounts', delayMs: 400, times: 1 });
     await openStatement();
     expect(screen.getByRole('progressbar', { name: 'Loading the statement' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Pay Account' })).not.toBeInTheDocument();
@@ -105,7 +94,7 @@ describe('paying the account', () => {
   }
   const field = () => screen.getByRole('textbox', { name: 'Amount to pay' });
   const pay = () => fireEvent.click(screen.getByRole('button', { name: 'Pay Account' }));
-  const checkouts = () => world.sandbox.requests('doInitializePeachPurchase');
+  const checkouts = () => current.world.sandbox.requests('doInitializePeachPurchase');
 
   it('starts with the full amount, and a custom amount of 100 pays 100 under the account’s option', async () => {
     await openPayment();
@@ -148,7 +137,7 @@ describe('paying the account', () => {
 
   it('stays with a message when no checkout opens, and opens one checkout at a time', async () => {
     await openPayment();
-    await world.sandbox.fault({ operation: 'doInitializePeachPurchase', status: 500, delayMs: 200, times: 1 });
+    await current.world.sandbox.fault({ operation: 'doInitializePeachPurchase', status: 500, delayMs: 200, times: 1 });
     pay();
     pay();
     expect(await screen.findByText(CHECKOUT_FAILED)).toBeInTheDocument();

@@ -2,6 +2,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -80,16 +81,18 @@ export function EmergencyNumbersPage() {
             <Divider sx={{ borderBottomWidth: 2 }} />
             <List disablePadding>
               {section.rows.map((row) => (
-                <ListItemButton key={row.title} onClick={() => void qvlCallLaunchUrl(row.dial)} aria-label={`${row.title}, call ${row.dial}`}>
-                  <ListItemIcon sx={{ minWidth: 40 }}>
-                    <row.icon aria-hidden sx={{ color: QvlColours.accent }} />
-                  </ListItemIcon>
-                  <ListItemText
-                    primary={row.title}
-                    secondary={row.subtitle}
-                    slotProps={{ secondary: { sx: { whiteSpace: 'pre-line' } } }}
-                  />
-                </ListItemButton>
+                <ListItem key={row.title} disablePadding>
+                  <ListItemButton onClick={() => void qvlCallLaunchUrl(row.dial)} aria-label={`${row.title}, call ${row.dial}`}>
+                    <ListItemIcon sx={{ minWidth: 40 }}>
+                      <row.icon aria-hidden sx={{ color: QvlColours.accent }} />
+                    </ListItemIcon>
+                    <ListItemText
+                      primary={row.title}
+                      secondary={row.subtitle}
+                      slotProps={{ secondary: { sx: { whiteSpace: 'pre-line' } } }}
+                    />
+                  </ListItemButton>
+                </ListItem>
               ))}
             </List>
           </Box>

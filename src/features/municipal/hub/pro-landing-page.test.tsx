@@ -1,18 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { renderMunicipal, resetMunicipalScreens, startScreenWorld, type MunicipalScreens, type ScreenWorld } from '@/features/municipal/testing/municipal-test-world';
+import { municipalScreenTests, renderMunicipal } from '@/features/municipal/testing/municipal-test-world';
 
-let world: ScreenWorld;
-let screens: MunicipalScreens;
+const current = municipalScreenTests();
 
-beforeAll(async () => {
-  world = await startScreenWorld();
-});
-afterAll(async () => {
-  await world?.sandbox.close();
-});
-beforeEach(async () => {
-  screens = await resetMunicipalScreens(world);
-});
 
 describe('the services hub', () => {
   it('shows the thirteen services in order under the city card', async () => {
@@ -73,7 +63,7 @@ describe('the emergency numbers', () => {
     await renderMunicipal('/emergency-numbers');
     fireEvent.click(await screen.findByRole('button', { name: new RegExp(`^${title}`) }));
     await act(async () => {});
-    expect(screens.launcher.opened).toEqual([{ url, mode: 'default' }]);
+    expect(current.screens.launcher.opened).toEqual([{ url, mode: 'default' }]);
   });
 
   it('lists five sections, the national police line with both numbers and the tourist e-mail as text only', async () => {

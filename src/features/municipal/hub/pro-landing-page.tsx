@@ -54,11 +54,12 @@ export const MENU_ITEMS: readonly MenuItem[] = [
 function GridMenuItem({ item, onTap }: { item: MenuItem; onTap: () => void }) {
   const Icon = item.icon;
   return (
-    <Paper component="li" elevation={1} sx={{ listStyle: 'none', aspectRatio: '1', borderRadius: '8px', overflow: 'hidden' }}>
+    // A square: the padding (a share of the width) gives the height, the button fills it.
+    <Paper component="li" elevation={1} sx={{ listStyle: 'none', position: 'relative', pt: '100%', borderRadius: '8px', overflow: 'hidden', containerType: 'inline-size' }}>
       <ButtonBase
         onClick={onTap}
         focusRipple
-        sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', gap: 1, p: 1, containerType: 'inline-size' }}
+        sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}
       >
         <Icon aria-hidden sx={{ color: QvlColours.accent, fontSize: IconSize.xxl }} />
         {/* one line; the type gets smaller until the title fits the tile */}

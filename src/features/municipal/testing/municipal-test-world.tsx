@@ -70,3 +70,23 @@ export async function renderMunicipal(from: string, open?: { name: string; optio
   }
   return router;
 }
+
+/**
+ * The hooks of a file of municipal screen tests: the sandbox for the file, a fresh world before
+ * each test. The object returned holds the world and the fakes of the test under way.
+ */
+export function municipalScreenTests(): { world: ScreenWorld; screens: MunicipalScreens } {
+  const current = {} as { world: ScreenWorld; screens: MunicipalScreens };
+  beforeAll(async () => {
+    current.world = await startScreenWorld();
+  });
+  afterAll(async () => {
+    await current.world?.sandbox.close();
+  });
+  beforeEach(async () => {
+    current.screens = await resetMunicipalScreens(current.world);
+    // Failed back-end calls log a line; the tests look at what the screens say instead.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  return current;
+}
