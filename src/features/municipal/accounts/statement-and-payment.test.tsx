@@ -26,6 +26,11 @@ describe('the statement', () => {
     expect(screen.getByText(/^\d{2} [A-Z][a-z]+ \d{4}$/)).toBeInTheDocument();
     expect(rows()).toEqual(['ElectricityR612.40', 'WaterR348.15', 'Refuse RemovalR189.00', 'Property RatesR402.60', 'WaterR72.30']);
     expect(screen.getByRole('img', { name: 'Chart of the charges' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'READ' }));
+    const notes = await screen.findByRole('dialog');
+    expect(notes).toHaveTextContent('Please note:1. Payments processed may take up to 10 working days to reflect in your account.');
+    fireEvent.click(within(notes).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
   it('moves a selected charge to the top, keeps the one selected before second, and a second tap clears it', async () => {
