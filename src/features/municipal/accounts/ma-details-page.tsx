@@ -98,10 +98,12 @@ export function MADetailsPage({ request }: { request: RequestMunicipalAcc }) {
   // Read once per opening; "Pay Account" waits for it.
   const paymentsEnabled = useRef<Promise<boolean>>(undefined);
 
+  const { accountNumber, premiseId } = request;
+  // By the account's values: a request rebuilt after a reload is another object for the same account.
   const load = useCallback(async () => {
-    await accounts.getMunicipalAccounts(request.accountNumber, request.premiseId);
-    if (live() && accounts.holdsStatementOf(request.accountNumber, request.premiseId)) await paymentState.getPaymentOptions();
-  }, [accounts, paymentState, request, live]);
+    await accounts.getMunicipalAccounts(accountNumber, premiseId);
+    if (live() && accounts.holdsStatementOf(accountNumber, premiseId)) await paymentState.getPaymentOptions();
+  }, [accounts, paymentState, accountNumber, premiseId, live]);
 
   useEffect(() => {
     paymentsEnabled.current = remoteSwitches()
@@ -110,7 +112,7 @@ export function MADetailsPage({ request }: { request: RequestMunicipalAcc }) {
     load().catch(reporter('MADetailsPage'));
   }, [load]);
 
-  const ready = accounts.holdsStatementOf(request.accountNumber, request.premiseId);
+  const ready = accounts.holdsStatementOf(accountNumber, premiseId);
   const statement = accounts.municipalAccount;
 
   const tap = (item: MunicipalAccountItem) => {
