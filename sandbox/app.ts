@@ -19,6 +19,7 @@ import { registerGettingAroundRoutes } from './operations/getting-around';
 import { registerHomeDashboardOperations } from './operations/home-dashboard-service';
 import { registerInsightOperations } from './operations/insight-service';
 import { registerLoadSheddingOperations } from './operations/load-shedding-service';
+import { registerMunicipalAccountOperations } from './operations/municipal-accounts-service';
 import { registerNotificationSettingOperations } from './operations/notification-settings-service';
 import { registerOrgUnitsOperations } from './operations/org-units-service';
 import { registerCardEntry, registerPaymentOperations } from './operations/peach-pay-service';
@@ -87,6 +88,7 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerDirectoryRoutes,
   registerGettingAroundRoutes,
   registerPrivateServicesServiceOperations,
+  registerMunicipalAccountOperations,
 ];
 
 const MANAGER_PATHS: Record<Manager, string> = {

@@ -6,6 +6,7 @@ import type { BackendUser } from '../records';
 import { badRequest, HttpError, type Registry } from '../registry';
 import type { SandboxState } from '../state';
 import { peachPayServiceOps } from '../../src/features/payments/operations';
+import { chosenAmountCents, recordStatementPayment, statementOfProduct } from './municipal-accounts-service';
 
 export const SUCCESS_CODE = '000.000.000';
 export const PENDING_CODE = '000.200.000';
@@ -45,6 +46,7 @@ export function seedPaymentOptions(): PaymentOptionRecord[] {
   return [
     { code: 'DOVRIN_RATES', description: 'Dovrin rates and taxes', orgUnitId: 1049 },
     { code: 'DOVRIN_UTILITIES', description: 'Dovrin water and electricity', orgUnitId: 1050 },
+    { code: 'DOVRIN_ELECTRICITY', description: 'Dovrin electricity accounts', orgUnitId: 2101 },
   ];
 }
 
@@ -88,7 +90,7 @@ export function registerPaymentOperations(registry: Registry): void {
   registry.op(
     { ...peachPayServiceOps.doInitializePeachPurchase, body: 'none', auth: true },
     ({ state, query, user }) => {
-      required(query, 'price');
+      const price = required(query, 'price');
       const productId = required(query, 'productId');
       const createRegistration = flag(query, 'createRegistration');
       const privateServices = flag(query, 'privateServices');
@@ -98,7 +100,10 @@ export function registerPaymentOperations(registry: Registry): void {
       if ('cardUUID' in query && !user.cards.some((card) => card.uuid === cardUUID)) badRequest('No such saved card');
 
       let amountCents = 0;
-      if (!(createRegistration && productId === '')) {
+      if (statementOfProduct(state, user, productId, accountNumber)) {
+        // An account statement is paid in full or in part: the resident names the amount.
+        amountCents = chosenAmountCents(price);
+      } else if (!(createRegistration && productId === '')) {
         const product = cardProducts(state).get(productId);
         if (!product) badRequest(`Unknown product ${productId}`);
         amountCents = product.amountCents;
@@ -227,6 +232,7 @@ export function registerCardEntry<E extends Env>(app: Hono<E>, state: SandboxSta
       const outcome = cardOutcome(field('card.number'), field('card.expiry'));
       checkout.code = outcome.code;
       checkout.description = outcome.description;
+      if (outcome.code === SUCCESS_CODE) recordStatementPayment(state, checkout);
       const save = checkout.createRegistration || field('createRegistration') === 'true';
       const user = state.users.find((entry) => entry.uuid === checkout.userUuid);
       if (outcome.code === SUCCESS_CODE && save && user) {

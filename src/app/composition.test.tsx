@@ -58,6 +58,8 @@ import { ServiceState } from '@/features/private-services/state/service-state';
 import { SocialFeedService } from '@/features/social-feed/services/social-feed-service';
 import { SelfMeterReadingService } from '@/features/municipal/meters/self-meter-reading-service';
 import { MeterReadingsState } from '@/features/municipal/meters/meter-readings-state';
+import { MunicipalAccountsService } from '@/features/municipal/accounts/municipal-accounts-service';
+import { MunicipalAccountsState } from '@/features/municipal/accounts/municipal-accounts-state';
 import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
 import { LocationService } from '@/platform/location/location-service';
 import { EventsService } from '@/features/city-info/getting-around/events/events-service';
@@ -114,6 +116,7 @@ const registrationsFixture = [
   DovrinChatService,
   IDPService,
   BusinessDirectoryService,
+  MunicipalAccountsService,
   EmergencyService,
   DocumentService,
   SelfMeterReadingService,
@@ -162,6 +165,7 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [DovrinChatState, 'created'],
   [IDPState, 'created'],
   [BusinessDirectoryState, 'created'],
+  [MunicipalAccountsState, 'created'],
   [FirestoreState, 'created'],
   [DocumentsState, 'created'],
   [MeterReadingsState, 'created'],

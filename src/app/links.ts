@@ -8,6 +8,7 @@ import { HomePageState } from '@/features/home/state/home-page-state';
 import { InsightState } from '@/features/home/state/insight-state';
 import { issuesLinks } from '@/features/issues/links';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
+import { RequestMunicipalAcc } from '@/features/municipal/accounts/municipal-account';
 import { WORK_REQUEST_KIND, WorkRequestState } from '@/features/issues/state/work-request-state';
 import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
 import { ServiceState } from '@/features/private-services/state/service-state';
@@ -44,8 +45,11 @@ export function fillAppLinks(): void {
       service.selectedLocationLabel = label;
     },
     notifyFavLocationNotCovered: (action) => locator.get(ServiceState).notifyFavLocationNotCovered(action),
-    // Statements open once municipal self-service exists.
     useOrgUnitCatalogue: () => useRead(MunicipalServiceState),
+    openStatement: (router, account) => {
+      const request = RequestMunicipalAcc.of(account);
+      router.pushNamed('ma-details-page', { extra: request, keep: request.toJson() });
+    },
   });
   fillLinks(issuesLinks, {
     upVoteWorkRequest: (id) => locator.get(SocialFeedService).upVoteWorkRequest(id),

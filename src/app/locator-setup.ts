@@ -48,6 +48,7 @@ import { BusinessDirectoryService } from '@/features/city-info/business-director
 import { EventsService } from '@/features/city-info/getting-around/events/events-service';
 import { PlacesOfInterestService } from '@/features/city-info/getting-around/places/places-of-interest-service';
 import { PrivateServicesService } from '@/features/private-services/services/private-services-service';
+import { MunicipalAccountsService } from '@/features/municipal/accounts/municipal-accounts-service';
 
 /** A singleton type: the locator builds it with its constructor, without arguments, on first request. */
 export type Registration = new () => unknown;
@@ -91,6 +92,7 @@ export const registrations: readonly Registration[] = [
   DovrinChatService,
   IDPService,
   BusinessDirectoryService,
+  MunicipalAccountsService,
   EmergencyService,
   DocumentService,
   SelfMeterReadingService,

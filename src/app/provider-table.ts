@@ -31,6 +31,7 @@ import { DovrinChatState } from '@/features/municipal/chat/dovrin-chat-state';
 import { IDPState } from '@/features/municipal/idp/idp-state';
 import { SurveyState } from '@/features/municipal/surveys/survey-state';
 import { SocialFeedState } from '@/features/social-feed/state/social-feed-state';
+import { MunicipalAccountsState } from '@/features/municipal/accounts/municipal-accounts-state';
 import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
 import { FirestoreState } from '@/platform/remote-switches/remote-switches';
 import { LoadingScreen } from '@/ui/loading-screen';
@@ -85,6 +86,7 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     created(DovrinChatState),
     created(IDPState),
     created(BusinessDirectoryState),
+    created(MunicipalAccountsState),
     created(FirestoreState),
     created(DocumentsState),
     created(MeterReadingsState),

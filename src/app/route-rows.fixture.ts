@@ -5,6 +5,7 @@ import { WorkRequest } from '@/features/issues/records/work-request';
 import { DovrinDoc } from '@/features/city-info/documents/documents';
 import { AddMeterReadingModel, Meter } from '@/features/municipal/meters/meter-records';
 import { RouterBizDirVars } from '@/features/city-info/business-directory/router-biz-dir-vars';
+import { RequestMunicipalAcc } from '@/features/municipal/accounts/municipal-account';
 
 export interface AttachedFixture {
   /** The screen prop that receives it. */
@@ -177,6 +178,30 @@ export const routeRowsFixture: RouteRowFixture[] = [
   { path: '/all_surveys_page', name: 'all-surveys-page', screen: 'AllSurveysPage' },
   { path: '/idp_contribution_page', name: 'idp-contribution-page', screen: 'IDPContributionPage' },
   { path: '/view_all_contributions_page', name: 'view-all-contributions-page', screen: 'ViewAllContributionsPage' },
+
+  // Municipal self-service
+  { path: '/pro_landing_page', name: 'dovrin-landing-page', screen: 'ProLandingPage' },
+  { path: '/emergency-numbers', screen: 'EmergencyNumbersPage' },
+  { path: '/ma_history', name: 'ma-history', screen: 'MAHistory' },
+  {
+    path: '/ma_details_page',
+    name: 'ma-details-page',
+    screen: 'MADetailsPage',
+    attached: { prop: 'request', sample: new RequestMunicipalAcc(5001, '100200300', 2101), required: true },
+  },
+  {
+    path: '/municipal-account-payment',
+    name: 'ma-payment-screen',
+    screen: 'MaPaymentScreen',
+    attached: { prop: 'request', sample: new RequestMunicipalAcc(5001, '100200300', 2101), required: true },
+  },
+  { path: '/ma_checkout_page', name: 'ma-checkout-page', screen: 'MaCheckoutPage' },
+  {
+    path: '/ma_confirmation_page',
+    name: 'ma-confirmation-page',
+    screen: 'MaPaymentConfirmation',
+    attached: { prop: 'success', sample: true, required: true },
+  },
 
   // City information: the municipality's documents and councillors, the tourism directory, load shedding
   { path: '/tender-details-page', name: 'tender-details-page', screen: 'TenderDetailsPage', attached: { prop: 'doc', sample: dovrinDoc, required: true } },

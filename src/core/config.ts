@@ -108,6 +108,11 @@ export interface CityInfoConfig {
 export interface MunicipalConfig {
   /** The municipality's web site, without a trailing slash (its development-plan pages live there). */
   webSite: string;
+  /**
+   * Its institutions' emergency lines as JSON, by row, each `{ title, subtitle, dial }`
+   * (`VITE_CLIENT_EMERGENCY_NUMBERS`); rows left out keep the build's defaults.
+   */
+  emergencyNumbers: string;
 }
 
 /**
@@ -217,7 +222,10 @@ function readConfig(): AppConfig {
       backendDomain: (env('VITE_BACKEND_DOMAIN') ?? '').replace(/^\.+|\.+$/g, ''),
       tourismSite: host('VITE_TOURISM_SITE'),
     },
-    municipal: { webSite: (env('VITE_MUNICIPALITY_SITE') ?? 'https://www.dovrin.gov.test').replace(/\/+$/, '') },
+    municipal: {
+      webSite: (env('VITE_MUNICIPALITY_SITE') ?? 'https://www.dovrin.gov.test').replace(/\/+$/, ''),
+      emergencyNumbers: env('VITE_CLIENT_EMERGENCY_NUMBERS') ?? '',
+    },
   };
 }
 

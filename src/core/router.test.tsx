@@ -100,6 +100,15 @@ describe('MyRouter', () => {
     expect(() => router.locationOf('payment-methods')).toThrow(/no route/);
   });
 
+  it('opens a name that no route has as "page not available", with a way back', async () => {
+    const router = open('/detailed-ticket/15');
+    await act(async () => router.pushNamed('dovrin-parking-map', { queryParameters: { parking: 'true' } }));
+    expect(await screen.findByText('Page not available')).toBeInTheDocument();
+    expect(router.canPop()).toBe(true);
+    await act(async () => router.pop());
+    expect(shown()).toEqual({ id: 15 });
+  });
+
   it('resolves the child route of /link/app', async () => {
     open('/link/app/home');
     expect(await screen.findByText('child')).toBeInTheDocument();

@@ -270,15 +270,23 @@ export class MyRouter {
   }
 
   goNamed(name: string, options: OpenOptions = {}): void {
-    this.go(this.locationOf(name, options), options.extra, options.keep);
+    this.go(this.namedOrMissing(name, options), options.extra, options.keep);
   }
 
   pushNamed(name: string, options: OpenOptions = {}): void {
-    this.push(this.locationOf(name, options), options.extra, options.keep);
+    this.push(this.namedOrMissing(name, options), options.extra, options.keep);
   }
 
   replaceNamed(name: string, options: OpenOptions = {}): void {
-    this.replace(this.locationOf(name, options), options.extra, options.keep);
+    this.replace(this.namedOrMissing(name, options), options.extra, options.keep);
+  }
+
+  /**
+   * A name no route has yet (a page of a feature still to come) opens an address that no route
+   * matches, so the page says it is not available and the back button still works.
+   */
+  private namedOrMissing(name: string, options: OpenOptions): string {
+    return this.names.has(name) ? this.locationOf(name, options) : `/page-not-built/${encodeURIComponent(name)}`;
   }
 
   /**

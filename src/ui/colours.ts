@@ -75,6 +75,13 @@ export interface QvlTones {
   chatOwnFill: string;
   /** Chat bubbles of neither side (notes of the service itself), under body text. */
   chatSystemFill: string;
+  /** A utility account's status: its bar and wash (pending, verified, refused, other). */
+  statusPending: string;
+  statusVerified: string;
+  statusDeclined: string;
+  statusNone: string;
+  /** Marks on the pending wash: the yellow itself is too faint on a light card. */
+  statusPendingMark: string;
 }
 
 const shared = {
@@ -90,6 +97,9 @@ const shared = {
   youTube: '#FF0000',
   chatOwnFill: '#1A7D9C',
   chatSystemFill: 'rgba(32, 150, 186, 0.3)',
+  statusPending: '#FFD600',
+  statusVerified: '#00A300',
+  statusNone: QvlColours.secondaryGrey,
 } as const;
 
 export const lightTones: QvlTones = {
@@ -111,6 +121,8 @@ export const lightTones: QvlTones = {
   neutralFill: '#616161',
   hintSurface: '#E3F2FD',
   hintIcon: '#1E88E5',
+  statusDeclined: '#EA1B1B',
+  statusPendingMark: QvlColours.darkText,
 };
 
 export const darkTones: QvlTones = {
@@ -132,6 +144,8 @@ export const darkTones: QvlTones = {
   neutralFill: '#616161',
   hintSurface: '#1E3A52',
   hintIcon: '#90CAF9',
+  statusDeclined: '#FF6B6B',
+  statusPendingMark: '#FFD600',
 };
 
 /** The current theme's tones, for colours outside `sx` (SVG attributes, derived tints); light outside the app's themes. */

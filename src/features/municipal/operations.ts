@@ -1,6 +1,6 @@
+import type { Operations } from '@/backend/operation';
 // The back-end operations of this feature's services, as data. The sandbox registers its handlers
 // from the same objects, so this file imports no app code.
-import type { Operations } from '@/backend/operation';
 
 const B = 'brelmontmanager';
 
@@ -33,4 +33,10 @@ export const surveyServiceOps = {
 export const dovrinChatServiceOps = {
   getChats: { manager: B, name: 'getChats', method: 'GET' },
   sendMessageToBackOffice: { manager: B, name: 'sendMessageToBackOffice', method: 'POST' },
+} as const satisfies Operations;
+
+/** Operations of `MunicipalAccountsService`. */
+export const municipalAccountsServiceOps = {
+  getMunicipalAccounts: { manager: B, name: 'getMunicipalAccounts', method: 'GET' },
+  getPaymentHistoryForPremise: { manager: B, name: 'getPaymentHistoryForPremise', method: 'GET' },
 } as const satisfies Operations;

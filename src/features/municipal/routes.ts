@@ -1,13 +1,19 @@
 import { lazyScreen, type RouteDef } from '@/core/router';
-import { attachedOrKept, attachedRequired, instanceOf, isInteger, isText, type RouteValues } from '@/core/route-values';
+import { attachedOrKept, attachedRequired, instanceOf, isBoolean, isInteger, isText, type RouteValues } from '@/core/route-values';
 import { UtilityAccount } from '@/features/account/records/user-fav-locations';
 import { isAddMeterReadingModel } from './meters/meter-records';
+import { RequestMunicipalAcc } from './accounts/municipal-account';
 
 const account = instanceOf(UtilityAccount);
 
 // The attached value travels with a plain copy, so a reloaded page still has it.
 const keptText = (v: RouteValues) => attachedOrKept(v, isText, (kept) => kept);
 const keptInteger = (v: RouteValues) => attachedOrKept(v, isInteger, (kept) => kept);
+
+// A reload rebuilds the account from the history entry's copy.
+const accountRequest = (v: RouteValues) => ({
+  request: attachedOrKept(v, instanceOf(RequestMunicipalAcc), RequestMunicipalAcc.restore),
+});
 
 /** The municipal self-service screens. */
 export const municipalRoutes: RouteDef[] = [
@@ -95,5 +101,35 @@ export const municipalRoutes: RouteDef[] = [
     path: '/view_all_contributions_page',
     name: 'view-all-contributions-page',
     screen: lazyScreen(() => import('./idp/view-all-contributions-page'), 'ViewAllContributionsPage'),
+  },
+  {
+    path: '/pro_landing_page',
+    name: 'dovrin-landing-page',
+    screen: lazyScreen(() => import('./hub/pro-landing-page'), 'ProLandingPage'),
+  },
+  {
+    path: '/emergency-numbers',
+    screen: lazyScreen(() => import('./emergency-numbers/emergency-numbers-page'), 'EmergencyNumbersPage'),
+  },
+  { path: '/ma_history', name: 'ma-history', screen: lazyScreen(() => import('./accounts/ma-history'), 'MAHistory') },
+  {
+    path: '/ma_details_page',
+    name: 'ma-details-page',
+    screen: lazyScreen(() => import('./accounts/ma-details-page'), 'MADetailsPage'),
+    props: accountRequest,
+  },
+  {
+    path: '/municipal-account-payment',
+    name: 'ma-payment-screen',
+    screen: lazyScreen(() => import('./accounts/ma-payment-screen'), 'MaPaymentScreen'),
+    props: accountRequest,
+  },
+  { path: '/ma_checkout_page', name: 'ma-checkout-page', screen: lazyScreen(() => import('./accounts/ma-checkout-page'), 'MaCheckoutPage') },
+  {
+    path: '/ma_confirmation_page',
+    name: 'ma-confirmation-page',
+    screen: lazyScreen(() => import('./accounts/ma-payment-confirmation'), 'MaPaymentConfirmation'),
+    // The outcome travels with the entry, so a reload still shows it.
+    props: (v) => ({ success: attachedOrKept(v, isBoolean, (kept) => kept) }),
   },
 ];

@@ -14,3 +14,8 @@ export function cityBackgroundUrl(subscriberId: string): string {
   const query = `subscriberId=${encodeURIComponent(subscriberId)}`;
   return `${config().backendHost}/vantrix/images/custom/city_background.png?${query}`;
 }
+
+/** One of the back end's custom icons (categories, charges, premise types), for the city's subscriber id. */
+export function customIconUrl(name: string, subscriberId: string): string {
+  return `${config().backendHost}/vantrix/images/custom/${encodeURIComponent(name)}?subscriberId=${encodeURIComponent(subscriberId)}`;
+}

@@ -1,23 +1,19 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { useNotifier } from '@/core/use-notifier';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
-import { qvlCallLaunchUrl, qvlEmailLaunchUrl } from '@/platform/launcher/launch';
 import { QvlColours, Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { CityCard } from '@/ui/components/city-card';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showSnackBar } from '@/ui/overlays/overlays';
-import { config } from '@/core/config';
 import { useMounted } from '@/core/use-mounted';
 import { reporter } from '@/core/report-error';
+import { ClientContacts } from '@/features/account/components/client-contacts';
 import { MunicipalAccountCard } from '@/features/account/components/municipal-account-card';
 import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
 import { cityBackgroundUrl } from '@/features/account/records/image-addresses';
@@ -36,33 +32,6 @@ export function tapTarget(statusId: number, cityId: number): 'link' | 'statement
   if (statusId === 2) return 'statement';
   if (statusId === 3) return 'link';
   return 'none';
-}
-
-/** The client municipality's accounts line: its telephone and e-mail buttons. */
-export function ClientContacts() {
-  const { clientAccountsPhone, clientAccountsEmail } = config().account;
-  const round = {
-    width: 48,
-    height: 48,
-    bgcolor: QvlColours.accent,
-    color: QvlColours.white,
-    '&:hover': { bgcolor: QvlColours.accent },
-  };
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, my: 2 }}>
-      <Typography sx={{ color: Tone.mutedText, textAlign: 'center', fontSize: TypeSize.body }}>
-        For more information please contact Dovrin Municipality.
-      </Typography>
-      <Box sx={{ display: 'flex', gap: 3 }}>
-        <IconButton aria-label="Call Dovrin Municipality" onClick={() => void qvlCallLaunchUrl(clientAccountsPhone)} sx={round}>
-          <PhoneOutlined sx={{ color: QvlColours.white }} />
-        </IconButton>
-        <IconButton aria-label="E-mail Dovrin Municipality" onClick={() => void qvlEmailLaunchUrl(clientAccountsEmail)} sx={round}>
-          <EmailOutlined sx={{ color: QvlColours.white }} />
-        </IconButton>
-      </Box>
-    </Box>
-  );
 }
 
 /** The resident's utility accounts, or an invitation to link the first one. */

@@ -10,7 +10,7 @@ import { ActionButton } from '@/ui/components/action-button';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { MunicipalAccountCard } from '@/features/account/components/municipal-account-card';
 import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
-import { ClientContacts } from '@/features/account/screens/utility-accounts';
+import { ClientContacts } from '@/features/account/components/client-contacts';
 import { UserState } from '@/features/account/state/user-state';
 import { FootStrip, MeterHeader } from './meter-parts';
 
@@ -74,8 +74,7 @@ export function SMRLandingPage() {
             <MunicipalAccountCard
               key={`${account.premiseId}-${account.orgUnitId}-${account.accountNumber}`}
               account={account}
-              hideDelete
-              onDelete={() => undefined}
+              noDelete
               onTap={() => router.pushNamed('my-meters-for-acc', { extra: account })}
             />
           ))}

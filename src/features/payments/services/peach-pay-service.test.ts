@@ -123,7 +123,7 @@ describe('getPeachPaymentStatus', () => {
 
 describe('getPaymentOptions', () => {
   it('lists the options, and nothing on a failure', async () => {
-    expect((await service().fetchPaymentOptions()).map((option) => option.code)).toEqual(['DOVRIN_RATES', 'DOVRIN_UTILITIES']);
+    expect((await service().fetchPaymentOptions()).map((option) => option.code)).toEqual(['DOVRIN_RATES', 'DOVRIN_UTILITIES', 'DOVRIN_ELECTRICITY']);
     await world.sandbox.fault({ operation: 'getPaymentOptions', status: 500 });
     expect(await service().fetchPaymentOptions()).toEqual([]);
   });

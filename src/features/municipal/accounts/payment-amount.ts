@@ -1,0 +1,36 @@
+import type { PaymentOption } from '@/features/payments/records/payment-option';
+
+/** The amount field's text for a total: "R" and two decimals (R1234.50). */
+export function fullAmountText(total: number): string {
+  return `R${total.toFixed(2)}`;
+}
+
+/** What the field keeps of what is typed: digits and points only. */
+export function amountInput(typed: string): string {
+  return typed.replace(/[^0-9.]/g, '');
+}
+
+/** The foot's amount: the field's text without its first "R" and its leading blanks. */
+export function totalText(field: string): string {
+  return field.replace('R', '').trimStart();
+}
+
+export const AMOUNT_MISSING = 'Please enter the amount you would like to pay.';
+export const AMOUNT_UNREADABLE = 'Please enter an amount in rand with at most two decimals, for example 150.50.';
+export const AMOUNT_NOT_POSITIVE = 'Please enter an amount of more than R0.00.';
+
+const AMOUNT = /^\d+(\.\d{1,2})?$/;
+
+/** The amount to send (the field's text without its "R"s), or why it cannot be paid. */
+export function readAmount(field: string): { amount: string } | { problem: string } {
+  const text = field.replaceAll('R', '').trim();
+  if (text === '') return { problem: AMOUNT_MISSING };
+  if (!AMOUNT.test(text)) return { problem: AMOUNT_UNREADABLE };
+  if (Number(text) <= 0) return { problem: AMOUNT_NOT_POSITIVE };
+  return { amount: text };
+}
+
+/** The option of the account's unit, the first that matches; the empty code when none does. */
+export function paymentOptionCodeFor(options: readonly PaymentOption[], orgUnitId: number): string {
+  return options.find((option) => option.orgUnitId === orgUnitId)?.code ?? '';
+}
