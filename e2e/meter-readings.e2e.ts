@@ -18,12 +18,11 @@ test.afterEach(async ({ request }) => {
 });
 
 test('the resident adds a gas meter, reads the electricity meter with a photo and sees it in the history', async ({ page, request }) => {
-  // The hub's pages are another flow's; the municipal hub may not answer in every build.
-  const { problems } = watchProblems(page, { ignore: ['/pro_landing_page'] });
+  const { problems } = watchProblems(page);
   await signIn(page);
 
-  // The hub's "Self Meter Readings" tile opens this address.
-  await openInApp(page, '/smr_landing');
+  await openInApp(page, '/pro_landing_page');
+  await page.getByText('Self Meter Readings', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Self Meter Readings', level: 1 })).toBeVisible();
   const account = page.getByRole('list', { name: 'Verified accounts' }).getByRole('button', { name: /^Electricity 100200300/ });
   await expect(account).toBeVisible();
