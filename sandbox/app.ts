@@ -20,6 +20,7 @@ import { registerProofOfAddressOperations } from './operations/proof-of-address-
 import { registerRemoteSwitches } from './operations/remote-switches';
 import { registerPrivateServiceOperations } from './operations/private-services';
 import { registerPrivateServicesServiceOperations } from './operations/private-services-service';
+import { registerSuggestionOperations } from './operations/suggestion-service';
 import { registerPlacesRoutes } from './operations/search-suggestions-service';
 import { registerSocialFeedOperations } from './operations/social-feed-service';
 import { registerSupportOperations } from './operations/support-service';
@@ -73,6 +74,7 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerLoadSheddingOperations,
   registerPrivateServiceOperations,
   registerPrivateServicesServiceOperations,
+  registerSuggestionOperations,
 ];
 
 const MANAGER_PATHS: Record<Manager, string> = {

@@ -29,6 +29,8 @@ import { HomeDashboardService } from '@/features/home/services/home-dashboard-se
 import { InsightService } from '@/features/home/services/insight-service';
 import { PrivateServices } from '@/features/private-services/services/private-services';
 import { PrivateServicesService } from '@/features/private-services/services/private-services-service';
+import { SuggestionService } from '@/features/private-services/suggest/suggestion-service';
+import { SuggestServiceState } from '@/features/private-services/suggest/suggest-service-state';
 import { LoadSheddingService } from '@/features/city-info/services/load-shedding-service';
 import { EmergencyMessageService } from '@/features/issues/emergency/emergency-message-service';
 import { EmergencyService } from '@/features/issues/emergency/emergency-service';
@@ -88,6 +90,7 @@ const registrationsFixture = [
   SocialFeedService,
   UtilityAccountsService,
   PrivateServicesService,
+  SuggestionService,
   NotificationSettingsService,
   EmergencyService,
   AuthStatus,
@@ -122,6 +125,7 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [CustomerPremisesState, 'created'],
   [LoadSheddingState, 'created'],
   [MunicipalServiceState, 'created'],
+  [SuggestServiceState, 'created'],
   [PetitionState, 'created'],
   [EmergencyContactsState, 'created'],
   [SupportState, 'created'],

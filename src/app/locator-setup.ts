@@ -38,6 +38,7 @@ import { HomeDashboardService } from '@/features/home/services/home-dashboard-se
 import { InsightService } from '@/features/home/services/insight-service';
 import { PrivateServices } from '@/features/private-services/services/private-services';
 import { PrivateServicesService } from '@/features/private-services/services/private-services-service';
+import { SuggestionService } from '@/features/private-services/suggest/suggestion-service';
 import { LoadSheddingService } from '@/features/city-info/services/load-shedding-service';
 
 /** A singleton type: the locator builds it with its constructor, without arguments, on first request. */
@@ -73,6 +74,7 @@ export const registrations: readonly Registration[] = [
   SocialFeedService,
   UtilityAccountsService,
   PrivateServicesService,
+  SuggestionService,
   NotificationSettingsService,
   EmergencyService,
   AuthStatus,
