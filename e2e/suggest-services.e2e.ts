@@ -24,6 +24,8 @@ test('the resident suggests two listed services and one of their own', async ({ 
 
   await page.getByRole('button', { name: 'Submit Suggestion' }).click();
   await expect(page.getByRole('dialog')).toContainText('Thank you for your suggestion, Thandi Resident');
+  // The dialog fades in: the picture is taken once it has.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'e2e/screenshots/suggest-services-thanks.png' });
 
   const recorded = (await (await request.get('/__sandbox/requests?operation=suggestService')).json()) as Array<{ body: unknown }>;

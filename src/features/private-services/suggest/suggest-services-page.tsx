@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -10,6 +9,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import { useRead, useWatch } from '@/core/providers';
@@ -65,7 +66,10 @@ function SuggestionCard({ service, selected, onTap }: { service: Service; select
         position: 'relative',
       }}
     >
-      <Checkbox checked={selected} tabIndex={-1} disableRipple size="small" sx={{ position: 'absolute', top: 0, left: 0, p: 0.5, pointerEvents: 'none' }} inputProps={{ 'aria-hidden': true }} />
+      {/* The card is the control; the box only shows its state. */}
+      <Box aria-hidden sx={{ position: 'absolute', top: 4, left: 4, display: 'flex' }}>
+        {selected ? <CheckBox sx={{ fontSize: IconSize.regular, color: Tone.accent }} /> : <CheckBoxOutlineBlank sx={{ fontSize: IconSize.regular, color: Tone.mutedIcon }} />}
+      </Box>
       {service.iconUrl !== '' && <Box component="img" src={service.iconUrl} alt="" sx={{ width: 25, height: 25 }} />}
       <Box
         component="span"
