@@ -159,3 +159,31 @@ export function providerPhotoSvg(provider: ProviderRecord): string {
     `<text x="32" y="40" font-family="sans-serif" font-size="22" text-anchor="middle" fill="#FFFFFF">${initials}</text></svg>`
   );
 }
+
+/** The services one may suggest, by category (icons among the back end's custom images). */
+export const SUGGESTABLE_SERVICES: ReadonlyArray<{ value: number; label: string; category: string; icon: string }> = [
+  { value: 27201, label: 'Plumbing', category: 'Home', icon: 'water.svg' },
+  { value: 27202, label: 'Electrician', category: 'Home', icon: 'electricity.svg' },
+  { value: 27203, label: 'Painting', category: 'Home', icon: 'walls.svg' },
+  { value: 27204, label: 'Window Cleaning', category: 'Home', icon: 'windows.svg' },
+  { value: 27205, label: 'Babysitting', category: 'Family', icon: 'tutoring.svg' },
+  { value: 27206, label: 'Elderly Care', category: 'Family', icon: 'house.svg' },
+  { value: 27207, label: 'Pet Sitting', category: 'Family', icon: 'pet_grooming.svg' },
+  { value: 27208, label: 'Dog Walking', category: 'Family', icon: 'pet_grooming.svg' },
+  { value: 27209, label: 'Pool Cleaning', category: 'Outdoors', icon: 'water.svg' },
+  { value: 27210, label: 'Tree Felling', category: 'Outdoors', icon: 'gardening.svg' },
+  { value: 27211, label: 'Braai Cleaning', category: 'Outdoors', icon: 'braai.svg' },
+  { value: 27212, label: 'Lawn Mowing', category: 'Outdoors', icon: 'gardening.svg' },
+];
+
+export interface SuggestionRecord {
+  userUuid: string;
+  latitude: number;
+  longitude: number;
+  suggestions: Array<{ label: string; value: number }>;
+}
+
+/** What residents suggested, in the order it came. */
+export function serviceSuggestions(state: SandboxState): SuggestionRecord[] {
+  return state.slice('serviceSuggestions', (): SuggestionRecord[] => []);
+}

@@ -136,3 +136,32 @@ describe('a booking', () => {
     expect(await (await op('comfirmCostFreeReschedule', { query: `productId=${paid}` })).text()).toBe('false');
   });
 });
+
+describe('suggestions', () => {
+  const suggest = (query: string, body: unknown) =>
+    fetch(`${sandbox.url}/vantrix/rest/brelmontmanager/suggestService?${query}`, {
+      method: 'POST',
+      headers: { firebase_token: resident.idToken, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('lists twelve services in three categories, with icons the sandbox serves', async () => {
+    const services = (await (await op('getSuggestedServices')).json()) as Array<{ attributes: { Category: string; customIcon: string } }>;
+    expect(services).toHaveLength(12);
+    expect([...new Set(services.map((service) => service.attributes.Category))]).toEqual(['Home', 'Family', 'Outdoors']);
+    for (const icon of new Set(services.map((service) => service.attributes.customIcon))) {
+      expect((await fetch(`${sandbox.url}/vantrix/images/custom/${icon}`)).status).toBe(200);
+    }
+  });
+
+  it.each([
+    ['a list of suggestions', 'latitude=-33.9630&longitude=22.4617', [{ label: 'Locksmith', value: 27183 }], 200],
+    ['no suggestion', 'latitude=-33.9630&longitude=22.4617', [], 400],
+    ['a blank label', 'latitude=-33.9630&longitude=22.4617', [{ label: ' ', value: 27183 }], 400],
+    ['no position', '', [{ label: 'Locksmith', value: 27183 }], 400],
+  ])('takes %s or refuses it', async (_what, query, body, status) => {
+    const response = await suggest(query, body);
+    expect(response.status).toBe(status);
+    if (status === 200) expect(await response.text()).toBe('true');
+  });
+});

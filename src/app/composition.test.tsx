@@ -34,6 +34,8 @@ import { DocumentsState } from '@/features/city-info/documents/documents-state';
 import { BusinessDirectoryService } from '@/features/city-info/business-directory/business-directory-service';
 import { BusinessDirectoryState } from '@/features/city-info/business-directory/business-directory-state';
 import { PrivateServicesService } from '@/features/private-services/services/private-services-service';
+import { SuggestionService } from '@/features/private-services/suggest/suggestion-service';
+import { SuggestServiceState } from '@/features/private-services/suggest/suggest-service-state';
 import { EmergencyMessageService } from '@/features/issues/emergency/emergency-message-service';
 import { EmergencyService } from '@/features/issues/emergency/emergency-service';
 import { PetitionState } from '@/features/issues/petition/petition-state';
@@ -111,6 +113,7 @@ const registrationsFixture = [
   SocialFeedService,
   UtilityAccountsService,
   PrivateServicesService,
+  SuggestionService,
   NotificationSettingsService,
   SurveyService,
   DovrinChatService,
@@ -154,6 +157,7 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [CustomerPremisesState, 'created'],
   [LoadSheddingState, 'created'],
   [MunicipalServiceState, 'created'],
+  [SuggestServiceState, 'created'],
   [PetitionState, 'created'],
   [SocialFeedState, 'created'],
   [EmergencyContactsState, 'created'],

@@ -49,6 +49,7 @@ import { EventsService } from '@/features/city-info/getting-around/events/events
 import { PlacesOfInterestService } from '@/features/city-info/getting-around/places/places-of-interest-service';
 import { PrivateServicesService } from '@/features/private-services/services/private-services-service';
 import { MunicipalAccountsService } from '@/features/municipal/accounts/municipal-accounts-service';
+import { SuggestionService } from '@/features/private-services/suggest/suggestion-service';
 
 /** A singleton type: the locator builds it with its constructor, without arguments, on first request. */
 export type Registration = new () => unknown;
@@ -87,6 +88,7 @@ export const registrations: readonly Registration[] = [
   SocialFeedService,
   UtilityAccountsService,
   PrivateServicesService,
+  SuggestionService,
   NotificationSettingsService,
   SurveyService,
   DovrinChatService,

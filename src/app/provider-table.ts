@@ -7,6 +7,7 @@ import { CityState } from '@/features/account/state/city-state';
 import { CustomerPremisesState } from '@/features/account/state/customer-premises-state';
 import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
 import { ServiceState } from '@/features/private-services/state/service-state';
+import { SuggestServiceState } from '@/features/private-services/suggest/suggest-service-state';
 import { EmergencyContactsState } from '@/features/account/state/emergency-contacts-state';
 import { NotificationSettingsState } from '@/features/account/state/notification-settings-state';
 import { ProofOfAddressState } from '@/features/account/state/proof-of-address-state';
@@ -75,6 +76,7 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     // Distinct from the locator's singleton: screens see this one.
     created(LoadSheddingState),
     created(MunicipalServiceState),
+    created(SuggestServiceState),
     created(PetitionState),
     created(SocialFeedState),
     created(EmergencyContactsState),

@@ -236,6 +236,7 @@ export const routeRowsFixture: RouteRowFixture[] = [
   // Private services
   { path: '/private-services', name: 'private-services', screen: 'AvailableServicesScreen' },
   { path: '/link/app/home', screen: 'LinkAppHome' },
+  { path: '/suggest_services', name: 'suggest-services', screen: 'SuggestServicesPage' },
   { path: '/search-address', name: 'search-address', screen: 'SearchAddressPage' },
   { path: '/cleaner-detail', name: 'cleaner-detail', screen: 'DomesticCleanerDetail', queryInts: ['id'] },
   { path: '/gardener-detail', name: 'gardener-detail', screen: 'GardenerDetail', queryInts: ['id'] },

@@ -10,6 +10,12 @@ export const privateServicesOps = {
   getServicesForWard: { manager: B, name: 'getServicesForWard', method: 'GET' },
 } as const satisfies Operations;
 
+/** Operations of `SuggestionService`. */
+export const suggestionServiceOps = {
+  getSuggestedServices: { manager: B, name: 'getSuggestedServices', method: 'GET' },
+  suggestService: { manager: B, name: 'suggestService', method: 'POST' },
+} as const satisfies Operations;
+
 /** Operations of `PrivateServicesService` (one booking: estimate, providers, booking, cancel, reschedule). */
 export const privateServicesServiceOps = {
   getEstimatedCost: { manager: B, name: 'getEstimatedCost', method: 'POST' },

@@ -8,7 +8,12 @@ export const privateServicesRoutes: RouteDef[] = [
     name: 'private-services',
     screen: lazyScreen(() => import('./catalogue/available-services-screen'), 'AvailableServicesScreen'),
   },
-  { path: '/link/app/home', screen: lazyScreen(() => import('./catalogue/link-app-home'), 'LinkAppHome') },
+  { path: '/link/app/home', screen: lazyScreen(() => import('./catalogue/available-services-screen'), 'LinkAppHome') },
+  {
+    path: '/suggest_services',
+    name: 'suggest-services',
+    screen: lazyScreen(() => import('./suggest/suggest-services-page'), 'SuggestServicesPage'),
+  },
   {
     path: '/search-address',
     name: 'search-address',

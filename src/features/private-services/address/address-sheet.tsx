@@ -52,7 +52,7 @@ function AddressSheet({ locations, showNotCoveredBanner, close }: { locations: r
   return (
     <Box sx={{ p: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {showNotCoveredBanner && serviceState.nonCoveredFavouriteLocationSelected && (
-        <InfoBoxWithSubheading heading="" subheading={serviceState.nonCoveredFavouriteLocationText} kind="" />
+        <InfoBoxWithSubheading heading="" subheading={`This service is currently not available in the favourite location you have just ${serviceState.nonCoveredFavouriteLocationAction}. We are working on it.`} kind="" />
       )}
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ width: 40 }} />

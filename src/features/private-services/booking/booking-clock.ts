@@ -21,29 +21,9 @@ export function bookingTime(year: number, month: number, day: number, hour = 0, 
   return new TZDateMini(year, month, day, hour, minute, 0, APP_TIME_ZONE);
 }
 
-/** The instant in the booking zone. */
-export function inBookingZone(instant: Date | number): TZDate {
-  return new TZDateMini(typeof instant === 'number' ? instant : instant.getTime(), APP_TIME_ZONE);
-}
-
 /** Whole Unix seconds of an instant. */
 export function unixSeconds(date: Date): number {
   return Math.floor(date.getTime() / 1000);
-}
-
-/** Whether two instants fall on the same booking-zone day. */
-export function sameBookingDay(a: TZDate, b: TZDate): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
-/** The same booking-zone day, at a whole hour. */
-export function atHour(day: TZDate, hour: number): TZDate {
-  return bookingTime(day.getFullYear(), day.getMonth(), day.getDate(), hour);
-}
-
-/** Tomorrow, on the booking clock, at midnight. */
-export function tomorrowOf(now: TZDate): TZDate {
-  return bookingTime(now.getFullYear(), now.getMonth(), now.getDate() + 1);
 }
 
 /** Before 16:00 tomorrow at the next full hour; from 16:00 the day after tomorrow at 07:00. */

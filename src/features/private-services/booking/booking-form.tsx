@@ -24,11 +24,13 @@ import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showDialog, showModalBottomSheet, showSnackBar } from '@/ui/overlays/overlays';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { privateServicesLinks } from '@/features/private-services/links';
-import { COST_NOT_ESTIMATED, ServiceState } from '@/features/private-services/state/service-state';
+import { ServiceState } from '@/features/private-services/state/service-state';
 import { ProgressBarWithText } from './progress-bar-with-text';
 import { ProviderCards } from './provider-cards';
 import { ScheduleService } from './schedule-service';
 
+/** The message of a checkout refused for want of a price. */
+export const COST_NOT_ESTIMATED = 'The cost could not be estimated. Please try again.';
 export const MAX_HOURS_TEXT = 'The maximum amount of hours per booking has been exceeded. The last booking change has been removed.';
 export const NOT_ENOUGH_HOURS_TEXT =
   'There are not enough hours on the selected day for the required hours related to the service. Please select a different date, and try again.';

@@ -1,5 +1,6 @@
 import type { TZDate } from '@date-fns/tz';
-import { atHour, bookingNow, sameBookingDay, tomorrowOf } from './booking-clock';
+import { bookingNow } from './booking-clock';
+import { atHour, sameBookingDay, tomorrowOf } from './booking-days';
 
 /** The first and last start hours the chips offer. */
 export const FIRST_START_HOUR = 7;

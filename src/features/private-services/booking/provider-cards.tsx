@@ -60,7 +60,7 @@ export function ProviderCards() {
           >
             <ProviderPhoto provider={provider} onTap={() => privateServicesLinks.openResourceProfile(router, provider.id, serviceState.serviceTypeId)} />
             <ButtonBase
-              onClick={() => serviceState.setResourceId(provider.id)}
+              onClick={() => serviceState.update({ resourceId: provider.id })}
               aria-pressed={chosen}
               aria-label={`${provider.fullName}${provider.preferredSupplier ? ', preferred' : ''}, rated ${provider.rating.starRating.toFixed(2)}`}
               sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', height: '100%', justifyContent: 'center', pr: 1 }}

@@ -14,7 +14,8 @@ import { useWatch } from '@/core/providers';
 import { Tone, useTones } from '@/ui/colours';
 import { TypeSize } from '@/ui/text-themes';
 import { ServiceState } from '@/features/private-services/state/service-state';
-import { atHour, bookingNow, bookingTime, tomorrowOf } from './booking-clock';
+import { bookingNow, bookingTime } from './booking-clock';
+import { atHour, tomorrowOf } from './booking-days';
 import { chipAvailable, earliestStartHour, FIRST_START_HOUR, startOnDay, timeSlots } from './booking-schedule';
 import { isPublicHoliday } from './public-holidays';
 
@@ -84,7 +85,7 @@ export function ScheduleService({ hours, onNoFittingStart }: ScheduleServiceProp
       onNoFittingStart();
       return;
     }
-    serviceState.setStartDateTime(next);
+    serviceState.update({ startDateTime: next });
     serviceState.bookingChanged();
   };
 
@@ -96,7 +97,7 @@ export function ScheduleService({ hours, onNoFittingStart }: ScheduleServiceProp
 
   const pickChip = (index: number) => {
     if (!chipAvailable(index, hours, earliest)) return;
-    serviceState.setStartDateTime(atHour(start, FIRST_START_HOUR + index));
+    serviceState.update({ startDateTime: atHour(start, FIRST_START_HOUR + index) });
     serviceState.bookingChanged();
   };
 

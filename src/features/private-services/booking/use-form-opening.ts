@@ -15,8 +15,8 @@ export function useFormOpening(id: number, isFresh: (state: ServiceState) => boo
   useEffect(() => {
     if (done.current) return;
     done.current = true;
-    if (serviceState.serviceTypeId !== id) serviceState.setServiceTypeId(id);
-    if (serviceState.insured) serviceState.setInsured(false);
+    if (serviceState.serviceTypeId !== id) serviceState.update({ serviceTypeId: id });
+    if (serviceState.insured) serviceState.update({ insured: false });
     if (isFresh(serviceState)) startNew(serviceState);
     if (serviceState.nonCoveredFavouriteLocationSelected && serviceState.selectedLocationLabel !== '') openSheet();
     // Once, on opening.

@@ -74,14 +74,14 @@ describe('the cleaning form', { timeout: 60_000 }, () => {
   it('takes more work at a 07:00 start while it fits, and refuses what no start of the day fits', async () => {
     await openCleaningAt('Home');
     // Tomorrow the earliest start is 10:00: 10 + 9 does not end before 19:00.
-    act(() => state().setBedrooms(6));
+    act(() => state().update({ bedrooms: 6 }));
     expect(screen.getByText('8h 0m')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'More bathrooms' }));
     expect(screen.getByText(NOT_ENOUGH_HOURS_TEXT)).toBeInTheDocument();
     expect(screen.getByText('8h 0m')).toBeInTheDocument();
 
     // A later day starts at 07:00, and the ninth hour fits from there.
-    state().setStartDateTime(bookingTime(2026, 5, 17, 7));
+    state().update({ startDateTime: bookingTime(2026, 5, 17, 7) });
     fireEvent.click(await screen.findByRole('button', { name: 'More bathrooms' }));
     expect(screen.getByText('9h 0m')).toBeInTheDocument();
     expect(hourOf()).toBe(7);

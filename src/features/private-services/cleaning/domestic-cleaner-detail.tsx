@@ -42,7 +42,7 @@ export function DomesticCleanerDetail({ id }: { id: number }) {
     const verdict = hoursVerdict(newHours, serviceState.startDateTime, bookingNow());
     if (verdict !== 'accepted') return raise(verdict);
     apply();
-    serviceState.setStartDateTime(startFitting(serviceState.startDateTime, newHours));
+    serviceState.update({ startDateTime: startFitting(serviceState.startDateTime, newHours) });
     serviceState.requestEstimate();
   };
   const shrink = (apply: () => void) => {
@@ -66,16 +66,16 @@ export function DomesticCleanerDetail({ id }: { id: number }) {
         value={serviceState.bedrooms}
         minusIdle={serviceState.bedrooms <= 1}
         plusIdle={plusIdle}
-        onMinus={() => serviceState.bedrooms > 1 && shrink(() => serviceState.setBedrooms(serviceState.bedrooms - 1))}
-        onPlus={() => grow(hours + 1, () => serviceState.setBedrooms(serviceState.bedrooms + 1))}
+        onMinus={() => serviceState.bedrooms > 1 && shrink(() => serviceState.update({ bedrooms: serviceState.bedrooms - 1 }))}
+        onPlus={() => grow(hours + 1, () => serviceState.update({ bedrooms: serviceState.bedrooms + 1 }))}
       />
       <Counter
         label="Bathrooms"
         value={serviceState.bathrooms}
         minusIdle={serviceState.bathrooms <= 1}
         plusIdle={plusIdle}
-        onMinus={() => serviceState.bathrooms > 1 && shrink(() => serviceState.setBathrooms(serviceState.bathrooms - 1))}
-        onPlus={() => grow(hours + 1, () => serviceState.setBathrooms(serviceState.bathrooms + 1))}
+        onMinus={() => serviceState.bathrooms > 1 && shrink(() => serviceState.update({ bathrooms: serviceState.bathrooms - 1 }))}
+        onPlus={() => grow(hours + 1, () => serviceState.update({ bathrooms: serviceState.bathrooms + 1 }))}
       />
       <SectionTitle text="Extras" />
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>

@@ -40,13 +40,13 @@ export function GardenerDetail({ id }: { id: number }) {
   const plus = () => {
     const verdict = hoursVerdict(hours + 1, serviceState.startDateTime, bookingNow());
     if (verdict !== 'accepted') return raise(verdict);
-    serviceState.setDuration(hours + 1);
-    serviceState.setStartDateTime(startFitting(serviceState.startDateTime, hours + 1));
+    serviceState.update({ duration: hours + 1 });
+    serviceState.update({ startDateTime: startFitting(serviceState.startDateTime, hours + 1) });
     serviceState.requestEstimate();
   };
   const minus = () => {
     if (hours <= MIN_HOURS) return;
-    serviceState.setDuration(hours - 1);
+    serviceState.update({ duration: hours - 1 });
     serviceState.requestEstimate();
   };
 

@@ -1,4 +1,5 @@
-import { call, jsonOf, type Reply } from '@/backend/request';
+import type { Operation } from '@/backend/operation';
+import { call, jsonOf, type QueryValue, type Reply } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
 import { realText } from '@/backend/places/search-suggestions-service';
 import { privateServicesServiceOps as ops } from '@/features/private-services/operations';
@@ -16,112 +17,65 @@ function price(reply: Reply): string {
   return value.toFixed(2);
 }
 
+const text = (reply: Reply) => reply.text;
+
 /**
  * The back-end client of one private-service booking: estimates, suggested providers, booking,
  * cancelling and rescheduling. Bodies and positions are personal data and are never logged.
  */
 export class PrivateServicesService extends ServiceBase {
-  private readonly failed = () => this.notifyListeners();
-
-  /** The price of a booking (its JSON text) with two decimals, or "-1". */
-  getEstimatedCost(bookingJson: string): Promise<string> {
+  /** One operation: a failure notifies the listeners and gives `fallback`. */
+  private request<T>(operation: Operation, parse: (reply: Reply) => T, fallback: T, query?: Record<string, QueryValue>, body?: string): Promise<T> {
     return call({
-      ...this.endpoint(ops.getEstimatedCost),
+      ...this.endpoint(operation, query),
       headers: this.headers,
-      body: bookingJson,
-      parse: price,
-      fallback: () => FAILED_ESTIMATE,
-      onFailure: this.failed,
+      body,
+      parse,
+      fallback: () => fallback,
+      onFailure: () => this.notifyListeners(),
     });
   }
 
+  /** The price of a booking (its JSON text) with two decimals, or "-1". */
+  getEstimatedCost(bookingJson: string): Promise<string> {
+    return this.request(ops.getEstimatedCost, price, FAILED_ESTIMATE, undefined, bookingJson);
+  }
+
   /** The providers free in a window (Unix seconds), in the back end's order; empty on failure. */
-  async getSuggestedResources(
-    start: number,
-    end: number,
-    serviceTypeId: number,
-    latitude: number,
-    longitude: number,
-  ): Promise<PrivateServicesResourceModel[]> {
+  async getSuggestedResources(start: number, end: number, serviceTypeId: number, latitude: number, longitude: number): Promise<PrivateServicesResourceModel[]> {
     // The provider records load with the first provider search, off the app's first screen.
     const { PrivateServicesResourceModel } = await import('@/features/private-services/records/private-services-resource-model');
-    return call({
-      ...this.endpoint(ops.getSuggestedResources, {
-        appointmentStartDate: start,
-        appointmentEndDate: end,
-        serviceTypeId,
-        latitude: realText(latitude),
-        longitude: realText(longitude),
-      }),
-      headers: this.headers,
-      parse: (reply) => {
-        const list = jsonOf(reply);
-        if (!Array.isArray(list)) throw new Error('the providers are not a list');
-        return list.map(PrivateServicesResourceModel.fromJson);
-      },
-      fallback: () => [],
-      onFailure: this.failed,
-    });
+    const query = { appointmentStartDate: start, appointmentEndDate: end, serviceTypeId, latitude: realText(latitude), longitude: realText(longitude) };
+    const list = (reply: Reply) => {
+      const value = jsonOf(reply);
+      if (!Array.isArray(value)) throw new Error('the providers are not a list');
+      return value.map(PrivateServicesResourceModel.fromJson);
+    };
+    return this.request(ops.getSuggestedResources, list, [], query);
   }
 
   /** Books; the new booking's id, or the empty text when the back end refused. */
   bookService(bookingJson: string): Promise<string> {
-    return call({
-      ...this.endpoint(ops.bookService),
-      headers: this.headers,
-      body: bookingJson,
-      parse: (reply) => reply.text,
-      fallback: () => '',
-      onFailure: this.failed,
-    });
+    return this.request(ops.bookService, text, '', undefined, bookingJson);
   }
 
   /** Whether the back end accepted the cancellation. */
   cancelService(bookingId: number): Promise<boolean> {
-    return call({
-      ...this.endpoint(ops.cancelBooking, { bookingId, cancelRecurring: false }),
-      headers: this.headers,
-      parse: () => true,
-      fallback: () => false,
-      onFailure: this.failed,
-    });
+    return this.request(ops.cancelBooking, () => true, false, { bookingId, cancelRecurring: false });
   }
 
   /** Moves a booking; the product id of the move's payment, or "-1". */
   rescheduleService(bookingId: number, start: number, end: number, resourceId: number): Promise<string> {
-    return call({
-      ...this.endpoint(ops.rescheduleBooking, {
-        bookingId,
-        appointmentStartDate: start,
-        appointmentEndDate: end,
-        resourceId,
-      }),
-      headers: this.headers,
-      parse: (reply) => reply.text,
-      fallback: () => '-1',
-      onFailure: this.failed,
-    });
+    return this.request(ops.rescheduleBooking, text, '-1', { bookingId, appointmentStartDate: start, appointmentEndDate: end, resourceId });
   }
 
   /** The price of moving a booking to a new start (Unix seconds), or "Failed". */
   getEstimatedRescheduleCost(bookingId: number, bookingDate: number): Promise<string> {
-    return call({
-      ...this.endpoint(ops.getEstimatedCostReschedule, { bookingId, bookingDate }),
-      headers: this.headers,
-      parse: price,
-      fallback: () => FAILED_RESCHEDULE_ESTIMATE,
-      onFailure: this.failed,
-    });
+    return this.request(ops.getEstimatedCostReschedule, price, FAILED_RESCHEDULE_ESTIMATE, { bookingId, bookingDate });
   }
 
   /** Confirms a move that costs nothing; the back end's reply, or "false". */
   confirmCostFreeReschedule(productId: string): Promise<string> {
-    return call({
-      ...this.endpoint(ops.comfirmCostFreeReschedule, { productId }),
-      headers: this.headers,
-      parse: (reply) => reply.text,
-      fallback: () => 'false',
-      onFailure: this.failed,
-    });
+    return this.request(ops.comfirmCostFreeReschedule, text, 'false', { productId });
   }
 }

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
 import { UserState } from '@/features/account/state/user-state';
-import { AvailableServices } from '@/features/private-services/records/available-services';
+import type { AvailableServices } from '@/features/private-services/records/available-services';
 import { PrivateServices } from '@/features/private-services/services/private-services';
 
 /**

@@ -55,9 +55,6 @@ export interface ChosenProvider {
 /** How a booking handed to the payment ended. */
 export type BookingOutcome = 'checkout' | 'costUnknown' | 'refused';
 
-/** The message of a checkout refused for want of a price. */
-export const COST_NOT_ESTIMATED = 'The cost could not be estimated. Please try again.';
-
 const BANNER_MS = 5000;
 const PRICE = /^\d+\.\d{2}$/;
 
@@ -68,47 +65,84 @@ export function normalisedPosition(latitude: number, longitude: number): LatLong
   return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
 }
 
+/** A new booking: every field at its start value (the calendar default is set beside). */
+function newBooking() {
+  return {
+    _serviceLatLong: { latitude: 0, longitude: 0 },
+    _selectedLocationLabel: '',
+    _selectedLocationAddress: '',
+    _premiseId: 0,
+    _suggestedResources: [],
+    _startDateTime: defaultStart(),
+    _duration: 0,
+    _resourceId: 0,
+    _cost: '0.00',
+    _serviceTypeId: 0,
+    _insured: false,
+    _bedrooms: 0,
+    _bathrooms: 0,
+    nonCoveredFavouriteLocationSelected: false,
+    nonCoveredFavouriteLocationAction: '',
+    _paymentFailed: false,
+    _rescheduleProcess: false,
+    costTableForExtras: extrasTable(),
+    learnerName: '',
+    extraNotesForTutor: '',
+    learnerEmail: '',
+    subjectName: 'Select your subject',
+    tutorCode: '',
+    grade: 0,
+    availableSubjects: [],
+    availableGradesForChosenSubject: [],
+    resourceAvailableSlots: new Map<number, number[]>(),
+    selectedBlockIndex: 0,
+    selectedBlockLabel: 'Intermediate',
+    suggestedTrailer: { id: 0, profilePic: '', fullName: '' },
+    pets: [defaultPet()],
+    startEndDates: [],
+  };
+}
 /**
  * The one private-service booking being configured: service, address, start, hours, provider and
  * the estimated cost, with the flags of the reschedule and payment flows. Every change of the
  * address, start or work asks for a new estimate and provider list; only the latest reply counts.
  */
 export class ServiceState extends ChangeNotifier {
-  private _serviceLatLong: LatLong = { latitude: 0, longitude: 0 };
-  private _selectedLocationLabel = '';
-  private _selectedLocationAddress = '';
-  private _premiseId = 0;
-  private _suggestedResources: PrivateServicesResourceModel[] = [];
-  private _startDateTime: TZDate = defaultStart();
-  private _duration = 0;
-  private _resourceId = 0;
-  private _cost = '0.00';
-  private _serviceTypeId = 0;
-  private _insured = false;
-  private _bedrooms = 0;
-  private _bathrooms = 0;
-  nonCoveredFavouriteLocationSelected = false;
-  nonCoveredFavouriteLocationAction = '';
-  private _paymentFailed = false;
-  private _rescheduleProcess = false;
-  costTableForExtras: Map<string, ExtraEntry> = extrasTable();
-  learnerName = '';
-  extraNotesForTutor = '';
-  learnerEmail = '';
-  petClasses: unknown[] = [];
-  subjectName = 'Select your subject';
-  tutorCode = '';
-  grade = 0;
-  availableSubjects: unknown[] = [];
-  availableGradesForChosenSubject: unknown[] = [];
-  resourceAvailableSlots = new Map<number, number[]>();
-  currentCalendarMonth = 1;
-  currentCalendarYear = 2000;
-  selectedBlockIndex = 0;
-  selectedBlockLabel = 'Intermediate';
-  suggestedTrailer: ChosenProvider = { id: 0, profilePic: '', fullName: '' };
-  pets: PetMap[] = [defaultPet()];
-  startEndDates: Record<string, number>[] = [];
+  private _serviceLatLong!: LatLong;
+  private _selectedLocationLabel!: string;
+  private _selectedLocationAddress!: string;
+  private _premiseId!: number;
+  private _suggestedResources!: PrivateServicesResourceModel[];
+  private _startDateTime!: TZDate;
+  private _duration!: number;
+  private _resourceId!: number;
+  private _cost!: string;
+  private _serviceTypeId!: number;
+  private _insured!: boolean;
+  private _bedrooms!: number;
+  private _bathrooms!: number;
+  nonCoveredFavouriteLocationSelected!: boolean;
+  nonCoveredFavouriteLocationAction!: string;
+  private _paymentFailed!: boolean;
+  private _rescheduleProcess!: boolean;
+  costTableForExtras!: Map<string, ExtraEntry>;
+  learnerName!: string;
+  extraNotesForTutor!: string;
+  learnerEmail!: string;
+  petClasses!: unknown[];
+  subjectName!: string;
+  tutorCode!: string;
+  grade!: number;
+  availableSubjects!: unknown[];
+  availableGradesForChosenSubject!: unknown[];
+  resourceAvailableSlots!: Map<number, number[]>;
+  currentCalendarMonth!: number;
+  currentCalendarYear!: number;
+  selectedBlockIndex!: number;
+  selectedBlockLabel!: string;
+  suggestedTrailer!: ChosenProvider;
+  pets!: PetMap[];
+  startEndDates!: Record<string, number>[];
 
   // Replies of earlier requests that arrive after a later one started are dropped.
   private providerRequest = 0;
@@ -118,6 +152,8 @@ export class ServiceState extends ChangeNotifier {
 
   constructor() {
     super();
+    Object.assign(this, newBooking());
+    this.petClasses = [];
     this.setCalendarDefault();
   }
 
@@ -133,44 +169,11 @@ export class ServiceState extends ChangeNotifier {
 
   /** Back to a new booking; the pet classes stay loaded. */
   clear(): void {
-    const petClasses = this.petClasses;
     this.providerRequest += 1;
     this.costRequest += 1;
-    this._serviceLatLong = { latitude: 0, longitude: 0 };
-    this._selectedLocationLabel = '';
-    this._selectedLocationAddress = '';
-    this._premiseId = 0;
-    this._suggestedResources = [];
-    this._startDateTime = defaultStart();
-    this._duration = 0;
-    this._resourceId = 0;
-    this._cost = '0.00';
-    this._serviceTypeId = 0;
-    this._insured = false;
-    this._bedrooms = 0;
-    this._bathrooms = 0;
-    this.nonCoveredFavouriteLocationSelected = false;
-    this.nonCoveredFavouriteLocationAction = '';
     clearTimeout(this.bannerTimer);
-    this._paymentFailed = false;
-    this._rescheduleProcess = false;
-    this.costTableForExtras = extrasTable();
-    this.learnerName = '';
-    this.extraNotesForTutor = '';
-    this.learnerEmail = '';
-    this.petClasses = petClasses;
-    this.subjectName = 'Select your subject';
-    this.tutorCode = '';
-    this.grade = 0;
-    this.availableSubjects = [];
-    this.availableGradesForChosenSubject = [];
-    this.resourceAvailableSlots = new Map();
+    Object.assign(this, newBooking());
     this.setCalendarDefault();
-    this.selectedBlockIndex = 0;
-    this.selectedBlockLabel = 'Intermediate';
-    this.suggestedTrailer = { id: 0, profilePic: '', fullName: '' };
-    this.pets = [defaultPet()];
-    this.startEndDates = [];
     this.notifyListeners();
   }
 
@@ -298,27 +301,9 @@ export class ServiceState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // Methods for the screens, which may not assign to a holder they read through a hook.
-  setStartDateTime(value: TZDate): void {
-    this.startDateTime = value;
-  }
-  setDuration(value: number): void {
-    this.duration = value;
-  }
-  setResourceId(value: number): void {
-    this.resourceId = value;
-  }
-  setBedrooms(value: number): void {
-    this.bedrooms = value;
-  }
-  setBathrooms(value: number): void {
-    this.bathrooms = value;
-  }
-  setServiceTypeId(value: number): void {
-    this.serviceTypeId = value;
-  }
-  setInsured(value: boolean): void {
-    this.insured = value;
+  /** Sets fields through their setters (each notifies); for screens, which may not assign to a holder they read through a hook. */
+  update(fields: Partial<Pick<ServiceState, 'startDateTime' | 'duration' | 'resourceId' | 'bedrooms' | 'bathrooms' | 'serviceTypeId' | 'insured'>>): void {
+    Object.assign(this, fields);
   }
 
   /**
@@ -468,11 +453,6 @@ export class ServiceState extends ChangeNotifier {
       this.nonCoveredFavouriteLocationAction = '';
       this.notifyListeners();
     }, BANNER_MS);
-  }
-
-  /** The banner's text while it shows. */
-  get nonCoveredFavouriteLocationText(): string {
-    return `This service is currently not available in the favourite location you have just ${this.nonCoveredFavouriteLocationAction}. We are working on it.`;
   }
 
   override dispose(): void {

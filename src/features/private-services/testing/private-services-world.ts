@@ -17,6 +17,8 @@ import { PrivateServices } from '@/features/private-services/services/private-se
 import { PrivateServicesService } from '@/features/private-services/services/private-services-service';
 import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
 import { ServiceState } from '@/features/private-services/state/service-state';
+import { SuggestionService } from '@/features/private-services/suggest/suggestion-service';
+import { SuggestServiceState } from '@/features/private-services/suggest/suggest-service-state';
 
 export type PrivateServicesWorld = ServiceWorld;
 /** The sandbox, the resident's token, and the address searches pointed at the sandbox. */
@@ -29,7 +31,7 @@ export async function startPrivateServicesWorld(): Promise<PrivateServicesWorld>
 /** Seed data back, the resident (city 663) with its favourite locations loaded. */
 export async function resetPrivateServicesWorld(world: PrivateServicesWorld): Promise<void> {
   await resetServiceWorld(world, () => {
-    for (const type of [UserService, UserState, PeachPayService, PaymentState, WorkRequestService, SearchSuggestionsService, PrivateServices, PrivateServicesService, AvailableServicesState, ServiceState]) {
+    for (const type of [UserService, UserState, PeachPayService, PaymentState, WorkRequestService, SearchSuggestionsService, PrivateServices, PrivateServicesService, SuggestionService, SuggestServiceState, AvailableServicesState, ServiceState]) {
       locator.registerLazySingleton(type as new () => unknown, () => new (type as new () => unknown)());
     }
   });
@@ -51,11 +53,12 @@ export function renderPrivateServices(path: string): MyRouter {
     { type: UserState, kind: 'shared', get: () => locator.get(UserState) },
     { type: ServiceState, kind: 'shared', get: () => locator.get(ServiceState) },
     { type: AvailableServicesState, kind: 'shared', get: () => locator.get(AvailableServicesState) },
+    { type: SuggestServiceState, kind: 'shared', get: () => locator.get(SuggestServiceState) },
   ]);
 }
 
 const screenRoutes: RouteDef[] = [
-  ...pathRoutes(['/', '/home', '/checkout-and-pay', '/add-fav-location/:routeFrom', '/edit_fav_locations/:id', '/suggest_services', '/resource-profile/:id/:type']),
+  ...pathRoutes(['/', '/home', '/checkout-and-pay', '/add-fav-location/:routeFrom', '/edit_fav_locations/:id', '/resource-profile/:id/:type']),
   ...privateServicesRoutes,
 ];
 
