@@ -139,10 +139,11 @@ export function registerSocialFeedOperations(registry: Registry): void {
     return 'true';
   });
 
-  // Submitting one's own request to the feed: only the reporter may.
+  // Submitting one's own request to the feed puts it in review; only the reporter may.
   registry.op({ ...ops.postWorkRequest, body: 'none', auth: true }, ({ state, user, query }) => {
     const record = findRequest(state, queryInt(query, 'workRequestId'));
-    if (!record || record.reporterUuid !== user.uuid) return 'false';
+    if (!record || record.reporterUuid !== user.uuid || !record.open) return 'false';
+    feedData(state).inReview.add(record.id);
     return 'true';
   });
 
@@ -199,7 +200,16 @@ export function registerSocialFeedOperations(registry: Registry): void {
 
   registry.op({ ...ops.getTopLevelAnnouncementWorkRequestTypes, auth: true }, () => []);
 
-  registry.op({ ...ops.getNotifications, auth: true }, () => []);
+  registry.op({ ...ops.getNotifications, auth: true }, ({ state, user }) =>
+    feedData(state)
+      .notifications.filter((entry) => entry.ownerUuid === user.uuid)
+      .map(({ ownerUuid: _owner, read, ...entry }) => ({ ...entry, read })),
+  );
 
-  registry.op({ ...ops.markNotificationRead, body: 'none', auth: true }, () => 'false');
+  registry.op({ ...ops.markNotificationRead, body: 'none', auth: true }, ({ state, user, query }) => {
+    const entry = feedData(state).notifications.find((item) => item.uuid === query.uuid && item.ownerUuid === user.uuid);
+    if (!entry) return 'false';
+    entry.read = true;
+    return 'true';
+  });
 }

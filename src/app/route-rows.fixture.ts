@@ -121,6 +121,9 @@ export const routeRowsFixture: RouteRowFixture[] = [
 
   // Social feed
   { path: '/social-feed-home', name: 'social-feed-home', screen: 'SocialFeedHome' },
+  { path: '/social-feed-notifications', name: 'social-feed-notifications', screen: 'SocialFeedNotifications' },
+  { path: '/social-feed-comment', name: 'social-feed-comment', screen: 'SocialFeedCommentSection' },
+  { path: '/social-feed-work-request-post', name: 'social-feed-work-request-post', screen: 'SocialFeedWorkRequestPost' },
 
   // Home (a plain home screen with the emergency tiles until the dashboard exists)
   { path: '/home', screen: 'HomeWithTiles' },

@@ -7,4 +7,19 @@ export const socialFeedRoutes: RouteDef[] = [
     name: 'social-feed-home',
     screen: lazyScreen(() => import('./home/social-feed-home'), 'SocialFeedHome'),
   },
+  {
+    path: '/social-feed-notifications',
+    name: 'social-feed-notifications',
+    screen: lazyScreen(() => import('./notifications/social-feed-notifications'), 'SocialFeedNotifications'),
+  },
+  {
+    path: '/social-feed-comment',
+    name: 'social-feed-comment',
+    screen: lazyScreen(() => import('./comments/social-feed-comment-section'), 'SocialFeedCommentSection'),
+  },
+  {
+    path: '/social-feed-work-request-post',
+    name: 'social-feed-work-request-post',
+    screen: lazyScreen(() => import('./own-requests/social-feed-work-request-post'), 'SocialFeedWorkRequestPost'),
+  },
 ];

@@ -80,7 +80,7 @@ describe('SocialFeedHome', () => {
     expect(pen()).toBeInTheDocument();
     await userEvent.click(pen()!);
     await userEvent.click(await screen.findByRole('button', { name: 'Post Report you Created' }));
-    expect(await screen.findByText('at /social-feed-work-request-post')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Report Post' })).toBeInTheDocument();
     expect(feed.postReport).toBe(true);
   });
 

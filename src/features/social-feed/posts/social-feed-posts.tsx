@@ -126,7 +126,7 @@ function Post({ post, alertFeed, alertHeading, router, deps, onComment }: PostPr
           age={howLongAgo(post.rePostDate)}
           kind="Repost"
           status={post.systemStatus}
-          onTap={() => openProfile(router, post.repostedUserUuid)}
+          onTap={() => openProfile(router, post.repostedUserUuid, SocialFeedPosts)}
         />
       )}
       <Typography sx={{ fontSize: TypeSize.body, py: 0.5 }}>
@@ -150,7 +150,7 @@ function Post({ post, alertFeed, alertHeading, router, deps, onComment }: PostPr
         age={howLongAgo(post.createdDate)}
         kind={kindOf(post)}
         status={post.systemStatus}
-        onTap={() => openProfile(router, post.userUuid)}
+        onTap={() => openProfile(router, post.userUuid, SocialFeedPosts)}
       />
       {post.custom1 !== '' && (
         <Typography component="h2" sx={{ fontSize: TypeSize.bodyLarge, fontWeight: 600, mb: 0.5 }}>

@@ -352,6 +352,19 @@ export class SocialFeedState extends ChangeNotifier {
     return this.service.commentOnWorkRequest(postId, text);
   }
 
+  /**
+   * Sends a comment on a post; once the back end has taken it, reloads the comments and raises
+   * the post's count (seen by every list that shows the post). True when it was taken.
+   */
+  async sendComment(post: SocialFeedCard, text: string): Promise<boolean> {
+    const taken = await this.commentOnPost(post.id, text);
+    if (!taken) return false;
+    await this.getCommentsForPost(post.id);
+    post.commentCount += 1;
+    this.notifyListeners();
+    return true;
+  }
+
   rePostWorkRequest(postId: number): Promise<boolean> {
     return this.service.rePostWorkRequest(postId);
   }

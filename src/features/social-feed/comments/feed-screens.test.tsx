@@ -1,0 +1,121 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '@/core/locator';
+import { overlayStore } from '@/ui/overlays/overlays';
+import { CityState } from '@/features/account/state/city-state';
+import { cityLabelOf } from '@/features/social-feed/people/social-feed-profile-view';
+import type { SocialFeedState } from '@/features/social-feed/state/social-feed-state';
+import { renderFeed, resetFeedWorld, startFeedWorld, type FeedWorld } from '@/features/social-feed/testing/feed-test-world';
+
+let world: FeedWorld;
+let feed: SocialFeedState;
+
+beforeAll(async () => {
+  world = await startFeedWorld();
+});
+afterAll(async () => {
+  await world?.sandbox.close();
+});
+beforeEach(async () => {
+  feed = await resetFeedWorld(world);
+});
+
+const snacks = () => overlayStore.getSnapshot().snacks.map((snack) => snack.message);
+// A neighbour's seeded post in the resident's city, and the post the first notification is about.
+const NEIGHBOURS_REQUEST = 1002;
+const NOTIFIED_POST = 950_002;
+
+async function openComments() {
+  await feed.getPostToView(NEIGHBOURS_REQUEST);
+  const post = feed.postSelectedForComment!;
+  const router = renderFeed(['/social-feed-comment'], feed);
+  await screen.findByRole('heading', { name: /comments?$/ });
+  return { post, router };
+}
+
+async function comment(text: string) {
+  await userEvent.type(screen.getByRole('textbox', { name: 'Type a comment' }), text);
+  await userEvent.click(screen.getByRole('button', { name: 'Post' }));
+}
+
+describe('the comments of a post', () => {
+  it('shows a comment as "Posting..." at once, then as the back end keeps it, and raises the count', async () => {
+    const { post } = await openComments();
+    const before = post.commentCount;
+    await world.sandbox.fault({ operation: 'commentOnWorkRequest', delayMs: 300, times: 1 });
+    await comment('Fixed yet?');
+    expect(screen.getByText(/Posting\.\.\./)).toBeInTheDocument();
+    expect(screen.getByLabelText('Sending')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Type a comment' })).toHaveValue('');
+    await waitFor(() => expect(screen.queryByText(/Posting\.\.\./)).toBeNull());
+    const kept = within(screen.getByRole('list', { name: 'Comments' })).getByText('Fixed yet?').closest('li')!;
+    expect(within(kept).getByLabelText('Posted')).toBeInTheDocument();
+    expect(post.commentCount).toBe(before + 1);
+    expect(screen.getByRole('heading', { name: '1 comment' })).toBeInTheDocument();
+  });
+
+  it('keeps a refused comment as "Not sent" with Retry, without counting it', async () => {
+    const { post } = await openComments();
+    const before = post.commentCount;
+    await world.sandbox.fault({ operation: 'commentOnWorkRequest', status: 200, body: 'false', times: 1 });
+    await comment('Hello');
+    expect(await screen.findByText(/Not sent/)).toBeInTheDocument();
+    expect(post.commentCount).toBe(before);
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(post.commentCount).toBe(before + 1));
+    expect(screen.queryByText(/Not sent/)).toBeNull();
+    expect((await world.sandbox.requests('commentOnWorkRequest')).map((entry) => entry.query.comment)).toEqual(['Hello', 'Hello']);
+  });
+
+  it('without a post (after a reload) says so, offers the way back and asks for no comments', async () => {
+    renderFeed(['/social-feed-comment'], feed);
+    expect(await screen.findByText(/no longer open/)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Go to the feed' })).toBeInTheDocument();
+    expect(await world.sandbox.requests('getCommentsForWorkrequest')).toEqual([]);
+  });
+});
+
+describe('the notifications', () => {
+  it('marks a notification read and opens the post it is about', async () => {
+    renderFeed(['/social-feed-notifications'], feed);
+    const row = await screen.findByRole('button', { name: 'Unread: New comment' });
+    expect(screen.getByRole('button', { name: 'Unread: Unknown Title' })).toBeInTheDocument();
+    await userEvent.click(row);
+    expect(await screen.findByRole('heading', { name: 'Post' })).toBeInTheDocument();
+    expect(feed.postSelectedForComment?.id).toBe(NOTIFIED_POST);
+    expect((await world.sandbox.requests('markNotificationRead')).length).toBe(1);
+  });
+
+  it('stays on the list and says so when the post cannot be fetched; one not about a post only marks itself read', async () => {
+    renderFeed(['/social-feed-notifications'], feed);
+    await world.sandbox.fault({ operation: 'getWorkRequest', status: 404, times: 1 });
+    await userEvent.click(await screen.findByRole('button', { name: 'Unread: New comment' }));
+    await waitFor(() => expect(snacks()).toEqual(['This post could not be opened. Please try again.']));
+    await userEvent.click(screen.getByRole('button', { name: 'Unread: Water restored' }));
+    expect(await screen.findByRole('button', { name: 'Water restored' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Notifications' })).toBeInTheDocument();
+  });
+});
+
+describe('posting an own request', () => {
+  it('lists the own open reports and puts one up for review; a refusal says so', async () => {
+    act(() => feed.choosePostReport(true));
+    renderFeed(['/social-feed-work-request-post'], feed);
+    const list = await screen.findByRole('list', { name: 'My Reports' });
+    const [first] = within(list).getAllByRole('button', { name: /to the feed$/ });
+    await world.sandbox.fault({ operation: 'postWorkRequest', status: 500, times: 1 });
+    await userEvent.click(first);
+    await waitFor(() => expect(snacks()).toEqual(['Your post could not be submitted. Please try again.']));
+    await userEvent.click(first);
+    expect(await screen.findByText('Success!')).toBeInTheDocument();
+  });
+});
+
+describe('a profile’s city', () => {
+  it('is looked up in a list loaded when it is still empty; an unknown id stays "Non Brelmont"', async () => {
+    const cities = locator.get(CityState);
+    await expect(cityLabelOf(cities, 663)).resolves.toBe('Dovrin');
+    await expect(cityLabelOf(cities, 9999)).resolves.toBe('Non Brelmont');
+  });
+});
