@@ -27,7 +27,8 @@ export function feedCardKeys(state: SandboxState, record: IssueRecord, user: Bac
     petition: record.petition,
     announcement: feed.announcements.has(record.id),
     canRepost: record.reporterUuid !== user.uuid && !reposts.some((entry) => entry.uuid === user.uuid),
-    upVotedByMe: record.upVoters.includes(user.uuid),
+    // A signed petition counts as up-voted by its signer.
+    upVotedByMe: record.upVoters.includes(user.uuid) || record.signatures.some((entry) => entry.uuid === user.uuid),
   };
 }
 

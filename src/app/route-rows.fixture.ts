@@ -123,6 +123,7 @@ export const routeRowsFixture: RouteRowFixture[] = [
   { path: '/social-feed-home', name: 'social-feed-home', screen: 'SocialFeedHome' },
   { path: '/social-feed-notifications', name: 'social-feed-notifications', screen: 'SocialFeedNotifications' },
   { path: '/social-feed-comment', name: 'social-feed-comment', screen: 'SocialFeedCommentSection' },
+  { path: '/sign-petition', name: 'sign-petition', screen: 'SignPetitionPage', attached: { prop: 'petitionId', sample: 120, required: true } },
   { path: '/social-feed-work-request-post', name: 'social-feed-work-request-post', screen: 'SocialFeedWorkRequestPost' },
 
   // Home (a plain home screen with the emergency tiles until the dashboard exists)

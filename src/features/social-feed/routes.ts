@@ -1,4 +1,5 @@
 import { lazyScreen, type RouteDef } from '@/core/router';
+import { attachedRequired, isInteger } from '@/core/route-values';
 
 /** The social feed. */
 export const socialFeedRoutes: RouteDef[] = [
@@ -16,6 +17,13 @@ export const socialFeedRoutes: RouteDef[] = [
     path: '/social-feed-comment',
     name: 'social-feed-comment',
     screen: lazyScreen(() => import('./comments/social-feed-comment-section'), 'SocialFeedCommentSection'),
+  },
+  {
+    path: '/sign-petition',
+    name: 'sign-petition',
+    screen: lazyScreen(() => import('./signing/sign-petition-page'), 'SignPetitionPage'),
+    // The petition's id travels as the attached object.
+    props: (v) => ({ petitionId: attachedRequired(v, isInteger) }),
   },
   {
     path: '/social-feed-work-request-post',

@@ -71,7 +71,7 @@ export function SocialFeedProfileView({ uuid, PostsList }: { uuid: string; Posts
       label={label}
       onClick={onTap}
       aria-pressed={selected}
-      sx={{ bgcolor: selected ? Tone.accentText : Tone.subtleSurface, color: selected ? Tone.onAccent : 'text.primary', '&:hover': { bgcolor: selected ? Tone.accentText : Tone.subtleSurfaceHover } }}
+      sx={{ bgcolor: selected ? Tone.accentText : Tone.subtleSurface, '& .MuiChip-label': { color: selected ? Tone.onAccent : 'text.primary' }, '&:hover': { bgcolor: selected ? Tone.accentText : Tone.subtleSurfaceHover } }}
     />
   );
 

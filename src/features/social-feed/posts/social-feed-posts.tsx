@@ -223,7 +223,7 @@ export function SocialFeedPosts({ posts }: { posts: readonly SocialFeedCard[] })
   const deps: PostActionDeps = {
     toggleUpVote: (id, upVoted) => feed.toggleUpVote(id, upVoted),
     rePost: (id) => feed.rePostWorkRequest(id),
-    openSignPetition: (id) => router.push('/sign-petition', id),
+    openSignPetition: (id) => router.pushNamed('sign-petition', { extra: id }),
     redraw,
     say: (message) => showSnackBar(message),
   };

@@ -15,7 +15,7 @@ import { SocialFeedState } from '@/features/social-feed/state/social-feed-state'
 export type FeedWorld = IssuesWorld;
 export const startFeedWorld = startIssuesWorld;
 
-const routes: RouteDef[] = [...socialFeedRoutes, ...pathRoutes(['/home', '/sign-petition', '/social-feed-create-post'])];
+const routes: RouteDef[] = [...socialFeedRoutes, ...pathRoutes(['/home', '/social-feed-create-post'])];
 
 /** Seed data back, the services in the locator, overlays cleared; gives a fresh feed state. */
 export async function resetFeedWorld(world: FeedWorld): Promise<SocialFeedState> {
