@@ -19,7 +19,7 @@ test.afterEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
 });
 
-test('the resident comments on a post, signs a petition, opens a profile and a notification’s post', async ({ page, request }) => {
+test('the resident comments on a post, signs a petition, opens a profile, follows someone and opens a notification’s post', async ({ page, request }) => {
   const { problems } = watchProblems(page);
   await signIn(page);
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Social Feed' }).click();
@@ -72,6 +72,18 @@ test('the resident comments on a post, signs a petition, opens a profile and a n
   await page.screenshot({ path: 'e2e/screenshots/social-feed-profile.png' });
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toBeHidden();
+
+  // Follow someone found by name.
+  await page.getByRole('button', { name: 'Search people' }).click();
+  await expect(page.getByRole('heading', { name: 'Recommended Follows' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Search People' }).fill('Pie');
+  await expect(page.getByRole('heading', { name: 'Results' })).toBeVisible();
+  await page.getByRole('button', { name: 'Follow Pieter van Wyk' }).click();
+  await expect(page.getByRole('button', { name: 'Unfollow Pieter van Wyk' })).toBeVisible();
+  await expect.poll(async () => (await recorded(request, 'followUser')).map((entry) => [entry.status, entry.query.uuid])).toEqual([[200, expect.any(String)]]);
+  await expectAccessible(page, 'social-feed-search');
+  await page.screenshot({ path: 'e2e/screenshots/social-feed-search.png' });
+  await page.getByRole('button', { name: 'Back' }).click();
 
   // A notification about a post opens that post.
   await page.getByRole('button', { name: 'Notifications' }).click();

@@ -9,9 +9,19 @@ export const socialFeedRoutes: RouteDef[] = [
     screen: lazyScreen(() => import('./home/social-feed-home'), 'SocialFeedHome'),
   },
   {
+    path: '/social-feed-search',
+    name: 'social-feed-search',
+    screen: lazyScreen(() => import('./people/social-feed-search'), 'SocialFeedSearch'),
+  },
+  {
     path: '/social-feed-notifications',
     name: 'social-feed-notifications',
     screen: lazyScreen(() => import('./notifications/social-feed-notifications'), 'SocialFeedNotifications'),
+  },
+  {
+    path: '/social-feed-connections',
+    name: 'social-feed-connections',
+    screen: lazyScreen(() => import('./people/social-feed-connections'), 'SocialFeedConnections'),
   },
   {
     path: '/social-feed-comment',

@@ -112,6 +112,41 @@ describe('posting an own request', () => {
   });
 });
 
+describe('people', () => {
+  it('searches from the third character, after a pause, and shows the recommended follows below that', async () => {
+    renderFeed(['/social-feed-search'], feed);
+    expect(await screen.findByRole('heading', { name: 'Recommended Follows' })).toBeInTheDocument();
+    const field = screen.getByRole('textbox', { name: 'Search People' });
+    await userEvent.type(field, 'Li');
+    await userEvent.type(field, 'n');
+    expect(await screen.findByRole('heading', { name: 'Results' })).toBeInTheDocument();
+    await waitFor(async () => expect((await world.sandbox.requests('getBrelmontUsersByString')).map((entry) => entry.search)).toEqual(['', 'searchString=Lin']));
+    expect(await within(screen.getByRole('list', { name: 'Results' })).findByText('Lindiwe Khumalo')).toBeInTheDocument();
+  });
+
+  it('flips the button at once and back, with a word, when a follow is refused', async () => {
+    renderFeed(['/social-feed-search'], feed);
+    await world.sandbox.fault({ operation: 'followUser', status: 200, body: 'false', delayMs: 200, times: 1 });
+    const follow = await screen.findByRole('button', { name: 'Follow Anele Mokoena' });
+    await userEvent.click(follow);
+    expect(screen.getByRole('button', { name: 'Unfollow Anele Mokoena' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Follow Anele Mokoena' })).toBeInTheDocument();
+    expect(snacks()).toEqual(['Anele Mokoena could not be followed. Please try again.']);
+  });
+
+  it('lists followers and followed people, each under its tab', async () => {
+    renderFeed(['/social-feed-connections'], feed);
+    expect(await screen.findByRole('tab', { name: '2 Followers' })).toBeInTheDocument();
+    expect(within(screen.getByRole('list', { name: 'Followers' })).getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+      expect.stringContaining('Anele Mokoena'),
+      expect.stringContaining('Johan Botha'),
+    ]);
+    await userEvent.click(screen.getByRole('tab', { name: '2 Following' }));
+    expect(within(screen.getByRole('list', { name: 'Following' })).getByText('Lindiwe Khumalo')).toBeInTheDocument();
+    expect(feed.initialFollowRefreshDone).toBe(true);
+  });
+});
+
 describe('a profile’s city', () => {
   it('is looked up in a list loaded when it is still empty; an unknown id stays "Non Brelmont"', async () => {
     const cities = locator.get(CityState);
