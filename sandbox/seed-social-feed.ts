@@ -47,6 +47,31 @@ export function feedPosterName(uuid: string): string | undefined {
   return FEED_POSTERS.find((entry) => entry.uuid === uuid)?.fullName;
 }
 
+/** Announcement categories and their types: work types of their own, the same in every city. */
+export const ANNOUNCEMENT_CATEGORIES = [
+  {
+    label: 'Community',
+    value: 990_001,
+    types: [
+      { label: 'Community event', value: 990_011 },
+      { label: 'Lost and found', value: 990_012 },
+      { label: 'Neighbourhood watch', value: 990_013 },
+    ],
+  },
+  {
+    label: 'Service notices',
+    value: 990_002,
+    types: [
+      { label: 'Water interruption', value: 990_021 },
+      { label: 'Road closure', value: 990_022 },
+    ],
+  },
+];
+
+export function isAnnouncementType(typeId: number): boolean {
+  return ANNOUNCEMENT_CATEGORIES.some((category) => category.types.some((type) => type.value === typeId));
+}
+
 export interface AlertTypeSeed {
   label: string;
   value: number;

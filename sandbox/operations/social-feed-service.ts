@@ -2,7 +2,7 @@
 import type { BackendUser } from '../records';
 import { HttpError, type Registry } from '../registry';
 import { issuesData } from '../seed-issues';
-import { alertTypesFor, feedData, feedPosterName, feedRoleOf, FEED_POSTERS, HIDDEN_ALERT, type FeedData } from '../seed-social-feed';
+import { alertTypesFor, ANNOUNCEMENT_CATEGORIES, feedData, feedPosterName, feedRoleOf, FEED_POSTERS, HIDDEN_ALERT, type FeedData } from '../seed-social-feed';
 import type { SandboxState } from '../state';
 import { queryInt } from '../validate';
 import { findRequest, now, visibleRequest, visibleTo, workRequestJson } from '../work-request-records';
@@ -199,7 +199,9 @@ export function registerSocialFeedOperations(registry: Registry): void {
     });
   }
 
-  registry.op({ ...ops.getTopLevelAnnouncementWorkRequestTypes, auth: true }, () => []);
+  registry.op({ ...ops.getTopLevelAnnouncementWorkRequestTypes, auth: true }, () =>
+    ANNOUNCEMENT_CATEGORIES.map((category) => ({ label: category.label, value: category.value })),
+  );
 
   registry.op({ ...ops.getNotifications, auth: true }, ({ state, user }) =>
     feedData(state)
