@@ -1,25 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { CityState } from '@/features/account/state/city-state';
 import { cityLabelOf } from '@/features/social-feed/people/social-feed-profile-view';
-import type { SocialFeedState } from '@/features/social-feed/state/social-feed-state';
-import { renderFeed, resetFeedWorld, startFeedWorld, type FeedWorld } from '@/features/social-feed/testing/feed-test-world';
+import { renderFeed, startFeedScreensWorld } from '@/features/social-feed/testing/feed-test-world';
 
-let world: FeedWorld;
-let feed: SocialFeedState;
-
-beforeAll(async () => {
-  world = await startFeedWorld();
-});
-afterAll(async () => {
-  await world?.sandbox.close();
-});
-beforeEach(async () => {
-  feed = await resetFeedWorld(world);
-});
+const screens = startFeedScreensWorld();
 
 const snacks = () => overlayStore.getSnapshot().snacks.map((snack) => snack.message);
 // A neighbour's seeded post in the resident's city, and the post the first notification is about.
@@ -27,9 +15,9 @@ const NEIGHBOURS_REQUEST = 1002;
 const NOTIFIED_POST = 950_002;
 
 async function openComments() {
-  await feed.getPostToView(NEIGHBOURS_REQUEST);
-  const post = feed.postSelectedForComment!;
-  const router = renderFeed(['/social-feed-comment'], feed);
+  await screens.feed.getPostToView(NEIGHBOURS_REQUEST);
+  const post = screens.feed.postSelectedForComment!;
+  const router = renderFeed(['/social-feed-comment'], screens.feed);
   await screen.findByRole('heading', { name: /comments?$/ });
   return { post, router };
 }
@@ -43,7 +31,7 @@ describe('the comments of a post', () => {
   it('shows a comment as "Posting..." at once, then as the back end keeps it, and raises the count', async () => {
     const { post } = await openComments();
     const before = post.commentCount;
-    await world.sandbox.fault({ operation: 'commentOnWorkRequest', delayMs: 300, times: 1 });
+    await screens.world.sandbox.fault({ operation: 'commentOnWorkRequest', delayMs: 300, times: 1 });
     await comment('Fixed yet?');
     expect(screen.getByText(/Posting\.\.\./)).toBeInTheDocument();
     expect(screen.getByLabelText('Sending')).toBeInTheDocument();
@@ -58,38 +46,38 @@ describe('the comments of a post', () => {
   it('keeps a refused comment as "Not sent" with Retry, without counting it', async () => {
     const { post } = await openComments();
     const before = post.commentCount;
-    await world.sandbox.fault({ operation: 'commentOnWorkRequest', status: 200, body: 'false', times: 1 });
+    await screens.world.sandbox.fault({ operation: 'commentOnWorkRequest', status: 200, body: 'false', times: 1 });
     await comment('Hello');
     expect(await screen.findByText(/Not sent/)).toBeInTheDocument();
     expect(post.commentCount).toBe(before);
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(post.commentCount).toBe(before + 1));
     expect(screen.queryByText(/Not sent/)).toBeNull();
-    expect((await world.sandbox.requests('commentOnWorkRequest')).map((entry) => entry.query.comment)).toEqual(['Hello', 'Hello']);
+    expect((await screens.world.sandbox.requests('commentOnWorkRequest')).map((entry) => entry.query.comment)).toEqual(['Hello', 'Hello']);
   });
 
   it('without a post (after a reload) says so, offers the way back and asks for no comments', async () => {
-    renderFeed(['/social-feed-comment'], feed);
+    renderFeed(['/social-feed-comment'], screens.feed);
     expect(await screen.findByText(/no longer open/)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Go to the feed' })).toBeInTheDocument();
-    expect(await world.sandbox.requests('getCommentsForWorkrequest')).toEqual([]);
+    expect(await screens.world.sandbox.requests('getCommentsForWorkrequest')).toEqual([]);
   });
 });
 
 describe('the notifications', () => {
   it('marks a notification read and opens the post it is about', async () => {
-    renderFeed(['/social-feed-notifications'], feed);
+    renderFeed(['/social-feed-notifications'], screens.feed);
     const row = await screen.findByRole('button', { name: 'Unread: New comment' });
     expect(screen.getByRole('button', { name: 'Unread: Unknown Title' })).toBeInTheDocument();
     await userEvent.click(row);
     expect(await screen.findByRole('heading', { name: 'Post' })).toBeInTheDocument();
-    expect(feed.postSelectedForComment?.id).toBe(NOTIFIED_POST);
-    expect((await world.sandbox.requests('markNotificationRead')).length).toBe(1);
+    expect(screens.feed.postSelectedForComment?.id).toBe(NOTIFIED_POST);
+    expect((await screens.world.sandbox.requests('markNotificationRead')).length).toBe(1);
   });
 
   it('stays on the list and says so when the post cannot be fetched; one not about a post only marks itself read', async () => {
-    renderFeed(['/social-feed-notifications'], feed);
-    await world.sandbox.fault({ operation: 'getWorkRequest', status: 404, times: 1 });
+    renderFeed(['/social-feed-notifications'], screens.feed);
+    await screens.world.sandbox.fault({ operation: 'getWorkRequest', status: 404, times: 1 });
     await userEvent.click(await screen.findByRole('button', { name: 'Unread: New comment' }));
     await waitFor(() => expect(snacks()).toEqual(['This post could not be opened. Please try again.']));
     await userEvent.click(screen.getByRole('button', { name: 'Unread: Water restored' }));
@@ -100,11 +88,11 @@ describe('the notifications', () => {
 
 describe('posting an own request', () => {
   it('lists the own open reports and puts one up for review; a refusal says so', async () => {
-    act(() => feed.choosePostReport(true));
-    renderFeed(['/social-feed-work-request-post'], feed);
+    act(() => screens.feed.choosePostReport(true));
+    renderFeed(['/social-feed-work-request-post'], screens.feed);
     const list = await screen.findByRole('list', { name: 'My Reports' });
     const [first] = within(list).getAllByRole('button', { name: /to the feed$/ });
-    await world.sandbox.fault({ operation: 'postWorkRequest', status: 500, times: 1 });
+    await screens.world.sandbox.fault({ operation: 'postWorkRequest', status: 500, times: 1 });
     await userEvent.click(first);
     await waitFor(() => expect(snacks()).toEqual(['Your post could not be submitted. Please try again.']));
     await userEvent.click(first);
@@ -114,19 +102,19 @@ describe('posting an own request', () => {
 
 describe('people', () => {
   it('searches from the third character, after a pause, and shows the recommended follows below that', async () => {
-    renderFeed(['/social-feed-search'], feed);
+    renderFeed(['/social-feed-search'], screens.feed);
     expect(await screen.findByRole('heading', { name: 'Recommended Follows' })).toBeInTheDocument();
     const field = screen.getByRole('textbox', { name: 'Search People' });
     await userEvent.type(field, 'Li');
     await userEvent.type(field, 'n');
     expect(await screen.findByRole('heading', { name: 'Results' })).toBeInTheDocument();
-    await waitFor(async () => expect((await world.sandbox.requests('getBrelmontUsersByString')).map((entry) => entry.search)).toEqual(['', 'searchString=Lin']));
+    await waitFor(async () => expect((await screens.world.sandbox.requests('getBrelmontUsersByString')).map((entry) => entry.search)).toEqual(['', 'searchString=Lin']));
     expect(await within(screen.getByRole('list', { name: 'Results' })).findByText('Lindiwe Khumalo')).toBeInTheDocument();
   });
 
   it('flips the button at once and back, with a word, when a follow is refused', async () => {
-    renderFeed(['/social-feed-search'], feed);
-    await world.sandbox.fault({ operation: 'followUser', status: 200, body: 'false', delayMs: 200, times: 1 });
+    renderFeed(['/social-feed-search'], screens.feed);
+    await screens.world.sandbox.fault({ operation: 'followUser', status: 200, body: 'false', delayMs: 200, times: 1 });
     const follow = await screen.findByRole('button', { name: 'Follow Anele Mokoena' });
     await userEvent.click(follow);
     expect(screen.getByRole('button', { name: 'Unfollow Anele Mokoena' })).toBeInTheDocument();
@@ -135,7 +123,7 @@ describe('people', () => {
   });
 
   it('lists followers and followed people, each under its tab', async () => {
-    renderFeed(['/social-feed-connections'], feed);
+    renderFeed(['/social-feed-connections'], screens.feed);
     expect(await screen.findByRole('tab', { name: '2 Followers' })).toBeInTheDocument();
     expect(within(screen.getByRole('list', { name: 'Followers' })).getAllByRole('listitem').map((row) => row.textContent)).toEqual([
       expect.stringContaining('Anele Mokoena'),
@@ -143,7 +131,7 @@ describe('people', () => {
     ]);
     await userEvent.click(screen.getByRole('tab', { name: '2 Following' }));
     expect(within(screen.getByRole('list', { name: 'Following' })).getByText('Lindiwe Khumalo')).toBeInTheDocument();
-    expect(feed.initialFollowRefreshDone).toBe(true);
+    expect(screens.feed.initialFollowRefreshDone).toBe(true);
   });
 });
 
