@@ -47,6 +47,31 @@ export function feedPosterName(uuid: string): string | undefined {
   return FEED_POSTERS.find((entry) => entry.uuid === uuid)?.fullName;
 }
 
+/** Announcement categories and their types: work types of their own, the same in every city. */
+export const ANNOUNCEMENT_CATEGORIES = [
+  {
+    label: 'Community',
+    value: 990_001,
+    types: [
+      { label: 'Community event', value: 990_011 },
+      { label: 'Lost and found', value: 990_012 },
+      { label: 'Neighbourhood watch', value: 990_013 },
+    ],
+  },
+  {
+    label: 'Service notices',
+    value: 990_002,
+    types: [
+      { label: 'Water interruption', value: 990_021 },
+      { label: 'Road closure', value: 990_022 },
+    ],
+  },
+];
+
+export function isAnnouncementType(typeId: number): boolean {
+  return ANNOUNCEMENT_CATEGORIES.some((category) => category.types.some((type) => type.value === typeId));
+}
+
 export interface AlertTypeSeed {
   label: string;
   value: number;
@@ -75,12 +100,27 @@ export interface FeedRepost {
   date: number;
 }
 
+export interface FeedNotification {
+  uuid: string;
+  ownerUuid: string;
+  title?: string;
+  message: string;
+  customIcon: string;
+  workRequestId: number;
+  socialMediaNotification: boolean;
+  createdDate: number;
+  read: boolean;
+}
+
 export interface FeedData {
   /** Requests that are announcements. */
   announcements: Set<number>;
   comments: Map<number, FeedComment[]>;
   reposts: FeedRepost[];
   follows: Set<string>;
+  notifications: FeedNotification[];
+  /** Own requests put up for the feed, waiting for the municipality's approval. */
+  inReview: Set<number>;
 }
 
 // Ids of the seeded feed posts.
@@ -191,7 +231,7 @@ function ageOf(index: number, count: number): number {
  */
 export function feedData(state: SandboxState): FeedData {
   return state.slice('socialFeed', () => {
-    const feed: FeedData = { announcements: new Set(), comments: new Map(), reposts: [], follows: new Set() };
+    const feed: FeedData = { announcements: new Set(), comments: new Map(), reposts: [], follows: new Set(), notifications: [], inReview: new Set() };
     const data = issuesData(state);
     const now = Math.floor(Date.now() / 1000);
     let id = FEED_FIRST_ID;
@@ -269,6 +309,24 @@ export function feedData(state: SandboxState): FeedData {
     feed.reposts.push({ requestId: FEED_FIRST_ID + 2, uuid: LINDIWE.uuid, date: now - 1800 }, { requestId: FEED_FIRST_ID + 3, uuid: PIETER.uuid, date: now - 2 * 86_400 });
     // The resident follows two of the posters; two follow the resident.
     feed.follows.add(`${RESIDENT_UUID}>${LINDIWE.uuid}`).add(`${RESIDENT_UUID}>${ZANELE.uuid}`).add(`${JOHAN.uuid}>${RESIDENT_UUID}`).add(`${ANELE.uuid}>${RESIDENT_UUID}`);
+    // The resident's notifications: about a post, not about one, one read already, one untitled.
+    const note = (n: number, fields: Partial<FeedNotification>): FeedNotification => ({
+      uuid: `c3d4e5f6-0000-4000-8000-0000000000${String(n).padStart(2, '0')}`,
+      ownerUuid: RESIDENT_UUID,
+      message: '',
+      customIcon: '',
+      workRequestId: 0,
+      socialMediaNotification: false,
+      createdDate: now - n * 3600,
+      read: false,
+      ...fields,
+    });
+    feed.notifications.push(
+      note(1, { title: 'New comment', message: 'Lindiwe Khumalo commented on a post you follow.', workRequestId: FEED_FIRST_ID + 1, socialMediaNotification: true, customIcon: 'issue.svg' }),
+      note(2, { title: 'Water restored', message: 'Water is back on in Parkview.', customIcon: 'water.svg' }),
+      note(3, { title: 'Your report was up-voted', message: 'Sipho Dlamini up-voted your report.', workRequestId: FEED_FIRST_ID + 2, socialMediaNotification: true, read: true }),
+      note(4, { message: 'A message without a title.' }),
+    );
     return feed;
   });
 }

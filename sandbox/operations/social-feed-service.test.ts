@@ -51,3 +51,15 @@ describe('the feed', () => {
     expect(seen).toMatchObject({ canRepost: false, repostCount: (post.repostCount as number) + 1 });
   });
 });
+
+describe('announcements', () => {
+  it('offers categories with their types, and an announcement logged as a work request joins the feed as one', async () => {
+    const categories = (await (await world.call('GET', world.op('getTopLevelAnnouncementWorkRequestTypes'), world.resident)).json()) as Array<{ value: number }>;
+    expect(categories).toHaveLength(2);
+    const types = (await (await world.call('GET', `${world.op('getChildWorkTypes')}?parentWorkTypeId=${categories[0].value}`, world.resident)).json()) as Array<{ value: number; label: string }>;
+    expect(types.map((type) => type.label)).toEqual(['Community event', 'Lost and found', 'Neighbourhood watch']);
+    const created = await world.logged(world.resident, { typeId: types[0].value, custom1: 'Street party on Saturday', description: '<p>All welcome</p>' });
+    const feed = ((await (await world.call('GET', world.op('getNewsFeedWorkRequestsForRadius'), world.resident)).json()) as { data: Array<Record<string, unknown>> }).data;
+    expect(feed[0]).toMatchObject({ id: created.id, announcement: true, petition: false, custom1: 'Street party on Saturday', loggedByMe: true });
+  });
+});

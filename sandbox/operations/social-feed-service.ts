@@ -2,7 +2,7 @@
 import type { BackendUser } from '../records';
 import { HttpError, type Registry } from '../registry';
 import { issuesData } from '../seed-issues';
-import { alertTypesFor, feedData, feedPosterName, feedRoleOf, FEED_POSTERS, HIDDEN_ALERT, type FeedData } from '../seed-social-feed';
+import { alertTypesFor, ANNOUNCEMENT_CATEGORIES, feedData, feedPosterName, feedRoleOf, FEED_POSTERS, HIDDEN_ALERT, type FeedData } from '../seed-social-feed';
 import type { SandboxState } from '../state';
 import { queryInt } from '../validate';
 import { findRequest, now, visibleRequest, visibleTo, workRequestJson } from '../work-request-records';
@@ -27,7 +27,8 @@ export function feedCardKeys(state: SandboxState, record: IssueRecord, user: Bac
     petition: record.petition,
     announcement: feed.announcements.has(record.id),
     canRepost: record.reporterUuid !== user.uuid && !reposts.some((entry) => entry.uuid === user.uuid),
-    upVotedByMe: record.upVoters.includes(user.uuid),
+    // A signed petition counts as up-voted by its signer.
+    upVotedByMe: record.upVoters.includes(user.uuid) || record.signatures.some((entry) => entry.uuid === user.uuid),
   };
 }
 
@@ -139,10 +140,11 @@ export function registerSocialFeedOperations(registry: Registry): void {
     return 'true';
   });
 
-  // Submitting one's own request to the feed: only the reporter may.
+  // Submitting one's own request to the feed puts it in review; only the reporter may.
   registry.op({ ...ops.postWorkRequest, body: 'none', auth: true }, ({ state, user, query }) => {
     const record = findRequest(state, queryInt(query, 'workRequestId'));
-    if (!record || record.reporterUuid !== user.uuid) return 'false';
+    if (!record || record.reporterUuid !== user.uuid || !record.open) return 'false';
+    feedData(state).inReview.add(record.id);
     return 'true';
   });
 
@@ -197,9 +199,20 @@ export function registerSocialFeedOperations(registry: Registry): void {
     });
   }
 
-  registry.op({ ...ops.getTopLevelAnnouncementWorkRequestTypes, auth: true }, () => []);
+  registry.op({ ...ops.getTopLevelAnnouncementWorkRequestTypes, auth: true }, () =>
+    ANNOUNCEMENT_CATEGORIES.map((category) => ({ label: category.label, value: category.value })),
+  );
 
-  registry.op({ ...ops.getNotifications, auth: true }, () => []);
+  registry.op({ ...ops.getNotifications, auth: true }, ({ state, user }) =>
+    feedData(state)
+      .notifications.filter((entry) => entry.ownerUuid === user.uuid)
+      .map(({ ownerUuid: _owner, read, ...entry }) => ({ ...entry, read })),
+  );
 
-  registry.op({ ...ops.markNotificationRead, body: 'none', auth: true }, () => 'false');
+  registry.op({ ...ops.markNotificationRead, body: 'none', auth: true }, ({ state, user, query }) => {
+    const entry = feedData(state).notifications.find((item) => item.uuid === query.uuid && item.ownerUuid === user.uuid);
+    if (!entry) return 'false';
+    entry.read = true;
+    return 'true';
+  });
 }

@@ -1,5 +1,6 @@
 // The resident's own work requests and petitions: the lists, logging one, notes and signatures.
 import { badRequest, HttpError, type MultipartBody, type Registry } from '../registry';
+import { feedData, isAnnouncementType } from '../seed-social-feed';
 import { catalogueFor, issuesData, referenceNumber, requestCode, streetAddressAt, wardAt, wardsOf, type IssueRecord } from '../seed-issues';
 import { addressNear } from './search-suggestions-service';
 import { fields, isObject, queryInt } from '../validate';
@@ -135,6 +136,8 @@ export function registerWorkRequestOperations(registry: Registry): void {
       });
     }
     data.requests.push(record);
+    // An announcement of the feed is a work request of an announcement type.
+    if (isAnnouncementType(record.typeId)) feedData(state).announcements.add(record.id);
     return workRequestJson(record, user);
   });
 

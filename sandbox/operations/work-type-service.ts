@@ -1,6 +1,7 @@
 // The issue catalogue of the user's current city (units, work types, petition types and their
 // reviewers) and its custom icons.
 import { badRequest, type Registry } from '../registry';
+import { ANNOUNCEMENT_CATEGORIES } from '../seed-social-feed';
 import { CUSTOM_ICONS, type Catalogue, type OrgUnitSeed, type WorkTypeSeed } from '../seed-issues';
 import { queryInt } from '../validate';
 import { catalogueOf } from '../work-request-records';
@@ -123,6 +124,9 @@ export function registerWorkTypeOperations(registry: Registry): void {
 
   registry.op({ ...workTypeServiceOps.getChildWorkTypes, auth: true }, ({ state, user, query }) => {
     const parent = queryInt(query, 'parentWorkTypeId');
+    // The feed's announcement categories have their types here too.
+    const announcements = ANNOUNCEMENT_CATEGORIES.find((category) => category.value === parent);
+    if (announcements) return announcements.types.map((type) => ({ value: type.value, label: type.label, attributes: {} }));
     const catalogue = catalogueOf(state, user);
     return catalogue.workTypes.filter((type) => type.parent === parent).map((type) => workTypeJson(type, catalogue));
   });

@@ -129,6 +129,12 @@ export const routeRowsFixture: RouteRowFixture[] = [
 
   // Social feed
   { path: '/social-feed-home', name: 'social-feed-home', screen: 'SocialFeedHome' },
+  { path: '/social-feed-search', name: 'social-feed-search', screen: 'SocialFeedSearch' },
+  { path: '/social-feed-notifications', name: 'social-feed-notifications', screen: 'SocialFeedNotifications' },
+  { path: '/social-feed-connections', name: 'social-feed-connections', screen: 'SocialFeedConnections' },
+  { path: '/social-feed-comment', name: 'social-feed-comment', screen: 'SocialFeedCommentSection' },
+  { path: '/sign-petition', name: 'sign-petition', screen: 'SignPetitionPage', attached: { prop: 'petitionId', sample: 120, required: true } },
+  { path: '/social-feed-work-request-post', name: 'social-feed-work-request-post', screen: 'SocialFeedWorkRequestPost' },
 
   // Municipal self-service: self meter readings
   { path: '/smr_landing', name: 'smr-landing', screen: 'SMRLandingPage' },

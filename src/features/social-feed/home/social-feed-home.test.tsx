@@ -1,26 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
 import { User } from '@/features/account/records/user';
 import { UserState } from '@/features/account/state/user-state';
 import { SocialFeedCard } from '@/features/social-feed/records/social-feed-card';
 import { SocialFeedPosts } from '@/features/social-feed/posts/social-feed-posts';
-import type { SocialFeedState } from '@/features/social-feed/state/social-feed-state';
-import { installFakeIntersectionObserver, renderFeed, resetFeedWorld, startFeedWorld, type FeedWorld } from '@/features/social-feed/testing/feed-test-world';
+import { installFakeIntersectionObserver, renderFeed, startFeedScreensWorld } from '@/features/social-feed/testing/feed-test-world';
 
-let world: FeedWorld;
-let feed: SocialFeedState;
-
-beforeAll(async () => {
-  world = await startFeedWorld();
-});
-afterAll(async () => {
-  await world?.sandbox.close();
-});
-beforeEach(async () => {
-  feed = await resetFeedWorld(world);
-});
+const screens = startFeedScreensWorld();
 
 const shownPosts = () => within(screen.getByRole('list', { name: 'Posts' })).queryAllByRole('listitem');
 
@@ -35,8 +23,8 @@ describe('the posts list', () => {
     ['under a filter that hides every other post', 'citizen', [10, 13]],
   ])('shows ten more each time the last shown post is more than half in view, %s', async (_what, category, counts) => {
     const observer = installFakeIntersectionObserver();
-    feed.feedFilterCategory = category;
-    renderFeed(['/posts'], feed, [{ path: '/posts', screen: PostsScreen }]);
+    screens.feed.feedFilterCategory = category;
+    renderFeed(['/posts'], screens.feed, [{ path: '/posts', screen: PostsScreen }]);
     for (const expected of counts) {
       await waitFor(() => expect(shownPosts()).toHaveLength(expected));
       const [last] = observer.watched();
@@ -53,20 +41,20 @@ describe('the posts list', () => {
 
 describe('SocialFeedHome', () => {
   it('says "No Feeds to Show" when a load ends empty, and offers Try again when it fails', async () => {
-    await world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', status: 500, times: 1 });
-    renderFeed(['/social-feed-home'], feed);
+    await screens.world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', status: 500, times: 1 });
+    renderFeed(['/social-feed-home'], screens.feed);
     await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findAllByRole('listitem')).not.toHaveLength(0);
 
-    await world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', status: 200, body: { data: [] } });
-    await act(async () => feed.refreshFeedPosts(true));
+    await screens.world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', status: 200, body: { data: [] } });
+    await act(async () => screens.feed.refreshFeedPosts(true));
     expect(screen.getByText('No Feeds to Show')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('offers the pen outside the client city, and there only to the municipal role', async () => {
     const userState = locator.get(UserState);
-    renderFeed(['/social-feed-home'], feed);
+    renderFeed(['/social-feed-home'], screens.feed);
     await screen.findAllByRole('listitem');
     const pen = () => screen.queryByRole('button', { name: 'Create Post' });
     expect(pen()).toBeNull();
@@ -80,13 +68,13 @@ describe('SocialFeedHome', () => {
     expect(pen()).toBeInTheDocument();
     await userEvent.click(pen()!);
     await userEvent.click(await screen.findByRole('button', { name: 'Post Report you Created' }));
-    expect(await screen.findByText('at /social-feed-work-request-post')).toBeInTheDocument();
-    expect(feed.postReport).toBe(true);
+    expect(await screen.findByRole('heading', { name: 'Report Post' })).toBeInTheDocument();
+    expect(screens.feed.postReport).toBe(true);
   });
 
   it('applies filter choices only with Apply Filters; the close icon drops them', async () => {
     locator.get(UserState).currentCityId = 430;
-    renderFeed(['/social-feed-home'], feed);
+    renderFeed(['/social-feed-home'], screens.feed);
     const open = async () => {
       await userEvent.click(await screen.findByRole('button', { name: 'Filter News Feed' }));
       return screen.findByRole('dialog');
@@ -96,14 +84,14 @@ describe('SocialFeedHome', () => {
     await userEvent.click(within(sheet).getByRole('radio', { name: 'This Week' }));
     await userEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(feed.feedFilterDateType).toBe('All');
+    expect(screens.feed.feedFilterDateType).toBe('All');
 
     sheet = await open();
     expect(within(sheet).getAllByRole('radio', { checked: true }).map((row) => row.textContent)).toEqual(['All', 'All']);
     await userEvent.click(within(sheet).getByRole('radio', { name: 'This Week' }));
     await userEvent.click(within(sheet).getByRole('radio', { name: 'Community Leaders' }));
     await userEvent.click(within(sheet).getByRole('button', { name: 'Apply Filters' }));
-    expect([feed.feedFilterDateType, feed.feedFilterCategory]).toEqual(['This Week', 'Community Leaders']);
-    expect(feed.feedFilterDate[1] - feed.feedFilterDate[0]).toBe(604_800);
+    expect([screens.feed.feedFilterDateType, screens.feed.feedFilterCategory]).toEqual(['This Week', 'Community Leaders']);
+    expect(screens.feed.feedFilterDate[1] - screens.feed.feedFilterDate[0]).toBe(604_800);
   });
 });

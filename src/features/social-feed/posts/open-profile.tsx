@@ -1,19 +1,12 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import type { ComponentType } from 'react';
 import type { MyRouter } from '@/core/router';
-import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import type { SocialFeedCard } from '@/features/social-feed/records/social-feed-card';
+import { SocialFeedProfileView } from '@/features/social-feed/people/social-feed-profile-view';
 
-/** Stands in for a resident's profile until profiles are built. */
-function ProfileNotAvailable() {
-  return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <QVLAppBar title="Page not available" />
-      <Typography sx={{ px: 2 }}>This page cannot be shown yet.</Typography>
-    </Box>
-  );
-}
-
-/** Opens a resident's profile over the current screen. */
-export function openProfile(router: MyRouter, _uuid: string): void {
-  router.pushPage(<ProfileNotAvailable />);
+/**
+ * Opens a resident's profile over the current screen. The posts list hands itself in, since the
+ * profile shows posts with it and the list opens profiles.
+ */
+export function openProfile(router: MyRouter, uuid: string, postsList: ComponentType<{ posts: readonly SocialFeedCard[] }>): void {
+  router.pushPage(<SocialFeedProfileView uuid={uuid} PostsList={postsList} />);
 }

@@ -126,7 +126,7 @@ function Post({ post, alertFeed, alertHeading, router, deps, onComment }: PostPr
           age={howLongAgo(post.rePostDate)}
           kind="Repost"
           status={post.systemStatus}
-          onTap={() => openProfile(router, post.repostedUserUuid)}
+          onTap={() => openProfile(router, post.repostedUserUuid, SocialFeedPosts)}
         />
       )}
       <Typography sx={{ fontSize: TypeSize.body, py: 0.5 }}>
@@ -150,7 +150,7 @@ function Post({ post, alertFeed, alertHeading, router, deps, onComment }: PostPr
         age={howLongAgo(post.createdDate)}
         kind={kindOf(post)}
         status={post.systemStatus}
-        onTap={() => openProfile(router, post.userUuid)}
+        onTap={() => openProfile(router, post.userUuid, SocialFeedPosts)}
       />
       {post.custom1 !== '' && (
         <Typography component="h2" sx={{ fontSize: TypeSize.bodyLarge, fontWeight: 600, mb: 0.5 }}>
@@ -223,7 +223,7 @@ export function SocialFeedPosts({ posts }: { posts: readonly SocialFeedCard[] })
   const deps: PostActionDeps = {
     toggleUpVote: (id, upVoted) => feed.toggleUpVote(id, upVoted),
     rePost: (id) => feed.rePostWorkRequest(id),
-    openSignPetition: (id) => router.push('/sign-petition', id),
+    openSignPetition: (id) => router.pushNamed('sign-petition', { extra: id }),
     redraw,
     say: (message) => showSnackBar(message),
   };

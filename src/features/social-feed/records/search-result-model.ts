@@ -11,7 +11,8 @@ export class SearchResultModel {
     /** "Twitter" for a person with a Twitter handle, "Quorvale" otherwise. */
     readonly source: string,
     readonly uuid: string,
-    readonly followed: boolean,
+    /** Flipped by the card's button at once; put back when the back end refuses. */
+    public followed: boolean,
   ) {}
 
   /** `cityLabel` names a city id; it gives "Non Brelmont" for an unknown one. */

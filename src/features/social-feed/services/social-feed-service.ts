@@ -1,3 +1,4 @@
+import { readInt } from '@/backend/json';
 import { call, type QueryValue, type Reply } from '@/backend/request';
 import type { Operation } from '@/backend/operation';
 import { ServiceBase } from '@/backend/service-base';
@@ -10,7 +11,7 @@ import { AlertItemsCard } from '@/features/social-feed/records/alert-items-card'
 import { AnnouncementTypesModel } from '@/features/social-feed/records/announcement-types-model';
 import { CommentModel } from '@/features/social-feed/records/comment-model';
 import { NotificationModel } from '@/features/social-feed/records/notification-model';
-import { SearchResultModel } from '@/features/social-feed/records/search-result-model';
+import { NON_BRELMONT, SearchResultModel } from '@/features/social-feed/records/search-result-model';
 import { SocialFeedCard } from '@/features/social-feed/records/social-feed-card';
 import { UserProfileViewModel } from '@/features/social-feed/records/user-profile-view-model';
 
@@ -53,21 +54,20 @@ export class SocialFeedService extends ServiceBase {
   }
 
   /** People whose name matches; an empty text sends no query at all. */
-  async getBrelmontUsersByString(text: string): Promise<SearchResultModel[]> {
-    const query: Query = text === '' ? {} : { searchString: text };
-    return (await this.list(ops.getBrelmontUsersByString, query, dataList, (json) => SearchResultModel.fromJson(json, cityLabel))) ?? [];
+  getBrelmontUsersByString(text: string): Promise<SearchResultModel[]> {
+    return this.people(ops.getBrelmontUsersByString, text === '' ? {} : { searchString: text });
   }
 
   async getCommentsForWorkrequest(postId: number): Promise<CommentModel[]> {
     return (await this.list(ops.getCommentsForWorkrequest, { workRequestId: Math.trunc(postId) }, dataList, CommentModel.fromJson)) ?? [];
   }
 
-  async getBrelmontUserFollowers(): Promise<SearchResultModel[]> {
-    return (await this.list(ops.getBrelmontUserFollowers, {}, dataList, (json) => SearchResultModel.fromJson(json, cityLabel))) ?? [];
+  getBrelmontUserFollowers(): Promise<SearchResultModel[]> {
+    return this.people(ops.getBrelmontUserFollowers, {});
   }
 
-  async getBrelmontUsersFollowing(): Promise<SearchResultModel[]> {
-    return (await this.list(ops.getBrelmontUsersFollowed, {}, dataList, (json) => SearchResultModel.fromJson(json, cityLabel))) ?? [];
+  getBrelmontUsersFollowing(): Promise<SearchResultModel[]> {
+    return this.people(ops.getBrelmontUsersFollowed, {});
   }
 
   async getTopLevelAnnouncementWorkRequestTypes(): Promise<AnnouncementTypesModel[]> {
@@ -155,6 +155,19 @@ export class SocialFeedService extends ServiceBase {
     return this.action(ops.rePostWorkRequest, { workRequestId: Math.trunc(postId) });
   }
 
+  /**
+   * People, each with the name of their city from the city list; a list that does not know a city
+   * (not loaded yet) is loaded first, and an id it still does not know gives "Non Brelmont".
+   */
+  private async people(operation: Operation, query: Query): Promise<SearchResultModel[]> {
+    const answer = await this.list(operation, query, dataList, (json) => json);
+    if (!answer) return [];
+    const cities = locator.get(CityState);
+    const label = (id: number) => cities.getCityById(id).label;
+    if (answer.some((json) => label(readInt(json, 'currentCitySubscriberId')) === NON_BRELMONT)) await cities.refresh();
+    return answer.map((json) => SearchResultModel.fromJson(json, label));
+  }
+
   private list<T>(operation: Operation, query: Query, body: (reply: Reply) => unknown[], item: (json: unknown) => T): Promise<ListAnswer<T>> {
     return call<ListAnswer<T>>({
       ...this.endpoint(operation, query),
@@ -181,9 +194,4 @@ function objectBody(reply: Reply): unknown {
   const body = JSON.parse(reply.text) as unknown;
   if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Error('The reply is not a JSON object');
   return body;
-}
-
-/** The label of a city id among the loaded cities; "Non Brelmont" for an unknown one. */
-function cityLabel(id: number): string {
-  return locator.get(CityState).getCityById(id).label;
 }

@@ -41,10 +41,12 @@ describe('SocialFeedState loads', () => {
   it('keeps only the latest answer when loads of one list overlap', async () => {
     await feed.world.sandbox.fault({ operation: 'getOpenWorkOrdersForType', status: 200, body: { data: [{ id: 1 }] }, delayMs: 400, times: 1 });
     await feed.world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', status: 200, body: { data: [{ id: 2 }] }, delayMs: 400, times: 1 });
-    const earlier = [state.refreshAlertPosts(430981), state.refreshFeedPosts(true)];
+    await feed.world.sandbox.fault({ operation: 'getBrelmontUsersByString', status: 200, body: { data: [{ fullName: 'Lin' }] }, delayMs: 400, times: 1 });
+    const earlier = [state.refreshAlertPosts(430981), state.refreshFeedPosts(true), state.getBrelmontUsersByString('Lin')];
     // The city changed meanwhile, and another chip was tapped.
     state.clearFeedPosts();
-    await Promise.all([state.refreshAlertPosts(430983), state.refreshFeedPosts(true), ...earlier]);
+    await Promise.all([state.refreshAlertPosts(430983), state.refreshFeedPosts(true), state.getBrelmontUsersByString('Lindiwe'), ...earlier]);
+    expect(state.searchResults.map((person) => person.fullName)).toEqual(['Lindiwe Khumalo']);
     expect(state.alertPosts.map((post) => post.id)).not.toContain(1);
     expect(state.feedPosts.map((post) => post.id)).not.toContain(2);
     expect(state.feedPosts.length).toBeGreaterThan(1);

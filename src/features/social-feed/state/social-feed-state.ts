@@ -236,6 +236,35 @@ export class SocialFeedState extends ChangeNotifier {
     this.feedFilterDateType = dateType;
   }
 
+  private readonly followRequests = new WeakSet<SearchResultModel>();
+
+  /**
+   * Follows or unfollows a person: the flag flips at once and back when the back end refuses.
+   * Gives whether it was taken, or undefined when the person's previous request is still on its way.
+   */
+  async toggleFollow(person: SearchResultModel): Promise<boolean | undefined> {
+    if (this.followRequests.has(person)) return undefined;
+    this.followRequests.add(person);
+    const follow = !person.followed;
+    person.followed = follow;
+    this.notifyListeners();
+    try {
+      const taken = await (follow ? this.followQvlUser(person.uuid) : this.unfollowQvlUser(person.uuid));
+      if (!taken) {
+        person.followed = !follow;
+        this.notifyListeners();
+      }
+      return taken;
+    } finally {
+      this.followRequests.delete(person);
+    }
+  }
+
+  /** The first complete load of followers and following has ended. */
+  noteFollowsLoaded(): void {
+    if (!this._initialFollowRefreshDone) this.initialFollowRefreshDone = true;
+  }
+
   /** Leaves the alert feed for the news feed. */
   showNewsFeed(): void {
     this.isAlertFeed = false;
@@ -350,6 +379,19 @@ export class SocialFeedState extends ChangeNotifier {
 
   commentOnPost(postId: number, text: string): Promise<boolean> {
     return this.service.commentOnWorkRequest(postId, text);
+  }
+
+  /**
+   * Sends a comment on a post; once the back end has taken it, reloads the comments and raises
+   * the post's count (seen by every list that shows the post). True when it was taken.
+   */
+  async sendComment(post: SocialFeedCard, text: string): Promise<boolean> {
+    const taken = await this.commentOnPost(post.id, text);
+    if (!taken) return false;
+    await this.getCommentsForPost(post.id);
+    post.commentCount += 1;
+    this.notifyListeners();
+    return true;
   }
 
   rePostWorkRequest(postId: number): Promise<boolean> {

@@ -1,7 +1,7 @@
 // Test set-up of the feed's screens: the sandbox, the issue services, the feed's own service and
 // state, and the feed's rows in a memory router with the providers they read.
 import { act, cleanup } from '@testing-library/react';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { locator } from '@/core/locator';
 import { loadScreens, type MyRouter, type RouteDef } from '@/core/router';
 import { pathRoutes, renderInRouter } from '@/test/testing-router';
@@ -13,9 +13,8 @@ import { SocialFeedService } from '@/features/social-feed/services/social-feed-s
 import { SocialFeedState } from '@/features/social-feed/state/social-feed-state';
 
 export type FeedWorld = IssuesWorld;
-export const startFeedWorld = startIssuesWorld;
 
-const routes: RouteDef[] = [...socialFeedRoutes, ...pathRoutes(['/home', '/social-feed-comment', '/sign-petition', '/social-feed-create-post', '/social-feed-work-request-post'])];
+const routes: RouteDef[] = [...socialFeedRoutes, ...pathRoutes(['/home', '/social-feed-create-post'])];
 
 /** Seed data back, the services in the locator, overlays cleared; gives a fresh feed state. */
 export async function resetFeedWorld(world: FeedWorld): Promise<SocialFeedState> {
@@ -58,3 +57,21 @@ export function installFakeIntersectionObserver() {
   };
 }
 
+
+/**
+ * Registers the hooks of a screen test file: the sandbox for the file, and before each test the
+ * seed back with a fresh feed state. Read `world` and `feed` inside tests.
+ */
+export function startFeedScreensWorld(): { readonly world: FeedWorld; readonly feed: SocialFeedState } {
+  const holder = {} as { world: FeedWorld; feed: SocialFeedState };
+  beforeAll(async () => {
+    holder.world = await startIssuesWorld();
+  });
+  afterAll(async () => {
+    await holder.world?.sandbox.close();
+  });
+  beforeEach(async () => {
+    holder.feed = await resetFeedWorld(holder.world);
+  });
+  return holder;
+}
