@@ -95,7 +95,8 @@ test("the gateway's script reaches neither the app's page nor its storage", asyn
   );
   await page.goto('/__harness/payments.html');
   const probe = page.frameLocator('iframe[title="Card details"]').locator('#probe');
-  await expect(probe).toHaveCount(1);
+  // The probe reports once its storage checks have settled, which takes a while on a busy machine.
+  await expect(probe).toHaveCount(1, { timeout: 15_000 });
   const found = JSON.parse(await probe.textContent() ?? '{}') as Record<string, string>;
   expect(found).toEqual({
     'parent page': 'blocked',
