@@ -1,16 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { stubEditorLayout } from '@/features/social-feed/testing/editor-layout';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AnnouncementEditor, NOT_A_WEB_ADDRESS } from './announcement-editor';
 import { MAX_TEXT_LENGTH } from './announcement-form';
 
-// The editor measures the caret to keep it in view; jsdom lays nothing out.
-beforeAll(() => {
-  Range.prototype.getClientRects = () => Object.assign([], { item: () => null }) as unknown as DOMRectList;
-  Range.prototype.getBoundingClientRect = () => new DOMRect();
-  Element.prototype.scrollIntoView = () => {};
-  document.elementFromPoint = () => null;
-});
+beforeAll(stubEditorLayout);
 
 const editorBox = () => screen.getByRole('textbox', { name: 'Announcement details' });
 

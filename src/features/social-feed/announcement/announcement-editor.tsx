@@ -141,6 +141,27 @@ function Tool({ label, active = false, onClick, children }: { label: string; act
   );
 }
 
+type Chain = ReturnType<Editor['chain']>;
+
+// Marks and lists, in the toolbar's order: the six text marks, then the two lists.
+const MARK_TOOLS: ReadonlyArray<{ label: string; mark: string; icon: ReactNode; toggle: (chain: Chain) => Chain }> = [
+  { label: 'Bold', mark: 'bold', icon: <FormatBold />, toggle: (c) => c.toggleBold() },
+  { label: 'Italic', mark: 'italic', icon: <FormatItalic />, toggle: (c) => c.toggleItalic() },
+  { label: 'Underline', mark: 'underline', icon: <FormatUnderlined />, toggle: (c) => c.toggleUnderline() },
+  { label: 'Strikethrough', mark: 'strike', icon: <FormatStrikethrough />, toggle: (c) => c.toggleStrike() },
+  { label: 'Superscript', mark: 'superscript', icon: <Superscript />, toggle: (c) => c.toggleSuperscript() },
+  { label: 'Subscript', mark: 'subscript', icon: <Subscript />, toggle: (c) => c.toggleSubscript() },
+  { label: 'Bulleted list', mark: 'bulletList', icon: <FormatListBulleted />, toggle: (c) => c.toggleBulletList() },
+  { label: 'Numbered list', mark: 'orderedList', icon: <FormatListNumbered />, toggle: (c) => c.toggleOrderedList() },
+];
+
+const ALIGNMENTS = [
+  { label: 'Align left', side: 'left', icon: <FormatAlignLeft /> },
+  { label: 'Align centre', side: 'center', icon: <FormatAlignCenter /> },
+  { label: 'Align right', side: 'right', icon: <FormatAlignRight /> },
+  { label: 'Justify', side: 'justify', icon: <FormatAlignJustify /> },
+] as const;
+
 type AddressAsk = 'link' | 'image' | null;
 
 function AddressDialog({ ask, onClose, onInsert }: { ask: AddressAsk; onClose: () => void; onInsert: (address: string) => void }) {
@@ -194,20 +215,13 @@ function Toolbar({ editor }: { editor: Editor }) {
   const marks = useEditorState({
     editor,
     selector: ({ editor: e }) => ({
-      bold: e.isActive('bold'),
-      italic: e.isActive('italic'),
-      underline: e.isActive('underline'),
-      strike: e.isActive('strike'),
-      superscript: e.isActive('superscript'),
-      subscript: e.isActive('subscript'),
-      bullet: e.isActive('bulletList'),
-      ordered: e.isActive('orderedList'),
+      active: Object.fromEntries(MARK_TOOLS.map((tool) => [tool.mark, e.isActive(tool.mark)])),
       level: STYLES.find((style) => style.level > 0 && e.isActive('heading', { level: style.level }))?.level ?? 0,
       font: (e.getAttributes('textStyle').fontFamily as string | undefined) ?? '',
       size: (e.getAttributes('textStyle').fontSize as string | undefined) ?? '',
       colour: (e.getAttributes('textStyle').color as string | undefined) ?? '',
       highlight: (e.getAttributes('highlight').color as string | undefined) ?? '',
-      align: ['center', 'right', 'justify'].find((side) => e.isActive({ textAlign: side })) ?? 'left',
+      align: ALIGNMENTS.find((alignment) => alignment.side !== 'left' && e.isActive({ textAlign: alignment.side }))?.side ?? 'left',
     }),
   });
   const chain = () => editor.chain().focus();
@@ -235,24 +249,11 @@ function Toolbar({ editor }: { editor: Editor }) {
         options={SIZES.map((size) => ({ label: size, value: size === 'Default' ? '' : size }))}
         onChange={(value) => (value ? chain().setFontSize(value).run() : chain().unsetFontSize().run())}
       />
-      <Tool label="Bold" active={marks.bold} onClick={() => chain().toggleBold().run()}>
-        <FormatBold />
-      </Tool>
-      <Tool label="Italic" active={marks.italic} onClick={() => chain().toggleItalic().run()}>
-        <FormatItalic />
-      </Tool>
-      <Tool label="Underline" active={marks.underline} onClick={() => chain().toggleUnderline().run()}>
-        <FormatUnderlined />
-      </Tool>
-      <Tool label="Strikethrough" active={marks.strike} onClick={() => chain().toggleStrike().run()}>
-        <FormatStrikethrough />
-      </Tool>
-      <Tool label="Superscript" active={marks.superscript} onClick={() => chain().toggleSuperscript().run()}>
-        <Superscript />
-      </Tool>
-      <Tool label="Subscript" active={marks.subscript} onClick={() => chain().toggleSubscript().run()}>
-        <Subscript />
-      </Tool>
+      {MARK_TOOLS.slice(0, 6).map((tool) => (
+        <Tool key={tool.label} label={tool.label} active={marks.active[tool.mark]} onClick={() => tool.toggle(chain()).run()}>
+          {tool.icon}
+        </Tool>
+      ))}
       <ToolSelect label="Text colour" value={marks.colour} options={COLOURS} onChange={(value) => (value ? chain().setColor(value).run() : chain().unsetColor().run())} />
       <ToolSelect
         label="Highlight colour"
@@ -260,24 +261,16 @@ function Toolbar({ editor }: { editor: Editor }) {
         options={HIGHLIGHTS}
         onChange={(value) => (value ? chain().setHighlight({ color: value }).run() : chain().unsetHighlight().run())}
       />
-      <Tool label="Bulleted list" active={marks.bullet} onClick={() => chain().toggleBulletList().run()}>
-        <FormatListBulleted />
-      </Tool>
-      <Tool label="Numbered list" active={marks.ordered} onClick={() => chain().toggleOrderedList().run()}>
-        <FormatListNumbered />
-      </Tool>
-      <Tool label="Align left" active={marks.align === 'left'} onClick={() => chain().setTextAlign('left').run()}>
-        <FormatAlignLeft />
-      </Tool>
-      <Tool label="Align centre" active={marks.align === 'center'} onClick={() => chain().setTextAlign('center').run()}>
-        <FormatAlignCenter />
-      </Tool>
-      <Tool label="Align right" active={marks.align === 'right'} onClick={() => chain().setTextAlign('right').run()}>
-        <FormatAlignRight />
-      </Tool>
-      <Tool label="Justify" active={marks.align === 'justify'} onClick={() => chain().setTextAlign('justify').run()}>
-        <FormatAlignJustify />
-      </Tool>
+      {MARK_TOOLS.slice(6).map((tool) => (
+        <Tool key={tool.label} label={tool.label} active={marks.active[tool.mark]} onClick={() => tool.toggle(chain()).run()}>
+          {tool.icon}
+        </Tool>
+      ))}
+      {ALIGNMENTS.map((alignment) => (
+        <Tool key={alignment.side} label={alignment.label} active={marks.align === alignment.side} onClick={() => chain().setTextAlign(alignment.side).run()}>
+          {alignment.icon}
+        </Tool>
+      ))}
       {/* Indenting moves a list item one level in or out. */}
       <Tool label="Indent" onClick={() => chain().sinkListItem('listItem').run()}>
         <FormatIndentIncrease />

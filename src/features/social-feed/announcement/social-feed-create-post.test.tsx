@@ -1,5 +1,6 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { stubEditorLayout } from '@/features/social-feed/testing/editor-layout';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '@/test/sandbox';
 import { setPickers } from '@/platform/pickers/pickers';
@@ -11,14 +12,7 @@ import { NOT_PUBLISHED, PUBLISHED } from './announcement-form';
 const screens = startFeedScreensWorld();
 let fakePickers: FakePickers;
 
-// The editor measures the caret to keep it in view; jsdom lays nothing out.
-beforeAll(() => {
-  const noRects = () => Object.assign([], { item: () => null }) as unknown as DOMRectList;
-  Range.prototype.getClientRects = noRects;
-  Range.prototype.getBoundingClientRect = () => new DOMRect();
-  Element.prototype.scrollIntoView = () => {};
-  document.elementFromPoint = () => null;
-});
+beforeAll(stubEditorLayout);
 
 beforeEach(() => {
   fakePickers = new FakePickers();
