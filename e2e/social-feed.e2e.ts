@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { signIn, watchProblems } from './helpers/session';
 import { expectAccessible } from './helpers/a11y';
+import { swipeCities } from './helpers/social-feed';
 
 interface Recorded {
   operation: string;
@@ -10,19 +11,6 @@ interface Recorded {
 
 async function recorded(request: APIRequestContext, operation: string): Promise<Recorded[]> {
   return (await (await request.get(`/__sandbox/requests?operation=${operation}`)).json()) as Recorded[];
-}
-
-/** Drags the city strip one card to the left, as a finger would. */
-async function swipeCities(page: Page): Promise<void> {
-  const strip = page.getByText('Dovrin', { exact: true }).first();
-  const box = await strip.boundingBox();
-  if (!box) throw new Error('The city strip is not shown');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(340, y);
-  await page.mouse.down();
-  await page.mouse.move(200, y, { steps: 8 });
-  await page.mouse.move(40, y, { steps: 8 });
-  await page.mouse.up();
 }
 
 test.beforeEach(async ({ request }) => {

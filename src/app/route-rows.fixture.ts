@@ -134,6 +134,7 @@ export const routeRowsFixture: RouteRowFixture[] = [
   { path: '/social-feed-connections', name: 'social-feed-connections', screen: 'SocialFeedConnections' },
   { path: '/social-feed-comment', name: 'social-feed-comment', screen: 'SocialFeedCommentSection' },
   { path: '/sign-petition', name: 'sign-petition', screen: 'SignPetitionPage', attached: { prop: 'petitionId', sample: 120, required: true } },
+  { path: '/social-feed-create-post', name: 'social-feed-create-post', screen: 'SocialFeedCreatePost' },
   { path: '/social-feed-work-request-post', name: 'social-feed-work-request-post', screen: 'SocialFeedWorkRequestPost' },
 
   // Municipal self-service: self meter readings

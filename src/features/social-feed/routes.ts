@@ -36,6 +36,11 @@ export const socialFeedRoutes: RouteDef[] = [
     props: (v) => ({ petitionId: attachedRequired(v, isInteger) }),
   },
   {
+    path: '/social-feed-create-post',
+    name: 'social-feed-create-post',
+    screen: lazyScreen(() => import('./announcement/social-feed-create-post'), 'SocialFeedCreatePost'),
+  },
+  {
     path: '/social-feed-work-request-post',
     name: 'social-feed-work-request-post',
     screen: lazyScreen(() => import('./own-requests/social-feed-work-request-post'), 'SocialFeedWorkRequestPost'),

@@ -340,6 +340,12 @@ export class SocialFeedState extends ChangeNotifier {
     return this.latestOnly('announcementTypes', () => this.service.getChildWorkTypes(categoryId), (answer) => (this.announcementTypes = answer));
   }
 
+  /** Drops the types of the category chosen before and loads those of `categoryId`. */
+  chooseAnnouncementCategory(categoryId: number): Promise<void> {
+    this.announcementTypes = [];
+    return this.getChildWorkTypes(categoryId);
+  }
+
   getPostToView(workRequestId: number): Promise<void> {
     return this.latestOnly('postSelectedForComment', () => this.service.getWorkRequest(workRequestId), (answer) => (this.postSelectedForComment = answer));
   }

@@ -14,7 +14,7 @@ import { SocialFeedState } from '@/features/social-feed/state/social-feed-state'
 
 export type FeedWorld = IssuesWorld;
 
-const routes: RouteDef[] = [...socialFeedRoutes, ...pathRoutes(['/home', '/social-feed-create-post'])];
+const routes: RouteDef[] = [...socialFeedRoutes, ...pathRoutes(['/home'])];
 
 /** Seed data back, the services in the locator, overlays cleared; gives a fresh feed state. */
 export async function resetFeedWorld(world: FeedWorld): Promise<SocialFeedState> {
