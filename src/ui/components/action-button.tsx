@@ -26,7 +26,8 @@ export function ActionButton({
   onTap,
   label,
   outlined = false,
-  labelColour = Tone.onAccent,
+  // An outlined button has no fill under its label: the label takes the accent.
+  labelColour = outlined ? Tone.accentText : Tone.onAccent,
   iconAsset,
   fillColour = Tone.accentText,
   margin = 16,
