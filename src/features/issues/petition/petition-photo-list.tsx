@@ -2,9 +2,7 @@ import { useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
-import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { reporter } from '@/core/report-error';
 import { compressImage } from '@/platform/image/compress-image';
 import { pickers } from '@/platform/pickers/pickers';
@@ -12,7 +10,8 @@ import { QvlColours, Tone } from '@/ui/colours';
 import { showModalBottomSheet, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
 import type { PickedFile } from '@/backend/attachment-upload';
 import type { PetitionState } from './petition-state';
-import { IconSize, TypeSize } from '@/ui/text-themes';
+import { ImageSourceSheet } from '../components/image-source-sheet';
+import { IconSize } from '@/ui/text-themes';
 
 export const MAX_PETITION_PHOTOS = 3;
 export const TOO_MANY_PETITION_PHOTOS = 'You can only upload 3 images';
@@ -45,33 +44,15 @@ export async function addPetitionPhotos(petition: PetitionState, picked: readonl
 }
 
 function SourceSheet({ petition, close }: { petition: PetitionState; close: CloseOverlay<void> }) {
-  // Browsers open a picker only within the tap, so it starts before the sheet closes.
-  const start = (pick: () => Promise<File[]>) => {
-    const picked = pick();
-    close();
+  const add = (picked: Promise<File[]>) => {
     picked.then((files) => addPetitionPhotos(petition, files)).catch(reporter('PetitionPhotoList'));
   };
-  const entry = { justifyContent: 'flex-start', gap: 2, px: 3, py: 1.5, width: '100%', fontSize: TypeSize.bodyLarge } as const;
   return (
-    <Box sx={{ maxHeight: 160, display: 'flex', flexDirection: 'column', pt: 2 }}>
-      <Box component="h2" sx={{ m: 0, px: 3, pb: 1, fontSize: TypeSize.title, fontWeight: 600 }}>
-        Add Images
-      </Box>
-      <ButtonBase sx={entry} onClick={() => start(async () => pickers().pickImages())}>
-        <PhotoLibraryOutlined /> Photo Library
-      </ButtonBase>
-      <ButtonBase
-        sx={entry}
-        onClick={() =>
-          start(async () => {
-            const photo = await pickers().takePhoto();
-            return photo ? [photo] : [];
-          })
-        }
-      >
-        <CameraAltOutlined /> Camera
-      </ButtonBase>
-    </Box>
+    <ImageSourceSheet
+      close={close}
+      onLibrary={() => add(pickers().pickImages())}
+      onCamera={() => add(pickers().takePhoto().then((photo) => (photo ? [photo] : [])))}
+    />
   );
 }
 

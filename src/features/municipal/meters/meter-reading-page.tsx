@@ -6,7 +6,6 @@ import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import type { PickedFile } from '@/backend/attachment-upload';
 import { useWatch } from '@/core/providers';
 import { reporter, reportError } from '@/core/report-error';
@@ -18,9 +17,10 @@ import { pickers } from '@/platform/pickers/pickers';
 import { QvlColours, Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { InfoBoxWithSubheading } from '@/ui/components/info-box-with-subheading';
-import { showDialog, showModalBottomSheet, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
+import { showDialog, showModalBottomSheet, showSnackBar } from '@/ui/overlays/overlays';
 import { TypeSize } from '@/ui/text-themes';
 import { CitySlider } from '@/features/issues/components/city-slider';
+import { ImageSourceSheet } from '@/features/issues/components/image-source-sheet';
 import { PHOTO_NOT_ADDED } from '@/features/issues/report/report-photos';
 import { MeterType, parseReading, readingText, type AddMeterReadingModel } from './meter-records';
 import { MeterReadingsState } from './meter-readings-state';
@@ -39,27 +39,6 @@ export const submitLock = { ms: 10_000 };
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
-function PhotoSourceSheet({ close, onPicked }: { close: CloseOverlay<void>; onPicked: (pick: Promise<File | undefined>) => void }) {
-  // The picker opens in the tap itself (browsers allow it only then); the sheet closes at once.
-  const start = (pick: () => Promise<File | undefined>) => {
-    onPicked(pick());
-    close();
-  };
-  const entry = { justifyContent: 'flex-start', gap: 2, px: 3, py: 1.5, width: '100%', fontSize: TypeSize.bodyLarge } as const;
-  return (
-    <Box sx={{ maxHeight: 160, display: 'flex', flexDirection: 'column', pt: 2 }}>
-      <Box component="h2" sx={{ m: 0, px: 3, pb: 1, fontSize: TypeSize.title, fontWeight: 600 }}>
-        Add Images
-      </Box>
-      <ButtonBase sx={entry} onClick={() => start(() => pickers().pickFile())}>
-        <PhotoLibraryOutlined aria-hidden /> Photo Library
-      </ButtonBase>
-      <ButtonBase sx={entry} onClick={() => start(() => pickers().takePhoto())}>
-        <CameraAltOutlined aria-hidden /> Camera
-      </ButtonBase>
-    </Box>
-  );
-}
 
 function PhotoPreview({ photo }: { photo: PickedFile }) {
   const url = useMemo(() => (typeof URL.createObjectURL === 'function' ? URL.createObjectURL(photo) : ''), [photo]);
@@ -122,7 +101,11 @@ export function MeterReadingPage({ model }: { model: AddMeterReadingModel }) {
 
   const choosePhoto = () => {
     void showModalBottomSheet<void>((close) => (
-      <PhotoSourceSheet close={close} onPicked={(pick) => takePick(pick).catch(reporter('MeterReadingPage'))} />
+      <ImageSourceSheet
+          close={close}
+          onLibrary={() => takePick(pickers().pickFile()).catch(reporter('MeterReadingPage'))}
+          onCamera={() => takePick(pickers().takePhoto()).catch(reporter('MeterReadingPage'))}
+        />
     ));
   };
 
