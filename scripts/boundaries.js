@@ -16,7 +16,7 @@ export const featureDeps = {
   'private-services': ['account', 'issues', 'payments'],
   bookings: ['account', 'private-services', 'payments'],
   purchases: ['account', 'bookings', 'payments'],
-  home: ['account', 'issues', 'social-feed', 'city-info', 'bookings'],
+  home: ['account', 'issues', 'social-feed', 'city-info', 'private-services', 'bookings', 'purchases'],
 };
 
 // What each shared folder may import besides itself.

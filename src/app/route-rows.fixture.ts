@@ -248,6 +248,10 @@ export const routeRowsFixture: RouteRowFixture[] = [
   { path: '/cleaner-detail', name: 'cleaner-detail', screen: 'DomesticCleanerDetail', queryInts: ['id'] },
   { path: '/gardener-detail', name: 'gardener-detail', screen: 'GardenerDetail', queryInts: ['id'] },
 
+  // Bookings: checkout, card payment, saved cards, my bookings and providers
+
+  // Purchases: airtime, data and lotto
+
   // Local insights and the word game
   { path: '/local-insights', name: 'local-insights', screen: 'LocalInsights' },
   { path: '/wordle', name: 'wordle', screen: 'WordleGame' },

@@ -6,6 +6,8 @@ import { municipalRoutes } from '@/features/municipal/routes';
 import { homeRoutes } from '@/features/home/routes';
 import { socialFeedRoutes } from '@/features/social-feed/routes';
 import { privateServicesRoutes } from '@/features/private-services/routes';
+import { bookingsRoutes } from '@/features/bookings/routes';
+import { purchasesRoutes } from '@/features/purchases/routes';
 import { shellRoutes } from './routes';
 
 /** Every route of the app, feature by feature in the order the features are built. */
@@ -16,6 +18,8 @@ export const routeTable: readonly RouteDef[] = [
   ...municipalRoutes,
   ...cityInfoRoutes,
   ...privateServicesRoutes,
+  ...bookingsRoutes,
+  ...purchasesRoutes,
   ...homeRoutes,
   ...shellRoutes,
 ];
