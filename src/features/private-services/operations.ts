@@ -27,3 +27,11 @@ export const privateServicesServiceOps = {
   // Spelt so on the wire.
   comfirmCostFreeReschedule: { manager: B, name: 'comfirmCostFreeReschedule', method: 'POST' },
 } as const satisfies Operations;
+
+/** Pet-grooming operations of `PrivateServicesService`: classes, trailer, estimate per pet, booking. */
+export const privateServicesPetOps = {
+  getPetClasses: { manager: B, name: 'getPetClasses', method: 'GET' },
+  getSuggestedTrailerForCoordinates: { manager: B, name: 'getSuggestedTrailerForCoordinates', method: 'GET' },
+  getEstimatedPetCost: { manager: B, name: 'getEstimatedPetCost', method: 'POST' },
+  bookPet: { manager: B, name: 'bookPet', method: 'POST' },
+} as const satisfies Operations;

@@ -16,14 +16,19 @@ export interface FavouriteLocationListProps {
   locations: readonly UserFavLocations[];
   /** After a covered location was written into the booking. */
   onChosen: () => void;
+  /** The service whose coverage the cards show; the booking's when not given. */
+  serviceTypeId?: number;
+  /** Where "Add New" comes back to; the booking's form when not given. */
+  routeFrom?: string;
 }
 
 /** "Your favourite locations in …" with "Add New", and a card per location. */
-export function FavouriteLocationList({ locations, onChosen }: FavouriteLocationListProps) {
+export function FavouriteLocationList({ locations, onChosen, serviceTypeId, routeFrom }: FavouriteLocationListProps) {
   const router = useNavigator();
   const serviceState = useWatch(ServiceState);
   const catalogue = useRead(AvailableServicesState);
   const userState = useWatch(UserState);
+  const service = serviceTypeId ?? serviceState.serviceTypeId;
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
@@ -32,7 +37,7 @@ export function FavouriteLocationList({ locations, onChosen }: FavouriteLocation
         </Typography>
         <Button
           variant="text"
-          onClick={() => router.push(`/add-fav-location/${addLocationOrigin(serviceState.serviceTypeId)}`)}
+          onClick={() => router.push(`/add-fav-location/${routeFrom ?? addLocationOrigin(service)}`)}
           sx={{ color: Tone.accentText, bgcolor: 'transparent', flexShrink: 0 }}
         >
           Add New
@@ -45,7 +50,7 @@ export function FavouriteLocationList({ locations, onChosen }: FavouriteLocation
             title={location.description}
             address={cardAddress(location)}
             locationId={location.id}
-            covered={covers(location, serviceState.serviceTypeId)}
+            covered={covers(location, service)}
             onTap={() => {
               if (chooseFavouriteLocation(location, serviceState, catalogue, router)) onChosen();
             }}

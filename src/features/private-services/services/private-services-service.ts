@@ -2,7 +2,8 @@ import type { Operation } from '@/backend/operation';
 import { call, jsonOf, type QueryValue, type Reply } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
 import { realText } from '@/backend/places/search-suggestions-service';
-import { privateServicesServiceOps as ops } from '@/features/private-services/operations';
+import { privateServicesPetOps, privateServicesServiceOps as ops } from '@/features/private-services/operations';
+import type { PetClass, PetTrailer } from '@/features/private-services/pets/pet-records';
 import type { PrivateServicesResourceModel } from '@/features/private-services/records/private-services-resource-model';
 
 /** What a failed estimate leaves in the cost. */
@@ -77,5 +78,56 @@ export class PrivateServicesService extends ServiceBase {
   /** Confirms a move that costs nothing; the back end's reply, or "false". */
   confirmCostFreeReschedule(productId: string): Promise<string> {
     return this.request(ops.comfirmCostFreeReschedule, text, 'false', { productId });
+  }
+
+  // Pet grooming. The three look-ups and the booking name their failure; bodies and positions
+  // (pets, notes, the address) are never logged.
+
+  /** The grooming trailer that serves a position. */
+  async getSuggestedTrailerForCoordinates(latitude: number, longitude: number): Promise<PetTrailer> {
+    const { PetTrailer } = await import('@/features/private-services/pets/pet-records');
+    return this.failing(privateServicesPetOps.getSuggestedTrailerForCoordinates, (reply) => PetTrailer.fromJson(jsonOf(reply)), 'Failed to obtain trailer for location coords.', {
+      latitude: realText(latitude),
+      longitude: realText(longitude),
+    });
+  }
+
+  /** The classes of pet, in the back end's order. */
+  async getPetClasses(): Promise<PetClass[]> {
+    const { PetClass } = await import('@/features/private-services/pets/pet-records');
+    const list = (reply: Reply) => {
+      const value = jsonOf(reply);
+      if (!Array.isArray(value)) throw new Error('the pet classes are not a list');
+      return value.map(PetClass.fromJson);
+    };
+    return this.failing(privateServicesPetOps.getPetClasses, list, 'Failed to obtain pet classes');
+  }
+
+  /** The price of grooming one pet (its request JSON text), or -1.0. */
+  getEstimatedPetCost(requestJson: string): Promise<number> {
+    const number = (reply: Reply) => {
+      const value = jsonOf(reply);
+      if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error('the estimate is not a number');
+      return value;
+    };
+    return this.request(privateServicesPetOps.getEstimatedPetCost, number, -1.0, undefined, requestJson);
+  }
+
+  /** Books the pets; the booking's product id (empty when the back end gave none). */
+  bookPet(booking: unknown): Promise<string> {
+    return this.failing(privateServicesPetOps.bookPet, text, 'Failed to book Pet Groomer.', undefined, JSON.stringify(booking));
+  }
+
+  /** One operation whose failure throws `message`. */
+  private failing<T>(operation: Operation, parse: (reply: Reply) => T, message: string, query?: Record<string, QueryValue>, body?: string): Promise<T> {
+    return call({
+      ...this.endpoint(operation, query),
+      headers: this.headers,
+      body,
+      parse,
+      fallback: () => {
+        throw new Error(message);
+      },
+    });
   }
 }

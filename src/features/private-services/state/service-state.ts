@@ -1,11 +1,12 @@
 import type { TZDate } from '@date-fns/tz';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
-import { reporter } from '@/core/report-error';
+import { reportError, reporter } from '@/core/report-error';
 import { PaymentState } from '@/features/payments/state/payment-state';
 import { bookingNow, defaultStart, unixSeconds } from '@/features/private-services/booking/booking-clock';
 import type { PrivateServicesResourceModel } from '@/features/private-services/records/private-services-resource-model';
-import { PrivateServicesService } from '@/features/private-services/services/private-services-service';
+import { FAILED_ESTIMATE, PrivateServicesService } from '@/features/private-services/services/private-services-service';
+import { defaultPet, PET_KEYS, PetTrailer, type DateEntry, type PetClass, type PetKey, type PetMap } from '@/features/private-services/pets/pet-records';
 import { GARDENING, PET_GROOMING, TUTORING, type LatLong } from '@/features/private-services/records/service-types';
 
 export type { LatLong } from '@/features/private-services/records/service-types';
@@ -28,29 +29,16 @@ export function extrasTable(): Map<string, ExtraEntry> {
   ]);
 }
 
-export type PetMap = Record<string, unknown>;
-
-/** A pet as a new booking starts it. */
-export function defaultPet(): PetMap {
-  return {
-    petClass: '',
-    petName: '',
-    petAge: 0.0,
-    petAggressive: false,
-    petPreviousGrooming: false,
-    petVaccination: false,
-    dipping: true,
-    cutType: 'Stylist Choice',
-    notes: '',
-    extrasIds: [],
-  };
-}
+export type { DateEntry, PetKey, PetMap } from '@/features/private-services/pets/pet-records';
 
 export interface ChosenProvider {
   id: number;
   profilePic: string;
   fullName: string;
 }
+
+/** Where the trailer look-up for the service address stands: none asked, under way, one found, none serves it. */
+export type TrailerLookup = 'none' | 'looking' | 'found' | 'missing';
 
 /** How a booking handed to the payment ended. */
 export type BookingOutcome = 'checkout' | 'costUnknown' | 'refused';
@@ -97,9 +85,10 @@ function newBooking() {
     resourceAvailableSlots: new Map<number, number[]>(),
     selectedBlockIndex: 0,
     selectedBlockLabel: 'Intermediate',
-    suggestedTrailer: { id: 0, profilePic: '', fullName: '' },
+    suggestedTrailer: PetTrailer.blank(),
+    trailerLookup: 'none' as TrailerLookup,
     pets: [defaultPet()],
-    startEndDates: [],
+    _startEndDates: [] as DateEntry[],
   };
 }
 /**
@@ -129,7 +118,6 @@ export class ServiceState extends ChangeNotifier {
   learnerName!: string;
   extraNotesForTutor!: string;
   learnerEmail!: string;
-  petClasses!: unknown[];
   subjectName!: string;
   tutorCode!: string;
   grade!: number;
@@ -140,20 +128,25 @@ export class ServiceState extends ChangeNotifier {
   currentCalendarYear!: number;
   selectedBlockIndex!: number;
   selectedBlockLabel!: string;
-  suggestedTrailer!: ChosenProvider;
+  suggestedTrailer!: PetTrailer;
+  /** Where the trailer look-up for the address stands. */
+  trailerLookup!: TrailerLookup;
   pets!: PetMap[];
-  startEndDates!: Record<string, number>[];
+  private _startEndDates!: DateEntry[];
+  private _petClasses: PetClass[] = [];
+  /** Whether the last load of the pet classes failed. */
+  petClassesFailed = false;
 
   // Replies of earlier requests that arrive after a later one started are dropped.
   private providerRequest = 0;
   private costRequest = 0;
+  private trailerRequest = 0;
   private estimating = new Set<Promise<unknown>>();
   private bannerTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     super();
     Object.assign(this, newBooking());
-    this.petClasses = [];
     this.setCalendarDefault();
   }
 
@@ -171,6 +164,7 @@ export class ServiceState extends ChangeNotifier {
   clear(): void {
     this.providerRequest += 1;
     this.costRequest += 1;
+    this.trailerRequest += 1;
     clearTimeout(this.bannerTimer);
     Object.assign(this, newBooking());
     this.setCalendarDefault();
@@ -191,8 +185,11 @@ export class ServiceState extends ChangeNotifier {
   /** Set the position and premise first: the label starts the new estimate for them. */
   set selectedLocationLabel(value: string) {
     this._selectedLocationLabel = value;
-    // The pet-grooming trailer look-up comes with that form.
-    if (this._serviceTypeId !== PET_GROOMING) this.requestEstimate();
+    // A pet grooming is priced per pet; its address decides the trailer.
+    if (this._serviceTypeId === PET_GROOMING) {
+      const { latitude, longitude } = this._serviceLatLong;
+      void this.getSuggestedTrailerForCoordinates(latitude, longitude);
+    } else this.requestEstimate();
     this.notifyListeners();
   }
 
@@ -340,13 +337,19 @@ export class ServiceState extends ChangeNotifier {
 
   /** Refreshes the providers, then estimates the booking with the provider chosen; the JSON sent. */
   encodeData(): Promise<string> {
-    const run = (async () => {
-      // The JSON writer loads with the first estimate, off the app's first screen.
-      const [{ bookingJson }] = await Promise.all([import('./booking-json'), this.refreshSuggestedResources()]);
-      const text = bookingJson(this);
-      await this.calculateCost(text);
-      return text;
-    })();
+    return this.tracked(
+      (async () => {
+        // The JSON writer loads with the first estimate, off the app's first screen.
+        const [{ bookingJson }] = await Promise.all([import('./booking-json'), this.refreshSuggestedResources()]);
+        const text = bookingJson(this);
+        await this.calculateCost(text);
+        return text;
+      })(),
+    );
+  }
+
+  /** An estimate under way, which `estimateSettled` waits for. */
+  private tracked<T>(run: Promise<T>): Promise<T> {
     this.estimating.add(run);
     void run.finally(() => this.estimating.delete(run)).catch(() => {});
     return run;
@@ -453,6 +456,172 @@ export class ServiceState extends ChangeNotifier {
       this.nonCoveredFavouriteLocationAction = '';
       this.notifyListeners();
     }, BANNER_MS);
+  }
+
+  // Pet grooming: the pets, the chosen days, the trailer, the estimate per pet and the booking.
+
+  get startEndDates(): readonly DateEntry[] {
+    return this._startEndDates;
+  }
+  set startEndDates(value: readonly DateEntry[]) {
+    this._startEndDates = [...value];
+    this.notifyListeners();
+  }
+
+  get petClasses(): readonly PetClass[] {
+    return this._petClasses;
+  }
+  set petClasses(value: readonly PetClass[]) {
+    this._petClasses = [...value];
+    this.notifyListeners();
+  }
+
+  private petAt(key: string, index: number): PetMap {
+    if (!Number.isInteger(index) || index < 0 || index >= this.pets.length) {
+      throw new Error(`Pet Index Out of Bounds. ${index} is larger than maximum valid index ${this.pets.length - 1}`);
+    }
+    const pet = this.pets[index]!;
+    if (!Object.hasOwn(pet, key)) throw new Error(`Field Name ${key} does not exist for Pet Index ${index}`);
+    return pet;
+  }
+
+  getPetsValue<K extends PetKey>(key: K, index: number): PetMap[K] {
+    return this.petAt(key, index)[key];
+  }
+
+  setPetsValue<K extends PetKey>(key: K, index: number, value: PetMap[K]): void {
+    this.petAt(key, index)[key] = value;
+    if (key === 'petClass' || key === 'extrasIds') this.petsChanged();
+  }
+
+  addPet(): void {
+    this.pets.push(defaultPet());
+    this.petsChanged();
+  }
+
+  /** Removes a pet; the estimate starts again without it. */
+  removePet(index: number): void {
+    this.petAt('petClass', index);
+    this.pets.splice(index, 1);
+    this.getEstimatedPetCost().catch(reporter('ServiceState.getEstimatedPetCost'));
+  }
+
+  /** An estimate under way counts the pets as they were: it starts again. */
+  private petsChanged(): void {
+    if (this.petEstimate) this.getEstimatedPetCost().catch(reporter('ServiceState.getEstimatedPetCost'));
+  }
+
+  private petEstimate: Promise<string> | undefined;
+
+  /** Loads the classes; on failure `petClassesFailed` says so and the classes stay as they were. */
+  async getPetClasses(): Promise<void> {
+    try {
+      const classes = await this.service.getPetClasses();
+      this.petClassesFailed = false;
+      this.petClasses = classes;
+    } catch {
+      this.petClassesFailed = true;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * The sum of each classed pet's price over the chosen days; "-1" when any pet's price fails.
+   * Only the latest estimate stores its total.
+   */
+  getEstimatedPetCost(): Promise<string> {
+    const run = this.tracked(this.estimatePets());
+    this.petEstimate = run;
+    void run.finally(() => {
+      if (this.petEstimate === run) this.petEstimate = undefined;
+    }).catch(() => {});
+    return run;
+  }
+
+  private async estimatePets(): Promise<string> {
+    const request = ++this.costRequest;
+    const numberOfBookings = this._startEndDates.length || 1;
+    let total = 0;
+    for (const pet of [...this.pets]) {
+      if (pet.petClass === '') continue;
+      const price = await this.service.getEstimatedPetCost(JSON.stringify({ clas: pet.petClass, numberOfBookings, extrasIds: pet.extrasIds }));
+      if (request !== this.costRequest) return this._cost;
+      if (price < 0) {
+        this.cost = FAILED_ESTIMATE;
+        return this._cost;
+      }
+      total += price;
+    }
+    this.cost = total.toFixed(2);
+    return this._cost;
+  }
+
+  /** The trailer serving the address; when none does (or the look-up fails), no trailer and no checkout. */
+  async getSuggestedTrailerForCoordinates(latitude: number, longitude: number): Promise<void> {
+    const request = ++this.trailerRequest;
+    this.trailerLookup = 'looking';
+    this.notifyListeners();
+    let trailer: PetTrailer;
+    try {
+      trailer = await this.service.getSuggestedTrailerForCoordinates(latitude, longitude);
+    } catch {
+      // Another address's trailer is never booked for this one.
+      trailer = PetTrailer.blank();
+    }
+    if (request !== this.trailerRequest) return;
+    this.suggestedTrailer = trailer;
+    this.trailerLookup = trailer.id === 0 ? 'missing' : 'found';
+    this.notifyListeners();
+    this.resourceId = trailer.id;
+  }
+
+  /** Whether the pets and days can be booked: every pet classed, a day with its window, a trailer. */
+  get petBookingReady(): boolean {
+    return (
+      this.pets.length > 0 &&
+      this.pets.every((pet) => pet.petClass !== '') &&
+      this._startEndDates.length > 0 &&
+      this._startEndDates.every((entry) => entry.endDate > entry.startDate) &&
+      this._resourceId !== 0
+    );
+  }
+
+  /** The body of `bookPet`: the pets with their keys in order, then the booking's information. */
+  petBookingJson(): { pets: PetMap[]; bookingInformation: Record<string, unknown> } {
+    const dates = this._startEndDates;
+    return {
+      pets: this.pets.map((pet) => Object.fromEntries(PET_KEYS.map((key) => [key, pet[key]])) as unknown as PetMap),
+      bookingInformation: {
+        typeId: PET_GROOMING,
+        resourceId: this._resourceId,
+        startDateTime: dates[0]?.startDate ?? 0,
+        endDateTime: dates.at(-1)?.endDate ?? 0,
+        premiseId: this._premiseId,
+        latitude: this._serviceLatLong.latitude,
+        longitude: this._serviceLatLong.longitude,
+        startEndDates: dates.map(({ startDate, endDate }) => ({ startDate, endDate })),
+      },
+    };
+  }
+
+  /**
+   * Books the grooming and opens its card payment. Refused without a known price, without a day
+   * and window or a trailer, and when the back end refuses; the payment is never asked for then.
+   */
+  async bookPetGroomer({ uuid = '' }: { uuid?: string } = {}): Promise<BookingOutcome> {
+    await this.estimateSettled();
+    if (!this.costKnown) return 'costUnknown';
+    if (!this.petBookingReady) return 'refused';
+    let productId: string;
+    try {
+      productId = await this.service.bookPet(this.petBookingJson());
+    } catch (error) {
+      reportError('ServiceState.bookPetGroomer', error);
+      return 'refused';
+    }
+    if (productId === '') return 'refused';
+    const checkoutId = await locator.get(PaymentState).checkout(true, productId, this._cost, uuid);
+    return checkoutId === '' ? 'refused' : 'checkout';
   }
 
   override dispose(): void {
