@@ -29,6 +29,7 @@ import { registerRemoteSwitches } from './operations/remote-switches';
 import { registerPrivateServiceOperations } from './operations/private-services';
 import { registerPrivateServicesServiceOperations } from './operations/private-services-service';
 import { registerPetGroomingOperations } from './operations/private-services-pets';
+import { registerTutoringOperations } from './operations/private-services-tutoring';
 import { registerSuggestionOperations } from './operations/suggestion-service';
 import { registerPlacesRoutes } from './operations/search-suggestions-service';
 import { registerSelfMeterReadingOperations } from './operations/self-meter-reading-service';
@@ -92,6 +93,7 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerGettingAroundRoutes,
   registerPrivateServicesServiceOperations,
   registerPetGroomingOperations,
+  registerTutoringOperations,
   registerMunicipalAccountOperations,
   registerSuggestionOperations,
   registerBookingsOperations,

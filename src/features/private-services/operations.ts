@@ -35,3 +35,12 @@ export const privateServicesPetOps = {
   getEstimatedPetCost: { manager: B, name: 'getEstimatedPetCost', method: 'POST' },
   bookPet: { manager: B, name: 'bookPet', method: 'POST' },
 } as const satisfies Operations;
+
+const P = 'custommanager_qvl';
+
+/** Operations of `PrivateServicesService` for online lessons: subjects and grades, tutors, free hours. */
+export const tutoringServiceOps = {
+  getChildWorkTypes_PrivateServices: { manager: P, name: 'getChildWorkTypes_PrivateServices', method: 'GET' },
+  getScheduleForResource: { manager: P, name: 'getScheduleForResource', method: 'GET' },
+  getSuggestedResourcesTutor: { manager: B, name: 'getSuggestedResourcesTutor', method: 'GET' },
+} as const satisfies Operations;
