@@ -249,6 +249,8 @@ export const routeRowsFixture: RouteRowFixture[] = [
   { path: '/gardener-detail', name: 'gardener-detail', screen: 'GardenerDetail', queryInts: ['id'] },
 
   // Bookings: checkout, card payment, saved cards, my bookings and providers
+  { path: '/checkout-and-pay', screen: 'CheckoutAndPay' },
+  { path: '/booking-confirmation', name: 'booking-confirmation', screen: 'BookingConfirmationPage' },
   { path: '/make-payment', name: 'make-payment', screen: 'MakePayment' },
   { path: '/payment-methods', name: 'payment methods', screen: 'SavedPaymentMethods' },
   {
@@ -259,6 +261,20 @@ export const routeRowsFixture: RouteRowFixture[] = [
   },
   { path: '/add-debit-card', name: 'add-debit-card', screen: 'AddDebitCard' },
   { path: '/debit-card-detail/:id', screen: 'DebitCardDetail', pathValues: { id: 'text' } },
+  {
+    path: '/resource-profile/:id/:serviceTypeId',
+    name: 'resource-profile',
+    screen: 'ResourceProfilePage',
+    pathValues: { id: 'int', serviceTypeId: 'text' },
+    fixed: { starRating: '', jobsCompleted: '' },
+  },
+  {
+    path: '/resource-profile/:id/:serviceTypeId/:starRating/:jobsCompleted',
+    name: 'resource-profile-rating',
+    screen: 'ResourceProfilePage',
+    pathValues: { id: 'int', serviceTypeId: 'text', starRating: 'text', jobsCompleted: 'text' },
+  },
+  { path: '/full_screen_resource_photo', name: 'full-screen-resource-photo', screen: 'FullScreenResourcePhoto', fixed: { profilePicId: '' } },
 
   // Purchases: airtime, data and lotto
 

@@ -36,6 +36,7 @@ export interface AppConfig {
   cityInfo: CityInfoConfig;
   municipal: MunicipalConfig;
   gettingAround: GettingAroundConfig;
+  bookings: BookingsConfig;
 }
 
 /** Addresses the account screens open; without settings they are pages of the product web site. */
@@ -119,6 +120,12 @@ export interface MunicipalConfig {
  * The bus service's web site and the events and places vendors. The vendors' keys are empty by
  * default and never committed; the hosts default to the app's own origin (the sandbox).
  */
+/** Pages the booking screens open; without settings they are pages of the product web site. */
+export interface BookingsConfig {
+  /** The grooming partner's privacy policy, which a pet-grooming booking asks consent to. */
+  groomingPrivacyPolicy: string;
+}
+
 export interface GettingAroundConfig {
   /** The bus service's web site, without a trailing slash; its pages are opened outside the app. */
   busServiceSite: string;
@@ -205,6 +212,9 @@ function readConfig(): AppConfig {
       placeDetailsKey: env('VITE_GOOGLE_PLACES_DETAILS_KEY') ?? nearbySearchKey,
     },
     payments: { gatewayBase: host('VITE_PAYMENT_GATEWAY'), resultAddress: `${origin()}/card-result.html` },
+    bookings: {
+      groomingPrivacyPolicy: env('VITE_GROOMING_PRIVACY_POLICY') ?? `${site}/kwb-privacy-policy`,
+    },
     gettingAround: {
       busServiceSite: host('VITE_BUS_SERVICE_SITE'),
       eventsHost: host('VITE_EVENTS_HOST'),

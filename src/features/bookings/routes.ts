@@ -1,8 +1,14 @@
 import { lazyScreen, type RouteDef } from '@/core/router';
-import { attachedOptional, isBoolean, pathText } from '@/core/route-values';
+import { attachedOptional, isBoolean, pathInt, pathText } from '@/core/route-values';
 
 /** Checkout and card payment of a booking, saved cards, the resident's bookings and their providers. */
 export const bookingsRoutes: RouteDef[] = [
+  { path: '/checkout-and-pay', screen: lazyScreen(() => import('./checkout/checkout-and-pay'), 'CheckoutAndPay') },
+  {
+    path: '/booking-confirmation',
+    name: 'booking-confirmation',
+    screen: lazyScreen(() => import('./checkout/booking-confirmation'), 'BookingConfirmationPage'),
+  },
   {
     path: '/make-payment',
     name: 'make-payment',
@@ -28,5 +34,29 @@ export const bookingsRoutes: RouteDef[] = [
     path: '/debit-card-detail/:id',
     screen: lazyScreen(() => import('./cards/debit-card-detail'), 'DebitCardDetail'),
     props: (v) => ({ id: pathText(v, 'id') }),
+  },
+  {
+    path: '/resource-profile/:id/:serviceTypeId',
+    name: 'resource-profile',
+    screen: lazyScreen(() => import('./profile/resource-profile-page'), 'ResourceProfilePage'),
+    props: (v) => ({ id: pathInt(v, 'id'), serviceTypeId: pathText(v, 'serviceTypeId'), starRating: '', jobsCompleted: '' }),
+  },
+  {
+    path: '/resource-profile/:id/:serviceTypeId/:starRating/:jobsCompleted',
+    name: 'resource-profile-rating',
+    screen: lazyScreen(() => import('./profile/resource-profile-page'), 'ResourceProfilePage'),
+    props: (v) => ({
+      id: pathInt(v, 'id'),
+      serviceTypeId: pathText(v, 'serviceTypeId'),
+      starRating: pathText(v, 'starRating'),
+      jobsCompleted: pathText(v, 'jobsCompleted'),
+    }),
+  },
+  {
+    path: '/full_screen_resource_photo',
+    name: 'full-screen-resource-photo',
+    screen: lazyScreen(() => import('./profile/full-screen-resource-photo'), 'FullScreenResourcePhoto'),
+    // The path declares no photo id: the page always gets the empty text.
+    props: () => ({ profilePicId: '' }),
   },
 ];

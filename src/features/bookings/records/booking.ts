@@ -1,4 +1,5 @@
-import { objectOf, strictBool, strictInt, strictList, strictObject, strictReal, strictText } from '@/features/account/records/strict-json';
+import { objectOf, strictInt, strictList, strictObject, strictText } from '@/features/account/records/strict-json';
+import { Pet } from '@/features/private-services/pets/pet-records';
 import { BookingInfo } from './booking-details';
 import { readReply } from './read-reply';
 
@@ -88,30 +89,10 @@ export class AllBookings {
   }
 }
 
-/** One pet of a grooming booking, with what the app shows of it. */
-export class BookedPet {
-  constructor(
-    readonly petClass: string,
-    readonly petName: string,
-    readonly dipping: boolean,
-    readonly cutType: string,
-  ) {}
-
-  static read(json: unknown): BookedPet {
-    const obj = objectOf(json, 'pet');
-    strictReal(obj, 'petAge');
-    strictBool(obj, 'petAggressive');
-    strictBool(obj, 'petPreviousGrooming');
-    strictBool(obj, 'petVaccination');
-    strictText(obj, 'notes');
-    return new BookedPet(strictText(obj, 'petClass'), strictText(obj, 'petName'), strictBool(obj, 'dipping'), strictText(obj, 'cutType'));
-  }
-}
-
 /** The pets of a grooming booking. */
 export class PetBooking {
   constructor(
-    readonly pets: BookedPet[],
+    readonly pets: Pet[],
     readonly bookingInformation: BookingInfo,
   ) {}
 
@@ -122,7 +103,7 @@ export class PetBooking {
   static read(json: unknown): PetBooking {
     const obj = objectOf(json, 'pet booking');
     const info = strictObject(obj, 'bookingInformation');
-    return new PetBooking(strictList(obj, 'pets', BookedPet.read), info ? BookingInfo.read(info) : BookingInfo.empty());
+    return new PetBooking(strictList(obj, 'pets', Pet.fromJson), info ? BookingInfo.read(info) : BookingInfo.empty());
   }
 
   static fromJson(json: unknown): PetBooking | undefined {

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
 import { AllBookings, Booking, PetBooking } from '@/features/bookings/records/booking';
-import { serviceIconUrl } from '@/features/bookings/records/picture-addresses';
 import { BookingsService } from '@/features/bookings/services/bookings-service';
+import { privateServicesImage } from '@/features/private-services/records/available-services';
 
 const byStart = (a: Booking, b: Booking) => a.startDate - b.startDate;
 
@@ -74,7 +74,7 @@ export class BookingsState extends ChangeNotifier {
   }
 
   getServiceIconURL(icon: string): string {
-    return serviceIconUrl(icon);
+    return privateServicesImage(icon);
   }
 
   /** The first completed booking waiting for a rating, as the one list entry (none when there is none). */
