@@ -56,7 +56,7 @@ test('the resident books a cleaning: location, rooms, extras, day and start, pro
 
   await page.getByRole('button', { name: 'Continue to Checkout' }).click();
   await expect(page).toHaveURL(/\/checkout-and-pay$/);
-  await expect(page.getByText('Page not available')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Checkout & Pay' })).toBeVisible();
   expect(problems).toEqual([]);
 });
 

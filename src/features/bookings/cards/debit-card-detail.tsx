@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -56,9 +57,9 @@ export function DebitCardDetail({ id }: { id: string }) {
       </Box>
       <Divider sx={{ borderBottomWidth: 4 }} />
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-        <Button onClick={ask} sx={{ color: Tone.dangerText, fontSize: TypeSize.bodyLarge, textTransform: 'none' }}>
+        <ButtonBase onClick={ask} sx={{ color: Tone.dangerText, fontSize: TypeSize.bodyLarge, px: 2, py: 1, borderRadius: 1 }}>
           Remove Payment Method
-        </Button>
+        </ButtonBase>
       </Box>
       <Divider sx={{ borderBottomWidth: 4 }} />
     </>
@@ -90,7 +91,7 @@ function DeleteCardDialog({ remove, close, onDeleted }: { remove: () => Promise<
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>Cancel</Button>
-        <Button onClick={() => void confirm()} disabled={state === 'deleting'} aria-busy={state === 'deleting' || undefined} sx={{ color: Tone.dangerText }}>
+        <Button onClick={() => void confirm()} disabled={state === 'deleting'} aria-busy={state === 'deleting' || undefined}>
           Delete
         </Button>
       </DialogActions>

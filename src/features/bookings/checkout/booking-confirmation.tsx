@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -13,11 +12,11 @@ import { Tone } from '@/ui/colours';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { UserState } from '@/features/account/state/user-state';
-import { useProviderPhoto } from '@/features/private-services/booking/provider-photo';
 import { privateServicesImage } from '@/features/private-services/records/available-services';
 import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
 import { DOMESTIC_CLEANING, GARDENING, PET_GROOMING, ServiceState } from '@/features/private-services/state/service-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';
+import { ProviderAvatar } from '@/features/bookings/profile/provider-avatar';
 
 /** The booked service in words: a lesson's grade and subject, or the service's name. */
 export function serviceLine(grade: number, subjectName: string, serviceTypeId: number): string {
@@ -43,7 +42,7 @@ export function BookingConfirmationPage() {
   const { grade, subjectName, serviceTypeId } = serviceState;
   const icon = grade !== 0 ? '' : privateServicesImage(available.getAvailableServiceById(serviceTypeId)?.customIcon ?? '');
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <QVLAppBar title="Confirmation" hideBack />
       <Box sx={{ flex: 1, mx: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 3 }}>
         <CheckCircleOutline aria-hidden sx={{ fontSize: IconSize.hero, color: Tone.successText }} />
@@ -62,12 +61,9 @@ export function BookingConfirmationPage() {
 }
 
 function ResourceCardWithViewBooking({ name, serviceLine: line, iconUrl, photoId, tutoring }: { name: string; serviceLine: string; iconUrl: string; photoId: string; tutoring: boolean }) {
-  const photo = useProviderPhoto(photoId);
   return (
     <Box sx={{ width: '100%', minHeight: 70, boxSizing: 'border-box', p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5, border: '1px solid', borderColor: Tone.hairline, borderRadius: 2 }}>
-      <Avatar src={photo} alt="" sx={{ width: 44, height: 44, bgcolor: Tone.subtleSurface }}>
-        {name.slice(0, 1)}
-      </Avatar>
+      <ProviderAvatar photoId={photoId} name={name} size={44} />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: TypeSize.bodyLarge, fontWeight: 500 }}>{name}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: Tone.accentText, fontSize: TypeSize.body }}>

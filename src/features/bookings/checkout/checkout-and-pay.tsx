@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -34,12 +33,12 @@ import { PaymentState } from '@/features/payments/state/payment-state';
 import { showInformationSheet } from '@/features/private-services/booking/booking-form';
 import { bookingNow } from '@/features/private-services/booking/booking-clock';
 import { ProgressBarWithText } from '@/features/private-services/booking/progress-bar-with-text';
-import { useProviderPhoto } from '@/features/private-services/booking/provider-photo';
 import { showFavouriteLocationSelector } from '@/features/private-services/pets/favourite-location-selector';
 import { PetsCard } from '@/features/private-services/pets/pets-card';
 import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
 import { GARDENING, PET_GROOMING, ServiceState } from '@/features/private-services/state/service-state';
 import { startBookingPayment } from '@/features/bookings/payment/booking-runs';
+import { ProviderAvatar } from '@/features/bookings/profile/provider-avatar';
 import { CheckoutDetailCard, ServiceSummaryCard } from './checkout-detail-card';
 import { addressDetail, headerLabel, petDatesText, petSlotText, scheduleTitle, workText } from './checkout-texts';
 
@@ -185,9 +184,9 @@ export function CheckoutAndPay() {
             {serviceState.pets.map((entry, index) => (
               <PetsCard key={index} petName={entry.petName} dipping={entry.dipping} cutType={entry.cutType} classLabel={`Class ${entry.petClass}`} showActions={false} />
             ))}
-            <Button onClick={() => router.pop()} sx={{ alignSelf: 'flex-start', color: Tone.accentText, textTransform: 'none' }}>
+            <ButtonBase onClick={() => router.pop()} sx={{ alignSelf: 'flex-start', color: Tone.accentText, fontSize: TypeSize.bodyLarge, py: 1, borderRadius: 1 }}>
               Add another pet
-            </Button>
+            </ButtonBase>
           </>
         )}
         {heading('Service')}
@@ -281,9 +280,9 @@ export function CheckoutAndPay() {
               {estimating ? PRICE_PENDING : PRICE_FAILED}
             </Box>
             {!estimating && !pet && (
-              <Button size="small" onClick={estimate} sx={{ color: Tone.accentText }}>
+              <ButtonBase onClick={estimate} sx={{ color: Tone.accentText, fontSize: TypeSize.body, fontWeight: 600, px: 1, py: 0.5, borderRadius: 1 }}>
                 Try again
-              </Button>
+              </ButtonBase>
             )}
           </Box>
         )}
@@ -301,12 +300,9 @@ export function CheckoutAndPay() {
 }
 
 function ProviderRow({ name, photoId, onView }: { name: string; photoId: string; onView?: () => void }) {
-  const photo = useProviderPhoto(photoId);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, border: '1px solid', borderColor: Tone.hairline, borderRadius: 2 }}>
-      <Avatar src={photo} alt="" sx={{ width: 44, height: 44, bgcolor: Tone.subtleSurface }}>
-        {name.slice(0, 1)}
-      </Avatar>
+      <ProviderAvatar photoId={photoId} name={name} size={44} />
       <Typography sx={{ flex: 1, fontSize: TypeSize.bodyLarge }}>{name}</Typography>
       {onView && (
         <Button variant="outlined" size="small" onClick={onView} sx={{ color: Tone.accentText, borderColor: Tone.fieldOutline }}>

@@ -17,11 +17,11 @@ import { LoadFailed } from '@/ui/components/load-failed';
 import { LoadingScreen } from '@/ui/loading-screen';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { profilePictureUrl } from '@/features/account/records/image-addresses';
-import { useProviderPhoto } from '@/features/private-services/booking/provider-photo';
 import { TUTORING } from '@/features/private-services/state/service-state';
 import type { Review } from '@/features/bookings/records/resource';
 import { ResourceState } from '@/features/bookings/state/resource-state';
 import { FullScreenResourcePhoto } from './full-screen-resource-photo';
+import { ProviderAvatar } from './provider-avatar';
 import { basedOnText, reviewDate, reviewerName, routeRating, starsText, tagShares } from './profile-texts';
 
 export interface ResourceProfilePageProps {
@@ -111,13 +111,10 @@ function Count({ value, label }: { value: string; label: string }) {
 /** The photo (a tap shows it whole), the name and the rating line. */
 export function ResourceProfileCard({ name, photoId, rating, tutoring }: { name: string; photoId: string; rating: number; tutoring: boolean }) {
   const router = useNavigator();
-  const photo = useProviderPhoto(photoId);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2, py: 2 }}>
       <ButtonBase aria-label={`Photo of ${name}`} onClick={() => router.pushPage(<FullScreenResourcePhoto profilePicId={photoId} />)} sx={{ borderRadius: '50%' }}>
-        <Avatar src={photo} alt="" sx={{ width: 72, height: 72, bgcolor: Tone.subtleSurface }}>
-          {name.slice(0, 1)}
-        </Avatar>
+        <ProviderAvatar photoId={photoId} name={name} size={72} />
       </ButtonBase>
       <Box>
         <Typography sx={{ fontSize: TypeSize.titleLarge, fontWeight: 600 }}>{name}</Typography>

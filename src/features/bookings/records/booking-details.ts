@@ -76,10 +76,6 @@ export class BookingInfo {
     readonly resourceProfileUrl: string,
   ) {}
 
-  static empty(): BookingInfo {
-    return new BookingInfo(0, 0, 0, 0, '', '', '', '', 0, 0, 0, 0, false, 0, 0, '', 0, '', '', false, [], '', '');
-  }
-
   static read(json: unknown): BookingInfo {
     const obj = objectOf(json, 'bookingInformation');
     strictReal(obj, 'insurance');
@@ -119,10 +115,6 @@ export class BookingDetails {
     readonly bookingInformation: BookingInfo,
   ) {}
 
-  static empty(): BookingDetails {
-    return new BookingDetails([], BookingInfo.empty());
-  }
-
   /** `bookingInformation` must be an object; without it the reply is not a booking. */
   static read(json: unknown): BookingDetails {
     const obj = objectOf(json, 'booking details');
@@ -133,11 +125,5 @@ export class BookingDetails {
 
   static fromJson(json: unknown): BookingDetails | undefined {
     return readReply(json, BookingDetails.read);
-  }
-
-  /** The items of the last group with exactly this heading, as summary rows. */
-  summary(heading: string): SummedServiceInfo[] {
-    const group = this.brelmontServiceGroups.findLast((entry) => entry.heading === heading);
-    return (group?.brelmontServices ?? []).map((item) => ({ label: item.label, value: item.current }));
   }
 }

@@ -21,10 +21,6 @@ export class Booking {
     readonly ratingStatus: string,
   ) {}
 
-  static empty(): Booking {
-    return new Booking(0, 0, '', '', '', '', '', 0, 0, '');
-  }
-
   static read(json: unknown): Booking {
     const obj = objectOf(json, 'booking');
     return new Booking(
@@ -44,21 +40,6 @@ export class Booking {
   static fromJson(json: unknown): Booking | undefined {
     return readReply(json, Booking.read);
   }
-
-  toJson(): Record<string, unknown> {
-    return {
-      workOrderId: this.workOrderId,
-      resourceId: this.resourceId,
-      service: this.service,
-      serviceIcon: this.serviceIcon,
-      resourceProfilePic: this.resourceProfilePic,
-      resourceName: this.resourceName,
-      status: this.status,
-      bookingStartDate: this.startDate,
-      bookingEndDate: this.endDate,
-      ratingStatus: this.ratingStatus,
-    };
-  }
 }
 
 /** Every booking of the resident, in four groups. */
@@ -69,10 +50,6 @@ export class AllBookings {
     readonly completedBookings: Booking[],
     readonly cancelledBookings: Booking[],
   ) {}
-
-  static empty(): AllBookings {
-    return new AllBookings([], [], [], []);
-  }
 
   static read(json: unknown): AllBookings {
     const obj = objectOf(json, 'bookings');
@@ -96,14 +73,10 @@ export class PetBooking {
     readonly bookingInformation: BookingInfo,
   ) {}
 
-  static empty(): PetBooking {
-    return new PetBooking([], BookingInfo.empty());
-  }
-
   static read(json: unknown): PetBooking {
     const obj = objectOf(json, 'pet booking');
     const info = strictObject(obj, 'bookingInformation');
-    return new PetBooking(strictList(obj, 'pets', Pet.fromJson), info ? BookingInfo.read(info) : BookingInfo.empty());
+    return new PetBooking(strictList(obj, 'pets', Pet.fromJson), BookingInfo.read(info ?? {}));
   }
 
   static fromJson(json: unknown): PetBooking | undefined {

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { AllBookings, Booking, PetBooking } from './booking';
 import { BookingDetails } from './booking-details';
+import { blankResource, summaryOf } from './booking-values';
 import { Resource, ResourceEnRoute, ResourceLocationTrackingData, Review, TagForStarRatingModel } from './resource';
 
 describe('booking records', () => {
@@ -16,8 +17,8 @@ describe('booking records', () => {
   it('take the rooms of the last group headed exactly "Rooms"', () => {
     const group = (heading: string, bedrooms: number) => ({ heading, brelmontServices: [{ label: 'Bedrooms', current: bedrooms }] });
     const details = BookingDetails.fromJson({ brelmontServiceGroups: [group('Rooms', 1), group('Extras', 1), group('Rooms', 3), group('rooms', 5)], bookingInformation: {} })!;
-    expect(details.summary('Rooms')).toEqual([{ label: 'Bedrooms', value: 3 }]);
-    expect(details.summary('Windows')).toEqual([]);
+    expect(summaryOf(details, 'Rooms')).toEqual([{ label: 'Bedrooms', value: 3 }]);
+    expect(summaryOf(details, 'Windows')).toEqual([]);
   });
 
   it.each([
@@ -31,7 +32,7 @@ describe('booking records', () => {
 
   it('a profile without a name is "Name"; a blank one has id 0', () => {
     expect(Resource.fromJson({ rating: {} })!.fullName).toBe('Name');
-    expect(Resource.blank().id).toBe(0);
+    expect(blankResource().id).toBe(0);
   });
 
   it('never throw, whatever JSON comes', () => {

@@ -15,10 +15,6 @@ export class ResourceEnRoute {
     readonly serviceTypeId: number,
   ) {}
 
-  static blank(): ResourceEnRoute {
-    return new ResourceEnRoute('', '', '', 0, 0, 0, 0);
-  }
-
   static read(json: unknown): ResourceEnRoute {
     const obj = objectOf(json, 'provider on the way');
     return new ResourceEnRoute(
@@ -94,10 +90,6 @@ export class Resource {
     readonly ratings: RatingTag[],
     readonly reviews: Review[],
   ) {}
-
-  static blank(): Resource {
-    return new Resource(0, '', '', '', 0, 0, 0, [], []);
-  }
 
   /** The `rating` object must be there. */
   static read(json: unknown): Resource {

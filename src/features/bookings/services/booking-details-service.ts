@@ -1,7 +1,8 @@
 import { send } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
 import { bookingDetailsServiceOps as ops } from '@/features/bookings/operations';
-import { BookingDetails } from '@/features/bookings/records/booking-details';
+import type { BookingDetails } from '@/features/bookings/records/booking-details';
+import { emptyBookingDetails } from '@/features/bookings/records/booking-values';
 import { BookingRequestError } from './reply-json';
 
 /** The back-end client of one booking's full record. */
@@ -12,13 +13,15 @@ export class BookingDetailsService extends ServiceBase {
    */
   async fetchBookingDetails(bookingId: number): Promise<BookingDetails> {
     const reply = await send({ ...this.endpoint(ops.getBooking, { bookingId }), headers: this.header });
-    if (reply.status !== 200) return BookingDetails.empty();
+    if (reply.status !== 200) return emptyBookingDetails();
     let json: unknown;
     try {
       json = JSON.parse(reply.text) as unknown;
     } catch {
-      return BookingDetails.empty();
+      return emptyBookingDetails();
     }
+    // The record's readers load with the first booking.
+    const { BookingDetails } = await import('@/features/bookings/records/booking-details');
     const details = BookingDetails.fromJson(json);
     if (!details) throw new BookingRequestError('The booking could not be read.', reply.status);
     return details;

@@ -1,18 +1,21 @@
 import { call } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
 import { bookingsServiceOps as ops } from '@/features/bookings/operations';
-import { AllBookings, PetBooking } from '@/features/bookings/records/booking';
+import type { AllBookings, PetBooking } from '@/features/bookings/records/booking';
 import { requestRecord } from './reply-json';
 
 /** The back-end client of the resident's bookings. The token is read at every request. */
 export class BookingsService extends ServiceBase {
   /** Every booking of the resident; fails with "Failed to obtain My Bookings data.". */
-  fetchMyBookings(): Promise<AllBookings> {
+  async fetchMyBookings(): Promise<AllBookings> {
+    // The records load with the first request, off the app's first screen.
+    const { AllBookings } = await import('@/features/bookings/records/booking');
     return requestRecord({ ...this.endpoint(ops.getMyBookings), headers: this.header }, AllBookings.fromJson, 'Failed to obtain My Bookings data.');
   }
 
   /** The pets of a booking; fails with "Failed to obtain Pet Booking.". Only the status is logged: the body holds an address and pets. */
-  getPetBooking(bookingId: number): Promise<PetBooking> {
+  async getPetBooking(bookingId: number): Promise<PetBooking> {
+    const { PetBooking } = await import('@/features/bookings/records/booking');
     return requestRecord(
       { ...this.endpoint(ops.getPetBooking, { bookingId }), headers: this.header },
       PetBooking.fromJson,

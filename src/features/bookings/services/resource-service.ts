@@ -2,11 +2,11 @@ import { parseJson } from '@/backend/json';
 import { send } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
 import { resourceServiceOps as ops } from '@/features/bookings/operations';
-import { Resource, ResourceEnRoute, ResourceLocationTrackingData, TagForStarRatingModel } from '@/features/bookings/records/resource';
+import type { Resource, ResourceEnRoute, ResourceLocationTrackingData, TagForStarRatingModel } from '@/features/bookings/records/resource';
 import { listReader, requestRecord } from './reply-json';
 
-const enRouteList = listReader(ResourceEnRoute.fromJson);
-const tagList = listReader(TagForStarRatingModel.fromJson);
+// The records load with the first request, off the app's first screen.
+const records = () => import('@/features/bookings/records/resource');
 
 /** The back-end client of the providers: on the way, profiles, rating tags and positions. */
 export class ResourceService extends ServiceBase {
@@ -16,6 +16,7 @@ export class ResourceService extends ServiceBase {
    */
   async fetchEnRouteResources(): Promise<ResourceEnRoute[]> {
     const reply = await send({ ...this.endpoint(ops.getEnRouteResources), headers: this.header });
+    const enRouteList = listReader((await records()).ResourceEnRoute.fromJson);
     const parsed = reply.status === 200 ? parseJson(reply.text) : undefined;
     const items = parsed?.ok ? enRouteList(parsed.value) : undefined;
     if (items) return items;
@@ -24,7 +25,8 @@ export class ResourceService extends ServiceBase {
   }
 
   /** A provider's profile; fails with "Failed to obtain Resource Profile data.". */
-  fetchResourceProfileData(id: number, serviceTypeId: number): Promise<Resource> {
+  async fetchResourceProfileData(id: number, serviceTypeId: number): Promise<Resource> {
+    const { Resource } = await records();
     return requestRecord(
       { ...this.endpoint(ops.getPrivateServicesResource, { id, serviceTypeId }), headers: this.header },
       Resource.fromJson,
@@ -33,12 +35,14 @@ export class ResourceService extends ServiceBase {
   }
 
   /** The tags offered for a number of stars (1 to 5), in the reply's order. */
-  getTagsForStarRating(starRating: number): Promise<TagForStarRatingModel[]> {
+  async getTagsForStarRating(starRating: number): Promise<TagForStarRatingModel[]> {
+    const tagList = listReader((await records()).TagForStarRatingModel.fromJson);
     return requestRecord({ ...this.endpoint(ops.getTagsForStarRating, { starRating }), headers: this.header }, tagList, 'Failed to obtain the rating tags.');
   }
 
   /** Where a provider is. */
-  fetchResourceLocation(resourceId: number): Promise<ResourceLocationTrackingData> {
+  async fetchResourceLocation(resourceId: number): Promise<ResourceLocationTrackingData> {
+    const { ResourceLocationTrackingData } = await records();
     return requestRecord(
       { ...this.endpoint(ops.getResourceTrackingPosition, { resourceId }), headers: this.header },
       ResourceLocationTrackingData.fromJson,

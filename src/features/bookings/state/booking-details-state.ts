@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
-import { BookingDetails, type SummedServiceInfo } from '@/features/bookings/records/booking-details';
+import type { BookingDetails, SummedServiceInfo } from '@/features/bookings/records/booking-details';
+import { emptyBookingDetails, summaryOf } from '@/features/bookings/records/booking-values';
 import { BookingDetailsService } from '@/features/bookings/services/booking-details-service';
 
 /**
@@ -8,7 +9,7 @@ import { BookingDetailsService } from '@/features/bookings/services/booking-deta
  * booking another screen shows; `bookingDetails` is the booking loaded last.
  */
 export class BookingDetailsState extends ChangeNotifier {
-  private _bookingDetails = BookingDetails.empty();
+  private _bookingDetails = emptyBookingDetails();
   private byId = new Map<number, BookingDetails>();
 
   get bookingDetails(): BookingDetails {
@@ -17,7 +18,7 @@ export class BookingDetailsState extends ChangeNotifier {
 
   /** The booking with this id once loaded; the empty record while it loads or after a failure. */
   detailsOf(bookingId: number): BookingDetails {
-    return this.byId.get(bookingId) ?? BookingDetails.empty();
+    return this.byId.get(bookingId) ?? emptyBookingDetails();
   }
 
   private get service(): BookingDetailsService {
@@ -29,7 +30,7 @@ export class BookingDetailsState extends ChangeNotifier {
    * request leaves the empty record; an unreadable reply does too, and its error reaches the caller.
    */
   async refreshBookingDetails(bookingId: number): Promise<void> {
-    this._bookingDetails = BookingDetails.empty();
+    this._bookingDetails = emptyBookingDetails();
     this.byId.delete(bookingId);
     this.notifyListeners();
     const details = await this.service.fetchBookingDetails(bookingId);
@@ -40,11 +41,11 @@ export class BookingDetailsState extends ChangeNotifier {
 
   /** The rooms of a booking (the last loaded when no id is given). */
   getBookingRooms(bookingId?: number): SummedServiceInfo[] {
-    return this.pick(bookingId).summary('Rooms');
+    return summaryOf(this.pick(bookingId), 'Rooms');
   }
 
   getBookingExtras(bookingId?: number): SummedServiceInfo[] {
-    return this.pick(bookingId).summary('Extras');
+    return summaryOf(this.pick(bookingId), 'Extras');
   }
 
   private pick(bookingId?: number): BookingDetails {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
-import { AllBookings, Booking, PetBooking } from '@/features/bookings/records/booking';
+import type { AllBookings, Booking, PetBooking } from '@/features/bookings/records/booking';
+import { emptyAllBookings, emptyBooking, emptyPetBooking } from '@/features/bookings/records/booking-values';
 import { BookingsService } from '@/features/bookings/services/bookings-service';
 import { privateServicesImage } from '@/features/private-services/records/available-services';
 
@@ -11,12 +12,12 @@ const byStart = (a: Booking, b: Booking) => a.startDate - b.startDate;
  * of the dashboard's two pop-ups and the pets of the booking last opened.
  */
 export class BookingsState extends ChangeNotifier {
-  private _allBookings = AllBookings.empty();
+  private _allBookings = emptyAllBookings();
   private _bookingsToRate: Booking[] = [];
-  private _bookingToRateById = Booking.empty();
+  private _bookingToRateById = emptyBooking();
   private _showRatingPopUp = true;
   private _showConfirmCompletePopUp = true;
-  private _petBooking = PetBooking.empty();
+  private _petBooking = emptyPetBooking();
 
   get allBookings(): AllBookings {
     return this._allBookings;
@@ -64,12 +65,12 @@ export class BookingsState extends ChangeNotifier {
    */
   async fetchMyBookings(): Promise<void> {
     const all = await this.service.fetchMyBookings();
-    this._allBookings = new AllBookings(
-      [...all.activeBookings].sort(byStart).filter((booking) => booking.resourceId !== 0),
-      [...all.recurringBookings].sort(byStart),
-      [...all.completedBookings].sort((a, b) => byStart(b, a)),
-      [...all.cancelledBookings].sort((a, b) => byStart(b, a)),
-    );
+    this._allBookings = {
+      activeBookings: [...all.activeBookings].sort(byStart).filter((booking) => booking.resourceId !== 0),
+      recurringBookings: [...all.recurringBookings].sort(byStart),
+      completedBookings: [...all.completedBookings].sort((a, b) => byStart(b, a)),
+      cancelledBookings: [...all.cancelledBookings].sort((a, b) => byStart(b, a)),
+    };
     this.notifyListeners();
   }
 
@@ -84,7 +85,7 @@ export class BookingsState extends ChangeNotifier {
   }
 
   getBookingToRateById(workOrderId: number): Booking {
-    const found = this._allBookings.completedBookings.find((booking) => booking.workOrderId === workOrderId) ?? Booking.empty();
+    const found = this._allBookings.completedBookings.find((booking) => booking.workOrderId === workOrderId) ?? emptyBooking();
     this.bookingToRateById = found;
     return found;
   }

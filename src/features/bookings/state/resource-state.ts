@@ -1,17 +1,18 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
-import { Resource, ResourceEnRoute, ResourceLocationTrackingData, type TagForStarRatingModel } from '@/features/bookings/records/resource';
+import type { Resource, ResourceEnRoute, ResourceLocationTrackingData, TagForStarRatingModel } from '@/features/bookings/records/resource';
+import { blankResource, blankResourceEnRoute, noPosition } from '@/features/bookings/records/booking-values';
 import { ResourceService } from '@/features/bookings/services/resource-service';
 
 const COMPLETE = new Set(['Work Complete', 'Work Completed']);
 
 /** The providers: those on their way, the last whose job is complete, one profile and one position. */
 export class ResourceState extends ChangeNotifier {
-  resource = Resource.blank();
-  resourceLocation = new ResourceLocationTrackingData(0, 0);
+  resource: Resource = blankResource();
+  resourceLocation: ResourceLocationTrackingData = noPosition();
   /** In the back end's order; other screens may add today's lessons without notifying. */
   enRouteResources = new Set<ResourceEnRoute>();
-  completedWO = ResourceEnRoute.blank();
+  completedWO: ResourceEnRoute = blankResourceEnRoute();
 
   private get service(): ResourceService {
     return locator.get(ResourceService);
@@ -34,7 +35,7 @@ export class ResourceState extends ChangeNotifier {
 
   /** Blanks the profile at once (screens show their loading view), then loads it; a failure leaves it blank. */
   async refreshResourceProfileData(id: number, serviceTypeId: number): Promise<void> {
-    this.resource = Resource.blank();
+    this.resource = blankResource();
     this.notifyListeners();
     this.resource = await this.service.fetchResourceProfileData(id, serviceTypeId);
     this.notifyListeners();
@@ -52,6 +53,6 @@ export class ResourceState extends ChangeNotifier {
   /** The provider on the way with this id, or a blank one (not stored). */
   getResourceById(resourceId: number): ResourceEnRoute {
     for (const item of this.enRouteResources) if (item.resourceId === resourceId) return item;
-    return ResourceEnRoute.blank();
+    return blankResourceEnRoute();
   }
 }
