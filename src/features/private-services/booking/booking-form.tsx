@@ -120,22 +120,10 @@ export function BookingFormFrame({ title, hours, showAddress, onAddressTap, bann
     privateServicesLinks.openCheckout(router);
   };
 
-  const label = serviceState.selectedLocationLabel;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <QVLAppBar title={title} />
-      <ButtonBase onClick={onAddressTap} aria-label={label === '' ? 'Choose the service address' : `Service address ${label}, change`} sx={{ display: 'block', textAlign: 'left', px: 2, py: 1.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <LocationOn aria-hidden sx={{ color: Tone.accent, fontSize: IconSize.regular }} />
-          <Box component="span" sx={{ flex: 1, color: Tone.accentText, fontSize: TypeSize.bodyLarge, fontWeight: 500 }}>
-            {label === '' ? 'Choose the service address' : shortLabel(label)}
-          </Box>
-          <EditOutlined aria-hidden sx={{ fontSize: IconSize.medium, color: Tone.mutedIcon }} />
-        </Box>
-        {showAddress && label !== '' && serviceState.selectedLocationAddress !== '' && (
-          <Box sx={{ color: Tone.mutedText, fontSize: TypeSize.body, pl: 3.5 }}>{serviceState.selectedLocationAddress}</Box>
-        )}
-      </ButtonBase>
+      <AddressHeader onTap={onAddressTap} showAddress={showAddress} />
       <ProgressBarWithText totalSteps={3} currentStep={2} stepLabels={['Service', 'Details', 'Checkout']} />
       <Divider />
       <Box sx={{ flex: 1, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -167,6 +155,26 @@ export function BookingFormFrame({ title, hours, showAddress, onAddressTap, bann
   );
 }
 
+/** The service address at the top of a booking form; a tap reopens the address sheet. */
+export function AddressHeader({ onTap, showAddress }: { onTap: () => void; showAddress: boolean }) {
+  const serviceState = useWatch(ServiceState);
+  const label = serviceState.selectedLocationLabel;
+  return (
+    <ButtonBase onClick={onTap} aria-label={label === '' ? 'Choose the service address' : `Service address ${label}, change`} sx={{ display: 'block', textAlign: 'left', px: 2, py: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <LocationOn aria-hidden sx={{ color: Tone.accent, fontSize: IconSize.regular }} />
+        <Box component="span" sx={{ flex: 1, color: Tone.accentText, fontSize: TypeSize.bodyLarge, fontWeight: 500 }}>
+          {label === '' ? 'Choose the service address' : shortLabel(label)}
+        </Box>
+        <EditOutlined aria-hidden sx={{ fontSize: IconSize.medium, color: Tone.mutedIcon }} />
+      </Box>
+      {showAddress && label !== '' && serviceState.selectedLocationAddress !== '' && (
+        <Box sx={{ color: Tone.mutedText, fontSize: TypeSize.body, pl: 3.5 }}>{serviceState.selectedLocationAddress}</Box>
+      )}
+    </ButtonBase>
+  );
+}
+
 function providerDialog(): void {
   void showDialog<void>((close) => (
     <>
@@ -180,10 +188,10 @@ function providerDialog(): void {
 }
 
 /** The title of a section with an information icon. */
-export function SectionTitle({ text, onInfo }: { text: string; onInfo?: () => void }) {
+export function SectionTitle({ text, onInfo, level = 'h2' }: { text: string; onInfo?: () => void; level?: 'h2' | 'h3' }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-      <Typography component="h2" sx={{ fontSize: TypeSize.title, fontWeight: 500 }}>
+      <Typography component={level} sx={{ fontSize: level === 'h2' ? TypeSize.title : TypeSize.bodyLarge, fontWeight: 500 }}>
         {text}
       </Typography>
       {onInfo && (

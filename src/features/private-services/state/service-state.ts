@@ -467,6 +467,10 @@ export class ServiceState extends ChangeNotifier {
     this._startEndDates = [...value];
     this.notifyListeners();
   }
+  /** The setter, for screens (which may not assign to a holder they read through a hook). */
+  setStartEndDates(value: readonly DateEntry[]): void {
+    this.startEndDates = value;
+  }
 
   get petClasses(): readonly PetClass[] {
     return this._petClasses;
