@@ -26,7 +26,7 @@ import { ServiceState } from '@/features/private-services/state/service-state';
 import { PrivateServicesDropdownToModalBottomSheet } from './pet-class-picker';
 import { PetCalendar } from './pet-calendar';
 import { DynamicToggleButton, PrivateServicesNumberOfGroupsPlusMinus } from './pet-controls';
-import type { PetKey, PetMap } from './pet-records';
+import type { PetKey, PetMap } from './pet-map';
 import { dayOfEntry, endHoursFor, entriesForDays, entriesWithWindow, keptEnd, MAX_PETS, petDurationText, START_HOURS, type Day } from './pet-schedule';
 import { PetsCard } from './pets-card';
 

@@ -2,7 +2,7 @@ import { TZDateMini } from '@date-fns/tz/date/mini';
 import type { TZDate } from '@date-fns/tz';
 import { APP_TIME_ZONE } from '@/platform/chrome/chrome';
 import { bookingTime, unixSeconds } from '@/features/private-services/booking/booking-clock';
-import type { DateEntry } from './pet-records';
+import type { DateEntry } from './pet-map';
 
 // The grooming schedule on the booking clock: which days may be chosen, the windows, the length.
 

@@ -6,7 +6,8 @@ import { PaymentState } from '@/features/payments/state/payment-state';
 import { bookingNow, defaultStart, unixSeconds } from '@/features/private-services/booking/booking-clock';
 import type { PrivateServicesResourceModel } from '@/features/private-services/records/private-services-resource-model';
 import { FAILED_ESTIMATE, PrivateServicesService } from '@/features/private-services/services/private-services-service';
-import { defaultPet, PET_KEYS, PetTrailer, type DateEntry, type PetClass, type PetKey, type PetMap } from '@/features/private-services/pets/pet-records';
+import { blankTrailer, defaultPet, PET_KEYS, type DateEntry, type PetKey, type PetMap } from '@/features/private-services/pets/pet-map';
+import type { PetClass, PetTrailer } from '@/features/private-services/pets/pet-records';
 import { GARDENING, PET_GROOMING, TUTORING, type LatLong } from '@/features/private-services/records/service-types';
 
 export type { LatLong } from '@/features/private-services/records/service-types';
@@ -29,7 +30,7 @@ export function extrasTable(): Map<string, ExtraEntry> {
   ]);
 }
 
-export type { DateEntry, PetKey, PetMap } from '@/features/private-services/pets/pet-records';
+export type { DateEntry, PetKey, PetMap } from '@/features/private-services/pets/pet-map';
 
 export interface ChosenProvider {
   id: number;
@@ -85,7 +86,7 @@ function newBooking() {
     resourceAvailableSlots: new Map<number, number[]>(),
     selectedBlockIndex: 0,
     selectedBlockLabel: 'Intermediate',
-    suggestedTrailer: PetTrailer.blank(),
+    suggestedTrailer: blankTrailer(),
     trailerLookup: 'none' as TrailerLookup,
     pets: [defaultPet()],
     _startEndDates: [] as DateEntry[],
@@ -570,7 +571,7 @@ export class ServiceState extends ChangeNotifier {
       trailer = await this.service.getSuggestedTrailerForCoordinates(latitude, longitude);
     } catch {
       // Another address's trailer is never booked for this one.
-      trailer = PetTrailer.blank();
+      trailer = blankTrailer();
     }
     if (request !== this.trailerRequest) return;
     this.suggestedTrailer = trailer;
