@@ -1,5 +1,4 @@
 // The pet data a booking holds, kept apart from the records so that the booking state stays light.
-import type { PetTrailer } from './pet-records';
 
 /** One pet of a grooming booking as the form fills it; the back end reads these keys in this order. */
 export interface PetMap {
@@ -40,9 +39,4 @@ export const PET_KEYS = Object.keys(defaultPet()) as PetKey[];
 export interface DateEntry {
   startDate: number;
   endDate: number;
-}
-
-/** No trailer: id 0, empty texts and lists. */
-export function blankTrailer(): PetTrailer {
-  return { id: 0, profilePic: '', fullName: '', preferredSupplier: false, jobsComplete: 0, description: '', reviewCount: 0, starRating: 0, ratings: [], reviews: [] };
 }

@@ -6,7 +6,7 @@ import { PaymentState } from '@/features/payments/state/payment-state';
 import { bookingNow, defaultStart, unixSeconds } from '@/features/private-services/booking/booking-clock';
 import type { PrivateServicesResourceModel } from '@/features/private-services/records/private-services-resource-model';
 import { FAILED_ESTIMATE, PrivateServicesService } from '@/features/private-services/services/private-services-service';
-import { blankTrailer, defaultPet, PET_KEYS, type DateEntry, type PetKey, type PetMap } from '@/features/private-services/pets/pet-map';
+import { defaultPet, PET_KEYS, type DateEntry, type PetKey, type PetMap } from '@/features/private-services/pets/pet-map';
 import type { PetClass, PetTrailer } from '@/features/private-services/pets/pet-records';
 import { GARDENING, PET_GROOMING, TUTORING, type LatLong } from '@/features/private-services/records/service-types';
 
@@ -36,6 +36,11 @@ export interface ChosenProvider {
   id: number;
   profilePic: string;
   fullName: string;
+}
+
+/** No trailer: id 0, empty texts and lists (the record class loads with the first look-up). */
+function blankTrailer(): PetTrailer {
+  return { id: 0, profilePic: '', fullName: '', preferredSupplier: false, jobsComplete: 0, description: '', reviewCount: 0, starRating: 0, ratings: [], reviews: [] };
 }
 
 /** Where the trailer look-up for the service address stands: none asked, under way, one found, none serves it. */
