@@ -135,23 +135,42 @@ export function BookingFormFrame({ title, hours, showAddress, onAddressTap, bann
         </Typography>
         <ProviderCards />
       </Box>
-      <Paper elevation={6} square sx={{ position: 'sticky', bottom: 0, p: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {banners.has('maxHours') && <InfoBoxWithSubheading heading="" subheading={MAX_HOURS_TEXT} kind="" />}
-        {banners.has('notEnoughHours') && <InfoBoxWithSubheading heading="" subheading={NOT_ENOUGH_HOURS_TEXT} kind="" />}
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: TypeSize.body }}>
-          <span>Duration</span>
-          <Box component="span" sx={{ color: Tone.successText, fontWeight: 500 }}>
-            {durationText(hours)}
-          </Box>
-        </Box>
-        <Divider />
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: TypeSize.bodyLarge, fontWeight: 500 }} aria-live="polite">
-          <span>Total Cost</span>
-          <span>R {serviceState.cost}</span>
-        </Box>
+      <BookingSummary
+        notices={
+          <>
+            {banners.has('maxHours') && <InfoBoxWithSubheading heading="" subheading={MAX_HOURS_TEXT} kind="" />}
+            {banners.has('notEnoughHours') && <InfoBoxWithSubheading heading="" subheading={NOT_ENOUGH_HOURS_TEXT} kind="" />}
+          </>
+        }
+        lengthLabel="Duration"
+        length={durationText(hours)}
+        costLabel="Total Cost"
+      >
         <ActionButton label="Continue to Checkout" margin={0} loading={waiting} onTap={() => void continueToCheckout().catch(reporter('continueToCheckout'))} />
-      </Paper>
+      </BookingSummary>
     </Box>
+  );
+}
+
+/** The foot of a booking form: its notices, the length of the work, the estimated cost, then its button. */
+export function BookingSummary({ notices, lengthLabel, length, costLabel, children }: { notices?: ReactNode; lengthLabel: string; length: string; costLabel: string; children: ReactNode }) {
+  const serviceState = useWatch(ServiceState);
+  return (
+    <Paper elevation={6} square sx={{ position: 'sticky', bottom: 0, p: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {notices}
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: TypeSize.body }}>
+        <span>{lengthLabel}</span>
+        <Box component="span" sx={{ color: Tone.successText, fontWeight: 500 }}>
+          {length}
+        </Box>
+      </Box>
+      <Divider />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: TypeSize.bodyLarge, fontWeight: 500 }} aria-live="polite">
+        <span>{costLabel}</span>
+        <span>R {serviceState.cost}</span>
+      </Box>
+      {children}
+    </Paper>
   );
 }
 

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
-import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useWatch } from '@/core/providers';
@@ -18,7 +17,7 @@ import { InfoBoxWithSubheading } from '@/ui/components/info-box-with-subheading'
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showDialog, showSnackBar } from '@/ui/overlays/overlays';
 import { TypeSize } from '@/ui/text-themes';
-import { AddressHeader, COST_NOT_ESTIMATED, SectionTitle } from '@/features/private-services/booking/booking-form';
+import { AddressHeader, BookingSummary, COST_NOT_ESTIMATED, SectionTitle } from '@/features/private-services/booking/booking-form';
 import { ProgressBarWithText } from '@/features/private-services/booking/progress-bar-with-text';
 import { useFormOpening } from '@/features/private-services/booking/use-form-opening';
 import { privateServicesLinks } from '@/features/private-services/links';
@@ -310,24 +309,13 @@ export function PetGrooming({ id }: { id: number }) {
         })}
         {petStage && petForm(currentPetNumber)}
       </Box>
-      <Paper elevation={6} square sx={{ position: 'sticky', bottom: 0, p: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: TypeSize.body }}>
-          <span>Approximate length of service:</span>
-          <Box component="span" sx={{ color: Tone.successText, fontWeight: 500 }}>
-            {petDurationText(numberOfPets)}
-          </Box>
-        </Box>
-        <Divider />
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: TypeSize.bodyLarge, fontWeight: 500 }} aria-live="polite">
-          <span>Total Cost:</span>
-          <span>R {serviceState.cost}</span>
-        </Box>
+      <BookingSummary lengthLabel="Approximate length of service:" length={petDurationText(numberOfPets)} costLabel="Total Cost:">
         {scheduleStage ? (
           <ActionButton label="Continue to Checkout" margin={0} loading={waiting} onTap={() => void continueToCheckout().catch(reporter('PetGrooming.continueToCheckout'))} />
         ) : (
           <ActionButton label="Add Pet" margin={0} onTap={addPet} />
         )}
-      </Paper>
+      </BookingSummary>
     </Box>
   );
 }
