@@ -199,6 +199,8 @@ describe('the pet grooming form', { timeout: 60_000 }, () => {
     click('Add another pet');
     expect(screen.getByRole('heading', { name: 'Pet 10' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'More pets' })).toHaveAttribute('aria-disabled', 'true');
+    click('More pets');
+    expect(state().pets).toHaveLength(10);
   });
 
   it('says when no trailer serves the address, and goes no further', async () => {
