@@ -110,7 +110,8 @@ describe('the pet grooming form', { timeout: 60_000 }, () => {
     fireEvent.click(day(16));
     await act(() => state().estimateSettled());
     expect(state().startEndDates).toHaveLength(2);
-    expect(screen.getByText('R 855.00')).toBeInTheDocument();
+    await waitFor(() => expect(state().cost).toBe('855.00'));
+    expect(await screen.findByText('R 855.00')).toBeInTheDocument();
     click('Continue to Checkout');
     expect(lastSnack()).toBe('Please select or reselect your convenient time slot');
     chip('From', '08:00');
@@ -125,6 +126,12 @@ describe('the pet grooming form', { timeout: 60_000 }, () => {
     await waitFor(() => expect(locationOf(router)).toBe('/checkout-and-pay'));
     const start = Date.parse('2026-06-15T09:00+02:00') / 1000;
     expect(state().startEndDates[0]).toEqual({ startDate: start, endDate: start + 3 * 3600 });
+    // Back from the checkout, the window shows as chosen and still counts.
+    act(() => router.pop());
+    const from = await screen.findByRole('group', { name: 'From' });
+    expect(within(from).getByRole('button', { name: '09:00' })).toHaveAttribute('aria-pressed', 'true');
+    click('Continue to Checkout');
+    await waitFor(() => expect(locationOf(router)).toBe('/checkout-and-pay'));
   });
 
   it('keeps each pet\'s texts and stored choices when moving between pets, and removes a pet with its data', async () => {

@@ -26,7 +26,7 @@ import { PrivateServicesDropdownToModalBottomSheet } from './pet-class-picker';
 import { PetCalendar } from './pet-calendar';
 import { DynamicToggleButton, PrivateServicesNumberOfGroupsPlusMinus } from './pet-controls';
 import type { PetKey, PetMap } from './pet-map';
-import { dayOfEntry, endHoursFor, entriesForDays, entriesWithWindow, keptEnd, MAX_PETS, petDurationText, START_HOURS, type Day } from './pet-schedule';
+import { dayOfEntry, endHoursFor, windowOfEntries, entriesForDays, entriesWithWindow, keptEnd, MAX_PETS, petDurationText, START_HOURS, type Day } from './pet-schedule';
 import { PetsCard } from './pets-card';
 
 const CUT_OPTIONS = ['Winter', 'Summer', 'Stylist Choice'];
@@ -66,10 +66,12 @@ export function PetGrooming({ id }: { id: number }) {
   const pets = serviceState.pets;
   const [numberOfPets, setNumberOfPets] = useState(pets.length);
   const [currentPetNumber, setCurrentPetNumber] = useState(() => openingPet(pets));
-  const [timeSlotChosen, setTimeSlotChosen] = useState(() => serviceState.startEndDates.length > 0 && serviceState.startEndDates.every((entry) => entry.endDate > entry.startDate));
+  // Back from the checkout, the days and window chosen before are shown again.
+  const [opening] = useState(() => windowOfEntries(serviceState.startEndDates));
+  const [timeSlotChosen, setTimeSlotChosen] = useState(opening !== undefined);
   const [ageTexts, setAgeTexts] = useState(() => pets.map((pet) => (pet.petAge > 0 ? String(pet.petAge) : '')));
-  const [windowStart, setWindowStart] = useState<number>();
-  const [windowEnd, setWindowEnd] = useState<number>();
+  const [windowStart, setWindowStart] = useState(opening?.start);
+  const [windowEnd, setWindowEnd] = useState(opening?.end);
   const [waiting, setWaiting] = useState(false);
   // The pet maps change without a notification: the form draws itself again.
   const [, redraw] = useReducer((count: number) => count + 1, 0);

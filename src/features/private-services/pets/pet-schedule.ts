@@ -57,6 +57,13 @@ export function dayOfEntry(entry: DateEntry): Day {
   return { year: time.getFullYear(), month: time.getMonth(), date: time.getDate() };
 }
 
+/** The window the entries were given (that of the first), when every one has a window. */
+export function windowOfEntries(entries: readonly DateEntry[]): { start: number; end: number } | undefined {
+  if (entries.length === 0 || !entries.every((entry) => entry.endDate > entry.startDate)) return undefined;
+  const hour = (seconds: number) => new TZDateMini(seconds * 1000, APP_TIME_ZONE).getHours();
+  return { start: hour(entries[0]!.startDate), end: hour(entries[0]!.endDate) };
+}
+
 const at = (day: Day, hour: number) => unixSeconds(bookingTime(day.year, day.month, day.date, hour));
 
 /** One entry per day, in date order, each at the day's midnight (no window yet). */
