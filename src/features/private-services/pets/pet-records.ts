@@ -65,6 +65,10 @@ export class PetTrailer {
     readonly reviews: PrivateServicesResourceReviewModel[],
   ) {}
 
+  static blank(): PetTrailer {
+    return new PetTrailer(0, '', '', false, 0, '', 0, 0, [], []);
+  }
+
   /** `reviews` is required. */
   static fromJson(json: unknown): PetTrailer {
     const obj = objectOf(json, 'trailer');
