@@ -13,6 +13,8 @@ test('the resident suggests two listed services and one of their own', async ({ 
   const { problems } = watchProblems(page);
   await signIn(page);
   await page.goto('/link/app/home');
+  await expect(page.getByRole('heading', { name: 'What service are you looking for?' })).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'private-services-catalogue');
   await page.getByRole('button', { name: 'Suggest Service' }).click();
 
   await expect(page.getByRole('heading', { name: 'Suggest Services', level: 1 })).toBeVisible();
@@ -27,6 +29,7 @@ test('the resident suggests two listed services and one of their own', async ({ 
   // The dialog fades in: the picture is taken once it has.
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'e2e/screenshots/suggest-services-thanks.png' });
+  await expectAccessible(page, 'suggest-services-thanks');
 
   const recorded = (await (await request.get('/__sandbox/requests?operation=suggestService')).json()) as Array<{ body: unknown }>;
   expect(recorded.at(-1)?.body).toEqual([

@@ -247,6 +247,8 @@ export const routeRowsFixture: RouteRowFixture[] = [
   { path: '/search-address', name: 'search-address', screen: 'SearchAddressPage' },
   { path: '/cleaner-detail', name: 'cleaner-detail', screen: 'DomesticCleanerDetail', queryInts: ['id'] },
   { path: '/gardener-detail', name: 'gardener-detail', screen: 'GardenerDetail', queryInts: ['id'] },
+  { path: '/pet_grooming', name: 'pet-grooming', screen: 'PetGrooming', queryInts: ['id'] },
+  { path: '/pet_info', name: 'pet-info', screen: 'PetInfo', attached: { prop: 'topic', sample: 'cut', required: true } },
 
   // Bookings: checkout, card payment, saved cards, my bookings and providers
   { path: '/checkout-and-pay', screen: 'CheckoutAndPay' },

@@ -1,7 +1,7 @@
 import { lazyScreen, type RouteDef } from '@/core/router';
-import { queryInt } from '@/core/route-values';
+import { attachedRequired, isText, queryInt } from '@/core/route-values';
 
-/** The private-services catalogue, the address search and the cleaning and gardening forms. */
+/** The private-services catalogue, the address search and the cleaning, gardening and pet-grooming forms. */
 export const privateServicesRoutes: RouteDef[] = [
   {
     path: '/private-services',
@@ -30,5 +30,17 @@ export const privateServicesRoutes: RouteDef[] = [
     name: 'gardener-detail',
     screen: lazyScreen(() => import('./gardening/gardener-detail'), 'GardenerDetail'),
     props: (v) => ({ id: queryInt(v, 'id') }),
+  },
+  {
+    path: '/pet_grooming',
+    name: 'pet-grooming',
+    screen: lazyScreen(() => import('./pets/pet-grooming'), 'PetGrooming'),
+    props: (v) => ({ id: queryInt(v, 'id') }),
+  },
+  {
+    path: '/pet_info',
+    name: 'pet-info',
+    screen: lazyScreen(() => import('./pets/pet-info'), 'PetInfo'),
+    props: (v) => ({ topic: attachedRequired(v, isText) }),
   },
 ];

@@ -120,22 +120,10 @@ export function BookingFormFrame({ title, hours, showAddress, onAddressTap, bann
     privateServicesLinks.openCheckout(router);
   };
 
-  const label = serviceState.selectedLocationLabel;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <QVLAppBar title={title} />
-      <ButtonBase onClick={onAddressTap} aria-label={label === '' ? 'Choose the service address' : `Service address ${label}, change`} sx={{ display: 'block', textAlign: 'left', px: 2, py: 1.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <LocationOn aria-hidden sx={{ color: Tone.accent, fontSize: IconSize.regular }} />
-          <Box component="span" sx={{ flex: 1, color: Tone.accentText, fontSize: TypeSize.bodyLarge, fontWeight: 500 }}>
-            {label === '' ? 'Choose the service address' : shortLabel(label)}
-          </Box>
-          <EditOutlined aria-hidden sx={{ fontSize: IconSize.medium, color: Tone.mutedIcon }} />
-        </Box>
-        {showAddress && label !== '' && serviceState.selectedLocationAddress !== '' && (
-          <Box sx={{ color: Tone.mutedText, fontSize: TypeSize.body, pl: 3.5 }}>{serviceState.selectedLocationAddress}</Box>
-        )}
-      </ButtonBase>
+      <AddressHeader onTap={onAddressTap} showAddress={showAddress} />
       <ProgressBarWithText totalSteps={3} currentStep={2} stepLabels={['Service', 'Details', 'Checkout']} />
       <Divider />
       <Box sx={{ flex: 1, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -147,23 +135,62 @@ export function BookingFormFrame({ title, hours, showAddress, onAddressTap, bann
         </Typography>
         <ProviderCards />
       </Box>
-      <Paper elevation={6} square sx={{ position: 'sticky', bottom: 0, p: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {banners.has('maxHours') && <InfoBoxWithSubheading heading="" subheading={MAX_HOURS_TEXT} kind="" />}
-        {banners.has('notEnoughHours') && <InfoBoxWithSubheading heading="" subheading={NOT_ENOUGH_HOURS_TEXT} kind="" />}
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: TypeSize.body }}>
-          <span>Duration</span>
-          <Box component="span" sx={{ color: Tone.successText, fontWeight: 500 }}>
-            {durationText(hours)}
-          </Box>
-        </Box>
-        <Divider />
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: TypeSize.bodyLarge, fontWeight: 500 }} aria-live="polite">
-          <span>Total Cost</span>
-          <span>R {serviceState.cost}</span>
-        </Box>
+      <BookingSummary
+        notices={
+          <>
+            {banners.has('maxHours') && <InfoBoxWithSubheading heading="" subheading={MAX_HOURS_TEXT} kind="" />}
+            {banners.has('notEnoughHours') && <InfoBoxWithSubheading heading="" subheading={NOT_ENOUGH_HOURS_TEXT} kind="" />}
+          </>
+        }
+        lengthLabel="Duration"
+        length={durationText(hours)}
+        costLabel="Total Cost"
+      >
         <ActionButton label="Continue to Checkout" margin={0} loading={waiting} onTap={() => void continueToCheckout().catch(reporter('continueToCheckout'))} />
-      </Paper>
+      </BookingSummary>
     </Box>
+  );
+}
+
+/** The foot of a booking form: its notices, the length of the work, the estimated cost, then its button. */
+export function BookingSummary({ notices, lengthLabel, length, costLabel, children }: { notices?: ReactNode; lengthLabel: string; length: string; costLabel: string; children: ReactNode }) {
+  const serviceState = useWatch(ServiceState);
+  return (
+    <Paper elevation={6} square sx={{ position: 'sticky', bottom: 0, p: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {notices}
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: TypeSize.body }}>
+        <span>{lengthLabel}</span>
+        <Box component="span" sx={{ color: Tone.successText, fontWeight: 500 }}>
+          {length}
+        </Box>
+      </Box>
+      <Divider />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: TypeSize.bodyLarge, fontWeight: 500 }} aria-live="polite">
+        <span>{costLabel}</span>
+        <span>R {serviceState.cost}</span>
+      </Box>
+      {children}
+    </Paper>
+  );
+}
+
+/** The service address at the top of a booking form; a tap reopens the address sheet. */
+export function AddressHeader({ onTap, showAddress }: { onTap: () => void; showAddress: boolean }) {
+  const serviceState = useWatch(ServiceState);
+  const label = serviceState.selectedLocationLabel;
+  return (
+    <ButtonBase onClick={onTap} aria-label={label === '' ? 'Choose the service address' : `Service address ${label}, change`} sx={{ display: 'block', textAlign: 'left', px: 2, py: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <LocationOn aria-hidden sx={{ color: Tone.accent, fontSize: IconSize.regular }} />
+        <Box component="span" sx={{ flex: 1, color: Tone.accentText, fontSize: TypeSize.bodyLarge, fontWeight: 500 }}>
+          {label === '' ? 'Choose the service address' : shortLabel(label)}
+        </Box>
+        <EditOutlined aria-hidden sx={{ fontSize: IconSize.medium, color: Tone.mutedIcon }} />
+      </Box>
+      {showAddress && label !== '' && serviceState.selectedLocationAddress !== '' && (
+        <Box sx={{ color: Tone.mutedText, fontSize: TypeSize.body, pl: 3.5 }}>{serviceState.selectedLocationAddress}</Box>
+      )}
+    </ButtonBase>
   );
 }
 
@@ -180,10 +207,10 @@ function providerDialog(): void {
 }
 
 /** The title of a section with an information icon. */
-export function SectionTitle({ text, onInfo }: { text: string; onInfo?: () => void }) {
+export function SectionTitle({ text, onInfo, level = 'h2' }: { text: string; onInfo?: () => void; level?: 'h2' | 'h3' }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-      <Typography component="h2" sx={{ fontSize: TypeSize.title, fontWeight: 500 }}>
+      <Typography component={level} sx={{ fontSize: level === 'h2' ? TypeSize.title : TypeSize.bodyLarge, fontWeight: 500 }}>
         {text}
       </Typography>
       {onInfo && (

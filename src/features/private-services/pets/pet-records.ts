@@ -1,47 +1,7 @@
+export { defaultPet, PET_KEYS, type DateEntry, type PetKey, type PetMap } from './pet-map';
 import { objectOf, strictBool, strictInt, strictList, strictObject, strictReal, strictText } from '@/features/account/records/strict-json';
 import { privateServicesImage } from '@/features/private-services/records/available-services';
 import { PrivateServicesResourceReviewModel } from '@/features/private-services/records/private-services-resource-model';
-
-/** One pet of a grooming booking as the form fills it; the back end reads these keys in this order. */
-export interface PetMap {
-  petClass: string;
-  petName: string;
-  petAge: number;
-  petAggressive: boolean;
-  petPreviousGrooming: boolean;
-  petVaccination: boolean;
-  dipping: boolean;
-  cutType: string;
-  notes: string;
-  extrasIds: number[];
-}
-
-export type PetKey = keyof PetMap;
-
-/** A pet as a new booking starts it. */
-export function defaultPet(): PetMap {
-  return {
-    petClass: '',
-    petName: '',
-    petAge: 0.0,
-    petAggressive: false,
-    petPreviousGrooming: false,
-    petVaccination: false,
-    dipping: true,
-    cutType: 'Stylist Choice',
-    notes: '',
-    extrasIds: [],
-  };
-}
-
-/** The keys of a pet map in the order the back end reads them. */
-export const PET_KEYS = Object.keys(defaultPet()) as PetKey[];
-
-/** One chosen grooming day: its start and end in whole Unix seconds. */
-export interface DateEntry {
-  startDate: number;
-  endDate: number;
-}
 
 /** The texts of a pet class (prices are decimal numbers written as text). */
 export class Attributes {

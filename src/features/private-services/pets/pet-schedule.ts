@@ -2,7 +2,7 @@ import { TZDateMini } from '@date-fns/tz/date/mini';
 import type { TZDate } from '@date-fns/tz';
 import { APP_TIME_ZONE } from '@/platform/chrome/chrome';
 import { bookingTime, unixSeconds } from '@/features/private-services/booking/booking-clock';
-import type { DateEntry } from './pet-records';
+import type { DateEntry } from './pet-map';
 
 // The grooming schedule on the booking clock: which days may be chosen, the windows, the length.
 
@@ -55,6 +55,13 @@ export function petDaySelectable(day: Day, today: TZDate): boolean {
 export function dayOfEntry(entry: DateEntry): Day {
   const time = new TZDateMini(entry.startDate * 1000, APP_TIME_ZONE);
   return { year: time.getFullYear(), month: time.getMonth(), date: time.getDate() };
+}
+
+/** The window the entries were given (that of the first), when every one has a window. */
+export function windowOfEntries(entries: readonly DateEntry[]): { start: number; end: number } | undefined {
+  if (entries.length === 0 || !entries.every((entry) => entry.endDate > entry.startDate)) return undefined;
+  const hour = (seconds: number) => new TZDateMini(seconds * 1000, APP_TIME_ZONE).getHours();
+  return { start: hour(entries[0]!.startDate), end: hour(entries[0]!.endDate) };
 }
 
 const at = (day: Day, hour: number) => unixSeconds(bookingTime(day.year, day.month, day.date, hour));

@@ -4,7 +4,7 @@ import { setBookingClock } from '@/features/private-services/booking/booking-clo
 import { inEachDeviceZone } from '@/features/private-services/testing/device-zones';
 import { resetPrivateServicesWorld, startPrivateServicesWorld, type PrivateServicesWorld } from '@/features/private-services/testing/private-services-world';
 import { ServiceState } from '@/features/private-services/state/service-state';
-import { PET_KEYS } from './pet-records';
+import { PET_KEYS } from './pet-map';
 import { entriesForDays, entriesWithWindow } from './pet-schedule';
 
 let world: PrivateServicesWorld;

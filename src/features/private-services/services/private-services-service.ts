@@ -34,14 +34,11 @@ const text = (reply: Reply) => reply.text;
 export class PrivateServicesService extends ServiceBase {
   /** One operation: a failure notifies the listeners and gives `fallback`. */
   private request<T>(operation: Operation, parse: (reply: Reply) => T, fallback: T, query?: Record<string, QueryValue>, body?: string): Promise<T> {
-    return call({
-      ...this.endpoint(operation, query),
-      headers: this.headers,
-      body,
-      parse,
-      fallback: () => fallback,
-      onFailure: () => this.notifyListeners(),
-    });
+    return this.exchange(operation, parse, () => fallback, () => this.notifyListeners(), query, body);
+  }
+
+  private exchange<T>(operation: Operation, parse: (reply: Reply) => T, fallback: () => T, onFailure: (() => void) | undefined, query?: Record<string, QueryValue>, body?: string): Promise<T> {
+    return call({ ...this.endpoint(operation, query), headers: this.headers, body, parse, fallback, onFailure });
   }
 
   /** The price of a booking (its JSON text) with two decimals, or "-1". */
@@ -127,15 +124,10 @@ export class PrivateServicesService extends ServiceBase {
 
   /** One operation whose failure throws `message`. */
   private failing<T>(operation: Operation, parse: (reply: Reply) => T, message: string, query?: Record<string, QueryValue>, body?: string): Promise<T> {
-    return call({
-      ...this.endpoint(operation, query),
-      headers: this.headers,
-      body,
-      parse,
-      fallback: () => {
-        throw new Error(message);
-      },
-    });
+    const fail = () => {
+      throw new Error(message);
+    };
+    return this.exchange(operation, parse, fail, undefined, query, body);
   }
   // Online lessons.
 

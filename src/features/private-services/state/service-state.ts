@@ -8,7 +8,8 @@ import type { LevelWorkTypes } from '@/features/issues/records/level-work-types'
 import { gradeNumber, lessonBookingJson, lessonCostJson, onDevice, subjectNameOf, tutorCodeOf } from '@/features/private-services/tutoring/lesson-rules';
 import type { PrivateServicesResourceModel } from '@/features/private-services/records/private-services-resource-model';
 import { FAILED_ESTIMATE, PrivateServicesService } from '@/features/private-services/services/private-services-service';
-import { defaultPet, PET_KEYS, PetTrailer, type DateEntry, type PetClass, type PetKey, type PetMap } from '@/features/private-services/pets/pet-records';
+import { defaultPet, PET_KEYS, type DateEntry, type PetKey, type PetMap } from '@/features/private-services/pets/pet-map';
+import type { PetClass, PetTrailer } from '@/features/private-services/pets/pet-records';
 import { GARDENING, PET_GROOMING, TUTORING, type LatLong } from '@/features/private-services/records/service-types';
 
 export type { LatLong } from '@/features/private-services/records/service-types';
@@ -31,12 +32,17 @@ export function extrasTable(): Map<string, ExtraEntry> {
   ]);
 }
 
-export type { DateEntry, PetKey, PetMap } from '@/features/private-services/pets/pet-records';
+export type { DateEntry, PetKey, PetMap } from '@/features/private-services/pets/pet-map';
 
 export interface ChosenProvider {
   id: number;
   profilePic: string;
   fullName: string;
+}
+
+/** No trailer: id 0, empty texts and lists (the record class loads with the first look-up). */
+function blankTrailer(): PetTrailer {
+  return { id: 0, profilePic: '', fullName: '', preferredSupplier: false, jobsComplete: 0, description: '', reviewCount: 0, starRating: 0, ratings: [], reviews: [] };
 }
 
 /** Where the trailer look-up for the service address stands: none asked, under way, one found, none serves it. */
@@ -87,7 +93,7 @@ function newBooking() {
     resourceAvailableSlots: new Map<string, number[]>(),
     selectedBlockIndex: 0,
     selectedBlockLabel: 'Intermediate',
-    suggestedTrailer: PetTrailer.blank(),
+    suggestedTrailer: blankTrailer(),
     trailerLookup: 'none' as TrailerLookup,
     pets: [defaultPet()],
     _startEndDates: [] as DateEntry[],
@@ -472,6 +478,10 @@ export class ServiceState extends ChangeNotifier {
     this._startEndDates = [...value];
     this.notifyListeners();
   }
+  /** The setter, for screens (which may not assign to a holder they read through a hook). */
+  setStartEndDates(value: readonly DateEntry[]): void {
+    this.startEndDates = value;
+  }
 
   get petClasses(): readonly PetClass[] {
     return this._petClasses;
@@ -571,7 +581,7 @@ export class ServiceState extends ChangeNotifier {
       trailer = await this.service.getSuggestedTrailerForCoordinates(latitude, longitude);
     } catch {
       // Another address's trailer is never booked for this one.
-      trailer = PetTrailer.blank();
+      trailer = blankTrailer();
     }
     if (request !== this.trailerRequest) return;
     this.suggestedTrailer = trailer;

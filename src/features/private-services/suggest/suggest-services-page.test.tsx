@@ -9,7 +9,9 @@ import {
   startPrivateServicesWorld,
   type PrivateServicesWorld,
 } from '@/features/private-services/testing/private-services-world';
+import { SuggestionToSend } from './service';
 import { SuggestServiceState } from './suggest-service-state';
+import { SuggestionService } from './suggestion-service';
 
 let world: PrivateServicesWorld;
 beforeAll(async () => {
@@ -97,6 +99,14 @@ describe('submitting', () => {
     fireEvent.click(submit);
     await dialog();
     expect(await world.sandbox.requests('suggestService')).toHaveLength(1);
+  });
+
+  it('encodes the city\'s position texts in the query, so they cannot add keys of their own', async () => {
+    const reply = await locator.get(SuggestionService).sendSuggestedServices('-33.96&uuid=x', '22.46', [new SuggestionToSend('Plumbing', 27201)]);
+    const [request] = await world.sandbox.requests('suggestService');
+    expect(request!.search).toBe('latitude=-33.96%26uuid%3Dx&longitude=22.46');
+    // Not a position: refused, and so no reply.
+    expect(reply).toBeUndefined();
   });
 
   it('says so when nothing is chosen or typed', async () => {
