@@ -247,6 +247,7 @@ export const routeRowsFixture: RouteRowFixture[] = [
   { path: '/search-address', name: 'search-address', screen: 'SearchAddressPage' },
   { path: '/cleaner-detail', name: 'cleaner-detail', screen: 'DomesticCleanerDetail', queryInts: ['id'] },
   { path: '/gardener-detail', name: 'gardener-detail', screen: 'GardenerDetail', queryInts: ['id'] },
+  { path: '/tutor-detail', name: 'tutor-detail', screen: 'Tutoring' },
 
   // Bookings: checkout, card payment, saved cards, my bookings and providers
 

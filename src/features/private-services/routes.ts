@@ -31,4 +31,10 @@ export const privateServicesRoutes: RouteDef[] = [
     screen: lazyScreen(() => import('./gardening/gardener-detail'), 'GardenerDetail'),
     props: (v) => ({ id: queryInt(v, 'id') }),
   },
+  {
+    // The catalogue's `?id=28575` is ignored: the form is always the tutoring one.
+    path: '/tutor-detail',
+    name: 'tutor-detail',
+    screen: lazyScreen(() => import('./tutoring/tutoring'), 'Tutoring'),
+  },
 ];

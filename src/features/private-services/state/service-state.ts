@@ -465,7 +465,7 @@ export class ServiceState extends ChangeNotifier {
   private scheduleRequest = 0;
 
   /** Sets lesson fields and notifies; for screens, which may not assign to a holder they read through a hook. */
-  updateLesson(fields: Partial<Pick<ServiceState, 'learnerName' | 'extraNotesForTutor' | 'learnerEmail' | 'currentCalendarMonth' | 'currentCalendarYear'>>): void {
+  updateLesson(fields: Partial<Pick<ServiceState, 'learnerName' | 'extraNotesForTutor' | 'learnerEmail' | 'currentCalendarMonth' | 'currentCalendarYear' | 'paymentFailed'>>): void {
     Object.assign(this, fields);
     this.notifyListeners();
   }
