@@ -63,7 +63,18 @@ const MarkedYear = forwardRef<HTMLButtonElement, ButtonHTMLAttributes<HTMLButton
   );
 });
 
-function Legend({ look, text }: { look: 'available' | 'selected' | 'unavailable'; text: string }) {
+function Legend({ look, text, day = false }: { look: 'available' | 'selected' | 'unavailable'; text: string; day?: boolean }) {
+  if (day) {
+    const cell = look === 'selected' ? { bgcolor: Tone.accentText, color: Tone.onAccent } : look === 'available' ? { bgcolor: Tone.accentTint } : { bgcolor: Tone.subtleSurface, color: Tone.mutedText };
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: TypeSize.caption }}>
+        <Box aria-hidden sx={{ width: 24, height: 24, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TypeSize.tiny, ...cell }}>
+          18
+        </Box>
+        {text}
+      </Box>
+    );
+  }
   const box =
     look === 'selected'
       ? { bgcolor: Tone.accentText, borderColor: Tone.accentText }
@@ -122,9 +133,9 @@ export function PrivateServicesBookingDateAdding({ firstHour, lastHour, selected
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
-        <Legend look="available" text="Available" />
-        <Legend look="selected" text="Selected" />
-        <Legend look="unavailable" text="Unavailable" />
+        <Legend day look="available" text="Available" />
+        <Legend day look="selected" text="Selected" />
+        <Legend day look="unavailable" text="Unavailable" />
       </Box>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
         <DateCalendar
@@ -151,6 +162,9 @@ export function PrivateServicesBookingDateAdding({ firstHour, lastHour, selected
         <Typography component="h3" sx={{ fontSize: TypeSize.bodyLarge, fontWeight: 500 }}>
           Start Times:
         </Typography>
+        <Legend look="available" text="Available" />
+        <Legend look="selected" text="Selected" />
+        <Legend look="unavailable" text="Unavailable" />
       </Box>
       <Box role="group" aria-label="Start time" sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 1.5 }}>
         {hours.map((hour) => {
@@ -167,7 +181,12 @@ export function PrivateServicesBookingDateAdding({ firstHour, lastHour, selected
               onClick={() => pickHour(hour)}
               sx={
                 selected && open
-                  ? { bgcolor: Tone.accentText, borderColor: Tone.accentText, '&:hover': { bgcolor: Tone.accentText }, '& .MuiChip-label': { color: Tone.onAccent } }
+                  ? {
+                      borderColor: Tone.accentText,
+                      // Doubled, to outweigh the outlined chip's own hover and focus washes.
+                      '&&, &&:hover, &&.Mui-focusVisible': { bgcolor: Tone.accentText },
+                      '& .MuiChip-label': { color: Tone.onAccent },
+                    }
                   : open
                     ? { borderColor: Tone.accent }
                     : { bgcolor: Tone.subtleSurface, borderColor: Tone.subtleSurface, '& .MuiChip-label': { color: Tone.mutedText } }

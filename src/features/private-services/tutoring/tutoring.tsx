@@ -438,7 +438,8 @@ export function Tutoring() {
         {step === 0 ? studentDetails : step === 1 ? tutorDetails : checkoutDetails}
         <div ref={end} />
       </Box>
-      <Paper elevation={6} square sx={{ position: 'sticky', bottom: 0, p: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {/* The whole foot counts as the screen's bottom bar: snack bars show above it, never over "Continue". */}
+      <Paper data-qvl-bottom-nav elevation={6} square sx={{ position: 'sticky', bottom: 0, p: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: TypeSize.bodyLarge, fontWeight: 500 }} aria-live="polite">
           <span>Total Cost</span>
           <span>R {serviceState.cost}</span>
