@@ -1,5 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { unixSeconds } from '@/features/private-services/booking/booking-clock';
+import { TUTORING } from '@/features/private-services/records/service-types';
 
 // A lesson's days and hours are the device's own: the learner joins from wherever they are.
 
@@ -157,7 +158,6 @@ export interface LessonFields {
 // The lesson is online; the back end still takes a position for every booking.
 const LESSON_LATITUDE = -33.918861;
 const LESSON_LONGITUDE = 18.4233;
-const TUTORING_TYPE = 28575;
 
 function serviceGroups(fields: LessonFields) {
   return [
@@ -175,7 +175,7 @@ export function lessonCostJson(fields: LessonFields): string {
   return JSON.stringify({
     brelmontServiceGroups: serviceGroups(fields),
     bookingInformation: {
-      typeId: TUTORING_TYPE,
+      typeId: TUTORING,
       startDateTime: start,
       endDateTime: start + HOUR_SECONDS,
       recurring: false,
@@ -194,7 +194,7 @@ export function lessonBookingJson(fields: LessonFields): string {
     bookingInformation: {
       learnerName: fields.learnerName,
       learnerEmail: fields.learnerEmail,
-      typeId: TUTORING_TYPE,
+      typeId: TUTORING,
       resourceId: fields.resourceId,
       startDateTime: start,
       endDateTime: start + HOUR_SECONDS,
