@@ -1,8 +1,10 @@
-import { TZDate } from '@date-fns/tz';
+import { TZDateMini } from '@date-fns/tz/date/mini';
+import type { TZDate } from '@date-fns/tz';
 import { unixSeconds } from '@/features/private-services/booking/booking-clock';
 import { TUTORING } from '@/features/private-services/records/service-types';
 
 // A lesson's days and hours are the device's own: the learner joins from wherever they are.
+// (The small zoned date keeps the app's first chunk small: the booking state loads with it.)
 
 export const HOUR_SECONDS = 3600;
 /** A lesson is booked at least this far ahead. */
@@ -29,12 +31,12 @@ export function deviceZone(): string {
 
 /** A wall-clock time of the device; days and hours past their end roll over. */
 export function deviceTime(year: number, month: number, day: number, hour = 0): TZDate {
-  return new TZDate(year, month, day, hour, 0, 0, deviceZone());
+  return new TZDateMini(year, month, day, hour, 0, 0, deviceZone());
 }
 
 /** The device's own reading of an instant. */
 export function onDevice(date: Date): TZDate {
-  return new TZDate(date.getTime(), deviceZone());
+  return new TZDateMini(date.getTime(), deviceZone());
 }
 
 /** The device's date of an instant, as "yyyy-MM-dd": the key of a day's free hours. */
