@@ -60,6 +60,25 @@ export function timeSlotsAvailableFromRange(startDate: number, endDate: number, 
   return hours;
 }
 
+const isSeconds = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** The schedule reply's ranges; a range of another shape fails the whole reply. */
+export function freeRanges(value: unknown): FreeRange[] {
+  if (!Array.isArray(value)) throw new Error('the schedule is not a list');
+  return value.map((range: unknown) => {
+    const entry = range as Partial<Record<keyof FreeRange, unknown>> | null;
+    if (typeof entry !== 'object' || entry === null || !Number.isInteger(entry.startDate) || !Number.isInteger(entry.endDate) || !Array.isArray(entry.unavailableTimes)) {
+      throw new Error('a free range is not readable');
+    }
+    const unavailableTimes = entry.unavailableTimes.map((stretch: unknown) => {
+      const times = stretch as Partial<Record<keyof UnavailableTime, unknown>> | null;
+      if (typeof times !== 'object' || times === null || !isSeconds(times.startDate) || !isSeconds(times.endDate)) throw new Error('an unavailable stretch is not readable');
+      return { startDate: times.startDate, endDate: times.endDate };
+    });
+    return { startDate: entry.startDate as number, endDate: entry.endDate as number, unavailableTimes };
+  });
+}
+
 /** Free hours by the device's date of each range's start; two ranges of one day add up. */
 export function scheduleByDate(ranges: readonly FreeRange[]): Map<string, number[]> {
   const slots = new Map<string, number[]>();
