@@ -18,7 +18,7 @@ import {
   startPrivateServicesWorld,
   type PrivateServicesWorld,
 } from '@/features/private-services/testing/private-services-world';
-import { deviceTime } from './lesson-rules';
+import { dateKey, deviceTime } from './lesson-rules';
 import { NOT_BOOKED, PAYMENT_ERROR } from './tutoring';
 
 let world: PrivateServicesWorld;
@@ -152,5 +152,20 @@ describe('the tutoring form', { timeout: 60_000 }, () => {
     expect(screen.getByRole('button', { name: 'Grade 8' })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(locationOf(router)).toBe('/private-services'));
+  });
+
+  it('outlines the loaded year in the year view and shows only days with free hours', async () => {
+    await configureLesson();
+    const now = new Date();
+    await state().getScheduleForResource(now.getMonth() + 1, now.getFullYear());
+    renderTutoring(1);
+    expect(await screen.findByRole('heading', { name: 'Select tutor' })).toBeInTheDocument();
+    const open = screen.getAllByRole('gridcell').filter((cell) => cell.tagName === 'BUTTON' && !cell.hasAttribute('disabled'));
+    // From tomorrow on: today's hours are never offered.
+    expect(open.length).toBe([...state().resourceAvailableSlots.keys()].filter((key) => key > dateKey(new Date())).length);
+    fireEvent.click(screen.getByRole('button', { name: /switch to year view/ }));
+    const year = await screen.findByRole('radio', { name: String(state().currentCalendarYear) });
+    const nextYear = screen.getByRole('radio', { name: String(state().currentCalendarYear + 1) });
+    expect(getComputedStyle(year).borderTopColor).not.toBe(getComputedStyle(nextYear).borderTopColor);
   });
 });
