@@ -249,6 +249,7 @@ export const routeRowsFixture: RouteRowFixture[] = [
   { path: '/gardener-detail', name: 'gardener-detail', screen: 'GardenerDetail', queryInts: ['id'] },
   { path: '/pet_grooming', name: 'pet-grooming', screen: 'PetGrooming', queryInts: ['id'] },
   { path: '/pet_info', name: 'pet-info', screen: 'PetInfo', attached: { prop: 'topic', sample: 'cut', required: true } },
+  { path: '/tutor-detail', name: 'tutor-detail', screen: 'Tutoring' },
 
   // Bookings: checkout, card payment, saved cards, my bookings and providers
   { path: '/checkout-and-pay', screen: 'CheckoutAndPay' },

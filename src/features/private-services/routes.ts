@@ -43,4 +43,10 @@ export const privateServicesRoutes: RouteDef[] = [
     screen: lazyScreen(() => import('./pets/pet-info'), 'PetInfo'),
     props: (v) => ({ topic: attachedRequired(v, isText) }),
   },
+  {
+    // The catalogue's `?id=28575` is ignored: the form is always the tutoring one.
+    path: '/tutor-detail',
+    name: 'tutor-detail',
+    screen: lazyScreen(() => import('./tutoring/tutoring'), 'Tutoring'),
+  },
 ];

@@ -5,13 +5,7 @@ import { realText } from '@/backend/places/search-suggestions-service';
 import { privateServicesPetOps, privateServicesServiceOps as ops, tutoringServiceOps } from '@/features/private-services/operations';
 import type { PetClass, PetTrailer } from '@/features/private-services/pets/pet-records';
 import type { PrivateServicesResourceModel } from '@/features/private-services/records/private-services-resource-model';
-import { LevelWorkTypes } from '@/features/issues/records/level-work-types';
-import {
-  scheduleByDate,
-  timeSlotsAvailableFromRange,
-  type FreeRange,
-  type UnavailableTime,
-} from '@/features/private-services/tutoring/lesson-rules';
+import type { LevelWorkTypes } from '@/features/issues/records/level-work-types';
 
 /** What a failed estimate leaves in the cost. */
 export const FAILED_ESTIMATE = '-1';
@@ -132,7 +126,9 @@ export class PrivateServicesService extends ServiceBase {
   // Online lessons.
 
   /** The subjects of a service type, or the grades of a subject; empty on failure. Sent without a token. */
-  getChildWorkTypesPrivateServices(parentWorkTypeId: string): Promise<LevelWorkTypes[]> {
+  async getChildWorkTypesPrivateServices(parentWorkTypeId: string): Promise<LevelWorkTypes[]> {
+    // The lesson's readers load with the tutoring form, off the app's first screen.
+    const { LevelWorkTypes } = await import('@/features/issues/records/level-work-types');
     const list = (reply: Reply) => {
       const value = jsonOf(reply);
       if (!Array.isArray(value)) throw new Error('the work types are not a list');
@@ -158,7 +154,8 @@ export class PrivateServicesService extends ServiceBase {
   }
 
   /** A tutor's free start hours of a month, by the device's date; empty on failure. Sent without a token. */
-  getScheduleForResource(month: number, resourceId: number, year: number): Promise<Map<string, number[]>> {
+  async getScheduleForResource(month: number, resourceId: number, year: number): Promise<Map<string, number[]>> {
+    const { freeRanges, scheduleByDate } = await import('@/features/private-services/tutoring/lesson-rules');
     return call({
       ...this.endpoint(tutoringServiceOps.getScheduleForResource, { resource_id: resourceId, year, month }),
       parse: (reply) => scheduleByDate(freeRanges(jsonOf(reply))),
@@ -166,27 +163,4 @@ export class PrivateServicesService extends ServiceBase {
       onFailure: () => this.notifyListeners(),
     });
   }
-
-  timeSlotsAvailableFromRange(startDate: number, endDate: number, unavailableTimes: readonly UnavailableTime[]): number[] {
-    return timeSlotsAvailableFromRange(startDate, endDate, unavailableTimes);
-  }
-}
-
-const isSeconds = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-/** The schedule reply's ranges; a range of another shape fails the whole reply. */
-function freeRanges(value: unknown): FreeRange[] {
-  if (!Array.isArray(value)) throw new Error('the schedule is not a list');
-  return value.map((range: unknown) => {
-    const entry = range as Partial<Record<keyof FreeRange, unknown>> | null;
-    if (typeof entry !== 'object' || entry === null || !Number.isInteger(entry.startDate) || !Number.isInteger(entry.endDate) || !Array.isArray(entry.unavailableTimes)) {
-      throw new Error('a free range is not readable');
-    }
-    const unavailableTimes = entry.unavailableTimes.map((stretch: unknown) => {
-      const times = stretch as Partial<Record<keyof UnavailableTime, unknown>> | null;
-      if (typeof times !== 'object' || times === null || !isSeconds(times.startDate) || !isSeconds(times.endDate)) throw new Error('an unavailable stretch is not readable');
-      return { startDate: times.startDate, endDate: times.endDate };
-    });
-    return { startDate: entry.startDate as number, endDate: entry.endDate as number, unavailableTimes };
-  });
 }

@@ -5,7 +5,6 @@ import { reportError, reporter } from '@/core/report-error';
 import { PaymentState } from '@/features/payments/state/payment-state';
 import { bookingNow, clockMillis, defaultStart, unixSeconds } from '@/features/private-services/booking/booking-clock';
 import type { LevelWorkTypes } from '@/features/issues/records/level-work-types';
-import { gradeNumber, lessonBookingJson, lessonCostJson, onDevice, subjectNameOf, tutorCodeOf } from '@/features/private-services/tutoring/lesson-rules';
 import type { PrivateServicesResourceModel } from '@/features/private-services/records/private-services-resource-model';
 import { FAILED_ESTIMATE, PrivateServicesService } from '@/features/private-services/services/private-services-service';
 import { defaultPet, PET_KEYS, type DateEntry, type PetKey, type PetMap } from '@/features/private-services/pets/pet-map';
@@ -60,6 +59,8 @@ export function normalisedPosition(latitude: number, longitude: number): LatLong
   const wrapped = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
 }
+
+const lessonRules = () => import('@/features/private-services/tutoring/lesson-rules');
 
 /** A new booking: every field at its start value (the calendar default is set beside). */
 function newBooking() {
@@ -639,12 +640,13 @@ export class ServiceState extends ChangeNotifier {
     return checkoutId === '' ? 'refused' : 'checkout';
   }
 
-  // Online lessons. Only the latest tutor list and the latest month's free hours count.
+  // Online lessons. Only the latest tutor list and the latest month's free hours count. The
+  // lesson rules load with the tutoring form, off the app's first screen.
   private tutorRequest = 0;
   private scheduleRequest = 0;
 
   /** Sets lesson fields and notifies; for screens, which may not assign to a holder they read through a hook. */
-  updateLesson(fields: Partial<Pick<ServiceState, 'learnerName' | 'extraNotesForTutor' | 'learnerEmail' | 'currentCalendarMonth' | 'currentCalendarYear'>>): void {
+  updateLesson(fields: Partial<Pick<ServiceState, 'learnerName' | 'extraNotesForTutor' | 'learnerEmail' | 'currentCalendarMonth' | 'currentCalendarYear' | 'paymentFailed'>>): void {
     Object.assign(this, fields);
     this.notifyListeners();
   }
@@ -661,6 +663,7 @@ export class ServiceState extends ChangeNotifier {
 
   /** A new subject: no grade yet; its grades load. */
   async chooseSubject(subject: LevelWorkTypes): Promise<void> {
+    const { subjectNameOf, tutorCodeOf } = await lessonRules();
     this.grade = 0;
     this.serviceTypeId = 0;
     this.tutorCode = tutorCodeOf(subject.value);
@@ -680,6 +683,7 @@ export class ServiceState extends ChangeNotifier {
 
   /** A new grade: no tutor or free hours yet, the start is now; then its estimate and its tutors. */
   async chooseGrade(work: LevelWorkTypes): Promise<void> {
+    const { gradeNumber, onDevice } = await lessonRules();
     this.grade = gradeNumber(work.label);
     this.serviceTypeId = work.value;
     this.resourceId = 0;
@@ -716,7 +720,7 @@ export class ServiceState extends ChangeNotifier {
   /** The lesson's estimate; `estimateSettled` waits for it like any other. */
   refreshTutorBookingInfo(): Promise<void> {
     const run = (async () => {
-      await this.refreshSuggestedResources();
+      const [{ lessonCostJson }] = await Promise.all([lessonRules(), this.refreshSuggestedResources()]);
       await this.calculateCost(lessonCostJson(this));
     })();
     this.estimating.add(run);
@@ -733,6 +737,7 @@ export class ServiceState extends ChangeNotifier {
     payment.id = '';
     await this.estimateSettled();
     if (!this.costKnown) return 'costUnknown';
+    const { lessonBookingJson } = await lessonRules();
     const bookingId = await this.service.bookService(lessonBookingJson(this));
     if (bookingId === '') return 'refused';
     const checkoutId = await payment.checkout(true, bookingId, Number(this._cost).toFixed(2), uuid);

@@ -1,7 +1,10 @@
-import { TZDate } from '@date-fns/tz';
+import { TZDateMini } from '@date-fns/tz/date/mini';
+import type { TZDate } from '@date-fns/tz';
 import { unixSeconds } from '@/features/private-services/booking/booking-clock';
+import { TUTORING } from '@/features/private-services/records/service-types';
 
 // A lesson's days and hours are the device's own: the learner joins from wherever they are.
+// (The small zoned date keeps the app's first chunk small: the booking state loads with it.)
 
 export const HOUR_SECONDS = 3600;
 /** A lesson is booked at least this far ahead. */
@@ -28,12 +31,12 @@ export function deviceZone(): string {
 
 /** A wall-clock time of the device; days and hours past their end roll over. */
 export function deviceTime(year: number, month: number, day: number, hour = 0): TZDate {
-  return new TZDate(year, month, day, hour, 0, 0, deviceZone());
+  return new TZDateMini(year, month, day, hour, 0, 0, deviceZone());
 }
 
 /** The device's own reading of an instant. */
 export function onDevice(date: Date): TZDate {
-  return new TZDate(date.getTime(), deviceZone());
+  return new TZDateMini(date.getTime(), deviceZone());
 }
 
 /** The device's date of an instant, as "yyyy-MM-dd": the key of a day's free hours. */
@@ -55,6 +58,25 @@ export function timeSlotsAvailableFromRange(startDate: number, endDate: number, 
     hours.push(new Date(t * 1000).getHours());
   }
   return hours;
+}
+
+const isSeconds = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** The schedule reply's ranges; a range of another shape fails the whole reply. */
+export function freeRanges(value: unknown): FreeRange[] {
+  if (!Array.isArray(value)) throw new Error('the schedule is not a list');
+  return value.map((range: unknown) => {
+    const entry = range as Partial<Record<keyof FreeRange, unknown>> | null;
+    if (typeof entry !== 'object' || entry === null || !Number.isInteger(entry.startDate) || !Number.isInteger(entry.endDate) || !Array.isArray(entry.unavailableTimes)) {
+      throw new Error('a free range is not readable');
+    }
+    const unavailableTimes = entry.unavailableTimes.map((stretch: unknown) => {
+      const times = stretch as Partial<Record<keyof UnavailableTime, unknown>> | null;
+      if (typeof times !== 'object' || times === null || !isSeconds(times.startDate) || !isSeconds(times.endDate)) throw new Error('an unavailable stretch is not readable');
+      return { startDate: times.startDate, endDate: times.endDate };
+    });
+    return { startDate: entry.startDate as number, endDate: entry.endDate as number, unavailableTimes };
+  });
 }
 
 /** Free hours by the device's date of each range's start; two ranges of one day add up. */
@@ -157,7 +179,6 @@ export interface LessonFields {
 // The lesson is online; the back end still takes a position for every booking.
 const LESSON_LATITUDE = -33.918861;
 const LESSON_LONGITUDE = 18.4233;
-const TUTORING_TYPE = 28575;
 
 function serviceGroups(fields: LessonFields) {
   return [
@@ -175,7 +196,7 @@ export function lessonCostJson(fields: LessonFields): string {
   return JSON.stringify({
     brelmontServiceGroups: serviceGroups(fields),
     bookingInformation: {
-      typeId: TUTORING_TYPE,
+      typeId: TUTORING,
       startDateTime: start,
       endDateTime: start + HOUR_SECONDS,
       recurring: false,
@@ -194,7 +215,7 @@ export function lessonBookingJson(fields: LessonFields): string {
     bookingInformation: {
       learnerName: fields.learnerName,
       learnerEmail: fields.learnerEmail,
-      typeId: TUTORING_TYPE,
+      typeId: TUTORING,
       resourceId: fields.resourceId,
       startDateTime: start,
       endDateTime: start + HOUR_SECONDS,
