@@ -7,6 +7,7 @@ import { LoadSheddingState } from '@/features/city-info/load-shedding/load-shedd
 import { HomePageState } from '@/features/home/state/home-page-state';
 import { InsightState } from '@/features/home/state/insight-state';
 import { issuesLinks } from '@/features/issues/links';
+import { paymentsLinks } from '@/features/payments/links';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { RequestMunicipalAcc } from '@/features/municipal/accounts/municipal-account';
 import { WORK_REQUEST_KIND, WorkRequestState } from '@/features/issues/state/work-request-state';
@@ -50,6 +51,12 @@ export function fillAppLinks(): void {
       const request = RequestMunicipalAcc.of(account);
       router.pushNamed('ma-details-page', { extra: request, keep: request.toJson() });
     },
+  });
+  fillLinks(paymentsLinks, {
+    markBookingPaymentFailed: () => {
+      locator.get(ServiceState).paymentFailed = true;
+    },
+    bookingGrade: () => locator.get(ServiceState).grade,
   });
   fillLinks(issuesLinks, {
     upVoteWorkRequest: (id) => locator.get(SocialFeedService).upVoteWorkRequest(id),
