@@ -1,5 +1,6 @@
 import { lazyScreen, type RouteDef } from '@/core/router';
-import { attachedOptional, isBoolean, pathText } from '@/core/route-values';
+import { attachedOptional, attachedRequired, isBoolean, pathText } from '@/core/route-values';
+import { ServiceDetailsRoute } from './details/service-details-route';
 
 /** Checkout and card payment of a booking, saved cards, the resident's bookings and their providers. */
 export const bookingsRoutes: RouteDef[] = [
@@ -28,5 +29,16 @@ export const bookingsRoutes: RouteDef[] = [
     path: '/debit-card-detail/:id',
     screen: lazyScreen(() => import('./cards/debit-card-detail'), 'DebitCardDetail'),
     props: (v) => ({ id: pathText(v, 'id') }),
+  },
+  {
+    path: '/my_bookings',
+    name: 'my-bookings',
+    screen: lazyScreen(() => import('./my-bookings/my-bookings-screen'), 'MyBookings'),
+  },
+  {
+    path: '/service-details',
+    name: 'service-details',
+    screen: lazyScreen(() => import('./details/service-details-page'), 'ServiceDetailsPage'),
+    props: (v) => ({ route: attachedRequired(v, ServiceDetailsRoute.isRoute) }),
   },
 ];
