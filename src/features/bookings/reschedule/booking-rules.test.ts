@@ -5,7 +5,7 @@ import { AllBookings, Booking } from '@/features/bookings/records/booking';
 import { bookingAction, countdownText, hoursOfWork, hoursText, addressText, scheduleTitle } from '@/features/bookings/details/details-rules';
 import { cardEndText, getBookingsByStatus, isHighlighted, lowerTabHeight, shortName, upperTabHeight } from '@/features/bookings/my-bookings/booking-card-rules';
 import { enRouteStatusLine } from '@/features/bookings/popups/en-route-rules';
-import { HOUR_LABELS, chipAvailable, correctedSelection, earliestHourFor, offeredStart } from './reschedule-rules';
+import { HOUR_LABELS, chipAvailable, correctedSelection, earliestHourFor, offeredStart, rescheduleCheck } from './reschedule-rules';
 
 const at = (hour: number, minute = 0) => bookingTime(2026, 5, 15, hour, minute);
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
@@ -26,6 +26,14 @@ describe('the start first offered for a change', () => {
     expect(earliestHourFor(bookingTime(2026, 5, 16, 9), at(15, 20))).toBe(16);
     expect(earliestHourFor(bookingTime(2026, 5, 17, 9), at(15, 20))).toBe(7);
     expect(earliestHourFor(bookingTime(2026, 5, 16, 9), at(5))).toBe(7);
+  });
+});
+
+describe('the checks of a change', () => {
+  it('asks for a provider before looking at the date', () => {
+    expect(rescheduleCheck(0, 100, 100)).toBe('noProvider');
+    expect(rescheduleCheck(7003, 100, 100)).toBe('unchanged');
+    expect(rescheduleCheck(7003, 3700, 100)).toBe('ok');
   });
 });
 

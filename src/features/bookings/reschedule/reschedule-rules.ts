@@ -36,3 +36,12 @@ export function bookingAt(seconds: number): TZDate {
 export function onDay(start: TZDate, year: number, month: number, date: number): TZDate {
   return bookingTime(year, month, date, start.getHours(), start.getMinutes());
 }
+
+export type RescheduleCheck = 'noProvider' | 'unchanged' | 'ok';
+
+/** The checks of a change, in order: a provider is chosen, then the start differs from the booking's. */
+export function rescheduleCheck(resourceId: number, start: number, ownStart: number): RescheduleCheck {
+  if (resourceId === 0) return 'noProvider';
+  if (start === ownStart) return 'unchanged';
+  return 'ok';
+}

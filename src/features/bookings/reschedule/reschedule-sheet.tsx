@@ -18,7 +18,7 @@ import { ServiceState } from '@/features/private-services/state/service-state';
 import type { RescheduleTarget } from './reschedule-target';
 import { DetailPageWidgetsState } from './detail-page-widgets-state';
 import { messageDialog } from './reschedule-dialogs';
-import { earliestHourFor } from './reschedule-rules';
+import { earliestHourFor, rescheduleCheck } from './reschedule-rules';
 import { SfDatePicker } from './sf-date-picker';
 import { TimesGrid } from './times-grid';
 
@@ -60,11 +60,12 @@ export function RescheduleSheet({ target, close, closeDialog }: { target: Resche
   const hours = Math.trunc(target.estimatedDuration);
 
   const submit = async () => {
-    if (serviceState.resourceId === 0) {
+    const check = rescheduleCheck(serviceState.resourceId, start, target.startDateTime);
+    if (check === 'noProvider') {
       messageDialog('Please select a provider', 'You must select a provider to continue');
       return;
     }
-    if (start === target.startDateTime) {
+    if (check === 'unchanged') {
       showSnackBar('Original date of booking has not changed', { durationMs: 4000 });
       return;
     }
