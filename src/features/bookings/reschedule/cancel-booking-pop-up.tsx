@@ -37,8 +37,9 @@ function prepareChange(serviceState: ServiceState, target: RescheduleTarget): vo
   serviceState.serviceTypeId = target.typeId;
   serviceState.startDateTime = offeredStart(target.startDateTime);
   serviceState.serviceLatLong = { latitude: target.latitude, longitude: target.longitude };
-  // The label lets the provider list load for every service, not only for lessons.
-  serviceState.selectedLocationLabel = target.address === '' ? `${target.latitude}, ${target.longitude}` : target.address;
+  // The label lets the provider list load for every service, not only for lessons; the sheet shows
+  // the change's own cost, never a booking estimate.
+  serviceState.setRescheduleLabel(target.address === '' ? `${target.latitude}, ${target.longitude}` : target.address);
   serviceState.refreshSuggestedResources({ overrideDuration: target.estimatedDuration }).catch(reporter('cancelBookingPopUp.providers'));
 }
 
@@ -69,7 +70,9 @@ function CancelDialog({ target, close }: { target: RescheduleTarget; close: Clos
   const reschedule = () => {
     // The sheet shows the booking's own start; the cost follows each start chosen there.
     serviceState.update({ startDateTime: bookingAt(target.startDateTime) });
-    void showModalBottomSheet<void>((closeSheet) => <RescheduleSheet target={target} close={closeSheet} closeDialog={close} />, { scrollControlled: true });
+    // The sheet takes the dialog's place: a dialog would stay drawn above it.
+    close();
+    void showModalBottomSheet<void>((closeSheet) => <RescheduleSheet target={target} close={closeSheet} />, { scrollControlled: true });
   };
 
   return (

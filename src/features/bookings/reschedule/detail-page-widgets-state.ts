@@ -1,10 +1,8 @@
 import { ChangeNotifier } from '@/core/change-notifier';
-import { locator } from '@/core/locator';
-import { PaymentState } from '@/features/payments/state/payment-state';
-import { PrivateServicesService } from '@/features/private-services/services/private-services-service';
 
-/** What a reschedule led to: confirmed, refused, or a card payment of the change to make. */
-export type RescheduleOutcome = 'true' | 'false' | 'peach' | '-1';
+import type { RescheduleOutcome } from './reschedule-target';
+
+export type { RescheduleOutcome } from './reschedule-target';
 
 /** A change of a booking that waits for its card payment. */
 export interface ReschedulePayment {
@@ -30,15 +28,9 @@ export class DetailPageWidgetsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Asks for the change; the request code loads with the first change, off the app's first screen. */
   async rescheduleBooking(bookingId: number, start: number, durationHours: number, cost: number, resourceId: number): Promise<RescheduleOutcome> {
-    const service = locator.get(PrivateServicesService);
-    const productId = await service.rescheduleService(bookingId, start, start + durationHours * 3600, resourceId);
-    // A refused change has no product to confirm or pay for.
-    if (productId === '-1' || productId === '') return '-1';
-    if (cost === 0) return (await service.confirmCostFreeReschedule(productId)) === 'true' ? 'true' : 'false';
-    const payment = locator.get(PaymentState);
-    payment.id = '';
-    const checkoutId = await payment.checkout(true, productId, cost.toFixed(2), '');
-    return checkoutId === '' ? '-1' : 'peach';
+    const { requestReschedule } = await import('./request-reschedule');
+    return requestReschedule(bookingId, start, durationHours, cost, resourceId);
   }
 }

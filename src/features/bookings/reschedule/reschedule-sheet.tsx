@@ -49,7 +49,7 @@ function useRescheduleCost(target: RescheduleTarget, start: number) {
 }
 
 /** The new day, hour and provider of a booking, the cost of the change and the request for it. */
-export function RescheduleSheet({ target, close, closeDialog }: { target: RescheduleTarget; close: CloseOverlay<void>; closeDialog: () => void }) {
+export function RescheduleSheet({ target, close }: { target: RescheduleTarget; close: CloseOverlay<void> }) {
   const serviceState = useWatch(ServiceState);
   const widgets = useRead(DetailPageWidgetsState);
   const router = useNavigator();
@@ -82,7 +82,6 @@ export function RescheduleSheet({ target, close, closeDialog }: { target: Resche
       if (outcome === 'peach') {
         widgets.reschedulePayment = { bookingId: target.bookingId, resourceName: target.resourceName, resourceProfilePic: target.resourceProfilePic };
         close();
-        closeDialog();
         router.push('/make-payment');
       } else if (outcome === 'true') {
         messageDialog('Success', 'The booking was successfully rescheduled', () => router.go('/'));

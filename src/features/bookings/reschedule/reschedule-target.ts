@@ -11,3 +11,6 @@ export interface RescheduleTarget {
   resourceName: string;
   resourceProfilePic: string;
 }
+
+/** What a reschedule led to: confirmed, refused, or a card payment of the change to make. */
+export type RescheduleOutcome = 'true' | 'false' | 'peach' | '-1';

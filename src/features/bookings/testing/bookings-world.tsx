@@ -21,6 +21,7 @@ import { BookingDetailsService } from '@/features/bookings/services/booking-deta
 import { BookingsService } from '@/features/bookings/services/bookings-service';
 import { ResourceService } from '@/features/bookings/services/resource-service';
 import { ResourceState } from '@/features/bookings/state/resource-state';
+import { DetailPageWidgetsState } from '@/features/bookings/reschedule/detail-page-widgets-state';
 
 export type BookingsScreenWorld = ServiceWorld;
 
@@ -30,7 +31,7 @@ export async function startBookingsScreenWorld(): Promise<BookingsScreenWorld> {
   return world;
 }
 
-const TYPES = [UserService, UserState, CityState, PeachPayService, PaymentState, PrivateServices, PrivateServicesService, AvailableServicesState, ServiceState, BookingsService, BookingDetailsService, ResourceService, ResourceState];
+const TYPES = [UserService, UserState, CityState, PeachPayService, PaymentState, PrivateServices, PrivateServicesService, AvailableServicesState, ServiceState, BookingsService, BookingDetailsService, ResourceService, ResourceState, DetailPageWidgetsState];
 
 /** Seed data back, the resident (city 663) with its cards and favourite locations loaded. */
 export async function resetBookingsScreenWorld(world: BookingsScreenWorld): Promise<void> {
@@ -60,7 +61,7 @@ export function renderBookings(path: string, extraRoutes: RouteDef[] = []): MyRo
   return renderInRouter(
     [...pathRoutes(['/', '/home', '/private-services', '/cleaner-detail', '/gardener-detail']), ...extraRoutes, ...bookingsRoutes],
     [path],
-    [AuthStatus, UserState, PaymentState, ServiceState, AvailableServicesState, ResourceState].map(shared),
+    [AuthStatus, UserState, PaymentState, ServiceState, AvailableServicesState, ResourceState, DetailPageWidgetsState].map(shared),
   );
 }
 
