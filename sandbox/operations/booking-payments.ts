@@ -3,6 +3,7 @@ import type { BackendUser } from '../records';
 import type { SandboxState } from '../state';
 import { bookingSeedBook, factsOf } from '../seed-bookings';
 import { bookingBook } from '../seed-private-services';
+import { applyPaidReschedule } from './private-services-service';
 
 function bookingOfProduct(state: SandboxState, userUuid: string, productId: string) {
   if (!/^\d+$/.test(productId)) return undefined;
@@ -20,6 +21,7 @@ export function bookingPaid(state: SandboxState, user: BackendUser, productId: s
 export function recordBookingPayment(state: SandboxState, checkout: { userUuid: string; productId: string }): void {
   const booking = bookingOfProduct(state, checkout.userUuid, checkout.productId);
   if (booking) factsOf(state, booking.id).paid = true;
+  applyPaidReschedule(state, checkout);
 }
 
 /** A declined card leaves its booking unpaid, and its provider free for another booking. */

@@ -19,7 +19,7 @@ import {
   type BookingRecord,
 } from '../seed-private-services';
 import type { SandboxState } from '../state';
-import { ALL_PROVIDERS, ensureSeededBookings } from '../seed-bookings';
+import { ALL_PROVIDERS, ensureSeededBookings, factsOf } from '../seed-bookings';
 import { holdsProvider } from './booking-payments';
 import { privateServicesServiceOps as ops } from '../../src/features/private-services/operations';
 
@@ -106,6 +106,27 @@ function ownBooking(state: SandboxState, uuid: string, bookingId: number): Booki
 
 const cents = (rand: number) => Math.round(rand * 100);
 
+/** A move to a start within the next 48 hours costs a late-change fee. */
+export const LATE_CHANGE_FEE_CENTS = 10_000;
+const LATE_CHANGE_WINDOW = 48 * 3600;
+
+/** The price of moving a booking: what a dearer day costs more, plus the fee of a late change. */
+export function rescheduleCents(booking: BookingRecord, start: number, now = Math.floor(Date.now() / 1000)): number {
+  const dearer = Math.max(0, cents(priceOf(booking.typeId, booking.hours, start)) - booking.amountCents);
+  const ahead = start - now;
+  return dearer + (ahead >= 0 && ahead <= LATE_CHANGE_WINDOW ? LATE_CHANGE_FEE_CENTS : 0);
+}
+
+/** A paid change of a booking takes effect with its payment. */
+export function applyPaidReschedule(state: SandboxState, checkout: { userUuid: string; productId: string }): void {
+  const book = bookingBook(state);
+  const move = book.reschedules.get(checkout.productId);
+  const booking = move && book.bookings.find((entry) => entry.id === move.bookingId && entry.userUuid === checkout.userUuid && !entry.cancelled);
+  if (!move || !booking) return;
+  Object.assign(booking, { start: move.start, end: move.end, resourceId: move.resourceId });
+  book.reschedules.delete(move.productId);
+}
+
 /** Provider photos, for the image address the app fetches with its token. */
 export function providerPhoto(id: string): Response | undefined {
   const provider = [...ALL_PROVIDERS, ...TUTORS].find((entry) => entry.profilePic === id);
@@ -154,14 +175,15 @@ export function registerPrivateServicesServiceOperations(registry: Registry): vo
   });
 
   registry.op({ ...ops.cancelBooking, auth: true, body: 'none' }, ({ state, user, query }) => {
-    ownBooking(state, user.uuid, queryInt(query, 'bookingId')).cancelled = true;
+    const booking = ownBooking(state, user.uuid, queryInt(query, 'bookingId'));
+    if (factsOf(state, booking.id).completed) throw new HttpError(409, 'A completed booking cannot be cancelled');
+    booking.cancelled = true;
     return 'Cancelled';
   });
 
   registry.op({ ...ops.getEstimatedCostReschedule, auth: true, body: 'none' }, ({ state, user, query }) => {
     const booking = ownBooking(state, user.uuid, queryInt(query, 'bookingId'));
-    const moved = cents(priceOf(booking.typeId, booking.hours, queryInt(query, 'bookingDate')));
-    return Math.max(0, moved - booking.amountCents) / 100;
+    return rescheduleCents(booking, queryInt(query, 'bookingDate')) / 100;
   });
 
   registry.op({ ...ops.rescheduleBooking, auth: true, body: 'none' }, ({ state, user, query }) => {
@@ -169,13 +191,15 @@ export function registerPrivateServicesServiceOperations(registry: Registry): vo
     const start = queryInt(query, 'appointmentStartDate');
     const end = queryInt(query, 'appointmentEndDate');
     const resourceId = queryInt(query, 'resourceId');
-    if (end !== start + booking.hours * 3600) badRequest('appointmentEndDate must be the start plus the hours booked');
-    if (!PROVIDERS.some((entry) => entry.id === resourceId && entry.services.includes(booking.typeId))) badRequest('Choose a provider of this service');
-    if (busy(state, resourceId, start, end, booking.id)) throw new HttpError(409, 'The provider is not free then');
+    // The app sends the end of the whole hours; the booking keeps its own length.
+    if (end !== start + booking.hours * 3600 && end !== start + Math.trunc(booking.hours) * 3600) badRequest('appointmentEndDate must be the start plus the hours booked');
+    if (!ALL_PROVIDERS.some((entry) => entry.id === resourceId && entry.services.includes(booking.typeId))) badRequest('Choose a provider of this service');
+    const movedEnd = start + booking.hours * 3600;
+    if (busy(state, resourceId, start, movedEnd, booking.id)) throw new HttpError(409, 'The provider is not free then');
     const book = bookingBook(state);
     const productId = `RS-${booking.id}-${book.reschedules.size + 1}`;
-    const amountCents = Math.max(0, cents(priceOf(booking.typeId, booking.hours, start)) - booking.amountCents);
-    book.reschedules.set(productId, { productId, bookingId: booking.id, start, end, resourceId, amountCents });
+    const amountCents = rescheduleCents(booking, start);
+    book.reschedules.set(productId, { productId, bookingId: booking.id, start, end: movedEnd, resourceId, amountCents });
     if (amountCents > 0) cardProducts(state).set(productId, { amountCents, description: `Reschedule of booking ${booking.id}` });
     return productId;
   });

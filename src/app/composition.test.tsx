@@ -82,6 +82,7 @@ import { BookingsService } from '@/features/bookings/services/bookings-service';
 import { ResourceService } from '@/features/bookings/services/resource-service';
 import { ThingsToNoteService } from '@/features/bookings/services/things-to-note-service';
 import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
+import { DetailPageWidgetsState } from '@/features/bookings/reschedule/detail-page-widgets-state';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';
 import { ThingsToNoteState } from '@/features/bookings/state/things-to-note-state';
@@ -148,6 +149,7 @@ const registrationsFixture = [
   LoadSheddingState,
   BookingsState,
   BookingDetailsState,
+  DetailPageWidgetsState,
 ];
 
 /** The providers the app has so far, outermost first, with their kinds. */
@@ -167,6 +169,7 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [ResourceState, 'shared'],
   [ServiceState, 'shared'],
   [HomePageState, 'shared'],
+  [DetailPageWidgetsState, 'shared'],
   [CityState, 'created'],
   [EventState, 'created'],
   [CustomerPremisesState, 'created'],

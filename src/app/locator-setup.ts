@@ -55,6 +55,7 @@ import { BookingsService } from '@/features/bookings/services/bookings-service';
 import { ResourceService } from '@/features/bookings/services/resource-service';
 import { ThingsToNoteService } from '@/features/bookings/services/things-to-note-service';
 import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
+import { DetailPageWidgetsState } from '@/features/bookings/reschedule/detail-page-widgets-state';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';
 
@@ -122,6 +123,7 @@ export const registrations: readonly Registration[] = [
   LoadSheddingState,
   BookingsState,
   BookingDetailsState,
+  DetailPageWidgetsState,
 ];
 
 /** Registers every factory; builds nothing. */

@@ -37,6 +37,7 @@ import { LocalDatabaseManager } from '@/platform/database/local-database-manager
 import { FirestoreState } from '@/platform/remote-switches/remote-switches';
 import { LoadingScreen } from '@/ui/loading-screen';
 import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
+import { DetailPageWidgetsState } from '@/features/bookings/reschedule/detail-page-widgets-state';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';
 import { ThingsToNoteState } from '@/features/bookings/state/things-to-note-state';
@@ -72,6 +73,7 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     shared(ResourceState),
     shared(ServiceState),
     shared(HomePageState),
+    shared(DetailPageWidgetsState),
     // Distinct from the locator's singleton: screens see this one.
     created(CityState),
     created(EventState),

@@ -6,6 +6,7 @@ import { DovrinDoc } from '@/features/city-info/documents/documents';
 import { AddMeterReadingModel, Meter } from '@/features/municipal/meters/meter-records';
 import { RouterBizDirVars } from '@/features/city-info/business-directory/router-biz-dir-vars';
 import { RequestMunicipalAcc } from '@/features/municipal/accounts/municipal-account';
+import { ServiceDetailsRoute } from '@/features/bookings/details/service-details-route';
 
 export interface AttachedFixture {
   /** The screen prop that receives it. */
@@ -278,6 +279,13 @@ export const routeRowsFixture: RouteRowFixture[] = [
     pathValues: { id: 'int', serviceTypeId: 'text', starRating: 'text', jobsCompleted: 'text' },
   },
   { path: '/full_screen_resource_photo', name: 'full-screen-resource-photo', screen: 'FullScreenResourcePhoto', fixed: { profilePicId: '' } },
+  { path: '/my_bookings', name: 'my-bookings', screen: 'MyBookings' },
+  {
+    path: '/service-details',
+    name: 'service-details',
+    screen: 'ServiceDetailsPage',
+    attached: { prop: 'route', sample: new ServiceDetailsRoute(8101, 'Nomsa Dlamini', ''), required: true },
+  },
 
   // Purchases: airtime, data and lotto
 

@@ -1,5 +1,6 @@
 import { lazyScreen, type RouteDef } from '@/core/router';
-import { attachedOptional, isBoolean, pathInt, pathText } from '@/core/route-values';
+import { attachedOptional, attachedRequired, isBoolean, pathInt, pathText } from '@/core/route-values';
+import { ServiceDetailsRoute } from './details/service-details-route';
 
 /** Checkout and card payment of a booking, saved cards, the resident's bookings and their providers. */
 export const bookingsRoutes: RouteDef[] = [
@@ -58,5 +59,16 @@ export const bookingsRoutes: RouteDef[] = [
     screen: lazyScreen(() => import('./profile/full-screen-resource-photo'), 'FullScreenResourcePhoto'),
     // The path declares no photo id: the page always gets the empty text.
     props: () => ({ profilePicId: '' }),
+  },
+  {
+    path: '/my_bookings',
+    name: 'my-bookings',
+    screen: lazyScreen(() => import('./my-bookings/my-bookings-screen'), 'MyBookings'),
+  },
+  {
+    path: '/service-details',
+    name: 'service-details',
+    screen: lazyScreen(() => import('./details/service-details-page'), 'ServiceDetailsPage'),
+    props: (v) => ({ route: attachedRequired(v, ServiceDetailsRoute.isRoute) }),
   },
 ];

@@ -12,6 +12,8 @@ import { TypeSize } from '@/ui/text-themes';
 import { CardFormMessage } from '@/features/payments/components/card-form-message';
 import { SecureCheckout } from '@/features/payments/components/secure-checkout';
 import { PaymentState } from '@/features/payments/state/payment-state';
+import { DetailPageWidgetsState } from '@/features/bookings/reschedule/detail-page-widgets-state';
+import { reschedulePaymentActions } from '@/features/bookings/reschedule/reschedule-payment';
 
 /** How long a payment session lasts once the card form can show. */
 export const SESSION_MS = 180_000;
@@ -23,6 +25,8 @@ export const SESSION_MS = 180_000;
 export function MakePayment() {
   const payment = useWatch(PaymentState);
   const router = useNavigator();
+  // The payment of a booking's change has its own way back.
+  const widgets = useWatch(DetailPageWidgetsState);
   const dark = useTheme().palette.mode === 'dark';
   const id = payment.id;
   const [expired, setExpired] = useState(false);
@@ -61,7 +65,7 @@ export function MakePayment() {
         </Box>
       ) : (
         <Box sx={{ m: 2 }}>
-          <SecureCheckout key={id} checkoutId={id} textColour={dark ? 'white' : 'black'} />
+          <SecureCheckout key={id} checkoutId={id} textColour={dark ? 'white' : 'black'} {...reschedulePaymentActions(widgets, router)} />
         </Box>
       )}
     </>

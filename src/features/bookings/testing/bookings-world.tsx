@@ -18,6 +18,7 @@ import { BookingDetailsService } from '@/features/bookings/services/booking-deta
 import { BookingsService } from '@/features/bookings/services/bookings-service';
 import { ResourceService } from '@/features/bookings/services/resource-service';
 import { ResourceState } from '@/features/bookings/state/resource-state';
+import { DetailPageWidgetsState } from '@/features/bookings/reschedule/detail-page-widgets-state';
 
 export type BookingsScreenWorld = PrivateServicesWorld;
 
@@ -30,7 +31,7 @@ export async function startBookingsScreenWorld(): Promise<BookingsScreenWorld> {
 /** Seed data back, the resident (city 663) with its cards and favourite locations loaded, and the bookings holders. */
 export async function resetBookingsScreenWorld(world: BookingsScreenWorld): Promise<void> {
   await resetPrivateServicesWorld(world);
-  for (const type of [CityState, BookingsService, BookingDetailsService, ResourceService, ResourceState]) {
+  for (const type of [CityState, BookingsService, BookingDetailsService, ResourceService, ResourceState, DetailPageWidgetsState]) {
     locator.registerLazySingleton(type as new () => unknown, () => new (type as new () => unknown)());
   }
 }
@@ -49,7 +50,7 @@ export function renderBookings(path: string, extraRoutes: RouteDef[] = []): MyRo
   return renderInRouter(
     [...pathRoutes(['/', '/home', '/private-services', '/cleaner-detail', '/gardener-detail']), ...extraRoutes, ...bookingsRoutes],
     [path],
-    [AuthStatus, UserState, PaymentState, ServiceState, AvailableServicesState, ResourceState].map(shared),
+    [AuthStatus, UserState, PaymentState, ServiceState, AvailableServicesState, ResourceState, DetailPageWidgetsState].map(shared),
   );
 }
 

@@ -205,6 +205,12 @@ export class ServiceState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The address of a booking being moved: its providers load there, but it asks for no booking estimate. */
+  setRescheduleLabel(value: string): void {
+    this._selectedLocationLabel = value;
+    this.notifyListeners();
+  }
+
   get selectedLocationAddress(): string {
     return this._selectedLocationAddress;
   }

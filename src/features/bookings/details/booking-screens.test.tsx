@@ -1,0 +1,251 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { AuthStatus } from '@/backend/auth-status';
+import { locator } from '@/core/locator';
+import type { ProviderRow } from '@/core/providers';
+import { loadScreens, type MyRouter } from '@/core/router';
+import { pathRoutes, renderInRouter } from '@/test/testing-router';
+import { overlayStore } from '@/ui/overlays/overlays';
+import { PaymentState } from '@/features/payments/state/payment-state';
+import { bookingNow, bookingTime, setBookingClock, unixSeconds } from '@/features/private-services/booking/booking-clock';
+import { reschedulePaymentActions } from '@/features/bookings/reschedule/reschedule-payment';
+import { ServiceState } from '@/features/private-services/state/service-state';
+import { bookingsRoutes } from '@/features/bookings/routes';
+import { ThingsToNoteService } from '@/features/bookings/services/things-to-note-service';
+import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
+import { BookingsState } from '@/features/bookings/state/bookings-state';
+import { ThingsToNoteState } from '@/features/bookings/state/things-to-note-state';
+import { startBookingsScreenWorld, type BookingsScreenWorld } from '@/features/bookings/testing/bookings-world';
+import { resetPrivateServicesWorld } from '@/features/private-services/testing/private-services-world';
+import { BookingDetailsService } from '@/features/bookings/services/booking-details-service';
+import { BookingsService } from '@/features/bookings/services/bookings-service';
+import { ResourceService } from '@/features/bookings/services/resource-service';
+import { ResourceState } from '@/features/bookings/state/resource-state';
+import { SEEDED } from '@/features/bookings/testing/bookings-test-setup';
+import { DetailPageWidgetsState } from '@/features/bookings/reschedule/detail-page-widgets-state';
+import { ServiceDetailsRoute } from './service-details-route';
+import { CONFIRM_FAILED, LOAD_FAILED } from './service-details-page';
+import { CANCEL_REFUSED } from '@/features/bookings/reschedule/cancel-booking-pop-up';
+
+let world: BookingsScreenWorld;
+beforeAll(async () => {
+  world = await startBookingsScreenWorld();
+  await loadScreens(bookingsRoutes);
+});
+afterAll(() => world.sandbox.close());
+beforeEach(async () => {
+  cleanup();
+  overlayStore.reset();
+  // The private-services world also gives the provider slider its picture loader.
+  await resetPrivateServicesWorld(world);
+  for (const type of [BookingsService, BookingDetailsService, ThingsToNoteService, ResourceService, ResourceState, DetailPageWidgetsState] as const) {
+    locator.registerLazySingleton(type, () => new type());
+  }
+});
+afterEach(() => setBookingClock());
+
+const shared = (type: new () => unknown): ProviderRow => ({ type, kind: 'shared', get: () => locator.get(type) });
+const created = (type: new () => unknown): ProviderRow => ({ type, kind: 'created', create: () => new type() });
+
+function render(path = '/home'): MyRouter {
+  return renderInRouter(
+    [...pathRoutes(['/', '/home', '/cleaner-detail', '/gardener-detail', '/rate_service/:workOrderID/:resourceId', '/chat-detail/:id']), ...bookingsRoutes],
+    [path],
+    [
+      ...[AuthStatus, PaymentState, ServiceState, DetailPageWidgetsState].map(shared),
+      ...[BookingsState, BookingDetailsState, ThingsToNoteState].map(created),
+    ],
+  );
+}
+
+async function openDetails(bookingId: number): Promise<MyRouter> {
+  const router = render();
+  act(() => router.pushNamed('service-details', { extra: new ServiceDetailsRoute(bookingId, '', '') }));
+  await screen.findByText('Booking ID');
+  return router;
+}
+
+const path = (router: MyRouter) => router.router.state.location.pathname;
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+describe('the details page', () => {
+  it.each([
+    [SEEDED.activeCleaning, 'Cancel Booking'],
+    [SEEDED.workCompleted, 'Confirm Booking Completed'],
+    [SEEDED.toRate, 'Rate Booking'],
+    [SEEDED.dismissed, 'Rate Booking'],
+  ])('booking %i offers "%s"', async (id, action) => {
+    await openDetails(id);
+    expect(button(action)).toBeInTheDocument();
+  });
+
+  it.each([SEEDED.rated, SEEDED.cancelled])('booking %i offers no action', async (id) => {
+    await openDetails(id);
+    expect(screen.getByRole('button', { name: 'Things to note' })).toBeInTheDocument();
+    for (const action of ['Cancel Booking', 'Confirm Booking Completed', 'Rate Booking']) expect(screen.queryByRole('button', { name: action })).toBeNull();
+  });
+
+  it('shows the countdown of an active booking, its items and its insurance', async () => {
+    await openDetails(SEEDED.activeCleaning);
+    expect(screen.getByText(/^Arriving in:/).textContent).toMatch(/^Arriving in: 2d [12]h \d+m \d+s$/);
+    expect(screen.getByText('2 Bedrooms')).toBeInTheDocument();
+    expect(screen.getByText('1 Laundry')).toBeInTheDocument();
+    expect(screen.getByText('Approx. 4.5 hours of work')).toBeInTheDocument();
+    expect(screen.getByText('Yes')).toBeInTheDocument();
+  });
+
+  it('shows a grooming booking\'s own pets and hours, without notes; asks for the notes once', async () => {
+    await openDetails(SEEDED.petGrooming);
+    expect(await screen.findByText('Approx. 1.5 hours of work')).toBeInTheDocument();
+    expect(screen.getByText('Bella (Medium Dog)')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Things to note' })).toBeNull();
+    cleanup();
+    await openDetails(SEEDED.activeCleaning);
+    await waitFor(async () => expect(await world.sandbox.requests('getThingsToNote')).toHaveLength(2));
+    expect(screen.queryByText('Bella (Medium Dog)')).toBeNull();
+  });
+
+  it('shows a lesson as one hour without insurance', async () => {
+    await openDetails(SEEDED.tutoringToday);
+    expect(screen.getByText('Approx. 1 hours of work')).toBeInTheDocument();
+    expect(screen.queryByText('Booked Insurance?')).toBeNull();
+  });
+
+  it('says when a booking cannot be loaded, and tries again', async () => {
+    await world.sandbox.fault({ operation: 'getBooking', status: 500, times: 1 });
+    const router = render();
+    act(() => router.pushNamed('service-details', { extra: new ServiceDetailsRoute(SEEDED.activeCleaning, '', '') }));
+    expect(await screen.findByText(LOAD_FAILED)).toBeInTheDocument();
+    fireEvent.click(button('Try again'));
+    expect(await screen.findByText('Booking ID')).toBeInTheDocument();
+  });
+
+  it('confirms a completed booking: a refusal is said and the page stays, a confirmation closes it', async () => {
+    const router = await openDetails(SEEDED.workCompleted);
+    await world.sandbox.fault({ operation: 'confirmCloseBooking', status: 500, times: 1 });
+    fireEvent.click(button('Confirm Booking Completed'));
+    expect(await screen.findByText(CONFIRM_FAILED)).toBeInTheDocument();
+    expect(path(router)).toBe('/service-details');
+    fireEvent.click(button('Confirm Booking Completed'));
+    await waitFor(() => expect(path(router)).toBe('/home'));
+  });
+});
+
+describe('cancelling', () => {
+  it('keeps the dialog and says so when the cancellation is refused; then cancels and shows the bookings above home', async () => {
+    const router = await openDetails(SEEDED.activeCleaning);
+    fireEvent.click(button('Cancel Booking'));
+    await screen.findByRole('heading', { name: 'Are you sure?' });
+    await world.sandbox.fault({ operation: 'cancelBooking', status: 500, times: 1 });
+    fireEvent.click(button('Yes, cancel'));
+    expect(await screen.findByText(CANCEL_REFUSED)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Are you sure?' })).toBeInTheDocument();
+    fireEvent.click(button('Yes, cancel'));
+    await waitFor(() => expect(path(router)).toBe('/my_bookings'));
+    act(() => router.pop());
+    await waitFor(() => expect(path(router)).toBe('/home'));
+  });
+
+  it('offers no change of a lesson', async () => {
+    await openDetails(SEEDED.tutoringToday);
+    fireEvent.click(button('Cancel Booking'));
+    await screen.findByRole('heading', { name: 'Are you sure?' });
+    expect(screen.queryByRole('button', { name: 'Reschedule Booking' })).toBeNull();
+  });
+});
+
+describe('rescheduling', () => {
+  async function openSheet(bookingId = SEEDED.activeCleaning) {
+    const router = await openDetails(bookingId);
+    fireEvent.click(button('Cancel Booking'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Reschedule Booking' }));
+    await screen.findByRole('group', { name: 'Start time' });
+    return router;
+  }
+  const serviceState = () => locator.get(ServiceState);
+  const submit = async () => fireEvent.click((await screen.findAllByRole('button', { name: 'Reschedule Booking' })).at(-1)!);
+
+  it('asks for a provider when none is chosen', async () => {
+    await openSheet();
+    await waitFor(() => expect(serviceState().resourceId).not.toBe(0));
+    act(() => serviceState().update({ resourceId: 0 }));
+    await submit();
+    expect(await screen.findByText('You must select a provider to continue')).toBeInTheDocument();
+    expect(await world.sandbox.requests('rescheduleBooking')).toEqual([]);
+  });
+
+  it('asks the cost again for every hour chosen, shows only that reply, and confirms a free change', async () => {
+    await openSheet();
+    await waitFor(() => expect(serviceState().resourceId).not.toBe(0));
+    await world.sandbox.clearRequests();
+    const chip = within(screen.getByRole('group', { name: 'Start time' })).getByRole('button', { name: '08:00' });
+    fireEvent.click(chip);
+    const asked = unixSeconds(serviceState().startDateTime);
+    await waitFor(async () => expect((await world.sandbox.requests('getEstimatedCostReschedule')).map((r) => r.query.bookingDate)).toContain(String(asked)));
+    await waitFor(() => expect(screen.getByText('Rescheduling cost:').parentElement!.textContent).toMatch(/^Rescheduling cost:\d+\.\d{2}$/));
+    // Only the reply of the change's own estimate is shown and sent.
+    expect(screen.queryByText('-1')).toBeNull();
+    await submit();
+    const dialog = await screen.findByText(/^The booking (was successfully rescheduled|rescheduling has failed)$/);
+    expect(dialog).toBeInTheDocument();
+    const moves = await world.sandbox.requests('rescheduleBooking');
+    expect(moves.at(-1)!.query.appointmentStartDate).toBe(String(asked));
+  });
+
+  it('shows "Failed" at once for a refused change, never confirming "-1"', async () => {
+    await openSheet();
+    await waitFor(() => expect(serviceState().resourceId).not.toBe(0));
+    fireEvent.click(within(screen.getByRole('group', { name: 'Start time' })).getByRole('button', { name: '09:00' }));
+    await world.sandbox.fault({ operation: 'rescheduleBooking', status: 409, times: 1 });
+    await submit();
+    expect(await screen.findByText('The booking rescheduling has failed')).toBeInTheDocument();
+    expect(await world.sandbox.requests('comfirmCostFreeReschedule')).toEqual([]);
+  });
+
+  it('opens the card payment for a change that costs money; a declined card returns to the details with "Payment Unsuccessful"', async () => {
+    const router = await openSheet();
+    await waitFor(() => expect(serviceState().resourceId).not.toBe(0));
+    const now = bookingNow();
+    act(() => serviceState().update({ startDateTime: bookingTime(now.getFullYear(), now.getMonth(), now.getDate() + 1, 17) }));
+    await waitFor(() => expect(screen.getByText('Rescheduling cost:').parentElement!.textContent).toMatch(/^Rescheduling cost:[1-9]\d*\.\d{2}$/));
+    await submit();
+    await waitFor(() => expect(path(router)).toBe('/make-payment'));
+    const widgets = locator.get(DetailPageWidgetsState);
+    expect(widgets.reschedulePayment?.bookingId).toBe(SEEDED.activeCleaning);
+    expect(locator.get(PaymentState).id).not.toBe('');
+    const [checkout] = await world.sandbox.requests('doInitializePeachPurchase');
+    expect(checkout!.query.productId).toMatch(/^RS-/);
+    act(() => reschedulePaymentActions(widgets, router).onFailure!());
+    expect(await screen.findByRole('heading', { name: 'Payment Unsuccessful' })).toBeInTheDocument();
+    expect(path(router)).toBe('/service-details');
+    expect(widgets.reschedulePayment).toBeUndefined();
+  });
+});
+
+describe('my bookings', () => {
+  it('sizes the tabs by the bookings and opens a card\'s details', async () => {
+    const router = render('/my_bookings');
+    const upper = await screen.findByTestId('upper-panel');
+    await waitFor(() => expect(within(upper).getAllByRole('listitem').length).toBeGreaterThan(3));
+    expect(upper.style.height === '' ? getComputedStyle(upper).height : upper.style.height).toBe(`${0.4 * window.innerHeight}px`);
+    fireEvent.click(screen.getByRole('tab', { name: 'Recurring' }));
+    expect(getComputedStyle(screen.getByTestId('upper-panel')).height).toBe(`${0.4 * window.innerHeight}px`);
+    expect(getComputedStyle(screen.getByTestId('lower-panel')).height).toBe(`${0.28 * window.innerHeight}px`);
+    fireEvent.click(within(screen.getByTestId('upper-panel')).getAllByRole('button', { name: 'View Booking' })[0]!);
+    await waitFor(() => expect(path(router)).toBe('/service-details'));
+  });
+
+  it('books a finished cleaning again from that booking\'s own rooms, extras and address', async () => {
+    const router = render('/my_bookings');
+    const lower = await screen.findByTestId('lower-panel');
+    await waitFor(() => expect(within(lower).getAllByRole('button', { name: 'Book Again' })).toHaveLength(3));
+    fireEvent.click(within(lower).getAllByRole('button', { name: 'Book Again' })[1]!);
+    await waitFor(() => expect(router.router.state.location.search).toBe('?id=27147'));
+    expect(path(router)).toBe('/cleaner-detail');
+    expect(serviceState().bedrooms).toBe(1);
+    expect(serviceState().bathrooms).toBe(1);
+    expect(serviceState().selectedLocationAddress).toBe('12 Church Street, Dovrin Central');
+  });
+});
+
+const serviceState = () => locator.get(ServiceState);
