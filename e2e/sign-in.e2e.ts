@@ -62,7 +62,7 @@ test('a new resident registers, verifies the address, signs in and chooses a hom
   await page.getByRole('button', { name: 'Tshwane' }).click();
 
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('heading', { name: 'Welcome, Naledi Journey' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Hello, Naledi Journey' })).toBeVisible();
   await expect(page.getByText('Tshwane', { exact: true })).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   await expectAccessible(page, 'sign-in-home');
@@ -100,7 +100,7 @@ test('the resident signs in with a phone number and the one-time code', async ({
   await page.getByRole('button', { name: 'Verify OTP' }).click();
 
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('heading', { name: 'Welcome, Thandi Resident' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Hello, Thandi Resident' })).toBeVisible();
   await expectAccessible(page, 'sign-in-phone-home');
   await page.screenshot({ path: 'e2e/screenshots/sign-in-phone-home.png' });
   expect(problems).toEqual([]);

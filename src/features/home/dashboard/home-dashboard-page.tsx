@@ -28,6 +28,7 @@ import { FloatingProvider, useBookingPopUps } from './booking-pop-ups';
 import { useDashboardLifeCycle } from './use-dashboard-life-cycle';
 import { useMounted } from '@/core/use-mounted';
 import { columnTiles, type TileKey } from './widget-order';
+import { isLoaded } from './dashboard-records';
 
 function Header() {
   const userState = useWatch(UserState);
@@ -71,7 +72,7 @@ export function HomeDashboardPage() {
 
   // Each build while nothing is loaded asks again; the holder paces the requests.
   useEffect(() => {
-    if (!homePage.dashboard.loaded) homePage.askWhileUnloaded();
+    if (!isLoaded(homePage.dashboard)) homePage.askWhileUnloaded();
   });
   useEffect(() => {
     if (prefsOnce.dashboardWidgets.length === 0) prefsOnce.getListFromMemory().catch(reporter('HomeDashboardPage.tiles'));

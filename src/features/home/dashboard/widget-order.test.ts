@@ -14,18 +14,15 @@ beforeEach(() => {
   setPreferences(prefs);
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('SharedPrefsState', () => {
   it('on a fresh install stores the defaults first and gives them on the second read', async () => {
     const state = new SharedPrefsState();
     const told = vi.fn();
     state.addListener(told);
     await state.getListFromMemory();
-    await settle();
+    await vi.waitFor(() => expect(prefs.values.get('testList')).toBe(DEFAULT_TEXT));
     expect(state.dashboardWidgets).toEqual([]);
     expect(told).not.toHaveBeenCalled();
-    expect(prefs.values.get('testList')).toBe(DEFAULT_TEXT);
     await state.getListFromMemory();
     expect(state.dashboardWidgets.map((entry) => entry.toMap())).toEqual(DEFAULT_WIDGETS.map((entry) => entry.toMap()));
     expect(told).toHaveBeenCalledTimes(1);
@@ -37,11 +34,9 @@ describe('SharedPrefsState', () => {
     await state.getListFromMemory();
     state.updateItem(new HomePageWidgetOrder('lotto', 3, false));
     expect(state.dashboardWidgets[3]).toMatchObject({ key: 'lotto', index: 3, show: false });
-    await settle();
-    expect(prefs.values.get('testList')).toBe(DEFAULT_TEXT.replace('"lotto","index":3,"show":true', '"lotto","index":3,"show":false'));
+    await vi.waitFor(() => expect(prefs.values.get('testList')).toBe(DEFAULT_TEXT.replace('"lotto","index":3,"show":true', '"lotto","index":3,"show":false')));
     state.updateItem(new HomePageWidgetOrder('lotto', 3, true));
-    await settle();
-    expect(prefs.values.get('testList')).toBe(DEFAULT_TEXT);
+    await vi.waitFor(() => expect(prefs.values.get('testList')).toBe(DEFAULT_TEXT));
     expect(() => state.updateItem(new HomePageWidgetOrder('wordle', 9, true))).toThrow();
   });
 

@@ -1,5 +1,3 @@
-import { JsonShapeError, objectOf } from '@/features/account/records/strict-json';
-
 /** The nine tiles by slot number; a slot's key never changes. */
 export const TILE_KEYS = ['loadShedding', 'localInsights', 'airtime', 'lotto', 'alerts', 'news', 'poi', 'events', 'emergency'] as const;
 export type TileKey = (typeof TILE_KEYS)[number];
@@ -18,26 +16,6 @@ export class HomePageWidgetOrder {
 
   toJson(): { key: string; index: number; show: boolean } {
     return this.toMap();
-  }
-
-  /** All three members are required in their own kind. */
-  static fromJson(json: unknown): HomePageWidgetOrder {
-    const obj = objectOf(json, 'tile entry');
-    const { key, index, show } = obj;
-    if (typeof key !== 'string') throw new JsonShapeError('key is not a text');
-    if (typeof index !== 'number' || !Number.isInteger(index)) throw new JsonShapeError('index is not a whole number');
-    if (typeof show !== 'boolean') throw new JsonShapeError('show is not a boolean');
-    return new HomePageWidgetOrder(key, index, show);
-  }
-
-  static encode(list: readonly HomePageWidgetOrder[]): string {
-    return JSON.stringify(list.map((entry) => entry.toMap()));
-  }
-
-  static decode(text: string): HomePageWidgetOrder[] {
-    const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value)) throw new JsonShapeError('the tile list is not a list');
-    return value.map(HomePageWidgetOrder.fromJson);
   }
 }
 

@@ -1,6 +1,6 @@
 import { send } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
-import { HomeDashboard } from '@/features/home/dashboard/dashboard-records';
+import type { HomeDashboard } from '@/features/home/dashboard/dashboard-records';
 import { homeDashboardServiceOps } from '@/features/home/operations';
 
 const FAILED = 'Failed to obtain Dashboard data.';
@@ -17,6 +17,8 @@ export class HomeDashboardService extends ServiceBase {
     } catch {
       throw new Error(FAILED);
     }
-    return HomeDashboard.fromJson(body);
+    // The reader comes with the first reply, out of the entry chunk.
+    const { readHomeDashboard } = await import('@/features/home/dashboard/dashboard-reader');
+    return readHomeDashboard(body);
   }
 }

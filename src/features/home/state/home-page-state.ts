@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
 import { reporter } from '@/core/report-error';
-import { HomeDashboard } from '@/features/home/dashboard/dashboard-records';
+import { isLoaded, placeholderDashboard, type HomeDashboard } from '@/features/home/dashboard/dashboard-records';
 import type { AreaChartData } from '@/features/home/insights/insight-records';
 import { monthLabel } from '@/features/home/insights/insight-series';
 import { HomeDashboardService } from '@/features/home/services/home-dashboard-service';
@@ -13,7 +13,7 @@ const LONGEST_RETRY_MS = 300_000;
 /** The home dashboard record of the signed-in resident. */
 export class HomePageState extends ChangeNotifier {
   /** The placeholder (stage -1) until the first load; replaced whole by every later load. */
-  dashboard: HomeDashboard = HomeDashboard.placeholder();
+  dashboard: HomeDashboard = placeholderDashboard();
 
   private loadsInFlight = 0;
   private retryDelayMs = 0;
@@ -38,11 +38,11 @@ export class HomePageState extends ChangeNotifier {
    * reply that leaves the record unloaded (a failure or stage -1) the next waits 30 s, doubling to 5 min.
    */
   askWhileUnloaded(now: number = Date.now()): void {
-    if (this.dashboard.loaded || this.loadsInFlight > 0 || now < this.retryAt) return;
+    if (isLoaded(this.dashboard) || this.loadsInFlight > 0 || now < this.retryAt) return;
     this.getDashboardData()
       .catch(reporter('HomePageState.getDashboardData'))
       .finally(() => {
-        if (this.dashboard.loaded) {
+        if (isLoaded(this.dashboard)) {
           this.retryDelayMs = 0;
           this.retryAt = 0;
           return;
@@ -84,7 +84,7 @@ export class HomePageState extends ChangeNotifier {
     this.retryDelayMs = 0;
     this.retryAt = 0;
     this.switchReads.clear();
-    this.dashboard = HomeDashboard.placeholder();
+    this.dashboard = placeholderDashboard();
     this.notifyListeners();
   }
 }

@@ -1,9 +1,12 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { reporter } from '@/core/report-error';
-import { DEFAULT_WIDGETS, HomePageWidgetOrder } from '@/features/home/dashboard/widget-order';
+import { DEFAULT_WIDGETS, type HomePageWidgetOrder } from '@/features/home/dashboard/widget-order';
 import { preferences } from '@/platform/preferences/preferences';
 
 const KEY = 'testList';
+
+// The codec comes with the first read or write, out of the entry chunk.
+const codec = () => import('@/features/home/dashboard/widget-codec');
 
 /** The dashboard's tiles in the resident's order, kept as JSON in the preference store. */
 export class SharedPrefsState extends ChangeNotifier {
@@ -11,7 +14,8 @@ export class SharedPrefsState extends ChangeNotifier {
   readonly defaultDashboardWidgets: readonly HomePageWidgetOrder[] = DEFAULT_WIDGETS;
 
   async setDefaultList(): Promise<void> {
-    await preferences().setString(KEY, HomePageWidgetOrder.encode(this.defaultDashboardWidgets));
+    const { encodeWidgets } = await codec();
+    await preferences().setString(KEY, encodeWidgets(this.defaultDashboardWidgets));
   }
 
   /**
@@ -24,9 +28,10 @@ export class SharedPrefsState extends ChangeNotifier {
       this.setDefaultList().catch(reporter('SharedPrefsState.setDefaultList'));
       return;
     }
+    const { decodeWidgets } = await codec();
     let list: HomePageWidgetOrder[];
     try {
-      list = HomePageWidgetOrder.decode(text);
+      list = decodeWidgets(text);
     } catch (error) {
       reporter('SharedPrefsState.getListFromMemory')(error);
       await this.setDefaultList();
@@ -46,9 +51,10 @@ export class SharedPrefsState extends ChangeNotifier {
 
   /** Writes the list, reads it back and takes the stored form as the current list. */
   async updateListToMemory(list: readonly HomePageWidgetOrder[]): Promise<void> {
-    await preferences().setString(KEY, HomePageWidgetOrder.encode(list));
+    const { decodeWidgets, encodeWidgets } = await codec();
+    await preferences().setString(KEY, encodeWidgets(list));
     const text = (await preferences().getString(KEY)) ?? '';
-    this.dashboardWidgets = text === '' ? [] : HomePageWidgetOrder.decode(text);
+    this.dashboardWidgets = text === '' ? [] : decodeWidgets(text);
     this.notifyListeners();
   }
 }

@@ -4,7 +4,8 @@ import { HomeDashboardService } from '@/features/home/services/home-dashboard-se
 import { HomePageState } from '@/features/home/state/home-page-state';
 import { setRemoteSwitches } from '@/platform/remote-switches/remote-switches';
 import { FakeRemoteSwitches } from '@/platform/remote-switches/remote-switches.fake';
-import { HomeDashboard } from './dashboard-records';
+import { readHomeDashboard } from './dashboard-reader';
+import { isLoaded } from './dashboard-records';
 
 const purchase = { productId: 'P1', timeStamp: 100, amount: 12, customerDetail: { mobileNumber: '082', name: 'MTN Airtime' }, vendor: 'MTN' };
 
@@ -20,12 +21,12 @@ function reply(overrides: Record<string, unknown> = {}): Record<string, unknown>
 
 describe('HomeDashboard.fromJson', () => {
   it('gives the defaults of the optional parts', () => {
-    const dashboard = HomeDashboard.fromJson(reply({ brelmontDashboardLoadshedding: {}, localInsights: {} }));
+    const dashboard = readHomeDashboard(reply({ brelmontDashboardLoadshedding: {}, localInsights: {} }));
     expect(dashboard.brelmontDashboardAlerts).toEqual([]);
     expect(dashboard.brelmontDashboardNews).toMatchObject({ userUUID: '', description: '', photos: [] });
     // A missing stage reads 0: the dashboard counts as loaded.
     expect(dashboard.brelmontDashboardLoadshedding.value).toBe(0);
-    expect(dashboard.loaded).toBe(true);
+    expect(isLoaded(dashboard)).toBe(true);
     expect(dashboard.localInsights.callsInProgress).toBe(0);
   });
 
@@ -38,7 +39,7 @@ describe('HomeDashboard.fromJson', () => {
     ['a list of alerts that is an object', reply({ brelmontDashboardAlerts: {} })],
     ['no localInsights', reply({ localInsights: undefined })],
   ])('fails on %s with the shape error', (_, json) => {
-    expect(() => HomeDashboard.fromJson(json)).toThrow(JsonShapeError);
+    expect(() => readHomeDashboard(json)).toThrow(JsonShapeError);
   });
 });
 
@@ -58,13 +59,13 @@ describe('HomePageState', () => {
     fetchDashData.mockRejectedValue(new Error('Failed to obtain Dashboard data.'));
     await expect(state.getDashboardData()).rejects.toThrow('Failed to obtain Dashboard data.');
     expect(state.dashboard.brelmontDashboardLoadshedding.value).toBe(-1);
-    expect(state.dashboard.loaded).toBe(false);
+    expect(isLoaded(state.dashboard)).toBe(false);
     expect(told).not.toHaveBeenCalled();
   });
 
   it('makes one chart point per month in the order received; 0 is "Dec", 13 "Jan", a name no month', async () => {
     const state = new HomePageState();
-    fetchDashData.mockResolvedValue(HomeDashboard.fromJson(reply()));
+    fetchDashData.mockResolvedValue(readHomeDashboard(reply()));
     await state.getDashboardData();
     expect(state.getAreaChartData().map((point) => point.label)).toEqual(['Dec', 'Dec', 'Jan', '', 'Dec']);
     expect(state.getAreaChartData()[0]).toEqual({ label: 'Dec', opened: 0, closed: 0, accumulatedOpen: 0 });
@@ -76,7 +77,7 @@ describe('HomePageState', () => {
     state.addListener(() => {});
     let answer!: () => void;
     // A reply that itself carries stage -1 leaves the record unloaded.
-    const unloaded = HomeDashboard.fromJson(reply({ brelmontDashboardLoadshedding: { value: -1 } }));
+    const unloaded = readHomeDashboard(reply({ brelmontDashboardLoadshedding: { value: -1 } }));
     fetchDashData.mockImplementation(
       () =>
         new Promise((resolve) => {
