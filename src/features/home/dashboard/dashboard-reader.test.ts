@@ -6,6 +6,7 @@ import { setRemoteSwitches } from '@/platform/remote-switches/remote-switches';
 import { FakeRemoteSwitches } from '@/platform/remote-switches/remote-switches.fake';
 import { readHomeDashboard } from './dashboard-reader';
 import { isLoaded } from './dashboard-records';
+import { askWhileUnloaded, showLoadsheddingSwitch } from './dashboard-requests';
 
 const purchase = { productId: 'P1', timeStamp: 100, amount: 12, customerDetail: { mobileNumber: '082', name: 'MTN Airtime' }, vendor: 'MTN' };
 
@@ -84,12 +85,12 @@ describe('HomePageState', () => {
           answer = () => resolve(unloaded);
         }),
     );
-    state.askWhileUnloaded();
-    state.askWhileUnloaded();
+    askWhileUnloaded(state);
+    askWhileUnloaded(state);
     expect(fetchDashData).toHaveBeenCalledTimes(1);
     answer();
     await vi.advanceTimersByTimeAsync(0);
-    state.askWhileUnloaded();
+    askWhileUnloaded(state);
     expect(fetchDashData).toHaveBeenCalledTimes(1);
     const gaps: number[] = [];
     for (let i = 0; i < 6; i += 1) {
@@ -111,12 +112,12 @@ describe('HomePageState', () => {
     switches.documents.set('showLoadshedding', { isEnabled: true });
     setRemoteSwitches(switches);
     const state = new HomePageState();
-    expect(await state.showLoadsheddingSwitch(430)).toBe(true);
-    await state.showLoadsheddingSwitch(430);
-    await state.showLoadsheddingSwitch(431);
+    expect(await showLoadsheddingSwitch(state, 430)).toBe(true);
+    await showLoadsheddingSwitch(state, 430);
+    await showLoadsheddingSwitch(state, 431);
     expect(switches.reads).toEqual(['showLoadshedding', 'showLoadshedding']);
     state.clear();
-    await state.showLoadsheddingSwitch(430);
+    await showLoadsheddingSwitch(state, 430);
     expect(switches.reads).toHaveLength(3);
   });
 });

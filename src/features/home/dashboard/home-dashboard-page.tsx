@@ -29,6 +29,7 @@ import { useDashboardLifeCycle } from './use-dashboard-life-cycle';
 import { useMounted } from '@/core/use-mounted';
 import { columnTiles, type TileKey } from './widget-order';
 import { isLoaded } from './dashboard-records';
+import { askWhileUnloaded, showLoadsheddingSwitch } from './dashboard-requests';
 
 function Header() {
   const userState = useWatch(UserState);
@@ -72,7 +73,7 @@ export function HomeDashboardPage() {
 
   // Each build while nothing is loaded asks again; the holder paces the requests.
   useEffect(() => {
-    if (!isLoaded(homePage.dashboard)) homePage.askWhileUnloaded();
+    if (!isLoaded(homePage.dashboard)) askWhileUnloaded(homePage);
   });
   useEffect(() => {
     if (prefsOnce.dashboardWidgets.length === 0) prefsOnce.getListFromMemory().catch(reporter('HomeDashboardPage.tiles'));
@@ -81,9 +82,7 @@ export function HomeDashboardPage() {
   useEffect(() => {
     if (cityId === 0 || cityId === CLIENT_CITY_ID) return;
     let live = true;
-    homePage
-      .showLoadsheddingSwitch(cityId)
-      .then((value) => {
+    showLoadsheddingSwitch(homePage, cityId).then((value) => {
         if (live) setSwitchShows(value);
       })
       .catch(reporter('HomeDashboardPage.switch'));
