@@ -28,6 +28,7 @@ import { registerProofOfAddressOperations } from './operations/proof-of-address-
 import { registerRemoteSwitches } from './operations/remote-switches';
 import { registerPrivateServiceOperations } from './operations/private-services';
 import { registerPrivateServicesServiceOperations } from './operations/private-services-service';
+import { registerTutoringOperations } from './operations/private-services-tutoring';
 import { registerSuggestionOperations } from './operations/suggestion-service';
 import { registerPlacesRoutes } from './operations/search-suggestions-service';
 import { registerSelfMeterReadingOperations } from './operations/self-meter-reading-service';
@@ -90,6 +91,7 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerDirectoryRoutes,
   registerGettingAroundRoutes,
   registerPrivateServicesServiceOperations,
+  registerTutoringOperations,
   registerMunicipalAccountOperations,
   registerSuggestionOperations,
   registerBookingsOperations,

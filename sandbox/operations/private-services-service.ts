@@ -3,6 +3,8 @@
 import { HttpError, badRequest, type Registry } from '../registry';
 import { isObject, queryInt, queryPosition } from '../validate';
 import { cardProducts } from './peach-pay-service';
+import { bookLesson, lessonEstimate } from './private-services-tutoring';
+import { TUTORS } from '../seed-tutoring';
 import {
   CLEANING,
   EXTRA_HOURS,
@@ -106,7 +108,7 @@ const cents = (rand: number) => Math.round(rand * 100);
 
 /** Provider photos, for the image address the app fetches with its token. */
 export function providerPhoto(id: string): Response | undefined {
-  const provider = ALL_PROVIDERS.find((entry) => entry.profilePic === id);
+  const provider = [...ALL_PROVIDERS, ...TUTORS].find((entry) => entry.profilePic === id);
   if (!provider) return undefined;
   return new Response(providerPhotoSvg(provider), {
     headers: {
@@ -120,6 +122,8 @@ export function providerPhoto(id: string): Response | undefined {
 
 export function registerPrivateServicesServiceOperations(registry: Registry): void {
   registry.op({ ...ops.getEstimatedCost, auth: true }, ({ body }) => {
+    const lesson = lessonEstimate(body);
+    if (lesson !== undefined) return lesson;
     const booking = readBooking(body);
     return priceOf(booking.typeId, booking.hours, booking.start);
   });
@@ -134,6 +138,8 @@ export function registerPrivateServicesServiceOperations(registry: Registry): vo
   });
 
   registry.op({ ...ops.bookService, auth: true }, ({ state, user, body }) => {
+    const lesson = bookLesson(state, user.uuid, body);
+    if (lesson !== undefined) return lesson;
     const booking = readBooking(body);
     if (!servicesAtPosition(booking.latitude, booking.longitude).includes(booking.typeId)) badRequest('The service is not offered there');
     const provider = PROVIDERS.find((entry) => entry.id === booking.resourceId && entry.services.includes(booking.typeId));

@@ -27,3 +27,12 @@ export const privateServicesServiceOps = {
   // Spelt so on the wire.
   comfirmCostFreeReschedule: { manager: B, name: 'comfirmCostFreeReschedule', method: 'POST' },
 } as const satisfies Operations;
+
+const P = 'custommanager_qvl';
+
+/** Operations of `PrivateServicesService` for online lessons: subjects and grades, tutors, free hours. */
+export const tutoringServiceOps = {
+  getChildWorkTypes_PrivateServices: { manager: P, name: 'getChildWorkTypes_PrivateServices', method: 'GET' },
+  getScheduleForResource: { manager: P, name: 'getScheduleForResource', method: 'GET' },
+  getSuggestedResourcesTutor: { manager: B, name: 'getSuggestedResourcesTutor', method: 'GET' },
+} as const satisfies Operations;

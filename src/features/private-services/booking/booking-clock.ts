@@ -11,6 +11,11 @@ export function setBookingClock(now?: () => number): void {
   source = now ?? (() => Date.now());
 }
 
+/** Now, in milliseconds since the epoch, from the same clock. */
+export function clockMillis(): number {
+  return source();
+}
+
 /** Now, on the booking wall clock. */
 export function bookingNow(): TZDate {
   return new TZDateMini(source(), APP_TIME_ZONE);

@@ -2,8 +2,15 @@ import type { Operation } from '@/backend/operation';
 import { call, jsonOf, type QueryValue, type Reply } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
 import { realText } from '@/backend/places/search-suggestions-service';
-import { privateServicesServiceOps as ops } from '@/features/private-services/operations';
+import { privateServicesServiceOps as ops, tutoringServiceOps } from '@/features/private-services/operations';
 import type { PrivateServicesResourceModel } from '@/features/private-services/records/private-services-resource-model';
+import { LevelWorkTypes } from '@/features/issues/records/level-work-types';
+import {
+  scheduleByDate,
+  timeSlotsAvailableFromRange,
+  type FreeRange,
+  type UnavailableTime,
+} from '@/features/private-services/tutoring/lesson-rules';
 
 /** What a failed estimate leaves in the cost. */
 export const FAILED_ESTIMATE = '-1';
@@ -78,4 +85,65 @@ export class PrivateServicesService extends ServiceBase {
   confirmCostFreeReschedule(productId: string): Promise<string> {
     return this.request(ops.comfirmCostFreeReschedule, text, 'false', { productId });
   }
+
+  // Online lessons.
+
+  /** The subjects of a service type, or the grades of a subject; empty on failure. Sent without a token. */
+  getChildWorkTypesPrivateServices(parentWorkTypeId: string): Promise<LevelWorkTypes[]> {
+    const list = (reply: Reply) => {
+      const value = jsonOf(reply);
+      if (!Array.isArray(value)) throw new Error('the work types are not a list');
+      return value.map(LevelWorkTypes.fromJson);
+    };
+    return call({
+      ...this.endpoint(tutoringServiceOps.getChildWorkTypes_PrivateServices, { parentWorkTypeId }),
+      parse: list,
+      fallback: () => [],
+      onFailure: () => this.notifyListeners(),
+    });
+  }
+
+  /** The tutors of a grade's work type, in the back end's order; empty on failure. */
+  async getSuggestedResourcesTutor(serviceTypeId: number): Promise<PrivateServicesResourceModel[]> {
+    const { PrivateServicesResourceModel } = await import('@/features/private-services/records/private-services-resource-model');
+    const list = (reply: Reply) => {
+      const value = jsonOf(reply);
+      if (!Array.isArray(value)) throw new Error('the tutors are not a list');
+      return value.map(PrivateServicesResourceModel.fromJson);
+    };
+    return this.request(tutoringServiceOps.getSuggestedResourcesTutor, list, [], { serviceTypeId });
+  }
+
+  /** A tutor's free start hours of a month, by the device's date; empty on failure. Sent without a token. */
+  getScheduleForResource(month: number, resourceId: number, year: number): Promise<Map<string, number[]>> {
+    return call({
+      ...this.endpoint(tutoringServiceOps.getScheduleForResource, { resource_id: resourceId, year, month }),
+      parse: (reply) => scheduleByDate(freeRanges(jsonOf(reply))),
+      fallback: () => new Map<string, number[]>(),
+      onFailure: () => this.notifyListeners(),
+    });
+  }
+
+  timeSlotsAvailableFromRange(startDate: number, endDate: number, unavailableTimes: readonly UnavailableTime[]): number[] {
+    return timeSlotsAvailableFromRange(startDate, endDate, unavailableTimes);
+  }
+}
+
+const isSeconds = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** The schedule reply's ranges; a range of another shape fails the whole reply. */
+function freeRanges(value: unknown): FreeRange[] {
+  if (!Array.isArray(value)) throw new Error('the schedule is not a list');
+  return value.map((range: unknown) => {
+    const entry = range as Partial<Record<keyof FreeRange, unknown>> | null;
+    if (typeof entry !== 'object' || entry === null || !Number.isInteger(entry.startDate) || !Number.isInteger(entry.endDate) || !Array.isArray(entry.unavailableTimes)) {
+      throw new Error('a free range is not readable');
+    }
+    const unavailableTimes = entry.unavailableTimes.map((stretch: unknown) => {
+      const times = stretch as Partial<Record<keyof UnavailableTime, unknown>> | null;
+      if (typeof times !== 'object' || times === null || !isSeconds(times.startDate) || !isSeconds(times.endDate)) throw new Error('an unavailable stretch is not readable');
+      return { startDate: times.startDate, endDate: times.endDate };
+    });
+    return { startDate: entry.startDate as number, endDate: entry.endDate as number, unavailableTimes };
+  });
 }

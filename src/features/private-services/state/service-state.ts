@@ -3,7 +3,9 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
 import { reporter } from '@/core/report-error';
 import { PaymentState } from '@/features/payments/state/payment-state';
-import { bookingNow, defaultStart, unixSeconds } from '@/features/private-services/booking/booking-clock';
+import { bookingNow, clockMillis, defaultStart, unixSeconds } from '@/features/private-services/booking/booking-clock';
+import type { LevelWorkTypes } from '@/features/issues/records/level-work-types';
+import { gradeNumber, lessonBookingJson, lessonCostJson, onDevice, subjectNameOf, tutorCodeOf } from '@/features/private-services/tutoring/lesson-rules';
 import type { PrivateServicesResourceModel } from '@/features/private-services/records/private-services-resource-model';
 import { PrivateServicesService } from '@/features/private-services/services/private-services-service';
 import { GARDENING, PET_GROOMING, TUTORING, type LatLong } from '@/features/private-services/records/service-types';
@@ -94,7 +96,7 @@ function newBooking() {
     grade: 0,
     availableSubjects: [],
     availableGradesForChosenSubject: [],
-    resourceAvailableSlots: new Map<number, number[]>(),
+    resourceAvailableSlots: new Map<string, number[]>(),
     selectedBlockIndex: 0,
     selectedBlockLabel: 'Intermediate',
     suggestedTrailer: { id: 0, profilePic: '', fullName: '' },
@@ -133,9 +135,10 @@ export class ServiceState extends ChangeNotifier {
   subjectName!: string;
   tutorCode!: string;
   grade!: number;
-  availableSubjects!: unknown[];
-  availableGradesForChosenSubject!: unknown[];
-  resourceAvailableSlots!: Map<number, number[]>;
+  availableSubjects!: LevelWorkTypes[];
+  availableGradesForChosenSubject!: LevelWorkTypes[];
+  /** A tutor's free start hours, by the device's date ("yyyy-MM-dd"). */
+  resourceAvailableSlots!: Map<string, number[]>;
   currentCalendarMonth!: number;
   currentCalendarYear!: number;
   selectedBlockIndex!: number;
@@ -171,6 +174,8 @@ export class ServiceState extends ChangeNotifier {
   clear(): void {
     this.providerRequest += 1;
     this.costRequest += 1;
+    this.tutorRequest += 1;
+    this.scheduleRequest += 1;
     clearTimeout(this.bannerTimer);
     Object.assign(this, newBooking());
     this.setCalendarDefault();
@@ -453,6 +458,106 @@ export class ServiceState extends ChangeNotifier {
       this.nonCoveredFavouriteLocationAction = '';
       this.notifyListeners();
     }, BANNER_MS);
+  }
+
+  // Online lessons. Only the latest tutor list and the latest month's free hours count.
+  private tutorRequest = 0;
+  private scheduleRequest = 0;
+
+  /** Sets lesson fields and notifies; for screens, which may not assign to a holder they read through a hook. */
+  updateLesson(fields: Partial<Pick<ServiceState, 'learnerName' | 'extraNotesForTutor' | 'learnerEmail' | 'currentCalendarMonth' | 'currentCalendarYear'>>): void {
+    Object.assign(this, fields);
+    this.notifyListeners();
+  }
+
+  async getAvailableSubjects(): Promise<void> {
+    this.availableSubjects = await this.service.getChildWorkTypesPrivateServices(String(TUTORING));
+    this.notifyListeners();
+  }
+
+  async getAvailableGradesForSubject(parentWorkTypeId: string): Promise<void> {
+    this.availableGradesForChosenSubject = await this.service.getChildWorkTypesPrivateServices(parentWorkTypeId);
+    this.notifyListeners();
+  }
+
+  /** A new subject: no grade yet; its grades load. */
+  async chooseSubject(subject: LevelWorkTypes): Promise<void> {
+    this.grade = 0;
+    this.serviceTypeId = 0;
+    this.tutorCode = tutorCodeOf(subject.value);
+    this.subjectName = subjectNameOf(subject.label);
+    this.notifyListeners();
+    await this.getAvailableGradesForSubject(String(subject.value));
+  }
+
+  /** A new phase: no grade yet; the subject and the tutors stay. */
+  choosePhase(index: number, label: string): void {
+    this.grade = 0;
+    this.serviceTypeId = 0;
+    this.selectedBlockIndex = index;
+    this.selectedBlockLabel = label;
+    this.notifyListeners();
+  }
+
+  /** A new grade: no tutor or free hours yet, the start is now; then its estimate and its tutors. */
+  async chooseGrade(work: LevelWorkTypes): Promise<void> {
+    this.grade = gradeNumber(work.label);
+    this.serviceTypeId = work.value;
+    this.resourceId = 0;
+    this.startDateTime = onDevice(new Date(clockMillis()));
+    this.clearAvailableSlots();
+    await this.refreshTutorBookingInfo();
+    await this.refreshSuggestedResourcesTutor();
+  }
+
+  async refreshSuggestedResourcesTutor(): Promise<void> {
+    const request = ++this.tutorRequest;
+    const list = await this.service.getSuggestedResourcesTutor(this._serviceTypeId);
+    if (request !== this.tutorRequest) return;
+    this._suggestedResources = list;
+    this.notifyListeners();
+    this.resourceId = list[0]?.id ?? 0;
+  }
+
+  /** The chosen tutor's free hours of a month; a load overtaken by another is dropped. */
+  async getScheduleForResource(month: number, year: number): Promise<void> {
+    const request = ++this.scheduleRequest;
+    const slots = await this.service.getScheduleForResource(month, this._resourceId, year);
+    if (request !== this.scheduleRequest) return;
+    this.resourceAvailableSlots = slots;
+    this.notifyListeners();
+  }
+
+  /** Forgets the free hours (another month or grade shows); a load under way no longer counts. */
+  clearAvailableSlots(): void {
+    this.scheduleRequest += 1;
+    this.resourceAvailableSlots = new Map();
+  }
+
+  /** The lesson's estimate; `estimateSettled` waits for it like any other. */
+  refreshTutorBookingInfo(): Promise<void> {
+    const run = (async () => {
+      await this.refreshSuggestedResources();
+      await this.calculateCost(lessonCostJson(this));
+    })();
+    this.estimating.add(run);
+    void run.finally(() => this.estimating.delete(run)).catch(() => {});
+    return run;
+  }
+
+  /**
+   * Books the lesson and asks for its card checkout. The checkout id is emptied first, so the card
+   * page never shows an earlier one; refused without a known price or when the back end refuses.
+   */
+  async bookTutor({ uuid = '' }: { uuid?: string } = {}): Promise<BookingOutcome> {
+    const payment = locator.get(PaymentState);
+    payment.id = '';
+    await this.estimateSettled();
+    if (!this.costKnown) return 'costUnknown';
+    const bookingId = await this.service.bookService(lessonBookingJson(this));
+    if (bookingId === '') return 'refused';
+    const checkoutId = await payment.checkout(true, bookingId, Number(this._cost).toFixed(2), uuid);
+    return checkoutId === '' ? 'refused' : 'checkout';
   }
 
   override dispose(): void {

@@ -1,0 +1,210 @@
+import { TZDate } from '@date-fns/tz';
+import { unixSeconds } from '@/features/private-services/booking/booking-clock';
+
+// A lesson's days and hours are the device's own: the learner joins from wherever they are.
+
+export const HOUR_SECONDS = 3600;
+/** A lesson is booked at least this far ahead. */
+export const DAY_SECONDS = 86_400;
+export const FIRST_LESSON_HOUR = 7;
+export const LAST_LESSON_HOUR = 20;
+
+export interface UnavailableTime {
+  startDate: number;
+  endDate: number;
+}
+
+/** A tutor's free range of the schedule reply (Unix seconds). */
+export interface FreeRange {
+  startDate: number;
+  endDate: number;
+  unavailableTimes: UnavailableTime[];
+}
+
+/** The device's zone now (it may change while the app runs). */
+export function deviceZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+/** A wall-clock time of the device; days and hours past their end roll over. */
+export function deviceTime(year: number, month: number, day: number, hour = 0): TZDate {
+  return new TZDate(year, month, day, hour, 0, 0, deviceZone());
+}
+
+/** The device's own reading of an instant. */
+export function onDevice(date: Date): TZDate {
+  return new TZDate(date.getTime(), deviceZone());
+}
+
+/** The device's date of an instant, as "yyyy-MM-dd": the key of a day's free hours. */
+export function dateKey(date: Date): string {
+  const local = new Date(date.getTime());
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())}`;
+}
+
+/**
+ * The start hours a free range offers: one per hour from its start while before its end, less
+ * every hour whose lesson (h:00 to h+1:00) overlaps an unavailable stretch; a stretch's end is
+ * free again, so one that ends at 11:00 leaves 11:00 free.
+ */
+export function timeSlotsAvailableFromRange(startDate: number, endDate: number, unavailableTimes: readonly UnavailableTime[]): number[] {
+  const hours: number[] = [];
+  for (let t = startDate; t < endDate; t += HOUR_SECONDS) {
+    if (unavailableTimes.some((u) => t < u.endDate && u.startDate < t + HOUR_SECONDS)) continue;
+    hours.push(new Date(t * 1000).getHours());
+  }
+  return hours;
+}
+
+/** Free hours by the device's date of each range's start; two ranges of one day add up. */
+export function scheduleByDate(ranges: readonly FreeRange[]): Map<string, number[]> {
+  const slots = new Map<string, number[]>();
+  for (const range of ranges) {
+    const key = dateKey(new Date(range.startDate * 1000));
+    slots.set(key, [...(slots.get(key) ?? []), ...timeSlotsAvailableFromRange(range.startDate, range.endDate, range.unavailableTimes)]);
+  }
+  return slots;
+}
+
+/** Less than a day ahead of now: too soon to book (chips, taps and "Continue" alike). */
+export function tooSoon(start: Date, nowMs: number): boolean {
+  return unixSeconds(start) - Math.floor(nowMs / 1000) < DAY_SECONDS;
+}
+
+/** A grade's number: the last two characters of its label ("Grade 4" → 4, "Grade 12" → 12); 0 when none. */
+export function gradeNumber(label: string): number {
+  const value = Number.parseInt(label.slice(-2).trim(), 10);
+  return Number.isInteger(value) ? value : 0;
+}
+
+/** Whether a grade belongs to a phase: Intermediate up to 6, Senior 7 to 9, FET from 10. */
+export function gradeInPhase(grade: number, phaseIndex: number): boolean {
+  switch (phaseIndex) {
+    case 0:
+      return grade <= 6;
+    case 1:
+      return grade >= 7 && grade <= 9;
+    case 2:
+      return grade >= 10;
+    default:
+      return false;
+  }
+}
+
+const TUTOR_CODES: Readonly<Record<number, string>> = { 27560: 'TUTE', 27728: 'TUTM', 27826: 'TUTA', 27994: 'TUTN', 28145: 'TUTAC' };
+
+/** The short code of a subject, by its work-type id; empty for one the table does not know. */
+export function tutorCodeOf(subjectId: number): string {
+  return TUTOR_CODES[subjectId] ?? '';
+}
+
+/** A subject's name: its label up to " Online". */
+export function subjectNameOf(label: string): string {
+  const at = label.indexOf(' Online');
+  return at < 0 ? label : label.slice(0, at);
+}
+
+/** An address with an "@" before its last ".". */
+export function emailValid(text: string): boolean {
+  const at = text.indexOf('@');
+  return at >= 0 && text.includes('.') && at < text.lastIndexOf('.');
+}
+
+/** The user's own address taken as it is: it needs only an "@" and a ".". */
+export function emailUsable(text: string): boolean {
+  return text !== '' && text.includes('@') && text.includes('.');
+}
+
+/** Step 1's refusal, or empty when the name, subject and grade are there. */
+export function studentDetailsMessage(learnerName: string, tutorCode: string, grade: number): string {
+  if (learnerName === '') return "Please enter the Learner's Name";
+  if (tutorCode === '' ) return 'Please select a Subject';
+  return grade === 0 ? 'Please select a Grade' : '';
+}
+
+/** Step 2's refusal, or empty when a tutor and an hour at least a day ahead are chosen. */
+export function tutorDetailsMessage(resourceId: number, start: Date, timeSelected: boolean, nowMs: number): string {
+  if (resourceId === 0) return 'Please select a Tutor';
+  if (tooSoon(start, nowMs)) return 'Please select a Date';
+  return timeSelected ? '' : 'Please select a Time';
+}
+
+/** Step 3's refusal, or empty when the address is sound and both consents are ticked. */
+export function checkoutMessage(emailInvalid: boolean, learnerEmail: string, field: string, consents: boolean): string {
+  if (!emailInvalid && learnerEmail !== '' && field !== '' && consents) return '';
+  return !emailInvalid && field !== '' ? 'Please check both consent checkboxes' : 'Please fill in a Valid Email';
+}
+
+/** The lesson's hours as shown: "9:00 - 9:50". */
+export function lessonHours(start: Date): string {
+  const hour = new Date(start.getTime()).getHours();
+  return `${hour}:00 - ${hour}:50`;
+}
+
+/** What the lesson bodies are built from. */
+export interface LessonFields {
+  subjectName: string;
+  tutorCode: string;
+  grade: number;
+  learnerName: string;
+  learnerEmail: string;
+  extraNotesForTutor: string;
+  resourceId: number;
+  startDateTime: Date;
+}
+
+// The lesson is online; the back end still takes a position for every booking.
+const LESSON_LATITUDE = -33.918861;
+const LESSON_LONGITUDE = 18.4233;
+const TUTORING_TYPE = 28575;
+
+function serviceGroups(fields: LessonFields) {
+  return [
+    {
+      heading: fields.subjectName,
+      subHeading: '',
+      brelmontServices: [{ label: fields.tutorCode, current: fields.grade, min: 4, max: 12 }],
+    },
+  ];
+}
+
+/** The estimate's body: the subject and grade, and the hour from the start. */
+export function lessonCostJson(fields: LessonFields): string {
+  const start = unixSeconds(fields.startDateTime);
+  return JSON.stringify({
+    brelmontServiceGroups: serviceGroups(fields),
+    bookingInformation: {
+      typeId: TUTORING_TYPE,
+      startDateTime: start,
+      endDateTime: start + HOUR_SECONDS,
+      recurring: false,
+      recurringString: '',
+      recurringDates: [],
+      insured: false,
+    },
+  });
+}
+
+/** The booking's body: the estimate's, with the learner, the tutor and the notes. */
+export function lessonBookingJson(fields: LessonFields): string {
+  const start = unixSeconds(fields.startDateTime);
+  return JSON.stringify({
+    brelmontServiceGroups: serviceGroups(fields),
+    bookingInformation: {
+      learnerName: fields.learnerName,
+      learnerEmail: fields.learnerEmail,
+      typeId: TUTORING_TYPE,
+      resourceId: fields.resourceId,
+      startDateTime: start,
+      endDateTime: start + HOUR_SECONDS,
+      latitude: LESSON_LATITUDE,
+      longitude: LESSON_LONGITUDE,
+      recurring: false,
+      recurringString: '',
+      recurringDates: [],
+      insured: false,
+      notes: fields.extraNotesForTutor,
+    },
+  });
+}
