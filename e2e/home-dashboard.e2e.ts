@@ -39,8 +39,17 @@ async function storeDeepLink(page: Page, path: string): Promise<void> {
 
 test('a resident lands on the dashboard, sees the provider on the way and turns the lotto tile off for good', async ({ page }) => {
   const { problems } = watchProblems(page);
-  await signIn(page, 'Dovrin');
+  await signIn(page, 'Dovrin', { keepBookingPopUps: true });
   await expect(page.getByRole('heading', { level: 1, name: 'Hello, Thandi Resident' })).toBeVisible();
+  // The finished booking asks for a rating once.
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: 'Thank you for your booking!' })).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'home-rating-sheet');
+  await page.screenshot({ path: 'e2e/screenshots/home-rating-sheet.png' });
+  await sheet.getByRole('button', { name: 'Maybe Later' }).click();
+  await expect(sheet).toHaveCount(0);
+  // The one provider on the way.
+  await expect(page.getByText(/^Arriving at \d\d:\d\d$/)).toBeVisible({ timeout: 15_000 });
   // The client city: its own load-shedding tile, no alerts.
   await expect.poll(() => tiles(page)).toEqual(['loadShedding', 'localInsights', 'airtime', 'lotto', 'news', 'poi', 'events', 'emergency']);
   await expect(page.getByRole('region', { name: 'Play Lotto' })).toBeVisible();
@@ -48,6 +57,13 @@ test('a resident lands on the dashboard, sees the provider on the way and turns 
   await expectAccessible(page, 'home-dashboard');
   await page.screenshot({ path: 'e2e/screenshots/home-dashboard.png' });
   await page.screenshot({ path: 'e2e/screenshots/home-dashboard-full.png', fullPage: true });
+
+  await page.getByText(/^Arriving at /).click();
+  await expect(page).toHaveURL(/service-details/);
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1, name: 'Hello, Thandi Resident' })).toBeVisible();
+  // The rating is asked once per run of the app.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Customize Dashboard' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Edit Dashboard' })).toBeVisible();
@@ -74,7 +90,10 @@ test('a deep link left by a push opens its page at the next start; a payment pag
 
   await storeDeepLink(page, 'local-insights');
   await page.goto('/home');
-  await expect(page.getByRole('heading', { level: 1, name: 'Local Insights' })).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/local-insights$/, { timeout: 15_000 });
+  // Its first-visit tutorial comes first.
+  await page.getByRole('dialog').getByRole('button', { name: /skip/i }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Local Insights' })).toBeVisible();
   await expectAccessible(page, 'deep-link-opened');
 
   await storeDeepLink(page, 'add-debit-card');

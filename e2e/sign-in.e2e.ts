@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { newSmsCodeFor, oobLinkFor, smsCodesSent } from './helpers/auth-emulator';
 import { expectNoSecretsRecorded } from './helpers/recordings';
 import { expectAccessible } from './helpers/a11y';
+import { dismissBookingPopUps } from './helpers/session';
 
 // The emulator has no reCAPTCHA Enterprise settings and says so; the SDK then goes on without them.
 const KNOWN_EMULATOR_GAP = /\/v2\/recaptchaConfig/;
@@ -24,6 +25,11 @@ function watchProblems(page: Page): string[] {
   });
   return problems;
 }
+
+// The dashboard's booking pop-ups are not these journeys' matter.
+test.beforeEach(async ({ page }) => {
+  await dismissBookingPopUps(page);
+});
 
 test('a new resident registers, verifies the address, signs in and chooses a home city', async ({ page, context, request }) => {
   const problems = watchProblems(page);

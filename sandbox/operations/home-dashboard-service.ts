@@ -99,7 +99,7 @@ export function registerHomeDashboardOperations(registry: Registry): void {
   });
 
   // Journeys: the resident keeps one provider on the way, without today's lesson or a finished job.
-  registry.route({ name: 'homeJourneyBookings', method: 'POST', path: '/__sandbox/home/one-on-the-way' }, ({ state }) => {
+  registry.route({ name: 'homeJourneyBookings', method: 'POST', path: '/__sandbox/home/one-on-the-way', body: 'none' }, ({ state }) => {
     ensureSeededBookings(state, RESIDENT_UUID);
     const dropped = new Set<number>([SEEDED.tutoringToday, SEEDED.workCompleted]);
     for (const booking of bookingBook(state).bookings) if (booking.userUuid === RESIDENT_UUID && dropped.has(booking.id)) booking.cancelled = true;

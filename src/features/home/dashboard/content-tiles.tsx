@@ -23,6 +23,7 @@ import { PlaceOfInterestState } from '@/features/city-info/getting-around/places
 import { locationName } from '@/features/home/insights/insight-records';
 import { HomePageState } from '@/features/home/state/home-page-state';
 import { EmergencyServicesScreen } from '@/features/issues/emergency/emergency-services-screen';
+import { useAuthorisedImage } from '@/features/issues/components/use-authorised-image';
 import { SocialFeedState } from '@/features/social-feed/state/social-feed-state';
 import type { DashAlert, DashPurchase } from './dashboard-records';
 import { HomeWidget, HomeWidgetItem, redirectToPageWidget, ThickDivider } from './home-widget';
@@ -62,7 +63,7 @@ function NetworkLogo({ network }: { network: Network }) {
 
 function LottoBall() {
   return (
-    <Box role="img" aria-label="Lotto" sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: Tone.accent, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: TypeSize.caption }}>
+    <Box role="img" aria-label="Lotto" sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: Tone.accentText, color: Tone.onAccent, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: TypeSize.caption }}>
       Lotto
     </Box>
   );
@@ -184,6 +185,12 @@ export function AlertsTile() {
   );
 }
 
+/** The post's photos come with the token, never in the address. */
+function NewsPhoto({ url }: { url: string }) {
+  const { src } = useAuthorisedImage(url);
+  return src ? <Box component="img" src={src} alt="" sx={{ height: 60 }} /> : <Box sx={{ height: 60, width: 60, bgcolor: Tone.subtleSurface }} />;
+}
+
 export function NewsTile() {
   const news = useWatch(HomePageState).dashboard.brelmontDashboardNews;
   const subscriberId = useWatch(UserState).currentCity.attributes.subscriberId;
@@ -212,7 +219,7 @@ export function NewsTile() {
               {news.photos.length > 0 && (
                 <Box sx={{ display: 'flex', gap: 0.5, overflowX: 'auto' }}>
                   {news.photos.map((photo, index) => (
-                    <Box key={index} component="img" src={photoUrl(photo)} alt="" sx={{ height: 60 }} />
+                    <NewsPhoto key={index} url={photoUrl(photo)} />
                   ))}
                 </Box>
               )}

@@ -29,7 +29,14 @@ import { useDashboardLifeCycle } from './use-dashboard-life-cycle';
 import { useMounted } from '@/core/use-mounted';
 import { columnTiles, type TileKey } from './widget-order';
 import { isLoaded } from './dashboard-records';
+import { clock24 } from './tile-texts';
+import { BookingsState } from '@/features/bookings/state/bookings-state';
+import { bookingCompletePopup, type RatingDismissal } from '@/features/bookings/popups/booking-complete-popup';
+import { ResourceEnRouteCard } from '@/features/bookings/popups/resource-en-route-card';
 import { askWhileUnloaded, showLoadsheddingSwitch } from './dashboard-requests';
+
+// "Maybe Later" tells the back end through the rating flow's state once that flow is built.
+const NO_DISMISSAL: RatingDismissal = { dismissRatingNotification: () => Promise.resolve(false) };
 
 function Header() {
   const userState = useWatch(UserState);
@@ -65,7 +72,10 @@ export function HomeDashboardPage() {
   const [expanded, setExpanded] = useState(true);
   const life = useDashboardLifeCycle();
   const mounted = useMounted();
-  useBookingPopUps(mounted, () => {});
+  const bookings = useRead(BookingsState);
+  useBookingPopUps(mounted, (workOrderId) => {
+    bookingCompletePopup(bookings, workOrderId, NO_DISMISSAL).catch(reporter('HomeDashboardPage.rating'));
+  });
   const cityId = userState.currentCityId;
   const clientCity = cityId === CLIENT_CITY_ID;
   const [switchShows, setSwitchShows] = useState(false);
@@ -129,7 +139,7 @@ export function HomeDashboardPage() {
           </Button>
         </Box>
       </Box>
-      <FloatingProvider enRouteReady={life.enRouteReady} card={(entry) => <Box sx={{ p: 2, bgcolor: 'background.paper', boxShadow: 4, borderRadius: 2 }}>{entry.fullName}</Box>} />
+      <FloatingProvider enRouteReady={life.enRouteReady} card={(entry) => <ResourceEnRouteCard resource={entry} time={clock24(entry.eta)} />} />
       <ServicesSheet expanded={expanded} onExpanded={setExpanded} />
       <BottomNavBar currentIndex={0} />
     </Box>
