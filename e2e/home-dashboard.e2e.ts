@@ -88,6 +88,8 @@ test('a deep link left by a push opens its page at the next start; a payment pag
   await signIn(page, 'Dovrin');
   await expect(page.getByRole('heading', { level: 1, name: 'Hello, Thandi Resident' })).toBeVisible();
 
+  // This run's start is over (it asked for the alert cards), so the link waits for the next one.
+  await expect.poll(async () => (await sandbox().requests('populateSocialAlertsInfo')).length).toBeGreaterThan(0);
   await storeDeepLink(page, 'local-insights');
   await page.goto('/home');
   await expect(page).toHaveURL(/\/local-insights$/, { timeout: 15_000 });

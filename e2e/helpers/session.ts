@@ -46,8 +46,9 @@ export async function dismissBookingPopUps(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByRole('heading', { name: 'Thank you for your booking!' }), async () => {
     await page.getByRole('button', { name: 'Maybe Later' }).click();
   });
+  // A tap beside the dialog puts it away without confirming anything.
   await page.addLocatorHandler(page.getByRole('heading', { name: 'Booking Complete' }), async () => {
-    await page.keyboard.press('Escape');
+    await page.mouse.click(8, 8);
   });
 }
 

@@ -31,6 +31,7 @@ function Tile({ label, top, bar, expanded, background, onTap }: { label: string;
       }}
       sx={{
         flex: 1,
+        minWidth: 0,
         height: expanded ? 170 : 40,
         transition: 'height 300ms',
         borderRadius: 2,
@@ -60,7 +61,7 @@ function PrivateServicesCarousel({ onTap }: { onTap?: () => void }) {
     return () => clearInterval(timer);
   }, [api]);
   return (
-    <Box ref={viewportRef} sx={{ flex: 1, overflow: 'hidden', borderRadius: 2 }}>
+    <Box ref={viewportRef} sx={{ flex: 1, minWidth: 0, overflow: 'hidden', borderRadius: 2 }}>
       <Box sx={{ display: 'flex' }}>
         {CAROUSEL_ITEMS.map((title, index) => (
           <Box key={title} sx={{ flex: '0 0 100%', minWidth: 0, display: 'flex' }} aria-roledescription="slide">
@@ -176,7 +177,7 @@ export function ServicesSheet({ expanded, onExpanded }: { expanded: boolean; onE
       </ButtonBase>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         {municipality}
-        <Box sx={{ flex: 1, display: 'flex' }}>{services}</Box>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>{services}</Box>
       </Box>
     </Box>
   );
