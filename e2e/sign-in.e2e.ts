@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { newSmsCodeFor, oobLinkFor, smsCodesSent } from './helpers/auth-emulator';
 import { expectNoSecretsRecorded } from './helpers/recordings';
 import { expectAccessible } from './helpers/a11y';
+import { dismissBookingPopUps } from './helpers/session';
 
 // The emulator has no reCAPTCHA Enterprise settings and says so; the SDK then goes on without them.
 const KNOWN_EMULATOR_GAP = /\/v2\/recaptchaConfig/;
@@ -24,6 +25,11 @@ function watchProblems(page: Page): string[] {
   });
   return problems;
 }
+
+// The dashboard's booking pop-ups are not these journeys' matter.
+test.beforeEach(async ({ page }) => {
+  await dismissBookingPopUps(page);
+});
 
 test('a new resident registers, verifies the address, signs in and chooses a home city', async ({ page, context, request }) => {
   const problems = watchProblems(page);
@@ -62,7 +68,7 @@ test('a new resident registers, verifies the address, signs in and chooses a hom
   await page.getByRole('button', { name: 'Tshwane' }).click();
 
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('heading', { name: 'Welcome, Naledi Journey' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Hello, Naledi Journey' })).toBeVisible();
   await expect(page.getByText('Tshwane', { exact: true })).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   await expectAccessible(page, 'sign-in-home');
@@ -100,7 +106,7 @@ test('the resident signs in with a phone number and the one-time code', async ({
   await page.getByRole('button', { name: 'Verify OTP' }).click();
 
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('heading', { name: 'Welcome, Thandi Resident' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Hello, Thandi Resident' })).toBeVisible();
   await expectAccessible(page, 'sign-in-phone-home');
   await page.screenshot({ path: 'e2e/screenshots/sign-in-phone-home.png' });
   expect(problems).toEqual([]);

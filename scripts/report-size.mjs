@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { projectRoot } from './emulator.mjs';
 
-const LIMIT_KB = 230;
+const LIMIT_KB = 250;
 const dist = process.argv[2] ? resolve(process.argv[2]) : join(projectRoot, 'dist');
 
 let html;

@@ -16,8 +16,9 @@ export interface HomeCityChoice {
  * Signs the resident in through the sign-in screen. A first sign-in on this device asks for the
  * home city: the resident's own unless `homeCity` names one, which is then awaited on the home screen.
  */
-export async function signIn(page: Page, homeCity?: string | HomeCityChoice): Promise<void> {
+export async function signIn(page: Page, homeCity?: string | HomeCityChoice, { keepBookingPopUps = false } = {}): Promise<void> {
   const choice = typeof homeCity === 'string' ? { name: homeCity } : homeCity;
+  if (!keepBookingPopUps) await dismissBookingPopUps(page);
   await page.goto('/');
   await page.getByLabel('Email or Phone Number').fill(RESIDENT.email);
   await page.getByLabel('Enter Password').fill(RESIDENT.password);
@@ -35,6 +36,20 @@ export async function signIn(page: Page, homeCity?: string | HomeCityChoice): Pr
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   // The home screen reads the current city once: wait until the reload has it.
   if (choice) await expect(page.getByText(choice.name, { exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * The dashboard asks the seeded resident once per run to rate a finished booking and to confirm a
+ * finished job; journeys about other things put both away whenever they come up.
+ */
+export async function dismissBookingPopUps(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('heading', { name: 'Thank you for your booking!' }), async () => {
+    await page.getByRole('button', { name: 'Maybe Later' }).click();
+  });
+  // A tap beside the dialog puts it away without confirming anything.
+  await page.addLocatorHandler(page.getByRole('heading', { name: 'Booking Complete' }), async () => {
+    await page.mouse.click(8, 8);
+  });
 }
 
 export interface RequestsToCount {

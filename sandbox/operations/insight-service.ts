@@ -253,3 +253,25 @@ export function registerInsightOperations(registry: Registry): void {
     ageList(resolutionAges(cityById(state, query))),
   );
 }
+
+/** The dashboard's summary of the resident's ward (by their first place), else of their city; six months, latest first. */
+export function dashboardInsights(state: SandboxState, cityId: number, position?: { latitude: number; longitude: number }) {
+  let place: InsightPlace | undefined;
+  let wardNo = '';
+  if (position) {
+    try {
+      place = wardAtPosition(state, position.latitude, position.longitude);
+      wardNo = String(place.ward!.value);
+    } catch {
+      place = undefined;
+    }
+  }
+  if (!place) {
+    const city = state.city(cityId);
+    if (!city) return { wardNo: '', callsInProgress: 0, brelmontInsightMonths: [] };
+    place = cityPlace(state, city);
+    wardNo = city.label;
+  }
+  const insight = insightJson(place, wardNo, '');
+  return { wardNo, callsInProgress: insight.callsInProgress, brelmontInsightMonths: insight.brelmontInsightMonths.slice(0, 6) };
+}

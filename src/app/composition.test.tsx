@@ -60,6 +60,9 @@ import { ServiceState } from '@/features/private-services/state/service-state';
 import { SocialFeedService } from '@/features/social-feed/services/social-feed-service';
 import { SelfMeterReadingService } from '@/features/municipal/meters/self-meter-reading-service';
 import { MeterReadingsState } from '@/features/municipal/meters/meter-readings-state';
+import { SharedPrefsState } from '@/features/home/state/shared-prefs-state';
+import { ResourceEnRoute } from '@/features/bookings/records/resource';
+import { fillAppLinks } from './links';
 import { MunicipalAccountsService } from '@/features/municipal/accounts/municipal-accounts-service';
 import { MunicipalAccountsState } from '@/features/municipal/accounts/municipal-accounts-state';
 import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
@@ -195,6 +198,7 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [FirestoreState, 'created'],
   [DocumentsState, 'created'],
   [MeterReadingsState, 'created'],
+  [SharedPrefsState, 'created'],
   [MyRouter, 'router'],
 ];
 
@@ -237,5 +241,36 @@ describe('the composition root', () => {
     expect(seen.city).toBeInstanceOf(CityState);
     expect(seen.city).not.toBe(locator.get(CityState));
     expect(seen.premises[0]).toBe(seen.premises[1]);
+  });
+});
+
+describe('sign-out', () => {
+  it("clears the bookings and providers, the screens' own objects included", () => {
+    setupLocator();
+    fillAppLinks();
+    let screens: { bookings?: BookingsState; details?: BookingDetailsState } = {};
+    function Probe() {
+      screens = { bookings: useRead(BookingsState), details: useRead(BookingDetailsState) };
+      return null;
+    }
+    render(
+      <Providers rows={providerRows({ initialEntries: ['/'] })}>
+        <Probe />
+      </Providers>,
+    );
+    screens.bookings!.setShowRatingPopUp();
+    screens.bookings!.setShowConfirmCompletePopUp();
+    const resources = locator.get(ResourceState);
+    resources.enRouteResources = new Set([new ResourceEnRoute('Previous Resident', '', 'En Route to Site', 0, 8101, 7002, 27147)]);
+    const told = vi.fn();
+    screens.details!.addListener(told);
+
+    locator.get(UserState).clear();
+
+    expect(resources.enRouteResources.size).toBe(0);
+    expect(screens.bookings!.showRatingPopUp).toBe(true);
+    expect(screens.bookings!.showConfirmCompletePopUp).toBe(true);
+    expect(screens.bookings!.allBookings.activeBookings).toEqual([]);
+    expect(told).toHaveBeenCalled();
   });
 });

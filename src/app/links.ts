@@ -14,6 +14,10 @@ import { WORK_REQUEST_KIND, WorkRequestState } from '@/features/issues/state/wor
 import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
 import { ServiceState } from '@/features/private-services/state/service-state';
 import { SocialFeedService } from '@/features/social-feed/services/social-feed-service';
+import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
+import { BookingsState } from '@/features/bookings/state/bookings-state';
+import { ResourceState } from '@/features/bookings/state/resource-state';
+import { perUserObjects } from './provider-table';
 
 /**
  * Every link from an earlier feature to a later one, filled in once at start-up. A link that is not
@@ -29,6 +33,10 @@ export function fillAppLinks(): void {
     clearOtherHolders: () => {
       locator.get(HomePageState).clear();
       locator.get(InsightState).clear();
+      locator.get(ResourceState).clear();
+      locator.get(BookingsState).clear();
+      locator.get(BookingDetailsState).clear();
+      for (const holder of perUserObjects) holder.clear();
     },
     reloadMyOpenReports: () => locator.get(WorkRequestState).getMyWorkRequests(true, WORK_REQUEST_KIND),
     useClearAddressString: () => {

@@ -35,6 +35,7 @@ import { SocialFeedState } from '@/features/social-feed/state/social-feed-state'
 import { MunicipalAccountsState } from '@/features/municipal/accounts/municipal-accounts-state';
 import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
 import { FirestoreState } from '@/platform/remote-switches/remote-switches';
+import { SharedPrefsState } from '@/features/home/state/shared-prefs-state';
 import { LoadingScreen } from '@/ui/loading-screen';
 import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
 import { DetailPageWidgetsState } from '@/features/bookings/reschedule/detail-page-widgets-state';
@@ -50,6 +51,19 @@ type Type<T> = new () => T;
 const shared = <T>(type: Type<T>): ProviderRow => ({ type, kind: 'shared', get: () => locator.get(type) });
 /** Builds its own object of `type` on first read and disposes it with the provider. */
 const created = <T>(type: Type<T>): ProviderRow => ({ type, kind: 'created', create: () => new type() });
+
+/** The providers' own objects that hold one resident's data; sign-out clears them (links.ts). */
+export const perUserObjects = new Set<{ clear(): void }>();
+/** A `created` row whose object is cleared at sign-out. */
+const perUser = <T extends { clear(): void }>(type: Type<T>): ProviderRow => ({
+  type,
+  kind: 'created',
+  create: () => {
+    const made = new type();
+    perUserObjects.add(made);
+    return made;
+  },
+});
 
 /**
  * The providers above every screen, outermost first; where two rows have one type, the inner
@@ -85,8 +99,8 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     created(MunicipalServiceState),
     created(SuggestServiceState),
     // Distinct from the locator's singletons: screens see these.
-    created(BookingsState),
-    created(BookingDetailsState),
+    perUser(BookingsState),
+    perUser(BookingDetailsState),
     created(ThingsToNoteState),
     created(PetitionState),
     created(SocialFeedState),
@@ -103,6 +117,7 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     created(FirestoreState),
     created(DocumentsState),
     created(MeterReadingsState),
+    created(SharedPrefsState),
     {
       type: MyRouter,
       kind: 'router',

@@ -289,10 +289,9 @@ export const routeRowsFixture: RouteRowFixture[] = [
 
   // Purchases: airtime, data and lotto
 
-  // Local insights and the word game
+  // Local insights, the word game and the home dashboard
   { path: '/local-insights', name: 'local-insights', screen: 'LocalInsights' },
   { path: '/wordle', name: 'wordle', screen: 'WordleGame' },
-
-  // Home (a plain home screen with the emergency tiles until the dashboard exists)
-  { path: '/home', screen: 'HomeWithTiles' },
+  { path: '/home', screen: 'HomeDashboardPage' },
+  { path: '/customiseDash', name: 'customise-dash', screen: 'CustomiseDashboard' },
 ];

@@ -8,7 +8,6 @@ import { socialFeedRoutes } from '@/features/social-feed/routes';
 import { privateServicesRoutes } from '@/features/private-services/routes';
 import { bookingsRoutes } from '@/features/bookings/routes';
 import { purchasesRoutes } from '@/features/purchases/routes';
-import { shellRoutes } from './routes';
 
 /** Every route of the app, feature by feature in the order the features are built. */
 export const routeTable: readonly RouteDef[] = [
@@ -21,5 +20,4 @@ export const routeTable: readonly RouteDef[] = [
   ...bookingsRoutes,
   ...purchasesRoutes,
   ...homeRoutes,
-  ...shellRoutes,
 ];

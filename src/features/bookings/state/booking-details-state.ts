@@ -39,6 +39,13 @@ export class BookingDetailsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** At sign-out: nothing of the previous resident stays. */
+  clear(): void {
+    this._bookingDetails = BookingDetails.empty();
+    this.byId.clear();
+    this.notifyListeners();
+  }
+
   /** The rooms of a booking (the last loaded when no id is given). */
   getBookingRooms(bookingId?: number): SummedServiceInfo[] {
     return summaryOf(this.pick(bookingId), 'Rooms');

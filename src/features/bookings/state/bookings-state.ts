@@ -105,6 +105,17 @@ export class BookingsState extends ChangeNotifier {
     return this.service.sendBookingCompleteConfirmation(bookingId);
   }
 
+  /** At sign-out: nothing of the previous resident stays, and both pop-ups may show again. */
+  clear(): void {
+    this._allBookings = AllBookings.empty();
+    this._bookingsToRate = [];
+    this._bookingToRateById = Booking.empty();
+    this._showRatingPopUp = true;
+    this._showConfirmCompletePopUp = true;
+    this._petBooking = PetBooking.empty();
+    this.notifyListeners();
+  }
+
   /** The pets of a booking; a failure keeps the pets held and reaches the caller. */
   async fetchPetBooking(bookingId: number): Promise<void> {
     this.petBooking = await this.service.getPetBooking(bookingId);

@@ -50,6 +50,15 @@ export class ResourceState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** At sign-out: nothing of the previous resident stays. */
+  clear(): void {
+    this.resource = Resource.blank();
+    this.resourceLocation = new ResourceLocationTrackingData(0, 0);
+    this.enRouteResources = new Set();
+    this.completedWO = ResourceEnRoute.blank();
+    this.notifyListeners();
+  }
+
   /** The provider on the way with this id, or a blank one (not stored). */
   getResourceById(resourceId: number): ResourceEnRoute {
     for (const item of this.enRouteResources) if (item.resourceId === resourceId) return item;

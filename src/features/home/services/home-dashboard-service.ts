@@ -1,14 +1,14 @@
-import { asObject, type JsonObject } from '@/backend/json';
 import { send } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
+import type { HomeDashboard } from '@/features/home/dashboard/dashboard-records';
 import { homeDashboardServiceOps } from '@/features/home/operations';
 
 const FAILED = 'Failed to obtain Dashboard data.';
 
 /** The back-end client of the home dashboard record. */
 export class HomeDashboardService extends ServiceBase {
-  /** The dashboard; fails with the dashboard message, or with the shape error of a non-object reply. */
-  async fetchDashData(): Promise<JsonObject> {
+  /** The dashboard; fails with the dashboard message, or with the shape error of a reply it cannot read. */
+  async fetchDashData(): Promise<HomeDashboard> {
     const reply = await send({ ...this.endpoint(homeDashboardServiceOps.getBrelmontDashboard), headers: this.header });
     if (reply.status !== 200) throw new Error(FAILED);
     let body: unknown;
@@ -17,8 +17,8 @@ export class HomeDashboardService extends ServiceBase {
     } catch {
       throw new Error(FAILED);
     }
-    const dashboard = asObject(body);
-    if (!dashboard) throw new TypeError('The dashboard is not a JSON object');
-    return dashboard;
+    // The reader comes with the first reply, out of the entry chunk.
+    const { readHomeDashboard } = await import('@/features/home/dashboard/dashboard-reader');
+    return readHomeDashboard(body);
   }
 }

@@ -1,23 +1,48 @@
-import type { JsonObject } from '@/backend/json';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
+import { placeholderDashboard, type HomeDashboard } from '@/features/home/dashboard/dashboard-records';
+import type { AreaChartData } from '@/features/home/insights/insight-records';
+import { monthLabel } from '@/features/home/insights/insight-series';
 import { HomeDashboardService } from '@/features/home/services/home-dashboard-service';
 
 /** The home dashboard record of the signed-in resident. */
 export class HomePageState extends ChangeNotifier {
-  /** The dashboard as the back end sent it; null until the first load. */
-  dashboard: JsonObject | null = null;
+  /** The placeholder (stage -1) until the first load; replaced whole by every later load. */
+  dashboard: HomeDashboard = placeholderDashboard();
+  /** Moves at every sign-out: what the screens keep per session starts afresh. */
+  session = 0;
+  private loadsInFlight = 0;
+
+  get loading(): boolean {
+    return this.loadsInFlight > 0;
+  }
 
   /** Loads the record and notifies; a failure reaches the caller and leaves the record as it was. */
   async getDashboardData(): Promise<void> {
-    const dashboard = await locator.get(HomeDashboardService).fetchDashData();
-    this.dashboard = dashboard;
-    this.notifyListeners();
+    this.loadsInFlight += 1;
+    try {
+      const dashboard = await locator.get(HomeDashboardService).fetchDashData();
+      this.dashboard = dashboard;
+      this.notifyListeners();
+    } finally {
+      this.loadsInFlight -= 1;
+    }
+  }
+
+  /** The points of the dashboard's small chart, one per month entry in the order received. */
+  getAreaChartData(): AreaChartData[] {
+    return this.dashboard.localInsights.brelmontInsightMonths.map((month) => ({
+      label: monthLabel(month.month),
+      opened: month.callsLoggedForTheMonth,
+      closed: month.callsResolvedForTheMonth,
+      accumulatedOpen: 0,
+    }));
   }
 
   /** At sign-out: nothing of the previous resident stays. */
   clear(): void {
-    this.dashboard = null;
+    this.session += 1;
+    this.dashboard = placeholderDashboard();
     this.notifyListeners();
   }
 }

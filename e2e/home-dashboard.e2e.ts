@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+import { sandboxControl } from './harness/harness';
+import { expectAccessible } from './helpers/a11y';
+import { signIn, watchProblems } from './helpers/session';
+
+const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:5173';
+const sandbox = () => sandboxControl(baseURL);
+
+test.beforeEach(async () => {
+  await sandbox().reset();
+  // The resident keeps one provider on the way and no lesson today.
+  expect((await fetch(`${baseURL.replace(/\/$/, '')}/__sandbox/home/one-on-the-way`, { method: 'POST' })).ok).toBe(true);
+});
+test.afterEach(async () => {
+  await sandbox().reset();
+});
+
+const tiles = (page: Page) => page.locator('[data-tile]').evaluateAll((found) => found.map((tile) => tile.getAttribute('data-tile')));
+
+/** Stores what a push message leaves for the next start (the worker's store). */
+async function storeDeepLink(page: Page, path: string): Promise<void> {
+  await page.evaluate(async (deeplinkPath) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('keyval-store');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('keyval', 'readwrite');
+      tx.objectStore('keyval').put(true, 'deeplink');
+      tx.objectStore('keyval').put(deeplinkPath, 'deeplinkPath');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, path);
+}
+
+test('a resident lands on the dashboard, sees the provider on the way and turns the lotto tile off for good', async ({ page }) => {
+  const { problems } = watchProblems(page);
+  await signIn(page, 'Dovrin', { keepBookingPopUps: true });
+  await expect(page.getByRole('heading', { level: 1, name: 'Hello, Thandi Resident' })).toBeVisible();
+  // The finished booking asks for a rating once.
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: 'Thank you for your booking!' })).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'home-rating-sheet');
+  await page.screenshot({ path: 'e2e/screenshots/home-rating-sheet.png' });
+  await sheet.getByRole('button', { name: 'Maybe Later' }).click();
+  await expect(sheet).toHaveCount(0);
+  // The one provider on the way.
+  await expect(page.getByText(/^Arriving at \d\d:\d\d$/)).toBeVisible({ timeout: 15_000 });
+  // The client city: its own load-shedding tile, no alerts.
+  await expect.poll(() => tiles(page)).toEqual(['loadShedding', 'localInsights', 'airtime', 'lotto', 'news', 'poi', 'events', 'emergency']);
+  await expect(page.getByRole('region', { name: 'Play Lotto' })).toBeVisible();
+  await expect(page.getByText('Switch to Pellidor')).toBeVisible();
+  await expectAccessible(page, 'home-dashboard');
+  await page.screenshot({ path: 'e2e/screenshots/home-dashboard.png' });
+  await page.screenshot({ path: 'e2e/screenshots/home-dashboard-full.png', fullPage: true });
+
+  await page.getByText(/^Arriving at /).click();
+  await expect(page).toHaveURL(/service-details/);
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1, name: 'Hello, Thandi Resident' })).toBeVisible();
+  // The rating is asked once per run of the app.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Customize Dashboard' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Edit Dashboard' })).toBeVisible();
+  const lotto = page.getByRole('switch', { name: 'Lotto' }).or(page.getByRole('checkbox', { name: 'Lotto' }));
+  await expect(lotto).toBeChecked();
+  await lotto.click();
+  await expect(lotto).not.toBeChecked();
+  await expectAccessible(page, 'customise-dash');
+  await page.screenshot({ path: 'e2e/screenshots/customise-dash.png' });
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Hello, Thandi Resident' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Buy Airtime & Data' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Play Lotto' })).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'Buy Airtime & Data' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('region', { name: 'Play Lotto' })).toHaveCount(0);
+  expect(problems).toEqual([]);
+});
+
+test('a deep link left by a push opens its page at the next start; a payment page is ignored', async ({ page }) => {
+  await signIn(page, 'Dovrin');
+  await expect(page.getByRole('heading', { level: 1, name: 'Hello, Thandi Resident' })).toBeVisible();
+
+  // This run's start is over (it asked for the alert cards), so the link waits for the next one.
+  await expect.poll(async () => (await sandbox().requests('populateSocialAlertsInfo')).length).toBeGreaterThan(0);
+  await storeDeepLink(page, 'local-insights');
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/local-insights$/, { timeout: 15_000 });
+  // Its first-visit tutorial comes first.
+  await page.getByRole('dialog').getByRole('button', { name: /skip/i }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Local Insights' })).toBeVisible();
+  await expectAccessible(page, 'deep-link-opened');
+
+  await storeDeepLink(page, 'add-debit-card');
+  await page.goto('/home');
+  await expect(page.getByRole('heading', { level: 1, name: 'Hello, Thandi Resident' })).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/home$/);
+  // The dashboard loaded instead.
+  await expect.poll(async () => (await sandbox().requests('getBrelmontDashboard')).length).toBeGreaterThan(0);
+  await expectAccessible(page, 'deep-link-ignored');
+  await page.screenshot({ path: 'e2e/screenshots/home-deep-link-ignored.png' });
+});

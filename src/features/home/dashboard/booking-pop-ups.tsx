@@ -1,0 +1,115 @@
+import ChatIcon from '@mui/icons-material/ChatOutlined';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import Box from '@mui/material/Box';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useRead, useWatch } from '@/core/providers';
+import { reporter } from '@/core/report-error';
+import { useNavigator, type MyRouter } from '@/core/router';
+import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
+import { BookingsState } from '@/features/bookings/state/bookings-state';
+import { ResourceState } from '@/features/bookings/state/resource-state';
+import type { ResourceEnRoute } from '@/features/bookings/records/resource';
+import { BOTTOM_NAV_BAR_HEIGHT } from '@/features/account/components/bottom-nav-bar';
+import { showDialog, showSnackBar } from '@/ui/overlays/overlays';
+import { Tone } from '@/ui/colours';
+import { joinEnRoute, tutoringEnRoute } from './bookings-part';
+import { SHEET_EXPANDED } from './services-sheet';
+
+export const CONFIRM_REFUSED = 'Your confirmation did not go through. Please try again later.';
+
+function ConfirmCompleteDialog({ onConfirm }: { onConfirm: () => Promise<void> }) {
+  const bookings = useRead(BookingsState);
+  // Cleared as the dialog opens, so later builds ask for no second one.
+  useEffect(() => {
+    bookings.setShowConfirmCompletePopUp();
+  }, [bookings]);
+  return (
+    <>
+      <DialogTitle>Booking Complete</DialogTitle>
+      <DialogContent>
+        <DialogContentText>Please confirm that your booking has been completed.</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => void onConfirm()}>Yes, I confirm</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+interface ConfirmParts {
+  bookings: BookingsState;
+  details: BookingDetailsState;
+  resources: ResourceState;
+  router: MyRouter;
+  mounted: () => boolean;
+}
+
+/** The "Booking Complete" confirmation; a refusal or failure is said, and the flow goes on. */
+export function confirmBookingCompletePopUp(bookingId: number, parts: ConfirmParts): void {
+  const { bookings, details, resources, router, mounted } = parts;
+  if (bookingId === 0 || !bookings.showConfirmCompletePopUp) return;
+  void showDialog<void>((close) => (
+    <ConfirmCompleteDialog
+      onConfirm={async () => {
+        const confirmed = await bookings.sendCompleteBookingConfirmation(bookingId).catch((error: unknown) => {
+          reporter('confirmBookingComplete')(error);
+          return false;
+        });
+        if (!confirmed) showSnackBar(CONFIRM_REFUSED);
+        await resources.refreshEnRouteResources().catch(reporter('confirmBookingComplete.enRoute'));
+        close();
+        if (mounted()) joinEnRoute(resources, await tutoringEnRoute(bookings, details, mounted).catch(() => []));
+        router.go('/home');
+      }}
+    />
+  ));
+}
+
+/** What floats over the dashboard: the card of the one provider on the way, or a chat button for several. */
+export function FloatingProvider({ enRouteReady, card }: { enRouteReady: boolean; card: (entry: ResourceEnRoute) => ReactNode }) {
+  const resources = useWatch(ResourceState);
+  const router = useNavigator();
+  const entries = [...resources.enRouteResources];
+  if (!enRouteReady || entries.length === 0) return null;
+  const bottom = `${BOTTOM_NAV_BAR_HEIGHT + SHEET_EXPANDED + 8}px`;
+  if (entries.length === 1) {
+    return <Box sx={{ position: 'fixed', left: 8, right: 8, bottom, zIndex: (theme) => theme.zIndex.appBar - 1 }}>{card(entries[0]!)}</Box>;
+  }
+  return (
+    <Fab aria-label="Chat with your providers" onClick={() => router.push('/chat-page')} sx={{ position: 'fixed', right: 16, bottom, bgcolor: Tone.accentText, color: Tone.onAccent }}>
+      <ChatIcon />
+    </Fab>
+  );
+}
+
+/** The build-time triggers of the two booking pop-ups. */
+export function useBookingPopUps(mounted: () => boolean, openRating: (workOrderId: number) => void): void {
+  const bookings = useWatch(BookingsState);
+  const details = useRead(BookingDetailsState);
+  const resources = useWatch(ResourceState);
+  const router = useNavigator();
+  const ratingAsked = useRef(false);
+  const confirmAsked = useRef(false);
+  const rateId = bookings.bookingsToRate[0]?.workOrderId ?? 0;
+  const completed = resources.enRouteResources.size > 0 && resources.completedWO.bookingId !== 0 ? resources.completedWO.bookingId : 0;
+
+  useEffect(() => {
+    // Asked once per screen: the pop-up clears the flag only as it opens.
+    if (rateId === 0 || !bookings.showRatingPopUp || ratingAsked.current) return;
+    ratingAsked.current = true;
+    details.refreshBookingDetails(rateId).catch(reporter('ratingPopUp'));
+    openRating(rateId);
+  });
+
+  useEffect(() => {
+    if (completed === 0 || !bookings.showConfirmCompletePopUp || confirmAsked.current) return;
+    confirmAsked.current = true;
+    confirmBookingCompletePopUp(completed, { bookings, details, resources, router, mounted });
+  });
+}
+

@@ -1,0 +1,123 @@
+import { locator } from '@/core/locator';
+import { JsonShapeError } from '@/features/account/records/strict-json';
+import { HomeDashboardService } from '@/features/home/services/home-dashboard-service';
+import { HomePageState } from '@/features/home/state/home-page-state';
+import { setRemoteSwitches } from '@/platform/remote-switches/remote-switches';
+import { FakeRemoteSwitches } from '@/platform/remote-switches/remote-switches.fake';
+import { readHomeDashboard } from './dashboard-reader';
+import { isLoaded } from './dashboard-records';
+import { askWhileUnloaded, showLoadsheddingSwitch } from './dashboard-requests';
+
+const purchase = { productId: 'P1', timeStamp: 100, amount: 12, customerDetail: { mobileNumber: '082', name: 'MTN Airtime' }, vendor: 'MTN' };
+
+function reply(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    brelmontDashboardAirtime: purchase,
+    brelmontDashboardLotto: purchase,
+    brelmontDashboardLoadshedding: { value: 2, labels: [] },
+    localInsights: { wardNo: '6631', brelmontInsightMonths: [{ month: '12' }, { month: '0' }, { month: '13' }, { month: 'June' }, { month: '12' }] },
+    ...overrides,
+  };
+}
+
+describe('HomeDashboard.fromJson', () => {
+  it('gives the defaults of the optional parts', () => {
+    const dashboard = readHomeDashboard(reply({ brelmontDashboardLoadshedding: {}, localInsights: {} }));
+    expect(dashboard.brelmontDashboardAlerts).toEqual([]);
+    expect(dashboard.brelmontDashboardNews).toMatchObject({ userUUID: '', description: '', photos: [] });
+    // A missing stage reads 0: the dashboard counts as loaded.
+    expect(dashboard.brelmontDashboardLoadshedding.value).toBe(0);
+    expect(isLoaded(dashboard)).toBe(true);
+    expect(dashboard.localInsights.callsInProgress).toBe(0);
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['no lotto purchase', reply({ brelmontDashboardLotto: undefined })],
+    ['a purchase without customerDetail', reply({ brelmontDashboardAirtime: { productId: 'P1' } })],
+    ['an amount as text', reply({ brelmontDashboardAirtime: { ...purchase, amount: '12' } })],
+    ['a schedule entry without longAttributes', reply({ brelmontDashboardLoadshedding: { value: 2, labels: [{ attributes: {} }] } })],
+    ['a list of alerts that is an object', reply({ brelmontDashboardAlerts: {} })],
+    ['no localInsights', reply({ localInsights: undefined })],
+  ])('fails on %s with the shape error', (_, json) => {
+    expect(() => readHomeDashboard(json)).toThrow(JsonShapeError);
+  });
+});
+
+describe('HomePageState', () => {
+  let fetchDashData: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    fetchDashData = vi.fn();
+    locator.clear();
+    locator.registerLazySingleton(HomeDashboardService, () => ({ fetchDashData }) as unknown as HomeDashboardService);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('starts from the stage -1 placeholder and keeps it, untold, after a failed load', async () => {
+    const state = new HomePageState();
+    const told = vi.fn();
+    state.addListener(told);
+    fetchDashData.mockRejectedValue(new Error('Failed to obtain Dashboard data.'));
+    await expect(state.getDashboardData()).rejects.toThrow('Failed to obtain Dashboard data.');
+    expect(state.dashboard.brelmontDashboardLoadshedding.value).toBe(-1);
+    expect(isLoaded(state.dashboard)).toBe(false);
+    expect(told).not.toHaveBeenCalled();
+  });
+
+  it('makes one chart point per month in the order received; 0 is "Dec", 13 "Jan", a name no month', async () => {
+    const state = new HomePageState();
+    fetchDashData.mockResolvedValue(readHomeDashboard(reply()));
+    await state.getDashboardData();
+    expect(state.getAreaChartData().map((point) => point.label)).toEqual(['Dec', 'Dec', 'Jan', '', 'Dec']);
+    expect(state.getAreaChartData()[0]).toEqual({ label: 'Dec', opened: 0, closed: 0, accumulatedOpen: 0 });
+  });
+
+  it('asks once at a time while unloaded, then backs off from 30 s doubling to 5 min', async () => {
+    vi.useFakeTimers();
+    const state = new HomePageState();
+    state.addListener(() => {});
+    let answer!: () => void;
+    // A reply that itself carries stage -1 leaves the record unloaded.
+    const unloaded = readHomeDashboard(reply({ brelmontDashboardLoadshedding: { value: -1 } }));
+    fetchDashData.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(unloaded);
+        }),
+    );
+    askWhileUnloaded(state);
+    askWhileUnloaded(state);
+    expect(fetchDashData).toHaveBeenCalledTimes(1);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    askWhileUnloaded(state);
+    expect(fetchDashData).toHaveBeenCalledTimes(1);
+    const gaps: number[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      const before = fetchDashData.mock.calls.length;
+      let waited = 0;
+      while (fetchDashData.mock.calls.length === before) {
+        await vi.advanceTimersByTimeAsync(1000);
+        waited += 1000;
+      }
+      gaps.push(waited / 1000);
+      answer();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(gaps).toEqual([30, 60, 120, 240, 300, 300]);
+  });
+
+  it('reads the load-shedding switch once per city until sign-out', async () => {
+    const switches = new FakeRemoteSwitches();
+    switches.documents.set('showLoadshedding', { isEnabled: true });
+    setRemoteSwitches(switches);
+    const state = new HomePageState();
+    expect(await showLoadsheddingSwitch(state, 430)).toBe(true);
+    await showLoadsheddingSwitch(state, 430);
+    await showLoadsheddingSwitch(state, 431);
+    expect(switches.reads).toEqual(['showLoadshedding', 'showLoadshedding']);
+    state.clear();
+    await showLoadsheddingSwitch(state, 430);
+    expect(switches.reads).toHaveLength(3);
+  });
+});

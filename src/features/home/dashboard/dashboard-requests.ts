@@ -1,0 +1,63 @@
+import { reporter } from '@/core/report-error';
+import type { HomePageState } from '@/features/home/state/home-page-state';
+import { remoteSwitches } from '@/platform/remote-switches/remote-switches';
+import { isLoaded } from './dashboard-records';
+
+const FIRST_RETRY_MS = 30_000;
+const LONGEST_RETRY_MS = 300_000;
+
+interface Pacing {
+  session: number;
+  retryDelayMs: number;
+  retryAt: number;
+  switchReads: Map<number, Promise<boolean>>;
+}
+
+const pacings = new WeakMap<HomePageState, Pacing>();
+
+/** What the dashboard keeps per holder and session; a sign-out starts it afresh. */
+function pacingOf(state: HomePageState): Pacing {
+  let pacing = pacings.get(state);
+  if (!pacing || pacing.session !== state.session) {
+    pacing = { session: state.session, retryDelayMs: 0, retryAt: 0, switchReads: new Map() };
+    pacings.set(state, pacing);
+  }
+  return pacing;
+}
+
+/**
+ * Asked at each build while nothing is loaded: one request at a time, and after a reply that leaves
+ * the record unloaded (a failure or stage -1) the next waits 30 s, doubling to 5 min. Nothing
+ * rebuilds the screen on a clock, so the wait ends in a request of its own while a screen watches.
+ */
+export function askWhileUnloaded(state: HomePageState, now: number = Date.now()): void {
+  const pacing = pacingOf(state);
+  if (isLoaded(state.dashboard) || state.loading || now < pacing.retryAt) return;
+  state
+    .getDashboardData()
+    .catch(reporter('HomePageState.getDashboardData'))
+    .finally(() => {
+      if (pacing.session !== state.session) return;
+      if (isLoaded(state.dashboard)) {
+        pacing.retryDelayMs = 0;
+        pacing.retryAt = 0;
+        return;
+      }
+      pacing.retryDelayMs = pacing.retryDelayMs === 0 ? FIRST_RETRY_MS : Math.min(pacing.retryDelayMs * 2, LONGEST_RETRY_MS);
+      pacing.retryAt = Date.now() + pacing.retryDelayMs;
+      setTimeout(() => {
+        if (pacing.session === state.session && state.hasListeners) askWhileUnloaded(state);
+      }, pacing.retryDelayMs);
+    });
+}
+
+/** The load-shedding switch of a city, read once per session. */
+export function showLoadsheddingSwitch(state: HomePageState, cityId: number): Promise<boolean> {
+  const { switchReads } = pacingOf(state);
+  let read = switchReads.get(cityId);
+  if (!read) {
+    read = remoteSwitches().readSwitch('showLoadshedding', false);
+    switchReads.set(cityId, read);
+  }
+  return read;
+}

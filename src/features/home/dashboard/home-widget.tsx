@@ -1,0 +1,146 @@
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import StarIcon from '@mui/icons-material/Star';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { Tone } from '@/ui/colours';
+import { IconSize, TypeSize } from '@/ui/text-themes';
+import { cutText } from './tile-texts';
+
+export interface HomeWidgetProps {
+  title: string;
+  /** The whole tile, title included. */
+  height: number;
+  /** An icon before the heading; none when absent. */
+  icon?: ReactNode;
+  heading: string;
+  children?: ReactNode;
+  /** Shown at the right end of the heading row. */
+  label?: ReactNode;
+  showDivider?: boolean;
+}
+
+/** The frame of a dashboard tile: a section title over a card with a heading and the content. */
+export function HomeWidget({ title, height, icon, heading, children, label, showDivider = true }: HomeWidgetProps) {
+  return (
+    <Box component="section" aria-label={heading} sx={{ minHeight: height, px: 2, pt: 1.5 }}>
+      <Typography component="p" sx={{ fontSize: TypeSize.caption, color: Tone.mutedText, mb: 0.5 }}>
+        {title}
+      </Typography>
+      <Box sx={{ minHeight: Math.max(height - 66, 0), borderRadius: 2, bgcolor: Tone.fieldFill, p: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
+          {icon && <Box sx={{ display: 'flex', color: Tone.accent, fontSize: IconSize.regular }}>{icon}</Box>}
+          <Typography component="h2" sx={{ fontSize: TypeSize.bodyLarge, fontWeight: 500, flex: 1 }}>
+            {heading}
+          </Typography>
+          {label}
+        </Box>
+        {showDivider && <Divider sx={{ my: 1 }} />}
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+export interface HomeWidgetItemProps {
+  imageUrl: string;
+  title: string;
+  onTap: () => void;
+  subText1: string;
+  subText2: string;
+  /** A picture after the network image (a network logo, the lotto ball). */
+  asset?: ReactNode;
+  iconBeforeName?: string;
+  showNavArrow?: boolean;
+  showStarRating?: boolean;
+  starRating?: number;
+  subText1Colour?: string;
+}
+
+/** The tappable row inside a tile: a purchase, an alert, a place or an event. */
+export function HomeWidgetItem({
+  imageUrl,
+  title,
+  onTap,
+  subText1,
+  subText2,
+  asset,
+  iconBeforeName = '',
+  showNavArrow = true,
+  showStarRating = false,
+  starRating = 0,
+  subText1Colour,
+}: HomeWidgetItemProps) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        height: 70,
+        display: 'flex',
+        justifyContent: 'flex-start',
+        gap: 1,
+        px: 1,
+        my: 0.5,
+        textAlign: 'left',
+        borderRadius: 2,
+        border: 1,
+        borderColor: Tone.hairline,
+        bgcolor: Tone.fieldFill,
+      }}
+    >
+      {imageUrl !== '' && <Box component="img" src={imageUrl} alt="" loading="lazy" sx={{ width: 52, height: 45, objectFit: 'cover', borderRadius: 1, flexShrink: 0 }} />}
+      {asset && <Box sx={{ width: 70, height: 45, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>{asset}</Box>}
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', height: '100%' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          {iconBeforeName !== '' && <Box component="img" src={iconBeforeName} alt="" sx={{ width: IconSize.regular, height: IconSize.regular }} />}
+          <Typography component="span" sx={{ fontSize: TypeSize.body, fontWeight: 500, flex: 1, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+            {cutText(title, 30, 30)}
+          </Typography>
+          {showStarRating && (
+            <Box component="span" sx={{ display: 'flex', alignItems: 'center', color: Tone.accentText, fontSize: TypeSize.caption }}>
+              <StarIcon sx={{ fontSize: IconSize.small, color: Tone.accent }} aria-hidden />
+              {starRating.toFixed(1)}
+            </Box>
+          )}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, fontSize: TypeSize.caption, minWidth: 0 }}>
+          <Typography component="span" sx={{ fontSize: TypeSize.caption, color: subText1Colour ?? Tone.mutedText, whiteSpace: 'nowrap' }}>
+            {subText1}
+          </Typography>
+          <Box component="span" aria-hidden sx={{ width: 4, height: 4, borderRadius: '50%', bgcolor: Tone.mutedIcon, flexShrink: 0 }} />
+          <Typography component="span" sx={{ fontSize: TypeSize.caption, color: Tone.mutedText, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+            {subText2}
+          </Typography>
+        </Box>
+      </Box>
+      {showNavArrow && <ArrowForwardIosIcon sx={{ fontSize: IconSize.small, color: Tone.mutedIcon }} aria-hidden />}
+    </ButtonBase>
+  );
+}
+
+/** A bordered link row with a forward arrow, used by several tiles. */
+export function redirectToPageWidget(onTap: () => void, label: string) {
+  return <RedirectRow onTap={onTap} label={label} />;
+}
+
+function RedirectRow({ onTap, label }: { onTap: () => void; label: string }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ width: '100%', height: 40, mt: 1, px: 1.5, display: 'flex', justifyContent: 'space-between', border: 1, borderColor: Tone.fieldOutline, borderRadius: 2 }}
+    >
+      <Typography component="span" sx={{ fontSize: TypeSize.body }}>
+        {label}
+      </Typography>
+      <ArrowForwardIosIcon sx={{ fontSize: IconSize.small, color: Tone.mutedIcon }} aria-hidden />
+    </ButtonBase>
+  );
+}
+
+/** The thick divider after each tile. */
+export function ThickDivider() {
+  return <Divider sx={{ borderBottomWidth: 6, borderColor: Tone.hairline, mt: 1.5 }} />;
+}

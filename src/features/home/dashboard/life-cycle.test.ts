@@ -1,0 +1,107 @@
+import { setPreferences } from '@/platform/preferences/preferences';
+import { FakePreferences } from '@/platform/preferences/preferences.fake';
+import { localMidnightSeconds, mergeByBooking, RefreshTimer, singleFlight, todaysTutoring } from './life-cycle';
+import { takeDeepLink } from './use-dashboard-life-cycle';
+
+afterEach(() => vi.useRealTimers());
+
+describe('RefreshTimer', () => {
+  it('runs every minute, 600 times at most, then stops', () => {
+    vi.useFakeTimers();
+    const run = vi.fn();
+    const timer = new RefreshTimer(run, () => true, { hidden: () => false });
+    timer.start();
+    vi.advanceTimersByTime(60_000 * 599);
+    expect(run).toHaveBeenCalledTimes(599);
+    expect(timer.running).toBe(true);
+    vi.advanceTimersByTime(60_000);
+    expect(run).toHaveBeenCalledTimes(600);
+    expect(timer.running).toBe(false);
+    vi.advanceTimersByTime(60_000 * 5);
+    expect(run).toHaveBeenCalledTimes(600);
+  });
+
+  it('stops without running at a tick that finds the screen gone, and skips ticks while the tab is hidden', () => {
+    vi.useFakeTimers();
+    let hidden = true;
+    let mounted = true;
+    const run = vi.fn();
+    const timer = new RefreshTimer(run, () => mounted, { hidden: () => hidden, ticks: 2 });
+    timer.start();
+    vi.advanceTimersByTime(60_000 * 3);
+    expect(run).not.toHaveBeenCalled();
+    hidden = false;
+    vi.advanceTimersByTime(60_000);
+    expect(run).toHaveBeenCalledTimes(1);
+    mounted = false;
+    vi.advanceTimersByTime(60_000);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(timer.running).toBe(false);
+  });
+});
+
+describe('singleFlight', () => {
+  it('joins calls made while a run is under way, and starts afresh after it', async () => {
+    let finish!: () => void;
+    const work = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const init = singleFlight(work);
+    const first = init();
+    expect(init()).toBe(first);
+    finish();
+    await first;
+    void init();
+    expect(work).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('todaysTutoring', () => {
+  const now = new Date(2026, 11, 27, 10, 30).getTime();
+  const midnight = localMidnightSeconds(now);
+  it('keeps tutoring of today: from local midnight, ending before the next, in any letter case', () => {
+    const bookings = [
+      { id: 1, service: 'Online Tutoring', startDate: midnight, endDate: midnight + 3600 },
+      { id: 2, service: 'TUTOR', startDate: midnight + 3600, endDate: midnight + 86_399 },
+      { id: 3, service: 'Tutoring', startDate: midnight + 3600, endDate: midnight + 86_400 },
+      { id: 4, service: 'Tutoring', startDate: midnight - 1, endDate: midnight + 3600 },
+      { id: 5, service: 'Cleaning', startDate: midnight + 3600, endDate: midnight + 7200 },
+    ];
+    expect(midnight).toBe(new Date(2026, 11, 27).getTime() / 1000);
+    expect(todaysTutoring(bookings, now).map((booking) => booking.id)).toEqual([1, 2]);
+  });
+
+  it('builds the en-route set whole: each booking once, the back end\'s first', () => {
+    const merged = mergeByBooking([{ bookingId: 1, from: 'back end' }], [{ bookingId: 1, from: 'lesson' }, { bookingId: 2, from: 'lesson' }, { bookingId: 2, from: 'lesson' }]);
+    expect(merged).toEqual([{ bookingId: 1, from: 'back end' }, { bookingId: 2, from: 'lesson' }]);
+  });
+});
+
+describe('takeDeepLink', () => {
+  const router = { pathOfName: (name: string) => (['purchase', 'add-debit-card', 'local-insights'].includes(name) ? `/${name}` : undefined) };
+  let prefs: FakePreferences;
+  beforeEach(() => {
+    prefs = new FakePreferences();
+    setPreferences(prefs);
+  });
+
+  it.each([
+    ['purchase', 'purchase'],
+    ['local-insights', 'local-insights'],
+    // A payment page needs what only its flow attaches.
+    ['add-debit-card', undefined],
+    ['make-payment', undefined],
+    ['', undefined],
+    // Allowed, but not a route of this build.
+    ['my-bookings', undefined],
+  ])('opens %j as %j and clears the flag, keeping the path', async (path, expected) => {
+    prefs.values.set('deeplink', true);
+    prefs.values.set('deeplinkPath', path);
+    expect(await takeDeepLink(router)).toBe(expected);
+    expect(prefs.values.get('deeplink')).toBe(false);
+    expect(prefs.values.get('deeplinkPath')).toBe(path);
+  });
+
+  it('opens nothing while the flag is not set', async () => {
+    prefs.values.set('deeplinkPath', 'purchase');
+    expect(await takeDeepLink(router)).toBeUndefined();
+  });
+});
