@@ -41,7 +41,7 @@ export class BookingDetailsState extends ChangeNotifier {
 
   /** At sign-out: nothing of the previous resident stays. */
   clear(): void {
-    this._bookingDetails = BookingDetails.empty();
+    this._bookingDetails = emptyBookingDetails();
     this.byId.clear();
     this.notifyListeners();
   }

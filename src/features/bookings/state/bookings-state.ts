@@ -107,12 +107,12 @@ export class BookingsState extends ChangeNotifier {
 
   /** At sign-out: nothing of the previous resident stays, and both pop-ups may show again. */
   clear(): void {
-    this._allBookings = AllBookings.empty();
+    this._allBookings = emptyAllBookings();
     this._bookingsToRate = [];
-    this._bookingToRateById = Booking.empty();
+    this._bookingToRateById = emptyBooking();
     this._showRatingPopUp = true;
     this._showConfirmCompletePopUp = true;
-    this._petBooking = PetBooking.empty();
+    this._petBooking = emptyPetBooking();
     this.notifyListeners();
   }
 

@@ -52,10 +52,10 @@ export class ResourceState extends ChangeNotifier {
 
   /** At sign-out: nothing of the previous resident stays. */
   clear(): void {
-    this.resource = Resource.blank();
-    this.resourceLocation = new ResourceLocationTrackingData(0, 0);
+    this.resource = blankResource();
+    this.resourceLocation = noPosition();
     this.enRouteResources = new Set();
-    this.completedWO = ResourceEnRoute.blank();
+    this.completedWO = blankResourceEnRoute();
     this.notifyListeners();
   }
 
