@@ -2,50 +2,55 @@ import { lazyScreen, type RouteDef } from '@/core/router';
 import { attachedOptional, attachedRequired, isBoolean, pathInt, pathText } from '@/core/route-values';
 import { ServiceDetailsRoute } from './details/service-details-route';
 
+// Screens that follow one another share a chunk.
+const checkoutScreens = () => import('./checkout/checkout-screens');
+const cardScreens = () => import('./cards/card-screens');
+const profileScreens = () => import('./profile/profile-screens');
+
 /** Checkout and card payment of a booking, saved cards, the resident's bookings and their providers. */
 export const bookingsRoutes: RouteDef[] = [
-  { path: '/checkout-and-pay', screen: lazyScreen(() => import('./checkout/checkout-and-pay'), 'CheckoutAndPay') },
+  { path: '/checkout-and-pay', screen: lazyScreen(checkoutScreens, 'CheckoutAndPay') },
   {
     path: '/booking-confirmation',
     name: 'booking-confirmation',
-    screen: lazyScreen(() => import('./checkout/booking-confirmation'), 'BookingConfirmationPage'),
+    screen: lazyScreen(checkoutScreens, 'BookingConfirmationPage'),
   },
   {
     path: '/make-payment',
     name: 'make-payment',
-    screen: lazyScreen(() => import('./payment/make-payment'), 'MakePayment'),
+    screen: lazyScreen(checkoutScreens, 'MakePayment'),
   },
   {
     path: '/payment-methods',
     name: 'payment methods',
-    screen: lazyScreen(() => import('./cards/saved-payment-methods'), 'SavedPaymentMethods'),
+    screen: lazyScreen(cardScreens, 'SavedPaymentMethods'),
   },
   {
     path: '/payment-methods-flutter',
     name: 'payment-methods-flutter',
-    screen: lazyScreen(() => import('./payment/payment-methods'), 'PaymentMethods'),
+    screen: lazyScreen(checkoutScreens, 'PaymentMethods'),
     props: (v) => ({ privateServices: attachedOptional(v, isBoolean) }),
   },
   {
     path: '/add-debit-card',
     name: 'add-debit-card',
-    screen: lazyScreen(() => import('./cards/add-debit-card'), 'AddDebitCard'),
+    screen: lazyScreen(cardScreens, 'AddDebitCard'),
   },
   {
     path: '/debit-card-detail/:id',
-    screen: lazyScreen(() => import('./cards/debit-card-detail'), 'DebitCardDetail'),
+    screen: lazyScreen(cardScreens, 'DebitCardDetail'),
     props: (v) => ({ id: pathText(v, 'id') }),
   },
   {
     path: '/resource-profile/:id/:serviceTypeId',
     name: 'resource-profile',
-    screen: lazyScreen(() => import('./profile/resource-profile-page'), 'ResourceProfilePage'),
+    screen: lazyScreen(profileScreens, 'ResourceProfilePage'),
     props: (v) => ({ id: pathInt(v, 'id'), serviceTypeId: pathText(v, 'serviceTypeId'), starRating: '', jobsCompleted: '' }),
   },
   {
     path: '/resource-profile/:id/:serviceTypeId/:starRating/:jobsCompleted',
     name: 'resource-profile-rating',
-    screen: lazyScreen(() => import('./profile/resource-profile-page'), 'ResourceProfilePage'),
+    screen: lazyScreen(profileScreens, 'ResourceProfilePage'),
     props: (v) => ({
       id: pathInt(v, 'id'),
       serviceTypeId: pathText(v, 'serviceTypeId'),
@@ -56,7 +61,7 @@ export const bookingsRoutes: RouteDef[] = [
   {
     path: '/full_screen_resource_photo',
     name: 'full-screen-resource-photo',
-    screen: lazyScreen(() => import('./profile/full-screen-resource-photo'), 'FullScreenResourcePhoto'),
+    screen: lazyScreen(profileScreens, 'FullScreenResourcePhoto'),
     // The path declares no photo id: the page always gets the empty text.
     props: () => ({ profilePicId: '' }),
   },
