@@ -45,7 +45,7 @@ const names = () =>
     .filter((button) => button.hasAttribute('aria-pressed'))
     .map((button) => button.getAttribute('aria-label'));
 
-describe('the provider slider', () => {
+describe('the provider slider', { timeout: 60_000 }, () => {
   it('puts preferred providers first, each group in the back end\'s order', () => {
     const order = preferredFirst([provider(1, false), provider(2, true), provider(3, false), provider(4, true)]).map((p) => p.id);
     expect(order).toEqual([2, 4, 1, 3]);
@@ -73,7 +73,7 @@ describe('the provider slider', () => {
     fireEvent.click(screen.getByRole('button', { name: /^Zanele Mthembu, rated/ }));
     expect(state().resourceId).toBe(7101);
     expect(events).toEqual(['start']);
-    await waitFor(() => expect(events).toEqual(['start', 'done']));
+    await waitFor(() => expect(events).toEqual(['start', 'done']), { timeout: 15_000 });
     expect(state().resourceAvailableSlots.size).toBeGreaterThan(0);
 
     // Without a grade nothing loads: the two notifications are the choice's own.

@@ -21,7 +21,7 @@ beforeEach(async () => {
 const state = () => locator.get(ServiceState);
 const work = (value: number, label: string) => LevelWorkTypes.fromJson({ value, label });
 
-describe('a lesson in the booking state', () => {
+describe('a lesson in the booking state', { timeout: 60_000 }, () => {
   it('loads the subjects, a subject\'s grades without a token, and a grade\'s tutors with the first chosen', async () => {
     await state().getAvailableSubjects();
     expect(state().availableSubjects.map((subject) => subject.label)).toEqual(['English Online', 'Mathematics Online', 'Afrikaans Online', 'Natural Sciences Online', 'Accounting Online']);

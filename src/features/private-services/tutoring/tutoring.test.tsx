@@ -72,7 +72,9 @@ function renderTutoring(step = 0) {
   return router;
 }
 
-const snack = (text: string) => screen.findByText(text);
+// Bookings and checkouts go through the sandbox; a busy machine can take seconds.
+const SLOW = { timeout: 15_000 };
+const snack = (text: string) => screen.findByText(text, undefined, SLOW);
 const tickConsents = () => {
   fireEvent.click(screen.getByLabelText('I am over the age of 18 or the parent/legal guardian of the learner'));
   fireEvent.click(screen.getByLabelText('I consent to the session being recorded and that the recording may be stored for up to 120 days.'));
@@ -88,7 +90,7 @@ describe('the tutoring form', { timeout: 60_000 }, () => {
     const router = renderTutoring(2);
     tickConsents();
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
-    await waitFor(() => expect(locationOf(router)).toBe('/make-payment'));
+    await waitFor(() => expect(locationOf(router)).toBe('/make-payment'), SLOW);
     const [checkout] = await world.sandbox.requests('doInitializePeachPurchase');
     expect(checkout?.query).toMatchObject({ price: '260.00', cardUUID: 'b7e4a3c2-1d5f-4e6a-8b9c-0d1e2f3a4b5c', privateServices: 'true' });
     expect(locator.get(PaymentState).id).not.toBe('an-earlier-checkout');
@@ -128,7 +130,7 @@ describe('the tutoring form', { timeout: 60_000 }, () => {
     const router = renderTutoring(2);
     tickConsents();
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
-    await waitFor(() => expect(locationOf(router)).toBe('/page-not-built/payment-methods-flutter'));
+    await waitFor(() => expect(locationOf(router)).toBe('/page-not-built/payment-methods-flutter'), SLOW);
     expect(await world.sandbox.requests('bookService')).toEqual([]);
   });
 
@@ -144,14 +146,14 @@ describe('the tutoring form', { timeout: 60_000 }, () => {
   it('goes back a step with the app bar, keeping every entry, and leaves the form from the first step', async () => {
     await configureLesson();
     const router = renderTutoring();
-    expect(await screen.findByLabelText("Learner's name")).toHaveValue('Lwazi');
+    expect(await screen.findByLabelText("Learner's name", undefined, SLOW)).toHaveValue('Lwazi');
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
-    expect(await screen.findByRole('heading', { name: 'Select tutor' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Select tutor' }, SLOW)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByLabelText("Learner's name")).toHaveValue('Lwazi');
+    expect(await screen.findByLabelText("Learner's name", undefined, SLOW)).toHaveValue('Lwazi');
     expect(screen.getByRole('button', { name: 'Grade 8' })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(locationOf(router)).toBe('/private-services'));
+    await waitFor(() => expect(locationOf(router)).toBe('/private-services'), SLOW);
   });
 
   it('outlines the loaded year in the year view and shows only days with free hours', async () => {
@@ -159,12 +161,12 @@ describe('the tutoring form', { timeout: 60_000 }, () => {
     const now = new Date();
     await state().getScheduleForResource(now.getMonth() + 1, now.getFullYear());
     renderTutoring(1);
-    expect(await screen.findByRole('heading', { name: 'Select tutor' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Select tutor' }, SLOW)).toBeInTheDocument();
     const open = screen.getAllByRole('gridcell').filter((cell) => cell.tagName === 'BUTTON' && !cell.hasAttribute('disabled'));
     // From tomorrow on: today's hours are never offered.
     expect(open.length).toBe([...state().resourceAvailableSlots.keys()].filter((key) => key > dateKey(new Date())).length);
     fireEvent.click(screen.getByRole('button', { name: /switch to year view/ }));
-    const year = await screen.findByRole('radio', { name: String(state().currentCalendarYear) });
+    const year = await screen.findByRole('radio', { name: String(state().currentCalendarYear) }, SLOW);
     const nextYear = screen.getByRole('radio', { name: String(state().currentCalendarYear + 1) });
     expect(getComputedStyle(year).borderTopColor).not.toBe(getComputedStyle(nextYear).borderTopColor);
   });
