@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { useWatch } from '@/core/providers';
-import { Tone } from '@/ui/colours';
 import { ServiceState } from '@/features/private-services/state/service-state';
 import { FIRST_START_HOUR } from '@/features/private-services/booking/booking-schedule';
+import { hourChipSx } from '@/features/private-services/booking/schedule-service';
 import { HOUR_LABELS, atHour, chipAvailable, correctedSelection } from './reschedule-rules';
 
 export interface TimesGridProps {
@@ -44,13 +44,7 @@ export function TimesGrid({ duration, earliestHour }: TimesGridProps) {
             aria-pressed={chosen}
             aria-disabled={!available || undefined}
             onClick={() => pick(index)}
-            sx={
-              chosen
-                ? { bgcolor: Tone.accentText, '&:hover': { bgcolor: Tone.accentText }, '& .MuiChip-label': { color: Tone.onAccent } }
-                : available
-                  ? undefined
-                  : { bgcolor: Tone.subtleSurface, '& .MuiChip-label': { color: Tone.mutedText, textDecoration: 'line-through' } }
-            }
+            sx={hourChipSx(chosen, available)}
           />
         );
       })}

@@ -61,6 +61,12 @@ const BookingCalendar = memo(function BookingCalendar({ day, first, onPick }: Ca
   );
 });
 
+/** An hour chip: filled when chosen, struck through when it cannot be chosen. */
+export function hourChipSx(selected: boolean, available: boolean) {
+  if (selected) return { bgcolor: Tone.accentText, '&:hover': { bgcolor: Tone.accentText }, '& .MuiChip-label': { color: Tone.onAccent } };
+  return available ? undefined : { bgcolor: Tone.subtleSurface, '& .MuiChip-label': { color: Tone.mutedText, textDecoration: 'line-through' } };
+}
+
 export interface ScheduleServiceProps {
   /** The hours of work. */
   hours: number;
@@ -133,13 +139,7 @@ export function ScheduleService({ hours, onNoFittingStart }: ScheduleServiceProp
               aria-pressed={selected}
               aria-disabled={!available || undefined}
               onClick={() => pickChip(index)}
-              sx={
-                selected
-                  ? { bgcolor: Tone.accentText, '&:hover': { bgcolor: Tone.accentText }, '& .MuiChip-label': { color: Tone.onAccent } }
-                  : available
-                    ? undefined
-                    : { bgcolor: Tone.subtleSurface, '& .MuiChip-label': { color: Tone.mutedText, textDecoration: 'line-through' } }
-              }
+              sx={hourChipSx(selected, available)}
             />
           );
         })}
