@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { LottoBandColours } from '@/ui/colours';
-import { bandColour, LottoPicker, LottoPickerDaily } from './lotto-picker';
+import { addBoard, bandColour, deleteBoard, LottoPicker, LottoPickerDaily } from './lotto-picker';
 
 /** A board holding exactly these numbers. */
 function boardOf(make: () => LottoPicker, numbers: number[]): LottoPicker {
@@ -73,5 +73,30 @@ describe('spinBoard', () => {
     daily.unfreezeBoard();
     daily.spinBoard(() => 30);
     expect(daily.values).toEqual([30, 31, 32, 33, 34]);
+  });
+});
+
+describe('adding and deleting boards', () => {
+  const names = (boards: readonly LottoPicker[]) => boards.map((board) => board.name).join(' ');
+  const add = (boards: LottoPicker[]) => addBoard(boards, (name) => new LottoPicker(name));
+
+  it('names a board after its place, and keeps one to eight boards', () => {
+    let boards = [new LottoPicker()];
+    expect(names(deleteBoard(boards))).toBe('Board A');
+    boards = deleteBoard(add(add(add(boards))));
+    expect(names(boards)).toBe('Board A Board B Board C');
+    boards = add(boards);
+    expect(names(boards)).toBe('Board A Board B Board C Board D');
+    for (let i = 0; i < 10; i++) boards = add(boards);
+    expect(boards).toHaveLength(8);
+    expect(boards.at(-1)!.name).toBe('Board H');
+  });
+
+  it('gives an added board the starting numbers, and leaves the others as they were', () => {
+    const first = new LottoPicker();
+    first.setCurNum(1, 40);
+    const boards = add([first]);
+    expect(boards[0]).toBe(first);
+    expect(boards[1]!.values).toEqual([1, 2, 3, 4, 5, 6]);
   });
 });

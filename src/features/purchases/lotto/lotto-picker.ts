@@ -92,3 +92,17 @@ export class LottoPickerDaily extends LottoPicker {
     super(name, { count: 5, max: 36 });
   }
 }
+
+export const MAX_BOARDS = 8;
+/** A quick pick plays 1 to 20 boards. */
+export const MAX_QUICK_PICK = 20;
+
+/** Adds a board up to eight; the new one is named after its place (Board B for the second). */
+export function addBoard(boards: readonly LottoPicker[], make: (name: string) => LottoPicker): LottoPicker[] {
+  return boards.length >= MAX_BOARDS ? [...boards] : [...boards, make(boardName(boards.length))];
+}
+
+/** Removes the last board, keeping at least one. */
+export function deleteBoard(boards: readonly LottoPicker[]): LottoPicker[] {
+  return boards.length > 1 ? boards.slice(0, -1) : [...boards];
+}
