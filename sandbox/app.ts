@@ -39,6 +39,7 @@ import { registerWardOperations } from './operations/ward-services';
 import { registerIssueMapOperations } from './operations/work-request-service-map';
 import { registerWorkRequestOperations } from './operations/work-request-service';
 import { registerWorkTypeOperations } from './operations/work-type-service';
+import { registerPurchaseOperations } from './operations/vantrix-service';
 import { Registry, type Manager } from './registry';
 import { SandboxState } from './state';
 import { serveApp } from './static-files';
@@ -91,6 +92,7 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerPrivateServicesServiceOperations,
   registerMunicipalAccountOperations,
   registerSuggestionOperations,
+  registerPurchaseOperations,
 ];
 
 const MANAGER_PATHS: Record<Manager, string> = {

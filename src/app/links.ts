@@ -13,6 +13,8 @@ import { WORK_REQUEST_KIND, WorkRequestState } from '@/features/issues/state/wor
 import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
 import { ServiceState } from '@/features/private-services/state/service-state';
 import { SocialFeedService } from '@/features/social-feed/services/social-feed-service';
+import { paymentsLinks } from '@/features/payments/links';
+import { VantrixService } from '@/features/purchases/services/vantrix-service';
 
 /**
  * Every link from an earlier feature to a later one, filled in once at start-up. A link that is not
@@ -50,6 +52,10 @@ export function fillAppLinks(): void {
       const request = RequestMunicipalAcc.of(account);
       router.pushNamed('ma-details-page', { extra: request, keep: request.toJson() });
     },
+  });
+  fillLinks(paymentsLinks, {
+    vasLookup: (productId, reference) => locator.get(VantrixService).vasLookup(productId, reference),
+    priceLookup: (productId, reference) => locator.get(VantrixService).priceLookup(productId, reference),
   });
   fillLinks(issuesLinks, {
     upVoteWorkRequest: (id) => locator.get(SocialFeedService).upVoteWorkRequest(id),

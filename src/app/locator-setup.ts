@@ -50,6 +50,8 @@ import { PlacesOfInterestService } from '@/features/city-info/getting-around/pla
 import { PrivateServicesService } from '@/features/private-services/services/private-services-service';
 import { MunicipalAccountsService } from '@/features/municipal/accounts/municipal-accounts-service';
 import { SuggestionService } from '@/features/private-services/suggest/suggestion-service';
+import { VantrixService } from '@/features/purchases/services/vantrix-service';
+import { KinektekService } from '@/features/purchases/services/kinektek-service';
 
 /** A singleton type: the locator builds it with its constructor, without arguments, on first request. */
 export type Registration = new () => unknown;
@@ -64,6 +66,8 @@ export const registrations: readonly Registration[] = [
   EscalateTicketServices,
   EmergencyMessageService,
   EventsService,
+  VantrixService,
+  KinektekService,
   LocationService,
   InsightService,
   NativeNavigationService,

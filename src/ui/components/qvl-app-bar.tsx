@@ -27,6 +27,8 @@ export interface QVLAppBarProps {
    * "Edit profile". The screen hands in its state holder's operation.
    */
   onRefresh?: () => void;
+  /** Takes over the back arrow, for a screen that must tidy up before it leaves. */
+  onBack?: () => void;
 }
 
 /** Where the back arrow goes; the first rule that matches decides. */
@@ -93,10 +95,11 @@ export function QVLAppBar({
   from = '',
   padding = '20px 0',
   onRefresh,
+  onBack,
 }: QVLAppBarProps) {
   const router = useOptionalNavigator();
   const back = hideBack ? null : (
-    <IconButton aria-label="Back" onClick={() => runQVLAppBarBack(qvlAppBarBack(title, from), router, onRefresh)} sx={{ ml: '8px' }}>
+    <IconButton aria-label="Back" onClick={() => (onBack ? onBack() : runQVLAppBarBack(qvlAppBarBack(title, from), router, onRefresh))} sx={{ ml: '8px' }}>
       <ArrowBackIosNew className="qvl-back" />
     </IconButton>
   );
