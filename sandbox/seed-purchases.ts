@@ -17,7 +17,7 @@ export interface VendProduct {
 export interface LottoProduct {
   productID: string;
   name: string;
-  /** Cents per board. */
+  /** Cents per board; a Plus game's price includes the main draw. */
   boardPrice: number;
   group: 'Quickpick' | 'Selfpick';
 }
@@ -54,12 +54,12 @@ export function seedVendProducts(): VendProduct[] {
 export function seedLottoProducts(): LottoProduct[] {
   return [
     { productID: 'KT-LOTTO-DAILY-QP', name: 'Daily Lotto Quickpick', boardPrice: 300, group: 'Quickpick' },
-    { productID: 'KT-LOTTO-PLUS1-QP', name: 'Lotto Plus 1 Quickpick', boardPrice: 250, group: 'Quickpick' },
-    { productID: 'KT-LOTTO-PLUS2-QP', name: 'Lotto Plus 2 Quickpick', boardPrice: 250, group: 'Quickpick' },
+    { productID: 'KT-LOTTO-PLUS1-QP', name: 'Lotto Plus 1 Quickpick', boardPrice: 750, group: 'Quickpick' },
+    { productID: 'KT-LOTTO-PLUS2-QP', name: 'Lotto Plus 2 Quickpick', boardPrice: 1000, group: 'Quickpick' },
     { productID: 'KT-LOTTO-QP', name: 'Lotto Quickpick', boardPrice: 500, group: 'Quickpick' },
     { productID: 'KT-LOTTO-DAILY-SP', name: 'Daily Lotto Selfpick', boardPrice: 300, group: 'Selfpick' },
-    { productID: 'KT-LOTTO-PLUS1-SP', name: 'Lotto Plus 1 Selfpick', boardPrice: 250, group: 'Selfpick' },
-    { productID: 'KT-LOTTO-PLUS2-SP', name: 'Lotto Plus 2 Selfpick', boardPrice: 250, group: 'Selfpick' },
+    { productID: 'KT-LOTTO-PLUS1-SP', name: 'Lotto Plus 1 Selfpick', boardPrice: 750, group: 'Selfpick' },
+    { productID: 'KT-LOTTO-PLUS2-SP', name: 'Lotto Plus 2 Selfpick', boardPrice: 1000, group: 'Selfpick' },
     { productID: 'KT-LOTTO-SP', name: 'Lotto Selfpick', boardPrice: 500, group: 'Selfpick' },
   ];
 }

@@ -1,55 +1,31 @@
-// Lotto tickets: the catalogue's games, the price look-up that opens a ticket's vending session, and
-// the checks an order and a checkout of a ticket must pass.
-import type { BackendUser } from '../records';
+// What a lotto ticket may hold: a quick pick plays 1 to 20 boards, a self pick 1 to 8 boards of
+// distinct numbers (six from 1 to 52 for Lotto, five from 1 to 36 for Daily Lotto).
 import { badRequest } from '../registry';
-import { lottoCatalogueEntry, quoteLottoTicket, seedLottoProducts, type LottoQuote } from '../seed-lotto';
-import type { SandboxState } from '../state';
+import type { LottoProduct } from '../seed-purchases';
 
-export const lottoProducts = (state: SandboxState) => state.slice('lottoProducts', seedLottoProducts);
-const quotes = (state: SandboxState) => state.slice('lottoQuotes', () => new Map<string, LottoQuote>());
+export const MAX_SELF_PICK_BOARDS = 8;
+export const MAX_QUICK_PICK_BOARDS = 20;
 
-/** The "Lotto" entry of the lotto-and-betting catalogue. */
-export function lottoCatalogue(state: SandboxState): object {
-  return lottoCatalogueEntry(lottoProducts(state));
-}
+const BOARDS = /^\[\d{1,2}(,\d{1,2})*\](,\[\d{1,2}(,\d{1,2})*\])*$/;
 
-export function isLottoProduct(state: SandboxState, productId: string): boolean {
-  return lottoProducts(state).some((product) => product.productID === productId);
-}
-
-/**
- * Prices a ticket from its product and reference (the boards or the number of boards) and opens its
- * vending session; undefined when the product is not a lotto game.
- */
-export function lookUpLottoTicket(
-  state: SandboxState,
-  user: BackendUser,
-  productId: string,
-  reference: string,
-): { sessionID: string; amountDue: number; description: string } | undefined {
-  const product = lottoProducts(state).find((p) => p.productID === productId);
-  if (!product) return undefined;
-  const quote = quoteLottoTicket(product, reference, user.uuid);
-  quotes(state).set(quote.sessionID, quote);
-  return { sessionID: quote.sessionID, amountDue: quote.amountDue, description: quote.description };
-}
-
-/** What a checkout of a lotto product costs: the caller's latest price of it. */
-export function lottoCheckoutCents(state: SandboxState, user: BackendUser, productId: string): number | undefined {
-  if (!isLottoProduct(state, productId)) return undefined;
-  const latest = [...quotes(state).values()].filter((q) => q.userUuid === user.uuid && q.productID === productId).at(-1);
-  if (!latest) badRequest(`Price the ticket with lookUpKinektekProduct before paying for ${productId}`);
-  return latest.amountDue;
-}
-
-/**
- * The ticket an order names: its session must be the caller's price of this product for exactly
- * these numbers; the session is used up.
- */
-export function takeLottoQuote(state: SandboxState, user: BackendUser, productId: string, sessionId: string, lottoNumbers: string): LottoQuote {
-  const quote = quotes(state).get(sessionId);
-  if (!quote || quote.userUuid !== user.uuid || quote.productID !== productId) badRequest('No such lotto session');
-  if (quote.reference !== lottoNumbers) badRequest('The lotto numbers differ from the priced ticket');
-  quotes(state).delete(sessionId);
-  return quote;
+/** How many boards a ticket's reference plays; a reference the game cannot take is a 400. */
+export function lottoBoardsOf(product: LottoProduct, reference: string): number {
+  if (product.group === 'Quickpick') {
+    if (!/^[1-9]\d?$/.test(reference) || Number(reference) > MAX_QUICK_PICK_BOARDS) {
+      badRequest(`A quick pick plays 1 to ${MAX_QUICK_PICK_BOARDS} boards`);
+    }
+    return Number(reference);
+  }
+  const daily = product.name.startsWith('Daily');
+  const picks = daily ? 5 : 6;
+  const max = daily ? 36 : 52;
+  if (!BOARDS.test(reference)) badRequest('Boards look like [1,2,3,4,5,6],[7,8,9,10,11,12]');
+  const boards = reference.slice(1, -1).split('],[').map((board) => board.split(',').map(Number));
+  if (boards.length > MAX_SELF_PICK_BOARDS) badRequest(`A self pick plays at most ${MAX_SELF_PICK_BOARDS} boards`);
+  for (const numbers of boards) {
+    if (numbers.length !== picks || new Set(numbers).size !== picks || numbers.some((n) => n < 1 || n > max)) {
+      badRequest(`A board holds ${picks} different numbers from 1 to ${max}`);
+    }
+  }
+  return boards.length;
 }

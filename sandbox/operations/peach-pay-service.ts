@@ -7,7 +7,6 @@ import { badRequest, HttpError, type Registry } from '../registry';
 import type { SandboxState } from '../state';
 import { peachPayServiceOps } from '../../src/features/payments/operations';
 import { chosenAmountCents, recordStatementPayment, statementOfProduct } from './municipal-accounts-service';
-import { lottoCheckoutCents } from './lotto-tickets';
 
 export const SUCCESS_CODE = '000.000.000';
 export const PENDING_CODE = '000.200.000';
@@ -123,11 +122,7 @@ export function registerPaymentOperations(registry: Registry): void {
       if ('cardUUID' in query && !user.cards.some((card) => card.uuid === cardUUID)) badRequest('No such saved card');
 
       let amountCents = 0;
-      const lottoCents = lottoCheckoutCents(state, user, productId);
-      if (lottoCents !== undefined) {
-        // A lotto ticket costs what its price look-up said.
-        amountCents = lottoCents;
-      } else if (statementOfProduct(state, user, productId, accountNumber)) {
+      if (statementOfProduct(state, user, productId, accountNumber)) {
         // An account statement is paid in full or in part: the resident names the amount.
         amountCents = chosenAmountCents(price);
       } else if (pricedElsewhere(state, user, productId, price) !== undefined) {

@@ -9,6 +9,9 @@ import { DIRECT_AIRTIME_MAX_CENTS, DIRECT_AIRTIME_MIN_CENTS, seedPurchases, type
 import { vantrixServiceOps as ops } from '../../src/features/purchases/operations';
 import { addCheckoutPricer, checkouts, SUCCESS_CODE } from './peach-pay-service';
 import { lottoProducts, registerKinektekOperations, vendProducts } from './kinektek-service';
+import { lottoBoardsOf } from './lotto-tickets';
+
+const isLotto = (state: SandboxState, productId: string) => lottoProducts(state).some((p) => p.productID === productId);
 
 /** Status asks that answer "PENDING" before a new order is decided. */
 export const PENDING_ASKS = 2;
@@ -30,13 +33,6 @@ function centsOf(amount: string): number {
 }
 
 const isPhone = (text: string) => /^0\d{9}$/.test(text);
-
-/** The boards of a lotto reference: "[1,2,3,4,5,6],[...]" for picked boards, or their number. */
-function boardsOf(reference: string): number {
-  if (/^\d{1,2}$/.test(reference)) return Number(reference);
-  const boards = reference.match(/\[[\d,\s]+\]/g);
-  return boards ? boards.length : 0;
-}
 
 /**
  * Reads the order's customer detail: "issuer:…,name:…,mobileNumber:…, lotto_numbers:…". The
@@ -134,8 +130,7 @@ export function registerVantrixOperations(registry: Registry): void {
     const sessionID = `VS-${randomBytes(8).toString('hex')}`;
     const lotto = lottoProducts(state).find((p) => p.productID === productID);
     if (lotto) {
-      const boards = boardsOf(reference);
-      if (boards < 1 || boards > 10) badRequest('reference must name 1 to 10 boards');
+      const boards = lottoBoardsOf(lotto, reference);
       const amountDue = boards * lotto.boardPrice;
       lottoQuotes(state).set(`${user.uuid} ${productID}`, amountDue);
       vendSessions(state).set(sessionID, { userUuid: user.uuid, productId: productID, reference });
@@ -177,6 +172,8 @@ export function registerVantrixOperations(registry: Registry): void {
     if (order.dualStep) {
       const session = vendSessions(state).get(order.sessionId);
       if (!session || session.userUuid !== user.uuid || session.productId !== order.productId) badRequest('sessionId is not a vending session of this product');
+      // A ticket is sold with the numbers it was priced for.
+      if (isLotto(state, order.productId) && session.reference !== detail.lottoNumbers) badRequest('lotto_numbers differ from the priced ticket');
       vendSessions(state).delete(order.sessionId);
     }
     spentCheckouts(state).add(checkout.id);

@@ -11,6 +11,7 @@ import type {
   ViewReceiptProps,
   ViewRequestProps,
 } from './page-props';
+import type { LottoDetailsProps, LottoPaymentProps } from './lotto/lotto-props';
 
 export interface PurchasePages {
   network: (props: NetworkPageProps) => PurchasePage;
@@ -24,6 +25,8 @@ export interface PurchasePages {
   viewRequest: (props: ViewRequestProps) => PurchasePage;
   viewReceipt: (props: ViewReceiptProps) => PurchasePage;
   lotto: (props: LottoPageProps) => PurchasePage;
+  lottoDetails: (props: LottoDetailsProps) => PurchasePage;
+  lottoPayment: (props: LottoPaymentProps) => PurchasePage;
 }
 
 const notLoaded = (): never => {
@@ -42,6 +45,8 @@ export const purchasePages: PurchasePages = {
   viewRequest: notLoaded,
   viewReceipt: notLoaded,
   lotto: notLoaded,
+  lottoDetails: notLoaded,
+  lottoPayment: notLoaded,
 };
 
 export function fillPurchasePages(pages: PurchasePages): void {

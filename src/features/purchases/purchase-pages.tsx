@@ -25,7 +25,9 @@ fillPurchasePages({
   confirmation: lazyPage('Confirmation', async () => (await import('./result/confirmation')).Confirmation),
   viewRequest: lazyPage('ViewRequest', async () => (await import('./result/view-request')).ViewRequest),
   viewReceipt: lazyPage('ViewReceipt', async () => (await import('./history/view-receipt')).ViewReceipt),
-  lotto: lazyPage('Lotto', async () => (await import('./landing/lotto-placeholder')).LottoPlaceholder),
+  lotto: lazyPage('Lotto', async () => (await import('./lotto/lotto-page')).LottoPage),
+  lottoDetails: lazyPage('LottoDetails', async () => (await import('./lotto/lotto-details')).LottoDetails),
+  lottoPayment: lazyPage('LottoPayment', async () => (await import('./lotto/lotto-payment')).LottoPayment),
 });
 
 export { purchasePages };

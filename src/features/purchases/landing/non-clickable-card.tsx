@@ -1,14 +1,7 @@
 import Box from '@mui/material/Box';
 import { QvlColours, Tone } from '@/ui/colours';
 import { TypeSize } from '@/ui/text-themes';
-
-/** The colour of a lotto number's band. */
-export function lottoBallColour(number: number): string {
-  if (number <= 13) return QvlColours.accent;
-  if (number <= 25) return '#EAC122';
-  if (number <= 37) return '#00A300';
-  return '#8FD3F4';
-}
+import { bandColour } from '@/features/purchases/lotto/lotto-picker';
 
 /** A read-only lotto board: "Board A" and its numbers in coloured circles. */
 export function NonClickableCard({ index, numbers }: { index: number; numbers: readonly number[] }) {
@@ -26,7 +19,7 @@ export function NonClickableCard({ index, numbers }: { index: number; numbers: r
               width: 30,
               height: 30,
               borderRadius: '50%',
-              bgcolor: lottoBallColour(number),
+              bgcolor: bandColour(number),
               color: QvlColours.darkText,
               fontSize: TypeSize.caption,
               fontWeight: 600,

@@ -33,6 +33,7 @@ describe('a board on the screen', () => {
       // 36 px a row: row 0 is number 1, which the first wheel holds.
       second.scrollTop = 0;
       fireEvent.scroll(second);
+      fireEvent(second, new Event('scrollend', { bubbles: false }));
       act(() => vi.advanceTimersByTime(200));
       expect(board.values).toEqual([1, 6, 3, 4, 5]);
     } finally {

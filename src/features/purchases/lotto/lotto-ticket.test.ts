@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LottoPicker } from './lotto-picker';
-import { boardsText, isPhoneNumber, lottoProductKey, lottoReference, randText, ticketPriceText } from './lotto-ticket';
+import { boardsText, lottoProductKey, lottoReference, randText, ticketPriceText } from './lotto-ticket';
 
 function board(numbers: number[]): LottoPicker {
   const picker = new LottoPicker();
@@ -38,15 +38,5 @@ describe('the lotto ticket', () => {
     expect(randText(1500)).toBe('15.00');
     expect(randText(1250)).toBe('12.50');
     expect(ticketPriceText(15)).toBe('R15.00');
-  });
-
-  it.each([
-    ['0821234567', true],
-    ['082123456', false],
-    ['08212345678', false],
-    ['8821234567', false],
-    ['', false],
-  ])('phone number %j passes: %s', (text, passes) => {
-    expect(isPhoneNumber(text)).toBe(passes);
   });
 });

@@ -1,15 +1,5 @@
+import type { LottoProductKey } from '@/features/purchases/records/product';
 import type { LottoPicker } from './lotto-picker';
-
-/** The catalogue keys of the lotto products, in the catalogue's order. */
-export type LottoProductKey =
-  | 'LottoDailyQuickpick'
-  | 'LottoPlus1Quickpick'
-  | 'LottoPlus2Quickpick'
-  | 'LottoQuickpick'
-  | 'LottoDailySelfpick'
-  | 'LottoPlus1Selfpick'
-  | 'LottoPlus2Selfpick'
-  | 'LottoSelfpick';
 
 export interface TicketChoice {
   /** Lotto, else Daily Lotto. */
@@ -46,9 +36,4 @@ export function randText(cents: number): string {
 /** The ticket's price as the payment page shows it: "R15.00". */
 export function ticketPriceText(rand: number): string {
   return `R${rand.toFixed(2)}`;
-}
-
-/** A mobile number the ticket can be sent to: ten characters starting with 0. */
-export function isPhoneNumber(text: string): boolean {
-  return text.length === 10 && text.startsWith('0');
 }

@@ -18,9 +18,13 @@ function scrollToOffset(element: HTMLElement, axis: 'top' | 'left', offset: numb
   else element.scrollLeft = offset;
 }
 
+// Where the browser tells when scrolling (a fling, snapping, a smooth scroll) has ended, that ends it;
+// elsewhere a pause in the scroll events does.
+const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
+
 /**
- * Calls `onSettle` with the scroll offset once scrolling has paused, and `onStep` whenever the item
- * under the centre changes on the way.
+ * Calls `onSettle` with the item under the centre once scrolling has ended, and gives a selection
+ * click whenever that item changes on the way.
  */
 function useSettledScroll(axis: 'top' | 'left', itemSize: number, onSettle: (index: number) => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -30,12 +34,19 @@ function useSettledScroll(axis: 'top' | 'left', itemSize: number, onSettle: (ind
     settle.current = onSettle;
   });
   useEffect(() => () => clearTimeout(timer.current), []);
-  return (element: HTMLElement) => {
-    const index = Math.round((axis === 'top' ? element.scrollTop : element.scrollLeft) / itemSize);
-    if (lastIndex.current !== undefined && lastIndex.current !== index) selectionClick();
-    lastIndex.current = index;
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => settle.current(index), SETTLE_MS);
+  const indexOf = (element: HTMLElement) => Math.round((axis === 'top' ? element.scrollTop : element.scrollLeft) / itemSize);
+  return {
+    onScroll: (element: HTMLElement) => {
+      const index = indexOf(element);
+      if (lastIndex.current !== undefined && lastIndex.current !== index) selectionClick();
+      lastIndex.current = index;
+      if (hasScrollEnd) return;
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => settle.current(index), SETTLE_MS);
+    },
+    onScrollEnd: (element: HTMLElement) => {
+      if (hasScrollEnd) settle.current(indexOf(element));
+    },
   };
 }
 
@@ -63,7 +74,7 @@ export function NumberWheel({ value, max, onChange, taken, colour, label, disabl
     if (ref.current) scrollToOffset(ref.current, 'top', (value - 1) * ROW, !first.current);
     first.current = false;
   }, [value]);
-  const onScroll = useSettledScroll('top', ROW, (index) => {
+  const scrolling = useSettledScroll('top', ROW, (index) => {
     const settled = Math.min(max, Math.max(1, index + 1));
     if (settled !== value) onChange(settled);
   });
@@ -105,7 +116,8 @@ export function NumberWheel({ value, max, onChange, taken, colour, label, disabl
       aria-valuemax={max}
       aria-disabled={disabled || undefined}
       onKeyDown={onKeyDown}
-      onScroll={(event) => !disabled && onScroll(event.currentTarget)}
+      onScroll={(event) => !disabled && scrolling.onScroll(event.currentTarget)}
+      onScrollEnd={(event) => !disabled && scrolling.onScrollEnd(event.currentTarget)}
       sx={{
         height: ROW * 3,
         width: 44,
@@ -187,7 +199,7 @@ export function LoopingWheel({ value, count, onChange, label }: LoopingWheelProp
     if (first.current || shown !== value) scrollToOffset(element, 'left', homeOffset(count, value), !first.current);
     first.current = false;
   }, [value, count]);
-  const onScroll = useSettledScroll('left', CELL, (index) => {
+  const scrolling = useSettledScroll('left', CELL, (index) => {
     const settled = (((index % count) + count) % count) + 1;
     if (ref.current && Math.floor(index / count) !== MIDDLE) scrollToOffset(ref.current, 'left', homeOffset(count, settled), false);
     if (settled !== value) onChange(settled);
@@ -217,7 +229,8 @@ export function LoopingWheel({ value, count, onChange, label }: LoopingWheelProp
       aria-valuemin={1}
       aria-valuemax={count}
       onKeyDown={onKeyDown}
-      onScroll={(event) => onScroll(event.currentTarget)}
+      onScroll={(event) => scrolling.onScroll(event.currentTarget)}
+      onScrollEnd={(event) => scrolling.onScrollEnd(event.currentTarget)}
       sx={{
         width: '100%',
         overflowX: 'auto',
