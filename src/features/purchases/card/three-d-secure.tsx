@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useRead } from '@/core/providers';
 import { useNavigator } from '@/core/router';
@@ -50,7 +49,6 @@ export function ThreeDSecure({ issuer, amount, mobileNumber, productId, dualStep
         <Box>
           <StepStrip step="payment" />
           <ProductBox network={issuer} title={productName} subtitle={mobileNumber} trailing={randLabel(amount)} />
-          <Divider sx={{ borderColor: Tone.hairline }} />
           <Box component="h2" sx={{ mx: 2, mt: 2, mb: 1, fontSize: TypeSize.bodyLarge, fontWeight: 600 }}>
             Enter Card Details
           </Box>

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
 import { useNavigator } from '@/core/router';
 import { reportError } from '@/core/report-error';
 import { useMounted } from '@/core/use-mounted';
 import { Tone } from '@/ui/colours';
+import { ActionButton } from '@/ui/components/action-button';
 import { BottomButton } from '@/ui/components/bottom-button';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { IconSize, TypeSize } from '@/ui/text-themes';
@@ -90,14 +90,12 @@ export function Confirmation({ productName, mobileNumber, amount, outcome }: Con
             {randLabel(amount)}
           </Box>
         </Box>
-        <Button onClick={details} sx={{ textTransform: 'none', color: success ? Tone.accentText : Tone.mutedText, justifyContent: 'flex-start' }}>
-          Order Details
-        </Button>
-        {success && (
-          <Button onClick={() => void viewReceipt()} disabled={opening} sx={{ textTransform: 'none', color: Tone.accentText, justifyContent: 'flex-start' }}>
-            View Receipt
-          </Button>
+        {success ? (
+          <ActionButton label="Order Details" onTap={details} margin="8px 0 0" />
+        ) : (
+          <ActionButton label="Order Details" onTap={details} margin="8px 0 0" fillColour={Tone.subtleSurface} labelColour="text.primary" />
         )}
+        {success && <ActionButton label="View Receipt" onTap={() => void viewReceipt()} loading={opening} margin="8px 0 0" />}
       </Box>
       <BottomButton target="none" label="Done" onTap={() => router.go(success ? '/home' : '/purchase')} />
     </Box>
