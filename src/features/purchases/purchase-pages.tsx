@@ -3,6 +3,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { LoadingScreen } from '@/ui/loading-screen';
 import { PurchasePage } from './pages';
 import { fillPurchasePages, purchasePages } from './page-openers';
+import { PageMemory } from './lotto/page-memory';
 
 function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): (props: P) => PurchasePage {
   const Page = lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
@@ -13,6 +14,9 @@ function lazyPage<P extends object>(name: string, load: () => Promise<ComponentT
       </Suspense>
     ));
 }
+
+const lottoPage = lazyPage('Lotto', async () => (await import('./lotto/lotto-page')).LottoPage);
+const lottoDetailsPage = lazyPage('LottoDetails', async () => (await import('./lotto/lotto-details')).LottoDetails);
 
 fillPurchasePages({
   network: lazyPage('Vodacom', async () => (await import('./landing/network-page')).Vodacom),
@@ -25,8 +29,9 @@ fillPurchasePages({
   confirmation: lazyPage('Confirmation', async () => (await import('./result/confirmation')).Confirmation),
   viewRequest: lazyPage('ViewRequest', async () => (await import('./result/view-request')).ViewRequest),
   viewReceipt: lazyPage('ViewReceipt', async () => (await import('./history/view-receipt')).ViewReceipt),
-  lotto: lazyPage('Lotto', async () => (await import('./lotto/lotto-page')).LottoPage),
-  lottoDetails: lazyPage('LottoDetails', async () => (await import('./lotto/lotto-details')).LottoDetails),
+  // The lotto pages keep their boards and choices for as long as they are on the stack.
+  lotto: (props) => lottoPage({ ...props, memory: new PageMemory() }),
+  lottoDetails: (props) => lottoDetailsPage({ ...props, memory: new PageMemory() }),
   lottoPayment: lazyPage('LottoPayment', async () => (await import('./lotto/lotto-payment')).LottoPayment),
 });
 

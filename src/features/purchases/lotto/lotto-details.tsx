@@ -24,6 +24,7 @@ import { PullToRefresh } from '@/features/purchases/landing/pull-to-refresh';
 import { CATALOGUE_NOT_READY, useLottoCatalogue } from './lotto-catalogue';
 import type { LottoDetailsProps } from './lotto-props';
 import { lottoProductKey, lottoReference, randText } from './lotto-ticket';
+import { useRemembered } from './page-memory';
 
 /** How long the payment page may take to load before the resident is asked to pull down. */
 export const LOAD_WAIT_MS = 8_000;
@@ -39,15 +40,15 @@ async function lookUpTicketPrice(payment: PaymentState, productId: string, refer
 }
 
 /** The mobile number and the extra draws of a ticket; "Next" prices it and opens the payment. */
-export function LottoDetails({ boards, selfPick, title, lotto, count }: LottoDetailsProps) {
+export function LottoDetails({ boards, selfPick, title, lotto, count, memory }: LottoDetailsProps) {
   const router = useNavigator();
   const mounted = useMounted();
   const payment = useRead(PaymentState);
   const catalogue = useLottoCatalogue();
-  const [phoneNumber, setPhoneNumber] = useState('');
-  const [phoneError, setPhoneError] = useState(false);
-  const [plus1, setPlus1] = useState(false);
-  const [plus2, setPlus2] = useState(false);
+  const [phoneNumber, setPhoneNumber] = useRemembered(memory, 'phoneNumber', () => '');
+  const [phoneError, setPhoneError] = useRemembered(memory, 'phoneError', () => false);
+  const [plus1, setPlus1] = useRemembered(memory, 'plus1', () => false);
+  const [plus2, setPlus2] = useRemembered(memory, 'plus2', () => false);
   const [loading, setLoading] = useState(false);
   const [timedOut, setTimedOut] = useState(false);
   const last = useRef<{ productId: string; reference: string } | undefined>(undefined);

@@ -15,7 +15,8 @@ import { CusTab, panelId, tabId } from '@/features/purchases/landing/tab-bar';
 import { LottoBoardCard } from './lotto-board-card';
 import { CATALOGUE_NOT_READY, useLottoCatalogue } from './lotto-catalogue';
 import { addBoard, boardName, deleteBoard, LottoPicker, LottoPickerDaily, MAX_QUICK_PICK } from './lotto-picker';
-import type { LottoDetailsProps } from './lotto-props';
+import type { LottoDetailsProps, Remembered } from './lotto-props';
+import { useRemembered, type PageMemory } from './page-memory';
 import { LoopingWheel } from './number-wheels';
 
 interface Game {
@@ -30,13 +31,13 @@ const DAILY: Game = { lotto: false, title: 'Daily Lotto', makeBoard: (name) => n
 const TABS = ['Quick Pick', 'Play Lotto'] as const;
 const PREFIX = 'lotto';
 
-function LottoGamePage({ game }: { game: Game }) {
+function LottoGamePage({ game, memory }: { game: Game; memory?: PageMemory }) {
   const router = useNavigator();
   const mounted = useMounted();
   const catalogue = useLottoCatalogue();
-  const [tab, setTab] = useState(0);
-  const [boards, setBoards] = useState<LottoPicker[]>(() => [game.makeBoard(boardName(0))]);
-  const [quickPick, setQuickPick] = useState(1);
+  const [tab, setTab] = useRemembered(memory, 'tab', () => 0);
+  const [boards, setBoards] = useRemembered<LottoPicker[]>(memory, 'boards', () => [game.makeBoard(boardName(0))]);
+  const [quickPick, setQuickPick] = useRemembered(memory, 'quickPick', () => 1);
   const [problem, setProblem] = useState('');
   const waiting = useRef(false);
 
@@ -139,16 +140,16 @@ function LottoGamePage({ game }: { game: Game }) {
 }
 
 /** Lotto: quick pick or up to eight boards of six numbers from 1 to 52. */
-export function Lotto() {
-  return <LottoGamePage game={LOTTO} />;
+export function Lotto({ memory }: Remembered = {}) {
+  return <LottoGamePage game={LOTTO} memory={memory} />;
 }
 
 /** Daily Lotto: quick pick or up to eight boards of five numbers from 1 to 36. */
-export function LottoDaily() {
-  return <LottoGamePage game={DAILY} />;
+export function LottoDaily({ memory }: Remembered = {}) {
+  return <LottoGamePage game={DAILY} memory={memory} />;
 }
 
 /** The page a lotto tile of the landing screen opens; its title is the game's own. */
-export function LottoPage({ daily }: LottoPageProps) {
-  return daily ? <LottoDaily /> : <Lotto />;
+export function LottoPage({ daily, memory }: LottoPageProps & Remembered) {
+  return daily ? <LottoDaily memory={memory} /> : <Lotto memory={memory} />;
 }

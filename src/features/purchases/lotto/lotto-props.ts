@@ -1,8 +1,14 @@
 // What the lotto pages hand on. Kept apart from the pages, so that one can open the next without
 // importing its code.
 import type { LottoPicker } from './lotto-picker';
+import type { PageMemory } from './page-memory';
 
-export interface LottoDetailsProps {
+/** The choices a page keeps while it is on the stack. */
+export interface Remembered {
+  memory?: PageMemory;
+}
+
+export interface LottoDetailsProps extends Remembered {
   /** The boards themselves: the details read their numbers from the same objects. */
   boards: readonly LottoPicker[];
   selfPick: boolean;
