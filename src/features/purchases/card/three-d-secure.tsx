@@ -19,6 +19,18 @@ import type { ThreeDSecureProps } from '@/features/purchases/page-props';
 export const PEACH_NOTE =
   'Secure payments powered by Peach Payments. Peach Payments is PCI DSS compliant. This security standard is recognised by Visa, Mastercard, etc as an industry standard for security.';
 
+/** The gateway's note under a card form. */
+export function PeachNote() {
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', p: 2 }}>
+      <LockOutlined sx={{ fontSize: IconSize.large, color: Tone.mutedIcon }} aria-hidden />
+      <Box component="p" sx={{ m: 0, fontSize: TypeSize.caption, color: Tone.mutedText }}>
+        {PEACH_NOTE}
+      </Box>
+    </Box>
+  );
+}
+
 /** The card page of an airtime or data purchase, with the gateway's card form and 3-D Secure. */
 export function ThreeDSecure({ issuer, amount, mobileNumber, productId, dualStep, productName, checkoutId }: ThreeDSecureProps) {
   const router = useNavigator();
@@ -55,12 +67,7 @@ export function ThreeDSecure({ issuer, amount, mobileNumber, productId, dualStep
           <Box sx={{ px: 2 }}>
             <PurchaseCardForm checkoutId={checkoutId} onResult={onResult} onBack={() => backOrHome(router)} />
           </Box>
-          <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', p: 2 }}>
-            <LockOutlined sx={{ fontSize: IconSize.large, color: Tone.mutedIcon }} aria-hidden />
-            <Box component="p" sx={{ m: 0, fontSize: TypeSize.caption, color: Tone.mutedText }}>
-              {PEACH_NOTE}
-            </Box>
-          </Box>
+          <PeachNote />
         </Box>
       )}
     </Box>

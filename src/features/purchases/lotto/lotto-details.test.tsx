@@ -1,26 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { overlayStore } from '@/ui/overlays/overlays';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { MyRouter } from '@/core/router';
 import { LottoProducts } from '@/features/purchases/records/product';
-import { startPurchasesWorld, type PurchasesWorld } from '@/features/purchases/testing/purchases-world';
-import { catalogue, openLottoDetails, renderPurchase, resetLottoWorld } from '@/features/purchases/testing/lotto-world';
+import { catalogue, openLottoDetails, renderPurchase, setUpLottoWorld } from '@/features/purchases/testing/lotto-world';
 import { CATALOGUE_NOT_READY } from './lotto-catalogue';
 import { LOAD_WAIT_MS, NOT_ON_SALE } from './lotto-details';
 import { LottoPicker } from './lotto-picker';
 import type { LottoDetailsProps } from './lotto-props';
 
-let world: PurchasesWorld;
-beforeAll(async () => {
-  world = await startPurchasesWorld();
-});
-afterAll(() => world.sandbox.close());
-beforeEach(async () => {
-  cleanup();
-  overlayStore.reset();
-  await resetLottoWorld(world);
-});
-afterEach(() => vi.useRealTimers());
+const world = setUpLottoWorld();
 
 function board(numbers: number[]): LottoPicker {
   const picker = new LottoPicker();
@@ -47,8 +35,8 @@ async function open(details: LottoDetailsProps): Promise<MyRouter> {
 
 const phone = () => screen.getByLabelText('Phone Number');
 const next = () => fireEvent.click(screen.getByRole('button', { name: 'Next' }));
-const lookUps = async () => (await world.sandbox.requests('lookUpKinektekProduct')).map((r) => r.body);
-const checkouts = async () => (await world.sandbox.requests('doInitializePeachPurchase')).map((r) => r.query);
+const lookUps = async () => (await world().sandbox.requests('lookUpKinektekProduct')).map((r) => r.body);
+const checkouts = async () => (await world().sandbox.requests('doInitializePeachPurchase')).map((r) => r.query);
 
 describe('the lotto details', { timeout: 30_000 }, () => {
   it('checks the phone number before anything is asked of the back end', async () => {
@@ -115,7 +103,7 @@ describe('the lotto details', { timeout: 30_000 }, () => {
   it('stays with a message when the checkout gives no id', async () => {
     await open({ boards: [new LottoPicker()], selfPick: false, title: 'Lotto Quick Pick Details', lotto: true, count: 7 });
     expect(screen.queryByText('Board A')).toBeNull();
-    await world.sandbox.fault({ operation: 'doInitializePeachPurchase', status: 200, body: '' });
+    await world().sandbox.fault({ operation: 'doInitializePeachPurchase', status: 200, body: '' });
     fireEvent.change(phone(), { target: { value: '0821234567' } });
     next();
     expect(await screen.findByText('The payment could not be started. Please try again.')).toBeInTheDocument();
@@ -127,7 +115,7 @@ describe('the lotto details', { timeout: 30_000 }, () => {
   it('asks to pull down after 8 s without a price, and the pull tries again', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     await open({ boards: [new LottoPicker()], selfPick: false, title: 'Lotto Quick Pick Details', lotto: true, count: 3 });
-    await world.sandbox.fault({ operation: 'lookUpKinektekProduct', status: 500, times: 1 });
+    await world().sandbox.fault({ operation: 'lookUpKinektekProduct', status: 500, times: 1 });
     fireEvent.change(phone(), { target: { value: '0821234567' } });
     next();
     await waitFor(async () => expect(await lookUps()).toHaveLength(1));

@@ -1,22 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { overlayStore } from '@/ui/overlays/overlays';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { LottoProducts } from '@/features/purchases/records/product';
-import { startPurchasesWorld, type PurchasesWorld } from '@/features/purchases/testing/purchases-world';
-import { catalogue, openLottoGame, renderPurchase, resetLottoWorld } from '@/features/purchases/testing/lotto-world';
+import { catalogue, openLottoGame, renderPurchase, setUpLottoWorld } from '@/features/purchases/testing/lotto-world';
 import { CATALOGUE_NOT_READY } from './lotto-catalogue';
 
-let world: PurchasesWorld;
-beforeAll(async () => {
-  world = await startPurchasesWorld();
-});
-afterAll(() => world.sandbox.close());
-beforeEach(async () => {
-  cleanup();
-  overlayStore.reset();
-  await resetLottoWorld(world);
-});
-afterEach(() => vi.useRealTimers());
+const world = setUpLottoWorld();
 
 const click = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const boardNames = () => screen.getAllByRole('heading', { level: 3 }).map((heading) => heading.textContent);
@@ -41,7 +29,7 @@ describe('the lotto pages', { timeout: 30_000 }, () => {
     fireEvent.change(screen.getByLabelText('Phone Number'), { target: { value: '0821234567' } });
     click('Next');
     await screen.findByRole('heading', { name: 'Payment', level: 1 });
-    expect((await world.sandbox.requests('lookUpKinektekProduct')).map((r) => r.body)).toEqual([{ productID: 'KT-LOTTO-QP', reference: '5' }]);
+    expect((await world().sandbox.requests('lookUpKinektekProduct')).map((r) => r.body)).toEqual([{ productID: 'KT-LOTTO-QP', reference: '5' }]);
 
     act(() => router.pop());
     await screen.findByRole('heading', { name: 'Lotto Quick Pick Details', level: 1 });
@@ -55,9 +43,9 @@ describe('the lotto pages', { timeout: 30_000 }, () => {
   });
 
   it('waits under the loading screen for the lotto catalogue at "Next", and gives up after 20 s', async () => {
-    await world.sandbox.fault({ operation: 'getKinektekCatalogueByCategory', status: 500 });
+    await world().sandbox.fault({ operation: 'getKinektekCatalogueByCategory', status: 500 });
     const router = await renderPurchase();
-    await waitFor(async () => expect((await world.sandbox.requests('getKinektekCatalogueByCategory')).length).toBeGreaterThan(0));
+    await waitFor(async () => expect((await world().sandbox.requests('getKinektekCatalogueByCategory')).length).toBeGreaterThan(0));
     await openLottoGame(router, false);
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 
@@ -79,7 +67,7 @@ describe('the lotto pages', { timeout: 30_000 }, () => {
   });
 
   it('opens the Daily Lotto details at once, with five-number boards', async () => {
-    await world.sandbox.fault({ operation: 'getKinektekCatalogueByCategory', status: 500 });
+    await world().sandbox.fault({ operation: 'getKinektekCatalogueByCategory', status: 500 });
     const router = await renderPurchase();
     await openLottoGame(router, true);
     fireEvent.click(screen.getByRole('tab', { name: 'Play Lotto' }));

@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useRead } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { reportError } from '@/core/report-error';
 import { Tone } from '@/ui/colours';
 import { QVLAppBar, backOrHome } from '@/ui/components/qvl-app-bar';
-import { IconSize, TypeSize } from '@/ui/text-themes';
 import { PaymentState } from '@/features/payments/state/payment-state';
 import { LOTTO_ISSUER } from '@/features/purchases/records/networks';
 import { VantrixState } from '@/features/purchases/state/vantrix-state';
@@ -14,7 +12,7 @@ import { ProductBox } from '@/features/purchases/airtime/product-box';
 import { placeOrder } from '@/features/purchases/card/place-order';
 import { PurchaseCardForm } from '@/features/purchases/card/purchase-card-form';
 import { SessionExpired, usePaymentSessionExpired } from '@/features/purchases/card/payment-session';
-import { PEACH_NOTE } from '@/features/purchases/card/three-d-secure';
+import { PeachNote } from '@/features/purchases/card/three-d-secure';
 import { NonClickableCard } from '@/features/purchases/landing/non-clickable-card';
 import type { LottoPaymentProps } from './lotto-props';
 import { ticketPriceText } from './lotto-ticket';
@@ -65,12 +63,7 @@ export function LottoPayment({ description, mobileNumber, price, boards, product
           <Box sx={{ px: 2, pt: 2 }}>
             <PurchaseCardForm checkoutId={checkoutId} lotto onResult={onResult} onBack={() => backOrHome(router)} />
           </Box>
-          <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', p: 2 }}>
-            <LockOutlined sx={{ fontSize: IconSize.large, color: Tone.mutedIcon }} aria-hidden />
-            <Box component="p" sx={{ m: 0, fontSize: TypeSize.caption, color: Tone.mutedText }}>
-              {PEACH_NOTE}
-            </Box>
-          </Box>
+          <PeachNote />
         </Box>
       )}
     </Box>

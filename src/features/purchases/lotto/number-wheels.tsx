@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { QvlColours, Tone, useTones } from '@/ui/colours';
 import { TypeSize } from '@/ui/text-themes';
 
@@ -50,6 +51,62 @@ function useSettledScroll(axis: 'top' | 'left', itemSize: number, onSettle: (ind
   };
 }
 
+type Keys = Record<string, () => void>;
+
+/** A number the resident picked: a click, then the change; the same number again is no change. */
+function useChoice(value: number, onChange: (value: number) => void) {
+  return (next: number) => {
+    if (next === value) return;
+    selectionClick();
+    onChange(next);
+  };
+}
+
+interface WheelFrameProps {
+  frame: RefObject<HTMLDivElement | null>;
+  label: string;
+  value: number;
+  max: number;
+  disabled?: boolean;
+  keys: Keys;
+  scrolling: ReturnType<typeof useSettledScroll>;
+  sx: SxProps<Theme>;
+  children: ReactNode;
+}
+
+/** The scrolling frame of a wheel: a labelled spin button that the keys move. */
+function WheelFrame({ frame, label, value, max, disabled = false, keys, scrolling, sx, children }: WheelFrameProps) {
+  const tones = useTones();
+  const onKeyDown = (event: KeyboardEvent) => {
+    const action = disabled ? undefined : keys[event.key];
+    if (!action) return;
+    event.preventDefault();
+    action();
+  };
+  return (
+    <Box
+      ref={frame}
+      role="spinbutton"
+      tabIndex={0}
+      aria-label={label}
+      aria-valuenow={value}
+      aria-valuemin={1}
+      aria-valuemax={max}
+      aria-disabled={disabled || undefined}
+      onKeyDown={onKeyDown}
+      onScroll={(event) => !disabled && scrolling.onScroll(event.currentTarget)}
+      onScrollEnd={(event) => !disabled && scrolling.onScrollEnd(event.currentTarget)}
+      sx={[
+        { scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' }, outline: 'none' },
+        { '&:focus-visible': { boxShadow: `0 0 0 2px ${tones.accent}` } },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {children}
+    </Box>
+  );
+}
+
 const ROW = 36;
 
 export interface NumberWheelProps {
@@ -67,7 +124,6 @@ export interface NumberWheelProps {
 
 /** A vertical wheel of 1 to `max`: three numbers show, scrolling snaps and does not loop. */
 export function NumberWheel({ value, max, onChange, taken, colour, label, disabled = false }: NumberWheelProps) {
-  const tones = useTones();
   const ref = useRef<HTMLDivElement>(null);
   const first = useRef(true);
   useLayoutEffect(() => {
@@ -79,57 +135,38 @@ export function NumberWheel({ value, max, onChange, taken, colour, label, disabl
     if (settled !== value) onChange(settled);
   });
 
+  const choose = useChoice(value, onChange);
   const step = (direction: 1 | -1, from = value) => {
     for (let next = from + direction; next >= 1 && next <= max; next += direction) {
       if (!taken.includes(next)) return choose(next);
     }
   };
-  const choose = (next: number) => {
-    if (next === value) return;
-    selectionClick();
-    onChange(next);
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (disabled) return;
-    const keys: Record<string, () => void> = {
-      ArrowUp: () => step(1),
-      ArrowDown: () => step(-1),
-      PageUp: () => step(1, Math.min(max, value + 4)),
-      PageDown: () => step(-1, Math.max(1, value - 4)),
-      Home: () => step(1, 0),
-      End: () => step(-1, max + 1),
-    };
-    const action = keys[event.key];
-    if (!action) return;
-    event.preventDefault();
-    action();
+  const keys: Keys = {
+    ArrowUp: () => step(1),
+    ArrowDown: () => step(-1),
+    PageUp: () => step(1, Math.min(max, value + 4)),
+    PageDown: () => step(-1, Math.max(1, value - 4)),
+    Home: () => step(1, 0),
+    End: () => step(-1, max + 1),
   };
 
   return (
-    <Box
-      ref={ref}
-      role="spinbutton"
-      tabIndex={0}
-      aria-label={label}
-      aria-valuenow={value}
-      aria-valuemin={1}
-      aria-valuemax={max}
-      aria-disabled={disabled || undefined}
-      onKeyDown={onKeyDown}
-      onScroll={(event) => !disabled && scrolling.onScroll(event.currentTarget)}
-      onScrollEnd={(event) => !disabled && scrolling.onScrollEnd(event.currentTarget)}
+    <WheelFrame
+      frame={ref}
+      label={label}
+      value={value}
+      max={max}
+      disabled={disabled}
+      keys={keys}
+      scrolling={scrolling}
       sx={{
         height: ROW * 3,
         width: 44,
         flex: '0 0 auto',
         overflowY: disabled ? 'hidden' : 'auto',
         scrollSnapType: 'y mandatory',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
         touchAction: disabled ? 'none' : 'pan-y',
         borderRadius: '22px',
-        outline: 'none',
-        '&:focus-visible': { boxShadow: `0 0 0 2px ${tones.accent}` },
       }}
     >
       <Box aria-hidden sx={{ py: `${ROW}px` }}>
@@ -166,7 +203,7 @@ export function NumberWheel({ value, max, onChange, taken, colour, label, disabl
           </Box>
         ))}
       </Box>
-    </Box>
+    </WheelFrame>
   );
 }
 
@@ -187,7 +224,6 @@ export interface LoopingWheelProps {
 
 /** A horizontal wheel of 1 to `count` that loops endlessly; the chosen number is in the accent. */
 export function LoopingWheel({ value, count, onChange, label }: LoopingWheelProps) {
-  const tones = useTones();
   const ref = useRef<HTMLDivElement>(null);
   const first = useRef(true);
   useLayoutEffect(() => {
@@ -204,43 +240,19 @@ export function LoopingWheel({ value, count, onChange, label }: LoopingWheelProp
     if (ref.current && Math.floor(index / count) !== MIDDLE) scrollToOffset(ref.current, 'left', homeOffset(count, settled), false);
     if (settled !== value) onChange(settled);
   });
-  const choose = (next: number) => {
-    if (next === value) return;
-    selectionClick();
-    onChange(next);
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    const up = () => choose((value % count) + 1);
-    const down = () => choose(((value + count - 2) % count) + 1);
-    const keys: Record<string, () => void> = { ArrowRight: up, ArrowUp: up, ArrowLeft: down, ArrowDown: down };
-    const action = keys[event.key];
-    if (!action) return;
-    event.preventDefault();
-    action();
-  };
+  const choose = useChoice(value, onChange);
+  const up = () => choose((value % count) + 1);
+  const down = () => choose(((value + count - 2) % count) + 1);
 
   return (
-    <Box
-      ref={ref}
-      role="spinbutton"
-      tabIndex={0}
-      aria-label={label}
-      aria-valuenow={value}
-      aria-valuemin={1}
-      aria-valuemax={count}
-      onKeyDown={onKeyDown}
-      onScroll={(event) => scrolling.onScroll(event.currentTarget)}
-      onScrollEnd={(event) => scrolling.onScrollEnd(event.currentTarget)}
-      sx={{
-        width: '100%',
-        overflowX: 'auto',
-        scrollSnapType: 'x mandatory',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-        outline: 'none',
-        borderRadius: '8px',
-        '&:focus-visible': { boxShadow: `0 0 0 2px ${tones.accent}` },
-      }}
+    <WheelFrame
+      frame={ref}
+      label={label}
+      value={value}
+      max={count}
+      keys={{ ArrowRight: up, ArrowUp: up, ArrowLeft: down, ArrowDown: down }}
+      scrolling={scrolling}
+      sx={{ width: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', borderRadius: '8px' }}
     >
       <Box aria-hidden sx={{ display: 'flex', width: 'max-content', px: `calc(50% - ${CELL / 2}px)` }}>
         {Array.from({ length: COPIES * count }, (_, i) => (i % count) + 1).map((n, i) => (
@@ -264,6 +276,6 @@ export function LoopingWheel({ value, count, onChange, label }: LoopingWheelProp
           </Box>
         ))}
       </Box>
-    </Box>
+    </WheelFrame>
   );
 }

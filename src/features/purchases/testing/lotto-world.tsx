@@ -1,6 +1,8 @@
 // Test set-up of the lotto pages: the purchase routes with the providers they read, the catalogue
 // loaded from the sandbox, and the price look-up linked to the orders service.
-import { act, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { act, cleanup, screen } from '@testing-library/react';
+import { overlayStore } from '@/ui/overlays/overlays';
 import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
 import { fillLinks } from '@/core/links';
@@ -16,8 +18,27 @@ import { VantrixService } from '@/features/purchases/services/vantrix-service';
 import { KinektekState } from '@/features/purchases/state/kinektek-state';
 import { VantrixState } from '@/features/purchases/state/vantrix-state';
 import { renderInRouter } from '@/test/testing-router';
-import { resetPurchasesWorld, type PurchasesWorld } from './purchases-world';
+import { resetPurchasesWorld, startPurchasesWorld, type PurchasesWorld } from './purchases-world';
 import type { LottoDetailsProps } from '@/features/purchases/lotto/lotto-props';
+
+/**
+ * The hooks of a lotto test file: the sandbox for the file, everything afresh for each test, real
+ * timers again after it. Returns the world, set once the file's tests start.
+ */
+export function setUpLottoWorld(): () => PurchasesWorld {
+  let world: PurchasesWorld | undefined;
+  beforeAll(async () => {
+    world = await startPurchasesWorld();
+  });
+  afterAll(() => world?.sandbox.close());
+  beforeEach(async () => {
+    cleanup();
+    overlayStore.reset();
+    await resetLottoWorld(world!);
+  });
+  afterEach(() => vi.useRealTimers());
+  return () => world!;
+}
 
 /** Seed data back; the lotto pages' holders in the locator, the price look-up linked. */
 export async function resetLottoWorld(world: PurchasesWorld): Promise<void> {
