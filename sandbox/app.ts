@@ -42,6 +42,7 @@ import { registerWardOperations } from './operations/ward-services';
 import { registerIssueMapOperations } from './operations/work-request-service-map';
 import { registerWorkRequestOperations } from './operations/work-request-service';
 import { registerWorkTypeOperations } from './operations/work-type-service';
+import { registerPurchaseOperations } from './operations/vantrix-service';
 import { Registry, type Manager } from './registry';
 import { SandboxState } from './state';
 import { serveApp } from './static-files';
@@ -97,6 +98,7 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerMunicipalAccountOperations,
   registerSuggestionOperations,
   registerBookingsOperations,
+  registerPurchaseOperations,
 ];
 
 const MANAGER_PATHS: Record<Manager, string> = {

@@ -15,6 +15,9 @@ export const DECLINED_CODE = '800.100.151';
 export const EXPIRED_CARD_CODE = '100.100.303';
 /** The one card number that the stand-in gateway lets through. */
 export const TEST_CARD_NUMBER = '4111111111111111';
+/** A card whose issuer asks for 3-D Secure: a page inside the form, "Authenticate" or "Fail". */
+export const THREE_DS_CARD_NUMBER = '4000000000003220';
+export const AUTHENTICATION_FAILED_CODE = '100.380.401';
 
 export interface CardProduct {
   /** The price the back end charges, in cents; the client's price is never used. */
@@ -57,6 +60,25 @@ export function seedCardProducts(): Map<string, CardProduct> {
     ['SBX-CARD-TEST', { amountCents: 15000, description: 'Sandbox card test item' }],
     ['SBX-CLEANING-4H', { amountCents: 45000, description: 'Domestic cleaning, 4 hours' }],
   ]);
+}
+
+/**
+ * Prices a checkout of a product whose price is not fixed in `cardProducts` (a chosen airtime amount,
+ * a looked-up lotto ticket): its amount in cents, or undefined when the product is not one of its own.
+ */
+export type CheckoutPricer = (state: SandboxState, user: BackendUser, productId: string, price: string) => number | undefined;
+const checkoutPricers = new Set<CheckoutPricer>();
+
+export function addCheckoutPricer(pricer: CheckoutPricer): void {
+  checkoutPricers.add(pricer);
+}
+
+function pricedElsewhere(state: SandboxState, user: BackendUser, productId: string, price: string): number | undefined {
+  for (const pricer of checkoutPricers) {
+    const cents = pricer(state, user, productId, price);
+    if (cents !== undefined) return cents;
+  }
+  return undefined;
 }
 
 export const cardProducts = (state: SandboxState) => state.slice('cardProducts', seedCardProducts);
@@ -105,6 +127,8 @@ export function registerPaymentOperations(registry: Registry): void {
       if (statementOfProduct(state, user, productId, accountNumber)) {
         // An account statement is paid in full or in part: the resident names the amount.
         amountCents = chosenAmountCents(price);
+      } else if (pricedElsewhere(state, user, productId, price) !== undefined) {
+        amountCents = pricedElsewhere(state, user, productId, price) as number;
       } else if (!(createRegistration && productId === '')) {
         const product = cardProducts(state).get(productId);
         if (!product) badRequest(`Unknown product ${productId}`);
@@ -181,7 +205,7 @@ export function cardOutcome(number: string, expiry: string, now = new Date()): {
   if (month < 1 || month > 12) return { code: DECLINED_CODE, description: 'Transaction declined' };
   // A card is valid to the end of its expiry month.
   if (new Date(year, month, 1) <= now) return { code: EXPIRED_CARD_CODE, description: 'Card expired' };
-  if (digits !== TEST_CARD_NUMBER) return { code: DECLINED_CODE, description: 'Transaction declined' };
+  if (digits !== TEST_CARD_NUMBER && digits !== THREE_DS_CARD_NUMBER) return { code: DECLINED_CODE, description: 'Transaction declined' };
   return { code: SUCCESS_CODE, description: 'Request successfully processed' };
 }
 
@@ -232,26 +256,90 @@ export function registerCardEntry<E extends Env>(app: Hono<E>, state: SandboxSta
 
     if (checkout.code === PENDING_CODE) {
       const outcome = cardOutcome(field('card.number'), field('card.expiry'));
+      if (outcome.code === SUCCESS_CODE && field('card.number').replace(/[\s-]/g, '') === THREE_DS_CARD_NUMBER) {
+        // The issuer's check comes first; the card's last digits and expiry wait for its answer.
+        pendingAuthentications(state).set(id, { target, save: savedCard(checkout, field) });
+        return c.redirect(`/v1/checkouts/${encodeURIComponent(id)}/3ds`, 303);
+      }
       checkout.code = outcome.code;
       checkout.description = outcome.description;
       if (outcome.code === SUCCESS_CODE) recordStatementPayment(state, checkout);
       if (checkout.privateServices) (outcome.code === SUCCESS_CODE ? recordBookingPayment : recordBookingDecline)(state, checkout);
-      const save = checkout.createRegistration || field('createRegistration') === 'true';
-      const user = state.users.find((entry) => entry.uuid === checkout.userUuid);
-      if (outcome.code === SUCCESS_CODE && save && user) {
-        const digits = field('card.number').replace(/\D/g, '');
-        const [month, year] = field('card.expiry').split('/').map((part) => part.trim());
-        // Only what a saved-card list shows is kept: never the number or the CVV.
-        user.cards.push({
-          uuid: randomUUID(),
-          expiryMonth: month.padStart(2, '0'),
-          expiryYear: year.length === 2 ? `20${year}` : year,
-          lastDigits: digits.slice(-4),
-        });
-      }
+      if (outcome.code === SUCCESS_CODE) saveCard(state, checkout, savedCard(checkout, field));
     }
     return c.redirect(target, 303);
   });
+
+  // The card issuer's 3-D Secure page, inside the card form's frame.
+  app.get('/v1/checkouts/:id/3ds', (c) => {
+    const id = c.req.param('id');
+    if (!pendingAuthentications(state).has(id)) return gatewayPage('Authentication', 'There is nothing to authenticate.', 404);
+    return new Response(threeDsPage(id), { headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } });
+  });
+
+  app.post('/v1/checkouts/:id/3ds', async (c) => {
+    const id = c.req.param('id');
+    const pending = pendingAuthentications(state).get(id);
+    const checkout = checkouts(state).get(id);
+    if (!pending || !checkout) return gatewayPage('Authentication', 'There is nothing to authenticate.', 404);
+    pendingAuthentications(state).delete(id);
+    let form: Record<string, unknown>;
+    try {
+      form = await c.req.parseBody();
+    } catch {
+      form = {};
+    }
+    if (form.decision === 'authenticate') {
+      checkout.code = SUCCESS_CODE;
+      checkout.description = 'Request successfully processed';
+      recordStatementPayment(state, checkout);
+      if (checkout.privateServices) recordBookingPayment(state, checkout);
+      saveCard(state, checkout, pending.save);
+    } else {
+      checkout.code = AUTHENTICATION_FAILED_CODE;
+      checkout.description = 'User authentication failed';
+      if (checkout.privateServices) recordBookingDecline(state, checkout);
+    }
+    return c.redirect(pending.target, 303);
+  });
+}
+
+interface CardToSave {
+  lastDigits: string;
+  expiryMonth: string;
+  expiryYear: string;
+}
+
+/** The card a paid checkout saves, when the shopper asked for it; never the number or the CVV. */
+function savedCard(checkout: CheckoutRecord, field: (key: string) => string): CardToSave | undefined {
+  if (!(checkout.createRegistration || field('createRegistration') === 'true')) return undefined;
+  const [month = '', year = ''] = field('card.expiry').split('/').map((part) => part.trim());
+  return {
+    lastDigits: field('card.number').replace(/\D/g, '').slice(-4),
+    expiryMonth: month.padStart(2, '0'),
+    expiryYear: year.length === 2 ? `20${year}` : year,
+  };
+}
+
+function saveCard(state: SandboxState, checkout: CheckoutRecord, card: CardToSave | undefined): void {
+  const user = state.users.find((entry) => entry.uuid === checkout.userUuid);
+  if (card && user) user.cards.push({ uuid: randomUUID(), ...card });
+}
+
+const pendingAuthentications = (state: SandboxState) =>
+  state.slice('pendingAuthentications', () => new Map<string, { target: string; save: CardToSave | undefined }>());
+
+function threeDsPage(id: string): string {
+  const action = `/v1/checkouts/${encodeURIComponent(id)}/3ds`;
+  const button = 'display:block;width:100%;height:44px;margin-top:12px;border:none;border-radius:3px;font-size:16px;';
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>3-D Secure</title></head>
+<body style="font-family:sans-serif;margin:0;padding:16px;background:#ffffff;color:#1a1a1a">
+<main><h1 style="font-size:18px">Confirm your payment</h1>
+<p>Your bank asks you to confirm this payment.</p>
+<form method="post" action="${action}">
+<button type="submit" name="decision" value="authenticate" style="${button}background:#1f5fa8;color:#ffffff">Authenticate</button>
+<button type="submit" name="decision" value="fail" style="${button}background:#e8e8e8;color:#1a1a1a">Fail</button>
+</form></main></body></html>`;
 }
 
 interface WidgetSetup {

@@ -68,6 +68,10 @@ import { MunicipalAccountsState } from '@/features/municipal/accounts/municipal-
 import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
 import { LocationService } from '@/platform/location/location-service';
 import { EventsService } from '@/features/city-info/getting-around/events/events-service';
+import { VantrixService } from '@/features/purchases/services/vantrix-service';
+import { KinektekService } from '@/features/purchases/services/kinektek-service';
+import { VantrixState } from '@/features/purchases/state/vantrix-state';
+import { KinektekState } from '@/features/purchases/state/kinektek-state';
 import { PlacesOfInterestService } from '@/features/city-info/getting-around/places/places-of-interest-service';
 import { EventState } from '@/features/city-info/getting-around/events/event-state';
 import { PlaceOfInterestState } from '@/features/city-info/getting-around/places/place-of-interest-state';
@@ -101,6 +105,8 @@ const registrationsFixture = [
   EscalateTicketServices,
   EmergencyMessageService,
   EventsService,
+  VantrixService,
+  KinektekService,
   LocationService,
   InsightService,
   NativeNavigationService,
@@ -161,6 +167,8 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [UserState, 'shared'],
   [AvailableServicesState, 'shared'],
   [WardIdState, 'created'],
+  [VantrixState, 'created'],
+  [KinektekState, 'created'],
   [WorkRequestState, 'created'],
   [ProofOfAddressState, 'created'],
   [OrgUnitState, 'created'],

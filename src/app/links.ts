@@ -18,6 +18,7 @@ import { BookingDetailsState } from '@/features/bookings/state/booking-details-s
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';
 import { perUserObjects } from './provider-table';
+import { VantrixService } from '@/features/purchases/services/vantrix-service';
 
 /**
  * Every link from an earlier feature to a later one, filled in once at start-up. A link that is not
@@ -65,6 +66,8 @@ export function fillAppLinks(): void {
       locator.get(ServiceState).paymentFailed = true;
     },
     bookingGrade: () => locator.get(ServiceState).grade,
+    vasLookup: (productId, reference) => locator.get(VantrixService).vasLookup(productId, reference),
+    priceLookup: (productId, reference) => locator.get(VantrixService).priceLookup(productId, reference),
   });
   fillLinks(issuesLinks, {
     upVoteWorkRequest: (id) => locator.get(SocialFeedService).upVoteWorkRequest(id),

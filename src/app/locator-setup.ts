@@ -58,6 +58,8 @@ import { BookingDetailsState } from '@/features/bookings/state/booking-details-s
 import { DetailPageWidgetsState } from '@/features/bookings/reschedule/detail-page-widgets-state';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';
+import { VantrixService } from '@/features/purchases/services/vantrix-service';
+import { KinektekService } from '@/features/purchases/services/kinektek-service';
 
 /** A singleton type: the locator builds it with its constructor, without arguments, on first request. */
 export type Registration = new () => unknown;
@@ -72,6 +74,8 @@ export const registrations: readonly Registration[] = [
   EscalateTicketServices,
   EmergencyMessageService,
   EventsService,
+  VantrixService,
+  KinektekService,
   LocationService,
   InsightService,
   NativeNavigationService,

@@ -33,6 +33,8 @@ import { IDPState } from '@/features/municipal/idp/idp-state';
 import { SurveyState } from '@/features/municipal/surveys/survey-state';
 import { SocialFeedState } from '@/features/social-feed/state/social-feed-state';
 import { MunicipalAccountsState } from '@/features/municipal/accounts/municipal-accounts-state';
+import { VantrixState } from '@/features/purchases/state/vantrix-state';
+import { KinektekState } from '@/features/purchases/state/kinektek-state';
 import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
 import { FirestoreState } from '@/platform/remote-switches/remote-switches';
 import { SharedPrefsState } from '@/features/home/state/shared-prefs-state';
@@ -75,6 +77,8 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     shared(UserState),
     shared(AvailableServicesState),
     created(WardIdState),
+    created(VantrixState),
+    created(KinektekState),
     // Hidden by the shared WorkRequestState below, so never built.
     created(WorkRequestState),
     created(ProofOfAddressState),

@@ -7,6 +7,7 @@ import { AddMeterReadingModel, Meter } from '@/features/municipal/meters/meter-r
 import { RouterBizDirVars } from '@/features/city-info/business-directory/router-biz-dir-vars';
 import { RequestMunicipalAcc } from '@/features/municipal/accounts/municipal-account';
 import { ServiceDetailsRoute } from '@/features/bookings/details/service-details-route';
+import { PurchasePage } from '@/features/purchases/pages';
 
 export interface AttachedFixture {
   /** The screen prop that receives it. */
@@ -37,6 +38,8 @@ const position = { lat: '0.0', long: '0.0' };
 const dovrinDoc = DovrinDoc.fromJson({ title: { rendered: 'A tender' }, 'toolset-meta': {} });
 const readingModel = new AddMeterReadingModel(UserFavLocations.empty(), 1, Meter.fromJson({ meterId: 7001 }));
 
+
+const samplePurchasePage = new PurchasePage('Vodacom', () => null);
 export const routeRowsFixture: RouteRowFixture[] = [
   // Account and session
   { path: '/', screen: 'AuthGate' },
@@ -288,6 +291,9 @@ export const routeRowsFixture: RouteRowFixture[] = [
   },
 
   // Purchases: airtime, data and lotto
+  // Their further pages (a network's catalogue, the card page, the result, a receipt) are pushed over these two.
+  { path: '/purchase', name: 'purchase', screen: 'Purchase', attached: { prop: 'page', sample: samplePurchasePage, required: false } },
+  { path: '/recent-purch', screen: 'RecentPurchases', attached: { prop: 'page', sample: samplePurchasePage, required: false } },
 
   // Local insights, the word game and the home dashboard
   { path: '/local-insights', name: 'local-insights', screen: 'LocalInsights' },

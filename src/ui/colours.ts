@@ -197,3 +197,9 @@ export function composite(overlay: { r: number; g: number; b: number; alpha: num
     .join('')
     .toUpperCase()}`;
 }
+
+/**
+ * Lotto numbers by band: 1–13, 14–25, 26–37 and 38 up. Numbers drawn on these discs take
+ * `QvlColours.darkText`, which reads on all four.
+ */
+export const LottoBandColours = ['#DF6E21', '#EAC122', '#00A300', '#40C4FF'] as const;

@@ -161,3 +161,39 @@ export function registrationPageHtml(options: CardPageOptions & { dark: boolean 
     registration: true,
   });
 }
+
+/**
+ * The card form of an airtime, data or lotto purchase. The lotto form leaves out brand detection
+ * and the saved-card options.
+ */
+export function purchasePageHtml(options: CardPageOptions & { textColour: string; lotto: boolean }): string {
+  const colour = safeColour(options.textColour);
+  const shared = { style: 'plain', showCVVHint: true };
+  return page(options, {
+    viewport: 'height=300px, initial-scale=1, maximum-scale=1, user-scalable=no',
+    options: options.lotto
+      ? shared
+      : {
+          ...shared,
+          brandDetection: true,
+          brandDetectionType: 'binlist',
+          brandDetectionPriority: ['VISA', 'MASTER'],
+          registrations: { requireCvv: true, hideInitialPaymentForms: true },
+        },
+    saveCardColour: colour,
+    css: [
+      `body { color: ${colour}; background: transparent; margin: 0; font-family: sans-serif; }`,
+      '.wpwl-group-brand, .wpwl-label-brand { display: none; }',
+      `.wpwl-label { font-size: 12px; color: ${colour}; }`,
+      // the fields hold dark text, so they stay light on either theme
+      `.wpwl-control-cardNumber, .wpwl-control-expiry, .wpwl-control-cvv, .wpwl-control-cardHolder { box-sizing: border-box; width: 100%; height: 40px; background: ${lightTones.subtleSurface}; border: none; border-radius: 6px; color: black; padding: 0 12px; }`,
+      '.wpwl-group-expiry { float: left; width: 30%; }',
+      '.wpwl-group-cvv { float: right; width: 68%; }',
+      '.wpwl-group-cardHolder, .wpwl-group-submit, .customInput { clear: both; }',
+      PAY_BUTTON,
+    ].join('\n'),
+    brands: 'VISA MASTER',
+    bodyStyle: 'background: transparent',
+    registration: false,
+  });
+}

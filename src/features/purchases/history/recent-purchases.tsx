@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import { useRead } from '@/core/providers';
+import { reportError } from '@/core/report-error';
+import { useMounted } from '@/core/use-mounted';
+import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import { LoadingScreen } from '@/ui/loading-screen';
+import { TypeSize } from '@/ui/text-themes';
+import { isLottoIssuer } from '@/features/purchases/records/networks';
+import type { PurchasePage } from '@/features/purchases/pages';
+import { VantrixState } from '@/features/purchases/state/vantrix-state';
+import { PullToRefresh } from '@/features/purchases/landing/pull-to-refresh';
+// Receipts and the card page come from the page table.
+import '@/features/purchases/purchase-pages';
+import { RecentPurchaceCard } from './recent-purchase-card';
+import { usePurchaseHistoryActions } from './history-actions';
+
+/** How long the page waits for the history before it says it found none. */
+export const HISTORY_WAIT_MS = 8000;
+
+/** The purchase history page, or the purchase page pushed over it. */
+export function RecentPurchases({ page }: { page?: PurchasePage }) {
+  return page ? <>{page.render()}</> : <RecentPurchasesList />;
+}
+
+function RecentPurchasesList() {
+  const vantrix = useRead(VantrixState);
+  const mounted = useMounted();
+  const actions = usePurchaseHistoryActions();
+  const [timedOut, setTimedOut] = useState(false);
+  // The list shows what the history held at the page's last redraw.
+  const [, setRedraws] = useState(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const startTimer = useCallback(() => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setTimedOut(true), HISTORY_WAIT_MS);
+  }, []);
+
+  useEffect(() => {
+    void vantrix
+      .lookupLottoHistory()
+      .catch((error: unknown) => reportError('RecentPurchases', error))
+      .then(() => mounted() && setRedraws((n) => n + 1));
+    startTimer();
+    return () => clearTimeout(timer.current);
+  }, [vantrix, startTimer, mounted]);
+
+  const refresh = async () => {
+    setTimedOut(false);
+    setRedraws((n) => n + 1);
+    startTimer();
+    await vantrix.lookupLottoHistory().catch((error: unknown) => reportError('RecentPurchases', error));
+    if (mounted()) setRedraws((n) => n + 1);
+  };
+
+  const history = vantrix.lottoHistory;
+  let body;
+  if (history.length > 0) {
+    body = (
+      <Box sx={{ px: 2 }}>
+        {history
+          .filter((entry) => isLottoIssuer(entry.issuer))
+          .map((entry, index) => (
+            <RecentPurchaceCard key={`${entry.sessionId}-${index}`} purchase={entry} onOpen={actions.openReceipt} onBuyAgain={actions.buyAgain} />
+          ))}
+      </Box>
+    );
+  } else if (timedOut) {
+    body = (
+      <Box role="alert" sx={{ p: 4, textAlign: 'center', fontSize: TypeSize.body }}>
+        An error ocurred while fetching recent Lotto tickets.
+        <br />
+        No tickets may have been purchased on this account.
+        <br />
+        Swipe down to retry.
+      </Box>
+    );
+  } else {
+    body = <LoadingScreen />;
+  }
+  return (
+    <Box>
+      <QVLAppBar title="Recent Purchases" />
+      <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
+    </Box>
+  );
+}

@@ -1,0 +1,46 @@
+import { ChangeNotifier } from '@/core/change-notifier';
+import { locator } from '@/core/locator';
+import { PurchaseHistory, SlipText } from '@/features/purchases/records/purchase-history';
+import { VantrixService, type PurchaseOrderInput, type PurchaseOutcome } from '@/features/purchases/services/vantrix-service';
+
+/** What opening a receipt gives: its lines, or why there are none. */
+export type ReceiptResult = { kind: 'lines'; lines: SlipText[] } | { kind: 'unavailable' };
+
+/** A failed purchase has no receipt: these two large lines say so. */
+export const NO_RECEIPT: SlipText[] = [new SlipText('No receipt available.', true, ''), new SlipText('Purchase has Failed.', true, '')];
+
+/** The purchase orders and the purchase history of the signed-in resident. */
+export class VantrixState extends ChangeNotifier {
+  homeHistory: PurchaseHistory[] = [];
+  lottoHistory: PurchaseHistory[] = [];
+
+  private get service(): VantrixService {
+    return locator.get(VantrixService);
+  }
+
+  /** Places the order and follows it to its end. Nothing is stored. */
+  async createPurchaseOrder(input: PurchaseOrderInput): Promise<PurchaseOutcome> {
+    const purchaseId = await this.service.postPurchaseOrder(input);
+    if (purchaseId === undefined) return { kind: 'refused' };
+    // An accepted order without a purchase id cannot be followed; it was paid all the same.
+    if (purchaseId === '') return { kind: 'notVended', purchaseId };
+    return this.service.pingStatus(purchaseId);
+  }
+
+  async lookupHomeHistory(size: number): Promise<void> {
+    this.homeHistory = await this.service.purchaseHistory(size);
+    this.notifyListeners();
+  }
+
+  async lookupLottoHistory(): Promise<void> {
+    this.lottoHistory = await this.service.purchaseHistory(25);
+    this.notifyListeners();
+  }
+
+  /** The receipt of a purchase; a failed purchase (no session id) gets the two-line slip at once. */
+  async viewReceipt(sessionId: string): Promise<ReceiptResult> {
+    if (sessionId === '') return { kind: 'lines', lines: NO_RECEIPT };
+    const lines = await this.service.receipt(sessionId);
+    return lines ? { kind: 'lines', lines } : { kind: 'unavailable' };
+  }
+}
