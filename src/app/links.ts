@@ -15,6 +15,8 @@ import { ServiceState } from '@/features/private-services/state/service-state';
 import { SocialFeedService } from '@/features/social-feed/services/social-feed-service';
 import { paymentsLinks } from '@/features/payments/links';
 import { VantrixService } from '@/features/purchases/services/vantrix-service';
+import { bookingsLinks } from '@/features/bookings/links';
+import { PaymentState } from '@/features/payments/state/payment-state';
 
 /**
  * Every link from an earlier feature to a later one, filled in once at start-up. A link that is not
@@ -56,6 +58,17 @@ export function fillAppLinks(): void {
   fillLinks(paymentsLinks, {
     vasLookup: (productId, reference) => locator.get(VantrixService).vasLookup(productId, reference),
     priceLookup: (productId, reference) => locator.get(VantrixService).priceLookup(productId, reference),
+    markBookingPaymentFailed: () => {
+      locator.get(ServiceState).paymentFailed = true;
+    },
+    bookingGrade: () => locator.get(ServiceState).grade,
+  });
+  fillLinks(bookingsLinks, {
+    // The purchase's card page loads with the first purchase paid this way.
+    payPurchase: async (router, cardUUID) => {
+      const { payStoredPurchase } = await import('@/features/purchases/card/stored-purchase');
+      await payStoredPurchase(router, locator.get(PaymentState), cardUUID);
+    },
   });
   fillLinks(issuesLinks, {
     upVoteWorkRequest: (id) => locator.get(SocialFeedService).upVoteWorkRequest(id),

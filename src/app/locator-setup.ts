@@ -52,6 +52,13 @@ import { MunicipalAccountsService } from '@/features/municipal/accounts/municipa
 import { SuggestionService } from '@/features/private-services/suggest/suggestion-service';
 import { VantrixService } from '@/features/purchases/services/vantrix-service';
 import { KinektekService } from '@/features/purchases/services/kinektek-service';
+import { BookingDetailsService } from '@/features/bookings/services/booking-details-service';
+import { BookingsService } from '@/features/bookings/services/bookings-service';
+import { ResourceService } from '@/features/bookings/services/resource-service';
+import { ThingsToNoteService } from '@/features/bookings/services/things-to-note-service';
+import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
+import { BookingsState } from '@/features/bookings/state/bookings-state';
+import { ResourceState } from '@/features/bookings/state/resource-state';
 
 /** A singleton type: the locator builds it with its constructor, without arguments, on first request. */
 export type Registration = new () => unknown;
@@ -82,6 +89,9 @@ export const registrations: readonly Registration[] = [
   SearchSuggestionsService,
   UserService,
   WardIdsService,
+  BookingDetailsService,
+  BookingsService,
+  ResourceService,
   CustomerPremisesService,
   HomeDashboardService,
   LoadSheddingService,
@@ -93,6 +103,7 @@ export const registrations: readonly Registration[] = [
   UtilityAccountsService,
   PrivateServicesService,
   SuggestionService,
+  ThingsToNoteService,
   NotificationSettingsService,
   SurveyService,
   DovrinChatService,
@@ -109,9 +120,12 @@ export const registrations: readonly Registration[] = [
   AvailableServicesState,
   InsightState,
   PaymentState,
+  ResourceState,
   ServiceState,
   HomePageState,
   LoadSheddingState,
+  BookingsState,
+  BookingDetailsState,
 ];
 
 /** Registers every factory; builds nothing. */

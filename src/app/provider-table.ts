@@ -38,6 +38,10 @@ import { KinektekState } from '@/features/purchases/state/kinektek-state';
 import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
 import { FirestoreState } from '@/platform/remote-switches/remote-switches';
 import { LoadingScreen } from '@/ui/loading-screen';
+import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
+import { BookingsState } from '@/features/bookings/state/bookings-state';
+import { ResourceState } from '@/features/bookings/state/resource-state';
+import { ThingsToNoteState } from '@/features/bookings/state/things-to-note-state';
 import { PageNotAvailable } from '@/ui/page-not-available';
 import { routeTable } from './route-table';
 
@@ -69,6 +73,7 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     shared(InsightState),
     shared(PaymentState),
     shared(WorkRequestState),
+    shared(ResourceState),
     shared(ServiceState),
     shared(HomePageState),
     // Distinct from the locator's singleton: screens see this one.
@@ -81,6 +86,10 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     created(LoadSheddingState),
     created(MunicipalServiceState),
     created(SuggestServiceState),
+    // Distinct from the locator's singletons: screens see these.
+    created(BookingsState),
+    created(BookingDetailsState),
+    created(ThingsToNoteState),
     created(PetitionState),
     created(SocialFeedState),
     created(EmergencyContactsState),

@@ -252,6 +252,16 @@ export const routeRowsFixture: RouteRowFixture[] = [
   { path: '/gardener-detail', name: 'gardener-detail', screen: 'GardenerDetail', queryInts: ['id'] },
 
   // Bookings: checkout, card payment, saved cards, my bookings and providers
+  { path: '/make-payment', name: 'make-payment', screen: 'MakePayment' },
+  { path: '/payment-methods', name: 'payment methods', screen: 'SavedPaymentMethods' },
+  {
+    path: '/payment-methods-flutter',
+    name: 'payment-methods-flutter',
+    screen: 'PaymentMethods',
+    attached: { prop: 'privateServices', sample: true, required: false },
+  },
+  { path: '/add-debit-card', name: 'add-debit-card', screen: 'AddDebitCard' },
+  { path: '/debit-card-detail/:id', screen: 'DebitCardDetail', pathValues: { id: 'text' } },
 
   // Purchases: airtime, data and lotto
   // Their further pages (a network's catalogue, the card page, the result, a receipt) are pushed over these two.

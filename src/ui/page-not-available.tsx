@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useOptionalNavigator } from '@/ui/components/use-optional-navigator';
 
 /** Shown for a location no route serves and for a route whose values cannot be read. */
-export function PageNotAvailable() {
+export function PageNotAvailable({ inScreen = false }: { inScreen?: boolean }) {
   const navigator = useOptionalNavigator();
   // outside the providers (the router's own error page) a plain page load goes home
   const goHome = () => {
@@ -13,7 +13,8 @@ export function PageNotAvailable() {
   };
   return (
     <Box
-      component="main"
+      // Inside a screen the router's own `main` is already there.
+      component={inScreen ? 'div' : 'main'}
       sx={{
         minHeight: '100dvh',
         display: 'flex',

@@ -242,15 +242,20 @@ export class UserService extends ServiceBase {
 
   /** The reply is not examined: the caller reloads the user, whose card list shows the outcome. */
   async removeDebitCard(uuid: string): Promise<string> {
-    await call({
+    await this.deleteCard(uuid);
+    return '';
+  }
+
+  /** Deletes a saved card; whether the back end took it (200). */
+  async deleteCard(uuid: string): Promise<boolean> {
+    const deleted = await call({
       ...this.endpoint(userServiceOps.deleteCardDetails, { uuid }),
       headers: this.header,
-      success: [],
-      parse: () => undefined,
-      fallback: () => undefined,
+      parse: () => true,
+      fallback: () => false,
     });
     this.notifyListeners();
-    return '';
+    return deleted;
   }
 
   private favouriteCity(operation: Operation, cityId: number): Promise<boolean> {

@@ -387,9 +387,11 @@ export class UserState extends ChangeNotifier {
     return this.user.cards.find((card) => card.uuid === uuid);
   }
 
-  async removeDebitCard(uuid: string): Promise<void> {
-    await this.service.removeDebitCard(uuid);
+  /** Deletes a saved card, then reloads the user; whether the back end took the deletion. */
+  async removeDebitCard(uuid: string): Promise<boolean> {
+    const deleted = await this.service.deleteCard(uuid);
     this.refresh().catch(reporter('UserState'));
+    return deleted;
   }
 
   getProfilePicURL(): string {

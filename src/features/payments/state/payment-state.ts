@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/change-notifier';
+import { reportError } from '@/core/report-error';
 import { locator } from '@/core/locator';
 import { paymentsLinks } from '@/features/payments/links';
 import { PaymentOption } from '@/features/payments/records/payment-option';
@@ -21,8 +22,16 @@ export interface PurchaseDetails {
   serviceProvider: string;
 }
 
+/** Where the booking or checkout a payment page waits for stands. */
+export type CheckoutRunPhase = 'idle' | 'running' | 'failed';
+
+/** What a payment page says when its booking or checkout ended without a checkout id. */
+export const CHECKOUT_RUN_FAILED = 'The booking could not be made. Please go back and try again.';
+
 /** The one shared state of a card payment: options, checkout id, looked-up price and the result. */
 export class PaymentState extends ChangeNotifier {
+  private _checkoutRun: CheckoutRunPhase = 'idle';
+  private _checkoutRunFailure = '';
   private _id = '';
   private _sessionId = '';
   private _price = 0;
@@ -93,6 +102,39 @@ export class PaymentState extends ChangeNotifier {
   set paymentResult(value: PaymentResult) {
     this._paymentResult = value;
     this.notifyListeners();
+  }
+
+  get checkoutRun(): CheckoutRunPhase {
+    return this._checkoutRun;
+  }
+
+  /** Why the last run ended without a checkout id. */
+  get checkoutRunFailure(): string {
+    return this._checkoutRunFailure;
+  }
+
+  /**
+   * Starts the booking or checkout a payment page waits for, one at a time: while one runs, a
+   * further start does nothing and gives false. The earlier checkout id is cleared first. A run
+   * that ends without a checkout id is "failed", with the text it resolved to (or a general one).
+   */
+  startCheckoutRun(run: () => Promise<string | void>): boolean {
+    if (this._checkoutRun === 'running') return false;
+    this._checkoutRun = 'running';
+    this._checkoutRunFailure = '';
+    this.id = '';
+    void run()
+      .catch((error: unknown) => {
+        reportError('PaymentState.startCheckoutRun', error);
+        return '';
+      })
+      .then((why) => {
+        const failed = this._id === '';
+        this._checkoutRun = failed ? 'failed' : 'idle';
+        this._checkoutRunFailure = failed ? why || CHECKOUT_RUN_FAILED : '';
+        this.notifyListeners();
+      });
+    return true;
   }
 
   private get service(): PeachPayService {
