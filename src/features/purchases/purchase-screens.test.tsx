@@ -8,6 +8,7 @@ import { loadPurchaseScreens, loadResident, renderPurchases, resetPurchasesWorld
 import { maskAmount } from './airtime/amount-mask';
 import { NO_PRODUCT_ID, PRODUCT_ID_WAIT_MS } from './airtime/airtime-amount';
 import { CHECKOUT_FAILED } from './card/start-card-payment';
+import { PAYMENT_SESSION_MS } from './card/payment-session';
 import { RECEIPT_FAILED } from './history/history-actions';
 import { randLabel, randOfCents, randOfReal } from './records/money';
 import { openPurchasePage } from './pages';
@@ -217,5 +218,30 @@ describe('ViewReceipt', () => {
     expect(await screen.findByText('No receipt available.')).toBeTruthy();
     expect(screen.getByText('Purchase has Failed.')).toBeTruthy();
     expect(await world.sandbox.requests('pingKinektekPurchase')).toEqual([]);
+  });
+});
+
+describe('ThreeDSecure', () => {
+  it('shows the card form with what is bought, and the expiry text in its place after 180 s', async () => {
+    const { router } = renderPurchases('/purchase');
+    await act(async () =>
+      openPurchasePage(
+        router,
+        purchasePages.threeDSecure({ issuer: 'mtn', amount: '9.95', mobileNumber: '0821234567', productId: 'KT-MTN-DATA-DIRECT-100', dualStep: true, productName: 'MTN 100MB Data, 30 days', checkoutId: 'ABC123.sbx01' }),
+      ),
+    );
+    expect(await screen.findByRole('heading', { name: 'Enter Card Details' })).toBeTruthy();
+    expect(screen.getByText('R 9.95')).toBeTruthy();
+    expect(document.querySelector('iframe')?.getAttribute('srcdoc')).toContain('"brandDetection":true');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(() => vi.advanceTimersByTimeAsync(PAYMENT_SESSION_MS - 1000));
+      expect(screen.queryByText(/This payment session has expired/)).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText(/This payment session has expired/)).toBeTruthy();
+      expect(document.querySelector('iframe')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
