@@ -223,18 +223,21 @@ describe('ViewReceipt', () => {
 
 describe('ThreeDSecure', () => {
   it('shows the card form with what is bought, and the expiry text in its place after 180 s', async () => {
+    // The card page's code, loaded ahead so that the page shows under fake timers.
+    await import('./card/three-d-secure');
     const { router } = renderPurchases('/purchase');
-    await act(async () =>
-      openPurchasePage(
-        router,
-        purchasePages.threeDSecure({ issuer: 'mtn', amount: '9.95', mobileNumber: '0821234567', productId: 'KT-MTN-DATA-DIRECT-100', dualStep: true, productName: 'MTN 100MB Data, 30 days', checkoutId: 'ABC123.sbx01' }),
-      ),
-    );
-    expect(await screen.findByRole('heading', { name: 'Enter Card Details' })).toBeTruthy();
-    expect(screen.getByText('R 9.95')).toBeTruthy();
-    expect(document.querySelector('iframe')?.getAttribute('srcdoc')).toContain('"brandDetection":true');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
+      await act(async () =>
+        openPurchasePage(
+          router,
+          purchasePages.threeDSecure({ issuer: 'mtn', amount: '9.95', mobileNumber: '0821234567', productId: 'KT-MTN-DATA-DIRECT-100', dualStep: true, productName: 'MTN 100MB Data, 30 days', checkoutId: 'ABC123.sbx01' }),
+        ),
+      );
+      for (let i = 0; i < 5 && !screen.queryByRole('heading', { name: 'Enter Card Details' }); i += 1) await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByRole('heading', { name: 'Enter Card Details' })).toBeTruthy();
+      expect(screen.getByText('R 9.95')).toBeTruthy();
+      expect(document.querySelector('iframe')?.getAttribute('srcdoc')).toContain('"brandDetection":true');
       await act(() => vi.advanceTimersByTimeAsync(PAYMENT_SESSION_MS - 1000));
       expect(screen.queryByText(/This payment session has expired/)).toBeNull();
       await act(() => vi.advanceTimersByTimeAsync(1000));
