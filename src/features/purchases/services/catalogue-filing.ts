@@ -1,7 +1,10 @@
 // Reading the aggregator's catalogue replies; loaded with the first catalogue, off the app's first screen.
 import { asObject } from '@/backend/json';
 import { networkOfCatalogueName, type NetworkKey } from '@/features/purchases/records/networks';
-import { LottoProducts } from '@/features/purchases/records/product';
+import { LottoProducts, Product } from '@/features/purchases/records/product';
+
+/** A catalogue product as the screens' record; a value of the wrong kind throws. */
+export const productOf = (json: unknown): Product => Product.fromJson(json);
 
 const PIN = 'PIN On Receipt';
 const DIRECT = 'Direct Topup';

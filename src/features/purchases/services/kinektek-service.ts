@@ -2,7 +2,7 @@ import { call, jsonOf } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
 import { kinektekServiceOps as ops } from '@/features/purchases/operations';
 import type { NetworkKey } from '@/features/purchases/records/networks';
-import { Product, type LottoProducts } from '@/features/purchases/records/product';
+import type { LottoProducts, Product } from '@/features/purchases/records/product';
 import type { Filed } from './catalogue-filing';
 
 /**
@@ -11,6 +11,10 @@ import type { Filed } from './catalogue-filing';
  */
 export class KinektekService extends ServiceBase {
   private readonly filed: Filed = { dataDirect: new Map(), dataPin: new Map(), airtimePin: new Map(), airtimeIds: new Map() };
+  /** Comes with the first load; before it every list is empty, so nothing needs converting. */
+  private toProduct: (json: unknown) => Product = () => {
+    throw new Error('no catalogue loaded');
+  };
 
   private load(category: string): Promise<unknown> {
     return call<unknown>({
@@ -25,7 +29,9 @@ export class KinektekService extends ServiceBase {
   async reloadDataBundles(): Promise<void> {
     const body = await this.load('AIRTIME_AND_DATA');
     if (body === undefined) return;
-    (await import('./catalogue-filing')).fileAirtimeAndData(body, this.filed);
+    const filing = await import('./catalogue-filing');
+    this.toProduct = filing.productOf;
+    filing.fileAirtimeAndData(body, this.filed);
   }
 
   /** The lotto products, or undefined when the load failed. */
@@ -42,11 +48,11 @@ export class KinektekService extends ServiceBase {
 
   /** Airtime vouchers of a network; a key that names no network gives an empty list. Throws on a bad product. */
   fetchAirtimeBundlesByProvider(key: string): Product[] {
-    return (this.filed.airtimePin.get(key as NetworkKey) ?? []).map(Product.fromJson);
+    return (this.filed.airtimePin.get(key as NetworkKey) ?? []).map((json) => this.toProduct(json));
   }
 
   /** Data products of a network, by PIN or by direct top-up. Throws on a bad product. */
   async fetchDataBundlesByProvider(key: string, pin: boolean): Promise<Product[]> {
-    return ((pin ? this.filed.dataPin : this.filed.dataDirect).get(key as NetworkKey) ?? []).map(Product.fromJson);
+    return ((pin ? this.filed.dataPin : this.filed.dataDirect).get(key as NetworkKey) ?? []).map((json) => this.toProduct(json));
   }
 }

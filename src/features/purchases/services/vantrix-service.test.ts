@@ -9,7 +9,8 @@ import { PaymentState } from '@/features/payments/state/payment-state';
 import { payAtGateway } from '@/features/payments/testing/payments-test-setup';
 import { resetPurchasesWorld, startPurchasesWorld, type PurchasesWorld } from '@/features/purchases/testing/purchases-world';
 import { VantrixState } from '@/features/purchases/state/vantrix-state';
-import { customerDetail, STATUS_WINDOW_MS, VantrixService, type PurchaseOrderInput } from './vantrix-service';
+import { STATUS_WINDOW_MS, VantrixService, type PurchaseOrderInput } from './vantrix-service';
+import { customerDetail } from './purchase-order';
 
 let world: PurchasesWorld;
 const PAID = { number: '4111111111111111', expiry: '12/39' };

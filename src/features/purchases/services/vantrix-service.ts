@@ -4,7 +4,7 @@ import { UserState } from '@/features/account/state/user-state';
 import type { PurchaseHistory, SlipText } from '@/features/purchases/records/purchase-history';
 import type { Caller, PurchaseOrderInput, PurchaseOutcome } from './purchase-order';
 
-export { customerDetail, type PurchaseOrderInput, type PurchaseOutcome } from './purchase-order';
+export type { PurchaseOrderInput, PurchaseOutcome } from './purchase-order';
 
 /** Pauses between status asks: 1 s, doubling to at most 8 s; we stop asking after two minutes. */
 export const FIRST_PAUSE_MS = 1000;

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
 import { reportError } from '@/core/report-error';
-import { LOTTO_PRODUCT_NAMES, type LottoProductKey, LottoProducts, Product } from '@/features/purchases/records/product';
+import { LOTTO_PRODUCT_NAMES, type LottoProductKey } from '@/features/purchases/records/lotto-product-names';
+import type { LottoProducts, Product } from '@/features/purchases/records/product';
 import { KinektekService } from '@/features/purchases/services/kinektek-service';
 
 /**
