@@ -91,7 +91,8 @@ function slipLines(purchase: PurchaseRecord) {
 }
 
 function historyJson(purchase: PurchaseRecord) {
-  const failed = statusOf(purchase) === 'FAILED';
+  // A purchase that failed has no vending session to show.
+  const failed = purchase.outcome === 'FAILED';
   return {
     customerDetail: { name: purchase.name, issuer: purchase.issuer, mobileNumber: purchase.mobileNumber, lotto_numbers: purchase.lottoNumbers },
     productId: purchase.productId,

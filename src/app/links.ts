@@ -7,7 +7,6 @@ import { LoadSheddingState } from '@/features/city-info/load-shedding/load-shedd
 import { HomePageState } from '@/features/home/state/home-page-state';
 import { InsightState } from '@/features/home/state/insight-state';
 import { issuesLinks } from '@/features/issues/links';
-import { paymentsLinks } from '@/features/payments/links';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { RequestMunicipalAcc } from '@/features/municipal/accounts/municipal-account';
 import { WORK_REQUEST_KIND, WorkRequestState } from '@/features/issues/state/work-request-state';
@@ -18,7 +17,10 @@ import { BookingDetailsState } from '@/features/bookings/state/booking-details-s
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';
 import { perUserObjects } from './provider-table';
+import { paymentsLinks } from '@/features/payments/links';
 import { VantrixService } from '@/features/purchases/services/vantrix-service';
+import { bookingsLinks } from '@/features/bookings/links';
+import { PaymentState } from '@/features/payments/state/payment-state';
 
 /**
  * Every link from an earlier feature to a later one, filled in once at start-up. A link that is not
@@ -68,6 +70,13 @@ export function fillAppLinks(): void {
     bookingGrade: () => locator.get(ServiceState).grade,
     vasLookup: (productId, reference) => locator.get(VantrixService).vasLookup(productId, reference),
     priceLookup: (productId, reference) => locator.get(VantrixService).priceLookup(productId, reference),
+  });
+  fillLinks(bookingsLinks, {
+    // The purchase's card page loads with the first purchase paid this way.
+    payPurchase: async (router, cardUUID) => {
+      const { payStoredPurchase } = await import('@/features/purchases/card/stored-purchase');
+      await payStoredPurchase(router, locator.get(PaymentState), cardUUID);
+    },
   });
   fillLinks(issuesLinks, {
     upVoteWorkRequest: (id) => locator.get(SocialFeedService).upVoteWorkRequest(id),

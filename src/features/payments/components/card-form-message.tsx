@@ -42,3 +42,28 @@ export function CardFormMessage({ title, text, busy = false, actions = [] }: Car
     </Box>
   );
 }
+
+/** The card form's checkout id is not one of the gateway's: nothing was started. */
+export function CardFormNotOpened({ onBack }: { onBack: () => void }) {
+  return (
+    <CardFormMessage
+      title="The card form could not be opened"
+      text="No payment was started. Please go back and try again."
+      actions={[{ label: 'Back', onClick: onBack, primary: true }]}
+    />
+  );
+}
+
+/** The gateway's form did not load: try again, or go back. */
+export function CardFormNotLoaded({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
+  return (
+    <CardFormMessage
+      title="The card form could not be loaded"
+      text="Please check your connection and try again."
+      actions={[
+        { label: 'Try again', onClick: onRetry, primary: true },
+        { label: 'Back', onClick: onBack },
+      ]}
+    />
+  );
+}

@@ -8,7 +8,7 @@ import { config } from '@/core/config';
 import { useMounted } from '@/core/use-mounted';
 import { PaymentState } from '@/features/payments/state/payment-state';
 import { CardFormFrame } from './card-form-frame';
-import { CardFormMessage } from './card-form-message';
+import { CardFormMessage, CardFormNotLoaded, CardFormNotOpened } from './card-form-message';
 import { checkoutPageHtml, isValidCheckoutId } from './card-form-page';
 
 export interface SecureCheckoutProps {
@@ -83,11 +83,7 @@ export function SecureCheckout({ checkoutId, merchantCode, textColour, onSuccess
 
   if (page.html === undefined) {
     return (
-      <CardFormMessage
-        title="The card form could not be opened"
-        text="No payment was started. Please go back and try again."
-        actions={[{ label: 'Back', onClick: fail, primary: true }]}
-      />
+      <CardFormNotOpened onBack={fail} />
     );
   }
   switch (phase) {
@@ -103,14 +99,7 @@ export function SecureCheckout({ checkoutId, merchantCode, textColour, onSuccess
       );
     case 'unavailable':
       return (
-        <CardFormMessage
-          title="The card form could not be loaded"
-          text="Please check your connection and try again."
-          actions={[
-            { label: 'Try again', onClick: () => (setAttempt((n) => n + 1), setPhase('form')), primary: true },
-            { label: 'Back', onClick: fail },
-          ]}
-        />
+        <CardFormNotLoaded onRetry={() => (setAttempt((n) => n + 1), setPhase('form'))} onBack={fail} />
       );
     case 'form':
       return (

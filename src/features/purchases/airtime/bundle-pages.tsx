@@ -4,15 +4,13 @@ import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { reporter } from '@/core/report-error';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
-import { LoadingScreen } from '@/ui/loading-screen';
-import { TypeSize } from '@/ui/text-themes';
 import type { NetworkKey } from '@/features/purchases/records/networks';
 import type { Product } from '@/features/purchases/records/product';
 import { KinektekState } from '@/features/purchases/state/kinektek-state';
 import { openPurchasePage } from '@/features/purchases/pages';
 import { purchasePages } from '@/features/purchases/page-openers';
 import { ClickableCard } from '@/features/purchases/landing/clickable-card';
-import { PullToRefresh } from '@/features/purchases/landing/pull-to-refresh';
+import { PullToRefresh, WaitingList } from '@/features/purchases/landing/pull-to-refresh';
 
 /** How long the data pages wait for their list before they say it failed. */
 export const BUNDLES_WAIT_MS = 20_000;
@@ -52,41 +50,29 @@ function BundleList({ network, kind }: { network: NetworkKey; kind: Kind }) {
   const products = listOf(catalogue, kind);
   // Direct top-ups are sold in two steps, vouchers in one, whatever the catalogue says.
   const dualStep = kind === 'data';
-  let body;
-  if (products.length > 0) {
-    body = (
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {products.map((product, index) => (
-          <ClickableCard
-            key={`${product.productID}-${index}`}
-            title={product.name}
-            route=""
-            fontSize={12}
-            hasArgs
-            productId={product.productID}
-            airAmount={String(product.price)}
-            provider={network}
-            dualStep={dualStep}
-            onPurchase={(purchase) => openPurchasePage(router, purchasePages.purchaseDetails(purchase))}
-          />
-        ))}
-      </Box>
-    );
-  } else if (timedOut) {
-    body = (
-      <Box role="alert" sx={{ p: 4, textAlign: 'center', fontSize: TypeSize.body }}>
-        An error ocurred while fetching bundles.
-        <br />
-        Swipe down to retry.
-      </Box>
-    );
-  } else {
-    body = <LoadingScreen />;
-  }
   return (
     <Box>
       <QVLAppBar title={TITLES[kind]} />
-      <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={refresh}>
+        <WaitingList ready={products.length > 0} timedOut={timedOut} message={['An error ocurred while fetching bundles.', 'Swipe down to retry.']}>
+          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {products.map((product, index) => (
+              <ClickableCard
+                key={`${product.productID}-${index}`}
+                title={product.name}
+                route=""
+                fontSize={12}
+                hasArgs
+                productId={product.productID}
+                airAmount={String(product.price)}
+                provider={network}
+                dualStep={dualStep}
+                onPurchase={(purchase) => openPurchasePage(router, purchasePages.purchaseDetails(purchase))}
+              />
+            ))}
+          </Box>
+        </WaitingList>
+      </PullToRefresh>
     </Box>
   );
 }

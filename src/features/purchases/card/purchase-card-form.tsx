@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { useTheme } from '@mui/material/styles';
 import { config } from '@/core/config';
 import { CardFormFrame } from '@/features/payments/components/card-form-frame';
-import { CardFormMessage } from '@/features/payments/components/card-form-message';
+import { CardFormMessage, CardFormNotLoaded, CardFormNotOpened } from '@/features/payments/components/card-form-message';
 import { isValidCheckoutId, purchasePageHtml } from '@/features/payments/components/card-form-page';
 
 export interface PurchaseCardFormProps {
@@ -33,25 +33,10 @@ export function PurchaseCardForm({ checkoutId, lotto = false, onResult, onBack }
   const [attempt, setAttempt] = useState(0);
 
   if (html === undefined) {
-    return (
-      <CardFormMessage
-        title="The card form could not be opened"
-        text="No payment was started. Please go back and try again."
-        actions={[{ label: 'Back', onClick: onBack, primary: true }]}
-      />
-    );
+    return <CardFormNotOpened onBack={onBack} />;
   }
   if (phase === 'unavailable') {
-    return (
-      <CardFormMessage
-        title="The card form could not be loaded"
-        text="Please check your connection and try again."
-        actions={[
-          { label: 'Try again', onClick: () => (setAttempt((n) => n + 1), setPhase('form')), primary: true },
-          { label: 'Back', onClick: onBack },
-        ]}
-      />
-    );
+    return <CardFormNotLoaded onRetry={() => (setAttempt((n) => n + 1), setPhase('form'))} onBack={onBack} />;
   }
   if (phase === 'done') return <CardFormMessage busy title="Placing your order…" />;
   return (

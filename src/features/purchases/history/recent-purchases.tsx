@@ -4,12 +4,10 @@ import { useRead } from '@/core/providers';
 import { reportError } from '@/core/report-error';
 import { useMounted } from '@/core/use-mounted';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
-import { LoadingScreen } from '@/ui/loading-screen';
-import { TypeSize } from '@/ui/text-themes';
 import { isLottoIssuer } from '@/features/purchases/records/networks';
 import type { PurchasePage } from '@/features/purchases/pages';
 import { VantrixState } from '@/features/purchases/state/vantrix-state';
-import { PullToRefresh } from '@/features/purchases/landing/pull-to-refresh';
+import { PullToRefresh, WaitingList } from '@/features/purchases/landing/pull-to-refresh';
 // Receipts and the card page come from the page table.
 import '@/features/purchases/purchase-pages';
 import { RecentPurchaceCard } from './recent-purchase-card';
@@ -55,34 +53,24 @@ function RecentPurchasesList() {
   };
 
   const history = vantrix.lottoHistory;
-  let body;
-  if (history.length > 0) {
-    body = (
-      <Box sx={{ px: 2 }}>
-        {history
-          .filter((entry) => isLottoIssuer(entry.issuer))
-          .map((entry, index) => (
-            <RecentPurchaceCard key={`${entry.sessionId}-${index}`} purchase={entry} onOpen={actions.openReceipt} onBuyAgain={actions.buyAgain} />
-          ))}
-      </Box>
-    );
-  } else if (timedOut) {
-    body = (
-      <Box role="alert" sx={{ p: 4, textAlign: 'center', fontSize: TypeSize.body }}>
-        An error ocurred while fetching recent Lotto tickets.
-        <br />
-        No tickets may have been purchased on this account.
-        <br />
-        Swipe down to retry.
-      </Box>
-    );
-  } else {
-    body = <LoadingScreen />;
-  }
   return (
     <Box>
       <QVLAppBar title="Recent Purchases" />
-      <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={refresh}>
+        <WaitingList
+          ready={history.length > 0}
+          timedOut={timedOut}
+          message={['An error ocurred while fetching recent Lotto tickets.', 'No tickets may have been purchased on this account.', 'Swipe down to retry.']}
+        >
+          <Box sx={{ px: 2 }}>
+            {history
+              .filter((entry) => isLottoIssuer(entry.issuer))
+              .map((entry, index) => (
+                <RecentPurchaceCard key={`${entry.sessionId}-${index}`} purchase={entry} onOpen={actions.openReceipt} onBuyAgain={actions.buyAgain} />
+              ))}
+          </Box>
+        </WaitingList>
+      </PullToRefresh>
     </Box>
   );
 }

@@ -2,6 +2,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { QvlColours } from '@/ui/colours';
+import { LoadingScreen } from '@/ui/loading-screen';
+import { TypeSize } from '@/ui/text-themes';
 
 /** How far a finger pulls the page down from its top before a refresh starts. */
 const PULL_PX = 70;
@@ -38,6 +40,19 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
         </Box>
       )}
       {children}
+    </Box>
+  );
+}
+
+/** A list that may still be loading: the list, the loading screen, or after the wait its message lines. */
+export function WaitingList({ ready, timedOut, message, children }: { ready: boolean; timedOut: boolean; message: readonly string[]; children: ReactNode }) {
+  if (ready) return <>{children}</>;
+  if (!timedOut) return <LoadingScreen />;
+  return (
+    <Box role="alert" sx={{ p: 4, textAlign: 'center', fontSize: TypeSize.body }}>
+      {message.map((line) => (
+        <Box key={line}>{line}</Box>
+      ))}
     </Box>
   );
 }

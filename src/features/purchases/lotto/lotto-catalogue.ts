@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useWatch } from '@/core/providers';
-import type { LottoProductKey } from '@/features/purchases/records/product';
+import type { LottoProductKey } from '@/features/purchases/records/lotto-product-names';
 import { KinektekState } from '@/features/purchases/state/kinektek-state';
 import { waitFor } from './wait-for';
 

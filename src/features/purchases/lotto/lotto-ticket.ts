@@ -1,4 +1,4 @@
-import type { LottoProductKey } from '@/features/purchases/records/product';
+import type { LottoProductKey } from '@/features/purchases/records/lotto-product-names';
 import type { LottoPicker } from './lotto-picker';
 
 export interface TicketChoice {

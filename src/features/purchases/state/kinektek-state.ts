@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
 import { reportError } from '@/core/report-error';
-import { LOTTO_PRODUCT_NAMES, type LottoProductKey, LottoProducts, Product } from '@/features/purchases/records/product';
+import { LOTTO_PRODUCT_NAMES, type LottoProductKey } from '@/features/purchases/records/lotto-product-names';
+import type { LottoProducts, Product } from '@/features/purchases/records/product';
 import { KinektekService } from '@/features/purchases/services/kinektek-service';
 
 /**
@@ -73,31 +74,25 @@ export class KinektekState extends ChangeNotifier {
   }
 
   // A product of the wrong kind fails its list: the state keeps the list it had.
-  async getAirtimeBundlesByProvider(key: string): Promise<void> {
+  private async store(list: 'airtimeBundles' | 'dataBundles' | 'pinBundles', fetch: () => Promise<Product[]> | Product[]): Promise<void> {
     try {
-      this.airtimeBundles = this.service.fetchAirtimeBundlesByProvider(key);
+      this[list] = await fetch();
     } catch (error) {
-      reportError('getAirtimeBundlesByProvider', error);
+      reportError(list, error);
     }
     this.notifyListeners();
   }
 
-  async getDataBundlesByProvider(key: string): Promise<void> {
-    try {
-      this.dataBundles = await this.service.fetchDataBundlesByProvider(key, false);
-    } catch (error) {
-      reportError('getDataBundlesByProvider', error);
-    }
-    this.notifyListeners();
+  getAirtimeBundlesByProvider(key: string): Promise<void> {
+    return this.store('airtimeBundles', () => this.service.fetchAirtimeBundlesByProvider(key));
   }
 
-  async getPinBundlesByProvider(key: string): Promise<void> {
-    try {
-      this.pinBundles = await this.service.fetchDataBundlesByProvider(key, true);
-    } catch (error) {
-      reportError('getPinBundlesByProvider', error);
-    }
-    this.notifyListeners();
+  getDataBundlesByProvider(key: string): Promise<void> {
+    return this.store('dataBundles', () => this.service.fetchDataBundlesByProvider(key, false));
+  }
+
+  getPinBundlesByProvider(key: string): Promise<void> {
+    return this.store('pinBundles', () => this.service.fetchDataBundlesByProvider(key, true));
   }
 
   /** The eight lotto keys, each with the id of the last product of its name ("" for none). */

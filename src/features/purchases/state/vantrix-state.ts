@@ -1,13 +1,10 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
-import { PurchaseHistory, SlipText } from '@/features/purchases/records/purchase-history';
+import type { PurchaseHistory, SlipText } from '@/features/purchases/records/purchase-history';
 import { VantrixService, type PurchaseOrderInput, type PurchaseOutcome } from '@/features/purchases/services/vantrix-service';
 
 /** What opening a receipt gives: its lines, or why there are none. */
 export type ReceiptResult = { kind: 'lines'; lines: SlipText[] } | { kind: 'unavailable' };
-
-/** A failed purchase has no receipt: these two large lines say so. */
-export const NO_RECEIPT: SlipText[] = [new SlipText('No receipt available.', true, ''), new SlipText('Purchase has Failed.', true, '')];
 
 /** The purchase orders and the purchase history of the signed-in resident. */
 export class VantrixState extends ChangeNotifier {
@@ -39,7 +36,11 @@ export class VantrixState extends ChangeNotifier {
 
   /** The receipt of a purchase; a failed purchase (no session id) gets the two-line slip at once. */
   async viewReceipt(sessionId: string): Promise<ReceiptResult> {
-    if (sessionId === '') return { kind: 'lines', lines: NO_RECEIPT };
+    if (sessionId === '') {
+      // A failed purchase has no receipt: two large lines say so.
+      const { SlipText } = await import('@/features/purchases/records/purchase-history');
+      return { kind: 'lines', lines: [new SlipText('No receipt available.', true, ''), new SlipText('Purchase has Failed.', true, '')] };
+    }
     const lines = await this.service.receipt(sessionId);
     return lines ? { kind: 'lines', lines } : { kind: 'unavailable' };
   }
