@@ -1,5 +1,6 @@
 // The stand-in back end: the managers' operations, outside services and the built app on one origin.
 import type { HttpBindings } from '@hono/node-server';
+import type { Server } from 'node:http';
 import { Hono } from 'hono';
 import { registerControl, type ControlAccess } from './control';
 import { dispatch, type DispatchContext } from './dispatch';
@@ -33,6 +34,7 @@ import { registerSelfMeterReadingOperations } from './operations/self-meter-read
 import { registerSocialFeedOperations } from './operations/social-feed-service';
 import { registerSupportOperations } from './operations/support-service';
 import { registerTileRoutes } from './operations/tiles';
+import { TrackingSockets, registerTrackingControl } from './operations/tracking-socket';
 import { registerUserOperations } from './operations/user-service';
 import { registerUtilityAccountOperations } from './operations/utility-accounts-service';
 import { registerWardOperations } from './operations/ward-services';
@@ -104,6 +106,9 @@ export function createSandbox(options: SandboxOptions) {
   const auth = new AuthEmulator(options.authEmulatorUrl, options.projectId);
   const registry = new Registry();
   for (const feature of features) feature(registry, auth);
+  // The tracking socket shares the HTTP server: `attach` it once the server listens.
+  const tracking = new TrackingSockets(state, auth);
+  registerTrackingControl(registry, tracking);
 
   const app = new Hono<{ Bindings: HttpBindings }>();
   const ctx: DispatchContext = { state, auth };
@@ -140,7 +145,7 @@ export function createSandbox(options: SandboxOptions) {
 
   serveApp(app, options.staticDir);
 
-  return { app, state, registry, ensureFixtures, reset };
+  return { app, state, registry, ensureFixtures, reset, attach: (server: Server) => tracking.attach(server), closeSockets: () => tracking.closeAll() };
 }
 
 export type Sandbox = ReturnType<typeof createSandbox>;

@@ -18,11 +18,15 @@ import { WebPickers } from './pickers/pickers.web';
 import { setPreferences } from './preferences/preferences';
 import { WebPreferences } from './preferences/preferences.web';
 import { setPush } from './push/push';
+import { setQrScanner } from './qr-scanner/qr-scanner';
 import { WebPush } from './push/push.web';
 import { setRemoteSwitches } from './remote-switches/remote-switches';
 import { createWebRemoteSwitches } from './remote-switches/remote-switches.web';
 import { setShareSheet } from './share/share';
 import { WebShareSheet } from './share/share.web';
+import { setWebSocketAdapter } from './web-socket/web-socket';
+import { WebSockets } from './web-socket/web-socket.web';
+import { WebQrScanner } from './qr-scanner/qr-scanner.web';
 
 /**
  * Installs the browser's implementation of every platform interface; a native shell has an
@@ -42,5 +46,8 @@ export function installWebAdapters(): void {
   setPickers(new WebPickers());
   setMapsLauncher(new WebMapsLauncher());
   setMapView(lazy(async () => ({ default: (await import('./map/map-view.web')).LeafletMapView })));
+  setWebSocketAdapter(new WebSockets());
+  // The QR reader library itself loads with the first scan.
+  setQrScanner(new WebQrScanner());
   setSqlEngine(async () => (await import('./database/sqlite-engine.web')).webSqlEngine());
 }
