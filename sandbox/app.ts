@@ -6,6 +6,7 @@ import { registerControl, type ControlAccess } from './control';
 import { dispatch, type DispatchContext } from './dispatch';
 import { AuthEmulator } from './firebase-auth';
 import { registerAuthOperations } from './operations/auth-service';
+import { registerBookingsOperations } from './operations/bookings-service';
 import { registerCityOperations } from './operations/city-service';
 import { registerDovrinChatOperations } from './operations/dovrin-chat-service';
 import { registerIdpOperations } from './operations/idp-service';
@@ -93,6 +94,7 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerPrivateServicesServiceOperations,
   registerMunicipalAccountOperations,
   registerSuggestionOperations,
+  registerBookingsOperations,
 ];
 
 const MANAGER_PATHS: Record<Manager, string> = {

@@ -7,6 +7,7 @@ import { badRequest, HttpError, type Registry } from '../registry';
 import type { SandboxState } from '../state';
 import { peachPayServiceOps } from '../../src/features/payments/operations';
 import { chosenAmountCents, recordStatementPayment, statementOfProduct } from './municipal-accounts-service';
+import { bookingPaid, recordBookingDecline, recordBookingPayment } from './booking-payments';
 
 export const SUCCESS_CODE = '000.000.000';
 export const PENDING_CODE = '000.200.000';
@@ -99,6 +100,7 @@ export function registerPaymentOperations(registry: Registry): void {
       const cardUUID = query.cardUUID ?? '';
       if ('cardUUID' in query && !user.cards.some((card) => card.uuid === cardUUID)) badRequest('No such saved card');
 
+      if (privateServices && bookingPaid(state, user, productId)) throw new HttpError(409, 'This booking is already paid');
       let amountCents = 0;
       if (statementOfProduct(state, user, productId, accountNumber)) {
         // An account statement is paid in full or in part: the resident names the amount.
@@ -233,6 +235,7 @@ export function registerCardEntry<E extends Env>(app: Hono<E>, state: SandboxSta
       checkout.code = outcome.code;
       checkout.description = outcome.description;
       if (outcome.code === SUCCESS_CODE) recordStatementPayment(state, checkout);
+      if (checkout.privateServices) (outcome.code === SUCCESS_CODE ? recordBookingPayment : recordBookingDecline)(state, checkout);
       const save = checkout.createRegistration || field('createRegistration') === 'true';
       const user = state.users.find((entry) => entry.uuid === checkout.userUuid);
       if (outcome.code === SUCCESS_CODE && save && user) {

@@ -17,6 +17,8 @@ import {
   type BookingRecord,
 } from '../seed-private-services';
 import type { SandboxState } from '../state';
+import { ALL_PROVIDERS, ensureSeededBookings } from '../seed-bookings';
+import { holdsProvider } from './booking-payments';
 import { privateServicesServiceOps as ops } from '../../src/features/private-services/operations';
 
 const ZONE = 'Africa/Johannesburg';
@@ -82,7 +84,8 @@ function readBooking(body: unknown): Booking {
 
 function busy(state: SandboxState, resourceId: number, start: number, end: number, except?: number): boolean {
   return bookingBook(state).bookings.some(
-    (booking) => !booking.cancelled && booking.id !== except && booking.resourceId === resourceId && booking.start < end && start < booking.end,
+    (booking) =>
+      !booking.cancelled && booking.id !== except && booking.resourceId === resourceId && booking.start < end && start < booking.end && holdsProvider(state, booking.id),
   );
 }
 
@@ -92,6 +95,7 @@ function freeProviders(state: SandboxState, typeId: number, start: number, end: 
 }
 
 function ownBooking(state: SandboxState, uuid: string, bookingId: number): BookingRecord {
+  ensureSeededBookings(state, uuid);
   const booking = bookingBook(state).bookings.find((entry) => entry.id === bookingId && !entry.cancelled);
   if (!booking) throw new HttpError(404, 'No such booking');
   if (booking.userUuid !== uuid) throw new HttpError(403, 'Not your booking');
@@ -102,7 +106,7 @@ const cents = (rand: number) => Math.round(rand * 100);
 
 /** Provider photos, for the image address the app fetches with its token. */
 export function providerPhoto(id: string): Response | undefined {
-  const provider = PROVIDERS.find((entry) => entry.profilePic === id);
+  const provider = ALL_PROVIDERS.find((entry) => entry.profilePic === id);
   if (!provider) return undefined;
   return new Response(providerPhotoSvg(provider), {
     headers: {

@@ -77,6 +77,14 @@ import { IDPService } from '@/features/municipal/idp/idp-service';
 import { IDPState } from '@/features/municipal/idp/idp-state';
 import { SurveyService } from '@/features/municipal/surveys/survey-service';
 import { SurveyState } from '@/features/municipal/surveys/survey-state';
+import { BookingDetailsService } from '@/features/bookings/services/booking-details-service';
+import { BookingsService } from '@/features/bookings/services/bookings-service';
+import { ResourceService } from '@/features/bookings/services/resource-service';
+import { ThingsToNoteService } from '@/features/bookings/services/things-to-note-service';
+import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
+import { BookingsState } from '@/features/bookings/state/bookings-state';
+import { ResourceState } from '@/features/bookings/state/resource-state';
+import { ThingsToNoteState } from '@/features/bookings/state/things-to-note-state';
 import { setupLocator } from './locator-setup';
 import { providerRows } from './provider-table';
 
@@ -103,6 +111,9 @@ const registrationsFixture = [
   SearchSuggestionsService,
   UserService,
   WardIdsService,
+  BookingDetailsService,
+  BookingsService,
+  ResourceService,
   CustomerPremisesService,
   HomeDashboardService,
   LoadSheddingService,
@@ -114,6 +125,7 @@ const registrationsFixture = [
   UtilityAccountsService,
   PrivateServicesService,
   SuggestionService,
+  ThingsToNoteService,
   NotificationSettingsService,
   SurveyService,
   DovrinChatService,
@@ -130,9 +142,12 @@ const registrationsFixture = [
   AvailableServicesState,
   InsightState,
   PaymentState,
+  ResourceState,
   ServiceState,
   HomePageState,
   LoadSheddingState,
+  BookingsState,
+  BookingDetailsState,
 ];
 
 /** The providers the app has so far, outermost first, with their kinds. */
@@ -149,6 +164,7 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [InsightState, 'shared'],
   [PaymentState, 'shared'],
   [WorkRequestState, 'shared'],
+  [ResourceState, 'shared'],
   [ServiceState, 'shared'],
   [HomePageState, 'shared'],
   [CityState, 'created'],
@@ -158,6 +174,9 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [LoadSheddingState, 'created'],
   [MunicipalServiceState, 'created'],
   [SuggestServiceState, 'created'],
+  [BookingsState, 'created'],
+  [BookingDetailsState, 'created'],
+  [ThingsToNoteState, 'created'],
   [PetitionState, 'created'],
   [SocialFeedState, 'created'],
   [EmergencyContactsState, 'created'],

@@ -50,6 +50,13 @@ import { PlacesOfInterestService } from '@/features/city-info/getting-around/pla
 import { PrivateServicesService } from '@/features/private-services/services/private-services-service';
 import { MunicipalAccountsService } from '@/features/municipal/accounts/municipal-accounts-service';
 import { SuggestionService } from '@/features/private-services/suggest/suggestion-service';
+import { BookingDetailsService } from '@/features/bookings/services/booking-details-service';
+import { BookingsService } from '@/features/bookings/services/bookings-service';
+import { ResourceService } from '@/features/bookings/services/resource-service';
+import { ThingsToNoteService } from '@/features/bookings/services/things-to-note-service';
+import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
+import { BookingsState } from '@/features/bookings/state/bookings-state';
+import { ResourceState } from '@/features/bookings/state/resource-state';
 
 /** A singleton type: the locator builds it with its constructor, without arguments, on first request. */
 export type Registration = new () => unknown;
@@ -78,6 +85,9 @@ export const registrations: readonly Registration[] = [
   SearchSuggestionsService,
   UserService,
   WardIdsService,
+  BookingDetailsService,
+  BookingsService,
+  ResourceService,
   CustomerPremisesService,
   HomeDashboardService,
   LoadSheddingService,
@@ -89,6 +99,7 @@ export const registrations: readonly Registration[] = [
   UtilityAccountsService,
   PrivateServicesService,
   SuggestionService,
+  ThingsToNoteService,
   NotificationSettingsService,
   SurveyService,
   DovrinChatService,
@@ -105,9 +116,12 @@ export const registrations: readonly Registration[] = [
   AvailableServicesState,
   InsightState,
   PaymentState,
+  ResourceState,
   ServiceState,
   HomePageState,
   LoadSheddingState,
+  BookingsState,
+  BookingDetailsState,
 ];
 
 /** Registers every factory; builds nothing. */

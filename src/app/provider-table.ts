@@ -36,6 +36,10 @@ import { MunicipalAccountsState } from '@/features/municipal/accounts/municipal-
 import { LocalDatabaseManager } from '@/platform/database/local-database-manager';
 import { FirestoreState } from '@/platform/remote-switches/remote-switches';
 import { LoadingScreen } from '@/ui/loading-screen';
+import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
+import { BookingsState } from '@/features/bookings/state/bookings-state';
+import { ResourceState } from '@/features/bookings/state/resource-state';
+import { ThingsToNoteState } from '@/features/bookings/state/things-to-note-state';
 import { PageNotAvailable } from '@/ui/page-not-available';
 import { routeTable } from './route-table';
 
@@ -65,6 +69,7 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     shared(InsightState),
     shared(PaymentState),
     shared(WorkRequestState),
+    shared(ResourceState),
     shared(ServiceState),
     shared(HomePageState),
     // Distinct from the locator's singleton: screens see this one.
@@ -77,6 +82,10 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     created(LoadSheddingState),
     created(MunicipalServiceState),
     created(SuggestServiceState),
+    // Distinct from the locator's singletons: screens see these.
+    created(BookingsState),
+    created(BookingDetailsState),
+    created(ThingsToNoteState),
     created(PetitionState),
     created(SocialFeedState),
     created(EmergencyContactsState),

@@ -1,0 +1,53 @@
+import { ChangeNotifier } from '@/core/change-notifier';
+import { locator } from '@/core/locator';
+import { BookingDetails, type SummedServiceInfo } from '@/features/bookings/records/booking-details';
+import { BookingDetailsService } from '@/features/bookings/services/booking-details-service';
+
+/**
+ * Full records of bookings, kept per booking id so that a load for one screen never replaces the
+ * booking another screen shows; `bookingDetails` is the booking loaded last.
+ */
+export class BookingDetailsState extends ChangeNotifier {
+  private _bookingDetails = BookingDetails.empty();
+  private byId = new Map<number, BookingDetails>();
+
+  get bookingDetails(): BookingDetails {
+    return this._bookingDetails;
+  }
+
+  /** The booking with this id once loaded; the empty record while it loads or after a failure. */
+  detailsOf(bookingId: number): BookingDetails {
+    return this.byId.get(bookingId) ?? BookingDetails.empty();
+  }
+
+  private get service(): BookingDetailsService {
+    return locator.get(BookingDetailsService);
+  }
+
+  /**
+   * Empties the booking at once (screens show their loading state), then loads it. A refused
+   * request leaves the empty record; an unreadable reply does too, and its error reaches the caller.
+   */
+  async refreshBookingDetails(bookingId: number): Promise<void> {
+    this._bookingDetails = BookingDetails.empty();
+    this.byId.delete(bookingId);
+    this.notifyListeners();
+    const details = await this.service.fetchBookingDetails(bookingId);
+    this._bookingDetails = details;
+    this.byId.set(bookingId, details);
+    this.notifyListeners();
+  }
+
+  /** The rooms of a booking (the last loaded when no id is given). */
+  getBookingRooms(bookingId?: number): SummedServiceInfo[] {
+    return this.pick(bookingId).summary('Rooms');
+  }
+
+  getBookingExtras(bookingId?: number): SummedServiceInfo[] {
+    return this.pick(bookingId).summary('Extras');
+  }
+
+  private pick(bookingId?: number): BookingDetails {
+    return bookingId === undefined ? this._bookingDetails : this.detailsOf(bookingId);
+  }
+}

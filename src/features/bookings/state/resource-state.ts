@@ -1,0 +1,57 @@
+import { ChangeNotifier } from '@/core/change-notifier';
+import { locator } from '@/core/locator';
+import { Resource, ResourceEnRoute, ResourceLocationTrackingData, type TagForStarRatingModel } from '@/features/bookings/records/resource';
+import { ResourceService } from '@/features/bookings/services/resource-service';
+
+const COMPLETE = new Set(['Work Complete', 'Work Completed']);
+
+/** The providers: those on their way, the last whose job is complete, one profile and one position. */
+export class ResourceState extends ChangeNotifier {
+  resource = Resource.blank();
+  resourceLocation = new ResourceLocationTrackingData(0, 0);
+  /** In the back end's order; other screens may add today's lessons without notifying. */
+  enRouteResources = new Set<ResourceEnRoute>();
+  completedWO = ResourceEnRoute.blank();
+
+  private get service(): ResourceService {
+    return locator.get(ResourceService);
+  }
+
+  async refreshEnRouteResources(): Promise<void> {
+    this.enRouteResources = new Set(await this.service.fetchEnRouteResources());
+    this.notifyListeners();
+  }
+
+  /** Takes the last provider on the way whose work is complete, notifying at each one found. */
+  getCompletedWO(): void {
+    for (const item of this.enRouteResources) {
+      if (COMPLETE.has(item.workOrderStatus)) {
+        this.completedWO = item;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Blanks the profile at once (screens show their loading view), then loads it; a failure leaves it blank. */
+  async refreshResourceProfileData(id: number, serviceTypeId: number): Promise<void> {
+    this.resource = Resource.blank();
+    this.notifyListeners();
+    this.resource = await this.service.fetchResourceProfileData(id, serviceTypeId);
+    this.notifyListeners();
+  }
+
+  getRatingTags(starRating: number): Promise<TagForStarRatingModel[]> {
+    return this.service.getTagsForStarRating(starRating);
+  }
+
+  async refreshResourceLocation(resourceId: number): Promise<void> {
+    this.resourceLocation = await this.service.fetchResourceLocation(resourceId);
+    this.notifyListeners();
+  }
+
+  /** The provider on the way with this id, or a blank one (not stored). */
+  getResourceById(resourceId: number): ResourceEnRoute {
+    for (const item of this.enRouteResources) if (item.resourceId === resourceId) return item;
+    return ResourceEnRoute.blank();
+  }
+}
