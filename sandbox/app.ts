@@ -29,6 +29,8 @@ import { registerProofOfAddressOperations } from './operations/proof-of-address-
 import { registerRemoteSwitches } from './operations/remote-switches';
 import { registerPrivateServiceOperations } from './operations/private-services';
 import { registerPrivateServicesServiceOperations } from './operations/private-services-service';
+import { registerPrivateServicesChatOperations } from './operations/private-services-chat';
+import { registerRateAndReviewOperations } from './operations/rate-and-review-service';
 import { registerSuggestionOperations } from './operations/suggestion-service';
 import { registerPlacesRoutes } from './operations/search-suggestions-service';
 import { registerSelfMeterReadingOperations } from './operations/self-meter-reading-service';
@@ -94,6 +96,8 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerPrivateServicesServiceOperations,
   registerMunicipalAccountOperations,
   registerSuggestionOperations,
+  registerPrivateServicesChatOperations,
+  registerRateAndReviewOperations,
   registerBookingsOperations,
 ];
 

@@ -6,29 +6,12 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { AuthEmulator } from '../firebase-auth';
 import { badRequest, type Registry } from '../registry';
-import { PROVIDERS } from '../seed-private-services';
+import { bookingSeedBook } from '../seed-bookings';
 import type { SandboxState } from '../state';
 import { fields } from '../validate';
 
 export const TRACKING_PATH = '/ws/tracking';
 const PROTOCOL = 'firebase_token';
-
-export interface TrackedPosition {
-  latitude: number;
-  longitude: number;
-}
-
-/** Where each provider is, by provider id; a provider starts a little way from Johannesburg's centre. */
-export function trackingPositions(state: SandboxState): Map<number, TrackedPosition> {
-  return state.slice(
-    'trackingPositions',
-    () => new Map(PROVIDERS.map((provider, index) => [provider.id, { latitude: -26.195 - index * 0.004, longitude: 28.04 + index * 0.004 }])),
-  );
-}
-
-export function positionOf(state: SandboxState, resourceId: number): TrackedPosition | undefined {
-  return trackingPositions(state).get(resourceId);
-}
 
 function refuse(socket: Duplex, status: number, reason: string): void {
   socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: text/plain\r\nContent-Length: ${reason.length}\r\n\r\n${reason}`);
@@ -105,8 +88,8 @@ export function registerTrackingControl(registry: Registry, sockets: TrackingSoc
   registry.route({ name: 'moveProvider', method: 'POST', path: '/__sandbox/tracking/move', body: 'json' }, ({ state, body }) => {
     const { resourceId, latitude, longitude } = fields(body, { resourceId: 'integer', latitude: 'latitude?', longitude: 'longitude?' });
     if ((latitude === undefined) !== (longitude === undefined)) badRequest('Give both latitude and longitude, or neither');
-    const positions = trackingPositions(state);
-    const before = positions.get(resourceId) ?? { latitude: -26.2041, longitude: 28.0473 };
+    const positions = bookingSeedBook(state).positions;
+    const before = positions.get(resourceId) ?? { latitude: -33.963, longitude: 22.4617 };
     const next = latitude !== undefined && longitude !== undefined ? { latitude, longitude } : { latitude: before.latitude + 0.002, longitude: before.longitude + 0.002 };
     positions.set(resourceId, next);
     return { ...next, sockets: sockets.signal(resourceId, 'false') };

@@ -57,6 +57,11 @@ import { ThingsToNoteService } from '@/features/bookings/services/things-to-note
 import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';
+import { PrivateServicesChat } from '@/features/bookings/chat/private-services-chat';
+import { RateAndReviewService } from '@/features/bookings/rating/rate-and-review-service';
+import { WebSocketService } from '@/features/bookings/tracking/web-socket-service';
+import { ChatState } from '@/features/bookings/chat/chat-state';
+import { WebSocketState } from '@/features/bookings/tracking/web-socket-state';
 
 /** A singleton type: the locator builds it with its constructor, without arguments, on first request. */
 export type Registration = new () => unknown;
@@ -88,6 +93,8 @@ export const registrations: readonly Registration[] = [
   BookingDetailsService,
   BookingsService,
   ResourceService,
+  RateAndReviewService,
+  PrivateServicesChat,
   CustomerPremisesService,
   HomeDashboardService,
   LoadSheddingService,
@@ -100,6 +107,7 @@ export const registrations: readonly Registration[] = [
   PrivateServicesService,
   SuggestionService,
   ThingsToNoteService,
+  WebSocketService,
   NotificationSettingsService,
   SurveyService,
   DovrinChatService,
@@ -122,6 +130,8 @@ export const registrations: readonly Registration[] = [
   LoadSheddingState,
   BookingsState,
   BookingDetailsState,
+  WebSocketState,
+  ChatState,
 ];
 
 /** Registers every factory; builds nothing. */

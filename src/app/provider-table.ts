@@ -40,6 +40,9 @@ import { BookingDetailsState } from '@/features/bookings/state/booking-details-s
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';
 import { ThingsToNoteState } from '@/features/bookings/state/things-to-note-state';
+import { ChatState } from '@/features/bookings/chat/chat-state';
+import { RateAndReviewState } from '@/features/bookings/rating/rate-and-review-state';
+import { WebSocketState } from '@/features/bookings/tracking/web-socket-state';
 import { PageNotAvailable } from '@/ui/page-not-available';
 import { routeTable } from './route-table';
 
@@ -70,6 +73,7 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     shared(PaymentState),
     shared(WorkRequestState),
     shared(ResourceState),
+    shared(ChatState),
     shared(ServiceState),
     shared(HomePageState),
     // Distinct from the locator's singleton: screens see this one.
@@ -86,6 +90,8 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     created(BookingsState),
     created(BookingDetailsState),
     created(ThingsToNoteState),
+    created(WebSocketState),
+    created(RateAndReviewState),
     created(PetitionState),
     created(SocialFeedState),
     created(EmergencyContactsState),
