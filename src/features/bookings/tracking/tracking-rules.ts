@@ -8,6 +8,8 @@ export function isMoveSignal(frame: string): boolean {
 /** A position as the map takes it: latitude held to -90..90, longitude wrapped into -180..180. */
 export function mapCoordinate(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
+  if (longitude >= -180 && longitude <= 180) return { lat, lng: longitude };
+  // Wrapped only when outside, so that a position in range keeps every digit.
   const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { lat, lng: wrapped === -180 && longitude > 0 ? 180 : wrapped };
 }
