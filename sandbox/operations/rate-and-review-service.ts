@@ -29,6 +29,7 @@ export function ratingBook(state: SandboxState): RatingBook {
 export const preferredKey = (userUuid: string, resourceId: number) => `${userUuid}:${resourceId}`;
 
 export function registerRateAndReviewOperations(registry: Registry): void {
+  registerRatingControl(registry);
   registry.op({ ...ops.addStarRating, auth: true }, ({ state, user, body }) => {
     const input = fields(body, {
       workOrderId: 'integer',
@@ -66,5 +67,13 @@ export function registerRateAndReviewOperations(registry: Registry): void {
     if (booking.resourceId === 0) throw new HttpError(409, 'The booking has no provider');
     ratingBook(state).preferred.set(preferredKey(user.uuid, booking.resourceId), flag === 'true');
     return 'true';
+  });
+}
+
+/** Control API for tests: the ratings and preferred marks the sandbox holds. */
+export function registerRatingControl(registry: Registry): void {
+  registry.route({ name: 'heldRatings', method: 'GET', path: '/__sandbox/ratings' }, ({ state }) => {
+    const book = ratingBook(state);
+    return { ratings: book.ratings, preferred: Object.fromEntries(book.preferred) };
   });
 }

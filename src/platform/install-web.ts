@@ -25,8 +25,6 @@ import { createWebRemoteSwitches } from './remote-switches/remote-switches.web';
 import { setShareSheet } from './share/share';
 import { WebShareSheet } from './share/share.web';
 import { setWebSocketAdapter } from './web-socket/web-socket';
-import { WebSockets } from './web-socket/web-socket.web';
-import { WebQrScanner } from './qr-scanner/qr-scanner.web';
 
 /**
  * Installs the browser's implementation of every platform interface; a native shell has an
@@ -46,8 +44,9 @@ export function installWebAdapters(): void {
   setPickers(new WebPickers());
   setMapsLauncher(new WebMapsLauncher());
   setMapView(lazy(async () => ({ default: (await import('./map/map-view.web')).LeafletMapView })));
-  setWebSocketAdapter(new WebSockets());
-  // The QR reader library itself loads with the first scan.
-  setQrScanner(new WebQrScanner());
+  // The socket client loads with the first socket.
+  setWebSocketAdapter({ connect: async (...args) => (await import('./web-socket/web-socket.web')).webSockets.connect(...args) });
+  // The camera's QR reader loads with the first scan.
+  setQrScanner({ start: async (...args) => new (await import('./qr-scanner/qr-scanner.web')).WebQrScanner().start(...args) });
   setSqlEngine(async () => (await import('./database/sqlite-engine.web')).webSqlEngine());
 }

@@ -1,15 +1,7 @@
 /** Which camera the preview uses: the back one or the one facing the user. */
 export type CameraFacing = 'environment' | 'user';
 
-/** Why there is no preview: the user or browser refused the camera, there is none, or it failed. */
-export type CameraProblem = 'denied' | 'missing' | 'failed';
-
-export class CameraError extends Error {
-  constructor(readonly problem: CameraProblem) {
-    super(`The camera is not available (${problem})`);
-    this.name = 'CameraError';
-  }
-}
+export { CameraError, type CameraProblem } from './camera-error';
 
 /** A running preview that looks for QR codes. */
 export interface QrScan {

@@ -35,10 +35,10 @@ export class FakeSocket implements SocketConnection {
 export class FakeWebSockets implements WebSocketAdapter {
   readonly sockets: FakeSocket[] = [];
 
-  connect(url: string, protocols: readonly string[], listener: SocketListener): SocketConnection {
+  connect(url: string, protocols: readonly string[], listener: SocketListener): Promise<SocketConnection> {
     const socket = new FakeSocket(url, protocols, listener);
     this.sockets.push(socket);
-    return socket;
+    return Promise.resolve(socket);
   }
 
   get last(): FakeSocket | undefined {

@@ -19,7 +19,8 @@ export interface SocketConnection {
  * with it (the token) goes in the subprotocols.
  */
 export interface WebSocketAdapter {
-  connect(url: string, protocols: readonly string[], listener: SocketListener): SocketConnection;
+  /** Starts the connection; the socket it gives may still be opening. */
+  connect(url: string, protocols: readonly string[], listener: SocketListener): Promise<SocketConnection>;
 }
 
 let current: WebSocketAdapter | undefined;

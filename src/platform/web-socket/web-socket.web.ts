@@ -10,7 +10,7 @@ function textOf(data: unknown): string {
 
 /** The browser's `WebSocket`. */
 export class WebSockets implements WebSocketAdapter {
-  connect(url: string, protocols: readonly string[], listener: SocketListener): SocketConnection {
+  connect(url: string, protocols: readonly string[], listener: SocketListener): Promise<SocketConnection> {
     let closed = false;
     let socket: WebSocket;
     try {
@@ -18,7 +18,7 @@ export class WebSockets implements WebSocketAdapter {
     } catch (error) {
       // A malformed address or protocol throws at once; report it like a failed connection.
       queueMicrotask(() => listener.onError?.(error instanceof Error ? error.message : 'The socket could not be opened'));
-      return { close: () => undefined };
+      return Promise.resolve({ close: () => undefined });
     }
     socket.binaryType = 'arraybuffer';
     socket.onopen = () => {
@@ -35,11 +35,13 @@ export class WebSockets implements WebSocketAdapter {
       closed = true;
       listener.onClose?.();
     };
-    return {
+    return Promise.resolve({
       close: () => {
         closed = true;
         socket.close();
       },
-    };
+    });
   }
 }
+
+export const webSockets = new WebSockets();

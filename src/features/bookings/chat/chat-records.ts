@@ -1,4 +1,6 @@
-import { objectOf, strictBool, strictInt, strictText } from '@/features/account/records/strict-json';
+import { parseJson } from '@/backend/json';
+import { send, type SendOptions } from '@/backend/request';
+import { JsonShapeError, objectOf, strictBool, strictInt, strictText } from '@/features/account/records/strict-json';
 
 /** The originator of the messages the resident sends from the app. */
 export const RESIDENT_ORIGINATOR = 'Brelmont';
@@ -28,6 +30,17 @@ export class ResourceChat {
       strictInt(obj, 'bookingId'),
       strictInt(obj, 'timestamp'),
     );
+  }
+}
+
+/** The conversation, or `undefined` for a reply of another shape. */
+export function chatList(json: unknown): ResourceChat[] | undefined {
+  if (!Array.isArray(json)) return undefined;
+  try {
+    return json.map(ResourceChat.fromJson);
+  } catch (error) {
+    if (error instanceof JsonShapeError) return undefined;
+    throw error;
   }
 }
 
@@ -68,3 +81,18 @@ export interface ChatUser {
 }
 
 export const CHAT_STATUS_TEXT = 'Hey there, I am using Private Services Chat';
+
+/** Where a request goes and with which headers, read at each request. */
+export type ChatRequest = Pick<SendOptions, 'method' | 'url' | 'headers'>;
+
+/** The conversation, or `undefined` for a refusal or an unreadable reply; no reply throws. */
+export async function readConversation(request: ChatRequest): Promise<ResourceChat[] | undefined> {
+  const reply = await send(request);
+  const parsed = reply.status === 200 ? parseJson(reply.text) : undefined;
+  return parsed?.ok ? chatList(parsed.value) : undefined;
+}
+
+/** Whether the back end took the message; no reply throws. */
+export async function postMessage(request: ChatRequest, body: { resourceId: number; text: string; bookingId: number }): Promise<boolean> {
+  return (await send({ ...request, body })).status === 200;
+}

@@ -5,7 +5,8 @@ import { locator } from '@/core/locator';
 import { createEmulatorUser, tokenMark } from '@/test/sandbox';
 import { resetFollowWorld } from '@/features/bookings/testing/follow-world';
 import { SEEDED, startBookingsWorld, type BookingsWorld } from '@/features/bookings/testing/bookings-test-setup';
-import { ChatState, CHAT_REFRESH_RUNS } from './chat-state';
+import { ChatState } from './chat-state';
+import { CHAT_REFRESH_RUNS } from './chat-engine';
 import { PrivateServicesChat } from './private-services-chat';
 import { tutoringToday } from './chat-users';
 import { Booking } from '@/features/bookings/records/booking';
@@ -89,6 +90,7 @@ describe('the chat refresh', () => {
     const state = new ChatState();
 
     const stop = state.openChat(PROVIDER);
+    await vi.advanceTimersByTimeAsync(0);
     expect(reads).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(10_000 * 150);
     expect(reads).toHaveBeenCalledTimes(1 + CHAT_REFRESH_RUNS);

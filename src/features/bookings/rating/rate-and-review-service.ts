@@ -1,9 +1,11 @@
-import { call, send } from '@/backend/request';
-import { retry } from '@/backend/retry';
+import type { SendOptions } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
 import { locator } from '@/core/locator';
 import { UserState } from '@/features/account/state/user-state';
 import { rateAndReviewServiceOps as ops } from '@/features/bookings/operations';
+
+// The requests load with the rating pages, off the app's first screen.
+const requests = () => import('./rating-requests');
 
 /** The back-end client of ratings; the token is read at every request, each retry included. */
 export class RateAndReviewService extends ServiceBase {
@@ -12,17 +14,8 @@ export class RateAndReviewService extends ServiceBase {
    * out is tried again with back-off; when every try fails the error reaches the caller.
    */
   async postStarRating(resourceId: number, comment: string, starRating: number, tagIds: readonly string[], workOrderId: number): Promise<boolean> {
-    const body = {
-      workOrderId,
-      resourceId,
-      starRating,
-      comment,
-      reviewer_uuid: locator.get(UserState).getUuid(),
-      privateServiceRatingTagIds: [...tagIds],
-      reviewByUser: true,
-    };
-    const reply = await retry(() => send({ ...this.endpoint(ops.addStarRating), headers: this.headers, body }));
-    const accepted = reply.status === 200 && reply.text === 'true';
+    const uuid = locator.get(UserState).getUuid();
+    const accepted = await (await requests()).postRating(() => ({ ...this.endpoint(ops.addStarRating), headers: this.headers }), { resourceId, comment, starRating, tagIds, workOrderId, uuid });
     if (!accepted) this.notifyListeners();
     return accepted;
   }
@@ -38,7 +31,9 @@ export class RateAndReviewService extends ServiceBase {
     return this.flag({ ...this.endpoint(ops.setPreferredSupplier, { prefferedSupplier: preferred, workOrderId }), headers: this.headers });
   }
 
-  private flag(request: Parameters<typeof send>[0]): Promise<boolean> {
-    return call({ ...request, parse: () => true, fallback: () => false, onFailure: () => this.notifyListeners() });
+  private async flag(request: SendOptions): Promise<boolean> {
+    const taken = await (await requests()).askFlag(request);
+    if (!taken) this.notifyListeners();
+    return taken;
   }
 }

@@ -61,7 +61,7 @@ export function ResourceTrackingPage() {
     const socket = sockets.connectToTrackingWebSocket(tracked.resourceId, () => reads.request());
     return () => {
       reads.stop();
-      socket.close();
+      socket.then((open) => open.close(), reporter('ResourceTrackingPage'));
     };
   }, [tracked, resources, sockets]);
 

@@ -42,7 +42,7 @@ describe('the tracking rules', () => {
 });
 
 describe('WebSocketService', () => {
-  it('sends the token of each connection in the subprotocols, never in the address, and hears only "false"', () => {
+  it('sends the token of each connection in the subprotocols, never in the address, and hears only "false"', async () => {
     overrideConfig({ productSite: 'https://qvl.example.com' });
     locator.clear();
     locator.registerLazySingleton(AuthStatus, () => new AuthStatus());
@@ -52,9 +52,9 @@ describe('WebSocketService', () => {
     const moved = vi.fn();
 
     locator.get(AuthStatus).firebaseToken = 'eyJ.first.';
-    service.connectToTrackingWebSocket(7002, moved);
+    const first = service.connectToTrackingWebSocket(7002, moved);
     locator.get(AuthStatus).firebaseToken = 'eyJ.second.';
-    service.connectToTrackingWebSocket(7002, moved);
+    await Promise.all([first, service.connectToTrackingWebSocket(7002, moved)]);
 
     expect(sockets.sockets.map((socket) => [socket.url, socket.protocols])).toEqual([
       ['wss://qvl.example.com/ws/tracking?resourceId=7002', ['firebase_token', 'eyJ.first.']],

@@ -2,9 +2,7 @@ import { AuthStatus } from '@/backend/auth-status';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { config } from '@/core/config';
 import { locator } from '@/core/locator';
-import { reportError } from '@/core/report-error';
-import { webSocketAdapter, type SocketConnection } from '@/platform/web-socket/web-socket';
-import { isMoveSignal, trackingAddress, trackingProtocols } from './tracking-rules';
+import type { SocketConnection } from '@/platform/web-socket/web-socket';
 
 /** The tracking socket of the product web site, which tells when a provider has moved. */
 export class WebSocketService extends ChangeNotifier {
@@ -13,13 +11,9 @@ export class WebSocketService extends ChangeNotifier {
    * frame that says the provider moved. Nothing is ever sent; a failure is logged and not retried.
    * The caller closes the socket.
    */
-  connectToTrackingWebSocket(resourceId: number, onMove: () => void): SocketConnection {
+  async connectToTrackingWebSocket(resourceId: number, onMove: () => void): Promise<SocketConnection> {
     const token = locator.get(AuthStatus).firebaseToken;
-    return webSocketAdapter().connect(trackingAddress(config().productSite, resourceId), trackingProtocols(token), {
-      onMessage: (frame) => {
-        if (isMoveSignal(frame)) onMove();
-      },
-      onError: (why) => reportError('[!]Error -- tracking socket', why),
-    });
+    // The socket's rules load with the tracking page, off the app's first screen.
+    return (await import('./tracking-socket')).openTrackingSocket(config().productSite, token, resourceId, onMove);
   }
 }
