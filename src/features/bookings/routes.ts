@@ -17,20 +17,20 @@ export const bookingsRoutes: RouteDef[] = [
   {
     path: '/rate_service/:workOrderID/:resourceId',
     name: 'rate-service',
-    screen: lazyScreen(() => import('./rating/rate-service-page'), 'PrivateServicesRateService'),
+    screen: lazyScreen(() => import('./rating/rating-screens'), 'PrivateServicesRateService'),
     props: (v) => ({ workOrderID: pathInt(v, 'workOrderID'), resourceId: pathInt(v, 'resourceId') }),
   },
   {
     path: '/ps_rating_confirmation_page/:isPreferred/:workOrderId',
     name: 'rate-service-confirmation',
-    screen: lazyScreen(() => import('./rating/rating-confirmation-page'), 'PrivateServicesRatingConfirmation'),
+    screen: lazyScreen(() => import('./rating/rating-screens'), 'PrivateServicesRatingConfirmation'),
     props: (v) => ({ isPreferred: pathInt(v, 'isPreferred'), workOrderId: pathInt(v, 'workOrderId') }),
   },
   {
     path: '/chat-detail/:id',
     name: 'chat-detail',
-    screen: lazyScreen(() => import('./chat/chat-detail-page'), 'ChatDetailPage'),
+    screen: lazyScreen(() => import('./chat/chat-screens'), 'ChatDetailPage'),
     props: (v) => ({ id: pathInt(v, 'id') }),
   },
-  { path: '/chat-page', screen: lazyScreen(() => import('./chat/chat-page'), 'ChatPage') },
+  { path: '/chat-page', screen: lazyScreen(() => import('./chat/chat-screens'), 'ChatPage') },
 ];

@@ -19,9 +19,9 @@ interface Outgoing {
 export interface ChatHolder {
   resourceChats: ResourceChat[];
   previousResourceChats: ResourceChat[];
-  readonly messages: ChatMessage[];
+  messages: ChatMessage[];
   visit: number;
-  show(messages: ChatMessage[]): void;
+  notifyListeners(): void;
 }
 
 /**
@@ -38,6 +38,11 @@ export class ChatEngine {
 
   constructor(private readonly state: ChatHolder) {
     this.ownVisit = state.visit;
+  }
+
+  private show(messages: ChatMessage[]): void {
+    this.state.messages = messages;
+    this.state.notifyListeners();
   }
 
   private currentVisit(): number {
@@ -100,7 +105,7 @@ export class ChatEngine {
     const pending = this.outgoing
       .filter((entry) => !(entry.message.send === 'sent' && resourceChats.some((record) => record.originator === RESIDENT_ORIGINATOR && record.text === entry.message.messageContent)))
       .map((entry) => entry.message);
-    this.state.show([...read, ...pending]);
+    this.show([...read, ...pending]);
   }
 
   /** Shows the message at once and sends it; an empty text sends nothing. */
@@ -137,6 +142,6 @@ export class ChatEngine {
     const before = entry.message;
     entry.message = { ...before, send };
     const { messages } = this.state;
-    this.state.show(messages.includes(before) ? messages.map((message) => (message === before ? entry.message : message)) : [...messages, entry.message]);
+    this.show(messages.includes(before) ? messages.map((message) => (message === before ? entry.message : message)) : [...messages, entry.message]);
   }
 }

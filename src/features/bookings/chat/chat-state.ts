@@ -19,16 +19,11 @@ export class ChatState extends ChangeNotifier {
     return (this.loaded ??= import('./chat-engine').then(({ ChatEngine }) => new ChatEngine(this)));
   }
 
-  /** Shows these bubbles. */
-  show(messages: ChatMessage[]): void {
-    this.messages = messages;
-    this.notifyListeners();
-  }
-
   /** Empties the page for a new visit. */
   clearMessages(): void {
     this.visit += 1;
-    this.show([]);
+    this.messages = [];
+    this.notifyListeners();
   }
 
   async startResourceChat(resourceId: number): Promise<void> {
@@ -46,14 +41,7 @@ export class ChatState extends ChangeNotifier {
   /** A chat page opens: see `ChatEngine.open`. The returned stop ends it (the page closes). */
   openChat(resourceId: number): () => void {
     this.clearMessages();
-    let stop: (() => void) | undefined;
-    let closed = false;
-    void this.engine().then((engine) => {
-      if (!closed) stop = engine.open(resourceId);
-    });
-    return () => {
-      closed = true;
-      stop?.();
-    };
+    const opened = this.engine().then((engine) => engine.open(resourceId));
+    return () => void opened.then((stop) => stop());
   }
 }

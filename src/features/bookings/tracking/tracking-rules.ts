@@ -1,4 +1,6 @@
+import { reportError } from '@/core/report-error';
 import type { LatLng } from '@/platform/map/map-view';
+import { webSocketAdapter, type SocketConnection } from '@/platform/web-socket/web-socket';
 
 /** A frame that holds "false" in any letter case tells that the provider moved. */
 export function isMoveSignal(frame: string): boolean {
@@ -26,4 +28,14 @@ export function trackingAddress(site: string, resourceId: number): string {
 /** The subprotocols that carry the token, which a browser cannot send as a header. */
 export function trackingProtocols(token: string): string[] {
   return ['firebase_token', token];
+}
+
+/** Opens the tracking socket of one provider; `onMove` hears each frame that says "false". */
+export function openTrackingSocket(site: string, token: string, resourceId: number, onMove: () => void): Promise<SocketConnection> {
+  return webSocketAdapter().connect(trackingAddress(site, resourceId), trackingProtocols(token), {
+    onMessage: (frame) => {
+      if (isMoveSignal(frame)) onMove();
+    },
+    onError: (why) => reportError('[!]Error -- tracking socket', why),
+  });
 }

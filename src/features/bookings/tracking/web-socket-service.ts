@@ -14,6 +14,6 @@ export class WebSocketService extends ChangeNotifier {
   async connectToTrackingWebSocket(resourceId: number, onMove: () => void): Promise<SocketConnection> {
     const token = locator.get(AuthStatus).firebaseToken;
     // The socket's rules load with the tracking page, off the app's first screen.
-    return (await import('./tracking-socket')).openTrackingSocket(config().productSite, token, resourceId, onMove);
+    return (await import('./tracking-rules')).openTrackingSocket(config().productSite, token, resourceId, onMove);
   }
 }
