@@ -1,6 +1,7 @@
 import { parseJson } from '@/backend/json';
 import { send, type SendOptions } from '@/backend/request';
-import { JsonShapeError, objectOf, strictBool, strictInt, strictText } from '@/features/account/records/strict-json';
+import { readReply } from '@/features/bookings/records/read-reply';
+import { objectOf, strictBool, strictInt, strictText } from '@/features/account/records/strict-json';
 
 /** The originator of the messages the resident sends from the app. */
 export const RESIDENT_ORIGINATOR = 'Brelmont';
@@ -35,13 +36,7 @@ export class ResourceChat {
 
 /** The conversation, or `undefined` for a reply of another shape. */
 export function chatList(json: unknown): ResourceChat[] | undefined {
-  if (!Array.isArray(json)) return undefined;
-  try {
-    return json.map(ResourceChat.fromJson);
-  } catch (error) {
-    if (error instanceof JsonShapeError) return undefined;
-    throw error;
-  }
+  return Array.isArray(json) ? readReply(json, (list) => (list as unknown[]).map(ResourceChat.fromJson)) : undefined;
 }
 
 /** Where a bubble of the resident's own sits: on its way, refused (with a retry), or taken. */
