@@ -1,5 +1,6 @@
 // The stand-in back end: the managers' operations, outside services and the built app on one origin.
 import type { HttpBindings } from '@hono/node-server';
+import type { Server } from 'node:http';
 import { Hono } from 'hono';
 import { registerControl, type ControlAccess } from './control';
 import { dispatch, type DispatchContext } from './dispatch';
@@ -30,12 +31,15 @@ import { registerPrivateServiceOperations } from './operations/private-services'
 import { registerPrivateServicesServiceOperations } from './operations/private-services-service';
 import { registerPetGroomingOperations } from './operations/private-services-pets';
 import { registerTutoringOperations } from './operations/private-services-tutoring';
+import { registerPrivateServicesChatOperations } from './operations/private-services-chat';
+import { registerRateAndReviewOperations } from './operations/rate-and-review-service';
 import { registerSuggestionOperations } from './operations/suggestion-service';
 import { registerPlacesRoutes } from './operations/search-suggestions-service';
 import { registerSelfMeterReadingOperations } from './operations/self-meter-reading-service';
 import { registerSocialFeedOperations } from './operations/social-feed-service';
 import { registerSupportOperations } from './operations/support-service';
 import { registerTileRoutes } from './operations/tiles';
+import { TrackingSockets, registerTrackingControl } from './operations/tracking-socket';
 import { registerUserOperations } from './operations/user-service';
 import { registerUtilityAccountOperations } from './operations/utility-accounts-service';
 import { registerWardOperations } from './operations/ward-services';
@@ -97,6 +101,8 @@ const features: Array<(registry: Registry, auth: AuthEmulator) => void> = [
   registerTutoringOperations,
   registerMunicipalAccountOperations,
   registerSuggestionOperations,
+  registerPrivateServicesChatOperations,
+  registerRateAndReviewOperations,
   registerBookingsOperations,
   registerPurchaseOperations,
 ];
@@ -112,6 +118,9 @@ export function createSandbox(options: SandboxOptions) {
   const auth = new AuthEmulator(options.authEmulatorUrl, options.projectId);
   const registry = new Registry();
   for (const feature of features) feature(registry, auth);
+  // The tracking socket shares the HTTP server: `attach` it once the server listens.
+  const tracking = new TrackingSockets(state, auth);
+  registerTrackingControl(registry, tracking);
 
   const app = new Hono<{ Bindings: HttpBindings }>();
   const ctx: DispatchContext = { state, auth };
@@ -148,7 +157,7 @@ export function createSandbox(options: SandboxOptions) {
 
   serveApp(app, options.staticDir);
 
-  return { app, state, registry, ensureFixtures, reset };
+  return { app, state, registry, ensureFixtures, reset, attach: (server: Server) => tracking.attach(server), closeSockets: () => tracking.closeAll() };
 }
 
 export type Sandbox = ReturnType<typeof createSandbox>;

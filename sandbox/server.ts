@@ -1,6 +1,7 @@
 // Command-line entry: node --import tsx sandbox/server.ts (PORT, AUTH_EMULATOR_URL, STATIC_DIR,
 // SANDBOX_CONTROL, SANDBOX_CONTROL_SECRET).
 import { serve } from '@hono/node-server';
+import type { Server } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createSandbox } from './app';
@@ -38,6 +39,7 @@ const server = serve({ fetch: sandbox.app.fetch, port, hostname: '127.0.0.1' }, 
   if (control === undefined) console.log(CONTROL_HINT);
   else if (control !== 'open') console.log(`The test control API under /__sandbox/ is on for requests with the ${CONTROL_SECRET_HEADER} header.`);
 });
+sandbox.attach(server as Server);
 server.on('error', (error: NodeJS.ErrnoException) => {
   console.error(
     error.code === 'EADDRINUSE' ? `Port ${port} is in use; choose another with PORT=<port>.` : `The sandbox stopped: ${error.message}`,

@@ -57,6 +57,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<RunningS
     );
     started.once('error', reject);
   });
+  sandbox.attach(server as Server);
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
 
@@ -90,6 +91,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<RunningS
     close: () =>
       new Promise<void>((resolve, reject) => {
         const http = server as Server;
+        sandbox.closeSockets();
         http.close((error) => (error ? reject(error) : resolve()));
         http.closeAllConnections();
       }),

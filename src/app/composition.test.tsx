@@ -93,6 +93,12 @@ import { DetailPageWidgetsState } from '@/features/bookings/reschedule/detail-pa
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';
 import { ThingsToNoteState } from '@/features/bookings/state/things-to-note-state';
+import { ChatState } from '@/features/bookings/chat/chat-state';
+import { RateAndReviewState } from '@/features/bookings/rating/rate-and-review-state';
+import { WebSocketState } from '@/features/bookings/tracking/web-socket-state';
+import { PrivateServicesChat } from '@/features/bookings/chat/private-services-chat';
+import { RateAndReviewService } from '@/features/bookings/rating/rate-and-review-service';
+import { WebSocketService } from '@/features/bookings/tracking/web-socket-service';
 import { setupLocator } from './locator-setup';
 import { providerRows } from './provider-table';
 
@@ -124,6 +130,8 @@ const registrationsFixture = [
   BookingDetailsService,
   BookingsService,
   ResourceService,
+  RateAndReviewService,
+  PrivateServicesChat,
   CustomerPremisesService,
   HomeDashboardService,
   LoadSheddingService,
@@ -136,6 +144,7 @@ const registrationsFixture = [
   PrivateServicesService,
   SuggestionService,
   ThingsToNoteService,
+  WebSocketService,
   NotificationSettingsService,
   SurveyService,
   DovrinChatService,
@@ -159,6 +168,8 @@ const registrationsFixture = [
   BookingsState,
   BookingDetailsState,
   DetailPageWidgetsState,
+  WebSocketState,
+  ChatState,
 ];
 
 /** The providers the app has so far, outermost first, with their kinds. */
@@ -178,6 +189,7 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [PaymentState, 'shared'],
   [WorkRequestState, 'shared'],
   [ResourceState, 'shared'],
+  [ChatState, 'shared'],
   [ServiceState, 'shared'],
   [HomePageState, 'shared'],
   [DetailPageWidgetsState, 'shared'],
@@ -191,6 +203,8 @@ const providersFixture: [type: unknown, kind: 'shared' | 'created' | 'router'][]
   [BookingsState, 'created'],
   [BookingDetailsState, 'created'],
   [ThingsToNoteState, 'created'],
+  [WebSocketState, 'created'],
+  [RateAndReviewState, 'created'],
   [PetitionState, 'created'],
   [SocialFeedState, 'created'],
   [EmergencyContactsState, 'created'],

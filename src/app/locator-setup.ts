@@ -60,6 +60,11 @@ import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';
 import { VantrixService } from '@/features/purchases/services/vantrix-service';
 import { KinektekService } from '@/features/purchases/services/kinektek-service';
+import { PrivateServicesChat } from '@/features/bookings/chat/private-services-chat';
+import { RateAndReviewService } from '@/features/bookings/rating/rate-and-review-service';
+import { WebSocketService } from '@/features/bookings/tracking/web-socket-service';
+import { ChatState } from '@/features/bookings/chat/chat-state';
+import { WebSocketState } from '@/features/bookings/tracking/web-socket-state';
 
 /** A singleton type: the locator builds it with its constructor, without arguments, on first request. */
 export type Registration = new () => unknown;
@@ -93,6 +98,8 @@ export const registrations: readonly Registration[] = [
   BookingDetailsService,
   BookingsService,
   ResourceService,
+  RateAndReviewService,
+  PrivateServicesChat,
   CustomerPremisesService,
   HomeDashboardService,
   LoadSheddingService,
@@ -105,6 +112,7 @@ export const registrations: readonly Registration[] = [
   PrivateServicesService,
   SuggestionService,
   ThingsToNoteService,
+  WebSocketService,
   NotificationSettingsService,
   SurveyService,
   DovrinChatService,
@@ -128,6 +136,8 @@ export const registrations: readonly Registration[] = [
   BookingsState,
   BookingDetailsState,
   DetailPageWidgetsState,
+  WebSocketState,
+  ChatState,
 ];
 
 /** Registers every factory; builds nothing. */

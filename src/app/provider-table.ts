@@ -44,6 +44,9 @@ import { DetailPageWidgetsState } from '@/features/bookings/reschedule/detail-pa
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';
 import { ThingsToNoteState } from '@/features/bookings/state/things-to-note-state';
+import { ChatState } from '@/features/bookings/chat/chat-state';
+import { RateAndReviewState } from '@/features/bookings/rating/rate-and-review-state';
+import { WebSocketState } from '@/features/bookings/tracking/web-socket-state';
 import { PageNotAvailable } from '@/ui/page-not-available';
 import { routeTable } from './route-table';
 
@@ -89,6 +92,7 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     shared(PaymentState),
     shared(WorkRequestState),
     shared(ResourceState),
+    shared(ChatState),
     shared(ServiceState),
     shared(HomePageState),
     shared(DetailPageWidgetsState),
@@ -106,6 +110,8 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     perUser(BookingsState),
     perUser(BookingDetailsState),
     created(ThingsToNoteState),
+    created(WebSocketState),
+    created(RateAndReviewState),
     created(PetitionState),
     created(SocialFeedState),
     created(EmergencyContactsState),

@@ -289,6 +289,22 @@ export const routeRowsFixture: RouteRowFixture[] = [
     screen: 'ServiceDetailsPage',
     attached: { prop: 'route', sample: new ServiceDetailsRoute(8101, 'Nomsa Dlamini', ''), required: true },
   },
+  { path: '/resource-tracking', name: 'resource-tracking', screen: 'ResourceTrackingPage' },
+  { path: '/qr_scanner_page/:serviceTypeId', name: 'qr-scanner-page', screen: 'QrScannerPage', pathValues: { serviceTypeId: 'int' } },
+  {
+    path: '/rate_service/:workOrderID/:resourceId',
+    name: 'rate-service',
+    screen: 'PrivateServicesRateService',
+    pathValues: { workOrderID: 'int', resourceId: 'int' },
+  },
+  {
+    path: '/ps_rating_confirmation_page/:isPreferred/:workOrderId',
+    name: 'rate-service-confirmation',
+    screen: 'PrivateServicesRatingConfirmation',
+    pathValues: { isPreferred: 'int', workOrderId: 'int' },
+  },
+  { path: '/chat-detail/:id', name: 'chat-detail', screen: 'ChatDetailPage', pathValues: { id: 'int' } },
+  { path: '/chat-page', screen: 'ChatPage' },
 
   // Purchases: airtime, data and lotto
   // Their further pages (a network's catalogue, the card page, the result, a receipt) are pushed over these two.

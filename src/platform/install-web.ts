@@ -18,11 +18,13 @@ import { WebPickers } from './pickers/pickers.web';
 import { setPreferences } from './preferences/preferences';
 import { WebPreferences } from './preferences/preferences.web';
 import { setPush } from './push/push';
+import { setQrScanner } from './qr-scanner/qr-scanner';
 import { WebPush } from './push/push.web';
 import { setRemoteSwitches } from './remote-switches/remote-switches';
 import { createWebRemoteSwitches } from './remote-switches/remote-switches.web';
 import { setShareSheet } from './share/share';
 import { WebShareSheet } from './share/share.web';
+import { setWebSocketAdapter } from './web-socket/web-socket';
 
 /**
  * Installs the browser's implementation of every platform interface; a native shell has an
@@ -42,5 +44,9 @@ export function installWebAdapters(): void {
   setPickers(new WebPickers());
   setMapsLauncher(new WebMapsLauncher());
   setMapView(lazy(async () => ({ default: (await import('./map/map-view.web')).LeafletMapView })));
+  // The socket client loads with the first socket.
+  setWebSocketAdapter({ connect: async (...args) => (await import('./web-socket/web-socket.web')).webSockets.connect(...args) });
+  // The camera's QR reader loads with the first scan.
+  setQrScanner({ start: async (...args) => new (await import('./qr-scanner/qr-scanner.web')).WebQrScanner().start(...args) });
   setSqlEngine(async () => (await import('./database/sqlite-engine.web')).webSqlEngine());
 }

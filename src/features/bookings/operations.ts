@@ -28,3 +28,16 @@ export const resourceServiceOps = {
   getTagsForStarRating: { manager: B, name: 'getTagsForStarRating', method: 'GET' },
   getResourceTrackingPosition: { manager: B, name: 'getResourceTrackingPosition', method: 'GET' },
 } as const satisfies Operations;
+
+/** Operations of `RateAndReviewService` (ratings, the rating reminder and the preferred provider). */
+export const rateAndReviewServiceOps = {
+  addStarRating: { manager: B, name: 'addStarRating', method: 'POST' },
+  dismissRatingNotification: { manager: B, name: 'dismissRatingNotification', method: 'POST' },
+  setPreferredSupplier: { manager: B, name: 'setPreferredSupplier', method: 'POST' },
+} as const satisfies Operations;
+
+/** Operations of `PrivateServicesChat` (messages with a provider). */
+export const privateServicesChatOps = {
+  getResourceChat: { manager: B, name: 'getResourceChat', method: 'GET' },
+  sendMessageToResource: { manager: B, name: 'sendMessageToResource', method: 'POST' },
+} as const satisfies Operations;

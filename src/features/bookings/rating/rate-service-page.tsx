@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Rating from '@mui/material/Rating';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Star from '@mui/icons-material/Star';
+import { useRead, useWatch } from '@/core/providers';
+import { reportError, reporter } from '@/core/report-error';
+import { useNavigator } from '@/core/router';
+import { useMounted } from '@/core/use-mounted';
+import type { TagForStarRatingModel } from '@/features/bookings/records/resource';
+import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
+import { BookingsState } from '@/features/bookings/state/bookings-state';
+import { ResourceState } from '@/features/bookings/state/resource-state';
+import { QvlColours, Tone } from '@/ui/colours';
+import { BottomButton } from '@/ui/components/bottom-button';
+import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import { showSnackBar } from '@/ui/overlays/overlays';
+import { IconSize, TypeSize } from '@/ui/text-themes';
+import { RateAndReviewState } from './rate-and-review-state';
+import { STAR_COUNT, ratingAfterChange, ratingWords, tagStars } from './rating-rules';
+
+export const RATING_REFUSED = 'Your rating was not accepted. Please try again.';
+export const RATING_NOT_SENT = 'Your rating could not be sent. Check your connection and try again.';
+
+export interface RateServiceProps {
+  workOrderID: number;
+  resourceId: number;
+}
+
+/** Half-star rating of a completed booking's provider, with tags and a comment. */
+export function PrivateServicesRateService({ workOrderID, resourceId }: RateServiceProps) {
+  const resources = useWatch(ResourceState);
+  const details = useRead(BookingDetailsState);
+  const bookings = useRead(BookingsState);
+  const rating = useRead(RateAndReviewState);
+  const router = useNavigator();
+  const mounted = useMounted();
+  const [stars, setStars] = useState(0);
+  const [tags, setTags] = useState<TagForStarRatingModel[]>([]);
+  const [selected, setSelected] = useState<string[]>([]);
+  const [comment, setComment] = useState('');
+  const [posting, setPosting] = useState(false);
+  // Only the answer to the latest star value counts.
+  const tagRequest = useRef(0);
+
+  const loadTags = (count: number) => {
+    const mine = ++tagRequest.current;
+    resources
+      .getRatingTags(count)
+      .then((offered) => {
+        if (mounted() && mine === tagRequest.current) setTags(offered);
+      })
+      .catch(reporter('PrivateServicesRateService'));
+  };
+
+  useEffect(() => {
+    details
+      .refreshBookingDetails(workOrderID)
+      .then(() => resources.refreshResourceProfileData(resourceId, details.detailsOf(workOrderID).bookingInformation.typeId))
+      .catch(reporter('PrivateServicesRateService'));
+    loadTags(1);
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = (value: number | null) => {
+    const next = ratingAfterChange(value, stars);
+    setStars(next);
+    loadTags(tagStars(next));
+  };
+
+  const toggle = (uuid: string) => setSelected((current) => (current.includes(uuid) ? current.filter((entry) => entry !== uuid) : [...current, uuid]));
+
+  const post = async () => {
+    if (posting) return;
+    setPosting(true);
+    let accepted: boolean;
+    try {
+      accepted = await rating.postStarRating(resourceId, comment, stars, selected, workOrderID);
+    } catch (error) {
+      reportError('PrivateServicesRateService', error);
+      if (mounted()) setPosting(false);
+      showSnackBar(RATING_NOT_SENT);
+      return;
+    }
+    if (!mounted()) return;
+    setPosting(false);
+    if (!accepted) {
+      showSnackBar(RATING_REFUSED);
+      return;
+    }
+    // The rated booking leaves the list of bookings waiting for a rating.
+    bookings
+      .fetchMyBookings()
+      .then(() => bookings.getBookingsToRate())
+      .catch(reporter('PrivateServicesRateService'));
+    router.push(`/ps_rating_confirmation_page/1/${workOrderID}`);
+  };
+
+  const name = resources.resource.id === 0 ? '' : resources.resource.fullName;
+  const rated = stars > 0;
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <QVLAppBar title="Rate Service" />
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 3, pt: 2, gap: 2 }}>
+        <Typography component="h2" sx={{ fontSize: TypeSize.headline, fontWeight: 600 }}>
+          {name ? `Rate ${name}'s Service` : 'Rate the Service'}
+        </Typography>
+        <Typography sx={{ fontSize: TypeSize.body, color: Tone.mutedText }}>
+          {name ? `Let us know about your experience working with ${name}` : 'Let us know about your experience'}
+        </Typography>
+        <Rating
+          name="stars"
+          value={stars}
+          precision={0.5}
+          max={STAR_COUNT}
+          onChange={(_event, value) => choose(value)}
+          icon={<Star sx={{ fontSize: IconSize.xxl, color: QvlColours.accent }} />}
+          emptyIcon={<Star sx={{ fontSize: IconSize.xxl, color: Tone.idleIndicator }} />}
+          getLabelText={(value) => `${value} star${value === 1 ? '' : 's'}`}
+        />
+        {rated ? (
+          <>
+            <Typography aria-live="polite" sx={{ fontSize: TypeSize.title, fontWeight: 600 }}>
+              {ratingWords(stars)}
+            </Typography>
+            <Box role="group" aria-label="Tags" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
+              {tags.map((tag) => {
+                const on = selected.includes(tag.uuid);
+                return (
+                  <Chip
+                    key={tag.uuid}
+                    label={tag.label}
+                    aria-pressed={on}
+                    onClick={() => toggle(tag.uuid)}
+                    sx={{ bgcolor: on ? Tone.accentTintHover : Tone.fieldFill, border: '1px solid', borderColor: on ? QvlColours.accent : Tone.hairline, fontSize: TypeSize.body }}
+                  />
+                );
+              })}
+            </Box>
+            <TextField
+              multiline
+              minRows={4}
+              maxRows={4}
+              fullWidth
+              placeholder="Add a comment."
+              value={comment}
+              onChange={(event) => setComment(event.target.value)}
+              slotProps={{ htmlInput: { 'aria-label': 'Comment', maxLength: 4000 } }}
+            />
+          </>
+        ) : null}
+      </Box>
+      {rated ? <BottomButton target="none" label="Done" onTap={() => void post()} disabled={posting} /> : null}
+    </Box>
+  );
+}

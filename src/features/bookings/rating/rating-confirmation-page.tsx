@@ -1,0 +1,112 @@
+import { useEffect, useState } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import { useRead, useWatch } from '@/core/providers';
+import { reporter } from '@/core/report-error';
+import { useNavigator } from '@/core/router';
+import { useMounted } from '@/core/use-mounted';
+import { httpsAddress } from '@/features/bookings/records/picture-addresses';
+import { BookingsState } from '@/features/bookings/state/bookings-state';
+import { ResourceState } from '@/features/bookings/state/resource-state';
+import { QvlColours, Tone } from '@/ui/colours';
+import { BottomButton } from '@/ui/components/bottom-button';
+import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import { showSnackBar } from '@/ui/overlays/overlays';
+import { IconSize, TypeSize } from '@/ui/text-themes';
+import { RateAndReviewState } from './rate-and-review-state';
+
+export const PREFERRED_NOT_SAVED = 'Your preferred provider could not be saved.';
+
+export interface RatingConfirmationProps {
+  /** 1 when the provider is shown as preferred. */
+  isPreferred: number;
+  workOrderId: number;
+}
+
+/** Thanks the resident for a rating and offers to mark the provider as preferred. */
+export function PrivateServicesRatingConfirmation({ isPreferred, workOrderId }: RatingConfirmationProps) {
+  const bookings = useWatch(BookingsState);
+  const resources = useRead(ResourceState);
+  const rating = useRead(RateAndReviewState);
+  const router = useNavigator();
+  const mounted = useMounted();
+  const [preferred, setPreferred] = useState(isPreferred === 1);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    bookings.setShowRatingPopUp();
+    bookings.getBookingToRateById(workOrderId);
+    // After a reload the bookings are not loaded yet.
+    if (bookings.bookingToRateById.workOrderId === 0) {
+      bookings
+        .fetchMyBookings()
+        .then(() => bookings.getBookingToRateById(workOrderId))
+        .catch(reporter('PrivateServicesRatingConfirmation'));
+    }
+  }, [bookings, workOrderId]);
+
+  const sendPreferred = async (): Promise<boolean> => {
+    bookings.setShowRatingPopUp();
+    setBusy(true);
+    const saved = await rating.setPreferredSupplier(preferred, workOrderId);
+    if (mounted()) setBusy(false);
+    if (!saved) showSnackBar(PREFERRED_NOT_SAVED);
+    return saved;
+  };
+
+  const close = async () => {
+    await sendPreferred();
+    if (!mounted()) return;
+    router.go('/home');
+    resources.refreshEnRouteResources().catch(reporter('PrivateServicesRatingConfirmation'));
+  };
+
+  const bookAnother = async () => {
+    if (await sendPreferred()) router.go('/private-services');
+  };
+
+  const photo = httpsAddress(bookings.bookingToRateById.resourceProfilePic);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <QVLAppBar title="Rating Confirmation" from="ratingConfirmation" />
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 3, pt: 4, gap: 3 }}>
+        <CheckCircle aria-hidden sx={{ fontSize: IconSize.hero, color: Tone.successFill }} />
+        <Typography component="h2" sx={{ fontSize: TypeSize.headline, fontWeight: 600 }}>
+          Thank you for your feedback
+        </Typography>
+        <ButtonBase
+          aria-pressed={preferred}
+          onClick={() => setPreferred((current) => !current)}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            px: 2,
+            py: 1.5,
+            borderRadius: 2,
+            border: '1px solid',
+            borderColor: preferred ? QvlColours.accent : Tone.idleIndicator,
+            bgcolor: preferred ? Tone.accentTint : 'transparent',
+          }}
+        >
+          <Avatar src={photo || undefined} alt="" sx={{ width: 40, height: 40, bgcolor: Tone.subtleSurface }} />
+          {preferred ? <Favorite aria-hidden sx={{ color: QvlColours.accent }} /> : <FavoriteBorder aria-hidden sx={{ color: QvlColours.accent }} />}
+          <Typography sx={{ color: Tone.accentText, fontSize: TypeSize.bodyLarge, fontWeight: 500 }}>Mark as Preferred Provider</Typography>
+        </ButtonBase>
+        <Divider flexItem />
+        <Button onClick={() => void close()} disabled={busy} sx={{ bgcolor: Tone.subtleSurface, color: 'text.primary', px: 4, '&:hover': { bgcolor: Tone.subtleSurfaceHover } }}>
+          Close
+        </Button>
+      </Box>
+      <BottomButton target="none" label="Book Another Service" onTap={() => void bookAnother()} disabled={busy} />
+    </Box>
+  );
+}
