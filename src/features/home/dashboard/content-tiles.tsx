@@ -44,7 +44,7 @@ function ExploreMore({ onTap }: { onTap: () => void }) {
 
 function CountChip({ text }: { text: string }) {
   return (
-    <Box component="span" sx={{ px: 1, borderRadius: 4, bgcolor: Tone.accentTint, color: Tone.accentText, fontSize: TypeSize.caption }}>
+    <Box component="span" sx={{ px: 1, borderRadius: 4, border: 1, borderColor: Tone.accent, color: Tone.accentText, fontSize: TypeSize.caption }}>
       {text}
     </Box>
   );
