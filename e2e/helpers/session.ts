@@ -34,6 +34,7 @@ export async function signIn(page: Page, homeCity?: string | HomeCityChoice, { k
     else await choice?.otherwise?.();
   }
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  if (!keepBookingPopUps) await putAwayBookingPopUps(page);
   // The home screen reads the current city once: wait until the reload has it.
   if (choice) await expect(page.getByText(choice.name, { exact: true })).toBeVisible({ timeout: 15_000 });
 }
@@ -50,6 +51,21 @@ export async function dismissBookingPopUps(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByRole('heading', { name: 'Booking Complete' }), async () => {
     await page.mouse.click(8, 8);
   });
+}
+
+/**
+ * Waits for the pop-ups of the dashboard's first bookings refresh and puts them away, so that the
+ * journey's own checks see the page itself.
+ */
+async function putAwayBookingPopUps(page: Page): Promise<void> {
+  const popUps = page.getByRole('heading', { name: 'Thank you for your booking!' }).or(page.getByRole('heading', { name: 'Booking Complete' }));
+  await popUps.first().waitFor({ timeout: 10_000 }).catch(() => undefined);
+  // The second comes with the same refresh.
+  await page.waitForTimeout(500);
+  for (let tries = 0; tries < 4 && (await popUps.count()) > 0; tries += 1) {
+    await page.mouse.click(8, 8);
+    await page.waitForTimeout(400);
+  }
 }
 
 export interface RequestsToCount {

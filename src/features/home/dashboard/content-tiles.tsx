@@ -44,7 +44,7 @@ function ExploreMore({ onTap }: { onTap: () => void }) {
 
 function CountChip({ text }: { text: string }) {
   return (
-    <Box component="span" sx={{ px: 1, borderRadius: 4, bgcolor: Tone.accentTint, color: Tone.accentText, fontSize: TypeSize.caption }}>
+    <Box component="span" sx={{ px: 1, borderRadius: 4, border: 1, borderColor: Tone.accent, color: Tone.accentText, fontSize: TypeSize.caption }}>
       {text}
     </Box>
   );
@@ -320,9 +320,12 @@ export function EmergencyTile() {
   );
 }
 
-/** Preloads the places and events state for the tiles (one item each). */
+/**
+ * Preloads the places and events for the tiles. The events screen loads its list only when the list
+ * is empty, so the events come whole (its own amount), never a one-event list it would keep.
+ */
 export function preloadPlacesAndEvents(places: PlaceOfInterestState, events: EventState): Promise<void> {
   if (places.placesOfInterest.length === 0) places.refresh(1).catch(reporter('HomeDashboard.places'));
-  return events.events.length === 0 ? events.refresh({ amountToLoad: 1 }) : Promise.resolve();
+  return events.events.length === 0 ? events.refresh() : Promise.resolve();
 }
 

@@ -29,7 +29,8 @@ export function HomeWidget({ title, height, icon, heading, children, label, show
       <Typography component="p" sx={{ fontSize: TypeSize.caption, color: Tone.mutedText, mb: 0.5 }}>
         {title}
       </Typography>
-      <Box sx={{ minHeight: Math.max(height - 66, 0), borderRadius: 2, bgcolor: Tone.fieldFill, p: 1.5 }}>
+      {/* Outlined, not tinted: accent and warning texts keep their contrast in the dark theme too. */}
+      <Box sx={{ minHeight: Math.max(height - 66, 0), borderRadius: 2, border: 1, borderColor: Tone.hairline, p: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
           {icon && <Box sx={{ display: 'flex', color: Tone.accent, fontSize: IconSize.regular }}>{icon}</Box>}
           <Typography component="h2" sx={{ fontSize: TypeSize.bodyLarge, fontWeight: 500, flex: 1 }}>
@@ -87,8 +88,7 @@ export function HomeWidgetItem({
         textAlign: 'left',
         borderRadius: 2,
         border: 1,
-        borderColor: Tone.hairline,
-        bgcolor: Tone.fieldFill,
+        borderColor: Tone.fieldOutline,
       }}
     >
       {imageUrl !== '' && <Box component="img" src={imageUrl} alt="" loading="lazy" sx={{ width: 52, height: 45, objectFit: 'cover', borderRadius: 1, flexShrink: 0 }} />}
