@@ -90,12 +90,10 @@ test('a deep link left by a push opens its page at the next start; a payment pag
 
   // This run's start is over (it asked for the alert cards), so the link waits for the next one.
   await expect.poll(async () => (await sandbox().requests('populateSocialAlertsInfo')).length).toBeGreaterThan(0);
-  await storeDeepLink(page, 'local-insights');
+  await storeDeepLink(page, 'purchase');
   await page.goto('/home');
-  await expect(page).toHaveURL(/\/local-insights$/, { timeout: 15_000 });
-  // Its first-visit tutorial comes first.
-  await page.getByRole('dialog').getByRole('button', { name: /skip/i }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Local Insights' })).toBeVisible();
+  await expect(page).toHaveURL(/\/purchase$/, { timeout: 15_000 });
+  await expect(page.getByRole('heading', { level: 1, name: 'Purchase' })).toBeVisible();
   await expectAccessible(page, 'deep-link-opened');
 
   await storeDeepLink(page, 'add-debit-card');

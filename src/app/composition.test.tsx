@@ -267,12 +267,12 @@ describe('the composition root', () => {
 });
 
 describe('sign-out', () => {
-  it("clears the bookings and providers, the screens' own objects included", () => {
+  it("clears the bookings, providers, chats and purchases, the screens' own objects included", () => {
     setupLocator();
     fillAppLinks();
-    let screens: { bookings?: BookingsState; details?: BookingDetailsState } = {};
+    let screens: { bookings?: BookingsState; details?: BookingDetailsState; purchases?: VantrixState } = {};
     function Probe() {
-      screens = { bookings: useRead(BookingsState), details: useRead(BookingDetailsState) };
+      screens = { bookings: useRead(BookingsState), details: useRead(BookingDetailsState), purchases: useRead(VantrixState) };
       return null;
     }
     render(
@@ -286,8 +286,14 @@ describe('sign-out', () => {
     resources.enRouteResources = new Set([new ResourceEnRoute('Previous Resident', '', 'En Route to Site', 0, 8101, 7002, 27147)]);
     const told = vi.fn();
     screens.details!.addListener(told);
+    const chats = locator.get(ChatState);
+    chats.messages = [{ messageId: 1, messageContent: 'See you at nine' } as unknown as ChatState['messages'][number]];
+    screens.purchases!.homeHistory = [{} as VantrixState['homeHistory'][number]];
 
     locator.get(UserState).clear();
+
+    expect(chats.messages).toEqual([]);
+    expect(screens.purchases!.homeHistory).toEqual([]);
 
     expect(resources.enRouteResources.size).toBe(0);
     expect(screens.bookings!.showRatingPopUp).toBe(true);

@@ -16,6 +16,7 @@ import { SocialFeedService } from '@/features/social-feed/services/social-feed-s
 import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';
+import { ChatState } from '@/features/bookings/chat/chat-state';
 import { perUserObjects } from './provider-table';
 import { paymentsLinks } from '@/features/payments/links';
 import { VantrixService } from '@/features/purchases/services/vantrix-service';
@@ -39,6 +40,7 @@ export function fillAppLinks(): void {
       locator.get(ResourceState).clear();
       locator.get(BookingsState).clear();
       locator.get(BookingDetailsState).clear();
+      locator.get(ChatState).clear();
       for (const holder of perUserObjects) holder.clear();
     },
     reloadMyOpenReports: () => locator.get(WorkRequestState).getMyWorkRequests(true, WORK_REQUEST_KIND),

@@ -80,7 +80,7 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     shared(UserState),
     shared(AvailableServicesState),
     created(WardIdState),
-    created(VantrixState),
+    perUser(VantrixState),
     created(KinektekState),
     // Hidden by the shared WorkRequestState below, so never built.
     created(WorkRequestState),

@@ -38,6 +38,13 @@ export class ChatState extends ChangeNotifier {
     await (await this.engine()).retry(message);
   }
 
+  /** At sign-out: nothing of the previous resident's conversations stays. */
+  clear(): void {
+    this.resourceChats = [];
+    this.previousResourceChats = [];
+    this.clearMessages();
+  }
+
   /** A chat page opens: see `ChatEngine.open`. The returned stop ends it (the page closes). */
   openChat(resourceId: number): () => void {
     this.clearMessages();

@@ -31,12 +31,11 @@ import { columnTiles, type TileKey } from './widget-order';
 import { isLoaded } from './dashboard-records';
 import { clock24 } from './tile-texts';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
-import { bookingCompletePopup, type RatingDismissal } from '@/features/bookings/popups/booking-complete-popup';
+import { bookingCompletePopup } from '@/features/bookings/popups/booking-complete-popup';
+import { RateAndReviewState } from '@/features/bookings/rating/rate-and-review-state';
 import { ResourceEnRouteCard } from '@/features/bookings/popups/resource-en-route-card';
 import { askWhileUnloaded, showLoadsheddingSwitch } from './dashboard-requests';
 
-// "Maybe Later" tells the back end through the rating flow's state once that flow is built.
-const NO_DISMISSAL: RatingDismissal = { dismissRatingNotification: () => Promise.resolve(false) };
 
 function Header() {
   const userState = useWatch(UserState);
@@ -73,8 +72,10 @@ export function HomeDashboardPage() {
   const life = useDashboardLifeCycle();
   const mounted = useMounted();
   const bookings = useRead(BookingsState);
+  // "Maybe Later" tells the back end through the rating flow's holder.
+  const rating = useRead(RateAndReviewState);
   useBookingPopUps(mounted, (workOrderId) => {
-    bookingCompletePopup(bookings, workOrderId, NO_DISMISSAL).catch(reporter('HomeDashboardPage.rating'));
+    bookingCompletePopup(bookings, workOrderId, rating).catch(reporter('HomeDashboardPage.rating'));
   });
   const cityId = userState.currentCityId;
   const clientCity = cityId === CLIENT_CITY_ID;

@@ -15,6 +15,13 @@ export class VantrixState extends ChangeNotifier {
     return locator.get(VantrixService);
   }
 
+  /** At sign-out: nothing of the previous resident's purchases stays. */
+  clear(): void {
+    this.homeHistory = [];
+    this.lottoHistory = [];
+    this.notifyListeners();
+  }
+
   /** Places the order and follows it to its end. Nothing is stored. */
   async createPurchaseOrder(input: PurchaseOrderInput): Promise<PurchaseOutcome> {
     const purchaseId = await this.service.postPurchaseOrder(input);
