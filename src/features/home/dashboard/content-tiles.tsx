@@ -320,12 +320,16 @@ export function EmergencyTile() {
   );
 }
 
+/** What the places screen loads. */
+const PLACES_SCREEN_AMOUNT = 50;
+
 /**
- * Preloads the places and events for the tiles. The events screen loads its list only when the list
- * is empty, so the events come whole (its own amount), never a one-event list it would keep.
+ * Preloads the places and events for the tiles. The places and events screens load their lists only
+ * when the list is empty, so both come whole (the screens' own amounts), never a one-item list they
+ * would keep.
  */
 export function preloadPlacesAndEvents(places: PlaceOfInterestState, events: EventState): Promise<void> {
-  if (places.placesOfInterest.length === 0) places.refresh(1).catch(reporter('HomeDashboard.places'));
+  if (places.placesOfInterest.length === 0) places.refresh(PLACES_SCREEN_AMOUNT).catch(reporter('HomeDashboard.places'));
   return events.events.length === 0 ? events.refresh() : Promise.resolve();
 }
 
