@@ -110,7 +110,9 @@ test('a completed booking is rated from its details', async ({ page }) => {
   await expectAccessible(page, 'service-details-completed');
   await page.screenshot({ path: 'e2e/screenshots/service-details-completed.png', fullPage: true });
   await page.getByRole('button', { name: 'Rate Booking' }).click();
-  await expect(page).toHaveURL(/\/rate_service\/8105\/7004$|\/page-not-built\/rate-service$/);
+  await expect(page).toHaveURL(/\/rate_service\/8105\/7004$/);
+  await expect(page.getByRole('heading', { name: "Rate Sipho Ndlovu's Service" })).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'rate-booking');
   await page.screenshot({ path: 'e2e/screenshots/rate-booking.png' });
   expect(problems).toEqual([]);
 });
