@@ -64,7 +64,9 @@ test('the resident books an online lesson: learner, subject and grade, tutor and
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await expect(page).toHaveURL(/\/make-payment$/);
-  await expect(page.getByText('Page not available')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Checkout' })).toBeVisible();
+  await expect(page.frameLocator('iframe[title="Card details"]').getByRole('button', { name: /Pay now/ })).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, 'tutoring-make-payment');
   const [booked] = await recordedRequests(request, 'bookService');
   expect(booked?.status).toBe(200);
   const body = booked?.body as { brelmontServiceGroups: unknown[]; bookingInformation: Record<string, unknown> };
