@@ -15,7 +15,8 @@ async function problems(file: string, code: string): Promise<string[]> {
 
 const ACCOUNT_TO_ISSUES = 'features/account may import only no other feature';
 
-describe('boundary lint', () => {
+// Linting an import of the composition root walks the whole app's import graph, which is slow on a busy machine.
+describe('boundary lint', { timeout: 60_000 }, () => {
   it.each([
     // a feature reaching a later feature, however the path is written
     ['from a feature root file, relative', 'src/features/account/links.ts', "import '../issues/records/org-unit';", ACCOUNT_TO_ISSUES],

@@ -178,8 +178,11 @@ describe('rescheduling', () => {
     await openSheet();
     await waitFor(() => expect(serviceState().resourceId).not.toBe(0));
     await world.sandbox.clearRequests();
-    const chip = within(screen.getByRole('group', { name: 'Start time' })).getByRole('button', { name: '08:00' });
-    fireEvent.click(chip);
+    // An open hour other than the one offered first, whatever the time of day the test runs at.
+    const open = within(screen.getByRole('group', { name: 'Start time' }))
+      .getAllByRole('button')
+      .filter((chip) => chip.getAttribute('aria-disabled') !== 'true' && chip.getAttribute('aria-pressed') !== 'true');
+    fireEvent.click(open[0]!);
     const asked = unixSeconds(serviceState().startDateTime);
     await waitFor(async () => expect((await world.sandbox.requests('getEstimatedCostReschedule')).map((r) => r.query.bookingDate)).toContain(String(asked)));
     await waitFor(() => expect(screen.getByText('Rescheduling cost:').parentElement!.textContent).toMatch(/^Rescheduling cost:\d+\.\d{2}$/));
