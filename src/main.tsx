@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app/my-app';
-import { fillAppLinks } from '@/app/links';
-import { setupLocator } from '@/app/locator-setup';
+import { rest, setupFirstScreen } from '@/app/first-screen';
 import { askToSignInAgain, keepSessionToken } from '@/app/session';
 import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
@@ -23,8 +22,7 @@ async function main(): Promise<void> {
 
   installWebAdapters();
 
-  setupLocator();
-  fillAppLinks();
+  setupFirstScreen();
 
   // Foreground messages are received and deliberately ignored; the service worker handles
   // background ones. Only a signed-in resident has a push token, so the messaging library loads
@@ -43,6 +41,8 @@ async function main(): Promise<void> {
   // no longer valid leads back to the sign-in.
   await keepSessionToken(locator, 4000, askToSignInAgain);
   if (locator.get(AuthStatus).firebaseToken !== '') {
+    // A resident past the sign-in needs the rest of the app at once.
+    void rest.request().catch(reporter('Start-up'));
     locator
       .get(UserState)
       .refresh()

@@ -100,6 +100,7 @@ import { PrivateServicesChat } from '@/features/bookings/chat/private-services-c
 import { RateAndReviewService } from '@/features/bookings/rating/rate-and-review-service';
 import { WebSocketService } from '@/features/bookings/tracking/web-socket-service';
 import { setupLocator } from './locator-setup';
+import { firstScreenRows, setupFirstScreen } from './first-screen';
 import { providerRows } from './provider-table';
 
 /** The locator's registrations the app has so far, in order: the services, then the state holders. */
@@ -238,6 +239,22 @@ describe('the composition root', () => {
 
   it('lays out every provider in order, with its kind', () => {
     expect(providerRows().map((row) => [row.type, row.kind])).toEqual(providersFixture);
+  });
+
+  it("starts with the first screen's part; the rest joins it in table order and keeps what was built", () => {
+    const fresh = new Locator();
+    setupFirstScreen(fresh);
+    expect(registrationsFixture.filter((key) => fresh.isRegistered(key))).toEqual(fresh.keys);
+    expect(fresh.keys).toEqual([AuthService, CityService, UserService, AuthStatus, UserState, CityState]);
+    const status = fresh.get(AuthStatus);
+    setupLocator(fresh);
+    expect(new Set(fresh.keys)).toEqual(new Set(registrationsFixture));
+    expect(fresh.get(AuthStatus)).toBe(status);
+
+    const first = firstScreenRows();
+    const whole = providerRows({}, first);
+    expect(whole.map((row) => [row.type, row.kind])).toEqual(providersFixture);
+    expect(first.every((row) => whole.includes(row))).toBe(true);
   });
 
   it('shares the locator objects of shared rows and creates its own for created rows', () => {

@@ -140,7 +140,9 @@ export const registrations: readonly Registration[] = [
   BookingDetailsState,
 ];
 
-/** Registers every factory; builds nothing. */
+/** Registers every factory not registered yet (the first screen's are, in the app); builds nothing. */
 export function setupLocator(target: Locator = appLocator): void {
-  for (const type of registrations) target.registerLazySingleton(type, () => new type());
+  for (const type of registrations) {
+    if (!target.isRegistered(type)) target.registerLazySingleton(type, () => new type());
+  }
 }

@@ -1,12 +1,12 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { Providers, useRead } from '@/core/providers';
+import { Providers, useRead, type LaterRows, type ProviderRow } from '@/core/providers';
 import { MyRouter, RoutesView, type RouterOptions } from '@/core/router';
 import { removeSplash } from '@/platform/chrome/chrome';
 import { followRouter, overlaysRequested, overlayStore } from '@/ui/overlays/overlays';
 import { useAppTheme } from '@/ui/themes';
 import { ResidentGate } from '@/features/account/screens/resident-gate';
-import { providerRows } from './provider-table';
+import { firstScreenRows, rest } from './first-screen';
 
 // The overlays' store keeps what screens open, so the host loads only once the first is asked for;
 // until then the store follows the router here, so that each overlay belongs to its page.
@@ -35,10 +35,28 @@ function AppBuilder() {
   );
 }
 
+/** The first screen's provider rows, and the whole table once the rest of the app is in. */
+function tableOf(routerOptions?: Partial<RouterOptions>): { first: ProviderRow[]; later: LaterRows } {
+  const first = firstScreenRows(routerOptions);
+  let full: ProviderRow[] | undefined;
+  return {
+    first,
+    later: {
+      get current() {
+        const loaded = rest.current;
+        if (loaded && !full) full = loaded.providerRows(routerOptions, first);
+        return full;
+      },
+      subscribe: (listener) => rest.subscribe(listener),
+    },
+  };
+}
+
 /** The root: the provider table around the themed router. */
 export function MyApp({ routerOptions }: { routerOptions?: Partial<RouterOptions> }) {
+  const [table] = useState(() => tableOf(routerOptions));
   return (
-    <Providers rows={providerRows(routerOptions)}>
+    <Providers rows={table.first} later={table.later}>
       <AppBuilder />
     </Providers>
   );

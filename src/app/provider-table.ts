@@ -1,4 +1,4 @@
-import { locator } from '@/core/locator';
+import type { Key } from '@/core/locator';
 import type { ProviderRow } from '@/core/providers';
 import { MyRouter, type RouterOptions } from '@/core/router';
 import { AuthStatus } from '@/backend/auth-status';
@@ -49,11 +49,9 @@ import { RateAndReviewState } from '@/features/bookings/rating/rate-and-review-s
 import { WebSocketState } from '@/features/bookings/tracking/web-socket-state';
 import { PageNotAvailable } from '@/ui/page-not-available';
 import { routeTable } from './route-table';
+import { shared } from './shared-row';
 
 type Type<T> = new () => T;
-
-/** Hands out the locator's singleton of `type`. */
-const shared = <T>(type: Type<T>): ProviderRow => ({ type, kind: 'shared', get: () => locator.get(type) });
 /** Builds its own object of `type` on first read and disposes it with the provider. */
 const created = <T>(type: Type<T>): ProviderRow => ({ type, kind: 'created', create: () => new type() });
 
@@ -72,12 +70,14 @@ const perUser = <T extends { clear(): void }>(type: Type<T>): ProviderRow => ({
 
 /**
  * The providers above every screen, outermost first; where two rows have one type, the inner
- * (later) row is the one screens find.
+ * (later) row is the one screens find. Given the first screen's rows (`firstScreenRows`), the
+ * table holds those same rows in their places, so that objects built for the sign-in stay.
  */
-export function providerRows(routerOptions: Partial<RouterOptions> = {}): ProviderRow[] {
+export function providerRows(routerOptions: Partial<RouterOptions> = {}, first: readonly ProviderRow[] = []): ProviderRow[] {
+  const firstOf = (type: Key<unknown>, make: () => ProviderRow) => first.find((row) => row.type === type) ?? make();
   return [
-    shared(AuthStatus),
-    shared(UserState),
+    firstOf(AuthStatus, () => shared(AuthStatus)),
+    firstOf(UserState, () => shared(UserState)),
     shared(AvailableServicesState),
     created(WardIdState),
     perUser(VantrixState),
@@ -128,10 +128,10 @@ export function providerRows(routerOptions: Partial<RouterOptions> = {}): Provid
     created(MeterReadingsState),
     created(FirestoreState),
     created(DocumentsState),
-    {
+    firstOf(MyRouter, () => ({
       type: MyRouter,
       kind: 'router',
       create: () => new MyRouter(routeTable, { notAvailable: PageNotAvailable, loading: LoadingScreen, ...routerOptions }),
-    },
+    })),
   ];
 }

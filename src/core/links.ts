@@ -21,3 +21,22 @@ export function fillLinks<T extends object>(links: Readonly<T>, filled: Partial<
 export function resetLinks(): void {
   for (const [live, notBuilt] of declared) Object.assign(live, notBuilt);
 }
+
+/**
+ * Links whose implementation comes with code loaded later: until it has filled them, a call loads
+ * that code first and then runs the link it filled (or the "not built" default if it filled none).
+ */
+export function fillLinksAfterLoad<T extends object>(links: Readonly<T>, names: readonly (keyof T)[], load: () => Promise<unknown>): void {
+  const notBuilt = declared.get(links) as T | undefined;
+  if (!notBuilt) throw new Error('these links were never declared');
+  const waiting: Partial<T> = {};
+  for (const name of names) {
+    const wait = async (...args: unknown[]) => {
+      await load();
+      const filled = links[name] === wait ? notBuilt[name] : links[name];
+      return (filled as (...args: unknown[]) => unknown)(...args);
+    };
+    waiting[name] = wait as T[keyof T];
+  }
+  fillLinks(links, waiting);
+}

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { ChangeNotifier } from './change-notifier';
-import { Providers, useRead, useWatch, type ProviderRow } from './providers';
+import { Providers, useRead, useWatch, type LaterRows, type ProviderRow } from './providers';
 
 class Counter extends ChangeNotifier {
   static built = 0;
@@ -76,6 +76,34 @@ describe('Providers', () => {
       </Providers>,
     );
     expect(built).toBe(1);
+  });
+
+  it('grows to the whole table later: objects built already stay, new rows are found, the inner row still wins', () => {
+    const first: ProviderRow = { type: Counter, kind: 'created', create: () => new Counter() };
+    const inner = new Shared();
+    const table: { whole?: ProviderRow[] } = {};
+    const listeners = new Set<() => void>();
+    const later: LaterRows = {
+      get current() {
+        return table.whole;
+      },
+      subscribe: (listener) => (listeners.add(listener), () => void listeners.delete(listener)),
+    };
+    const counters: Counter[] = [];
+    function Early() {
+      counters.push(useRead(Counter));
+      return null;
+    }
+    function Late() {
+      counters.push(useRead(Counter));
+      return <span>{useRead(Shared) === inner ? 'inner shared' : 'outer shared'}</span>;
+    }
+    const { rerender } = render(<Providers rows={[first]} later={later}><Early /></Providers>);
+    table.whole = [{ type: Shared, kind: 'shared', get: () => new Shared() }, first, { type: Shared, kind: 'shared', get: () => inner }];
+    act(() => listeners.forEach((listener) => listener()));
+    rerender(<Providers rows={[first]} later={later}><Early /><Late /></Providers>);
+    expect(screen.getByText('inner shared')).toBeInTheDocument();
+    expect(new Set(counters).size).toBe(1);
   });
 
   it('fails clearly when no provider of a type exists', () => {

@@ -53,21 +53,49 @@ function makeCell(row: ProviderRow): Cell {
 }
 
 /**
- * Renders a provider table. Rows are laid out as if nested in table order, so a later row of
- * the same type hides an earlier one (and the hidden one is never built).
+ * The whole table, once the code of its later rows has loaded: `rows` and the rest, in table order
+ * (the same row objects where a row is one of `rows`).
  */
-export function Providers({ rows, children }: { rows: readonly ProviderRow[]; children: ReactNode }) {
+export interface LaterRows {
+  readonly current: readonly ProviderRow[] | undefined;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Renders a provider table. Rows are laid out as if nested in table order, so a later row of
+ * the same type hides an earlier one (and the hidden one is never built). With `later`, the table
+ * grows once the rest of it arrives: the rows already laid out keep their objects, and screens
+ * rendered after that find the new ones (the scope is the same map, so nothing above remounts).
+ */
+export function Providers({ rows, later, children }: { rows: readonly ProviderRow[]; later?: LaterRows; children: ReactNode }) {
   const parent = useContext(ScopeContext);
   const [scope] = useState(() => {
-    const map = new Map(parent);
-    const cells: Cell[] = [];
-    for (const row of rows) {
-      const cell = makeCell(row);
-      cells.push(cell);
-      map.set(row.type, cell);
-    }
-    return { map, cells };
+    const map = new Map<Key<unknown>, Cell>();
+    const cells = new Map<ProviderRow, Cell>();
+    const layOut = (table: readonly ProviderRow[]) => {
+      map.clear();
+      for (const [type, cell] of parent) map.set(type, cell);
+      for (const row of table) {
+        let cell = cells.get(row);
+        if (!cell) {
+          cell = makeCell(row);
+          cells.set(row, cell);
+        }
+        map.set(row.type, cell);
+      }
+    };
+    layOut(later?.current ?? rows);
+    return { map, cells, layOut };
   });
+  useEffect(() => {
+    if (!later) return;
+    const grow = () => {
+      if (later.current) scope.layOut(later.current);
+    };
+    // The rest may have arrived between the first render and now.
+    grow();
+    return later.subscribe(grow);
+  }, [later, scope]);
   useEffect(() => () => scope.cells.forEach((cell) => cell.dispose()), [scope]);
   return <ScopeContext.Provider value={scope.map}>{children}</ScopeContext.Provider>;
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Providers, useRead } from './providers';
 import { MyRouter, RoutesView, type RouteDef } from './router';
@@ -183,5 +183,46 @@ describe('pages pushed without a route', () => {
     const router = openCounter();
     await act(async () => router.router.navigate('/feed?x=1', { state: { pageId: 'p-gone', baseKey: 'k' } }));
     expect(screen.getByRole('button', { name: 'count 0' })).toBeInTheDocument();
+  });
+});
+
+describe('a route table that loads the rest of itself later', () => {
+  const first: RouteDef[] = [{ path: '/', name: 'sign-in', screen: () => <p>sign in</p> }];
+  const whole: RouteDef[] = [...first, { path: '/tickets/:id', name: 'ticket', screen: Show, props: (v) => ({ id: pathInt(v, 'id') }) }];
+
+  function openGrowing(location: string, complete: () => Promise<readonly RouteDef[]>) {
+    let router!: MyRouter;
+    render(
+      <Providers rows={[{ type: MyRouter, kind: 'router', create: () => new MyRouter(first, { notAvailable: NotAvailable, loading: Loading, initialEntries: [location], complete }) }]}>
+        <Grab onRouter={(r) => (router = r)} />
+      </Providers>,
+    );
+    return router;
+  }
+
+  it('loads the rest once for a location the first rows do not serve, then shows its route', async () => {
+    const complete = vi.fn(async () => whole);
+    openGrowing('/tickets/7', complete);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(await screen.findByText('{"id":7}')).toBeInTheDocument();
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the first rows alone until needed, and opens a name it learns from the rest', async () => {
+    const complete = vi.fn(async () => whole);
+    const router = openGrowing('/', complete);
+    expect(screen.getByText('sign in')).toBeInTheDocument();
+    expect(complete).not.toHaveBeenCalled();
+    await act(async () => router.pushNamed('ticket', { pathParameters: { id: 3 } }));
+    expect(await screen.findByText('{"id":3}')).toBeInTheDocument();
+    expect(router.canPop()).toBe(true);
+  });
+
+  it('says "not available" for a location the whole table does not serve, or when the rest cannot load', async () => {
+    openGrowing('/nowhere', async () => whole);
+    expect(await screen.findByText('Page not available')).toBeInTheDocument();
+    cleanup();
+    openGrowing('/tickets/7', () => Promise.reject(new Error('offline')));
+    expect(await screen.findByText('Page not available')).toBeInTheDocument();
   });
 });

@@ -100,6 +100,11 @@ export interface RouterOptions {
   loading: AnyScreen;
   /** Memory history for tests; the browser's history otherwise. */
   initialEntries?: string[];
+  /**
+   * The whole route table, of which `table` is the first screen's part: loaded the first time a
+   * location matches none of the rows known so far, or a route is opened by a name not known yet.
+   */
+  complete?: () => Promise<readonly RouteDef[]>;
 }
 
 type History = ReturnType<typeof createBrowserHistory>;
@@ -122,7 +127,7 @@ export class RouteHistory {
   private popped?: () => void;
 
   constructor(
-    readonly routes: RouteObject[],
+    private rows: RouteObject[],
     private readonly history: History,
   ) {
     this.current = this.stateAt(history.action, history.location);
@@ -137,6 +142,17 @@ export class RouteHistory {
 
   get state(): RouteState {
     return this.current;
+  }
+
+  get routes(): RouteObject[] {
+    return this.rows;
+  }
+
+  /** Takes a larger table: the current location is matched again and the listeners told. */
+  setRoutes(routes: RouteObject[]): void {
+    this.rows = routes;
+    this.current = this.stateAt(this.current.historyAction, this.current.location);
+    for (const listener of [...this.listeners]) listener(this.current);
   }
 
   /** What `<Router>` navigates with (links and `useNavigate`): the same history. */
@@ -206,11 +222,48 @@ export class MyRouter {
   /** Pages without a route, in memory only: after a reload the screen beneath shows. */
   private readonly pages = new Map<string, ReactNode>();
   private stack: string[] = [];
+  private completing?: Promise<void>;
+  private loadRest?: () => Promise<readonly RouteDef[]>;
 
   constructor(
-    readonly table: readonly RouteDef[],
+    private rows: readonly RouteDef[],
     private readonly options: RouterOptions,
   ) {
+    this.loadRest = options.complete;
+    this.collectNames();
+  }
+
+  get table(): readonly RouteDef[] {
+    return this.rows;
+  }
+
+  /** Whether every route is known: no table left to load. */
+  get isComplete(): boolean {
+    return this.loadRest === undefined;
+  }
+
+  /** Loads the rest of the route table once; the current location is matched again. */
+  complete(): Promise<void> {
+    const load = this.loadRest;
+    if (!load) return Promise.resolve();
+    this.completing ??= load().then(
+      (table) => {
+        this.rows = table;
+        this.collectNames();
+        this.loadRest = undefined;
+        this.built?.setRoutes(this.routeObjects());
+      },
+      (error: unknown) => {
+        // Another try with the next location that needs it.
+        this.completing = undefined;
+        throw error;
+      },
+    );
+    return this.completing;
+  }
+
+  private collectNames(): void {
+    this.names.clear();
     const collect = (defs: readonly RouteDef[], prefix: string) => {
       for (const def of defs) {
         const full = joinPath(prefix, def.path);
@@ -221,13 +274,18 @@ export class MyRouter {
         if (def.children) collect(def.children, full);
       }
     };
-    collect(table, '');
+    collect(this.rows, '');
+  }
+
+  private routeObjects(): RouteObject[] {
+    const routes = this.toRouteObjects(this.rows);
+    routes.push({ path: '*', element: <Unmatched router={this} loading={this.options.loading} notAvailable={this.options.notAvailable} /> });
+    return routes;
   }
 
   get router(): RouteHistory {
     if (!this.built) {
-      const routes = this.toRouteObjects(this.table);
-      routes.push({ path: '*', element: <this.options.notAvailable /> });
+      const routes = this.routeObjects();
       const history = this.options.initialEntries
         ? createMemoryHistory({ initialEntries: this.options.initialEntries, v5Compat: true })
         : createBrowserHistory({ v5Compat: true });
@@ -270,15 +328,21 @@ export class MyRouter {
   }
 
   goNamed(name: string, options: OpenOptions = {}): void {
-    this.go(this.namedOrMissing(name, options), options.extra, options.keep);
+    this.whenNamed(name, () => this.go(this.namedOrMissing(name, options), options.extra, options.keep));
   }
 
   pushNamed(name: string, options: OpenOptions = {}): void {
-    this.push(this.namedOrMissing(name, options), options.extra, options.keep);
+    this.whenNamed(name, () => this.push(this.namedOrMissing(name, options), options.extra, options.keep));
   }
 
   replaceNamed(name: string, options: OpenOptions = {}): void {
-    this.replace(this.namedOrMissing(name, options), options.extra, options.keep);
+    this.whenNamed(name, () => this.replace(this.namedOrMissing(name, options), options.extra, options.keep));
+  }
+
+  /** Opens at once a route whose name is known; otherwise once the rest of the table is in. */
+  private whenNamed(name: string, open: () => void): void {
+    if (this.names.has(name) || this.isComplete) open();
+    else this.complete().then(open, open);
   }
 
   /**
@@ -412,6 +476,19 @@ export class MyRouter {
       children: def.children ? this.toRouteObjects(def.children) : undefined,
     }));
   }
+}
+
+/**
+ * A location no known row matches: while part of the table is still to load, it loads and the
+ * location is matched again; after that, the page is not available.
+ */
+function Unmatched({ router, loading: Loading, notAvailable: NotAvailable }: { router: MyRouter; loading: AnyScreen; notAvailable: AnyScreen }) {
+  const [failed, setFailed] = useState(false);
+  const pending = !router.isComplete && !failed;
+  useEffect(() => {
+    if (pending) router.complete().catch(() => setFailed(true));
+  }, [pending, router]);
+  return pending ? <Loading /> : <NotAvailable />;
 }
 
 /** A route's page; whatever fails in it, the route shows "page not available" until the next page. */

@@ -1,9 +1,9 @@
 import { lazyScreen, type RouteDef } from '@/core/router';
-import { attachedOptional, attachedOrKept, instanceOf, pathInt, pathText, queryText } from '@/core/route-values';
+import { attachedOptional, attachedOrKept, instanceOf, pathInt, pathText } from '@/core/route-values';
 import { NotificationSetting } from '@/features/account/records/notification-setting';
 import { UtilityAccount } from '@/features/account/records/user-fav-locations';
+import { openRoutes } from './open-routes';
 
-const AuthGate = lazyScreen(() => import('./screens/auth-gate'), 'AuthGate');
 const ProofOfAddressApplicationForm = lazyScreen(
   () => import('./screens/proof-of-address-application-form'),
   'ProofOfAddressApplicationForm',
@@ -11,18 +11,7 @@ const ProofOfAddressApplicationForm = lazyScreen(
 
 /** The sign-in, the resident's account and settings, favourite locations and utility accounts. */
 export const accountRoutes: RouteDef[] = [
-  { path: '/', screen: AuthGate },
-  { path: '/link/app', screen: AuthGate },
-  {
-    path: '/forgot-password',
-    screen: lazyScreen(() => import('./screens/forgot-password-screen'), 'ForgotPasswordScreen'),
-    props: (v) => ({ email: queryText(v, 'email') }),
-  },
-  {
-    path: '/register',
-    name: 'register',
-    screen: lazyScreen(() => import('./screens/custom-registration-form'), 'CustomRegistrationForm'),
-  },
+  ...openRoutes,
   { path: '/my-cities', screen: lazyScreen(() => import('./screens/my-cities'), 'MyCities') },
   { path: '/account', screen: lazyScreen(() => import('./screens/account-page'), 'AccountPage') },
   { path: '/edit-account', screen: lazyScreen(() => import('./screens/edit-account'), 'EditAccount') },

@@ -9,6 +9,7 @@ import { overlayStore } from '@/ui/overlays/overlays';
 import { PaymentState } from '@/features/payments/state/payment-state';
 import { bookingNow, bookingTime, setBookingClock, unixSeconds } from '@/features/private-services/booking/booking-clock';
 import { reschedulePaymentActions } from '@/features/bookings/reschedule/reschedule-payment';
+import { bookingAt } from '@/features/bookings/reschedule/reschedule-rules';
 import { ServiceState } from '@/features/private-services/state/service-state';
 import { bookingsRoutes } from '@/features/bookings/routes';
 import { ThingsToNoteService } from '@/features/bookings/services/things-to-note-service';
@@ -163,6 +164,13 @@ describe('rescheduling', () => {
     return router;
   }
   const serviceState = () => locator.get(ServiceState);
+  // An open hour other than the one chosen, whatever the time of day the test runs at.
+  const pickOtherOpenHour = () => {
+    const open = within(screen.getByRole('group', { name: 'Start time' }))
+      .getAllByRole('button')
+      .filter((chip) => chip.getAttribute('aria-disabled') !== 'true' && chip.getAttribute('aria-pressed') !== 'true');
+    fireEvent.click(open[0]!);
+  };
   const submit = async () => fireEvent.click((await screen.findAllByRole('button', { name: 'Reschedule Booking' })).at(-1)!);
 
   it('asks for a provider when none is chosen', async () => {
@@ -178,11 +186,9 @@ describe('rescheduling', () => {
     await openSheet();
     await waitFor(() => expect(serviceState().resourceId).not.toBe(0));
     await world.sandbox.clearRequests();
-    // An open hour other than the one offered first, whatever the time of day the test runs at.
-    const open = within(screen.getByRole('group', { name: 'Start time' }))
-      .getAllByRole('button')
-      .filter((chip) => chip.getAttribute('aria-disabled') !== 'true' && chip.getAttribute('aria-pressed') !== 'true');
-    fireEvent.click(open[0]!);
+    // A week later on the same weekday, any hour is free of the late-change fee and of a dearer day.
+    act(() => serviceState().update({ startDateTime: bookingAt(unixSeconds(serviceState().startDateTime) + 7 * 86_400) }));
+    pickOtherOpenHour();
     const asked = unixSeconds(serviceState().startDateTime);
     await waitFor(async () => expect((await world.sandbox.requests('getEstimatedCostReschedule')).map((r) => r.query.bookingDate)).toContain(String(asked)));
     await waitFor(() => expect(screen.getByText('Rescheduling cost:').parentElement!.textContent).toMatch(/^Rescheduling cost:\d+\.\d{2}$/));
@@ -198,7 +204,7 @@ describe('rescheduling', () => {
   it('shows "Failed" at once for a refused change, never confirming "-1"', async () => {
     await openSheet();
     await waitFor(() => expect(serviceState().resourceId).not.toBe(0));
-    fireEvent.click(within(screen.getByRole('group', { name: 'Start time' })).getByRole('button', { name: '09:00' }));
+    pickOtherOpenHour();
     await world.sandbox.fault({ operation: 'rescheduleBooking', status: 409, times: 1 });
     await submit();
     expect(await screen.findByText('The booking rescheduling has failed')).toBeInTheDocument();

@@ -1,0 +1,59 @@
+import { AuthStatus } from '@/backend/auth-status';
+import { Later } from '@/core/later';
+import { fillLinksAfterLoad } from '@/core/links';
+import { locator as appLocator, type Locator } from '@/core/locator';
+import type { ProviderRow } from '@/core/providers';
+import { MyRouter, type RouterOptions } from '@/core/router';
+import { accountLinks } from '@/features/account/links';
+import { openRoutes } from '@/features/account/open-routes';
+import { AuthService } from '@/features/account/services/auth-service';
+import { CityService } from '@/features/account/services/city-service';
+import { UserService } from '@/features/account/services/user-service';
+import { CityState } from '@/features/account/state/city-state';
+import { UserState } from '@/features/account/state/user-state';
+import { LoadingScreen } from '@/ui/loading-screen';
+import { PageNotAvailable } from '@/ui/page-not-available';
+import { shared } from './shared-row';
+
+// The sign-in screen is what a first visit opens, so only its part of the composition sits in the
+// entry. Everything else (the other features' services and state holders, their provider rows,
+// links and routes) is one chunk that loads with the first screen past the sign-in, or with a
+// restored session.
+
+/** The rest of the composition, installed once its code is in. */
+export const rest = new Later(() => import('./rest').then((module) => module.installRest()));
+
+/** What start-up and the sign-in screens build from the locator, in the order of its full table. */
+export const firstScreenRegistrations = [AuthService, CityService, UserService, AuthStatus, UserState, CityState] as const;
+
+/** The links the sign-in's reload of the resident runs: each waits for the rest of the app. */
+const waitingAccountLinks = ['refreshLoadShedding', 'getDashboardData', 'refreshCityInsight', 'refreshWardInsight', 'reloadMyOpenReports', 'isServiceAvailable'] as const;
+
+/** Registers the first screen's part; builds nothing. */
+export function setupFirstScreen(target: Locator = appLocator): void {
+  for (const type of firstScreenRegistrations) {
+    if (!target.isRegistered(type)) target.registerLazySingleton(type, () => new type());
+  }
+  fillLinksAfterLoad(accountLinks, waitingAccountLinks, () => rest.request());
+}
+
+
+/** The router row: the open routes at first, the whole table once a location needs it. */
+export function routerRow(routerOptions: Partial<RouterOptions> = {}): ProviderRow {
+  return {
+    type: MyRouter,
+    kind: 'router',
+    create: () =>
+      new MyRouter(openRoutes, {
+        notAvailable: PageNotAvailable,
+        loading: LoadingScreen,
+        complete: () => rest.request().then((module) => module.routeTable),
+        ...routerOptions,
+      }),
+  };
+}
+
+/** The provider rows the sign-in screens read; the full table (provider-table.ts) places them. */
+export function firstScreenRows(routerOptions: Partial<RouterOptions> = {}): ProviderRow[] {
+  return [shared(AuthStatus), shared(UserState), routerRow(routerOptions)];
+}
