@@ -5,7 +5,6 @@ import { askToSignInAgain, keepSessionToken } from '@/app/session';
 import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
 import { isRouteValueError } from '@/core/router';
-import { UserState } from '@/features/account/state/user-state';
 import { keepSplash, lockPortrait, loadTimeZones, setTransparentStatusBar } from '@/platform/chrome/chrome';
 import { installWebAdapters } from '@/platform/install-web';
 import { auth } from '@/platform/auth/auth';
@@ -42,11 +41,7 @@ async function main(): Promise<void> {
   await keepSessionToken(locator, 4000, askToSignInAgain);
   if (locator.get(AuthStatus).firebaseToken !== '') {
     // A resident past the sign-in needs the rest of the app at once.
-    void rest.request().catch(reporter('Start-up'));
-    locator
-      .get(UserState)
-      .refresh()
-      .catch(reporter('Start-up'));
+    rest.request().then((loaded) => loaded.reloadResident(), reporter('Start-up'));
   }
 
   const container = document.getElementById('root');

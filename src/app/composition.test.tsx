@@ -245,7 +245,7 @@ describe('the composition root', () => {
     const fresh = new Locator();
     setupFirstScreen(fresh);
     expect(registrationsFixture.filter((key) => fresh.isRegistered(key))).toEqual(fresh.keys);
-    expect(fresh.keys).toEqual([AuthService, CityService, UserService, AuthStatus, UserState, CityState]);
+    expect(fresh.keys).toEqual([AuthService, AuthStatus]);
     const status = fresh.get(AuthStatus);
     setupLocator(fresh);
     expect(new Set(fresh.keys)).toEqual(new Set(registrationsFixture));

@@ -7,10 +7,6 @@ import { MyRouter, type RouterOptions } from '@/core/router';
 import { accountLinks } from '@/features/account/links';
 import { openRoutes } from '@/features/account/open-routes';
 import { AuthService } from '@/features/account/services/auth-service';
-import { CityService } from '@/features/account/services/city-service';
-import { UserService } from '@/features/account/services/user-service';
-import { CityState } from '@/features/account/state/city-state';
-import { UserState } from '@/features/account/state/user-state';
 import { LoadingScreen } from '@/ui/loading-screen';
 import { PageNotAvailable } from '@/ui/page-not-available';
 import { shared } from './shared-row';
@@ -24,7 +20,7 @@ import { shared } from './shared-row';
 export const rest = new Later(() => import('./rest').then((module) => module.installRest()));
 
 /** What start-up and the sign-in screens build from the locator, in the order of its full table. */
-export const firstScreenRegistrations = [AuthService, CityService, UserService, AuthStatus, UserState, CityState] as const;
+export const firstScreenRegistrations = [AuthService, AuthStatus] as const;
 
 /** The links the sign-in's reload of the resident runs: each waits for the rest of the app. */
 const waitingAccountLinks = ['refreshLoadShedding', 'getDashboardData', 'refreshCityInsight', 'refreshWardInsight', 'reloadMyOpenReports', 'isServiceAvailable'] as const;
@@ -55,5 +51,5 @@ export function routerRow(routerOptions: Partial<RouterOptions> = {}): ProviderR
 
 /** The provider rows the sign-in screens read; the full table (provider-table.ts) places them. */
 export function firstScreenRows(routerOptions: Partial<RouterOptions> = {}): ProviderRow[] {
-  return [shared(AuthStatus), shared(UserState), routerRow(routerOptions)];
+  return [shared(AuthStatus), routerRow(routerOptions)];
 }

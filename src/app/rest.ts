@@ -1,3 +1,7 @@
+import { locator } from '@/core/locator';
+import { reporter } from '@/core/report-error';
+import { UserState } from '@/features/account/state/user-state';
+import { installLaterWebAdapters } from '@/platform/install-web-later';
 import { fillAppLinks } from './links';
 import { setupLocator } from './locator-setup';
 import { providerRows } from './provider-table';
@@ -5,7 +9,13 @@ import { routeTable } from './route-table';
 
 /** Registers the rest of the app and fills its links; hands back its provider rows and routes. */
 export function installRest() {
+  installLaterWebAdapters();
   setupLocator();
   fillAppLinks();
-  return { providerRows, routeTable };
+  return { providerRows, routeTable, reloadResident };
+}
+
+/** A restored session gets the resident and the current city back. */
+function reloadResident(): void {
+  locator.get(UserState).refresh().catch(reporter('Start-up'));
 }

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Providers, useRead } from './providers';
-import { MyRouter, RoutesView, type RouteDef } from './router';
+import { MyRouter, RoutesView, WhenComplete, type RouteDef } from './router';
 import { attachedRequired, instanceOf, pathInt, queryInt, queryText, type RouteValues } from './route-values';
 
 class Ticket {
@@ -224,5 +224,20 @@ describe('a route table that loads the rest of itself later', () => {
     cleanup();
     openGrowing('/tickets/7', () => Promise.reject(new Error('offline')));
     expect(await screen.findByText('Page not available')).toBeInTheDocument();
+  });
+
+  it('shows what needs the rest of the app only once it is in', async () => {
+    let finish!: (table: readonly RouteDef[]) => void;
+    const complete = () => new Promise<readonly RouteDef[]>((resolve) => (finish = resolve));
+    render(
+      <Providers rows={[{ type: MyRouter, kind: 'router', create: () => new MyRouter(first, { notAvailable: NotAvailable, loading: Loading, initialEntries: ['/'], complete }) }]}>
+        <WhenComplete>
+          <p>signed-in screen</p>
+        </WhenComplete>
+      </Providers>,
+    );
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => finish(whole));
+    expect(screen.getByText('signed-in screen')).toBeInTheDocument();
   });
 });

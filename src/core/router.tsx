@@ -237,6 +237,11 @@ export class MyRouter {
     return this.rows;
   }
 
+  /** The screens shown while a screen loads and for a page that is not available. */
+  get screens(): Pick<RouterOptions, 'loading' | 'notAvailable'> {
+    return this.options;
+  }
+
   /** Whether every route is known: no table left to load. */
   get isComplete(): boolean {
     return this.loadRest === undefined;
@@ -279,7 +284,9 @@ export class MyRouter {
 
   private routeObjects(): RouteObject[] {
     const routes = this.toRouteObjects(this.rows);
-    routes.push({ path: '*', element: <Unmatched router={this} loading={this.options.loading} notAvailable={this.options.notAvailable} /> });
+    // A location no known row matches loads the rest of the table first, then is not available.
+    const NotAvailable = this.options.notAvailable;
+    routes.push({ path: '*', element: <Completed router={this}><NotAvailable /></Completed> });
     return routes;
   }
 
@@ -479,16 +486,23 @@ export class MyRouter {
 }
 
 /**
- * A location no known row matches: while part of the table is still to load, it loads and the
- * location is matched again; after that, the page is not available.
+ * Renders `children` once the whole route table (and with it the rest of the app) is in: until
+ * then the loading screen, and "page not available" when it cannot load.
  */
-function Unmatched({ router, loading: Loading, notAvailable: NotAvailable }: { router: MyRouter; loading: AnyScreen; notAvailable: AnyScreen }) {
+export function WhenComplete({ children }: { children: ReactNode }) {
+  const router = useRead(MyRouter);
+  return <Completed router={router}>{children}</Completed>;
+}
+
+function Completed({ router, children }: { router: MyRouter; children: ReactNode }) {
   const [failed, setFailed] = useState(false);
   const pending = !router.isComplete && !failed;
   useEffect(() => {
     if (pending) router.complete().catch(() => setFailed(true));
   }, [pending, router]);
-  return pending ? <Loading /> : <NotAvailable />;
+  const { loading: Loading, notAvailable: NotAvailable } = router.screens;
+  if (pending) return <Loading />;
+  return failed ? <NotAvailable /> : children;
 }
 
 /** A route's page; whatever fails in it, the route shows "page not available" until the next page. */

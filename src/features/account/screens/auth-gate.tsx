@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { WhenComplete } from '@/core/router';
 import { useSignInFlags } from '@/features/account/state/sign-in-flags';
 import { LoadingScreen } from '@/ui/loading-screen';
 import { CustomEmailSignInForm } from './custom-email-sign-in-form';
@@ -17,10 +18,13 @@ export function AuthGate() {
   const { otpSent, socialSignIn } = useSignInFlags();
   const user = useAuthUser();
   if (user && !otpSent && user.emailVerified) {
+    // The signed-in screens read the holders that come with the rest of the app.
     return (
-      <Suspense fallback={<LoadingScreen />}>
-        <RegisterUserPreferences key={user.uid} socialSignIn={socialSignIn} />
-      </Suspense>
+      <WhenComplete>
+        <Suspense fallback={<LoadingScreen />}>
+          <RegisterUserPreferences key={user.uid} socialSignIn={socialSignIn} />
+        </Suspense>
+      </WhenComplete>
     );
   }
   return <CustomEmailSignInForm />;

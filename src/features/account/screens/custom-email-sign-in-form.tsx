@@ -20,7 +20,6 @@ import { FALLBACK_CITY_ID } from '@/features/account/records/city-ids';
 import { AuthService } from '@/features/account/services/auth-service';
 import { signInFlags, useSignInFlags } from '@/features/account/state/sign-in-flags';
 import { storeMarketingConsent } from './sign-in-preferences';
-import { CheckFailedDialog, NewUserDialog, SignInErrorDialog } from './new-user-dialogs';
 import { signInErrorText } from './sign-in-errors';
 import { takeReturnPath } from './resident-gate';
 import { southAfricanE164 } from '@/features/account/records/phone-number';
@@ -29,6 +28,9 @@ import { SignInPage, SocialButtonRow, socialButtons, SupportFooter } from './sig
 import { signUpAccepted, signUpFailureText } from './sign-up-result';
 import { signInWithApple, signInWithGoogle, startSocialSignIn } from './social-sign-in';
 import { TypeSize } from '@/ui/text-themes';
+
+// The dialogs (and their checkboxes) load when one is first shown, not with the sign-in screen.
+const dialogs = () => import('./new-user-dialogs');
 
 export const INVALID_PHONE = 'Please enter a valid South African phone number.';
 const EXPIRED = new Set(['code-expired', 'session-expired']);
@@ -102,6 +104,8 @@ export function CustomEmailSignInForm() {
       enterApp();
       return;
     }
+    const { CheckFailedDialog, NewUserDialog } = await dialogs();
+    if (!mounted()) return;
     if (check === 'unknown') {
       void showDialog<void>(
         (close) => (
@@ -186,6 +190,7 @@ export function CustomEmailSignInForm() {
           console.error('The e-mail sign-in failed', error instanceof Error ? error.name : typeof error);
           return;
         }
+        const { SignInErrorDialog } = await dialogs();
         void showDialog<void>((close) => (
           <SignInErrorDialog
             title={text.title}

@@ -4,7 +4,6 @@ import { asObject } from '@/backend/json';
 import { call, jsonOf, send } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
 import { auth } from '@/platform/auth/auth';
-import { UserService } from './user-service';
 import { authServiceOps } from '@/features/account/operations';
 
 const JSON_ONLY = { 'Content-Type': 'application/json' };
@@ -100,6 +99,8 @@ export class AuthService extends ServiceBase {
    * with an error, so that no cloud account is removed while the back end still holds the resident.
    */
   async deleteAccount(): Promise<void> {
+    // The resident's own service loads with the account screens, not with the sign-in.
+    const { UserService } = await import('./user-service');
     const deleted = await locator.get(UserService).deleteUser();
     if (!deleted) throw new Error('The account could not be deleted. Please try again later.');
     // Deliberately ended, like a sign-out: the token goes first.
