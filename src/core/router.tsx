@@ -495,10 +495,11 @@ export function WhenComplete({ children }: { children: ReactNode }) {
 }
 
 function Completed({ router, children }: { router: MyRouter; children: ReactNode }) {
-  const [failed, setFailed] = useState(false);
-  const pending = !router.isComplete && !failed;
+  const [outcome, setOutcome] = useState<'loaded' | 'failed'>();
+  const failed = outcome === 'failed';
+  const pending = !router.isComplete && outcome === undefined;
   useEffect(() => {
-    if (pending) router.complete().catch(() => setFailed(true));
+    if (pending) router.complete().then(() => setOutcome('loaded'), () => setOutcome('failed'));
   }, [pending, router]);
   const { loading: Loading, notAvailable: NotAvailable } = router.screens;
   if (pending) return <Loading />;
