@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { fileURLToPath } from 'node:url';
+import { aliases } from './scripts/aliases.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { SECURITY_HEADERS_FILE, securityHeaders } from './src/app/security-headers.ts';
 
@@ -75,7 +75,7 @@ export default defineConfig({
       },
     }),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: aliases },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: { host: '127.0.0.1' },

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext } from '@playwright/test';
 import { build } from 'vite';
 import { RESIDENT_EMAIL, residentPassword } from '../../sandbox/seed';
+import { aliases } from '../../scripts/aliases';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -32,6 +33,7 @@ export async function buildHarness(name: string): Promise<string> {
     base: '/__harness/',
     logLevel: 'warn',
     plugins: [react()],
+    resolve: { alias: aliases },
     build: { outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 5000, rollupOptions: { input: join(here, `${name}.html`) } },
   });
   return outDir;

@@ -8,7 +8,7 @@ import { accountLinks } from '@/features/account/links';
 import { openRoutes } from '@/features/account/open-routes';
 import { AuthService } from '@/features/account/services/auth-service';
 import { LoadingScreen } from '@/ui/loading-screen';
-import { PageNotAvailable } from '@/ui/page-not-available';
+import { PageNotAvailableLater } from '@/ui/page-not-available-later';
 import { shared } from './shared-row';
 
 // The sign-in screen is what a first visit opens, so only its part of the composition sits in the
@@ -41,7 +41,7 @@ export function routerRow(routerOptions: Partial<RouterOptions> = {}): ProviderR
     kind: 'router',
     create: () =>
       new MyRouter(openRoutes, {
-        notAvailable: PageNotAvailable,
+        notAvailable: PageNotAvailableLater,
         loading: LoadingScreen,
         complete: () => rest.request().then((module) => module.routeTable),
         ...routerOptions,

@@ -1,5 +1,7 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import CssBaseline from '@mui/material/CssBaseline';
+// MUI's own provider also carries the CSS-variables provider, which the app's themes do not use.
+import { ThemeProvider } from '@mui/system';
 import { Providers, useRead, type LaterRows, type ProviderRow } from '@/core/providers';
 import { MyRouter, RoutesView, type RouterOptions } from '@/core/router';
 import { removeSplash } from '@/platform/chrome/chrome';

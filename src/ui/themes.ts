@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
-import { createTheme, darken, lighten, type Theme } from '@mui/material/styles';
+import { darken, lighten, type Theme } from '@mui/material/styles';
+// The app's themes have no CSS variables: the builder without them (see scripts/aliases.ts).
+import createTheme from '@mui/material/styles/createThemeNoVars';
 import { composite, darkTones, lightTones, QvlColours, type QvlTones } from './colours';
 import { useDisplayIsDarkMode } from './display';
 import { fontStack, QvlFonts, QVLTextThemes, TypeSize } from './text-themes';
@@ -23,6 +25,8 @@ export interface QvlThemeTokens {
   };
   textButton: { background: string; foreground: string; labelStyle: CSSProperties };
   bottomBarBackground: string;
+  /** The colour of a divider line. */
+  dividerLine: string;
   chip: { background: string; label: string };
 }
 
@@ -54,7 +58,6 @@ interface Brightness {
   pageBackground: string;
   canvas: string;
   divider: string;
-  dividerTheme: string;
   card: string;
   dialog: { background: string; text: string };
   tabUnselected: string;
@@ -73,7 +76,6 @@ function lightSettings(): Brightness {
     pageBackground: white,
     canvas: white,
     divider: secondaryGrey20,
-    dividerTheme: secondaryGrey20,
     card: white,
     dialog: { background: white, text: darkText },
     tabUnselected: darkText,
@@ -87,6 +89,7 @@ function lightSettings(): Brightness {
       appBar: { background: white, foreground: darkText, iconSize: 16, titleStyle: appBarTitle },
       textButton: { background: lightTones.accentText, foreground: lightTones.onAccent, labelStyle: QVLTextThemes.SFReg16Blk },
       bottomBarBackground: white,
+      dividerLine: secondaryGrey20,
       chip: { background: white, label: black },
     },
   };
@@ -101,7 +104,6 @@ function darkSettings(): Brightness {
     pageBackground: darkSurface,
     canvas: darkCanvasAndBars,
     divider: darkChipAndDivider,
-    dividerTheme: darkCanvasAndBars,
     card: darkSurface,
     dialog: { background: darkSurface, text: white },
     tabUnselected: white,
@@ -116,6 +118,7 @@ function darkSettings(): Brightness {
       appBar: { background: darkSurface, foreground: white, iconSize: 16, titleStyle: appBarTitle },
       textButton: { background: darkTones.accentText, foreground: darkTones.onAccent, labelStyle: QVLTextThemes.SFReg16Wht },
       bottomBarBackground: darkCanvasAndBars,
+      dividerLine: darkCanvasAndBars,
       chip: { background: darkChipAndDivider, label: white },
     },
   };
@@ -148,7 +151,7 @@ function build(s: Brightness): Theme {
         styleOverrides: { root: { backgroundImage: 'none' } },
       },
       MuiCard: { styleOverrides: { root: { backgroundColor: s.card } } },
-      MuiDivider: { styleOverrides: { root: { borderColor: s.dividerTheme } } },
+      MuiDivider: { styleOverrides: { root: { borderColor: tokens.dividerLine } } },
       MuiChip: {
         styleOverrides: {
           root: { backgroundColor: tokens.chip.background, color: tokens.chip.label },

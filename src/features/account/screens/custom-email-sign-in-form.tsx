@@ -1,10 +1,6 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -15,6 +11,7 @@ import { auth, authErrorCode, type AuthUser } from '@/platform/auth/auth';
 import { Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { InputTextField } from '@/ui/components/input-text-field';
+import { DividerLine, FieldIconButton, LinkButton } from '@/ui/components/light-controls';
 import { showDialog, showSnackBar } from '@/ui/overlays/overlays';
 import { FALLBACK_CITY_ID } from '@/features/account/records/city-ids';
 import { AuthService } from '@/features/account/services/auth-service';
@@ -256,16 +253,9 @@ export function CustomEmailSignInForm() {
             fullWidth
             htmlInput={otpSent ? { inputMode: 'numeric' } : undefined}
             endAdornment={
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label={secretHidden ? 'Show' : 'Hide'}
-                  onClick={() => setSecretHidden((hidden) => !hidden)}
-                  edge="end"
-                  disabled={!secretUsable}
-                >
-                  {secretHidden ? <VisibilityOff /> : <Visibility />}
-                </IconButton>
-              </InputAdornment>
+              <FieldIconButton aria-label={secretHidden ? 'Show' : 'Hide'} onClick={() => setSecretHidden((hidden) => !hidden)} disabled={!secretUsable}>
+                {secretHidden ? <VisibilityOff /> : <Visibility />}
+              </FieldIconButton>
             }
           />
         )}
@@ -276,7 +266,7 @@ export function CustomEmailSignInForm() {
         <button type="submit" hidden aria-hidden tabIndex={-1} />
       </Box>
 
-      <Divider sx={{ my: 3 }} />
+      <DividerLine sx={{ my: 3 }} />
       <Typography sx={{ textAlign: 'center', fontSize: TypeSize.body }}>Log in with:</Typography>
       <SocialButtonRow
         buttons={socialButtons(
@@ -287,14 +277,9 @@ export function CustomEmailSignInForm() {
 
       <Typography sx={{ textAlign: 'center', fontSize: TypeSize.body, mt: 2 }}>
         Forgot your password?{' '}
-        <Link
-          component="button"
-          type="button"
-          onClick={() => navigator.push(`/forgot-password?${new URLSearchParams({ email: identifier })}`)}
-          sx={{ fontSize: TypeSize.body, verticalAlign: 'baseline' }}
-        >
+        <LinkButton onClick={() => navigator.push(`/forgot-password?${new URLSearchParams({ email: identifier })}`)} sx={{ fontSize: TypeSize.body, verticalAlign: 'baseline' }}>
           Reset it here
-        </Link>
+        </LinkButton>
       </Typography>
 
       <ButtonBase

@@ -9,16 +9,21 @@ import { needsResident, ResidentGate, takeReturnPath } from './resident-gate';
 
 const screenOf = (title: string) => () => <h1>{title}</h1>;
 
-function world(path: string, fake: FakeAuth) {
+const open = [
+  { path: '/', screen: screenOf('Log In') },
+  { path: '/register', screen: screenOf('Create your account') },
+];
+const all = [...open, { path: '/account', screen: screenOf('Account') }];
+
+/** With `later`, the resident pages are only known once the rest of the table has loaded. */
+function world(path: string, fake: FakeAuth, { later = false } = {}) {
   setAuthAdapter(fake);
-  const router = new MyRouter(
-    [
-      { path: '/', screen: screenOf('Log In') },
-      { path: '/account', screen: screenOf('Account') },
-      { path: '/register', screen: screenOf('Create your account') },
-    ],
-    { notAvailable: PageNotAvailable, loading: LoadingScreen, initialEntries: [path] },
-  );
+  const router = new MyRouter(later ? open : all, {
+    notAvailable: PageNotAvailable,
+    loading: LoadingScreen,
+    initialEntries: [path],
+    complete: later ? async () => all : undefined,
+  });
   render(
     <Providers rows={[{ type: MyRouter, kind: 'router', create: () => router }]}>
       <RoutesView router={router.router} />
@@ -31,8 +36,8 @@ function world(path: string, fake: FakeAuth) {
 beforeEach(() => sessionStorage.clear());
 
 describe('ResidentGate', () => {
-  it('sends a visitor from a resident page to sign-in, and sign-in comes back to it', async () => {
-    const router = world('/account?tab=2', new FakeAuth());
+  it.each([false, true])('sends a visitor from a resident page to sign-in, and sign-in comes back to it (page loaded later: %s)', async (later) => {
+    const router = world('/account?tab=2', new FakeAuth(), { later });
     expect(await screen.findByRole('heading', { name: 'Log In' })).toBeInTheDocument();
     expect(router.router.state.location.pathname).toBe('/');
     expect(takeReturnPath()).toBe('/account?tab=2');

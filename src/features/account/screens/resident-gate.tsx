@@ -33,12 +33,14 @@ export function takeReturnPath(): string {
 export function ResidentGate({ router }: { router: MyRouter }) {
   const user = useAuthUser();
   const data = router.router;
-  const location = useSyncExternalStore(
+  // The whole state: a route table that grows matches the same location anew.
+  const state = useSyncExternalStore(
     (notify) => data.subscribe(notify),
-    () => data.state.location,
+    () => data.state,
   );
+  const { location } = state;
   // A location no route serves says "Page not available" to anyone.
-  const unknown = data.state.matches.at(-1)?.route.path === '*';
+  const unknown = state.matches.at(-1)?.route.path === '*';
   useEffect(() => {
     if (user !== null || unknown || !needsResident(location.pathname)) return;
     storage()?.setItem(RETURN_KEY, `${location.pathname}${location.search}`);

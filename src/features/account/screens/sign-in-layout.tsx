@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import Apple from '@mui/icons-material/Apple';
 import Google from '@mui/icons-material/Google';
@@ -9,6 +8,7 @@ import { config } from '@/core/config';
 import { qvlEmailLaunchUrl, qvlLaunchURL } from '@/platform/launcher/launch';
 import { lightTones, QvlColours, Tone } from '@/ui/colours';
 import { showSnackBar } from '@/ui/overlays/overlays';
+import { LinkButton } from '@/ui/components/light-controls';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 
 /** The page of the sign-in and registration forms: a backdrop fading out toward the bottom, the logo, scrolling content. */
@@ -73,9 +73,9 @@ export function TermsText({ text }: { text: string }) {
     );
   };
   return (
-    <Link component="button" type="button" underline="hover" color="inherit" onClick={open} sx={{ textAlign: 'left', fontSize: TypeSize.body }}>
+    <LinkButton underline="hover" color="inherit" onClick={open} sx={{ textAlign: 'left', fontSize: TypeSize.body }}>
       {text}
-    </Link>
+    </LinkButton>
   );
 }
 
@@ -84,9 +84,9 @@ export function SupportFooter() {
   return (
     <Typography sx={{ mt: 3, fontSize: TypeSize.caption, textAlign: 'center', color: 'text.secondary' }}>
       Having trouble signing in?{' '}
-      <Link component="button" type="button" onClick={() => void qvlEmailLaunchUrl(config().supportEmail)} sx={{ fontSize: TypeSize.caption }}>
+      <LinkButton onClick={() => void qvlEmailLaunchUrl(config().supportEmail)} sx={{ fontSize: TypeSize.caption }}>
         Contact Support
-      </Link>
+      </LinkButton>
     </Typography>
   );
 }
