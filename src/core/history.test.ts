@@ -35,6 +35,19 @@ describe('the browser history', () => {
     expect(createBrowserHistory().location).toEqual(reloaded.location);
   });
 
+  it('gives an entry pushed by another script a key of its own, which a reload keeps', async () => {
+    const history = createBrowserHistory();
+    const before = history.location.key;
+    const opened = await moved(history, () => {
+      window.history.pushState(null, '', '/home');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(where(opened)).toEqual({ at: '/home', state: null });
+    expect(opened.location.key).toEqual(expect.any(String));
+    expect(opened.location.key).not.toBe(before);
+    expect(createBrowserHistory().location).toEqual(opened.location);
+  });
+
   it('goes Back and Forward to the same entries, each with its key and state', async () => {
     const history = createBrowserHistory();
     history.push('/a', { pageId: 'p1' });

@@ -101,13 +101,16 @@ export function createBrowserHistory(): History {
     const state: unknown = global.state;
     return typeof state === 'object' && state !== null ? (state as EntryState) : {};
   };
-  // The entry the page opened on gets its key now, so that a reload finds the same one.
-  if (typeof entryState().key !== 'string') global.replaceState({ ...entryState(), key: createKey() }, '');
-
   const read = (): Location => {
+    let entry = entryState();
+    // An entry the router did not write (the one the page opened on, a script's pushState) gets
+    // its key now, so that a reload finds the same one.
+    if (typeof entry.key !== 'string') {
+      entry = { ...entry, key: createKey() };
+      global.replaceState(entry, '');
+    }
     const { pathname, search, hash } = window.location;
-    const { usr, key } = entryState();
-    return { pathname, search, hash, state: usr ?? null, key: key as string };
+    return { pathname, search, hash, state: entry.usr ?? null, key: entry.key as string };
   };
   let location = read();
   let action: NavigationType = 'POP';
