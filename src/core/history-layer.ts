@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useLocation } from 'react-router';
+import { useLocation } from './router';
 
 /** The field of a history entry's state that names the layer shown over the page. */
 const LAYER_FIELD = 'qvlLayer';

@@ -241,3 +241,43 @@ describe('a route table that loads the rest of itself later', () => {
     expect(screen.getByText('signed-in screen')).toBeInTheDocument();
   });
 });
+
+describe('over the browser history', () => {
+  const keptTable: RouteDef[] = [
+    { path: '/', screen: () => <p>start</p> },
+    {
+      path: '/ticket-notes/:code',
+      name: 'ticket-notes',
+      screen: Show,
+      props: (v) => ({ code: v.path.code, hasAttached: v.hasAttached, kept: v.kept ?? null }),
+    },
+  ];
+  function load() {
+    let router!: MyRouter;
+    render(
+      <Providers rows={[{ type: MyRouter, kind: 'router', create: () => new MyRouter(keptTable, { notAvailable: NotAvailable, loading: Loading }) }]}>
+        <Grab onRouter={(r) => (router = r)} />
+      </Providers>,
+    );
+    return router;
+  }
+
+  it('after a reload shows the same entry, with its kept copy but not the object in memory; Back still works', async () => {
+    window.history.replaceState(null, '', '/');
+    const first = load();
+    await act(async () => first.pushNamed('ticket-notes', { pathParameters: { code: 'WR 7' }, extra: new Ticket(7), keep: { id: 7 } }));
+    expect(shown()).toEqual({ code: 'WR 7', hasAttached: true, kept: { id: 7 } });
+    const key = first.router.state.location.key;
+
+    cleanup();
+    const reloaded = load();
+    expect(window.location.pathname).toBe('/ticket-notes/WR%207');
+    expect(reloaded.router.state.location.key).toBe(key);
+    expect(shown()).toEqual({ code: 'WR 7', hasAttached: false, kept: { id: 7 } });
+
+    await act(() => reloaded.router.navigate(-1));
+    expect(screen.getByText('start')).toBeInTheDocument();
+    await act(() => reloaded.router.navigate(1));
+    expect(shown()).toEqual({ code: 'WR 7', hasAttached: false, kept: { id: 7 } });
+  });
+});

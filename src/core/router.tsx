@@ -1,8 +1,10 @@
 import {
   Component,
+  createContext,
   lazy,
   startTransition,
   Suspense,
+  useContext,
   useEffect,
   useLayoutEffect,
   useState,
@@ -10,24 +12,9 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import {
-  generatePath,
-  matchPath,
-  matchRoutes,
-  Router,
-  UNSAFE_createBrowserHistory as createBrowserHistory,
-  UNSAFE_createMemoryHistory as createMemoryHistory,
-  useLocation,
-  useOutlet,
-  useParams,
-  useRoutes,
-  useSearchParams,
-  type Location,
-  type NavigationType,
-  type RouteMatch,
-  type RouteObject,
-} from 'react-router';
+import { createBrowserHistory, createMemoryHistory, type History, type Location, type NavigationType } from './history';
 import { useRead } from './providers';
+import { generatePath, matchPath, matchRoutes, type Params, type RouteMatch, type RouteObject } from './route-match';
 import { RouteValueError, type RouteValues } from './route-values';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -107,19 +94,13 @@ export interface RouterOptions {
   complete?: () => Promise<readonly RouteDef[]>;
 }
 
-type History = ReturnType<typeof createBrowserHistory>;
-
 export interface RouteState {
   location: Location;
   historyAction: NavigationType;
   matches: RouteMatch[];
 }
 
-/**
- * The routes over one history, with the little of a data router the app uses: its state, its
- * navigation and its listeners. The app has no loaders, actions or fetchers, so the library's data
- * router (most of its weight on the first screen) is not needed.
- */
+/** The routes over one history: the matched routes of its location, its navigation and its listeners. */
 export class RouteHistory {
   private current: RouteState;
   private readonly listeners = new Set<(state: RouteState) => void>();
@@ -155,7 +136,7 @@ export class RouteHistory {
     for (const listener of [...this.listeners]) listener(this.current);
   }
 
-  /** What `<Router>` navigates with (links and `useNavigate`): the same history. */
+  /** The history the routes follow. */
   get navigator(): History {
     return this.history;
   }
@@ -188,15 +169,23 @@ export class RouteHistory {
 export function RoutesView({ router }: { router: RouteHistory }) {
   const [state, setState] = useState(router.state);
   useLayoutEffect(() => router.subscribe((next) => startTransition(() => setState(next))), [router]);
-  return (
-    <Router location={state.location} navigationType={state.historyAction} navigator={router.navigator}>
-      <MatchedRoutes routes={router.routes} />
-    </Router>
+  // Built from the innermost route out: each route is given the one inside it as its matched child.
+  const shown = state.matches.reduceRight<ReactNode>(
+    (outlet, match) => <MatchContext.Provider value={{ outlet, params: match.params }}>{match.route.element}</MatchContext.Provider>,
+    null,
   );
+  return <LocationContext.Provider value={state.location}>{shown}</LocationContext.Provider>;
 }
 
-function MatchedRoutes({ routes }: { routes: RouteObject[] }) {
-  return useRoutes(routes);
+const LocationContext = createContext<Location | null>(null);
+/** The path values of the route being shown, and its matched child route, if any. */
+const MatchContext = createContext<{ outlet: ReactNode; params: Params }>({ outlet: null, params: {} });
+
+/** The location shown by the `RoutesView` around the caller. */
+export function useLocation(): Location {
+  const location = useContext(LocationContext);
+  if (!location) throw new Error('useLocation is called outside a RoutesView');
+  return location;
 }
 
 interface NavState {
@@ -294,8 +283,8 @@ export class MyRouter {
     if (!this.built) {
       const routes = this.routeObjects();
       const history = this.options.initialEntries
-        ? createMemoryHistory({ initialEntries: this.options.initialEntries, v5Compat: true })
-        : createBrowserHistory({ v5Compat: true });
+        ? createMemoryHistory({ initialEntries: this.options.initialEntries })
+        : createBrowserHistory();
       this.built = new RouteHistory(routes, history);
       this.stack = [this.built.state.location.key];
       this.built.subscribe((state) => this.track(state.historyAction, state.location.key));
@@ -523,7 +512,7 @@ function RoutePage({ def, loading: Loading }: { def: RouteDef; loading: AnyScree
   const location = useLocation();
   const page = useRead(MyRouter).pageOf(location.state);
   // A matched child route is shown above its parent's page.
-  const child = useOutlet();
+  const child = useContext(MatchContext).outlet;
   const { onBuild } = def;
   useEffect(() => {
     onBuild?.();
@@ -545,9 +534,9 @@ function RoutePage({ def, loading: Loading }: { def: RouteDef; loading: AnyScree
 
 function RouteScreen({ def }: { def: RouteDef }) {
   const router = useRead(MyRouter);
-  const path = useParams();
-  const [query] = useSearchParams();
+  const { params: path } = useContext(MatchContext);
   const location = useLocation();
+  const query = new URLSearchParams(location.search);
   const { has, value, kept } = router.attachedOf(location.state);
   const props = def.props ? def.props({ path, query, attached: value, hasAttached: has, kept }) : {};
   const Screen = def.screen;

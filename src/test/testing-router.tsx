@@ -1,8 +1,7 @@
 // Test helper: a memory router with the providers and the overlay host, as the root lays them out.
 import { render } from '@testing-library/react';
-import { useLocation } from 'react-router';
 import { Providers, type ProviderRow } from '@/core/providers';
-import { MyRouter, RoutesView, type RouteDef } from '@/core/router';
+import { MyRouter, RoutesView, useLocation, type RouteDef } from '@/core/router';
 import { OverlayHost } from '@/ui/overlays/overlay-host';
 
 /** A screen that only says where it is. */
