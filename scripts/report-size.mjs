@@ -5,7 +5,8 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { projectRoot } from './emulator.mjs';
 
-const LIMIT_KB = 250;
+// The sign-in screen is held to 170 KB gzip of script in all; its own chunks take about 18.
+const LIMIT_KB = 160;
 const dist = process.argv[2] ? resolve(process.argv[2]) : join(projectRoot, 'dist');
 
 let html;
