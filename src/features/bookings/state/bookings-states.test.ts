@@ -173,6 +173,15 @@ describe('ResourceState', () => {
     expect([unknown.fullName, unknown.bookingId, state().enRouteResources.size]).toEqual(['', 0, 3]);
   });
 
+  it('shows the profile asked for last, though an earlier one answers after it', async () => {
+    await world.sandbox.fault({ operation: 'getPrivateServicesResource', delayMs: 300, times: 1 });
+    const first = state().refreshResourceProfileData(7002, 27147);
+    await new Promise((done) => setTimeout(done, 50));
+    await state().refreshResourceProfileData(7004, 27142);
+    await first;
+    expect(state().resource.id).toBe(7004);
+  });
+
   it('getCompletedWO notifies once per complete item and keeps the last', async () => {
     await world.sandbox.fault({
       operation: 'getEnRouteResources',

@@ -13,6 +13,7 @@ export class ResourceState extends ChangeNotifier {
   /** In the back end's order; other screens may add today's lessons without notifying. */
   enRouteResources = new Set<ResourceEnRoute>();
   completedWO: ResourceEnRoute = blankResourceEnRoute();
+  private profileRequest = 0;
 
   private get service(): ResourceService {
     return locator.get(ResourceService);
@@ -35,9 +36,13 @@ export class ResourceState extends ChangeNotifier {
 
   /** Blanks the profile at once (screens show their loading view), then loads it; a failure leaves it blank. */
   async refreshResourceProfileData(id: number, serviceTypeId: number): Promise<void> {
+    // Only the latest profile asked for is shown: an earlier one that answers late is dropped.
+    const request = ++this.profileRequest;
     this.resource = blankResource();
     this.notifyListeners();
-    this.resource = await this.service.fetchResourceProfileData(id, serviceTypeId);
+    const resource = await this.service.fetchResourceProfileData(id, serviceTypeId);
+    if (request !== this.profileRequest) return;
+    this.resource = resource;
     this.notifyListeners();
   }
 
