@@ -3,7 +3,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { signInResident, type EmulatorUser } from '../../src/test/sandbox';
+import { ensureSeededBookings } from '../seed-bookings';
 import { PROVIDER_REPLY } from '../seed-provider-chat';
+import { bookingBook } from '../seed-private-services';
 import { startSandbox, type RunningSandbox } from '../testing';
 import { preferredKey, ratingBook } from './rate-and-review-service';
 
@@ -84,6 +86,15 @@ describe('the provider chat', () => {
   it('refuses a message to a provider who holds none of the resident\'s bookings, and an empty one', async () => {
     expect((await post('sendMessageToResource', { resourceId: 7005, text: 'Hello', bookingId: 0 })).status).toBe(403);
     expect((await post('sendMessageToResource', { resourceId: ON_THE_WAY.resourceId, text: '', bookingId: ON_THE_WAY.bookingId })).status).toBe(400);
+  });
+
+  it('refuses a message that names another resident\'s booking, or one of the resident\'s with another provider', async () => {
+    ensureSeededBookings(sandbox.sandbox.state, 'another-resident');
+    const theirs = bookingBook(sandbox.sandbox.state).bookings.find((booking) => booking.userUuid === 'another-resident' && booking.resourceId === ON_THE_WAY.resourceId)!;
+    for (const bookingId of [theirs.id, TO_RATE.workOrderId]) {
+      expect((await post('sendMessageToResource', { resourceId: ON_THE_WAY.resourceId, text: 'Hello', bookingId })).status).toBe(403);
+    }
+    expect((await get('getResourceChat', `?resourceId=${ON_THE_WAY.resourceId}`)).map((message: { text: string }) => message.text)).not.toContain('Hello');
   });
 });
 

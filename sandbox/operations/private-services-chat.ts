@@ -16,9 +16,10 @@ export function registerPrivateServicesChatOperations(registry: Registry): void 
     const { resourceId, text, bookingId } = fields(body, { resourceId: 'integer', text: 'string', bookingId: 'integer' });
     if (text === '') badRequest('text must not be empty');
     // Only a provider who holds one of the resident's bookings may be written to.
-    if (!bookingsOfUser(state, user.uuid).some((booking) => booking.resourceId === resourceId && resourceId !== 0 && !booking.cancelled)) {
-      throw new HttpError(403, 'This provider holds none of your bookings');
-    }
+    const held = bookingsOfUser(state, user.uuid).filter((booking) => booking.resourceId === resourceId && resourceId !== 0 && !booking.cancelled);
+    if (held.length === 0) throw new HttpError(403, 'This provider holds none of your bookings');
+    // A booking named (0 names none) must be one of those, never another resident's.
+    if (bookingId !== 0 && !held.some((booking) => booking.id === bookingId)) throw new HttpError(403, 'Not your booking with this provider');
     const conversations = conversationsOf(state, user.uuid);
     const conversation = conversations.get(resourceId) ?? [];
     conversations.set(resourceId, conversation);

@@ -165,6 +165,17 @@ describe('the rating page', () => {
     await waitFor(() => expect(pathOf(router)).toBe('/home'));
     expect((await world.sandbox.requests('setPreferredSupplier'))[0]?.query.prefferedSupplier).toBe('false');
   });
+
+  it('leaves a resident who went elsewhere while the mark was sent where they went', async () => {
+    await world.sandbox.fault({ operation: 'setPreferredSupplier', delayMs: 300, times: 1 });
+    const router = renderFollow(`/ps_rating_confirmation_page/1/${SEEDED.toRate}`);
+    fireEvent.click(await screen.findByRole('button', { name: 'Book Another Service' }));
+    act(() => router.go('/home'));
+    await screen.findByText('at /home');
+    await waitFor(async () => expect(await world.sandbox.requests('setPreferredSupplier')).toHaveLength(1));
+    await new Promise((done) => setTimeout(done, 500));
+    expect(pathOf(router)).toBe('/home');
+  });
 });
 
 it('shows "page not available" for route values that are not whole numbers', async () => {

@@ -154,6 +154,19 @@ describe('PurchaseDetails', () => {
     expect(screen.queryByRole('heading', { name: 'Enter Card Details' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Purchase Details' })).toBeTruthy();
   });
+
+  it('a resident who leaves while the checkout is made is not taken to the card page', async () => {
+    const { router } = await openDetails();
+    await world.sandbox.fault({ operation: 'doInitializePeachPurchase', delayMs: 400, times: 1 });
+    fireEvent.change(screen.getByLabelText('Phone Number'), { target: { value: '0821234567' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(async () => expect(await world.sandbox.requests('doInitializePeachPurchase')).toHaveLength(1));
+    act(() => router.pop());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Purchase Details' })).toBeNull());
+    await new Promise((done) => setTimeout(done, 700));
+    expect(screen.queryByRole('heading', { name: 'Enter Card Details' })).toBeNull();
+    expect(router.router.state.location.pathname).toBe('/purchase');
+  });
 });
 
 describe('Confirmation', () => {

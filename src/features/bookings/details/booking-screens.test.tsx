@@ -255,6 +255,20 @@ describe('my bookings', () => {
     expect(serviceState().bathrooms).toBe(1);
     expect(serviceState().selectedLocationAddress).toBe('12 Church Street, Dovrin Central');
   });
+
+  it('opens no form and keeps the booking in hand when the resident leaves while the old booking loads', async () => {
+    const router = render('/my_bookings');
+    const lower = await screen.findByTestId('lower-panel');
+    await waitFor(() => expect(within(lower).getAllByRole('button', { name: 'Book Again' })).toHaveLength(3));
+    serviceState().bedrooms = 4;
+    await world.sandbox.fault({ operation: 'getBooking', delayMs: 400, times: 1 });
+    fireEvent.click(within(lower).getAllByRole('button', { name: 'Book Again' })[1]!);
+    act(() => router.go('/home'));
+    await waitFor(async () => expect(await world.sandbox.requests('getBooking')).toHaveLength(1));
+    await new Promise((done) => setTimeout(done, 700));
+    expect(path(router)).toBe('/home');
+    expect(serviceState().bedrooms).toBe(4);
+  });
 });
 
 const serviceState = () => locator.get(ServiceState);

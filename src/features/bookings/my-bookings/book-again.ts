@@ -11,13 +11,15 @@ const roomsOf = (rows: { label: string; value: number }[], label: string) => Mat
 /**
  * A new booking of the same kind as a finished one, filled from that booking's own record (loaded
  * first): rooms, extras and address for a cleaning, hours and address for gardening and grooming.
- * Whether the record could be loaded; a service of another kind does nothing.
+ * Whether the record could be loaded; a service of another kind does nothing. Once the resident has
+ * left the list (`live` false) nothing is changed or opened.
  */
-export async function bookAgain(card: MyBookingCardData, details: BookingDetailsState, serviceState: ServiceState, router: MyRouter): Promise<boolean> {
+export async function bookAgain(card: MyBookingCardData, details: BookingDetailsState, serviceState: ServiceState, router: MyRouter, live: () => boolean): Promise<boolean> {
   const service = card.service.toLowerCase();
   const typeId = service.includes('domestic') ? DOMESTIC_CLEANING : service.includes('garden') ? GARDENING : service.includes('pet') ? PET_GROOMING : 0;
   if (typeId === 0) return true;
   await details.refreshBookingDetails(card.workOrderId);
+  if (!live()) return true;
   const record = details.detailsOf(card.workOrderId);
   const info = record.bookingInformation;
   if (info.typeId === 0) return false;

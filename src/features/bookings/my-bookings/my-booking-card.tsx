@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useRead } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
+import { useMounted } from '@/core/use-mounted';
 import { Tone } from '@/ui/colours';
 import { maskIconSx } from '@/ui/mask-icon';
 import { showSnackBar } from '@/ui/overlays/overlays';
@@ -23,15 +24,17 @@ export function MyBookingCard({ card }: { card: MyBookingCardData }) {
   const router = useNavigator();
   const details = useRead(BookingDetailsState);
   const serviceState = useRead(ServiceState);
+  const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   const highlighted = isHighlighted(card);
   const open = () => router.pushNamed('service-details', { extra: new ServiceDetailsRoute(card.workOrderId, card.resourceName, card.resourceProfilePic) });
   const again = async () => {
     setBusy(true);
-    const loaded = await bookAgain(card, details, serviceState, router).catch((error: unknown) => {
+    const loaded = await bookAgain(card, details, serviceState, router, mounted).catch((error: unknown) => {
       reporter('MyBookingCard.bookAgain')(error);
       return false;
     });
+    if (!mounted()) return;
     setBusy(false);
     if (!loaded) showSnackBar(BOOK_AGAIN_FAILED);
   };

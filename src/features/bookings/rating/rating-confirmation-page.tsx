@@ -69,7 +69,8 @@ export function PrivateServicesRatingConfirmation({ isPreferred, workOrderId }: 
   };
 
   const bookAnother = async () => {
-    if (await sendPreferred()) router.go('/private-services');
+    // A resident who left while the mark was sent stays where they went.
+    if ((await sendPreferred()) && mounted()) router.go('/private-services');
   };
 
   const photo = httpsAddress(bookings.bookingToRateById.resourceProfilePic);

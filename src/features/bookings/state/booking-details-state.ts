@@ -11,6 +11,8 @@ import { BookingDetailsService } from '@/features/bookings/services/booking-deta
 export class BookingDetailsState extends ChangeNotifier {
   private _bookingDetails = emptyBookingDetails();
   private byId = new Map<number, BookingDetails>();
+  /** Moves at every sign-out. */
+  private session = 0;
 
   get bookingDetails(): BookingDetails {
     return this._bookingDetails;
@@ -33,7 +35,10 @@ export class BookingDetailsState extends ChangeNotifier {
     this._bookingDetails = emptyBookingDetails();
     this.byId.delete(bookingId);
     this.notifyListeners();
+    const session = this.session;
     const details = await this.service.fetchBookingDetails(bookingId);
+    // A reply for the resident who signed out meanwhile is dropped.
+    if (session !== this.session) return;
     this._bookingDetails = details;
     this.byId.set(bookingId, details);
     this.notifyListeners();
@@ -41,6 +46,7 @@ export class BookingDetailsState extends ChangeNotifier {
 
   /** At sign-out: nothing of the previous resident stays. */
   clear(): void {
+    this.session += 1;
     this._bookingDetails = emptyBookingDetails();
     this.byId.clear();
     this.notifyListeners();

@@ -55,6 +55,9 @@ export class BookingsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Moves at every sign-out, so that a reply asked for before it is dropped. */
+  private session = 0;
+
   private get service(): BookingsService {
     return locator.get(BookingsService);
   }
@@ -64,7 +67,10 @@ export class BookingsState extends ChangeNotifier {
    * latest first; an active booking without a provider is left out. A failure keeps the lists.
    */
   async fetchMyBookings(): Promise<void> {
+    const session = this.session;
     const all = await this.service.fetchMyBookings();
+    // A reply for the resident who signed out meanwhile is dropped.
+    if (session !== this.session) return;
     this._allBookings = {
       activeBookings: [...all.activeBookings].sort(byStart).filter((booking) => booking.resourceId !== 0),
       recurringBookings: [...all.recurringBookings].sort(byStart),
@@ -107,6 +113,7 @@ export class BookingsState extends ChangeNotifier {
 
   /** At sign-out: nothing of the previous resident stays, and both pop-ups may show again. */
   clear(): void {
+    this.session += 1;
     this._allBookings = emptyAllBookings();
     this._bookingsToRate = [];
     this._bookingToRateById = emptyBooking();
@@ -118,6 +125,8 @@ export class BookingsState extends ChangeNotifier {
 
   /** The pets of a booking; a failure keeps the pets held and reaches the caller. */
   async fetchPetBooking(bookingId: number): Promise<void> {
-    this.petBooking = await this.service.getPetBooking(bookingId);
+    const session = this.session;
+    const booking = await this.service.getPetBooking(bookingId);
+    if (session === this.session) this.petBooking = booking;
   }
 }

@@ -9,6 +9,7 @@ import { BookingDetailsState } from './booking-details-state';
 import { BookingsState } from './bookings-state';
 import { ResourceState } from './resource-state';
 import { ThingsToNoteState } from './things-to-note-state';
+import { noPosition } from '@/features/bookings/records/booking-values';
 
 let world: BookingsWorld;
 
@@ -173,6 +174,15 @@ describe('ResourceState', () => {
     expect([unknown.fullName, unknown.bookingId, state().enRouteResources.size]).toEqual(['', 0, 3]);
   });
 
+  it('shows the profile asked for last, though an earlier one answers after it', async () => {
+    await world.sandbox.fault({ operation: 'getPrivateServicesResource', delayMs: 300, times: 1 });
+    const first = state().refreshResourceProfileData(7002, 27147);
+    await new Promise((done) => setTimeout(done, 50));
+    await state().refreshResourceProfileData(7004, 27142);
+    await first;
+    expect(state().resource.id).toBe(7004);
+  });
+
   it('getCompletedWO notifies once per complete item and keeps the last', async () => {
     await world.sandbox.fault({
       operation: 'getEnRouteResources',
@@ -230,5 +240,32 @@ describe('BookingsService', () => {
     const seen = counting(locator.get(BookingsService));
     expect(await locator.get(BookingsService).sendBookingCompleteConfirmation(SEEDED.workCompleted)).toBe(false);
     expect(seen.count).toBe(1);
+  });
+});
+
+describe('a sign-out while replies are on their way', () => {
+  it('keeps nothing of the resident who signed out, however late their replies come', async () => {
+    for (const operation of ['getMyBookings', 'getPetBooking', 'getBooking', 'getEnRouteResources', 'getPrivateServicesResource', 'getResourceTrackingPosition']) {
+      await world.sandbox.fault({ operation, delayMs: 300, times: 1 });
+    }
+    const bookings = new BookingsState();
+    const details = new BookingDetailsState();
+    const resources = new ResourceState();
+    const loads = [
+      bookings.fetchMyBookings(),
+      bookings.fetchPetBooking(SEEDED.petGrooming),
+      details.refreshBookingDetails(SEEDED.activeCleaning),
+      resources.refreshEnRouteResources(),
+      resources.refreshResourceProfileData(7002, 27147),
+      resources.refreshResourceLocation(7002),
+    ];
+    await new Promise((done) => setTimeout(done, 50));
+    for (const holder of [bookings, details, resources]) holder.clear();
+    await Promise.all(loads);
+    expect(bookings.allBookings.activeBookings).toEqual([]);
+    expect(bookings.petBooking.pets).toEqual([]);
+    expect(details.detailsOf(SEEDED.activeCleaning).bookingInformation.workOrderId).toBe(0);
+    expect(details.bookingDetails.bookingInformation.workOrderId).toBe(0);
+    expect([resources.enRouteResources.size, resources.resource.id, resources.resourceLocation.latitude]).toEqual([0, 0, noPosition().latitude]);
   });
 });

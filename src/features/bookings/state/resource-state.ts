@@ -13,13 +13,20 @@ export class ResourceState extends ChangeNotifier {
   /** In the back end's order; other screens may add today's lessons without notifying. */
   enRouteResources = new Set<ResourceEnRoute>();
   completedWO: ResourceEnRoute = blankResourceEnRoute();
+  private profileRequest = 0;
+  /** Moves at every sign-out. */
+  private session = 0;
 
   private get service(): ResourceService {
     return locator.get(ResourceService);
   }
 
   async refreshEnRouteResources(): Promise<void> {
-    this.enRouteResources = new Set(await this.service.fetchEnRouteResources());
+    const session = this.session;
+    const list = await this.service.fetchEnRouteResources();
+    // A reply for the resident who signed out meanwhile is dropped.
+    if (session !== this.session) return;
+    this.enRouteResources = new Set(list);
     this.notifyListeners();
   }
 
@@ -35,9 +42,13 @@ export class ResourceState extends ChangeNotifier {
 
   /** Blanks the profile at once (screens show their loading view), then loads it; a failure leaves it blank. */
   async refreshResourceProfileData(id: number, serviceTypeId: number): Promise<void> {
+    // Only the latest profile asked for is shown: an earlier one that answers late is dropped.
+    const request = ++this.profileRequest;
     this.resource = blankResource();
     this.notifyListeners();
-    this.resource = await this.service.fetchResourceProfileData(id, serviceTypeId);
+    const resource = await this.service.fetchResourceProfileData(id, serviceTypeId);
+    if (request !== this.profileRequest) return;
+    this.resource = resource;
     this.notifyListeners();
   }
 
@@ -46,12 +57,18 @@ export class ResourceState extends ChangeNotifier {
   }
 
   async refreshResourceLocation(resourceId: number): Promise<void> {
-    this.resourceLocation = await this.service.fetchResourceLocation(resourceId);
+    const session = this.session;
+    const location = await this.service.fetchResourceLocation(resourceId);
+    if (session !== this.session) return;
+    this.resourceLocation = location;
     this.notifyListeners();
   }
 
   /** At sign-out: nothing of the previous resident stays. */
   clear(): void {
+    this.session += 1;
+    // A profile asked for before is dropped too.
+    this.profileRequest += 1;
     this.resource = blankResource();
     this.resourceLocation = noPosition();
     this.enRouteResources = new Set();

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
@@ -9,7 +9,7 @@ import { confirmBookingCompletePopUp, CONFIRM_REFUSED } from './booking-pop-ups'
 
 afterEach(() => act(() => overlayStore.reset()));
 
-function world(confirmed: boolean | Error) {
+function world(confirmed: boolean | Error, mounted = () => true) {
   const bookings = new BookingsState();
   const details = new BookingDetailsState();
   const resources = new ResourceState();
@@ -18,7 +18,7 @@ function world(confirmed: boolean | Error) {
   else send.mockResolvedValue(confirmed);
   vi.spyOn(resources, 'refreshEnRouteResources').mockResolvedValue();
   const router = renderInRouter(pathRoutes(['/home', '/other']), ['/other'], [{ type: BookingsState, kind: 'shared', get: () => bookings }]);
-  const open = (id: number) => act(() => confirmBookingCompletePopUp(id, { bookings, details, resources, router, mounted: () => true }));
+  const open = (id: number) => act(() => confirmBookingCompletePopUp(id, { bookings, details, resources, router, mounted }));
   return { bookings, router, open, send };
 }
 
@@ -42,6 +42,23 @@ describe('the "Booking Complete" confirmation', () => {
     await waitFor(() => expect(router.router.state.location.pathname).toBe('/home'));
     if (told) expect(await screen.findByText(CONFIRM_REFUSED)).toBeInTheDocument();
     else expect(screen.queryByText(CONFIRM_REFUSED)).toBeNull();
+  });
+
+  it('sends one confirmation however often it is tapped, and leaves a resident who left the dashboard where they are', async () => {
+    let here = true;
+    const { router, open, send } = world(true, () => here);
+    let answer!: (confirmed: boolean) => void;
+    send.mockReturnValue(new Promise((done) => (answer = done)));
+    open(8110);
+    const yes = await screen.findByRole('button', { name: 'Yes, I confirm' });
+    fireEvent.click(yes);
+    fireEvent.click(yes);
+    expect(send).toHaveBeenCalledTimes(1);
+    here = false;
+    await act(async () => answer(true));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(router.router.state.location.pathname).toBe('/other');
+    expect(screen.queryByText(CONFIRM_REFUSED)).toBeNull();
   });
 
   it('shows nothing for booking id 0', () => {

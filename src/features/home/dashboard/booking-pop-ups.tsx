@@ -6,7 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import Box from '@mui/material/Box';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator, type MyRouter } from '@/core/router';
@@ -24,10 +24,17 @@ export const CONFIRM_REFUSED = 'Your confirmation did not go through. Please try
 
 function ConfirmCompleteDialog({ onConfirm }: { onConfirm: () => Promise<void> }) {
   const bookings = useRead(BookingsState);
+  // One confirmation: a second would be refused and say the first did not go through.
+  const [sending, setSending] = useState(false);
   // Cleared as the dialog opens, so later builds ask for no second one.
   useEffect(() => {
     bookings.setShowConfirmCompletePopUp();
   }, [bookings]);
+  const confirm = () => {
+    if (sending) return;
+    setSending(true);
+    void onConfirm();
+  };
   return (
     <>
       <DialogTitle>Booking Complete</DialogTitle>
@@ -35,7 +42,9 @@ function ConfirmCompleteDialog({ onConfirm }: { onConfirm: () => Promise<void> }
         <DialogContentText>Please confirm that your booking has been completed.</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => void onConfirm()}>Yes, I confirm</Button>
+        <Button onClick={confirm} disabled={sending} aria-busy={sending || undefined}>
+          Yes, I confirm
+        </Button>
       </DialogActions>
     </>
   );
@@ -63,8 +72,10 @@ export function confirmBookingCompletePopUp(bookingId: number, parts: ConfirmPar
         if (!confirmed) showSnackBar(CONFIRM_REFUSED);
         await resources.refreshEnRouteResources().catch(reporter('confirmBookingComplete.enRoute'));
         close();
-        if (mounted()) joinEnRoute(resources, await tutoringEnRoute(bookings, details, mounted).catch(() => []));
-        router.go('/home');
+        // A resident who left the dashboard meanwhile stays where they went.
+        if (!mounted()) return;
+        joinEnRoute(resources, await tutoringEnRoute(bookings, details, mounted).catch(() => []));
+        if (mounted()) router.go('/home');
       }}
     />
   ));

@@ -1,5 +1,5 @@
 import type { TZDate } from '@date-fns/tz';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
@@ -110,6 +110,20 @@ describe('the tutoring form', { timeout: 60_000 }, () => {
     expect(locationOf(router)).toBe('/tutor-detail');
     expect(screen.getByRole('heading', { name: 'Contact Details' })).toBeInTheDocument();
     expect(await world.sandbox.requests('doInitializePeachPurchase')).toEqual([]);
+  });
+
+  it('says the lesson was not booked when the booking breaks off, and takes the spinner away', async () => {
+    await configureLesson();
+    const broken = vi.spyOn(state(), 'bookTutor').mockRejectedValueOnce(new Error('the lesson code did not load'));
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const router = renderTutoring(2);
+    tickConsents();
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(await snack(NOT_BOOKED)).toBeInTheDocument();
+    expect(screen.queryByRole('status', { name: 'Booking the lesson' })).toBeNull();
+    expect(locationOf(router)).toBe('/tutor-detail');
+    broken.mockRestore();
+    logged.mockRestore();
   });
 
   it('refuses a failed estimate before booking anything', async () => {

@@ -21,7 +21,7 @@ import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import Star from '@mui/icons-material/Star';
 import { format } from 'date-fns';
 import { useRead, useWatch } from '@/core/providers';
-import { reporter } from '@/core/report-error';
+import { reportError, reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
 import { useMounted } from '@/core/use-mounted';
 import { Tone } from '@/ui/colours';
@@ -283,7 +283,11 @@ export function Tutoring() {
       privateServicesLinks.openPaymentMethods(router);
       return;
     }
-    const outcome = await serviceState.bookTutor({ uuid: cards[0]?.uuid ?? '' });
+    // A booking that breaks off (its code or the connection) is a lesson not booked, never a spinner for good.
+    const outcome = await serviceState.bookTutor({ uuid: cards[0]?.uuid ?? '' }).catch((error: unknown) => {
+      reportError('Tutoring.bookTutor', error);
+      return 'refused' as const;
+    });
     if (!mounted()) return;
     setBooking(false);
     if (outcome === 'checkout') privateServicesLinks.openMakePayment(router);

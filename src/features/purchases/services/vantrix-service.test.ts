@@ -138,6 +138,20 @@ describe('VantrixService.pingStatus', () => {
   });
 });
 
+describe('VantrixState at sign-out', () => {
+  it('keeps none of the history that answers after the resident signed out', async () => {
+    const state = new VantrixState();
+    await state.lookupHomeHistory(3);
+    expect(state.homeHistory.length).toBeGreaterThan(0);
+    await world.sandbox.fault({ operation: 'getKinektekTransactionHistory', delayMs: 300, times: 2 });
+    const loads = [state.lookupHomeHistory(25), state.lookupLottoHistory()];
+    await new Promise((done) => setTimeout(done, 50));
+    state.clear();
+    await Promise.all(loads);
+    expect([state.homeHistory, state.lottoHistory]).toEqual([[], []]);
+  });
+});
+
 describe('customerDetail', () => {
   it('keeps the back end text form, lotto numbers last', () => {
     expect(customerDetail('ithuba', 'Lotto Selfpick', '0821234567', '[1,2,3,4,5,6],[7,8,9,10,11,12]')).toBe(

@@ -97,6 +97,17 @@ describe('KinektekState catalogue', () => {
     expect(state.pinBundles).toBe(before);
     expect(before.length).toBeGreaterThan(0);
   });
+
+  it('a failed list of another network offers none of the network shown before', async () => {
+    await state.refreshAirtimeData();
+    await state.getPinBundlesByProvider('cellc');
+    expect(state.pinBundles.length).toBeGreaterThan(0);
+    const bad = { name: 'Vodacom', products: [product('ok'), { ...product('bad'), price: '1000' }] };
+    await serve(catalogueReply([{ name: 'Airtime', deliveries: [] }, { name: 'Data', deliveries: [{ name: 'PIN On Receipt', networks: [bad] }] }]));
+    await state.refreshAirtimeData();
+    await state.getPinBundlesByProvider('vodacom');
+    expect(state.pinBundles).toEqual([]);
+  });
 });
 
 describe('KinektekState lotto', () => {

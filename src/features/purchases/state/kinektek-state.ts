@@ -5,6 +5,8 @@ import { LOTTO_PRODUCT_NAMES, type LottoProductKey } from '@/features/purchases/
 import type { LottoProducts, Product } from '@/features/purchases/records/product';
 import { KinektekService } from '@/features/purchases/services/kinektek-service';
 
+type BundleList = 'airtimeBundles' | 'dataBundles' | 'pinBundles';
+
 /**
  * The purchase catalogue the screens read: the lists of the network last asked for, each network's
  * direct airtime product id, the lotto products, and the loader flag the purchase screens share.
@@ -73,26 +75,35 @@ export class KinektekState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // A product of the wrong kind fails its list: the state keeps the list it had.
-  private async store(list: 'airtimeBundles' | 'dataBundles' | 'pinBundles', fetch: () => Promise<Product[]> | Product[]): Promise<void> {
+  /** The network whose products each list holds. */
+  private readonly heldNetwork: Partial<Record<BundleList, string>> = {};
+
+  // A product of the wrong kind fails its list: the state keeps the list it had, when it is of the
+  // same network; another network's products are never offered as this one's.
+  private async store(list: BundleList, key: string, fetch: () => Promise<Product[]> | Product[]): Promise<void> {
     try {
       this[list] = await fetch();
+      this.heldNetwork[list] = key;
     } catch (error) {
       reportError(list, error);
+      if (this.heldNetwork[list] !== key) {
+        this[list] = [];
+        this.heldNetwork[list] = key;
+      }
     }
     this.notifyListeners();
   }
 
   getAirtimeBundlesByProvider(key: string): Promise<void> {
-    return this.store('airtimeBundles', () => this.service.fetchAirtimeBundlesByProvider(key));
+    return this.store('airtimeBundles', key, () => this.service.fetchAirtimeBundlesByProvider(key));
   }
 
   getDataBundlesByProvider(key: string): Promise<void> {
-    return this.store('dataBundles', () => this.service.fetchDataBundlesByProvider(key, false));
+    return this.store('dataBundles', key, () => this.service.fetchDataBundlesByProvider(key, false));
   }
 
   getPinBundlesByProvider(key: string): Promise<void> {
-    return this.store('pinBundles', () => this.service.fetchDataBundlesByProvider(key, true));
+    return this.store('pinBundles', key, () => this.service.fetchDataBundlesByProvider(key, true));
   }
 
   /** The eight lotto keys, each with the id of the last product of its name ("" for none). */

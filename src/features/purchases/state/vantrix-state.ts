@@ -10,6 +10,8 @@ export type ReceiptResult = { kind: 'lines'; lines: SlipText[] } | { kind: 'unav
 export class VantrixState extends ChangeNotifier {
   homeHistory: PurchaseHistory[] = [];
   lottoHistory: PurchaseHistory[] = [];
+  /** Moves at every sign-out, so that a history asked for before it is dropped. */
+  private session = 0;
 
   private get service(): VantrixService {
     return locator.get(VantrixService);
@@ -17,6 +19,7 @@ export class VantrixState extends ChangeNotifier {
 
   /** At sign-out: nothing of the previous resident's purchases stays. */
   clear(): void {
+    this.session += 1;
     this.homeHistory = [];
     this.lottoHistory = [];
     this.notifyListeners();
@@ -32,12 +35,18 @@ export class VantrixState extends ChangeNotifier {
   }
 
   async lookupHomeHistory(size: number): Promise<void> {
-    this.homeHistory = await this.service.purchaseHistory(size);
+    const session = this.session;
+    const history = await this.service.purchaseHistory(size);
+    if (session !== this.session) return;
+    this.homeHistory = history;
     this.notifyListeners();
   }
 
   async lookupLottoHistory(): Promise<void> {
-    this.lottoHistory = await this.service.purchaseHistory(25);
+    const session = this.session;
+    const history = await this.service.purchaseHistory(25);
+    if (session !== this.session) return;
+    this.lottoHistory = history;
     this.notifyListeners();
   }
 
