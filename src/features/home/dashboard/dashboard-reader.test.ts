@@ -64,6 +64,18 @@ describe('HomePageState', () => {
     expect(told).not.toHaveBeenCalled();
   });
 
+  it("drops a reply that arrives after a sign-out, so the next resident never sees the last one's record", async () => {
+    const state = new HomePageState();
+    let answer!: (dashboard: unknown) => void;
+    fetchDashData.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const load = state.getDashboardData();
+    state.clear();
+    answer(readHomeDashboard(reply()));
+    await load;
+    expect(isLoaded(state.dashboard)).toBe(false);
+    expect(state.loading).toBe(false);
+  });
+
   it('makes one chart point per month in the order received; 0 is "Dec", 13 "Jan", a name no month', async () => {
     const state = new HomePageState();
     fetchDashData.mockResolvedValue(readHomeDashboard(reply()));

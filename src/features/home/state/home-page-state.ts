@@ -19,9 +19,12 @@ export class HomePageState extends ChangeNotifier {
 
   /** Loads the record and notifies; a failure reaches the caller and leaves the record as it was. */
   async getDashboardData(): Promise<void> {
+    const session = this.session;
     this.loadsInFlight += 1;
     try {
       const dashboard = await locator.get(HomeDashboardService).fetchDashData();
+      // A reply for the resident who signed out meanwhile is dropped.
+      if (session !== this.session) return;
       this.dashboard = dashboard;
       this.notifyListeners();
     } finally {
