@@ -133,6 +133,8 @@ describe('a change of city', () => {
   it("moves to the new city once, clears the flag and replaces the old city's markers", async () => {
     open();
     await waitFor(() => expect(markers()).toHaveLength(3));
+    // The first city's own fit can come after its markers on a busy machine: it is not the change's.
+    await waitFor(() => expect(map.camera).toContainEqual({ fit: { south: -33.978, west: 22.4557, north: -33.873, east: 22.5517 } }));
     map.camera = [];
     act(() => makeCurrent(430));
     expect(locator.get(UserState).updatedCity).toBe(false);
