@@ -88,8 +88,13 @@ try {
     const shown = await page.evaluate(() => (window as unknown as { mapBench: { pinCount: () => number } }).mapBench.pinCount());
     if (shown !== PINS) throw new Error(`${shown} pins on the map, not ${PINS}`);
     await record('same', 'sameAgain', PINS);
-    // Back and forth a few times: the first partial redraw of a page runs on code not yet
-    // compiled, and the full refresh after it would not.
+    // Both kinds a few times unrecorded first: the first partial redraw of a page files every
+    // pin in the canvas's grid, and the first steps of each kind run on code not yet compiled.
+    for (let i = 0; i < 3; i += 1) {
+      await call(page, 'refresh');
+      await call(page, 'moveAll', PINS);
+    }
+    // Back and forth a few times each.
     for (let i = 0; i < 6; i += 1) await record('refresh', 'refresh');
     for (let i = 0; i < 6; i += 1) await record('full', 'moveAll', PINS);
     framesAll.push(...(await pan(page)));

@@ -78,6 +78,7 @@ interface PinPath {
 // Leaflet 1.9's canvas internals that the pin canvas below changes.
 interface CanvasInternals {
   _ctx: CanvasRenderingContext2D;
+  _bounds: L.Bounds;
   _drawFirst?: { layer: PinPath; next?: CanvasInternals['_drawFirst'] };
   _drawing: boolean;
   _redrawBounds: L.Bounds | null;
@@ -93,6 +94,12 @@ interface Sprite {
   image: CanvasImageSource;
   /** From the pin's centre to the image's edge, in CSS pixels. */
   half: number;
+  /** The image's side in device pixels. */
+  side: number;
+  /** Its pixels, premultiplied, for a box that is put together here; absent where the canvas cannot read them. */
+  pixels?: Uint8Array;
+  /** For each row, the first column with colour and the one after its last. */
+  rows?: Int32Array;
 }
 
 /** Pin pictures by their look; a map has a handful. */
@@ -121,11 +128,47 @@ function pinSprite(renderer: CanvasInternals, layer: PinPath): Sprite | undefine
   ctx.beginPath();
   ctx.arc(half, half, radius, 0, Math.PI * 2, false);
   renderer._fillStroke(ctx, layer);
+  const pixels = premultiplied(ctx, side);
   const image = canvas instanceof HTMLCanvasElement ? canvas : canvas.transferToImageBitmap();
   if (sprites.size >= SPRITE_LIMIT) sprites.clear();
-  sprite = { image, half };
+  sprite = { image, half, side, pixels, rows: pixels && coloured(pixels, side) };
   sprites.set(key, sprite);
   return sprite;
+}
+
+function premultiplied(ctx: CanvasRenderingContext2D, side: number): Uint8Array | undefined {
+  let data: Uint8ClampedArray;
+  try {
+    data = ctx.getImageData(0, 0, side, side).data;
+  } catch {
+    return undefined;
+  }
+  if (data.length !== side * side * 4) return undefined;
+  const pixels = new Uint8Array(data.length);
+  for (let i = 0; i < data.length; i += 4) {
+    const a = data[i + 3];
+    pixels[i] = Math.round((data[i] * a) / 255);
+    pixels[i + 1] = Math.round((data[i + 1] * a) / 255);
+    pixels[i + 2] = Math.round((data[i + 2] * a) / 255);
+    pixels[i + 3] = a;
+  }
+  return pixels;
+}
+
+function coloured(pixels: Uint8Array, side: number): Int32Array {
+  const rows = new Int32Array(side * 2);
+  for (let y = 0; y < side; y += 1) {
+    let first = side;
+    let end = 0;
+    for (let x = 0; x < side; x += 1) {
+      if (pixels[(y * side + x) * 4 + 3] === 0) continue;
+      first = Math.min(first, x);
+      end = x + 1;
+    }
+    rows[y * 2] = first;
+    rows[y * 2 + 1] = Math.max(end, first);
+  }
+  return rows;
 }
 
 /** From a pin's centre to the edge of its picture, stroke and smoothing included, in CSS pixels. */
@@ -160,54 +203,249 @@ function union(a: Box, b: Box): Box {
   return { x, y, w: Math.max(a.x + a.w, b.x + b.w) - x, h: Math.max(a.y + a.h, b.y + b.h) - y };
 }
 
-const GRID_CELL = 64;
-// Canvas points stay well within ±2^20 cells either way.
-const cellKey = (cx: number, cy: number) => cx * 2_097_152 + cy;
+const GRID_CELL = 16;
+// A small integer, which a Map finds fastest. Cells 2^15 apart share a key; a lookup checks
+// every pin's own box, so that costs a little time and never a wrong picture.
+const cellKey = (cx: number, cy: number) => (cx & 0x7fff) * 0x8000 + (cy & 0x7fff);
 
-/** The boxes to redraw by the grid cells they cover, so that a pin is checked against its neighbours only. */
-class BoxGrid {
-  private readonly cells = new Map<number, number[]>();
+interface IndexedPin extends PinPath {
+  /** Where the pin is filed: the grid cell of its centre, and its picture's corner and side. */
+  _filed?: { grid: PinGrid; cell: number; index: number; x: number; y: number; side: number };
+  /** Its place in drawing order: a later pin is drawn over an earlier one. */
+  _seq?: number;
+}
 
-  constructor(private readonly boxes: Box[]) {
-    boxes.forEach((box, index) => {
-      for (let cx = Math.floor(box.x / GRID_CELL); cx <= Math.floor((box.x + box.w) / GRID_CELL); cx += 1) {
-        for (let cy = Math.floor(box.y / GRID_CELL); cy <= Math.floor((box.y + box.h) / GRID_CELL); cy += 1) {
-          const key = cellKey(cx, cy);
-          const list = this.cells.get(key);
-          if (list) list.push(index);
-          else this.cells.set(key, [index]);
-        }
-      }
-    });
+/** A cell's pins, and beside them, five numbers each: the box of its picture (left, top, right, bottom) and its place in drawing order. */
+interface GridCell {
+  pins: IndexedPin[];
+  numbers: number[];
+}
+
+const CELL_STRIDE = 5;
+
+/**
+ * The canvas's pins by the grid cell of their centre, kept as they come, move and go, so that a
+ * redraw finds the pins under a box by looking near it instead of over every pin. A cell keeps the
+ * numbers it is searched by side by side, which the processor reads far faster than one object per
+ * pin. Points are in the map's layer pixels, which a pan keeps and a zoom changes: a zoom drops the
+ * grid, and the next partial redraw files every pin again.
+ */
+class PinGrid {
+  private readonly cells = new Map<number, GridCell>();
+  /** The largest distance from a filed pin's centre to its picture's edge. */
+  private reach = 0;
+
+  static of(first: CanvasInternals['_drawFirst']): PinGrid {
+    const grid = new PinGrid();
+    for (let order = first; order; order = order.next) grid.file(order.layer);
+    return grid;
   }
 
-  /** Adds `layer` to the list of each box its picture overlaps. */
-  sort(layer: PinPath, lists: PinPath[][]): void {
-    const a = pinBox(layer);
-    if (!a) return;
-    for (let cx = Math.floor(a.x / GRID_CELL); cx <= Math.floor((a.x + a.w) / GRID_CELL); cx += 1) {
-      for (let cy = Math.floor(a.y / GRID_CELL); cy <= Math.floor((a.y + a.h) / GRID_CELL); cy += 1) {
-        const indices = this.cells.get(cellKey(cx, cy));
-        if (!indices) continue;
-        for (const i of indices) {
-          const b = this.boxes[i];
-          const list = lists[i];
+  /** Files `layer` as it is now, or takes it out when it has no place. */
+  file(layer: IndexedPin): void {
+    const point = layer._point;
+    if (!point) return this.drop(layer);
+    const half = pinHalf(layer);
+    const { x, y } = pinCorner(layer, half);
+    const key = cellKey(Math.floor(point.x / GRID_CELL), Math.floor(point.y / GRID_CELL));
+    // A pin filed in a grid since dropped starts afresh.
+    let filed = layer._filed?.grid === this ? layer._filed : undefined;
+    if (filed?.cell !== key) {
+      this.drop(layer);
+      let cell = this.cells.get(key);
+      if (!cell) this.cells.set(key, (cell = { pins: [], numbers: [] }));
+      filed = layer._filed = { grid: this, cell: key, index: cell.pins.length, x, y, side: 2 * half };
+      cell.pins.push(layer);
+      cell.numbers.push(0, 0, 0, 0, 0);
+    }
+    filed.x = x;
+    filed.y = y;
+    filed.side = 2 * half;
+    const numbers = this.cells.get(key)!.numbers;
+    const n = filed.index * CELL_STRIDE;
+    numbers[n] = Math.floor(x);
+    numbers[n + 1] = Math.floor(y);
+    numbers[n + 2] = Math.ceil(x + 2 * half);
+    numbers[n + 3] = Math.ceil(y + 2 * half);
+    numbers[n + 4] = layer._seq ?? 0;
+    if (half + 1 > this.reach) this.reach = half + 1;
+  }
+
+  drop(layer: IndexedPin): void {
+    const filed = layer._filed;
+    layer._filed = undefined;
+    if (filed?.grid !== this) return;
+    const cell = this.cells.get(filed.cell);
+    if (!cell || cell.pins[filed.index] !== layer) return;
+    // The cell's last pin takes the place of the one that goes.
+    const last = cell.pins.length - 1;
+    const moved = cell.pins[last];
+    cell.pins[filed.index] = moved;
+    cell.pins.pop();
+    const { numbers } = cell;
+    for (let k = 0; k < CELL_STRIDE; k += 1) numbers[filed.index * CELL_STRIDE + k] = numbers[last * CELL_STRIDE + k];
+    numbers.length = last * CELL_STRIDE;
+    if (moved !== layer) moved._filed!.index = filed.index;
+    if (last === 0) this.cells.delete(filed.cell);
+  }
+
+  /** The pins whose picture shares a pixel with `box`, in drawing order. */
+  under(box: Box): IndexedPin[] {
+    const found: IndexedPin[] = [];
+    const order: number[] = [];
+    const r = this.reach;
+    const right = box.x + box.w;
+    const bottom = box.y + box.h;
+    for (let cx = Math.floor((box.x - r) / GRID_CELL); cx <= Math.floor((right + r) / GRID_CELL); cx += 1) {
+      for (let cy = Math.floor((box.y - r) / GRID_CELL); cy <= Math.floor((bottom + r) / GRID_CELL); cy += 1) {
+        const cell = this.cells.get(cellKey(cx, cy));
+        if (!cell) continue;
+        const { numbers, pins } = cell;
+        for (let i = 0, n = 0; i < pins.length; i += 1, n += CELL_STRIDE) {
           // Touching edges share no pixel.
-          if (list[list.length - 1] !== layer && a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h) list.push(layer);
+          if (numbers[n] >= right || box.x >= numbers[n + 2] || numbers[n + 1] >= bottom || box.y >= numbers[n + 3]) continue;
+          // Into drawing order as they come: a box holds a few dozen at most.
+          const seq = numbers[n + 4];
+          let at = found.length;
+          found.push(pins[i]);
+          order.push(seq);
+          for (; at > 0 && order[at - 1] > seq; at -= 1) {
+            found[at] = found[at - 1];
+            order[at] = order[at - 1];
+          }
+          found[at] = pins[i];
+          order[at] = seq;
         }
       }
     }
+    return found;
   }
 }
+
+/** The largest box put together here, in device pixels: past it, drawing on the canvas is cheaper. */
+const COMPOSED_LIMIT = 96 * 96;
+let composed = new Uint16Array(0);
+/** `v / 255`, rounded, for 0 ≤ v ≤ 255 × 255. */
+const by255 = (v: number) => (v + 128 + ((v + 128) >> 8)) >> 8;
+/** Pixels to write by their size, kept: most boxes are the same few sizes. */
+const images = new Map<number, ImageData>();
+
+function imageData(w: number, h: number): ImageData {
+  const key = w * 65_536 + h;
+  let image = images.get(key);
+  if (!image) {
+    if (images.size >= 32) images.clear();
+    images.set(key, (image = new ImageData(w, h)));
+  }
+  return image;
+}
+
+/**
+ * Puts a box's pixels together from its pins' pictures and writes them at once. The canvas spends
+ * a few microseconds on every image it draws, whatever its size, and a box holds about twenty
+ * pins; blending their pixels here costs a fraction of that. Gives false when it cannot, and the
+ * box is drawn on the canvas.
+ */
+function composeBox(
+  ctx: CanvasRenderingContext2D,
+  box: Box,
+  pins: readonly IndexedPin[],
+  origin: L.Point,
+  scale: number,
+  spriteOf: (layer: IndexedPin) => Sprite | undefined,
+): boolean {
+  const w = box.w * scale;
+  const h = box.h * scale;
+  if (w <= 0 || h <= 0 || w * h > COMPOSED_LIMIT || typeof ImageData !== 'function') return false;
+  for (const layer of pins) if (!spriteOf(layer)?.rows) return false;
+  const size = w * h * 4;
+  if (composed.length < size) composed = new Uint16Array(size);
+  else composed.fill(0, 0, size);
+  const bx = (box.x - origin.x) * scale;
+  const by = (box.y - origin.y) * scale;
+  for (const layer of pins) {
+    const { side, pixels, rows } = spriteOf(layer)!;
+    const src = pixels!;
+    const at = layer._filed!;
+    const px = Math.round((at.x - origin.x) * scale);
+    const py = Math.round((at.y - origin.y) * scale);
+    const y1 = Math.min(py + side, by + h);
+    for (let y = Math.max(py, by); y < y1; y += 1) {
+      const row = (y - py) * 2;
+      const x0 = Math.max(px + rows![row], bx);
+      const x1 = Math.min(px + rows![row + 1], bx + w);
+      let i = ((y - by) * w + (x0 - bx)) * 4;
+      let j = ((y - py) * side + (x0 - px)) * 4;
+      for (let x = x0; x < x1; x += 1, i += 4, j += 4) {
+        const a = src[j + 3];
+        if (a === 0) continue;
+        // Source over, in premultiplied bytes as the canvas draws.
+        const k = 255 - a;
+        if (k === 0) {
+          composed[i] = src[j];
+          composed[i + 1] = src[j + 1];
+          composed[i + 2] = src[j + 2];
+          composed[i + 3] = 255;
+          continue;
+        }
+        composed[i] = src[j] + by255(composed[i] * k);
+        composed[i + 1] = src[j + 1] + by255(composed[i + 1] * k);
+        composed[i + 2] = src[j + 2] + by255(composed[i + 2] * k);
+        composed[i + 3] = a + by255(composed[i + 3] * k);
+      }
+    }
+  }
+  const image = imageData(w, h);
+  const out = image.data;
+  for (let i = 0; i < size; i += 4) {
+    // The written pixels are not premultiplied.
+    const a = composed[i + 3];
+    const unit = a === 0 ? 0 : 255 / a;
+    out[i] = composed[i] * unit;
+    out[i + 1] = composed[i + 1] * unit;
+    out[i + 2] = composed[i + 2] * unit;
+    out[i + 3] = a;
+  }
+  // In device pixels, whatever the canvas's transform; what lies off the canvas is left out.
+  ctx.putImageData(image, bx, by);
+  return true;
+}
+
+interface PinCanvasInternals extends CanvasInternals {
+  _layers: Record<number, IndexedPin>;
+  _pinGrid?: PinGrid;
+  _nextSeq?: number;
+  _firstSeq?: number;
+}
+
+const canvasProto = L.Canvas.prototype as unknown as Record<string, (this: PinCanvasInternals, ...args: unknown[]) => void>;
 
 /**
  * Leaflet redraws the one box around every path that changed in a frame: 50 moved pins spread over
  * the map make that box the whole map, and all pins are drawn again. This canvas keeps a small box
- * per changed pin and draws only the pins that touch one, so a refresh costs what it changes. Each
- * pin is a stamped picture (above).
+ * per changed pin and draws only the pins that touch one, found in a grid of the pins, so a refresh
+ * costs what it changes. Each pin is a stamped picture (above).
  */
 const PinCanvas = L.Canvas.extend({
-  _extendRedrawBounds(this: CanvasInternals, layer: PinPath) {
+  _initPath(this: PinCanvasInternals, layer: IndexedPin) {
+    canvasProto._initPath.call(this, layer);
+    layer._seq = this._nextSeq = (this._nextSeq ?? 0) + 1;
+  },
+  _bringToFront(this: PinCanvasInternals, layer: IndexedPin) {
+    layer._seq = this._nextSeq = (this._nextSeq ?? 0) + 1;
+    canvasProto._bringToFront.call(this, layer);
+  },
+  _bringToBack(this: PinCanvasInternals, layer: IndexedPin) {
+    layer._seq = this._firstSeq = (this._firstSeq ?? 0) - 1;
+    canvasProto._bringToBack.call(this, layer);
+  },
+  // Leaflet asks for a pin's box before it moves and again after, when it comes and once it has gone.
+  _extendRedrawBounds(this: PinCanvasInternals, layer: IndexedPin) {
+    const grid = this._pinGrid;
+    if (grid) {
+      if (this._layers[L.Util.stamp(layer)] === layer) grid.file(layer);
+      else grid.drop(layer);
+    }
     const box = pinBox(layer);
     if (!box) return;
     const boxes = (this._pinBoxes ??= []);
@@ -216,22 +454,31 @@ const PinCanvas = L.Canvas.extend({
     if (last && overlaps(last, box)) boxes[boxes.length - 1] = union(last, box);
     else boxes.push(box);
   },
-  _updatePaths(this: CanvasInternals) {
+  // A zoom, or a reset of the view, moves every pin's point at once.
+  _onZoomEnd(this: PinCanvasInternals) {
+    this._pinGrid = undefined;
+    canvasProto._onZoomEnd.call(this);
+  },
+  _reset(this: PinCanvasInternals) {
+    this._pinGrid = undefined;
+    canvasProto._reset.call(this);
+  },
+  _updatePaths(this: PinCanvasInternals) {
     this._wholeCanvas = true;
-    (L.Canvas.prototype as unknown as { _updatePaths(): void })._updatePaths.call(this);
+    canvasProto._updatePaths.call(this);
   },
-  _updateStyle(this: CanvasInternals, layer: PinPath) {
+  _updateStyle(this: PinCanvasInternals, layer: PinPath) {
     layer._sprite = undefined;
-    (L.Canvas.prototype as unknown as { _updateStyle(layer: PinPath): void })._updateStyle.call(this, layer);
+    canvasProto._updateStyle.call(this, layer);
   },
-  _updateCircle(this: CanvasInternals, layer: PinPath) {
+  _updateCircle(this: PinCanvasInternals, layer: PinPath) {
     if (!this._drawing || layer._empty()) return;
     const sprite = (layer._sprite ??= pinSprite(this, layer));
     if (!sprite) return;
     const { x, y } = pinCorner(layer, sprite.half);
     this._ctx.drawImage(sprite.image, x, y, 2 * sprite.half, 2 * sprite.half);
   },
-  _redraw(this: CanvasInternals) {
+  _redraw(this: PinCanvasInternals) {
     this._redrawRequest = null;
     const boxes = this._pinBoxes;
     this._pinBoxes = undefined;
@@ -242,23 +489,30 @@ const PinCanvas = L.Canvas.extend({
       this._draw();
       return;
     }
-    // Each box on its own, clipped to a plain rectangle (cheap to draw through), its pins in
-    // drawing order so that they overlap as they did. Where boxes overlap, the later one draws
-    // the whole of it again.
-    const grid = new BoxGrid(boxes);
-    const lists = boxes.map((): PinPath[] => []);
-    for (let order = this._drawFirst; order; order = order.next) grid.sort(order.layer, lists);
+    const grid = (this._pinGrid ??= PinGrid.of(this._drawFirst));
+    // Each box on its own, its pins in drawing order so that they overlap as they did. Where
+    // boxes overlap, the later one makes the whole of it again.
     const ctx = this._ctx;
+    const scale = L.Browser.retina ? 2 : 1;
+    const spriteOf = (layer: IndexedPin) => (layer._sprite ??= pinSprite(this, layer));
+    const origin = this._bounds.min;
     this._drawing = true;
-    boxes.forEach((box, i) => {
+    for (const box of boxes) {
+      const pins = grid.under(box);
+      if (origin && composeBox(ctx, box, pins, origin, scale, spriteOf)) continue;
+      // Clipped to a plain rectangle, which is cheap to draw through.
       ctx.save();
       ctx.beginPath();
       ctx.rect(box.x, box.y, box.w, box.h);
       ctx.clip();
       ctx.clearRect(box.x, box.y, box.w, box.h);
-      for (const layer of lists[i]) layer._updatePath();
+      for (const layer of pins) {
+        const sprite = spriteOf(layer);
+        const at = layer._filed!;
+        if (sprite) ctx.drawImage(sprite.image, at.x, at.y, at.side, at.side);
+      }
       ctx.restore();
-    });
+    }
     this._drawing = false;
   },
 }) as unknown as new (options?: L.RendererOptions) => L.Canvas;
