@@ -4,7 +4,7 @@ import { buildHarness, serveHarness } from './harness/harness';
 
 // The pin canvas redraws only around the pins that changed, from its own grid of the pins and with
 // pixels it blends itself: after any run of changes it must look as a map that drew them at once.
-test.use({ serviceWorkers: 'block', viewport: { width: 780, height: 600 } });
+const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:5173';
 
 // A transparent 1 x 1 PNG for every map tile.
 const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
@@ -27,37 +27,44 @@ const apply = (page: Page, change: Change) => page.evaluate((c) => (window as un
 const compare = (page: Page) => page.evaluate(() => (window as unknown as { pinRedraw: Check }).pinRedraw.compare());
 const range = (from: number, count: number, step = 1) => Array.from({ length: count }, (_, i) => from + i * step);
 
-test('pins redrawn where they changed look as pins drawn at once', async ({ page, context }) => {
-  await serveHarness(context, outDir);
-  await context.route('**/tiles/**', (route) => route.fulfill({ status: 200, body: TILE, headers: { 'Content-Type': 'image/png' } }));
-  await page.goto('/__harness/pin-redraw.html');
-  await page.waitForFunction(() => 'pinRedraw' in window);
-  await expectAccessible(page, 'pin redraw check');
+// On phones a CSS pixel is two or three of the screen's, and the canvas holds as many more.
+for (const scale of [1, 2]) {
+  test(`pins redrawn where they changed look as pins drawn at once (device pixel ratio ${scale})`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 780, height: 600 }, deviceScaleFactor: scale, serviceWorkers: 'block', baseURL });
+    const page = await context.newPage();
+    await serveHarness(context, outDir);
+    await context.route('**/tiles/**', (route) => route.fulfill({ status: 200, body: TILE, headers: { 'Content-Type': 'image/png' } }));
+    await page.goto('/__harness/pin-redraw.html');
+    await page.waitForFunction(() => 'pinRedraw' in window);
+    await expectAccessible(page, 'pin redraw check');
 
-  await apply(page, { put: range(0, 2000).map((id) => ({ id })) });
-  const first = await compare(page);
-  expect(first.pins).toBe(2000);
-  // Enough colour on the canvas for a missed pin to show.
-  expect(first.coloured).toBeGreaterThan(100_000);
-  expect(first.differing).toBe(0);
+    await apply(page, { put: range(0, 2000).map((id) => ({ id })) });
+    const first = await compare(page);
+    expect(first.pins).toBe(2000);
+    // Enough colour on the canvas for a missed pin to show.
+    expect(first.coloured).toBeGreaterThan(100_000);
+    expect(first.differing).toBe(0);
 
-  const steps: [string, Change][] = [
-    ['50 pins moved across the map', { put: range(0, 50, 40).map((id) => ({ id, spot: id + 3000 })) }],
-    ['50 pins moved back a little', { put: range(0, 50, 40).map((id) => ({ id, spot: id })) }],
-    [
-      'pins recoloured, removed and added',
-      { put: [...range(5, 20, 97).map((id) => ({ id, colour: (id + 1) % 3 })), ...range(2000, 30).map((id) => ({ id }))], remove: range(7, 30, 61) },
-    ],
-    // A chain of new pins, each overlapping the last: one box too large to blend, drawn on the canvas.
-    ['a chain of 60 new pins', { put: range(0, 60).map((i) => ({ id: 3000 + i, at: { lat: -33.97 + i * 0.0005, lng: 22.44 + i * 0.0005 } })) }],
-    ['a removed pin put back over the others', { put: [{ id: 7 }] }],
-    ['a zoom', { zoom: 14 }],
-    // Closer to the centre, where the zoomed map still shows them.
-    ['50 pins moved after the zoom', { put: range(1, 50, 37).map((id, j) => ({ id, spot: 997 * (j + 5) + j })) }],
-  ];
-  for (const [name, change] of steps) {
-    await apply(page, change);
-    const result = await compare(page);
-    expect(result.differing, name).toBe(0);
-  }
-});
+    const steps: [string, Change][] = [
+      ['50 pins moved across the map', { put: range(0, 50, 40).map((id) => ({ id, spot: id + 3000 })) }],
+      ['50 pins moved back a little', { put: range(0, 50, 40).map((id) => ({ id, spot: id })) }],
+      [
+        'pins recoloured, removed and added',
+        { put: [...range(5, 20, 97).map((id) => ({ id, colour: (id + 1) % 3 })), ...range(2000, 30).map((id) => ({ id }))], remove: range(7, 30, 61) },
+      ],
+      // A chain of new pins, each overlapping the last: one box too large to blend, drawn on the canvas.
+      ['a chain of 60 new pins', { put: range(0, 60).map((i) => ({ id: 3000 + i, at: { lat: -33.97 + i * 0.0005, lng: 22.44 + i * 0.0005 } })) }],
+      ['a removed pin put back over the others', { put: [{ id: 7 }] }],
+      ['a zoom', { zoom: 14 }],
+      // Closer to the centre, where the zoomed map still shows them.
+      ['50 pins moved after the zoom', { put: range(1, 50, 37).map((id, j) => ({ id, spot: 997 * (j + 5) + j })) }],
+    ];
+    for (const [name, change] of steps) {
+      await apply(page, change);
+      const result = await compare(page);
+      expect(result.differing, name).toBe(0);
+    }
+    await page.screenshot({ path: `e2e/screenshots/pin-redraw-${scale}x.png` });
+    await context.close();
+  });
+}
