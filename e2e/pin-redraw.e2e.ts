@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './helpers/a11y';
-import { buildHarness, serveHarness } from './harness/harness';
+import { buildHarness, serveBlankTiles, serveHarness } from './harness/harness';
 
 // The pin canvas redraws only around the pins that changed, from its own grid of the pins and with
 // pixels it blends itself: after any run of changes it must look as a map that drew them at once.
 const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:5173';
 
-// A transparent 1 x 1 PNG for every map tile.
-const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 let outDir: string;
 
 test.beforeAll(async () => {
@@ -33,7 +31,7 @@ for (const scale of [1, 2]) {
     const context = await browser.newContext({ viewport: { width: 780, height: 600 }, deviceScaleFactor: scale, serviceWorkers: 'block', baseURL });
     const page = await context.newPage();
     await serveHarness(context, outDir);
-    await context.route('**/tiles/**', (route) => route.fulfill({ status: 200, body: TILE, headers: { 'Content-Type': 'image/png' } }));
+    await serveBlankTiles(context);
     await page.goto('/__harness/pin-redraw.html');
     await page.waitForFunction(() => 'pinRedraw' in window);
     await expectAccessible(page, 'pin redraw check');

@@ -1,14 +1,12 @@
 // npm run bench:map: how fast the issues map updates 5,000 pins and pans over them, in system
 // Chromium at a phone viewport. Prints medians of several runs; docs/map-performance.md keeps them.
 import { chromium, type Page } from '@playwright/test';
-import { buildHarness, serveHarness } from '../harness/harness';
+import { buildHarness, serveBlankTiles, serveHarness } from '../harness/harness';
 import { findChromium, median } from './chromium';
 
 const PINS = 5000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ORIGIN = 'http://127.0.0.1:4999';
-// A transparent 1 x 1 PNG for every map tile.
-const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
 interface Timing {
   /** Until painted, waits for the next frame included. */
@@ -72,7 +70,7 @@ try {
   for (let run = 0; run < RUNS; run += 1) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await serveHarness(context, outDir);
-    await context.route('**/tiles/**', (route) => route.fulfill({ status: 200, body: TILE, headers: { 'Content-Type': 'image/png' } }));
+    await serveBlankTiles(context);
     const page = await context.newPage();
     await page.goto(`${ORIGIN}/__harness/map-bench.html`);
     await page.waitForFunction(() => 'mapBench' in window);

@@ -54,6 +54,14 @@ export async function serveHarness(context: BrowserContext, outDir: string, head
   });
 }
 
+// A transparent 1 x 1 PNG.
+const BLANK_TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+
+/** Answers every map tile of the browser context with a blank one, so that only the map's own drawing shows. */
+export async function serveBlankTiles(context: BrowserContext): Promise<void> {
+  await context.route('**/tiles/**', (route) => route.fulfill({ status: 200, body: BLANK_TILE, headers: { 'Content-Type': 'image/png' } }));
+}
+
 /** The security headers the sandbox serves the app with, so that a harness page runs under them too. */
 export async function servedSecurityHeaders(baseURL: string): Promise<Record<string, string>> {
   const response = await fetch(`${baseURL.replace(/\/$/, '')}/`);

@@ -183,14 +183,19 @@ function pinCorner(layer: PinPath, half: number): { x: number; y: number } {
   return { x: Math.round((layer._point.x - half) * scale) / scale, y: Math.round((layer._point.y - half) * scale) / scale };
 }
 
+/** Every pixel a picture with its corner at `x`, `y` covers, on whole pixels. */
+function boxAt(x: number, y: number, half: number): Box {
+  const x0 = Math.floor(x);
+  const y0 = Math.floor(y);
+  return { x: x0, y: y0, w: Math.ceil(x + 2 * half) - x0, h: Math.ceil(y + 2 * half) - y0 };
+}
+
 /** Every pixel a pin's picture covers, on whole pixels. */
 function pinBox(layer: PinPath): Box | undefined {
   if (!layer._point) return undefined;
   const half = pinHalf(layer);
   const { x, y } = pinCorner(layer, half);
-  const x0 = Math.floor(x);
-  const y0 = Math.floor(y);
-  return { x: x0, y: y0, w: Math.ceil(x + 2 * half) - x0, h: Math.ceil(y + 2 * half) - y0 };
+  return boxAt(x, y, half);
 }
 
 function overlaps(a: Box, b: Box): boolean {
@@ -209,8 +214,8 @@ const GRID_CELL = 16;
 const cellKey = (cx: number, cy: number) => (cx & 0x7fff) * 0x8000 + (cy & 0x7fff);
 
 interface IndexedPin extends PinPath {
-  /** Where the pin is filed: the grid cell of its centre, and its picture's corner and side. */
-  _filed?: { grid: PinGrid; cell: number; index: number; x: number; y: number; side: number };
+  /** Where the pin is filed: the grid cell of its centre, its place in the cell and its picture's corner. */
+  _filed?: { grid: PinGrid; cell: number; index: number; x: number; y: number };
   /** Its place in drawing order: a later pin is drawn over an earlier one. */
   _seq?: number;
 }
@@ -250,23 +255,24 @@ class PinGrid {
     const key = cellKey(Math.floor(point.x / GRID_CELL), Math.floor(point.y / GRID_CELL));
     // A pin filed in a grid since dropped starts afresh.
     let filed = layer._filed?.grid === this ? layer._filed : undefined;
-    if (filed?.cell !== key) {
+    let cell = this.cells.get(key);
+    if (!cell || filed?.cell !== key) {
       this.drop(layer);
-      let cell = this.cells.get(key);
       if (!cell) this.cells.set(key, (cell = { pins: [], numbers: [] }));
-      filed = layer._filed = { grid: this, cell: key, index: cell.pins.length, x, y, side: 2 * half };
+      filed = layer._filed = { grid: this, cell: key, index: cell.pins.length, x, y };
       cell.pins.push(layer);
-      cell.numbers.push(0, 0, 0, 0, 0);
+    } else {
+      filed.x = x;
+      filed.y = y;
     }
-    filed.x = x;
-    filed.y = y;
-    filed.side = 2 * half;
-    const numbers = this.cells.get(key)!.numbers;
+    // A new pin's numbers go on at the end of its cell's.
+    const box = boxAt(x, y, half);
+    const { numbers } = cell;
     const n = filed.index * CELL_STRIDE;
-    numbers[n] = Math.floor(x);
-    numbers[n + 1] = Math.floor(y);
-    numbers[n + 2] = Math.ceil(x + 2 * half);
-    numbers[n + 3] = Math.ceil(y + 2 * half);
+    numbers[n] = box.x;
+    numbers[n + 1] = box.y;
+    numbers[n + 2] = box.x + box.w;
+    numbers[n + 3] = box.y + box.h;
     numbers[n + 4] = layer._seq ?? 0;
     if (half + 1 > this.reach) this.reach = half + 1;
   }
@@ -506,11 +512,7 @@ const PinCanvas = L.Canvas.extend({
       ctx.rect(box.x, box.y, box.w, box.h);
       ctx.clip();
       ctx.clearRect(box.x, box.y, box.w, box.h);
-      for (const layer of pins) {
-        const sprite = spriteOf(layer);
-        const at = layer._filed!;
-        if (sprite) ctx.drawImage(sprite.image, at.x, at.y, at.side, at.side);
-      }
+      for (const layer of pins) layer._updatePath();
       ctx.restore();
     }
     this._drawing = false;
