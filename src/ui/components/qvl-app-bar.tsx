@@ -140,7 +140,8 @@ export function QVLAppBar({
     >
       <Box sx={{ minHeight: 30, display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>{back}</Box>
-        <Typography component="h1" noWrap sx={{ ...titleFont, textAlign: 'center', maxWidth: 'calc(100vw - 112px)' }}>
+        {/* An empty title is no heading: the screen names itself with a hidden one. */}
+        <Typography component={title === '' ? 'div' : 'h1'} noWrap sx={{ ...titleFont, textAlign: 'center', maxWidth: 'calc(100vw - 112px)' }}>
           {title}
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', pr: 1 }}>

@@ -13,6 +13,7 @@ import { SearchSuggestionsService } from '@/backend/places/search-suggestions-se
 import { Tone } from '@/ui/colours';
 import { InfoBoxWithSubheading } from '@/ui/components/info-box-with-subheading';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import { HiddenScreenTitle } from '@/ui/components/screen-title';
 import { TypeAheadField } from '@/ui/components/type-ahead-field';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { UserState } from '@/features/account/state/user-state';
@@ -38,9 +39,13 @@ export function SearchAddressPage() {
   const [notAvailable, setNotAvailable] = useState(false);
   const [problem, setProblem] = useState('');
   const [checking, setChecking] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Each unavailable choice hides the box 5 seconds after itself; a later one does not hold it longer.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const searchRequest = useRef(0);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
 
   const search = async (input: string) => {
     const request = ++searchRequest.current;
@@ -67,22 +72,24 @@ export function SearchAddressPage() {
     setChecking(false);
     if (offered) {
       // A searched address is no saved premise, whatever was chosen before.
-      serviceState.setServiceAddress({ premiseId: 0, latitude: lat, longitude: lng, label: formattedAddress, address: '' });
+      serviceState.setServiceAddress({ premiseId: 0, latitude: lat, longitude: lng, label: formattedAddress });
       router.pop();
       return;
     }
     setNotAvailable(true);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
       setNotAvailable(false);
       setSuggestions([]);
     }, NOT_AVAILABLE_MS);
+    timers.current.add(timer);
   };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      {/* The page's one heading names it. */}
-      <QVLAppBar title="Service Address" />
+      {/* The bar shows no title; the heading still names the page. */}
+      <QVLAppBar title="" />
+      <HiddenScreenTitle>Service Address</HiddenScreenTitle>
       <CitySlider />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box sx={{ bgcolor: Tone.fieldFill, borderRadius: 3 }}>

@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { locator } from '@/core/locator';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { bookingTime, setBookingClock } from '@/features/private-services/booking/booking-clock';
+import { AREA_NOT_AVAILABLE } from '@/features/private-services/address/search-address-page';
 import { NOT_ENOUGH_HOURS_TEXT } from '@/features/private-services/booking/booking-form';
 import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
 import { ServiceState } from '@/features/private-services/state/service-state';
@@ -148,14 +149,47 @@ describe('the address search', () => {
     await waitFor(() => expect(locationOf(router)).toBe('/add-fav-location/Domestic'));
   });
 
-  it('writes a searched address with no premise, even after a favourite location', async () => {
+  it('writes a searched address with no premise, even after a favourite location, and keeps the address line', async () => {
     state().serviceTypeId = 27147;
     state().premiseId = 5001;
+    state().selectedLocationAddress = '12, Church Street, Dovrin Central';
     renderPrivateServices('/search-address');
+    // The bar shows no title; the page's one first-level heading is hidden.
+    expect(within(document.querySelector('header')!).queryByText('Service Address')).toBeNull();
+    expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(['Service Address']);
     fireEvent.change(await screen.findByRole('combobox', { name: 'Service address' }), { target: { value: '48 Meadow Lane' } });
     fireEvent.click(await screen.findByRole('option', { name: /48 Meadow Lane/ }, { timeout: 3000 }));
     await waitFor(() => expect(state().selectedLocationLabel).toBe('48 Meadow Lane, Rosehill, Dovrin, 6530, South Africa'));
     expect(state().premiseId).toBe(0);
     expect(state().serviceLatLong).toEqual({ latitude: -33.9702, longitude: 22.4521 });
+    expect(state().selectedLocationAddress).toBe('12, Church Street, Dovrin Central');
+  });
+
+  it('hides the not-available box 5 seconds after the first unavailable choice, a second one notwithstanding', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      state().serviceTypeId = 27147;
+      const check = vi.spyOn(locator.get(AvailableServicesState), 'isServiceAvailable');
+      renderPrivateServices('/search-address');
+      const field = await screen.findByRole('combobox', { name: 'Service address' });
+      // Two Cape Town addresses: no service is offered there.
+      const chooseUncovered = async (text: string, checks: number) => {
+        fireEvent.change(field, { target: { value: text } });
+        fireEvent.click(await screen.findByRole('option', { name: new RegExp(text) }, { timeout: 3000 }));
+        await waitFor(() => expect(check).toHaveBeenCalledTimes(checks));
+        await act(async () => {
+          await check.mock.results.at(-1)!.value;
+        });
+      };
+      await chooseUncovered('12 Long Street', 1);
+      expect(screen.getByText(AREA_NOT_AVAILABLE)).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      await chooseUncovered('45 Main Road', 2);
+      expect(screen.getByText(AREA_NOT_AVAILABLE)).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(screen.queryByText(AREA_NOT_AVAILABLE)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

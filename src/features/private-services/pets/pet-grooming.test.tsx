@@ -101,9 +101,15 @@ describe('the pet grooming form', { timeout: 60_000 }, () => {
     expect(screen.getByRole('button', { name: 'Continue to Checkout' })).toBeInTheDocument();
   });
 
-  it('needs a date and a whole window before the checkout, and a cleared window counts as none', async () => {
+  it('needs a window and a date before the checkout, and a cleared window counts as none', async () => {
     const router = await openAtHome();
     await firstPet();
+    click('Continue to Checkout');
+    // Neither day nor window: the window is asked for, for 4 seconds.
+    expect(overlayStore.getSnapshot().snacks.at(-1)).toMatchObject({ message: 'Please select or reselect your convenient time slot', durationMs: 4000 });
+    // A window without a day.
+    chip('From', '08:00');
+    chip('To', '11:00');
     click('Continue to Checkout');
     expect(lastSnack()).toBe('Please choose at least one date');
     fireEvent.click(day(15));
@@ -221,6 +227,11 @@ describe('the pet grooming form', { timeout: 60_000 }, () => {
     expect(await screen.findByText('No grooming trailer serves this address yet.')).toBeInTheDocument();
     await waitFor(() => expect(state().petClasses.length).toBeGreaterThan(0));
     await firstPet();
+    click('Continue to Checkout');
+    expect(lastSnack()).toBe('Please select or reselect your convenient time slot');
+    fireEvent.click(day(15));
+    chip('From', '08:00');
+    chip('To', '11:00');
     click('Continue to Checkout');
     expect(lastSnack()).toBe('No grooming trailer serves this address yet.');
   });

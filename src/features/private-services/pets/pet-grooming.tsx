@@ -151,9 +151,10 @@ export function PetGrooming({ id }: { id: number }) {
   };
 
   const continueToCheckout = async () => {
-    if (serviceState.trailerLookup !== 'found') return showSnackBar(NO_TRAILER_TEXT);
-    if (serviceState.startEndDates.length === 0) return showSnackBar(NO_DATE_TEXT);
     if (!timeSlotChosen) return showSnackBar(TIME_SLOT_TEXT, { durationMs: 4000 });
+    // A window chosen before any day, or an address without a trailer, still books nothing.
+    if (serviceState.startEndDates.length === 0) return showSnackBar(NO_DATE_TEXT);
+    if (serviceState.trailerLookup !== 'found') return showSnackBar(NO_TRAILER_TEXT);
     setWaiting(true);
     // The checkout takes the price of the pets and days as they are now, never a stale or failed one.
     await serviceState.estimateSettled();

@@ -325,12 +325,13 @@ export class ServiceState extends ChangeNotifier {
    * The service address, in the order the estimate needs: premise and position first, then the
    * label (whose setter starts the estimate for them), then the street address.
    */
-  setServiceAddress({ premiseId, latitude, longitude, label, address }: { premiseId: number; latitude: number; longitude: number; label: string; address: string }): void {
+  setServiceAddress({ premiseId, latitude, longitude, label, address }: { premiseId: number; latitude: number; longitude: number; label: string; address?: string }): void {
     this.premiseId = premiseId;
     if (this._serviceTypeId === GARDENING) this.locationSelected = true;
     this.serviceLatLong = { latitude, longitude };
     this.selectedLocationLabel = label;
-    this.selectedLocationAddress = address;
+    // A searched place brings no address line of its own: the one shown stays.
+    if (address !== undefined) this.selectedLocationAddress = address;
   }
 
   /** Selects or deselects an extra of the cleaning. */
@@ -715,6 +716,7 @@ export class ServiceState extends ChangeNotifier {
     if (request !== this.scheduleRequest) return;
     this.resourceAvailableSlots = slots;
     this.notifyListeners();
+    console.info('Update Resource Schedule');
   }
 
   /** Forgets the free hours (another month or grade shows); a load under way no longer counts. */

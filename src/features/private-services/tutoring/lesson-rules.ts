@@ -47,15 +47,19 @@ export function dateKey(date: Date): string {
 }
 
 /**
- * The start hours a free range offers: one per hour from its start while before its end, less
- * every hour whose lesson (h:00 to h+1:00) overlaps an unavailable stretch; a stretch's end is
- * free again, so one that ends at 11:00 leaves 11:00 free.
+ * The start hours a free range offers: one per hour from its start while before its end. Each
+ * unavailable stretch then takes out the hour of its start and of every full hour after it up to
+ * and including its end, once each: 10:00–11:00 takes 10 and 11, 10:00–10:50 only 10.
  */
 export function timeSlotsAvailableFromRange(startDate: number, endDate: number, unavailableTimes: readonly UnavailableTime[]): number[] {
+  const hourOf = (t: number) => new Date(t * 1000).getHours();
   const hours: number[] = [];
-  for (let t = startDate; t < endDate; t += HOUR_SECONDS) {
-    if (unavailableTimes.some((u) => t < u.endDate && u.startDate < t + HOUR_SECONDS)) continue;
-    hours.push(new Date(t * 1000).getHours());
+  for (let t = startDate; t < endDate; t += HOUR_SECONDS) hours.push(hourOf(t));
+  for (const stretch of unavailableTimes) {
+    for (let t = stretch.startDate; t <= stretch.endDate; t += HOUR_SECONDS) {
+      const at = hours.indexOf(hourOf(t));
+      if (at !== -1) hours.splice(at, 1);
+    }
   }
   return hours;
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/core/locator';
 import { LevelWorkTypes } from '@/features/issues/records/level-work-types';
 import { ServiceState } from '@/features/private-services/state/service-state';
@@ -45,7 +45,11 @@ describe('a lesson in the booking state', { timeout: 60_000 }, () => {
     await world.sandbox.fault({ operation: 'getScheduleForResource', delayMs: 400, times: 1 });
     const earlier = state().getScheduleForResource(now.getMonth() + 1, now.getFullYear());
     const later = state().getScheduleForResource(next.getMonth() + 1, next.getFullYear());
+    const logged = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await Promise.all([earlier, later]);
+    // Only the load that counts says so.
+    expect(logged.mock.calls).toEqual([['Update Resource Schedule']]);
+    logged.mockRestore();
     const keys = [...state().resourceAvailableSlots.keys()];
     expect(keys.length).toBeGreaterThan(0);
     expect(keys.every((key) => key.startsWith(`${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-`))).toBe(true);
