@@ -31,11 +31,13 @@ async function fillStudentDetails(page: Page): Promise<void> {
   await page.getByLabel('Extra notes for tutor').fill('Fractions, please.');
 }
 
-/** Step 2: the first tutor shown, its first free day and its first free hour. */
+/** Step 2: the first tutor shown, a free day after tomorrow and its first free hour. */
 async function pickTutorDayAndHour(page: Page): Promise<void> {
   await page.getByRole('list', { name: 'Providers' }).getByRole('button', { pressed: false }).first().click();
   await expect(page.getByRole('status', { name: 'Loading Tutor Availability' })).toBeHidden();
-  await page.locator('button[role="gridcell"]:not([disabled])').first().click();
+  // Tomorrow's hours run out once the clock passes them (a lesson is booked a day ahead), so the
+  // journey takes the next day, whose every hour is a day ahead at any time of day.
+  await page.locator('button[role="gridcell"]:not([disabled])').nth(1).click();
   await page.getByRole('group', { name: 'Start time' }).locator('[role="button"]:not([aria-disabled="true"])').first().click();
   await expect(page.getByRole('group', { name: 'Start time' }).getByRole('button', { pressed: true })).toHaveCount(1);
 }
