@@ -49,7 +49,7 @@ import { registerWorkTypeOperations } from './operations/work-type-service';
 import { registerPurchaseOperations } from './operations/vantrix-service';
 import { Registry, type Manager } from './registry';
 import { SandboxState } from './state';
-import { serveApp } from './static-files';
+import { pageSecurity, secureHtml, serveApp } from './static-files';
 
 export interface SandboxOptions {
   /** Firebase project of the Auth emulator, e.g. "demo-quorvale". */
@@ -123,6 +123,8 @@ export function createSandbox(options: SandboxOptions) {
   registerTrackingControl(registry, tracking);
 
   const app = new Hono<{ Bindings: HttpBindings }>();
+  const security = pageSecurity(options.staticDir);
+  secureHtml(app, security);
   const ctx: DispatchContext = { state, auth };
 
   /** Makes sure the resident can sign in (Auth emulator account) and is tied to its back-end user. */
@@ -155,7 +157,7 @@ export function createSandbox(options: SandboxOptions) {
   // The gateway's payment step takes card data: kept out of the registry and its recordings.
   registerCardEntry(app, state);
 
-  serveApp(app, options.staticDir);
+  serveApp(app, options.staticDir, security);
 
   return { app, state, registry, ensureFixtures, reset, attach: (server: Server) => tracking.attach(server), closeSockets: () => tracking.closeAll() };
 }

@@ -121,6 +121,26 @@ describe('recorded requests', () => {
     expect(me.headers.firebase_token).toBe(await tokenMark(resident.idToken));
   });
 
+  it('hides secrets by what they are, under keys it does not know and inside free text', async () => {
+    const resident = await signInResident();
+    const { refreshToken } = resident;
+    const card = '4111 1111 1111 1111';
+    const op = `${manager()}noSuchOperation`;
+    await fetch(`${op}?refresh=${refreshToken}&q=${encodeURIComponent(`pay with ${card.replace(/ /g, '-')}`)}`, { headers: { 'x-refresh': refreshToken, 'x-note': `key ${refreshToken}` } });
+    await postJson(op, { pwd: 'Sw0rdfish-unique-8', comment: `card ${card} please`, note: `I signed in with ${resident.password} and ${refreshToken}`, refresh: refreshToken });
+    await fetch(op, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ refresh: refreshToken, pwd: 'Sw0rdfish-unique-8', note: card }) });
+    await fetch(op, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: `free text: ${card}, ${resident.password}, ${refreshToken}` });
+
+    const recorded = await (await fetch(`${sandbox.url}/__sandbox/requests`)).text();
+    for (const secret of [refreshToken, 'Sw0rdfish-unique-8', resident.password, '4111', 'eyJ']) expect(recorded).not.toContain(secret);
+    expect(recorded).toContain(await tokenMark(refreshToken));
+    // What is not a secret stays as sent: a number that fails the card check, an ID number, hex ids, words.
+    const notSecret = { order: '4111 1111 1111 1112', idNumber: '8001015009087', id: 'a3f9c2e1b4d5a3f9c2e1b4d5a3f9c2e1b4d5a3f9c2e1', text: 'Refreshments at 10:00' };
+    await postJson(op, notSecret);
+    const [kept] = (await sandbox.requests()).slice(-1);
+    expect(kept!.body).toEqual(notSecret);
+  });
+
   it('keeps an unreadable body that mentions a password out of the recordings', async () => {
     const response = await postJson(`${manager()}signUp2`, '{"password": "hunter2",');
     expect(response.status).toBe(400);

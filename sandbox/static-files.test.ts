@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { securityHeaders } from '../src/app/security-headers';
+import { signInResident } from '../src/test/sandbox';
+import { THREE_DS_CARD_NUMBER } from './operations/peach-pay-service';
 import { startSandbox, type RunningSandbox } from './testing';
 
 let sandbox: RunningSandbox;
@@ -136,5 +138,65 @@ describe('security headers', () => {
     const policy = directives((await fetch(`${sandbox.url}/card-result.html`)).headers.get('content-security-policy'));
     expect(policy['frame-ancestors']).toEqual(["'self'"]);
     expect(policy['script-src']).toEqual(directives(securityHeaders({})['Content-Security-Policy'])['script-src']);
+  });
+});
+
+describe('every HTML page the sandbox answers', () => {
+  const built = securityHeaders({ VITE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9370', VITE_MAP_TILES: 'https://{s}.tiles.test/{z}/{x}/{y}.png' });
+  const framedByApp = built['Content-Security-Policy'].replace("frame-ancestors 'none'", "frame-ancestors 'self'");
+
+  /** A checkout waiting for the issuer's 3-D Secure check. */
+  async function pendingThreeDs(): Promise<string> {
+    const resident = await signInResident();
+    const query = '?price=1.00&productId=SBX-CARD-TEST&createRegistration=false&privateServices=false&merchantCode=null&accountNumber=null';
+    const id = await (
+      await fetch(`${sandbox.url}/vantrix/rest/brelmontmanager/doInitializePeachPurchase${query}`, { method: 'POST', headers: { firebase_token: resident.idToken } })
+    ).text();
+    const paid = await fetch(`${sandbox.url}/v1/checkouts/${id}/payment`, {
+      method: 'POST',
+      body: new URLSearchParams({ shopperResultUrl: `${sandbox.url}/card-result.html`, 'card.number': THREE_DS_CARD_NUMBER, 'card.expiry': '12/39', 'card.cvv': '737' }),
+      redirect: 'manual',
+    });
+    expect(paid.headers.get('location')).toBe(`/v1/checkouts/${id}/3ds`);
+    return id;
+  }
+
+  it('gives the stand-in pages the app\'s policy and nosniff; only the card form\'s pages may be framed, by the app', async () => {
+    const id = await pendingThreeDs();
+    const pages: Array<{ what: string; request: () => Promise<Response>; policy: string }> = [
+      { what: 'the app', request: () => fetch(`${sandbox.url}/account/edit`), policy: built['Content-Security-Policy'] },
+      { what: 'the card result page', request: () => fetch(`${sandbox.url}/card-result.html`), policy: framedByApp },
+      { what: 'the 3-D Secure page', request: () => fetch(`${sandbox.url}/v1/checkouts/${id}/3ds`), policy: framedByApp },
+      { what: 'the 3-D Secure page of no checkout', request: () => fetch(`${sandbox.url}/v1/checkouts/none/3ds`), policy: framedByApp },
+      {
+        what: 'the payment step\'s refusal',
+        request: () => fetch(`${sandbox.url}/v1/checkouts/none/payment`, { method: 'POST', body: new URLSearchParams({ 'card.number': '1' }) }),
+        policy: framedByApp,
+      },
+      { what: 'the bus timetables', request: () => fetch(`${sandbox.url}/timetables/`), policy: built['Content-Security-Policy'] },
+      { what: 'the bus routes', request: () => fetch(`${sandbox.url}/current-routes/`), policy: built['Content-Security-Policy'] },
+    ];
+    for (const { what, request, policy } of pages) {
+      const response = await request();
+      expect(response.headers.get('content-type'), what).toMatch(/^text\/html/);
+      expect(response.headers.get('content-security-policy'), what).toBe(policy);
+      expect(response.headers.get('x-content-type-options'), what).toBe('nosniff');
+      expect(response.headers.get('referrer-policy'), what).toBe('strict-origin-when-cross-origin');
+    }
+  });
+
+  it('misses no HTML answer of a stood-in route', async () => {
+    const html: string[] = [];
+    for (const registration of sandbox.sandbox.registry.routes()) {
+      const { method, path } = registration.spec as { method: string; path: string };
+      if (method !== 'GET') continue;
+      const response = await fetch(sandbox.url + path.replace(/:[^/]+/g, '1'));
+      await response.arrayBuffer();
+      if (!/^text\/html/.test(response.headers.get('content-type') ?? '')) continue;
+      html.push(path);
+      expect(response.headers.get('content-security-policy'), path).toBe(built['Content-Security-Policy']);
+      expect(response.headers.get('x-content-type-options'), path).toBe('nosniff');
+    }
+    expect(html).toEqual(expect.arrayContaining(['/timetables/', '/current-routes/']));
   });
 });

@@ -79,38 +79,62 @@ async function sendFile(c: Context, file: Found, cacheControl: string): Promise<
   return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(bytes), { status: 200, headers });
 }
 
-/** The card form's result page, which the app alone may hold in a frame. */
-const FRAMED_BY_APP = new Set(['/card-result.html']);
+/**
+ * Pages the card form's frame shows, which the app alone may hold in a frame: its result page and
+ * the gateway's payment step and 3-D Secure page (the gateway is the sandbox, on the app's origin).
+ */
+const FRAMED_BY_APP = [/^\/card-result\.html$/, /^\/v1\/checkouts\/[^/]+\/(?:payment|3ds)$/];
+
+/** The security headers of a page or file at a path. */
+export type PageSecurity = (pathname: string) => Record<string, string>;
 
 /**
  * The security headers of the app's files: those the build wrote from its own settings, else those
- * of a build without settings. Read once.
+ * of a build without settings (also when no app is served). Read once.
  */
-function securityHeadersOf(root: string): (pathname: string) => Record<string, string> {
+export function pageSecurity(staticDir: string | undefined): PageSecurity {
   let headers: Record<string, string> | undefined;
   return (pathname) => {
     if (!headers) {
       try {
-        headers = JSON.parse(readFileSync(join(root, SECURITY_HEADERS_FILE), 'utf8')) as Record<string, string>;
+        if (staticDir === undefined) throw new Error('no app');
+        headers = JSON.parse(readFileSync(join(resolve(staticDir), SECURITY_HEADERS_FILE), 'utf8')) as Record<string, string>;
       } catch {
         headers = securityHeaders({});
       }
     }
-    if (!FRAMED_BY_APP.has(pathname)) return headers;
+    if (!FRAMED_BY_APP.some((pattern) => pattern.test(pathname))) return headers;
     const policy = headers['Content-Security-Policy']?.replace("frame-ancestors 'none'", "frame-ancestors 'self'");
     return policy === undefined ? headers : { ...headers, 'Content-Security-Policy': policy };
   };
 }
 
-function withHeaders(response: Response, headers: Record<string, string> | undefined): Response {
-  for (const [name, value] of Object.entries(headers ?? {})) response.headers.set(name, value);
+function withHeaders(response: Response, headers: Record<string, string>): Response {
+  for (const [name, value] of Object.entries(headers)) response.headers.set(name, value);
   return response;
 }
 
+/**
+ * Gives every HTML page the sandbox answers, stand-in pages of outside services included, the
+ * app's policy, nosniff and referrer rule. Register it before every route, so no page is missed.
+ */
+export function secureHtml<E extends Env>(app: Hono<E>, security: PageSecurity): void {
+  app.use('*', async (c, next) => {
+    await next();
+    if (!/^text\/html\b/i.test(c.res.headers.get('content-type') ?? '')) return;
+    const headers = security(new URL(c.req.url).pathname);
+    try {
+      withHeaders(c.res, headers);
+    } catch {
+      // A response with fixed headers: answer a copy.
+      c.res = withHeaders(new Response(c.res.body, c.res), headers);
+    }
+  });
+}
+
 /** Registers the catch-all GET route; call it after every other route. */
-export function serveApp<E extends Env>(app: Hono<E>, staticDir: string | undefined): void {
+export function serveApp<E extends Env>(app: Hono<E>, staticDir: string | undefined, security: PageSecurity): void {
   const root = staticDir ? resolve(staticDir) : undefined;
-  const security = root ? securityHeadersOf(root) : undefined;
   app.get('*', async (c) => {
     let pathname: string;
     try {
@@ -124,11 +148,11 @@ export function serveApp<E extends Env>(app: Hono<E>, staticDir: string | undefi
 
     const isAsset = pathname.startsWith('/assets/');
     const file = pathname.endsWith('/') ? undefined : await findFile(root, pathname);
-    if (file) return withHeaders(await sendFile(c, file, isAsset ? IMMUTABLE : 'no-cache'), security?.(pathname));
+    if (file) return withHeaders(await sendFile(c, file, isAsset ? IMMUTABLE : 'no-cache'), security(pathname));
     // A missing hashed file is a stale page asking for an old build: the app shell would not help.
     if (isAsset) return c.text('Not found', 404);
     const index = await findFile(root, '/index.html');
     if (!index) return c.text(`The app is not built: no index.html in ${join(root)}. Run npm run build.`, 503);
-    return withHeaders(await sendFile(c, index, 'no-cache'), security?.('/index.html'));
+    return withHeaders(await sendFile(c, index, 'no-cache'), security('/index.html'));
   });
 }

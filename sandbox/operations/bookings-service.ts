@@ -34,6 +34,16 @@ export function bookingsOfUser(state: SandboxState, userUuid: string): BookingRe
   return bookingBook(state).bookings.filter((booking) => booking.userUuid === userUuid && factsOf(state, booking.id).paid);
 }
 
+const providerOf = (id: number) => ALL_PROVIDERS.find((provider) => provider.id === id);
+
+/**
+ * Whether the user may follow the provider: only one who holds one of the user's bookings that is
+ * not cancelled. The position read and the tracking socket both ask this.
+ */
+export function mayTrackProvider(state: SandboxState, userUuid: string, resourceId: number): boolean {
+  return providerOf(resourceId) !== undefined && bookingsOfUser(state, userUuid).some((booking) => booking.resourceId === resourceId && !booking.cancelled);
+}
+
 /** One of the user's own bookings; another user's answers like a missing one. */
 export function ownBookingRecord(state: SandboxState, userUuid: string, bookingId: number): BookingRecord {
   ensureSeededBookings(state, userUuid);
@@ -46,8 +56,6 @@ function statusOf(booking: BookingRecord, facts: BookingFacts): string {
   if (booking.cancelled) return 'Cancelled';
   return facts.completed ? 'Completed' : 'Active';
 }
-
-const providerOf = (id: number) => ALL_PROVIDERS.find((provider) => provider.id === id);
 
 /** A picture address as the back end sends it: without its scheme. */
 function schemeLess(c: Context, path: string): string {
@@ -227,10 +235,7 @@ export function registerBookingsOperations(registry: Registry): void {
   registry.op({ ...resourceServiceOps.getResourceTrackingPosition, auth: true }, ({ state, user, query }) => {
     const resourceId = queryInt(query, 'resourceId');
     const provider = providerOf(resourceId);
-    // Only a provider who holds one of the user's bookings may be followed.
-    if (!provider || !bookingsOfUser(state, user.uuid).some((booking) => booking.resourceId === resourceId && !booking.cancelled)) {
-      throw new HttpError(404, 'No such provider among your bookings');
-    }
+    if (!provider || !mayTrackProvider(state, user.uuid, resourceId)) throw new HttpError(404, 'No such provider among your bookings');
     const position = bookingSeedBook(state).positions.get(resourceId) ?? { latitude: -33.963, longitude: 22.4617 };
     return { latitude: position.latitude, longitude: position.longitude, fullName: provider.fullName, imageUrl: photoPath(provider.profilePic) };
   });

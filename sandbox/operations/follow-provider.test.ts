@@ -8,6 +8,7 @@ import { PROVIDER_REPLY } from '../seed-provider-chat';
 import { bookingBook } from '../seed-private-services';
 import { startSandbox, type RunningSandbox } from '../testing';
 import { preferredKey, ratingBook } from './rate-and-review-service';
+import { MAX_FRAME_BYTES, MAX_SOCKETS_PER_RESIDENT } from './tracking-socket';
 
 let sandbox: RunningSandbox;
 let resident: EmulatorUser;
@@ -68,6 +69,53 @@ describe('the tracking socket', () => {
   ])('refuses an upgrade with %s', async (_what, query, protocols, status) => {
     const opened = await connect(query, protocols.map((entry) => (entry === 'TOKEN' ? resident.idToken : entry)));
     expect(opened).toEqual({ refused: status });
+  });
+
+  it.each([
+    ['a provider of an active booking', 7002, 200],
+    ['a provider whose only booking with the resident is cancelled', 7005, 404],
+    ['a provider who holds none of the resident\'s bookings', 7252, 404],
+  ])('follows %s only when the position read answers it', async (_what, resourceId, status) => {
+    const read = await fetch(op('getResourceTrackingPosition', `?resourceId=${resourceId}`), { headers: { firebase_token: resident.idToken } });
+    expect(read.status).toBe(status);
+    const opened = await connect(`?resourceId=${resourceId}`, ['firebase_token', resident.idToken]);
+    if (status === 200) {
+      expect('socket' in opened).toBe(true);
+      if ('socket' in opened) opened.socket.close();
+    } else {
+      expect(opened).toEqual({ refused: 404 });
+      // A move of that provider reaches no one.
+      expect((await (await control('tracking/move', { resourceId })).json()).sockets).toBe(0);
+    }
+  });
+
+  it(`holds at most ${MAX_SOCKETS_PER_RESIDENT} sockets of one resident, and gives a place back when one closes`, async () => {
+    const open: WebSocket[] = [];
+    for (let i = 0; i < MAX_SOCKETS_PER_RESIDENT; i += 1) {
+      const opened = await connect(`?resourceId=${i % 2 === 0 ? 7002 : 7151}`, ['firebase_token', resident.idToken]);
+      if (!('socket' in opened)) throw new Error(`refused with ${opened.refused}`);
+      open.push(opened.socket);
+    }
+    expect(await connect('?resourceId=7002', ['firebase_token', resident.idToken])).toEqual({ refused: 429 });
+
+    const closed = new Promise((done) => open[0]!.once('close', done));
+    open[0]!.close();
+    await closed;
+    await expect.poll(() => fetch(`${sandbox.url}/__sandbox/tracking/sockets?resourceId=7002`).then((r) => r.json())).toEqual({ open: 1 });
+    const again = await connect('?resourceId=7002', ['firebase_token', resident.idToken]);
+    expect('socket' in again).toBe(true);
+    if ('socket' in again) open[0] = again.socket;
+    for (const socket of open) socket.close();
+  });
+
+  it('closes a socket that sends a frame over the limit with 1009', async () => {
+    const opened = await connect('?resourceId=7002', ['firebase_token', resident.idToken]);
+    if (!('socket' in opened)) throw new Error(`refused with ${opened.refused}`);
+    const code = new Promise<number>((done) => opened.socket.once('close', (closeCode: number) => done(closeCode)));
+    opened.socket.send('x'.repeat(MAX_FRAME_BYTES));
+    opened.socket.send(Buffer.alloc(4 * 1024 * 1024));
+    expect(await code).toBe(1009);
+    await expect.poll(() => fetch(`${sandbox.url}/__sandbox/tracking/sockets?resourceId=7002`).then((r) => r.json())).toEqual({ open: 0 });
   });
 });
 
