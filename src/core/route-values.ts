@@ -84,6 +84,14 @@ export function attachedOptional<T>(
   return values.attached;
 }
 
+/**
+ * The attached object when it is of the wanted type; anything else, or nothing, is undefined. For
+ * routes that take an object of their own only from the app's own openers.
+ */
+export function attachedIfOf<T>(values: RouteValues, accept: (value: unknown) => value is T): T | undefined {
+  return values.hasAttached && accept(values.attached) ? values.attached : undefined;
+}
+
 export const isInteger = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value);
 export const isText = (value: unknown): value is string => typeof value === 'string';

@@ -28,8 +28,9 @@ const table: RouteDef[] = [
   { path: '/cleaner-detail', name: 'cleaner-detail', screen: Show, props: (v) => ({ id: queryInt(v, 'id') }) },
   { path: '/issue-notes', name: 'issue-notes', screen: Show, props: (v) => ({ ticket: attachedRequired(v, instanceOf(Ticket)).id }) },
   { path: '/payment-methods', name: 'payment methods', screen: Show },
-  { path: '/link/app', screen: Show, children: [{ path: 'home', screen: () => <p>child</p> }] },
+  { path: '/link/app', screen: Show, children: [{ path: 'home', screen: () => <p>child</p>, onBuild: () => childBuilds.push('home') }] },
 ];
+const childBuilds: string[] = [];
 
 function Grab({ onRouter }: { onRouter: (r: MyRouter) => void }) {
   const router = useRead(MyRouter);
@@ -109,9 +110,11 @@ describe('MyRouter', () => {
     expect(shown()).toEqual({ id: 15 });
   });
 
-  it('resolves the child route of /link/app', async () => {
+  it('resolves the child route of /link/app, running its build step as it shows', async () => {
+    childBuilds.length = 0;
     open('/link/app/home');
     expect(await screen.findByText('child')).toBeInTheDocument();
+    expect(childBuilds).toEqual(['home']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { locator } from '@/core/locator';
 import { fakeMap } from '@/platform/map/map-view.fake';
@@ -13,6 +13,7 @@ import { ResourceState } from './state/resource-state';
 import { CAMERA_PROBLEMS, NOT_A_PROVIDER_CODE } from './qr/qr-scanner-page';
 import { RATING_REFUSED } from './rating/rate-service-page';
 import { NO_RESOURCES } from './tracking/resource-tracking-page';
+import { NOT_A_BOOKING_LINK } from './wrong-id-page';
 
 let world: BookingsWorld;
 let sockets: FakeWebSockets;
@@ -178,10 +179,7 @@ describe('the rating page', () => {
   });
 });
 
-it('shows "page not available" for route values that are not whole numbers', async () => {
-  // The router logs the value it could not read.
-  const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+it('says on the rating page itself when a route value is not a whole number', async () => {
   renderFollow('/rate_service/8105/abc');
-  expect(await screen.findByText('Page not available')).toBeInTheDocument();
-  logged.mockRestore();
+  expect(await screen.findByText(NOT_A_BOOKING_LINK)).toBeInTheDocument();
 });

@@ -1,5 +1,5 @@
 import { lazyScreen, type RouteDef } from '@/core/router';
-import { attachedOptional, attachedRequired, isBoolean, pathInt, pathText } from '@/core/route-values';
+import { attachedOptional, attachedRequired, isBoolean, pathText } from '@/core/route-values';
 import { ServiceDetailsRoute } from './details/service-details-route';
 
 // Screens that follow one another share a chunk.
@@ -8,6 +8,7 @@ const cardScreens = () => import('./cards/card-screens');
 const profileScreens = () => import('./profile/profile-screens');
 
 /** Checkout and card payment of a booking, saved cards, the resident's bookings and their providers. */
+// Ids travel as texts; a screen that needs a number reads it and says on its own page when it is not one.
 export const bookingsRoutes: RouteDef[] = [
   { path: '/checkout-and-pay', screen: lazyScreen(checkoutScreens, 'CheckoutAndPay') },
   {
@@ -45,14 +46,14 @@ export const bookingsRoutes: RouteDef[] = [
     path: '/resource-profile/:id/:serviceTypeId',
     name: 'resource-profile',
     screen: lazyScreen(profileScreens, 'ResourceProfilePage'),
-    props: (v) => ({ id: pathInt(v, 'id'), serviceTypeId: pathText(v, 'serviceTypeId'), starRating: '', jobsCompleted: '' }),
+    props: (v) => ({ id: pathText(v, 'id'), serviceTypeId: pathText(v, 'serviceTypeId'), starRating: '', jobsCompleted: '' }),
   },
   {
     path: '/resource-profile/:id/:serviceTypeId/:starRating/:jobsCompleted',
     name: 'resource-profile-rating',
     screen: lazyScreen(profileScreens, 'ResourceProfilePage'),
     props: (v) => ({
-      id: pathInt(v, 'id'),
+      id: pathText(v, 'id'),
       serviceTypeId: pathText(v, 'serviceTypeId'),
       starRating: pathText(v, 'starRating'),
       jobsCompleted: pathText(v, 'jobsCompleted'),
@@ -85,25 +86,25 @@ export const bookingsRoutes: RouteDef[] = [
     path: '/qr_scanner_page/:serviceTypeId',
     name: 'qr-scanner-page',
     screen: lazyScreen(() => import('./qr/qr-scanner-page'), 'QrScannerPage'),
-    props: (v) => ({ serviceTypeId: pathInt(v, 'serviceTypeId') }),
+    props: (v) => ({ serviceTypeId: pathText(v, 'serviceTypeId') }),
   },
   {
     path: '/rate_service/:workOrderID/:resourceId',
     name: 'rate-service',
     screen: lazyScreen(() => import('./rating/rating-screens'), 'PrivateServicesRateService'),
-    props: (v) => ({ workOrderID: pathInt(v, 'workOrderID'), resourceId: pathInt(v, 'resourceId') }),
+    props: (v) => ({ workOrderID: pathText(v, 'workOrderID'), resourceId: pathText(v, 'resourceId') }),
   },
   {
     path: '/ps_rating_confirmation_page/:isPreferred/:workOrderId',
     name: 'rate-service-confirmation',
     screen: lazyScreen(() => import('./rating/rating-screens'), 'PrivateServicesRatingConfirmation'),
-    props: (v) => ({ isPreferred: pathInt(v, 'isPreferred'), workOrderId: pathInt(v, 'workOrderId') }),
+    props: (v) => ({ isPreferred: pathText(v, 'isPreferred'), workOrderId: pathText(v, 'workOrderId') }),
   },
   {
     path: '/chat-detail/:id',
     name: 'chat-detail',
     screen: lazyScreen(() => import('./chat/chat-screens'), 'ChatDetailPage'),
-    props: (v) => ({ id: pathInt(v, 'id') }),
+    props: (v) => ({ id: pathText(v, 'id') }),
   },
   { path: '/chat-page', screen: lazyScreen(() => import('./chat/chat-screens'), 'ChatPage') },
 ];

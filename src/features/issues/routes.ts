@@ -1,5 +1,5 @@
 import { lazyScreen, type RouteDef } from '@/core/router';
-import { attachedOptional, attachedOrKept, isText, pathInt, pathText, queryText, type RouteValues } from '@/core/route-values';
+import { attachedIfOf, attachedOrKept, isText, pathInt, pathText, queryText, type RouteValues } from '@/core/route-values';
 import { isIssueNotesExtra, restoreIssueNotesExtra } from '@/features/issues/tickets/issue-notes-extra';
 import { isRegistrationPage } from '@/features/issues/tickets/ward-registration';
 
@@ -43,8 +43,8 @@ export const issuesRoutes: RouteDef[] = [
   {
     path: '/my-issues',
     screen: lazyScreen(() => import('./tickets/my-issues'), 'MyIssues'),
-    // The ward filter attaches where to open; any other opening attaches nothing.
-    props: (v) => ({ opening: attachedOptional(v, isText) }),
+    // The ward filter attaches where to open; any other object is ignored.
+    props: (v) => ({ opening: attachedIfOf(v, isText) }),
   },
   {
     path: '/work-request-detail/:id',
@@ -118,9 +118,9 @@ export const issuesRoutes: RouteDef[] = [
     name: 'ward-councillor-registration',
     screen: lazyScreen(() => import('./tickets/dashboard-registration'), 'DashboardRegistration'),
     // The confirmation and the request view are pushed over the form with an attached page.
-    // The request view survives a reload through the history entry's copy.
+    // The request view survives a reload through the history entry's copy; any other object is ignored.
     props: (v) => ({
-      page: !v.hasAttached && v.kept !== undefined ? attachedOrKept(v, isRegistrationPage, (kept) => kept) : attachedOptional(v, isRegistrationPage),
+      page: !v.hasAttached && v.kept !== undefined ? attachedOrKept(v, isRegistrationPage, (kept) => kept) : attachedIfOf(v, isRegistrationPage),
     }),
   },
   { path: '/view-request', screen: lazyScreen(() => import('./tickets/view-request'), 'ViewRequestForUser') },

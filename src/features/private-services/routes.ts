@@ -1,14 +1,32 @@
+import { AuthStatus } from '@/backend/auth-status';
+import { locator } from '@/core/locator';
+import { reporter } from '@/core/report-error';
 import { lazyScreen, type RouteDef } from '@/core/router';
 import { attachedRequired, isText, queryInt } from '@/core/route-values';
+import { AvailableServicesState } from './state/available-services-state';
+
+const AvailableServicesScreen = lazyScreen(() => import('./catalogue/available-services-screen'), 'AvailableServicesScreen');
+
+/**
+ * The child `home` of `/link/app`, the target of the app's links: each time it is built it renews
+ * the token and reads the city's services, neither waiting for the other, and shows the catalogue.
+ */
+export const linkAppHomeRoute: RouteDef = {
+  path: 'home',
+  screen: AvailableServicesScreen,
+  onBuild: () => {
+    locator.get(AuthStatus).refresh().catch(reporter('/link/app/home'));
+    locator.get(AvailableServicesState).getAvailableServicesForCity().catch(reporter('/link/app/home'));
+  },
+};
 
 /** The private-services catalogue, the address search and the cleaning, gardening and pet-grooming forms. */
 export const privateServicesRoutes: RouteDef[] = [
   {
     path: '/private-services',
     name: 'private-services',
-    screen: lazyScreen(() => import('./catalogue/available-services-screen'), 'AvailableServicesScreen'),
+    screen: AvailableServicesScreen,
   },
-  { path: '/link/app/home', screen: lazyScreen(() => import('./catalogue/available-services-screen'), 'LinkAppHome') },
   {
     path: '/suggest_services',
     name: 'suggest-services',

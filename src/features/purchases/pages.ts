@@ -31,12 +31,12 @@ export function openPurchasePage(router: MyRouter, page: PurchasePage): void {
 /** The routes that show a pushed purchase page. */
 const PURCHASE_PATHS = ['/purchase', '/recent-purch'];
 
-/** The page pushed over the route, none for the route's own screen; a reloaded page fails the route. */
+/**
+ * The page pushed over the route, none for the route's own screen (an object of another type is
+ * ignored); a reloaded page fails the route.
+ */
 export function purchasePageOf(values: RouteValues): PurchasePage | undefined {
-  if (values.hasAttached) {
-    if (values.attached instanceof PurchasePage) return values.attached;
-    throw new RouteValueError('the attached object is not a purchase page');
-  }
-  if (isKeptPage(values.kept)) throw new RouteValueError('a purchase page does not outlive a reload');
+  if (values.hasAttached && values.attached instanceof PurchasePage) return values.attached;
+  if (!values.hasAttached && isKeptPage(values.kept)) throw new RouteValueError('a purchase page does not outlive a reload');
   return undefined;
 }

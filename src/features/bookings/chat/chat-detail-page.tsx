@@ -23,6 +23,8 @@ import { backOrHome } from '@/ui/components/qvl-app-bar';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import type { ChatMessage } from './chat-records';
 import { ChatState } from './chat-state';
+import { parseDecimalInt } from '@/core/route-values';
+import { NOT_A_PROVIDER_LINK, WrongIdPage } from '@/features/bookings/wrong-id-page';
 
 const READY_MS = 1000;
 
@@ -74,8 +76,14 @@ function Bubble({ message, onRetry }: { message: ChatMessage; onRetry: () => voi
   );
 }
 
+/** The conversation with the provider whose id the link holds as a text. */
+export function ChatDetailPage({ id }: { id: string }) {
+  const providerId = parseDecimalInt(id);
+  return providerId === undefined ? <WrongIdPage title="Chat" text={NOT_A_PROVIDER_LINK} /> : <ChatDetail id={providerId} />;
+}
+
 /** The conversation with one provider, read again every 10 seconds while it is open. */
-export function ChatDetailPage({ id }: { id: number }) {
+function ChatDetail({ id }: { id: number }) {
   const chat = useWatch(ChatState);
   const resources = useWatch(ResourceState);
   const router = useNavigator();

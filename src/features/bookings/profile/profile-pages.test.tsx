@@ -12,6 +12,7 @@ import {
   startBookingsScreenWorld,
   type BookingsScreenWorld,
 } from '@/features/bookings/testing/bookings-world';
+import { NOT_A_PROVIDER_LINK } from '@/features/bookings/wrong-id-page';
 import { PROFILE_FAILED } from './resource-profile-page';
 
 let world: BookingsScreenWorld;
@@ -50,7 +51,7 @@ describe('the provider profile', () => {
     expect(screen.getByText('Lessons Taught')).toBeTruthy();
   });
 
-  it('a failed load says so with a way to try again; an id that is no whole number is "page not available"', async () => {
+  it('a failed load says so with a way to try again; an id that is no whole number says so on the page', async () => {
     await world.sandbox.fault({ operation: 'getPrivateServicesResource', status: 500, times: 1 });
     renderBookings('/resource-profile/7002/27147');
     expect(await screen.findByText(PROFILE_FAILED)).toBeTruthy();
@@ -58,7 +59,11 @@ describe('the provider profile', () => {
     expect(await screen.findByText('Pieter van Wyk')).toBeTruthy();
     cleanup();
     renderBookings('/resource-profile/7x/27147');
-    expect(await screen.findByText('Page not available')).toBeTruthy();
+    expect(await screen.findByText(NOT_A_PROVIDER_LINK)).toBeTruthy();
+    cleanup();
+    // A scanned code without a text comes as "null".
+    renderBookings('/resource-profile/null/27147/4.5/12');
+    expect(await screen.findByText(NOT_A_PROVIDER_LINK)).toBeTruthy();
   });
 });
 

@@ -22,10 +22,13 @@ import type { Review } from '@/features/bookings/records/resource';
 import { ResourceState } from '@/features/bookings/state/resource-state';
 import { FullScreenResourcePhoto } from './full-screen-resource-photo';
 import { ProviderAvatar } from './provider-avatar';
+import { parseDecimalInt } from '@/core/route-values';
+import { NOT_A_PROVIDER_LINK, WrongIdPage } from '@/features/bookings/wrong-id-page';
 import { basedOnText, reviewDate, reviewerName, routeRating, starsText, tagShares } from './profile-texts';
 
 export interface ResourceProfilePageProps {
-  id: number;
+  /** The provider's id as the link holds it. */
+  id: string;
   serviceTypeId: string;
   /** Shown instead of the profile's own values when not empty. */
   starRating?: string;
@@ -34,8 +37,14 @@ export interface ResourceProfilePageProps {
 
 export const PROFILE_FAILED = 'The profile could not be loaded.';
 
+/** The profile of the provider whose id the link holds. */
+export function ResourceProfilePage({ id, ...others }: ResourceProfilePageProps) {
+  const providerId = parseDecimalInt(id);
+  return providerId === undefined ? <WrongIdPage title="Profile" text={NOT_A_PROVIDER_LINK} /> : <ResourceProfile id={providerId} {...others} />;
+}
+
 /** One provider: photo, rating, jobs or lessons, "About Me", the tag summary and the reviews. */
-export function ResourceProfilePage({ id, serviceTypeId, starRating = '', jobsCompleted = '' }: ResourceProfilePageProps) {
+function ResourceProfile({ id, serviceTypeId, starRating = '', jobsCompleted = '' }: Omit<ResourceProfilePageProps, 'id'> & { id: number }) {
   const resourceState = useWatch(ResourceState);
   const mounted = useMounted();
   const [failed, setFailed] = useState(false);

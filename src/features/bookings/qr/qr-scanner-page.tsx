@@ -26,7 +26,7 @@ export const CAMERA_PROBLEMS: Record<CameraProblem, string> = {
 };
 
 /** Reads the QR code a provider shows and opens that provider's profile. */
-export function QrScannerPage({ serviceTypeId }: { serviceTypeId: number }) {
+export function QrScannerPage({ serviceTypeId }: { serviceTypeId: string }) {
   const router = useNavigator();
   const video = useRef<HTMLVideoElement>(null);
   const [facing, setFacing] = useState<CameraFacing>('environment');

@@ -19,6 +19,8 @@ import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showSnackBar } from '@/ui/overlays/overlays';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { RateAndReviewState } from './rate-and-review-state';
+import { parseDecimalInt } from '@/core/route-values';
+import { NOT_A_BOOKING_LINK, WrongIdPage } from '@/features/bookings/wrong-id-page';
 import { STAR_COUNT, ratingAfterChange, ratingWords, tagStars } from './rating-rules';
 
 export const RATING_REFUSED = 'Your rating was not accepted. Please try again.';
@@ -29,8 +31,16 @@ export interface RateServiceProps {
   resourceId: number;
 }
 
+/** The rating page of the booking and provider whose ids the link holds as texts. */
+export function PrivateServicesRateService(props: { workOrderID: string; resourceId: string }) {
+  const workOrderID = parseDecimalInt(props.workOrderID);
+  const resourceId = parseDecimalInt(props.resourceId);
+  if (workOrderID === undefined || resourceId === undefined) return <WrongIdPage title="Rate Service" text={NOT_A_BOOKING_LINK} />;
+  return <RateService workOrderID={workOrderID} resourceId={resourceId} />;
+}
+
 /** Half-star rating of a completed booking's provider, with tags and a comment. */
-export function PrivateServicesRateService({ workOrderID, resourceId }: RateServiceProps) {
+function RateService({ workOrderID, resourceId }: RateServiceProps) {
   const resources = useWatch(ResourceState);
   const details = useRead(BookingDetailsState);
   const bookings = useRead(BookingsState);

@@ -21,6 +21,8 @@ import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showSnackBar } from '@/ui/overlays/overlays';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { RateAndReviewState } from './rate-and-review-state';
+import { parseDecimalInt } from '@/core/route-values';
+import { NOT_A_BOOKING_LINK, WrongIdPage } from '@/features/bookings/wrong-id-page';
 
 export const PREFERRED_NOT_SAVED = 'Your preferred provider could not be saved.';
 
@@ -30,8 +32,15 @@ export interface RatingConfirmationProps {
   workOrderId: number;
 }
 
+/** The confirmation of the rating of the booking whose id the link holds; `isPreferred` is "1" or "0". */
+export function PrivateServicesRatingConfirmation(props: { isPreferred: string; workOrderId: string }) {
+  const workOrderId = parseDecimalInt(props.workOrderId);
+  if (workOrderId === undefined) return <WrongIdPage title="Rating Confirmation" text={NOT_A_BOOKING_LINK} />;
+  return <RatingConfirmation isPreferred={props.isPreferred === '1' ? 1 : 0} workOrderId={workOrderId} />;
+}
+
 /** Thanks the resident for a rating and offers to mark the provider as preferred. */
-export function PrivateServicesRatingConfirmation({ isPreferred, workOrderId }: RatingConfirmationProps) {
+function RatingConfirmation({ isPreferred, workOrderId }: RatingConfirmationProps) {
   const bookings = useWatch(BookingsState);
   const resources = useRead(ResourceState);
   const rating = useRead(RateAndReviewState);

@@ -5,7 +5,6 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import CleaningServicesOutlined from '@mui/icons-material/CleaningServicesOutlined';
 import YardOutlined from '@mui/icons-material/YardOutlined';
-import { AuthStatus } from '@/backend/auth-status';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator, type MyRouter } from '@/core/router';
@@ -118,17 +117,4 @@ export function AvailableServicesScreen() {
       </Box>
     </Box>
   );
-}
-
-/** The app's link into the catalogue: renews the token and starts the city's services, then the catalogue. */
-export function LinkAppHome() {
-  const auth = useRead(AuthStatus);
-  const catalogue = useRead(AvailableServicesState);
-  useEffect(() => {
-    void auth
-      .refresh()
-      .then(() => catalogue.getAvailableServicesForCity())
-      .catch(reporter('LinkAppHome'));
-  }, [auth, catalogue]);
-  return <AvailableServicesScreen />;
 }
