@@ -3,11 +3,13 @@ import { QvlColours } from './colours';
 import { QVLTextThemes } from './text-themes';
 import { Themes } from './themes';
 
-/** The opaque colour seen when `colour` (#RRGGBB or rgba()) lies over the opaque `base`. */
+const RGBA = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)$/;
+
+/** The opaque colour seen when `colour` (#RRGGBB, rgb() or rgba()) lies over the opaque `base`. */
 function rgbOver(colour: string, base: number[]): number[] {
-  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(colour);
+  const rgba = RGBA.exec(colour);
   if (rgba) {
-    const alpha = Number(rgba[4]);
+    const alpha = Number(rgba[4] ?? 1);
     return [1, 2, 3].map((i, k) => Number(rgba[i]) * alpha + base[k]! * (1 - alpha));
   }
   if (!/^#[0-9A-Fa-f]{6}$/.test(colour)) throw new Error(`not a colour: ${colour}`);
@@ -78,6 +80,36 @@ function pairs(theme: Theme): Pair[] {
   ];
 }
 
+/** `colour` with its channels scaled as CSS `brightness(factor)` does (alpha kept). */
+function brightened(colour: string, factor: number): string {
+  const rgba = RGBA.exec(colour);
+  const [r, g, b] = rgba ? [1, 2, 3].map((i) => Number(rgba[i])) : rgbOver(colour, [0, 0, 0]);
+  const scale = (c: number) => Math.min(255, Math.round(c * factor));
+  return `rgba(${scale(r!)}, ${scale(g!)}, ${scale(b!)}, ${rgba?.[4] ?? 1})`;
+}
+
+/** What a text button's theme style does under the pointer, from the theme itself. */
+function textButtonHover(theme: Theme): { fill?: string; brightness: number } {
+  const root = theme.components?.MuiButton?.styleOverrides?.root as { variants: Array<{ props: unknown; style: Record<string, unknown> }> };
+  const text = root.variants.find((variant) => (variant.props as { variant?: string }).variant === 'text')!;
+  const hover = (text.style['&:hover'] ?? {}) as { backgroundColor?: string; filter?: string };
+  const brightness = /^brightness\(([\d.]+)\)$/.exec(hover.filter ?? '');
+  return { fill: hover.backgroundColor, brightness: brightness ? Number(brightness[1]) : 1 };
+}
+
+/** Label and fill of text buttons under the pointer: the theme's own, and those callers give. */
+function hoverPairs(theme: Theme): Pair[] {
+  const { palette, qvl } = theme;
+  const { fill, brightness } = textButtonHover(theme);
+  const hovered = (label: string, ownFill: string): [string, string] => [brightened(label, brightness), brightened(fill ?? ownFill, brightness)];
+  return [
+    ['the text button label', ...hovered(qvl.textButton.foreground, qvl.textButton.background), TEXT],
+    ['an accent label on a cleared text button on the page', ...hovered(palette.qvl.accentText, palette.background.default), TEXT],
+    ['an accent label on a cleared text button on the paper', ...hovered(palette.qvl.accentText, palette.background.paper), TEXT],
+    ['an accent label on a text button with the accent tint', ...hovered(palette.qvl.accentText, palette.qvl.accentTint), TEXT],
+  ];
+}
+
 describe('theme contrast', () => {
   describe.each([
     ['light', Themes.lightTheme],
@@ -85,6 +117,10 @@ describe('theme contrast', () => {
   ])('%s', (_, theme) => {
     it.each(pairs(theme))('%s reaches AA', (_what, foreground, background, minimum) => {
       // a translucent background lies over the page
+      expect(contrast(foreground, background, theme.palette.background.default)).toBeGreaterThanOrEqual(minimum);
+    });
+
+    it.each(hoverPairs(theme))('%s under the pointer reaches AA', (_what, foreground, background, minimum) => {
       expect(contrast(foreground, background, theme.palette.background.default)).toBeGreaterThanOrEqual(minimum);
     });
   });

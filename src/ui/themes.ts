@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { darken, lighten, type Theme } from '@mui/material/styles';
+import { type Theme } from '@mui/material/styles';
 // The app's themes have no CSS variables: the builder without them (see scripts/aliases.ts).
 import createTheme from '@mui/material/styles/createThemeNoVars';
 import { composite, darkTones, lightTones, QvlColours, type QvlTones } from './colours';
@@ -23,7 +23,11 @@ export interface QvlThemeTokens {
     iconSize: number;
     titleStyle: CSSProperties;
   };
-  textButton: { background: string; foreground: string; labelStyle: CSSProperties };
+  /**
+   * `hoverBrightness` scales the whole button (fill and label) under the pointer, so a text button
+   * whose caller cleared the fill keeps its label's contrast too.
+   */
+  textButton: { background: string; foreground: string; labelStyle: CSSProperties; hoverBrightness: number };
   bottomBarBackground: string;
   /** The colour of a divider line. */
   dividerLine: string;
@@ -87,7 +91,7 @@ function lightSettings(): Brightness {
         themeColour: composite({ r: 0, g: 0, b: 0, alpha: 0 }, white),
       },
       appBar: { background: white, foreground: darkText, iconSize: 16, titleStyle: appBarTitle },
-      textButton: { background: lightTones.accentText, foreground: lightTones.onAccent, labelStyle: QVLTextThemes.SFReg16Blk },
+      textButton: { background: lightTones.accentText, foreground: lightTones.onAccent, labelStyle: QVLTextThemes.SFReg16Blk, hoverBrightness: 0.9 },
       bottomBarBackground: white,
       dividerLine: secondaryGrey20,
       chip: { background: white, label: black },
@@ -116,7 +120,7 @@ function darkSettings(): Brightness {
         themeColour: composite({ r: 255, g: 255, b: 255, alpha: 0.1 }, darkSurface),
       },
       appBar: { background: darkSurface, foreground: white, iconSize: 16, titleStyle: appBarTitle },
-      textButton: { background: darkTones.accentText, foreground: darkTones.onAccent, labelStyle: QVLTextThemes.SFReg16Wht },
+      textButton: { background: darkTones.accentText, foreground: darkTones.onAccent, labelStyle: QVLTextThemes.SFReg16Wht, hoverBrightness: 1.15 },
       bottomBarBackground: darkCanvasAndBars,
       dividerLine: darkCanvasAndBars,
       chip: { background: darkChipAndDivider, label: white },
@@ -204,10 +208,10 @@ function build(s: Brightness): Theme {
                   ...tokens.textButton.labelStyle,
                   backgroundColor: tokens.textButton.background,
                   color: tokens.textButton.foreground,
-                  // pointing moves the fill away from the label's colour
-                  '&:hover': {
-                    backgroundColor: (s.mode === 'dark' ? lighten : darken)(tokens.textButton.background, 0.12),
-                  },
+                  // Pointing darkens (light) or lightens (dark) fill and label together rather than
+                  // painting a fill: many text buttons clear theirs for an accent label, which a
+                  // painted accent fill would hide.
+                  '&:hover': { filter: `brightness(${tokens.textButton.hoverBrightness})` },
                 },
               },
               ...(extraButton

@@ -48,7 +48,8 @@ export function BusinessDirectoryDetailedCard({ business, event }: { business?: 
         {title}
       </Typography>
       {email !== '' && <Contact icon={<EmailOutlined sx={iconSx} />} text={email} label={`E-mail ${email}`} onTap={() => void qvlEmailLaunchUrl(email)} />}
-      {phone !== '' && <Contact icon={<PhoneOutlined sx={iconSx} />} text={phone} label={`Call ${phone}`} onTap={() => void qvlCallLaunchUrl(phone)} />}
+      {/* The telephone row stays even without a number, where the e-mail row goes. */}
+      <Contact icon={<PhoneOutlined sx={iconSx} />} text={phone} label={phone === '' ? 'Call' : `Call ${phone}`} onTap={() => void qvlCallLaunchUrl(phone)} />
     </Card>
   );
 }

@@ -59,6 +59,15 @@ describe('the business directory', () => {
     expect(screen.getByRole('button', { name: 'Call 044 803 4005' })).toBeInTheDocument();
   });
 
+  it('shows the telephone row of an event without an organiser, but no e-mail row', async () => {
+    renderCityInfo('/biz_dir_page');
+    await userEvent.click(await screen.findByRole('tab', { name: 'Upcoming Events' }));
+    await userEvent.click(await screen.findByRole('button', { name: /Lagoon Kayak Race/ }));
+    expect(await screen.findByRole('heading', { name: 'About' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Call' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^E-mail/ })).toBeNull();
+  });
+
   it('still shows "Popular" when the categories cannot be had', async () => {
     await city.sandbox.fault({ operation: 'directory:categories', drop: true });
     renderCityInfo('/biz_dir_page');

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { renderCityInfo, cityInfoTestWorld } from '@/features/city-info/testing/city-info-test-world';
@@ -43,17 +43,27 @@ describe('the ward councillors view', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'Search Ward Councillors' }), 'q');
     expect(snacks()).toEqual([TRY_PR_TAB]);
 
-    await userEvent.click(screen.getByRole('tab', { name: 'PR Councillors' }));
-    // A tap on the selected tab keeps it.
-    await userEvent.click(screen.getByRole('tab', { name: 'PR Councillors' }));
+    // A tap on the selected header swaps the tabs too.
+    await userEvent.click(screen.getByRole('tab', { name: 'Ward Councillors' }));
     expect(screen.getByRole('tab', { name: 'PR Councillors' })).toHaveAttribute('aria-selected', 'true');
     expect(cardNames('PR Councillors')).toEqual(['Nomsa Dlamini (DCA)', 'Pieter van Wyk (FPP)', 'Ayesha Khan', 'Johan Botha (CVA)']);
     expect(screen.getAllByText('Proportional Representative Councillor')).toHaveLength(4);
     await userEvent.click(screen.getByRole('button', { name: 'E-mail ayesha.khan@dovrin.test' }));
     expect(city.launcher.opened).toEqual([{ url: 'mailto:ayesha.khan@dovrin.test', mode: 'default' }]);
 
-    await userEvent.click(screen.getByRole('tab', { name: 'Ward Councillors' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'PR Councillors' }));
+    expect(screen.getByRole('tab', { name: 'Ward Councillors' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('textbox', { name: 'Search Ward Councillors' })).toHaveValue('harbourzzzq');
+  });
+
+  it('shows no earlier read while it reads the councillors again', async () => {
+    const router = renderCityInfo('/ward_councillors_view');
+    await waitFor(() => expect(cardNames('Ward Councillors')).toHaveLength(9));
+    await city.sandbox.fault({ operation: 'wp:pages', delayMs: 300, times: 2 });
+    act(() => router.push('/ward_councillors_view'));
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Ward Councillors' })).toBeNull();
+    await waitFor(() => expect(cardNames('Ward Councillors')).toHaveLength(9));
   });
 
   it('shows the PR tab when the page has no ward councillors', async () => {

@@ -114,6 +114,8 @@ export function WardCouncillorsView() {
   const chosen = useRef(false);
 
   useEffect(() => {
+    // An earlier read is never shown as the current one: the lists wait for this opening's read.
+    state.clearCouncillors();
     void state.getCouncillors();
   }, [state]);
 
@@ -164,10 +166,6 @@ export function WardCouncillorsView() {
         />
         <Tabs
           value={tab}
-          onChange={(_event, next: TabKey) => {
-            chosen.current = true;
-            setTab(next);
-          }}
           variant="fullWidth"
           sx={{ mt: 2, borderBottom: `2px solid ${QvlColours.accent}`, '& .MuiTabs-indicator': { display: 'none' } }}
         >
@@ -175,6 +173,11 @@ export function WardCouncillorsView() {
             <Tab
               key={key}
               value={key}
+              // Either header swaps the tabs, so a tap on the selected one shows the other.
+              onClick={() => {
+                chosen.current = true;
+                setTab((now) => (now === 'ward' ? 'pr' : 'ward'));
+              }}
               id={`councillor-tab-${key}`}
               aria-controls="councillor-list"
               label={key === 'ward' ? 'Ward Councillors' : 'PR Councillors'}

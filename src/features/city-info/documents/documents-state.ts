@@ -92,6 +92,12 @@ export class DocumentsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Empties both display lists, so no earlier read shows while the next one runs. */
+  clearCouncillors(): void {
+    this.councillorsList = [];
+    this.prCouncillorsList = [];
+  }
+
   get councillorsStatus(): CouncillorsStatus {
     return this._councillorsStatus;
   }

@@ -238,7 +238,6 @@ export function MeterReadingPage({ model }: { model: AddMeterReadingModel }) {
           label="Your Current Meter Reading"
           value={reading}
           onChange={(event) => setReading(event.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           sx={{ '& .MuiOutlinedInput-root fieldset': { borderColor: Tone.fieldOutline } }}
         />
       </Box>

@@ -175,6 +175,12 @@ describe('a reading', () => {
     expect(await world.sandbox.requests('postMeterReading')).toHaveLength(0);
   });
 
+  it('takes the reading with the ordinary text keyboard, which can type a sign and an exponent', async () => {
+    await openElectricityMeter();
+    expect(readingField()).toHaveAttribute('type', 'text');
+    expect(readingField()).not.toHaveAttribute('inputmode');
+  });
+
   it('asks for a photo, and says why a pick was not taken', async () => {
     await openElectricityMeter();
     await userEvent.type(readingField(), '12.5');

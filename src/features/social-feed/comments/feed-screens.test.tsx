@@ -56,6 +56,14 @@ describe('the comments of a post', () => {
     expect((await screens.world.sandbox.requests('commentOnWorkRequest')).map((entry) => entry.query.comment)).toEqual(['Hello', 'Hello']);
   });
 
+  it('sends nothing and adds no row for an empty field or one of spaces only', async () => {
+    await openComments();
+    await userEvent.click(screen.getByRole('button', { name: 'Post' }));
+    await comment('   ');
+    expect(screen.queryByText(/Posting\.\.\.|Not sent/)).toBeNull();
+    expect(await screens.world.sandbox.requests('commentOnWorkRequest')).toEqual([]);
+  });
+
   it('without a post (after a reload) says so, offers the way back and asks for no comments', async () => {
     renderFeed(['/social-feed-comment'], screens.feed);
     expect(await screen.findByText(/no longer open/)).toBeInTheDocument();

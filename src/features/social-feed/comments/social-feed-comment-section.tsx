@@ -119,7 +119,8 @@ export function SocialFeedCommentSection() {
   };
 
   const postComment = () => {
-    if (text === '') return;
+    // A comment of spaces only is refused by the back end, so it is not sent.
+    if (text.trim() === '') return;
     const key = ++nextKey.current;
     const row = new CommentModel(user.fullName, 'Posting...', user.uuid, text, nowInUnix(), true);
     setPending((rows) => [...rows, { key, row, failed: false }]);

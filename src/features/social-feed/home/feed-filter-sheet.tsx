@@ -7,7 +7,7 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { Tone } from '@/ui/colours';
 import { BottomButton } from '@/ui/components/bottom-button';
 import { showModalBottomSheet, type CloseOverlay } from '@/ui/overlays/overlays';
@@ -23,9 +23,22 @@ import {
 import { nowInUnix } from '@/features/social-feed/posts/how-long-ago';
 import type { SocialFeedState } from '@/features/social-feed/state/social-feed-state';
 
-/** Writes the choices into the state, the dates from "now" at this moment. */
-export function applyChoices(feed: SocialFeedState, date: DateChoice, category: CategoryChoice, now = nowInUnix()): void {
-  feed.applyFilter(categoryOf(category), dateRangeOf(date, now), date);
+/**
+ * The last choice tapped in each group, run by Apply Filters. The home screen keeps it across
+ * openings of the sheet, so a choice tapped before the close icon still applies at the next Apply.
+ */
+export interface PendingFilter {
+  date?: DateChoice;
+  category?: CategoryChoice;
+}
+
+/** Writes the pending choices into the state, the dates from "now" at this moment. */
+export function applyPending(feed: SocialFeedState, pending: PendingFilter, now = nowInUnix()): void {
+  if (pending.date) {
+    feed.feedFilterDate = dateRangeOf(pending.date, now);
+    feed.feedFilterDateType = pending.date;
+  }
+  if (pending.category) feed.feedFilterCategory = categoryOf(pending.category);
 }
 
 /** The choices the sheet marks when it opens: those the state holds. */
@@ -64,18 +77,27 @@ function Group({ title, icon, children }: { title: string; icon: ReactNode; chil
 }
 
 /**
- * The filter sheet: choices are held in the sheet and written only by Apply Filters; the close
- * icon drops them. Reset writes the defaults at once.
+ * The filter sheet: it marks what the state holds; a tap becomes its group's pending choice, which
+ * only Apply Filters writes. Reset writes the defaults at once and drops the pending choices.
  */
-function FeedFilterSheet({ feed, close }: { feed: SocialFeedState; close: CloseOverlay<void> }) {
+function FeedFilterSheet({ feed, pendingRef, close }: { feed: SocialFeedState; pendingRef: RefObject<PendingFilter>; close: CloseOverlay<void> }) {
   const [marked, setMarked] = useState(() => markedChoices(feed));
   const reset = () => {
-    applyChoices(feed, 'All', 'All');
+    feed.applyFilter('', [0, nowInUnix()], 'All');
+    pendingRef.current = {};
     setMarked({ date: 'All', category: 'All' });
   };
   const apply = () => {
-    applyChoices(feed, marked.date, marked.category);
+    applyPending(feed, pendingRef.current);
     close();
+  };
+  const tapDate = (choice: DateChoice) => {
+    pendingRef.current = { ...pendingRef.current, date: choice };
+    setMarked((now) => ({ ...now, date: choice }));
+  };
+  const tapCategory = (choice: CategoryChoice) => {
+    pendingRef.current = { ...pendingRef.current, category: choice };
+    setMarked((now) => ({ ...now, category: choice }));
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -93,12 +115,12 @@ function FeedFilterSheet({ feed, close }: { feed: SocialFeedState; close: CloseO
       <Divider />
       <Group title="Date Posted" icon={<CalendarMonthOutlined sx={{ fontSize: IconSize.regular, color: Tone.accent }} />}>
         {DATE_CHOICES.map((choice) => (
-          <ChoiceRow key={choice} label={choice} marked={marked.date === choice} onTap={() => setMarked((now) => ({ ...now, date: choice }))} />
+          <ChoiceRow key={choice} label={choice} marked={marked.date === choice} onTap={() => tapDate(choice)} />
         ))}
       </Group>
       <Group title="Categories" icon={<FormatListBulleted sx={{ fontSize: IconSize.regular, color: Tone.accent }} />}>
         {CATEGORY_CHOICES.map((choice) => (
-          <ChoiceRow key={choice} label={choice} marked={marked.category === choice} onTap={() => setMarked((now) => ({ ...now, category: choice }))} />
+          <ChoiceRow key={choice} label={choice} marked={marked.category === choice} onTap={() => tapCategory(choice)} />
         ))}
       </Group>
       <BottomButton target="none" label="Apply Filters" onTap={apply} />
@@ -106,7 +128,7 @@ function FeedFilterSheet({ feed, close }: { feed: SocialFeedState; close: CloseO
   );
 }
 
-/** Opens the filter sheet with the state's filter marked. */
-export function openFeedFilterSheet(feed: SocialFeedState): Promise<void> {
-  return showModalBottomSheet<void>((close) => <FeedFilterSheet feed={feed} close={close} />, { scrollControlled: true }).then(() => undefined);
+/** Opens the filter sheet with the state's filter marked; `pendingRef` is the home screen's own. */
+export function openFeedFilterSheet(feed: SocialFeedState, pendingRef: RefObject<PendingFilter>): Promise<void> {
+  return showModalBottomSheet<void>((close) => <FeedFilterSheet feed={feed} pendingRef={pendingRef} close={close} />, { scrollControlled: true }).then(() => undefined);
 }

@@ -72,26 +72,47 @@ describe('SocialFeedHome', () => {
     expect(screens.feed.postReport).toBe(true);
   });
 
-  it('applies filter choices only with Apply Filters; the close icon drops them', async () => {
+  it('keeps choices tapped before the close icon for the next Apply Filters; Apply without a tap changes nothing', async () => {
     locator.get(UserState).currentCityId = 430;
     renderFeed(['/social-feed-home'], screens.feed);
     const open = async () => {
       await userEvent.click(await screen.findByRole('button', { name: 'Filter News Feed' }));
       return screen.findByRole('dialog');
     };
+    const marked = (sheet: HTMLElement) => within(sheet).getAllByRole('radio', { checked: true }).map((row) => row.textContent);
+    const closed = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    // Nothing tapped yet: Apply leaves a filter written elsewhere as it is.
+    act(() => screens.feed.applyFilter('Citizen', [5, 6], 'Today'));
     let sheet = await open();
-    expect(within(sheet).getAllByRole('radio', { checked: true }).map((row) => row.textContent)).toEqual(['All', 'All']);
-    await userEvent.click(within(sheet).getByRole('radio', { name: 'This Week' }));
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screens.feed.feedFilterDateType).toBe('All');
+    expect(marked(sheet)).toEqual(['Today', 'Citizen']);
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Apply Filters' }));
+    await closed();
+    expect([screens.feed.feedFilterDate, screens.feed.feedFilterDateType, screens.feed.feedFilterCategory]).toEqual([[5, 6], 'Today', 'Citizen']);
+    act(() => screens.feed.applyFilter('', [0, 1], 'All'));
 
     sheet = await open();
-    expect(within(sheet).getAllByRole('radio', { checked: true }).map((row) => row.textContent)).toEqual(['All', 'All']);
+    expect(marked(sheet)).toEqual(['All', 'All']);
     await userEvent.click(within(sheet).getByRole('radio', { name: 'This Week' }));
-    await userEvent.click(within(sheet).getByRole('radio', { name: 'Community Leaders' }));
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await closed();
+    expect(screens.feed.feedFilterDateType).toBe('All');
+
+    // The sheet shows the state again, but the tapped week still applies; the category is untouched.
+    sheet = await open();
+    expect(marked(sheet)).toEqual(['All', 'All']);
     await userEvent.click(within(sheet).getByRole('button', { name: 'Apply Filters' }));
-    expect([screens.feed.feedFilterDateType, screens.feed.feedFilterCategory]).toEqual(['This Week', 'Community Leaders']);
+    await closed();
+    expect([screens.feed.feedFilterDateType, screens.feed.feedFilterCategory]).toEqual(['This Week', '']);
     expect(screens.feed.feedFilterDate[1] - screens.feed.feedFilterDate[0]).toBe(604_800);
+
+    // Reset writes the defaults at once and drops the pending choices.
+    sheet = await open();
+    await userEvent.click(within(sheet).getByRole('radio', { name: 'Community Leaders' }));
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Reset' }));
+    expect([screens.feed.feedFilterDateType, screens.feed.feedFilterCategory]).toEqual(['All', '']);
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Apply Filters' }));
+    await closed();
+    expect([screens.feed.feedFilterDateType, screens.feed.feedFilterCategory]).toEqual(['All', '']);
   });
 });

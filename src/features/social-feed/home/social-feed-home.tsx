@@ -10,7 +10,7 @@ import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutl
 import PeopleOutline from '@mui/icons-material/PeopleOutline';
 import Search from '@mui/icons-material/Search';
 import Tune from '@mui/icons-material/Tune';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
@@ -29,7 +29,7 @@ import { HIDDEN_ALERT_VALUE, type AlertItemsCard } from '@/features/social-feed/
 import { SocialFeedPosts } from '@/features/social-feed/posts/social-feed-posts';
 import { SocialFeedState } from '@/features/social-feed/state/social-feed-state';
 import { openCreatePostSheet } from './create-post-sheet';
-import { openFeedFilterSheet } from './feed-filter-sheet';
+import { openFeedFilterSheet, type PendingFilter } from './feed-filter-sheet';
 import { HorizontalFilterSlider } from './horizontal-filter-slider';
 
 /** How long a first load runs before "No Feeds to Show" appears above the progress page. */
@@ -56,6 +56,7 @@ export function SocialFeedHome() {
   const router = useNavigator();
   const mounted = useMounted();
   const [slowLoad, setSlowLoad] = useState(false);
+  const pendingFilter = useRef<PendingFilter>({});
 
   const refreshSocialFeedHome = async (forced: boolean) => {
     const postTimer = forced ? undefined : setTimeout(() => mounted() && setSlowLoad(true), SLOW_LOAD_MS);
@@ -139,7 +140,7 @@ export function SocialFeedHome() {
             <Typography component="h2" sx={{ fontSize: TypeSize.title, fontWeight: 600 }}>
               {feed.feedContentShowing}
             </Typography>
-            <IconButton aria-label="Filter News Feed" onClick={() => void openFeedFilterSheet(feed)} sx={{ color: Tone.mutedIcon }}>
+            <IconButton aria-label="Filter News Feed" onClick={() => void openFeedFilterSheet(feed, pendingFilter)} sx={{ color: Tone.mutedIcon }}>
               <Tune />
             </IconButton>
           </Box>
