@@ -44,7 +44,7 @@ async function checkout(bookingId: string): Promise<Response> {
 }
 
 async function pay(checkoutId: string, number: string): Promise<void> {
-  const form = new URLSearchParams({ shopperResultUrl: 'http://127.0.0.1/card-result.html', 'card.number': number, 'card.expiry': '12/39', 'card.cvv': '123', 'card.holder': 'T R' });
+  const form = new URLSearchParams({ shopperResultUrl: `${sandbox.url}/card-result.html`, 'card.number': number, 'card.expiry': '12/39', 'card.cvv': '123', 'card.holder': 'T R' });
   await fetch(`${sandbox.url}/v1/checkouts/${encodeURIComponent(checkoutId)}/payment`, { method: 'POST', body: form, redirect: 'manual' });
 }
 

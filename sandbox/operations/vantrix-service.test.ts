@@ -26,7 +26,7 @@ async function checkout(productId: string, price: string, card = '41111111111111
   const reply = await op('doInitializePeachPurchase', 'POST', `price=${price}&productId=${productId}&createRegistration=false&privateServices=false&merchantCode=null&accountNumber=null`);
   expect(reply.status).toBe(200);
   const id = await reply.text();
-  const form = new URLSearchParams({ shopperResultUrl: 'http://127.0.0.1/card-result.html', 'card.number': card, 'card.expiry': '12/39', 'card.cvv': '123', 'card.holder': 'T R' });
+  const form = new URLSearchParams({ shopperResultUrl: `${sandbox.url}/card-result.html`, 'card.number': card, 'card.expiry': '12/39', 'card.cvv': '123', 'card.holder': 'T R' });
   await fetch(`${sandbox.url}/v1/checkouts/${id}/payment`, { method: 'POST', body: form, redirect: 'manual' });
   return id;
 }
