@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createEmulatorUser, signInResident, type EmulatorUser } from '../../src/test/sandbox';
 import { startSandbox, type RunningSandbox } from '../testing';
+import { mondayAhead } from './testing/booking-times';
 import { SEEDED } from '../seed-bookings';
 
 let sandbox: RunningSandbox;
@@ -17,8 +18,7 @@ afterAll(() => sandbox.close());
 const op = (name: string, query = '', method = 'GET', token = resident.idToken) =>
   fetch(`${sandbox.url}/vantrix/rest/brelmontmanager/${name}${query ? `?${query}` : ''}`, { method, headers: { firebase_token: token } });
 
-// Monday 15 June 2026, 10:00 in Johannesburg.
-const MONDAY_10 = Date.parse('2026-06-15T10:00+02:00') / 1000;
+const MONDAY_10 = mondayAhead(10);
 
 function cleaning(resourceId: number) {
   return {
