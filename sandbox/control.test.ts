@@ -105,7 +105,7 @@ describe('recorded requests', () => {
     const checkout = await (await fetch(`${manager()}doInitializePeachPurchase${query}`, { method: 'POST', headers: asResident })).text();
     const paid = await fetch(`${sandbox.url}/v1/checkouts/${checkout}/payment`, {
       method: 'POST',
-      body: new URLSearchParams({ shopperResultUrl: `${sandbox.url}/payment-result`, 'card.number': '4111111111111111', 'card.expiry': '12/39', 'card.cvv': '737' }),
+      body: new URLSearchParams({ shopperResultUrl: `${sandbox.url}/card-result.html`, 'card.number': '4111111111111111', 'card.expiry': '12/39', 'card.cvv': '737' }),
       redirect: 'manual',
     });
     expect(paid.status).toBe(303);

@@ -18,7 +18,7 @@ export function bookingPaid(state: SandboxState, user: BackendUser, productId: s
 }
 
 /** Marks the booking a successful checkout paid for. */
-export function recordBookingPayment(state: SandboxState, checkout: { userUuid: string; productId: string }): void {
+export function recordBookingPayment(state: SandboxState, checkout: { userUuid: string; productId: string; amountCents: number }): void {
   const booking = bookingOfProduct(state, checkout.userUuid, checkout.productId);
   if (booking) factsOf(state, booking.id).paid = true;
   applyPaidReschedule(state, checkout);

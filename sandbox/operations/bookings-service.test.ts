@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createEmulatorUser, signInResident, type EmulatorUser } from '../../src/test/sandbox';
 import { startSandbox, type RunningSandbox } from '../testing';
+import { mondayAhead } from './testing/booking-times';
 import { SEEDED } from '../seed-bookings';
 
 let sandbox: RunningSandbox;
@@ -17,8 +18,7 @@ afterAll(() => sandbox.close());
 const op = (name: string, query = '', method = 'GET', token = resident.idToken) =>
   fetch(`${sandbox.url}/vantrix/rest/brelmontmanager/${name}${query ? `?${query}` : ''}`, { method, headers: { firebase_token: token } });
 
-// Monday 15 June 2026, 10:00 in Johannesburg.
-const MONDAY_10 = Date.parse('2026-06-15T10:00+02:00') / 1000;
+const MONDAY_10 = mondayAhead(10);
 
 function cleaning(resourceId: number) {
   return {
@@ -44,7 +44,7 @@ async function checkout(bookingId: string): Promise<Response> {
 }
 
 async function pay(checkoutId: string, number: string): Promise<void> {
-  const form = new URLSearchParams({ shopperResultUrl: 'http://127.0.0.1/card-result.html', 'card.number': number, 'card.expiry': '12/39', 'card.cvv': '123', 'card.holder': 'T R' });
+  const form = new URLSearchParams({ shopperResultUrl: `${sandbox.url}/card-result.html`, 'card.number': number, 'card.expiry': '12/39', 'card.cvv': '123', 'card.holder': 'T R' });
   await fetch(`${sandbox.url}/v1/checkouts/${encodeURIComponent(checkoutId)}/payment`, { method: 'POST', body: form, redirect: 'manual' });
 }
 

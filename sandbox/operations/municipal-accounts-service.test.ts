@@ -80,7 +80,7 @@ describe('paying a statement by card', () => {
     expect(checkouts(sandbox.sandbox.state).get(id)?.amountCents).toBe(10000);
     const paid = await fetch(`${sandbox.url}/v1/checkouts/${id}/payment`, {
       method: 'POST',
-      body: new URLSearchParams({ shopperResultUrl: 'https://app.test/card-result.html', 'card.number': '4111111111111111', 'card.expiry': '12/39' }),
+      body: new URLSearchParams({ shopperResultUrl: `${sandbox.url}/card-result.html`, 'card.number': '4111111111111111', 'card.expiry': '12/39' }),
       redirect: 'manual',
     });
     expect(paid.status).toBe(303);

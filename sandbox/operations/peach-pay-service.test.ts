@@ -71,21 +71,97 @@ describe('the gateway stand-in', () => {
     expect(unknown).not.toContain('</script>');
   });
 
-  it('sends the shopper only to an http(s) result address; an unknown checkout is a 404', async () => {
+  const pay = (checkoutId: string, shopperResultUrl: string, number = '4111111111111111') =>
+    fetch(`${sandbox.url}/v1/checkouts/${checkoutId}/payment`, {
+      method: 'POST',
+      body: new URLSearchParams({ shopperResultUrl, 'card.number': number, 'card.expiry': '12/39' }),
+      redirect: 'manual',
+    });
+
+  it('sends the shopper only to the result page of the app the checkout was made for; an unknown checkout is a 404', async () => {
     const id = await open();
-    const pay = (checkoutId: string, shopperResultUrl: string) =>
-      fetch(`${sandbox.url}/v1/checkouts/${checkoutId}/payment`, {
-        method: 'POST',
-        body: new URLSearchParams({ shopperResultUrl, 'card.number': '4111111111111111', 'card.expiry': '12/39' }),
-        redirect: 'manual',
-      });
-    expect((await pay(id, 'javascript:alert(1)')).status).toBe(400);
-    expect((await pay('NO-SUCH', 'https://app.test/card-result.html')).status).toBe(404);
-    const paid = await pay(id, 'https://app.test/card-result.html?keep=1');
+    const code = () => checkouts(sandbox.sandbox.state).get(id)?.code;
+    for (const address of [
+      'javascript:alert(1)',
+      'https://evil.test/card-result.html',
+      `${sandbox.url}/elsewhere.html`,
+      `${sandbox.url.replace('://', '://user:pw@')}/card-result.html`,
+      `${sandbox.url.replace('127.0.0.1', 'localhost')}/card-result.html`,
+    ]) {
+      expect([address, (await pay(id, address)).status]).toEqual([address, 400]);
+      expect(code()).toBe('000.200.000');
+    }
+    expect((await pay('NO-SUCH', `${sandbox.url}/card-result.html`)).status).toBe(404);
+    const paid = await pay(id, `${sandbox.url}/card-result.html?keep=1#top`);
     expect(paid.status).toBe(303);
     expect(paid.headers.get('location')).toBe(
-      `https://app.test/card-result.html?keep=1&id=${id}&resourcePath=%2Fv1%2Fcheckouts%2F${encodeURIComponent(id)}%2Fpayment`,
+      `${sandbox.url}/card-result.html?keep=1&id=${id}&resourcePath=%2Fv1%2Fcheckouts%2F${encodeURIComponent(id)}%2Fpayment`,
     );
+    // A decided checkout sends nobody elsewhere either.
+    expect((await pay(id, 'https://evil.test/card-result.html')).status).toBe(400);
+  });
+
+  it('takes the app origin from the checkout request', async () => {
+    const response = await fetch(op('doInitializePeachPurchase', openQuery()), { method: 'POST', headers: { ...asResident(), Origin: 'https://app.test' } });
+    const id = await response.text();
+    expect((await pay(id, `${sandbox.url}/card-result.html`)).status).toBe(400);
+    expect((await pay(id, 'https://app.test/card-result.html')).headers.get('location')).toMatch(/^https:\/\/app\.test\/card-result\.html\?id=/);
+  });
+
+  describe('3-D Secure and the card form', () => {
+    const THREE_DS = '4000000000003220';
+    const threeDs = (id: string, body: BodyInit, headers: Record<string, string> = {}) =>
+      fetch(`${sandbox.url}/v1/checkouts/${id}/3ds`, { method: 'POST', body, headers, redirect: 'manual' });
+    /** A checkout waiting at the issuer's page, and the ticket that page carries. */
+    async function waiting(): Promise<{ id: string; ticket: string }> {
+      const id = await open();
+      expect((await pay(id, `${sandbox.url}/card-result.html`, THREE_DS)).status).toBe(303);
+      const page = await (await fetch(`${sandbox.url}/v1/checkouts/${id}/3ds`)).text();
+      return { id, ticket: /name="ticket" value="([0-9a-f]+)"/.exec(page)![1]! };
+    }
+    const pendingStill = async (id: string) => {
+      expect(checkouts(sandbox.sandbox.state).get(id)?.code).toBe('000.200.000');
+      expect((await fetch(`${sandbox.url}/v1/checkouts/${id}/3ds`)).status).toBe(200);
+    };
+
+    it('refuses a body over the cap, unread, and decides nothing', async () => {
+      const { id, ticket } = await waiting();
+      const big = `ticket=${ticket}&decision=authenticate&pad=${'x'.repeat(64 * 1024)}`;
+      const refused = await threeDs(id, big, { 'Content-Type': 'application/x-www-form-urlencoded' });
+      expect(refused.status).toBe(413);
+      expect(refused.headers.get('connection')).toBe('close');
+      await pendingStill(id);
+      // Sent without its length (chunked), the same.
+      const stream = new ReadableStream({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode(big));
+          controller.close();
+        },
+      });
+      const chunked = await fetch(`${sandbox.url}/v1/checkouts/${id}/3ds`, {
+        method: 'POST',
+        body: stream,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        duplex: 'half',
+        redirect: 'manual',
+      } as RequestInit);
+      expect(chunked.status).toBe(413);
+      await pendingStill(id);
+      const card = await fetch(`${sandbox.url}/v1/checkouts/${id}/payment`, { method: 'POST', body: big, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+      expect(card.status).toBe(413);
+    });
+
+    it('decides only with the ticket of its own page', async () => {
+      const { id, ticket } = await waiting();
+      for (const body of ['decision=authenticate', 'decision=authenticate&ticket=00', 'decision=fail']) {
+        expect((await threeDs(id, new URLSearchParams(body))).status).toBe(403);
+        await pendingStill(id);
+      }
+      const done = await threeDs(id, new URLSearchParams({ ticket, decision: 'authenticate' }));
+      expect(done.status).toBe(303);
+      expect(done.headers.get('location')).toMatch(new RegExp(`^${sandbox.url}/card-result\\.html\\?id=`));
+      expect(checkouts(sandbox.sandbox.state).get(id)?.code).toBe('000.000.000');
+    });
   });
 
   it("answers another user's checkout like a missing one", async () => {

@@ -1,8 +1,9 @@
 // The card payments: the back end's checkout operations and a stand-in for the gateway's hosted
 // card form (its script, its payment step and the redirect to the shop's result address).
 import { randomBytes, randomUUID } from 'node:crypto';
-import type { Env, Hono } from 'hono';
+import type { Context, Env, Hono } from 'hono';
 import type { BackendUser } from '../records';
+import { readLimited } from '../dispatch';
 import { badRequest, HttpError, type Registry } from '../registry';
 import type { SandboxState } from '../state';
 import { peachPayServiceOps } from '../../src/features/payments/operations';
@@ -44,6 +45,8 @@ export interface CheckoutRecord {
   referenceCode: string;
   code: string;
   description: string;
+  /** The app's origin the checkout was made for: its result page is the only place the form sends the shopper. */
+  appOrigin: string;
 }
 
 export function seedPaymentOptions(): PaymentOptionRecord[] {
@@ -98,6 +101,24 @@ function required(query: Record<string, string>, key: string): string {
   return value;
 }
 
+/** The app's result page, on the app's own origin. */
+export const RESULT_PATH = '/card-result.html';
+
+/**
+ * The origin of the app that asks for a checkout: the browser's `Origin` of the request, else the
+ * sandbox's own origin, where it serves the app.
+ */
+function appOriginOf(c: Context): string {
+  const origin = c.req.header('origin') ?? '';
+  try {
+    const url = new URL(origin);
+    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin) return origin;
+  } catch {
+    // no usable Origin: the app is the sandbox's own
+  }
+  return new URL(c.req.url).origin;
+}
+
 function ownCheckout(state: SandboxState, user: BackendUser, id: string): CheckoutRecord {
   const checkout = checkouts(state).get(id);
   // Another user's checkout answers like a missing one.
@@ -112,7 +133,7 @@ export function registerPaymentOperations(registry: Registry): void {
 
   registry.op(
     { ...peachPayServiceOps.doInitializePeachPurchase, body: 'none', auth: true },
-    ({ state, query, user }) => {
+    ({ c, state, query, user }) => {
       const price = required(query, 'price');
       const productId = required(query, 'productId');
       const createRegistration = flag(query, 'createRegistration');
@@ -150,6 +171,7 @@ export function registerPaymentOperations(registry: Registry): void {
         referenceCode: `QVL-PAY-${counter.reference}`,
         code: PENDING_CODE,
         description: 'Transaction pending',
+        appOrigin: appOriginOf(c),
       });
       return id;
     },
@@ -209,56 +231,77 @@ export function cardOutcome(number: string, expiry: string, now = new Date()): {
   return { code: SUCCESS_CODE, description: 'Request successfully processed' };
 }
 
-function resultAddress(shopperResultUrl: string, id: string): string | undefined {
+/** The address the shopper is sent to: only the result page of the app the checkout was made for. */
+function resultAddress(shopperResultUrl: string, checkout: CheckoutRecord): string | undefined {
+  const id = checkout.id;
   let url: URL;
   try {
     url = new URL(shopperResultUrl);
   } catch {
     return undefined;
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  if (url.origin !== checkout.appOrigin || url.pathname !== RESULT_PATH || url.username !== '' || url.password !== '') return undefined;
+  url.hash = '';
   url.searchParams.set('id', id);
   url.searchParams.set('resourcePath', `/v1/checkouts/${id}/payment`);
   return url.toString();
 }
 
+const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
 function gatewayPage(title: string, text: string, status: number): Response {
-  const escape = (value: string) => value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-  return new Response(`<!doctype html><meta charset="utf-8"><title>${escape(title)}</title><p>${escape(text)}</p>`, {
-    status,
-    headers: { 'Content-Type': 'text/html; charset=utf-8' },
-  });
+  const headers: Record<string, string> = { 'Content-Type': 'text/html; charset=utf-8' };
+  // The rest of an over-long body is not read: the connection ends with the answer.
+  if (status === 413) headers.Connection = 'close';
+  return new Response(`<!doctype html><meta charset="utf-8"><title>${escapeHtml(title)}</title><p>${escapeHtml(text)}</p>`, { status, headers });
+}
+
+/** The card form's steps take a few short fields; a longer body is a 413 before it is all read. */
+export const MAX_CARD_FORM_BYTES = 64 * 1024;
+
+type FormFields = (key: string) => string;
+
+/** Reads a form of the card steps within its cap: its text fields, or the page that refuses it. */
+async function readCardForm(c: Context, title: string): Promise<FormFields | Response> {
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    bytes = await readLimited(c, MAX_CARD_FORM_BYTES);
+  } catch (error) {
+    if (error instanceof HttpError && error.status === 413) return gatewayPage(title, 'The form is too long.', 413);
+    return gatewayPage(title, 'The form could not be read.', 400);
+  }
+  let form: FormData;
+  try {
+    form = await new Response(bytes, { headers: { 'content-type': c.req.header('content-type') ?? '' } }).formData();
+  } catch {
+    return gatewayPage(title, 'The form could not be read.', 400);
+  }
+  return (key) => {
+    const value = form.get(key);
+    return typeof value === 'string' ? value : '';
+  };
 }
 
 /**
  * The gateway's payment step. It takes card data, so it stays out of the sandbox's request
  * recordings: registered on the server directly, never through the registry.
  */
-const MAX_CARD_FORM_BYTES = 64 * 1024;
 
 export function registerCardEntry<E extends Env>(app: Hono<E>, state: SandboxState): void {
   app.post('/v1/checkouts/:id/payment', async (c) => {
-    // A card form is a few short fields, sent with their length: anything else is refused unread.
-    const length = Number(c.req.header('content-length') ?? Number.NaN);
-    if (!(length <= MAX_CARD_FORM_BYTES)) return gatewayPage('Payment', 'The card details are too long.', 413);
+    const field = await readCardForm(c, 'Payment');
+    if (field instanceof Response) return field;
     const id = c.req.param('id');
     const checkout = checkouts(state).get(id);
     if (!checkout) return gatewayPage('Payment', 'This checkout is not valid or has expired.', 404);
-    let form: Record<string, string | File | (string | File)[]>;
-    try {
-      form = await c.req.parseBody();
-    } catch {
-      return gatewayPage('Payment', 'The card details could not be read.', 400);
-    }
-    const field = (key: string) => (typeof form[key] === 'string' ? (form[key] as string) : '');
-    const target = resultAddress(field('shopperResultUrl'), id);
+    const target = resultAddress(field('shopperResultUrl'), checkout);
     if (!target) return gatewayPage('Payment', 'The shop gave no valid result address.', 400);
 
     if (checkout.code === PENDING_CODE) {
       const outcome = cardOutcome(field('card.number'), field('card.expiry'));
       if (outcome.code === SUCCESS_CODE && field('card.number').replace(/[\s-]/g, '') === THREE_DS_CARD_NUMBER) {
         // The issuer's check comes first; the card's last digits and expiry wait for its answer.
-        pendingAuthentications(state).set(id, { target, save: savedCard(checkout, field) });
+        pendingAuthentications(state).set(id, { target, save: savedCard(checkout, field), ticket: randomBytes(16).toString('hex') });
         return c.redirect(`/v1/checkouts/${encodeURIComponent(id)}/3ds`, 303);
       }
       checkout.code = outcome.code;
@@ -273,23 +316,22 @@ export function registerCardEntry<E extends Env>(app: Hono<E>, state: SandboxSta
   // The card issuer's 3-D Secure page, inside the card form's frame.
   app.get('/v1/checkouts/:id/3ds', (c) => {
     const id = c.req.param('id');
-    if (!pendingAuthentications(state).has(id)) return gatewayPage('Authentication', 'There is nothing to authenticate.', 404);
-    return new Response(threeDsPage(id), { headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } });
+    const pending = pendingAuthentications(state).get(id);
+    if (!pending) return gatewayPage('Authentication', 'There is nothing to authenticate.', 404);
+    return new Response(threeDsPage(id, pending.ticket), { headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } });
   });
 
   app.post('/v1/checkouts/:id/3ds', async (c) => {
+    const field = await readCardForm(c, 'Authentication');
+    if (field instanceof Response) return field;
     const id = c.req.param('id');
     const pending = pendingAuthentications(state).get(id);
     const checkout = checkouts(state).get(id);
     if (!pending || !checkout) return gatewayPage('Authentication', 'There is nothing to authenticate.', 404);
+    // Only the issuer's own page, which carries the ticket, decides.
+    if (field('ticket') !== pending.ticket) return gatewayPage('Authentication', 'This authentication is not valid.', 403);
     pendingAuthentications(state).delete(id);
-    let form: Record<string, unknown>;
-    try {
-      form = await c.req.parseBody();
-    } catch {
-      form = {};
-    }
-    if (form.decision === 'authenticate') {
+    if (field('decision') === 'authenticate') {
       checkout.code = SUCCESS_CODE;
       checkout.description = 'Request successfully processed';
       recordStatementPayment(state, checkout);
@@ -311,7 +353,7 @@ interface CardToSave {
 }
 
 /** The card a paid checkout saves, when the shopper asked for it; never the number or the CVV. */
-function savedCard(checkout: CheckoutRecord, field: (key: string) => string): CardToSave | undefined {
+function savedCard(checkout: CheckoutRecord, field: FormFields): CardToSave | undefined {
   if (!(checkout.createRegistration || field('createRegistration') === 'true')) return undefined;
   const [month = '', year = ''] = field('card.expiry').split('/').map((part) => part.trim());
   return {
@@ -327,9 +369,9 @@ function saveCard(state: SandboxState, checkout: CheckoutRecord, card: CardToSav
 }
 
 const pendingAuthentications = (state: SandboxState) =>
-  state.slice('pendingAuthentications', () => new Map<string, { target: string; save: CardToSave | undefined }>());
+  state.slice('pendingAuthentications', () => new Map<string, { target: string; save: CardToSave | undefined; ticket: string }>());
 
-function threeDsPage(id: string): string {
+function threeDsPage(id: string, ticket: string): string {
   const action = `/v1/checkouts/${encodeURIComponent(id)}/3ds`;
   const button = 'display:block;width:100%;height:44px;margin-top:12px;border:none;border-radius:3px;font-size:16px;';
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>3-D Secure</title></head>
@@ -337,6 +379,7 @@ function threeDsPage(id: string): string {
 <main><h1 style="font-size:18px">Confirm your payment</h1>
 <p>Your bank asks you to confirm this payment.</p>
 <form method="post" action="${action}">
+<input type="hidden" name="ticket" value="${escapeHtml(ticket)}">
 <button type="submit" name="decision" value="authenticate" style="${button}background:#1f5fa8;color:#ffffff">Authenticate</button>
 <button type="submit" name="decision" value="fail" style="${button}background:#e8e8e8;color:#1a1a1a">Fail</button>
 </form></main></body></html>`;

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signInResident, type EmulatorUser } from '../../src/test/sandbox';
 import { startSandbox, type RunningSandbox } from '../testing';
+import { mondayAhead } from './testing/booking-times';
 import { cardProducts } from './peach-pay-service';
 
 let sandbox: RunningSandbox;
@@ -21,7 +22,7 @@ const post = (name: string, body: unknown) =>
     body: JSON.stringify(body),
   });
 
-const START = Date.parse('2026-06-15T08:00+02:00') / 1000;
+const START = mondayAhead(8);
 const pet = (petClass = 'F', extrasIds: number[] = []) => ({
   petClass,
   petName: 'Rex',
@@ -63,8 +64,11 @@ describe('pet grooming', () => {
     ['a pet without a class', booking([pet('')])],
     ['an extra of another class', booking([pet('F', [30201])])],
     ['eleven pets', booking(Array.from({ length: 11 }, () => pet()))],
-  ])('refuses a booking with %s', async (_what, body) => {
+    ['a start in 2001', booking([pet()], [{ startDate: 978_336_000, endDate: 978_346_800 }])],
+    ['a start an hour ago', booking([pet()], [{ startDate: Math.floor(Date.now() / 1000) - 3600, endDate: Math.floor(Date.now() / 1000) + 3600 }])],
+  ])('refuses a booking with %s, and keeps nothing', async (_what, body) => {
     expect((await post('bookPet', body)).status).toBe(400);
+    expect(cardProducts(sandbox.sandbox.state).has('9001')).toBe(false);
   });
 
   it('finds no trailer outside the cities it serves', async () => {

@@ -3,6 +3,7 @@
 import { HttpError, badRequest, type Registry } from '../registry';
 import { isObject, queryPosition } from '../validate';
 import { cardProducts } from './peach-pay-service';
+import { refusePastStart } from './private-services-service';
 import { svgResponse } from './work-type-service';
 import { PET_GROOMING, bookingBook } from '../seed-private-services';
 import { PET_CLASSES, TRAILERS, petClassIconSvg, petClassJson, petPrice, trailerFor, trailerJson, type PetClassSeed } from '../seed-pets';
@@ -100,6 +101,7 @@ export function registerPetGroomingOperations(registry: Registry): void {
     const start = int(info, 'startDateTime');
     const end = int(info, 'endDateTime');
     if (start !== days[0]!.start || end !== days.at(-1)!.end) badRequest('startDateTime and endDateTime must be the first start and the last end');
+    refusePastStart(Math.min(...days.map((day) => day.start)));
     const { latitude, longitude } = info;
     if (typeof latitude !== 'number' || Math.abs(latitude) > 90) badRequest('latitude must be a latitude');
     if (typeof longitude !== 'number' || Math.abs(longitude) > 180) badRequest('longitude must be a longitude');

@@ -106,6 +106,23 @@ function ownBooking(state: SandboxState, uuid: string, bookingId: number): Booki
 
 const cents = (rand: number) => Math.round(rand * 100);
 
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** A booking starts at a time still to come. */
+export function refusePastStart(start: number): void {
+  if (start <= nowSeconds()) badRequest('The booking starts at a time that has passed; choose a time still to come');
+}
+
+/** The last reschedule number handed out per booking; a number is never handed out twice. */
+const rescheduleNumbers = (state: SandboxState) => state.slice('rescheduleNumbers', () => new Map<number, number>());
+
+function nextRescheduleId(state: SandboxState, bookingId: number): string {
+  const numbers = rescheduleNumbers(state);
+  const next = (numbers.get(bookingId) ?? 0) + 1;
+  numbers.set(bookingId, next);
+  return `RS-${bookingId}-${next}`;
+}
+
 /** A move to a start within the next 48 hours costs a late-change fee. */
 export const LATE_CHANGE_FEE_CENTS = 10_000;
 const LATE_CHANGE_WINDOW = 48 * 3600;
@@ -117,12 +134,12 @@ export function rescheduleCents(booking: BookingRecord, start: number, now = Mat
   return dearer + (ahead >= 0 && ahead <= LATE_CHANGE_WINDOW ? LATE_CHANGE_FEE_CENTS : 0);
 }
 
-/** A paid change of a booking takes effect with its payment. */
-export function applyPaidReschedule(state: SandboxState, checkout: { userUuid: string; productId: string }): void {
+/** A paid change of a booking takes effect with its payment: the change it was issued for, at its price. */
+export function applyPaidReschedule(state: SandboxState, checkout: { userUuid: string; productId: string; amountCents: number }): void {
   const book = bookingBook(state);
   const move = book.reschedules.get(checkout.productId);
   const booking = move && book.bookings.find((entry) => entry.id === move.bookingId && entry.userUuid === checkout.userUuid && !entry.cancelled);
-  if (!move || !booking) return;
+  if (!move || !booking || move.amountCents === 0 || move.amountCents !== checkout.amountCents) return;
   Object.assign(booking, { start: move.start, end: move.end, resourceId: move.resourceId });
   book.reschedules.delete(move.productId);
 }
@@ -162,6 +179,7 @@ export function registerPrivateServicesServiceOperations(registry: Registry): vo
     const lesson = bookLesson(state, user.uuid, body);
     if (lesson !== undefined) return lesson;
     const booking = readBooking(body);
+    refusePastStart(booking.start);
     if (!servicesAtPosition(booking.latitude, booking.longitude).includes(booking.typeId)) badRequest('The service is not offered there');
     const provider = PROVIDERS.find((entry) => entry.id === booking.resourceId && entry.services.includes(booking.typeId));
     if (!provider) badRequest('Choose a provider of this service');
@@ -197,7 +215,7 @@ export function registerPrivateServicesServiceOperations(registry: Registry): vo
     const movedEnd = start + booking.hours * 3600;
     if (busy(state, resourceId, start, movedEnd, booking.id)) throw new HttpError(409, 'The provider is not free then');
     const book = bookingBook(state);
-    const productId = `RS-${booking.id}-${book.reschedules.size + 1}`;
+    const productId = nextRescheduleId(state, booking.id);
     const amountCents = rescheduleCents(booking, start);
     book.reschedules.set(productId, { productId, bookingId: booking.id, start, end: movedEnd, resourceId, amountCents });
     if (amountCents > 0) cardProducts(state).set(productId, { amountCents, description: `Reschedule of booking ${booking.id}` });

@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createEmulatorUser, signInResident, type EmulatorUser } from '../../src/test/sandbox';
 import { startSandbox, type RunningSandbox } from '../testing';
+import { mondayAhead } from './testing/booking-times';
+import { bookingBook } from '../seed-private-services';
 
 let sandbox: RunningSandbox;
 let resident: EmulatorUser;
@@ -24,6 +26,9 @@ const op = (name: string, init: { query?: string; body?: unknown; token?: string
 const MONDAY_10 = Date.parse('2026-06-15T10:00+02:00') / 1000;
 const SUNDAY_10 = MONDAY_10 - 86_400;
 const HOLIDAY_10 = MONDAY_10 + 86_400;
+// Bookings start ahead: a Monday at 10:00 and the Sunday before it.
+const BOOKED_MONDAY_10 = mondayAhead(10);
+const BOOKED_SUNDAY_10 = BOOKED_MONDAY_10 - 86_400;
 
 interface CleaningOptions {
   bedrooms?: number;
@@ -90,21 +95,21 @@ describe('a booking', () => {
   });
 
   it('refuses an end that is not the start plus the hours booked', async () => {
-    const response = await op('getEstimatedCost', { body: cleaning(MONDAY_10, { hours: 0 }) });
+    const response = await op('getEstimatedCost', { body: cleaning(BOOKED_MONDAY_10, { hours: 0 }) });
     expect(response.status).toBe(400);
     expect(await response.text()).toMatch(/endDateTime/);
   });
 
   it('books a free provider at its own price, which the card checkout then charges, and frees it on cancel', async () => {
-    const window = `appointmentStartDate=${MONDAY_10}&appointmentEndDate=${MONDAY_10 + 3 * 3600}&serviceTypeId=27147&latitude=-33.963&longitude=22.4617`;
+    const window = `appointmentStartDate=${BOOKED_MONDAY_10}&appointmentEndDate=${BOOKED_MONDAY_10 + 3 * 3600}&serviceTypeId=27147&latitude=-33.963&longitude=22.4617`;
     const free = async () => ((await (await op('getSuggestedResources', { query: window })).json()) as Array<{ id: number }>).map((p) => p.id);
     expect(await free()).toEqual([7001, 7002, 7003, 7006]);
 
-    const booked = await op('bookService', { body: cleaning(MONDAY_10, { resourceId: 7002 }) });
+    const booked = await op('bookService', { body: cleaning(BOOKED_MONDAY_10, { resourceId: 7002 }) });
     expect(booked.status).toBe(200);
     const bookingId = await booked.text();
     expect(await free()).toEqual([7001, 7003, 7006]);
-    expect((await op('bookService', { body: cleaning(MONDAY_10, { resourceId: 7002 }) })).status).toBe(409);
+    expect((await op('bookService', { body: cleaning(BOOKED_MONDAY_10, { resourceId: 7002 }) })).status).toBe(409);
 
     const checkout = await fetch(
       `${sandbox.url}/vantrix/rest/brelmontmanager/doInitializePeachPurchase?price=1.00&productId=${bookingId}&createRegistration=false&privateServices=true&merchantCode=QVL&accountNumber=`,
@@ -118,21 +123,33 @@ describe('a booking', () => {
     expect(await free()).toEqual([7001, 7002, 7003, 7006]);
   });
 
+  it.each([
+    ['in 2001', Date.parse('2001-06-18T10:00+02:00') / 1000],
+    ['a minute ago', Math.floor(Date.now() / 1000 / 60) * 60 - 60],
+  ])('refuses a booking that starts %s, and the provider stays free', async (_when, start) => {
+    const booked = await op('bookService', { body: cleaning(start, { resourceId: 7002 }) });
+    expect(booked.status).toBe(400);
+    expect(await booked.text()).toMatch(/passed/);
+    const window = `appointmentStartDate=${start}&appointmentEndDate=${start + 3 * 3600}&serviceTypeId=27147&latitude=-33.963&longitude=22.4617`;
+    expect(((await (await op('getSuggestedResources', { query: window })).json()) as Array<{ id: number }>).map((p) => p.id)).toContain(7002);
+    expect(bookingBook(sandbox.sandbox.state).bookings.some((entry) => entry.start === start)).toBe(false);
+  });
+
   it('refuses a booking without a provider of the service, or where it is not offered', async () => {
-    expect((await op('bookService', { body: cleaning(MONDAY_10, { resourceId: 0 }) })).status).toBe(400);
-    expect((await op('bookService', { body: cleaning(MONDAY_10, { resourceId: 7004 }) })).status).toBe(400);
-    const elsewhere = cleaning(MONDAY_10, { resourceId: 7001 });
+    expect((await op('bookService', { body: cleaning(BOOKED_MONDAY_10, { resourceId: 0 }) })).status).toBe(400);
+    expect((await op('bookService', { body: cleaning(BOOKED_MONDAY_10, { resourceId: 7004 }) })).status).toBe(400);
+    const elsewhere = cleaning(BOOKED_MONDAY_10, { resourceId: 7001 });
     elsewhere.bookingInformation.longitude = 22.3;
     expect((await op('bookService', { body: elsewhere })).status).toBe(400);
   });
 
   it('reschedules: a dearer day is paid for, a move at no cost is confirmed', async () => {
-    const bookingId = await (await op('bookService', { body: cleaning(MONDAY_10, { resourceId: 7001 }) })).text();
-    expect(await (await op('getEstimatedCostReschedule', { query: `bookingId=${bookingId}&bookingDate=${SUNDAY_10}` })).json()).toBe(225);
+    const bookingId = await (await op('bookService', { body: cleaning(BOOKED_MONDAY_10, { resourceId: 7001 }) })).text();
+    expect(await (await op('getEstimatedCostReschedule', { query: `bookingId=${bookingId}&bookingDate=${BOOKED_SUNDAY_10}` })).json()).toBe(225);
     const end = (start: number) => start + 3 * 3600;
-    const free = await (await op('rescheduleBooking', { query: `bookingId=${bookingId}&appointmentStartDate=${MONDAY_10 + 7200}&appointmentEndDate=${end(MONDAY_10 + 7200)}&resourceId=7003` })).text();
+    const free = await (await op('rescheduleBooking', { query: `bookingId=${bookingId}&appointmentStartDate=${BOOKED_MONDAY_10 + 7200}&appointmentEndDate=${end(BOOKED_MONDAY_10 + 7200)}&resourceId=7003` })).text();
     expect(await (await op('comfirmCostFreeReschedule', { query: `productId=${free}` })).text()).toBe('true');
-    const paid = await (await op('rescheduleBooking', { query: `bookingId=${bookingId}&appointmentStartDate=${SUNDAY_10}&appointmentEndDate=${end(SUNDAY_10)}&resourceId=7003` })).text();
+    const paid = await (await op('rescheduleBooking', { query: `bookingId=${bookingId}&appointmentStartDate=${BOOKED_SUNDAY_10}&appointmentEndDate=${end(BOOKED_SUNDAY_10)}&resourceId=7003` })).text();
     expect(await (await op('comfirmCostFreeReschedule', { query: `productId=${paid}` })).text()).toBe('false');
   });
 });

@@ -5,6 +5,7 @@ import { startSandbox, type RunningSandbox } from '../testing';
 import { SEEDED } from '../seed-bookings';
 import { CLEANING } from '../seed-private-services';
 import { LATE_CHANGE_FEE_CENTS, priceOf } from './private-services-service';
+import { checkouts } from './peach-pay-service';
 
 let sandbox: RunningSandbox;
 let resident: EmulatorUser;
@@ -53,6 +54,44 @@ describe('moving a booking', () => {
     expect(await (await op('comfirmCostFreeReschedule', 'productId=-1')).text()).toBe('false');
     const checkout = await op('doInitializePeachPurchase', `price=${cost.toFixed(2)}&productId=${product}&createRegistration=false&privateServices=true&merchantCode=null&accountNumber=null`);
     expect(checkout.status).toBe(200);
+  });
+});
+
+describe('a paid move', () => {
+  /** Moves the booking to the first cleaner free then; gives the move's product id. */
+  async function move(start: number): Promise<string> {
+    for (const resourceId of [7003, 7001, 7002, 7006]) {
+      const reply = await op('rescheduleBooking', `bookingId=${SEEDED.activeCleaning}&appointmentStartDate=${start}&appointmentEndDate=${start + 4 * HOUR}&resourceId=${resourceId}`);
+      if (reply.status === 200) return reply.text();
+    }
+    throw new Error('No cleaner is free then');
+  }
+  const costOf = async (start: number) => (await (await op('getEstimatedCostReschedule', `bookingId=${SEEDED.activeCleaning}&bookingDate=${start}`)).json()) as number;
+
+  it('applies only the move its checkout was issued for, at its price, even after a free move is confirmed', async () => {
+    await booking(SEEDED.activeCleaning);
+    const free = await move(ordinaryDayAhead());
+    const soon = thisHour() + 26 * HOUR;
+    const late = await move(soon);
+    const lateCost = await costOf(soon);
+    const checkout = await (await op('doInitializePeachPurchase', `price=${lateCost.toFixed(2)}&productId=${late}&createRegistration=false&privateServices=true&merchantCode=null&accountNumber=null`)).text();
+    expect(await (await op('comfirmCostFreeReschedule', `productId=${free}`)).text()).toBe('true');
+    const sunday = [4, 5, 6, 7, 8, 9, 10].map((d) => thisHour() + d * 24 * HOUR).find((t) => new Date(t * 1000).toLocaleDateString('en-US', { timeZone: 'Africa/Johannesburg', weekday: 'short' }) === 'Sun')!;
+    const sundayCost = await costOf(sunday);
+    expect(sundayCost).toBeGreaterThan(0);
+    const dearer = await move(sunday);
+    expect(new Set([free, late, dearer]).size).toBe(3);
+
+    const paid = await fetch(`${sandbox.url}/v1/checkouts/${checkout}/payment`, {
+      method: 'POST',
+      body: new URLSearchParams({ shopperResultUrl: `${sandbox.url}/card-result.html`, 'card.number': '4111111111111111', 'card.expiry': '12/39' }),
+      redirect: 'manual',
+    });
+    expect(paid.status).toBe(303);
+    expect((await booking(SEEDED.activeCleaning)).startDateTime).toBe(soon);
+    // The dearer move waits for its own payment.
+    const own = await (await op('doInitializePeachPurchase', `price=0.01&productId=${dearer}&createRegistration=false&privateServices=true&merchantCode=null&accountNumber=null`)).text();
+    expect(checkouts(sandbox.sandbox.state).get(own)?.amountCents).toBe(Math.round(sundayCost * 100));
   });
 });
 

@@ -26,10 +26,19 @@ async function checkout(productId: string, price: string, card = '41111111111111
   const reply = await op('doInitializePeachPurchase', 'POST', `price=${price}&productId=${productId}&createRegistration=false&privateServices=false&merchantCode=null&accountNumber=null`);
   expect(reply.status).toBe(200);
   const id = await reply.text();
-  const form = new URLSearchParams({ shopperResultUrl: 'http://127.0.0.1/card-result.html', 'card.number': card, 'card.expiry': '12/39', 'card.cvv': '123', 'card.holder': 'T R' });
+  const form = new URLSearchParams({ shopperResultUrl: `${sandbox.url}/card-result.html`, 'card.number': card, 'card.expiry': '12/39', 'card.cvv': '123', 'card.holder': 'T R' });
   await fetch(`${sandbox.url}/v1/checkouts/${id}/payment`, { method: 'POST', body: form, redirect: 'manual' });
   return id;
 }
+
+/** A vending session of the look-up. */
+async function session(productID: string, reference: string): Promise<string> {
+  const reply = await op('lookUpKinektekProduct', 'POST', '', { productID, reference });
+  expect(reply.status).toBe(200);
+  return ((await reply.json()) as { sessionID: string }).sessionID;
+}
+
+const historySize = async () => ((await (await op('getKinektekTransactionHistory', 'GET', 'size=50')).json()) as unknown[]).length;
 
 const order = (checkoutId: string, over: Record<string, unknown> = {}) => ({
   productId: 'KT-VOD-AIR-PIN-10',
@@ -60,7 +69,10 @@ describe('postKinektekPurchaseOrder', () => {
   it.each([
     ['a declined card', async () => order(await checkout('KT-VOD-AIR-PIN-10', '10', '4000000000000002'))],
     ['another product', async () => order(await checkout('KT-VOD-AIR-PIN-29', '29'))],
-    ['another price of a chosen amount', async () => order(await checkout('KT-VOD-AIR-DIRECT', '25'), { productId: 'KT-VOD-AIR-DIRECT', amount: '30' })],
+    [
+      'another price of a chosen amount',
+      async () => order(await checkout('KT-VOD-AIR-DIRECT', '25'), { productId: 'KT-VOD-AIR-DIRECT', amount: '30', dualStep: true, sessionId: await session('KT-VOD-AIR-DIRECT', '0821234567') }),
+    ],
     ['a checkout that does not exist', async () => order('NOPE')],
   ])('refuses the order of %s with 402 and keeps nothing', async (_, build) => {
     const reply = await op('postKinektekPurchaseOrder', 'POST', '', await build());
@@ -74,6 +86,58 @@ describe('postKinektekPurchaseOrder', () => {
       const reply = await op('doInitializePeachPurchase', 'POST', `price=${price}&productId=KT-MTN-AIR-DIRECT&createRegistration=false&privateServices=false&merchantCode=null&accountNumber=null`);
       expect([price, reply.status]).toEqual([price, status]);
     }
+  });
+});
+
+describe('a lotto order is held to the server\'s own facts', () => {
+  const board = (numbers: number[]) => `[${numbers.join(',')}]`;
+  const lottoOrder = (productId: string, checkoutId: string, lottoNumbers: string, over: Record<string, unknown> = {}) =>
+    order(checkoutId, {
+      productId,
+      dualStep: true,
+      amount: '5.00',
+      customerDetail: `issuer:ithuba,name:Lotto,mobileNumber:0821234567, lotto_numbers:${lottoNumbers}`,
+      ...over,
+    });
+  const junk = Array.from({ length: 20 }, () => board([99, 99, 99, 0, 0, 0])).join(',');
+
+  it.each([
+    ['single step, no session, numbers out of range', { dualStep: false, sessionId: '' }, junk],
+    ['single step with a session, numbers out of range', { dualStep: false }, junk],
+    ['its session, numbers out of range', {}, junk],
+    ['its session, other numbers', {}, board([1, 2, 3, 4, 5, 7])],
+  ])('refuses a paid R5 ticket ordered as %s, and the checkout still buys the priced ticket', async (_, over, numbers) => {
+    const sessionId = await session('KT-LOTTO-SP', board([1, 2, 3, 4, 5, 6]));
+    const paid = await checkout('KT-LOTTO-SP', '5');
+    const refused = await op('postKinektekPurchaseOrder', 'POST', '', lottoOrder('KT-LOTTO-SP', paid, numbers, { sessionId, ...over }));
+    expect(refused.status).toBe(400);
+    expect(await historySize()).toBe(4);
+    const bought = await op('postKinektekPurchaseOrder', 'POST', '', lottoOrder('KT-LOTTO-SP', paid, board([1, 2, 3, 4, 5, 6]), { sessionId }));
+    expect(bought.status).toBe(200);
+  });
+
+  it('refuses a direct top-up ordered as single step, and a voucher ordered as dual step', async () => {
+    const direct = order(await checkout('KT-VOD-AIR-DIRECT', '25'), { productId: 'KT-VOD-AIR-DIRECT', amount: '25' });
+    expect((await op('postKinektekPurchaseOrder', 'POST', '', direct)).status).toBe(400);
+    const voucher = order(await checkout('KT-VOD-AIR-PIN-10', '10'), { dualStep: true, sessionId: await session('KT-VOD-AIR-PIN-10', '0821234567') });
+    expect((await op('postKinektekPurchaseOrder', 'POST', '', voucher)).status).toBe(400);
+    expect(await historySize()).toBe(4);
+  });
+
+  it('sells a session at its own price and boards: a later, cheaper quote does not buy an earlier, dearer ticket', async () => {
+    const eight = Array.from({ length: 8 }, (_, i) => board([1, 2, 3, 4, 5, 6].map((n) => n + i * 6))).join(',');
+    const dear = await session('KT-LOTTO-QP', '8');
+    const dearSelf = await session('KT-LOTTO-SP', eight);
+    const cheap = await session('KT-LOTTO-QP', '1');
+    await session('KT-LOTTO-SP', board([1, 2, 3, 4, 5, 6]));
+    const paidQuick = await checkout('KT-LOTTO-QP', '40');
+    const paidSelf = await checkout('KT-LOTTO-SP', '40');
+    for (const amount of ['5.00', '40.00']) {
+      expect((await op('postKinektekPurchaseOrder', 'POST', '', lottoOrder('KT-LOTTO-QP', paidQuick, '8', { sessionId: dear, amount }))).status).toBe(402);
+      expect((await op('postKinektekPurchaseOrder', 'POST', '', lottoOrder('KT-LOTTO-SP', paidSelf, eight, { sessionId: dearSelf, amount }))).status).toBe(402);
+    }
+    expect(await historySize()).toBe(4);
+    expect((await op('postKinektekPurchaseOrder', 'POST', '', lottoOrder('KT-LOTTO-QP', paidQuick, '1', { sessionId: cheap }))).status).toBe(200);
   });
 });
 

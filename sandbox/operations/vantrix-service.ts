@@ -17,9 +17,17 @@ const isLotto = (state: SandboxState, productId: string) => lottoProducts(state)
 export const PENDING_ASKS = 2;
 
 export const purchases = (state: SandboxState) => state.slice('purchases', () => seedPurchases());
+/** A vending session handed out by the look-up; a lotto session keeps its own price. */
+interface VendSession {
+  userUuid: string;
+  productId: string;
+  reference: string;
+  /** The ticket's price in cents; undefined for airtime and data. */
+  amountCents?: number;
+}
+
 /** Vending sessions handed out by the look-up, by session id. */
-const vendSessions = (state: SandboxState) =>
-  state.slice('vendSessions', () => new Map<string, { userUuid: string; productId: string; reference: string }>());
+const vendSessions = (state: SandboxState) => state.slice('vendSessions', () => new Map<string, VendSession>());
 /** The last looked-up price of a lotto product, per user and product. */
 const lottoQuotes = (state: SandboxState) => state.slice('lottoQuotes', () => new Map<string, number>());
 /** Checkouts that already bought something. */
@@ -50,16 +58,40 @@ export function readCustomerDetail(text: string, mobileNumber: string): { issuer
   };
 }
 
-/** What a product costs for this order, in cents; refuses a product the aggregator does not sell. */
-function priceOf(state: SandboxState, user: BackendUser, productId: string, amountCents: number): number {
+/**
+ * Whether the product is sold in two steps: the back end's own fact (every lotto ticket, the
+ * direct top-ups), never the order's flag. An unknown product is a 404.
+ */
+function dualStepOf(state: SandboxState, productId: string): boolean {
+  if (isLotto(state, productId)) return true;
+  const product = vendProducts(state).find((p) => p.productID === productId);
+  if (!product) throw new HttpError(404, `Unknown product ${productId}`);
+  return product.delivery === 'Direct Topup';
+}
+
+/**
+ * The vending session a dual-step order names: the caller's, of this product, for this reference
+ * (the ticket's numbers as the look-up read them, or the mobile number topped up).
+ */
+function sessionOf(state: SandboxState, user: BackendUser, productId: string, sessionId: string, reference: string): VendSession {
+  const session = vendSessions(state).get(sessionId);
+  if (!session || session.userUuid !== user.uuid || session.productId !== productId) badRequest('sessionId is not a vending session of this product');
+  const lotto = lottoProducts(state).find((p) => p.productID === productId);
+  if (lotto) {
+    lottoBoardsOf(lotto, reference);
+    if (session.reference !== reference) badRequest('lotto_numbers differ from the priced ticket');
+  } else if (session.reference !== reference) {
+    badRequest('mobileNumber differs from the vending session');
+  }
+  return session;
+}
+
+/** What the order costs, in cents: the catalogue price, the chosen amount, or the session's ticket price. */
+function priceOf(state: SandboxState, productId: string, amountCents: number, session: VendSession | undefined): number {
   const product = vendProducts(state).find((p) => p.productID === productId);
   if (product) return product.price === 0 ? amountCents : product.price;
-  if (lottoProducts(state).some((p) => p.productID === productId)) {
-    const quote = lottoQuotes(state).get(`${user.uuid} ${productId}`);
-    if (quote === undefined) badRequest('Look the ticket up first');
-    return quote;
-  }
-  throw new HttpError(404, `Unknown product ${productId}`);
+  if (session?.amountCents === undefined) badRequest('Look the ticket up first');
+  return session.amountCents;
 }
 
 function statusOf(purchase: PurchaseRecord): string {
@@ -134,7 +166,7 @@ export function registerVantrixOperations(registry: Registry): void {
       const boards = lottoBoardsOf(lotto, reference);
       const amountDue = boards * lotto.boardPrice;
       lottoQuotes(state).set(`${user.uuid} ${productID}`, amountDue);
-      vendSessions(state).set(sessionID, { userUuid: user.uuid, productId: productID, reference });
+      vendSessions(state).set(sessionID, { userUuid: user.uuid, productId: productID, reference, amountCents: amountDue });
       return { sessionID, amountDue, description: `${lotto.name}, ${boards} board${boards === 1 ? '' : 's'}` };
     }
     const product = vendProducts(state).find((p) => p.productID === productID);
@@ -161,7 +193,13 @@ export function registerVantrixOperations(registry: Registry): void {
     if (!isPhone(order.mobileNumber)) badRequest('mobileNumber must be ten digits starting with 0');
     const detail = readCustomerDetail(order.customerDetail, order.mobileNumber);
     const amountCents = centsOf(order.amount);
-    const price = priceOf(state, user, order.productId, amountCents);
+    const dualStep = dualStepOf(state, order.productId);
+    if (order.dualStep !== dualStep) badRequest(`dualStep must be ${dualStep} for this product`);
+    const lotto = isLotto(state, order.productId);
+    const session = dualStep
+      ? sessionOf(state, user, order.productId, order.sessionId, lotto ? detail.lottoNumbers : order.mobileNumber)
+      : undefined;
+    const price = priceOf(state, order.productId, amountCents, session);
     // The buyer is the token's user, whatever the order names; it must have paid this checkout.
     const checkout = checkouts(state).get(order.checkoutId);
     if (!checkout || checkout.userUuid !== user.uuid) throw new HttpError(402, 'The checkout is not paid');
@@ -170,13 +208,7 @@ export function registerVantrixOperations(registry: Registry): void {
       throw new HttpError(402, 'The checkout did not pay for this product at this price');
     }
     if (spentCheckouts(state).has(checkout.id)) throw new HttpError(409, 'The checkout has already bought a purchase');
-    if (order.dualStep) {
-      const session = vendSessions(state).get(order.sessionId);
-      if (!session || session.userUuid !== user.uuid || session.productId !== order.productId) badRequest('sessionId is not a vending session of this product');
-      // A ticket is sold with the numbers it was priced for.
-      if (isLotto(state, order.productId) && session.reference !== detail.lottoNumbers) badRequest('lotto_numbers differ from the priced ticket');
-      vendSessions(state).delete(order.sessionId);
-    }
+    if (session) vendSessions(state).delete(order.sessionId);
     spentCheckouts(state).add(checkout.id);
     const product = vendProducts(state).find((p) => p.productID === order.productId);
     const purchase: PurchaseRecord = {
@@ -188,11 +220,11 @@ export function registerVantrixOperations(registry: Registry): void {
       mobileNumber: order.mobileNumber,
       lottoNumbers: detail.lottoNumbers,
       amountCents,
-      dualStep: order.dualStep,
+      dualStep,
       checkoutId: checkout.id,
       pings: 0,
       pendingAsks: PENDING_ASKS,
-      outcome: order.dualStep ? 'SUCCESS' : 'CONFIRMED',
+      outcome: dualStep ? 'SUCCESS' : 'CONFIRMED',
       confirmed: false,
       createdAt: Math.floor(Date.now() / 1000),
       pin: product?.delivery === 'PIN On Receipt' ? String(randomBytes(8).readBigUInt64BE() % 10_000_000_000_000_000n).padStart(16, '0').replace(/(\d{4})(?=\d)/g, '$1 ') : '',

@@ -31,8 +31,9 @@ afterAll(() => world.sandbox.close());
 beforeEach(async () => {
   cleanup();
   overlayStore.reset();
-  // Wednesday 10 June 2026, 09:00 in Johannesburg.
-  setBookingClock(() => Date.parse('2026-06-10T09:00+02:00'));
+  // Wednesday 10 June 2037, 09:00 in Johannesburg: ahead of the real clock, since the sandbox refuses
+  // a booking whose start has passed.
+  setBookingClock(() => Date.parse('2037-06-10T09:00+02:00'));
   await resetBookingsScreenWorld(world);
   await locator.get(AvailableServicesState).getAvailableServicesForCity();
   await loadBookingsScreens();
@@ -44,7 +45,7 @@ async function cleaningBooking(): Promise<void> {
   const service = state();
   service.clear();
   service.serviceTypeId = 27147;
-  service.update({ bedrooms: 1, bathrooms: 1, startDateTime: bookingTime(2026, 5, 11, 10) });
+  service.update({ bedrooms: 1, bathrooms: 1, startDateTime: bookingTime(2037, 5, 11, 10) });
   service.setExtraSelected('Laundry', true);
   service.setServiceAddress({ premiseId: 5001, latitude: -33.963, longitude: 22.4617, label: 'Home', address: '12 Church Street, Dovrin Central' });
   await service.estimateSettled();
@@ -67,7 +68,7 @@ describe('the checkout', { timeout: 60_000 }, () => {
     expect(screen.getByText('Domestic Cleaning')).toBeTruthy();
     expect(screen.getByText('Bedrooms: 1')).toBeTruthy();
     expect(screen.getByText('Laundry')).toBeTruthy();
-    expect(screen.getByText('11 Jun 2026, 10:00 am')).toBeTruthy();
+    expect(screen.getByText('11 Jun 2037, 10:00 am')).toBeTruthy();
     expect(screen.getByText('Approx. 3h 30.0m of work')).toBeTruthy();
     expect(await screen.findByText('R 525.00')).toBeTruthy();
     expect(screen.getByText('**** 4242')).toBeTruthy();

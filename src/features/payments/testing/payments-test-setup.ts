@@ -25,7 +25,7 @@ export async function payAtGateway(
   sandboxUrl: string,
   checkoutId: string,
   card: { number: string; expiry: string; cvv?: string; holder?: string; createRegistration?: boolean },
-  shopperResultUrl = 'http://127.0.0.1:5173/card-result.html',
+  shopperResultUrl = `${sandboxUrl}/card-result.html`,
 ): Promise<{ status: number; location: string | null }> {
   const form = new URLSearchParams({
     shopperResultUrl,

@@ -13,16 +13,17 @@ beforeAll(async () => {
 });
 afterAll(() => world.sandbox.close());
 beforeEach(async () => {
-  // Wednesday 10 June 2026, 09:00 in Johannesburg.
-  setBookingClock(() => Date.parse('2026-06-10T09:00+02:00'));
+  // Wednesday 10 June 2037, 09:00 in Johannesburg: ahead of the real clock, since the sandbox refuses
+  // a booking whose start has passed.
+  setBookingClock(() => Date.parse('2037-06-10T09:00+02:00'));
   await resetPrivateServicesWorld(world);
 });
 afterEach(() => setBookingClock());
 
 const state = () => locator.get(ServiceState);
 const sec = (text: string) => Date.parse(text) / 1000;
-// Monday 15, Tuesday 16 and Wednesday 17 June 2026.
-const DAYS = [15, 16, 17].map((date) => ({ year: 2026, month: 5, date }));
+// Monday 15, Tuesday 16 and Wednesday 17 June 2037.
+const DAYS = [15, 16, 17].map((date) => ({ year: 2037, month: 5, date }));
 
 /** A grooming at Home (Dovrin central), as the address sheet writes it, with its trailer. */
 async function groomingAtHome(): Promise<ServiceState> {
@@ -152,14 +153,14 @@ inEachDeviceZone(() => {
       await s.getEstimatedPetCost();
       expect(await s.bookPetGroomer({ uuid: '' })).toBe('checkout');
       const [booking] = await world.sandbox.requests('bookPet');
-      const days = [15, 16, 17].map((date) => ({ startDate: sec(`2026-06-${date}T08:00+02:00`), endDate: sec(`2026-06-${date}T11:00+02:00`) }));
+      const days = [15, 16, 17].map((date) => ({ startDate: sec(`2037-06-${date}T08:00+02:00`), endDate: sec(`2037-06-${date}T11:00+02:00`) }));
       expect(booking!.body).toEqual({
         pets: [{ petClass: 'F', petName: 'Rex', petAge: 3, petAggressive: false, petPreviousGrooming: false, petVaccination: false, dipping: true, cutType: 'Stylist Choice', notes: 'Shy of dryers', extrasIds: [] }],
         bookingInformation: {
           typeId: 27142,
           resourceId: 7101,
-          startDateTime: sec('2026-06-15T08:00+02:00'),
-          endDateTime: sec('2026-06-17T11:00+02:00'),
+          startDateTime: sec('2037-06-15T08:00+02:00'),
+          endDateTime: sec('2037-06-17T11:00+02:00'),
           premiseId: 5001,
           latitude: -33.963,
           longitude: 22.4617,

@@ -17,15 +17,16 @@ beforeAll(async () => {
 });
 afterAll(() => world.sandbox.close());
 beforeEach(async () => {
-  // Wednesday 10 June 2026, 09:00 in Johannesburg.
-  setBookingClock(() => Date.parse('2026-06-10T09:00+02:00'));
+  // Wednesday 10 June 2037, 09:00 in Johannesburg: ahead of the real clock, since the sandbox refuses
+  // a booking whose start has passed.
+  setBookingClock(() => Date.parse('2037-06-10T09:00+02:00'));
   await resetPrivateServicesWorld(world);
 });
 afterEach(() => setBookingClock());
 
 const state = () => locator.get(ServiceState);
-// Monday 15 June 2026, 10:00 in Johannesburg.
-const MONDAY_10 = bookingTime(2026, 5, 15, 10);
+// Monday 15 June 2037, 10:00 in Johannesburg.
+const MONDAY_10 = bookingTime(2037, 5, 15, 10);
 
 /** A cleaning at the Office (Johannesburg), as the address sheet writes it, without the estimate it starts. */
 function cleaningAtOffice(s = state()): ServiceState {
@@ -48,7 +49,7 @@ inEachDeviceZone(() => {
       .join(',');
     const room = (label: string, count: number) =>
       `{"serviceType":1,"index":1,"min":1,"max":8,"price":"","label":"${label}","icon":"","currency":"ZAR","unit":"","current":${count}}`;
-    const start = Date.parse('2026-06-15T10:00+02:00') / 1000;
+    const start = Date.parse('2037-06-15T10:00+02:00') / 1000;
     expect(bookingJson(s)).toBe(
       '{"brelmontServiceGroups":[' +
         `{"heading":"Rooms","subHeading":"Included all common areas","information":"","brelmontServices":[${room('Bedrooms', 2)},${room('Bathrooms', 1)}]},` +
@@ -78,7 +79,7 @@ describe('estimates and providers', () => {
     const sent = await s.encodeData();
     await s.estimateSettled();
     const [providers] = await world.sandbox.requests('getSuggestedResources');
-    const start = Date.parse('2026-06-15T10:00+02:00') / 1000;
+    const start = Date.parse('2037-06-15T10:00+02:00') / 1000;
     expect(providers!.search).toBe(`appointmentStartDate=${start}&appointmentEndDate=${start + 4 * 3600 + 30 * 60}&serviceTypeId=27147&latitude=-26.2&longitude=28.0`);
     expect(providers!.headers.firebase_token).toBe(await tokenMark(world.resident.idToken));
     // The first provider is chosen, and the estimate and the JSON carry it.
@@ -181,13 +182,13 @@ describe('the booking fields', () => {
   });
 
   it('stores the reschedule flag as given, and clear ends it with the one 16:00 rule', () => {
-    setBookingClock(() => Date.parse('2026-06-29T17:00+02:00'));
+    setBookingClock(() => Date.parse('2037-06-29T17:00+02:00'));
     const s = new ServiceState();
     s.rescheduleProcess = true;
     s.rescheduleProcess = false;
     expect(s.rescheduleProcess).toBe(false);
     // 17:00 on the 29th: the day after tomorrow is 1 July, both at construction and after clear.
-    expect([s.currentCalendarMonth, s.currentCalendarYear]).toEqual([7, 2026]);
+    expect([s.currentCalendarMonth, s.currentCalendarYear]).toEqual([7, 2037]);
     s.rescheduleProcess = true;
     s.clear();
     expect([s.rescheduleProcess, s.currentCalendarMonth]).toEqual([false, 7]);
