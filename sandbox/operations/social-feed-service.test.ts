@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EmulatorUser } from '../../src/test/sandbox';
 import { startWorkRequestWorld } from './testing/work-requests';
+import { RESIDENT_UUID } from '../seed';
 
 const world = startWorkRequestWorld();
 
@@ -58,6 +59,8 @@ describe('announcements', () => {
     expect(categories).toHaveLength(2);
     const types = (await (await world.call('GET', `${world.op('getChildWorkTypes')}?parentWorkTypeId=${categories[0].value}`, world.resident)).json()) as Array<{ value: number; label: string }>;
     expect(types.map((type) => type.label)).toEqual(['Community event', 'Lost and found', 'Neighbourhood watch']);
+    // In Dovrin the municipality's own staff post.
+    world.sandbox.sandbox.state.users.find((user) => user.uuid === RESIDENT_UUID)!.roleIds = [6];
     const created = await world.logged(world.resident, { typeId: types[0].value, custom1: 'Street party on Saturday', description: '<p>All welcome</p>' });
     const feed = ((await (await world.call('GET', world.op('getNewsFeedWorkRequestsForRadius'), world.resident)).json()) as { data: Array<Record<string, unknown>> }).data;
     expect(feed[0]).toMatchObject({ id: created.id, announcement: true, petition: false, custom1: 'Street party on Saturday', loggedByMe: true });

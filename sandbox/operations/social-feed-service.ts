@@ -2,7 +2,7 @@
 import type { BackendUser } from '../records';
 import { HttpError, type Registry } from '../registry';
 import { issuesData } from '../seed-issues';
-import { alertTypesFor, ANNOUNCEMENT_CATEGORIES, feedData, feedPosterName, feedRoleOf, FEED_POSTERS, HIDDEN_ALERT, type FeedData } from '../seed-social-feed';
+import { alertTypesFor, ANNOUNCEMENT_CATEGORIES, feedData, feedPosterName, feedRoleOf, FEED_POSTERS, HIDDEN_ALERT, mayPostToFeed, NOT_A_POSTER, type FeedData } from '../seed-social-feed';
 import type { SandboxState } from '../state';
 import { queryInt } from '../validate';
 import { findRequest, now, visibleRequest, visibleTo, workRequestJson } from '../work-request-records';
@@ -140,8 +140,10 @@ export function registerSocialFeedOperations(registry: Registry): void {
     return 'true';
   });
 
-  // Submitting one's own request to the feed puts it in review; only the reporter may.
+  // Submitting one's own request to the feed puts it in review; only the reporter may, and only
+  // where the city lets them post.
   registry.op({ ...ops.postWorkRequest, body: 'none', auth: true }, ({ state, user, query }) => {
+    if (!mayPostToFeed(user)) throw new HttpError(403, NOT_A_POSTER);
     const record = findRequest(state, queryInt(query, 'workRequestId'));
     if (!record || record.reporterUuid !== user.uuid || !record.open) return 'false';
     feedData(state).inReview.add(record.id);
