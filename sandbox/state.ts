@@ -41,11 +41,23 @@ export interface FaultSpec {
 
 const MAX_RECORDED = 1000;
 
+/** Operations that change nothing: their requests leave views cached from the state standing. */
+const pureReads = new Set<string>();
+
+export function markPureReads(...operations: string[]): void {
+  for (const name of operations) pureReads.add(name);
+}
+
 export class SandboxState {
   cities: CityRecord[] = seedCities();
   users: BackendUser[] = seedUsers();
   requests: RecordedRequest[] = [];
   faults: FaultSpec[] = [];
+  /**
+   * Counts the requests that may have changed something, each counted once it has been answered;
+   * a view cached at one count is current while the count stays.
+   */
+  generation = 0;
   /** The resident's Firebase uid, once the Auth emulator has the account. */
   residentUid: string | null = null;
   private slices = new Map<string, unknown>();
@@ -60,6 +72,7 @@ export class SandboxState {
     this.requests = [];
     this.faults = [];
     this.slices.clear();
+    this.generation += 1;
     this.nextId = 1;
     if (this.residentUid) this.linkResident(this.residentUid);
   }
@@ -145,6 +158,11 @@ export class SandboxState {
     this.requests.push(recorded);
     if (this.requests.length > MAX_RECORDED) this.requests.splice(0, this.requests.length - MAX_RECORDED);
     return recorded;
+  }
+
+  /** Called once a request has been answered (or refused): anything but a pure read may have changed the state. */
+  answered(operation: string): void {
+    if (!pureReads.has(operation)) this.generation += 1;
   }
 
   /** The fault that applies to the next request of this operation, counting it down. */
