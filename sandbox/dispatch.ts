@@ -241,6 +241,7 @@ export async function dispatch(c: Context, target: Target, ctx: DispatchContext)
     }
   }
   recorded.status = response === RESPONSE_ALREADY_SENT ? null : response.status;
+  ctx.state.answered(target.name);
   return response;
 }
 

@@ -4,6 +4,7 @@
 import { deflateSync } from 'node:zlib';
 import { CLIENT_CITY_ID, RESIDENT_UUID } from './seed';
 import { catalogueFor, issuesData, referenceNumber, requestCode, wardAt, wardsOf, type IssueRecord, type StoredFile } from './seed-issues';
+import type { BackendUser } from './records';
 import type { SandboxState } from './state';
 
 export interface FeedPoster {
@@ -70,6 +71,18 @@ export const ANNOUNCEMENT_CATEGORIES = [
 
 export function isAnnouncementType(typeId: number): boolean {
   return ANNOUNCEMENT_CATEGORIES.some((category) => category.types.some((type) => type.value === typeId));
+}
+
+/** The refusal of a post by someone whom the city does not let post. */
+export const NOT_A_POSTER = 'Posting to the feed in this city is for the municipality only';
+
+/**
+ * Whether `user` may create posts (announcements, own reports and petitions) in their current
+ * city: everyone outside the municipality's city, only its own role within it; the app's create
+ * menu offers posting on the same terms.
+ */
+export function mayPostToFeed(user: BackendUser): boolean {
+  return user.currentCitySubscriberId !== CLIENT_CITY_ID || user.roleIds[0] === MUNICIPAL_ROLE_ID;
 }
 
 export interface AlertTypeSeed {

@@ -41,14 +41,28 @@ export interface FaultSpec {
 
 const MAX_RECORDED = 1000;
 
+/** Operations that change nothing: their requests leave views cached from the state standing. */
+const pureReads = new Set<string>();
+
+export function markPureReads(...operations: string[]): void {
+  for (const name of operations) pureReads.add(name);
+}
+
 export class SandboxState {
   cities: CityRecord[] = seedCities();
   users: BackendUser[] = seedUsers();
   requests: RecordedRequest[] = [];
   faults: FaultSpec[] = [];
+  /**
+   * Counts the requests that may have changed something, each counted once it has been answered;
+   * a view cached at one count is current while the count stays.
+   */
+  generation = 0;
   /** The resident's Firebase uid, once the Auth emulator has the account. */
   residentUid: string | null = null;
   private slices = new Map<string, unknown>();
+  /** Users whose e-mail address their sign-in account has not verified; seeded users have theirs verified. */
+  private unverifiedEmails = new WeakSet<BackendUser>();
   private nextId = 1;
 
   /** Seed data back to the start; recordings, faults and every feature's slice are cleared. */
@@ -58,6 +72,7 @@ export class SandboxState {
     this.requests = [];
     this.faults = [];
     this.slices.clear();
+    this.generation += 1;
     this.nextId = 1;
     if (this.residentUid) this.linkResident(this.residentUid);
   }
@@ -81,10 +96,37 @@ export class SandboxState {
     return this.cities.find((city) => city.value === id);
   }
 
+  /** The user holding this address: the one who verified it, else one who gave it unverified. */
   userByEmail(email: string): BackendUser | undefined {
+    return this.verifiedHolderOf(email) ?? this.holdersOf(email)[0];
+  }
+
+  /** The user whose sign-in account verified this address; an unverified claim holds nothing. */
+  verifiedHolderOf(email: string): BackendUser | undefined {
+    return this.holdersOf(email).find((user) => !this.unverifiedEmails.has(user));
+  }
+
+  emailVerified(user: BackendUser): boolean {
+    return !this.unverifiedEmails.has(user);
+  }
+
+  /**
+   * Records whether `user`'s sign-in account has verified their address. A verified address is
+   * theirs alone: anyone else's unverified claim of it is dropped.
+   */
+  setEmailVerified(user: BackendUser, verified: boolean): void {
+    if (!verified) {
+      this.unverifiedEmails.add(user);
+      return;
+    }
+    this.unverifiedEmails.delete(user);
+    for (const other of this.holdersOf(user.email)) if (other !== user && this.unverifiedEmails.has(other)) other.email = '';
+  }
+
+  private holdersOf(email: string): BackendUser[] {
     const wanted = email.trim().toLowerCase();
-    if (!wanted) return undefined;
-    return this.users.find((user) => user.email.toLowerCase() === wanted);
+    if (!wanted) return [];
+    return this.users.filter((user) => user.email.toLowerCase() === wanted);
   }
 
   userByFirebaseUid(uid: string): BackendUser | undefined {
@@ -97,9 +139,15 @@ export class SandboxState {
    */
   userForIdentity(identity: Identity): BackendUser | undefined {
     const byUid = this.userByFirebaseUid(identity.uid);
-    if (byUid) return byUid;
+    if (byUid) {
+      // The address given at sign-up counts once the account has verified it.
+      if (identity.emailVerified && this.unverifiedEmails.has(byUid) && identity.email.toLowerCase() === byUid.email.toLowerCase()) {
+        this.setEmailVerified(byUid, true);
+      }
+      return byUid;
+    }
     if (!identity.emailVerified) return undefined;
-    const byEmail = this.userByEmail(identity.email);
+    const byEmail = this.verifiedHolderOf(identity.email);
     if (!byEmail || byEmail.firebaseUid !== null) return undefined;
     byEmail.firebaseUid = identity.uid;
     return byEmail;
@@ -110,6 +158,11 @@ export class SandboxState {
     this.requests.push(recorded);
     if (this.requests.length > MAX_RECORDED) this.requests.splice(0, this.requests.length - MAX_RECORDED);
     return recorded;
+  }
+
+  /** Called once a request has been answered (or refused): anything but a pure read may have changed the state. */
+  answered(operation: string): void {
+    if (!pureReads.has(operation)) this.generation += 1;
   }
 
   /** The fault that applies to the next request of this operation, counting it down. */

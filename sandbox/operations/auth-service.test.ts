@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createEmulatorUser, signInResident, type EmulatorUser } from '../../src/test/sandbox';
+import { createEmulatorUser, signInResident, testEmail, type EmulatorUser } from '../../src/test/sandbox';
 import { RESIDENT_UUID } from '../seed';
 import { startSandbox, type RunningSandbox } from '../testing';
 import { PUSH_TOKENS, type PushRegistration } from './auth-service';
@@ -270,7 +270,7 @@ describe('a record prepared in another person\'s name', () => {
     const contact = '?contactName=Husband&contactNumber=0830000666';
     expect((await fetch(`${op('addEmergencyContact')}${contact}`, { method: 'POST', headers: asAttacker })).status).toBe(200);
     const moved = await postJson(op('updateProfile'), { fullName: '', email: victim.email, mobileNumber: '', currentCitySubscriberId: 0 }, asAttacker);
-    expect(moved.status).toBe(200);
+    expect(moved.status).toBe(403);
 
     // Her first sign-in: the back end does not hand her his record.
     expect(await (await postJson(op('signIn2'), { token: victim.idToken })).json()).toEqual({ user: null });
@@ -279,7 +279,26 @@ describe('a record prepared in another person\'s name', () => {
       headers: { firebase_token: victim.idToken },
     });
     expect(alert.status).toBe(403);
-    const prepared = sandbox.sandbox.state.userByEmail(victim.email);
-    expect(prepared?.firebaseUid).toBe(attacker.uid);
+    expect(sandbox.sandbox.state.userByEmail(victim.email)).toBeUndefined();
+    // Her own sign-up goes through.
+    expect((await signUp(victim)).status).toBe(200);
+  });
+
+  it('does not lock its owner out when it was registered under an address never verified', async () => {
+    const address = testEmail();
+    const squatter = await createEmulatorUser({ email: address });
+    expect((await signUp(squatter, { fullName: 'Squatter' })).status).toBe(200);
+    // The address's owner takes it over in the sign-in service and verifies it.
+    await adminUpdate(squatter.uid, { email: testEmail() });
+    const owner = await createEmulatorUser({ email: address, verified: true });
+    expect((await signUp(owner, { fullName: 'Owner' })).status).toBe(200);
+
+    const { user } = (await (await postJson(op('signIn2'), { token: owner.idToken })).json()) as { user: Record<string, unknown> };
+    expect(user).toMatchObject({ fullName: 'Owner', email: address });
+    const squatted = sandbox.sandbox.state.userByFirebaseUid(squatter.uid)!;
+    expect(squatted).toMatchObject({ fullName: 'Squatter', email: '' });
+    // A verified address holds: a second sign-up under it is refused.
+    const late = await createEmulatorUser();
+    expect(await (await signUp(late, { email: address.toUpperCase() })).text()).toContain('already registered');
   });
 });

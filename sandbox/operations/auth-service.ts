@@ -1,7 +1,7 @@
 // Sign-in check, sign-up and push-token registration.
 import { randomUUID } from 'node:crypto';
 import type { AuthEmulator } from '../firebase-auth';
-import { userJson } from '../records';
+import { userJson, type BackendUser } from '../records';
 import { badRequest, HttpError, type Registry } from '../registry';
 import { fields } from '../validate';
 import { authServiceOps } from '../../src/features/account/operations';
@@ -40,7 +40,9 @@ export function registerAuthOperations(registry: Registry, auth: AuthEmulator): 
     });
     if (input.firebaseUid.trim() === '') badRequest('firebaseUid is empty');
     if (!state.city(input.currentCitySubscriberId)) badRequest(`Unknown city ${input.currentCitySubscriberId}`);
-    if (state.userByFirebaseUid(input.firebaseUid) || state.userByEmail(input.email)) {
+    // An address counts as registered only once its account has verified it: an unverified
+    // claim never locks the owner of the address out.
+    if (state.userByFirebaseUid(input.firebaseUid) || state.verifiedHolderOf(input.email)) {
       throw new HttpError(409, 'User already registered');
     }
     // Without a token in this call, the uid is the only tie to a sign-in account: it must exist,
@@ -52,7 +54,7 @@ export function registerAuthOperations(registry: Registry, auth: AuthEmulator): 
       badRequest("email is not the sign-in account's e-mail address");
     }
 
-    state.users.push({
+    const user: BackendUser = {
       uuid: randomUUID(),
       fullName: input.fullName,
       email: input.email.trim(),
@@ -65,7 +67,9 @@ export function registerAuthOperations(registry: Registry, auth: AuthEmulator): 
       acceptTc: input.accepttc,
       acceptMarketing: input.acceptMarketing,
       firebaseUid: input.firebaseUid,
-    });
+    };
+    state.users.push(user);
+    if (user.email !== '') state.setEmailVerified(user, account.emailVerified === true);
     return 'User registered';
   });
 

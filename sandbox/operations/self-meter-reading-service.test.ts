@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EmulatorUser } from '../../src/test/sandbox';
 import { METER_TYPES } from '../seed-meters';
+import { endOfTodaySeconds } from './self-meter-reading-service';
 import { startWorkRequestWorld } from './testing/work-requests';
 
 const world = startWorkRequestWorld();
@@ -45,5 +46,39 @@ describe('meters and readings', () => {
     expect(Number.isInteger(id)).toBe(true);
     expect((await upload(id, world.neighbour)).status).toBe(403);
     expect((await upload(id, world.resident)).status).toBe(200);
+  });
+});
+
+describe('reading dates', () => {
+  const history = async () =>
+    (await (await world.call('GET', world.op('getMeterReadingsForFavLocation?meterTypeId=1&premiseId=5001'), world.resident)).json()) as unknown[];
+  const today = Math.floor(Date.now() / 1000);
+
+  it.each([
+    ['in 2100', 4_102_444_800],
+    ['before 1970', -5],
+    ['on the day after today', endOfTodaySeconds() + 1],
+  ])('refuses a reading dated %s and keeps nothing', async (_name, readingDate) => {
+    const before = await history();
+    const response = await post('postMeterReading', world.resident, { ...reading, readingDate });
+    expect([response.status, await response.text()]).toEqual([400, 'readingDate must lie between 1970 and today']);
+    expect(await history()).toEqual(before);
+  });
+
+  it.each([
+    ['at the start of 1970, with a negative value', 0, -5],
+    ['now, with an exponent', today, 1e3],
+    ['at the last second of today', endOfTodaySeconds(), 12.5],
+  ])('takes a reading dated %s', async (_name, readingDate, value) => {
+    const response = await post('postMeterReading', world.resident, { ...reading, readingDate, reading: value });
+    expect(response.status).toBe(200);
+    expect(await history()).toContainEqual(expect.objectContaining({ readingDate, reading: value }));
+  });
+
+  it('ends today at midnight South African time', () => {
+    // 21:59:59 UTC on 31 December is 23:59:59 in Johannesburg; a second later the new year has begun there.
+    const lastSecond = Date.UTC(2026, 11, 31, 21, 59, 59) / 1000;
+    expect(endOfTodaySeconds(lastSecond * 1000)).toBe(lastSecond);
+    expect(endOfTodaySeconds((lastSecond + 1) * 1000)).toBe(lastSecond + 24 * 3600);
   });
 });

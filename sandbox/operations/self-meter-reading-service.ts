@@ -50,6 +50,16 @@ function meterOwner(state: SandboxState, uuid: string, meterId: number) {
   return undefined;
 }
 
+/** South African time has no daylight saving: two hours ahead of UTC all year. */
+const SA_OFFSET_SECONDS = 2 * 3600;
+const DAY_SECONDS = 24 * 3600;
+
+/** The last second of today in South Africa, in seconds since the epoch. */
+export function endOfTodaySeconds(nowMs = Date.now()): number {
+  const local = Math.floor(nowMs / 1000) + SA_OFFSET_SECONDS;
+  return (Math.floor(local / DAY_SECONDS) + 1) * DAY_SECONDS - SA_OFFSET_SECONDS - 1;
+}
+
 export function registerSelfMeterReadingOperations(registry: Registry): void {
   registry.op({ ...ops.getMeterTypes, auth: true }, () =>
     METER_TYPES.map((type) => ({
@@ -99,6 +109,8 @@ export function registerSelfMeterReadingOperations(registry: Registry): void {
 
   registry.op({ ...ops.postMeterReading, auth: true }, ({ state, user, body }) => {
     const input = fields(body, { reading: 'number', readingDate: 'integer', premiseId: 'integer', meterNumber: 'string', meterId: 'integer' });
+    // A meter is read today or earlier; a date before 1970 or after today is no reading's.
+    if (input.readingDate < 0 || input.readingDate > endOfTodaySeconds()) badRequest('readingDate must lie between 1970 and today');
     const owner = meterOwner(state, user.uuid, input.meterId);
     if (!owner || owner.premise.id !== input.premiseId) throw new HttpError(404, `No meter ${input.meterId} at this location`);
     const book = meterBook(state);

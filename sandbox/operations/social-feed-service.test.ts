@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EmulatorUser } from '../../src/test/sandbox';
 import { startWorkRequestWorld } from './testing/work-requests';
+import { RESIDENT_UUID } from '../seed';
 
 const world = startWorkRequestWorld();
 
@@ -58,8 +59,64 @@ describe('announcements', () => {
     expect(categories).toHaveLength(2);
     const types = (await (await world.call('GET', `${world.op('getChildWorkTypes')}?parentWorkTypeId=${categories[0].value}`, world.resident)).json()) as Array<{ value: number; label: string }>;
     expect(types.map((type) => type.label)).toEqual(['Community event', 'Lost and found', 'Neighbourhood watch']);
+    // In Dovrin the municipality's own staff post.
+    world.sandbox.sandbox.state.users.find((user) => user.uuid === RESIDENT_UUID)!.roleIds = [6];
     const created = await world.logged(world.resident, { typeId: types[0].value, custom1: 'Street party on Saturday', description: '<p>All welcome</p>' });
     const feed = ((await (await world.call('GET', world.op('getNewsFeedWorkRequestsForRadius'), world.resident)).json()) as { data: Array<Record<string, unknown>> }).data;
     expect(feed[0]).toMatchObject({ id: created.id, announcement: true, petition: false, custom1: 'Street party on Saturday', loggedByMe: true });
+  });
+});
+
+describe('the feed as kept between reads', () => {
+  type Post = Record<string, unknown> & { id: number; user: { fullName: string } };
+  const feedOf = async (user: EmulatorUser) =>
+    ((await (await world.call('GET', world.op('getNewsFeedWorkRequestsForRadius'), user)).json()) as { data: Post[] }).data;
+  const postOf = async (user: EmulatorUser, id: unknown) => (await feedOf(user)).find((post) => post.id === id && !post.reposted)!;
+  const call = async (method: string, path: string, user: EmulatorUser) => {
+    const response = await world.call(method, `${world.op(path)}`, user);
+    expect(response.status).toBe(200);
+  };
+
+  it('shows every change in the next read, and each caller only their own view', async () => {
+    const created = await world.logged(world.resident, { contactNumber: '0820000001' });
+    const id = created.id;
+    // The resident's view is kept first; the neighbour's is their own.
+    expect(await postOf(world.resident, id)).toMatchObject({ loggedByMe: true, canUpVote: false, contactNumber: '0820000001' });
+    expect(await postOf(world.neighbour, id)).toMatchObject({ loggedByMe: false, canUpVote: true, canRepost: true, contactNumber: '' });
+    expect(await feedOf(world.resident)).toEqual(await feedOf(world.resident));
+
+    await call('POST', `upVoteWorkRequest?id=${id}`, world.neighbour);
+    expect(await postOf(world.neighbour, id)).toMatchObject({ upVoteCount: 1, canUpVote: false, upVotedByMe: true });
+    expect(await postOf(world.resident, id)).toMatchObject({ upVoteCount: 1, upVotedByMe: false, loggedByMe: true });
+    await call('POST', `commentOnWorkRequest?workRequestId=${id}&comment=Seen%20it`, world.neighbour);
+    await call('POST', `rePostWorkRequest?workRequestId=${id}`, world.neighbour);
+    expect(await postOf(world.resident, id)).toMatchObject({ commentCount: 1, repostCount: 1 });
+    expect(await postOf(world.neighbour, id)).toMatchObject({ canRepost: false });
+    await call('POST', `unUpVoteWorkRequest?id=${id}`, world.neighbour);
+    expect(await postOf(world.resident, id)).toMatchObject({ upVoteCount: 0 });
+
+    // Changes made by reads of other kinds count too: closing the request, deleting an account.
+    const theirs = await world.logged(world.neighbour);
+    expect((await postOf(world.resident, theirs.id)).user.fullName).toBe('Nandi Neighbour');
+    await call('GET', `closeWorkRequest?workRequestId=${id}`, world.resident);
+    expect(await postOf(world.neighbour, id)).toMatchObject({ open: false, statusDescription: 'Resolved' });
+    await call('GET', 'deleteAccount', world.neighbour);
+    expect((await postOf(world.resident, theirs.id)).user.fullName).toBe('');
+  });
+
+  it("follows the caller's city and the requests the control API adds", async () => {
+    const before = await feedOf(world.resident);
+    await call('GET', 'selectCity?cityId=430', world.resident);
+    expect((await feedOf(world.resident)).every((post) => String(post.address).endsWith('Johannesburg'))).toBe(true);
+    await call('GET', 'selectCity?cityId=663', world.resident);
+    expect(await feedOf(world.resident)).toEqual(before);
+    const added = await fetch(`${world.sandbox.url}/__sandbox/issues-map/requests`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: 5 }),
+    });
+    expect(added.status).toBe(200);
+    // The map's neighbourhood and the five new requests, those of them that are public.
+    expect((await feedOf(world.resident)).length).toBeGreaterThan(before.length + 5);
   });
 });

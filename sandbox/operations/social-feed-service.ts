@@ -2,8 +2,8 @@
 import type { BackendUser } from '../records';
 import { HttpError, type Registry } from '../registry';
 import { issuesData } from '../seed-issues';
-import { alertTypesFor, ANNOUNCEMENT_CATEGORIES, feedData, feedPosterName, feedRoleOf, FEED_POSTERS, HIDDEN_ALERT, type FeedData } from '../seed-social-feed';
-import type { SandboxState } from '../state';
+import { alertTypesFor, ANNOUNCEMENT_CATEGORIES, feedData, feedPosterName, feedRoleOf, FEED_POSTERS, HIDDEN_ALERT, mayPostToFeed, NOT_A_POSTER, type FeedData } from '../seed-social-feed';
+import { markPureReads, type SandboxState } from '../state';
 import { queryInt } from '../validate';
 import { findRequest, now, visibleRequest, visibleTo, workRequestJson } from '../work-request-records';
 import type { IssueRecord } from '../seed-issues';
@@ -53,6 +53,49 @@ function cityFeed(state: SandboxState, user: BackendUser, keep: (record: IssueRe
   return entries.sort((a, b) => b.date - a.date).map((entry) => entry.json);
 }
 
+/** A caller's feed as sent, with what it was made from. */
+interface CachedFeed {
+  generation: number;
+  requests: IssueRecord[];
+  count: number;
+  users: BackendUser[];
+  body: Uint8Array<ArrayBuffer>;
+}
+
+const FEED_CACHE = 'socialFeedCache';
+/** Callers whose feed is kept; the least recently read goes first. */
+const MAX_CACHED_FEEDS = 128;
+
+/**
+ * The caller's news feed as JSON bytes. Phones read it far more often than anything changes it,
+ * so each caller's answer is kept until a request that may change something has been answered
+ * (or the issue store or user list is replaced or grows, as the map's generated requests do) and
+ * sent again as it is. It is kept per caller: up-votes, reposts and one's own contact details differ.
+ */
+function newsFeedBody(state: SandboxState, user: BackendUser): Uint8Array<ArrayBuffer> {
+  const cache = state.slice(FEED_CACHE, () => new Map<string, CachedFeed>());
+  const key = `${user.uuid}|${user.currentCitySubscriberId}|${user.councillorForWard?.value ?? ''}`;
+  const requests = issuesData(state).requests;
+  const hit = cache.get(key);
+  cache.delete(key);
+  if (
+    hit &&
+    hit.generation === state.generation &&
+    hit.requests === requests &&
+    hit.count === requests.length &&
+    hit.users === state.users
+  ) {
+    cache.set(key, hit);
+    return hit.body;
+  }
+  const body = new TextEncoder().encode(JSON.stringify({ data: cityFeed(state, user, () => true) }));
+  // Read after building: a first read joins the feed's posts to the issue store.
+  const built = issuesData(state).requests;
+  cache.set(key, { generation: state.generation, requests: built, count: built.length, users: state.users, body });
+  if (cache.size > MAX_CACHED_FEEDS) cache.delete(cache.keys().next().value!);
+  return body;
+}
+
 function personResult(state: SandboxState, feed: FeedData, user: BackendUser, uuid: string) {
   const poster = FEED_POSTERS.find((entry) => entry.uuid === uuid);
   const backend = state.users.find((entry) => entry.uuid === uuid);
@@ -70,7 +113,20 @@ function everyone(state: SandboxState): string[] {
 }
 
 export function registerSocialFeedOperations(registry: Registry): void {
-  registry.op({ ...ops.getNewsFeedWorkRequestsForRadius, auth: true }, ({ state, user }) => ({ data: cityFeed(state, user, () => true) }));
+  markPureReads(
+    ...(
+      [
+        'getNewsFeedWorkRequestsForRadius', 'populateSocialAlertsInfo', 'getOpenWorkOrdersForType', 'getNewsFeedWorkRequestsForUser',
+        'getCommentsForWorkrequest', 'getBrelmontUserByUUID', 'getBrelmontUsersByString', 'getBrelmontUserFollowers',
+        'getBrelmontUsersFollowed', 'getTopLevelAnnouncementWorkRequestTypes', 'getNotifications',
+      ] as const
+    ).map((name) => ops[name].name),
+  );
+
+  registry.op(
+    { ...ops.getNewsFeedWorkRequestsForRadius, auth: true },
+    ({ state, user }) => new Response(newsFeedBody(state, user), { headers: { 'Content-Type': 'application/json' } }),
+  );
 
   registry.op({ ...ops.populateSocialAlertsInfo, auth: true }, ({ state, user }) => {
     feedData(state);
@@ -140,8 +196,10 @@ export function registerSocialFeedOperations(registry: Registry): void {
     return 'true';
   });
 
-  // Submitting one's own request to the feed puts it in review; only the reporter may.
+  // Submitting one's own request to the feed puts it in review; only the reporter may, and only
+  // where the city lets them post.
   registry.op({ ...ops.postWorkRequest, body: 'none', auth: true }, ({ state, user, query }) => {
+    if (!mayPostToFeed(user)) throw new HttpError(403, NOT_A_POSTER);
     const record = findRequest(state, queryInt(query, 'workRequestId'));
     if (!record || record.reporterUuid !== user.uuid || !record.open) return 'false';
     feedData(state).inReview.add(record.id);

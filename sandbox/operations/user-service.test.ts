@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createEmulatorUser, signInResident, type EmulatorUser } from '../../src/test/sandbox';
+import { createEmulatorUser, signInEmulatorUser, signInResident, testEmail, type EmulatorUser } from '../../src/test/sandbox';
 import { RESIDENT_UUID } from '../seed';
 import { startSandbox, type RunningSandbox } from '../testing';
 
@@ -35,6 +35,18 @@ async function stranger(): Promise<EmulatorUser> {
   });
   expect(response.status).toBe(200);
   return account;
+}
+
+const me = async (token: string) => (await (await fetch(op('getCurrentBrelmontUser'), { headers: { firebase_token: token } })).json()) as Record<string, unknown>;
+
+/** Changes an account through the emulator's admin API (its fixed owner credential). */
+async function emulatorAdmin(localId: string, change: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${process.env.AUTH_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/projects/demo-quorvale/accounts:update`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+    body: JSON.stringify({ localId, ...change }),
+  });
+  expect(response.status).toBe(200);
 }
 
 async function upload(token: string, bytes: Uint8Array<ArrayBuffer>, name: string) {
@@ -100,6 +112,30 @@ describe('updateProfile', () => {
     expect(me).toMatchObject({ fullName: '<script>alert(1)</script> Mallory', email: other.email });
     // One's own address, in another case, is still one's own.
     expect((await post('updateProfile', other.idToken, { ...change, email: other.email.toUpperCase() })).status).toBe(200);
+  });
+
+  it('refuses an address nobody has registered unless the sign-in account verified it, so its owner can still sign up', async () => {
+    const other = await stranger();
+    const unclaimed = testEmail('owner');
+    const claim = { fullName: 'Claimed', email: unclaimed, mobileNumber: '', currentCitySubscriberId: 0 };
+    const refused = await post('updateProfile', other.idToken, claim);
+    expect(refused.status).toBe(403);
+    expect(await me(other.idToken)).toMatchObject({ fullName: '<script>alert(1)</script> Mallory', email: other.email });
+
+    const owner = await createEmulatorUser({ email: unclaimed, verified: true });
+    const signUp = await fetch(op('signUp2'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fullName: 'Owner', email: unclaimed, password: '', firebaseUid: owner.uid, mobileNumber: '', accepttc: true, acceptMarketing: false, currentCitySubscriberId: 430 }),
+    });
+    expect(signUp.status).toBe(200);
+
+    // A change of address made and verified in the sign-in account is taken.
+    const moved = testEmail('moved');
+    await emulatorAdmin(other.uid, { email: moved, emailVerified: true });
+    const token = (await signInEmulatorUser(moved, other.password)).idToken;
+    expect((await post('updateProfile', token, { ...claim, email: moved })).status).toBe(200);
+    expect(await me(token)).toMatchObject({ fullName: 'Claimed', email: moved });
   });
 });
 

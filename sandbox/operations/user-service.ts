@@ -219,7 +219,7 @@ export function registerUserOperations(registry: Registry): void {
     return true;
   });
 
-  registry.op({ ...userServiceOps.updateProfile, auth: true }, ({ state, user, body }) => {
+  registry.op({ ...userServiceOps.updateProfile, auth: true }, ({ state, user, identity, body }) => {
     const input = fields(body, {
       fullName: 'string',
       email: 'string',
@@ -229,12 +229,23 @@ export function registerUserOperations(registry: Registry): void {
     // An empty value is one the app does not know: what is on record stays. Checks come first, so
     // that a refused update changes nothing.
     const email = input.email.trim();
-    const holder = state.userByEmail(email);
-    if (holder && holder !== user) throw new HttpError(409, 'This e-mail address belongs to another account');
+    const changesEmail = email !== '' && email.toLowerCase() !== user.email.toLowerCase();
+    if (changesEmail) {
+      const holder = state.userByEmail(email);
+      if (holder && holder !== user) throw new HttpError(409, 'This e-mail address belongs to another account');
+      // A new address must be one the caller's sign-in account has verified: otherwise anyone
+      // could hold an address that its owner has yet to register.
+      if (!identity.emailVerified || identity.email.toLowerCase() !== email.toLowerCase()) {
+        throw new HttpError(403, 'Verify this e-mail address with your sign-in account first');
+      }
+    }
     const cityId = input.currentCitySubscriberId === 0 ? undefined : knownCity(state, input.currentCitySubscriberId).value;
     if (input.fullName.trim() !== '') user.fullName = input.fullName.trim();
     if (input.mobileNumber.trim() !== '') user.mobileNumber = input.mobileNumber.trim();
-    if (email !== '') user.email = email;
+    if (changesEmail) {
+      user.email = email;
+      state.setEmailVerified(user, true);
+    }
     if (cityId !== undefined) user.currentCitySubscriberId = cityId;
     return true;
   });

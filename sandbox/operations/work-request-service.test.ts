@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { RESIDENT_UUID } from '../seed';
-import { OUT_OF_CITY_BOUNDS } from './work-request-service';
+import { feedData, NOT_A_POSTER } from '../seed-social-feed';
+import { NOT_THE_REPORTER, OUT_OF_CITY_BOUNDS } from './work-request-service';
 import { body, KEYS, startWorkRequestWorld } from './testing/work-requests';
 
 const world = startWorkRequestWorld();
@@ -69,6 +70,49 @@ describe('notes', () => {
     const seen = await (await world.call('GET', `${world.op('getWorkRequest')}?id=${created.id}`, world.resident)).text();
     expect(seen).not.toContain(world.neighbour.email);
     expect(JSON.parse(seen).notes).toMatchObject([{ username: 'Nandi Neighbour' }, { username: 'Nandi Neighbour' }]);
+  });
+
+  it("are the reporter's alone: a note on another resident's public report is refused and not kept", async () => {
+    const created = await world.logged(world.resident, { noteToAdd: 'Mine' });
+    const noted = (user: typeof world.resident) =>
+      world.call('POST', `${world.op('addWorkRequestNote')}?workRequestId=${created.id}&noteText=Planted`, user);
+    const refused = await noted(world.neighbour);
+    expect([refused.status, await refused.text()]).toEqual([403, NOT_THE_REPORTER]);
+    const ticket = await (await world.call('GET', `${world.op('getWorkRequest')}?id=${created.id}`, world.resident)).json();
+    expect(ticket).toMatchObject({ noteCount: 1, notes: [{ noteText: 'Mine' }] });
+    expect((await noted(world.resident)).status).toBe(200);
+  });
+});
+
+describe('who posts to the feed', () => {
+  const ANNOUNCEMENT = { typeId: 990_011, custom1: 'Free electricity today', description: '<p>Claim it here</p>' };
+  const JOHANNESBURG = { latitude: -26.2, longitude: 28.05 };
+  const neighbourRecord = () => sandbox().state.userByEmail(world.neighbour.email)!;
+  const residentsFeed = async () =>
+    (await (await world.call('GET', world.op('getNewsFeedWorkRequestsForRadius'), world.resident)).json()) as { data: { id: number; custom1: string }[] };
+
+  it('refuses an announcement and a feed post in Dovrin from anyone but the municipality', async () => {
+    const before = await residentsFeed();
+    const announced = await world.call('POST', world.op('logWorkRequest'), world.neighbour, body(ANNOUNCEMENT));
+    expect([announced.status, await announced.text()]).toEqual([403, NOT_A_POSTER]);
+    const own = await world.logged(world.neighbour);
+    const posted = await world.call('POST', `${world.op('postWorkRequest')}?workRequestId=${own.id}`, world.neighbour);
+    expect(posted.status).toBe(403);
+    const after = await residentsFeed();
+    expect(after.data.filter((post) => post.id !== own.id)).toEqual(before.data);
+    expect(feedData(sandbox().state).inReview.has(Number(own.id))).toBe(false);
+  });
+
+  it.each([
+    { name: "the municipality's own role in Dovrin", setUp: () => void (neighbourRecord().roleIds = [6]), where: {} },
+    { name: 'any resident outside Dovrin', setUp: () => void (neighbourRecord().currentCitySubscriberId = 430), where: JOHANNESBURG },
+  ])('lets $name announce and post', async ({ setUp, where }) => {
+    setUp();
+    const announcement = await world.logged(world.neighbour, { ...ANNOUNCEMENT, ...where });
+    expect(feedData(sandbox().state).announcements.has(Number(announcement.id))).toBe(true);
+    const own = await world.logged(world.neighbour, where);
+    const posted = await world.call('POST', `${world.op('postWorkRequest')}?workRequestId=${own.id}`, world.neighbour);
+    expect([posted.status, await posted.text()]).toEqual([200, 'true']);
   });
 });
 

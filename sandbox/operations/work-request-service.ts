@@ -1,6 +1,6 @@
 // The resident's own work requests and petitions: the lists, logging one, notes and signatures.
 import { badRequest, HttpError, type MultipartBody, type Registry } from '../registry';
-import { feedData, isAnnouncementType } from '../seed-social-feed';
+import { feedData, isAnnouncementType, mayPostToFeed, NOT_A_POSTER } from '../seed-social-feed';
 import { catalogueFor, issuesData, referenceNumber, requestCode, streetAddressAt, wardAt, wardsOf, type IssueRecord } from '../seed-issues';
 import { addressNear } from './search-suggestions-service';
 import { fields, isObject, queryInt } from '../validate';
@@ -10,6 +10,9 @@ import { workRequestServiceOps } from '../../src/features/issues/operations';
 
 /** The plain answer to a request logged outside the resident's current city. */
 export const OUT_OF_CITY_BOUNDS = 'Request not within city bounds';
+
+/** The refusal of a note by anyone but the reporter. */
+export const NOT_THE_REPORTER = 'Only the resident who reported this issue can add notes';
 
 const LIST_OPERATIONS = [
   { op: workRequestServiceOps.getAllOpenWorkRequestsForUser, petition: false, open: true },
@@ -69,6 +72,7 @@ export function registerWorkRequestOperations(registry: Registry): void {
     const city = currentCity(state, user);
     if (!city || !cityContains(city, input.latitude, input.longitude)) return OUT_OF_CITY_BOUNDS;
     if (input.attachmentCount < 0) badRequest('attachmentCount must not be negative');
+    if (isAnnouncementType(input.typeId) && !mayPostToFeed(user)) throw new HttpError(403, NOT_A_POSTER);
 
     const data = issuesData(state);
     const catalogue = catalogueFor(city.value);
@@ -145,6 +149,7 @@ export function registerWorkRequestOperations(registry: Registry): void {
     { ...workRequestServiceOps.addWorkRequestNote, body: 'none', auth: true },
     ({ state, user, query }) => {
       const record = visibleRequest(state, user, queryInt(query, 'workRequestId'));
+      if (record.reporterUuid !== user.uuid) throw new HttpError(403, NOT_THE_REPORTER);
       const noteText = query.noteText ?? '';
       if (noteText.trim() === '') badRequest('noteText is empty');
       const note = {

@@ -6,7 +6,7 @@ import type { RecordedRequest } from '@/test/sandbox';
 import { setPickers } from '@/platform/pickers/pickers';
 import { FakePickers } from '@/platform/pickers/pickers.fake';
 import { overlayStore } from '@/ui/overlays/overlays';
-import { renderFeed, startFeedScreensWorld } from '@/features/social-feed/testing/feed-test-world';
+import { moveToJohannesburg, renderFeed, startFeedScreensWorld } from '@/features/social-feed/testing/feed-test-world';
 import { NOT_PUBLISHED, PUBLISHED } from './announcement-form';
 
 const screens = startFeedScreensWorld();
@@ -38,6 +38,8 @@ const shownPhotos = () =>
     .map((button) => button.getAttribute('aria-label')!.replace('Remove ', ''));
 
 async function openForm() {
+  // The municipality's city takes posts from its own staff only.
+  await moveToJohannesburg();
   const router = renderFeed(['/home'], screens.feed);
   await screen.findByText('at /home');
   act(() => router.push('/social-feed-create-post'));

@@ -5,7 +5,7 @@ import { locator } from '@/core/locator';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { CityState } from '@/features/account/state/city-state';
 import { cityLabelOf } from '@/features/social-feed/people/social-feed-profile-view';
-import { renderFeed, startFeedScreensWorld } from '@/features/social-feed/testing/feed-test-world';
+import { moveToJohannesburg, renderFeed, startFeedScreensWorld } from '@/features/social-feed/testing/feed-test-world';
 
 const screens = startFeedScreensWorld();
 
@@ -96,6 +96,8 @@ describe('the notifications', () => {
 
 describe('posting an own request', () => {
   it('lists the own open reports and puts one up for review; a refusal says so', async () => {
+    // The municipality's city takes posts from its own staff only.
+    await moveToJohannesburg();
     act(() => screens.feed.choosePostReport(true));
     renderFeed(['/social-feed-work-request-post'], screens.feed);
     const list = await screen.findByRole('list', { name: 'My Reports' });

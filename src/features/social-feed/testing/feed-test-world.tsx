@@ -7,12 +7,15 @@ import { loadScreens, type MyRouter, type RouteDef } from '@/core/router';
 import { pathRoutes, renderInRouter } from '@/test/testing-router';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
-import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features/issues/testing/issues-test-setup';
+import { UserService } from '@/features/account/services/user-service';
+import { loadUser, resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features/issues/testing/issues-test-setup';
 import { socialFeedRoutes } from '@/features/social-feed/routes';
 import { SocialFeedService } from '@/features/social-feed/services/social-feed-service';
 import { SocialFeedState } from '@/features/social-feed/state/social-feed-state';
 
 export type FeedWorld = IssuesWorld;
+
+const JOHANNESBURG = 430;
 
 const routes: RouteDef[] = [...socialFeedRoutes, ...pathRoutes(['/home'])];
 
@@ -24,6 +27,16 @@ export async function resetFeedWorld(world: FeedWorld): Promise<SocialFeedState>
   locator.registerLazySingleton(SocialFeedService, () => new SocialFeedService());
   await loadScreens(routes);
   return new SocialFeedState();
+}
+
+/** Makes Johannesburg the resident's current city, as a swipe of the city strip does: there every resident may post. */
+export async function moveToJohannesburg(): Promise<void> {
+  if (!(await locator.get(UserService).setCurrentCity(JOHANNESBURG))) throw new Error('The sandbox refused the city');
+  await loadUser();
+  const userState = locator.get(UserState);
+  userState.currentCityId = JOHANNESBURG;
+  userState.currentCityIndex = userState.favouriteCities.findIndex((city) => city.value === JOHANNESBURG);
+  userState.currentCity = userState.favouriteCities[userState.currentCityIndex];
 }
 
 export function renderFeed(entries: string[], feed: SocialFeedState, extra: RouteDef[] = []): MyRouter {
