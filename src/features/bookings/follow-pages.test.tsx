@@ -175,6 +175,14 @@ describe('the rating page', () => {
     expect(pathOf(router)).toBe(`/rate_service/${SEEDED.toRate}/7004`);
   });
 
+  it('shows the provider\'s photo, fetched from the back end with the resident\'s token', async () => {
+    const made = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:provider-photo');
+    renderFollow(`/ps_rating_confirmation_page/1/${SEEDED.toRate}`);
+    const row = await screen.findByRole('button', { name: 'Mark as Preferred Provider' });
+    await waitFor(() => expect(row.querySelector('img')).toHaveAttribute('src', 'blob:provider-photo'));
+    made.mockRestore();
+  });
+
   it('reports a refused preferred mark, unmarked after a tap, and still closes', async () => {
     await world.sandbox.fault({ operation: 'setPreferredSupplier', status: 500, times: 1 });
     const router = renderFollow(`/ps_rating_confirmation_page/1/${SEEDED.toRate}`);
