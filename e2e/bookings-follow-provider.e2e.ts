@@ -60,7 +60,7 @@ test('the resident rates a completed booking in stars with a tag and a comment, 
   await expectAccessible(page, 'rate-service');
 
   // The right part of the fourth star gives four whole stars.
-  const bar = (await page.locator('.MuiRating-root').boundingBox())!;
+  const bar = (await page.getByRole('radiogroup', { name: 'Stars' }).boundingBox())!;
   await page.mouse.click(bar.x + (bar.width / 5) * 3.85, bar.y + bar.height / 2);
   await expect(page.getByText('Good Service', { exact: true }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Friendly' }).click();

@@ -55,6 +55,9 @@ test('a resident lands on the dashboard, sees the provider on the way and turns 
   await expect(page.getByRole('region', { name: 'Play Lotto' })).toBeVisible();
   await expect(page.getByText('Switch to Pellidor')).toBeVisible();
   await expectAccessible(page, 'home-dashboard');
+  // The private services' pictures: 16:9, one at a time.
+  const carousel = (await page.getByTestId('services-carousel').boundingBox())!;
+  expect(carousel.width / carousel.height).toBeCloseTo(16 / 9, 1);
   await page.screenshot({ path: 'e2e/screenshots/home-dashboard.png' });
   await page.screenshot({ path: 'e2e/screenshots/home-dashboard-full.png', fullPage: true });
 
@@ -73,6 +76,10 @@ test('a resident lands on the dashboard, sees the provider on the way and turns 
   await expect(lotto).not.toBeChecked();
   await expectAccessible(page, 'customise-dash');
   await page.screenshot({ path: 'e2e/screenshots/customise-dash.png' });
+  // Reloaded, the screen shows the stored choice and leaves it stored.
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1, name: 'Edit Dashboard' })).toBeVisible({ timeout: 15_000 });
+  await expect(lotto).not.toBeChecked();
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Hello, Thandi Resident' })).toBeVisible();

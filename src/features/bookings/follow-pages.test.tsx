@@ -149,12 +149,39 @@ describe('the rating page', () => {
     expect((await world.sandbox.requests('setPreferredSupplier'))[0]?.query.prefferedSupplier).toBe('true');
   });
 
+  it('sets the value each tap lands on, whatever the pointer hovered before', async () => {
+    // A bar 200 pixels wide: 40 a star.
+    const box = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 200, height: 40 }));
+    renderFollow(`/rate_service/${SEEDED.toRate}/7004`);
+    const radio = async (name: string) => screen.findByRole('radio', { name });
+    // A mouse moves over star 2 and clicks it; then a finger taps the left half of star 1, which
+    // brings no move of its own.
+    fireEvent.mouseMove(await radio('2 stars'), { clientX: 79 });
+    fireEvent.click(await radio('2 stars'));
+    expect(await screen.findByText('Bad Service')).toBeInTheDocument();
+    fireEvent.click(await radio('0.5 stars'));
+    expect(await screen.findByText('Horrible Service')).toBeInTheDocument();
+    expect(await radio('0.5 stars')).toBeChecked();
+    // The same half once more clears the stars.
+    fireEvent.click(await radio('0.5 stars'));
+    await waitFor(() => expect(screen.queryByText('Horrible Service')).toBeNull());
+    box.mockRestore();
+  });
+
   it('says when the rating is refused and stays', async () => {
     await world.sandbox.fault({ operation: 'addStarRating', status: 500, times: 1 });
     const router = await rate();
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(await screen.findByText(RATING_REFUSED)).toBeInTheDocument();
     expect(pathOf(router)).toBe(`/rate_service/${SEEDED.toRate}/7004`);
+  });
+
+  it('shows the provider\'s photo, fetched from the back end with the resident\'s token', async () => {
+    const made = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:provider-photo');
+    renderFollow(`/ps_rating_confirmation_page/1/${SEEDED.toRate}`);
+    const row = await screen.findByRole('button', { name: 'Mark as Preferred Provider' });
+    await waitFor(() => expect(row.querySelector('img')).toHaveAttribute('src', 'blob:provider-photo'));
+    made.mockRestore();
   });
 
   it('reports a refused preferred mark, unmarked after a tap, and still closes', async () => {

@@ -98,18 +98,39 @@ describe('the details page', () => {
   it('shows a grooming booking\'s own pets and hours, without notes; asks for the notes once', async () => {
     await openDetails(SEEDED.petGrooming);
     expect(await screen.findByText('Approx. 1.5 hours of work')).toBeInTheDocument();
-    expect(screen.getByText('Bella (Medium Dog)')).toBeInTheDocument();
+    // Each pet as its compact card: name over class, dipping and cut, without actions.
+    const milo = screen.getByRole('group', { name: 'Pet Milo' });
+    expect(milo.textContent).toBe('MiloCatDipping(No)Hygiene Cut');
+    expect(screen.getByRole('group', { name: 'Pet Bella' }).textContent).toBe('BellaMedium DogDipping(Yes)Stylist Choice');
+    expect(within(milo).queryByRole('button')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Things to note' })).toBeNull();
     cleanup();
     await openDetails(SEEDED.activeCleaning);
     await waitFor(async () => expect(await world.sandbox.requests('getThingsToNote')).toHaveLength(2));
-    expect(screen.queryByText('Bella (Medium Dog)')).toBeNull();
+    expect(screen.queryByRole('group', { name: 'Pet Bella' })).toBeNull();
   });
 
-  it('shows a lesson as one hour without insurance', async () => {
-    await openDetails(SEEDED.tutoringToday);
+  it('shows a lesson as one hour without insurance, and offers its chat on the day of the lesson', async () => {
+    // The seeded lesson starts at the next full hour: on that clock it falls today.
+    const lessonStart = (Math.floor(Date.now() / 3_600_000) + 1) * 3_600_000;
+    setBookingClock(() => lessonStart);
+    const router = await openDetails(SEEDED.tutoringToday);
     expect(screen.getByText('Approx. 1 hours of work')).toBeInTheDocument();
     expect(screen.queryByText('Booked Insurance?')).toBeNull();
+    fireEvent.click(button('Chat with Kagiso Molefe'));
+    await waitFor(() => expect(path(router)).toBe('/chat-detail/7251'));
+    cleanup();
+    setBookingClock(() => lessonStart - 86_400_000);
+    await openDetails(SEEDED.tutoringToday);
+    expect(screen.queryByRole('button', { name: /^Chat with/ })).toBeNull();
+  });
+
+  it.each([
+    [SEEDED.rated, 'Completed', 'rgba(46, 125, 50, 0.2)'],
+    [SEEDED.cancelled, 'Cancelled', 'rgba(211, 47, 47, 0.2)'],
+  ])('marks booking %i "%s" on the 20 % wash %s', async (id, text, wash) => {
+    await openDetails(id);
+    expect(screen.getByText(text)).toHaveStyle({ backgroundColor: wash });
   });
 
   it('says when a booking cannot be loaded, and tries again', async () => {

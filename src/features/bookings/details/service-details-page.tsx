@@ -20,7 +20,8 @@ import { ActionButton } from '@/ui/components/action-button';
 import { LoadFailed } from '@/ui/components/load-failed';
 import { QVLAppBar1 } from '@/ui/components/qvl-app-bar1';
 import { loadingScreen } from '@/ui/loading-screen';
-import { Tone } from '@/ui/colours';
+import { alpha, useTheme } from '@mui/material/styles';
+import { Tone, useTones } from '@/ui/colours';
 import { showModalBottomSheet, showSnackBar } from '@/ui/overlays/overlays';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { maskIconSx } from '@/ui/mask-icon';
@@ -29,6 +30,7 @@ import { PET_GROOMING, ServiceState, TUTORING, normalisedPosition } from '@/feat
 import type { BookingDetails } from '@/features/bookings/records/booking-details';
 import { customIconUrl } from '@/features/account/records/image-addresses';
 import { PRIVATE_SERVICES_SUBSCRIBER } from '@/features/private-services/records/available-services';
+import { PetsCard } from '@/features/private-services/pets/pets-card';
 
 const serviceIconUrl = (icon: string): string => customIconUrl(icon, PRIVATE_SERVICES_SUBSCRIBER);
 import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
@@ -64,9 +66,17 @@ function DetailCard({ icon, title, detail, detailColour = Tone.mutedText }: { ic
   );
 }
 
-function Badge({ text, colour }: { text: string; colour: string }) {
+/**
+ * A status badge on a 20 % wash of its colour. On the light page the green and red text would fall
+ * below 4.5:1 on their own wash, so there the label takes the body text colour.
+ */
+function Badge({ text, tone }: { text: string; tone: 'success' | 'danger' }) {
+  const tones = useTones();
+  const theme = useTheme();
+  const wash = alpha(tone === 'success' ? tones.successFill : tones.dangerFill, 0.2);
+  const label = theme.palette.mode === 'dark' ? (tone === 'success' ? tones.successText : tones.dangerText) : theme.palette.text.primary;
   return (
-    <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '4px', fontSize: TypeSize.caption, color: colour, bgcolor: Tone.fieldFill, border: 1, borderColor: colour }}>
+    <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '4px', fontSize: TypeSize.caption, fontWeight: 500 }} style={{ color: label, backgroundColor: wash }}>
       {text}
     </Box>
   );
@@ -203,10 +213,11 @@ export function ServiceDetailsPage({ route }: { route: ServiceDetailsRoute }) {
                 </Box>
               </Typography>
             )}
-            {info.status === 'Completed' && <Badge text="Completed" colour={Tone.successText} />}
-            {info.status === 'Cancelled' && <Badge text="Cancelled" colour={Tone.dangerText} />}
+            {info.status === 'Completed' && <Badge text="Completed" tone="success" />}
+            {info.status === 'Cancelled' && <Badge text="Cancelled" tone="danger" />}
           </Box>
-          {info.service.toLowerCase() === 'tutoring' && startsToday(info.startDateTime, now) && (
+          {/* Lessons are told apart by their type id: the service's name is what the back end calls it. */}
+          {tutoring && startsToday(info.startDateTime, now) && (
             <IconButton aria-label={`Chat with ${name}`} onClick={() => router.push(`/chat-detail/${info.resourceId}`)}>
               <ChatBubbleOutline sx={{ color: Tone.accent }} />
             </IconButton>
@@ -218,12 +229,7 @@ export function ServiceDetailsPage({ route }: { route: ServiceDetailsRoute }) {
           <>
             <Typography sx={{ fontSize: TypeSize.bodyLarge, fontWeight: 500 }}>{info.service}</Typography>
             {pets.map((pet, index) => (
-              <DetailCard
-                key={`${pet.petName}-${index}`}
-                icon={null}
-                title={`${pet.petName} (${pet.petClass})`}
-                detail={`${pet.cutType}${pet.dipping ? ', with dipping' : ''}`}
-              />
+              <PetsCard key={`${pet.petName}-${index}`} petName={pet.petName} dipping={pet.dipping} cutType={pet.cutType} classLabel={pet.petClass} showActions={false} size="small" />
             ))}
           </>
         ) : (

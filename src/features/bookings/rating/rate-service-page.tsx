@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import Rating from '@mui/material/Rating';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import Star from '@mui/icons-material/Star';
 import { useRead, useWatch } from '@/core/providers';
 import { reportError, reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
@@ -17,11 +15,12 @@ import { QvlColours, Tone } from '@/ui/colours';
 import { BottomButton } from '@/ui/components/bottom-button';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showSnackBar } from '@/ui/overlays/overlays';
-import { IconSize, TypeSize } from '@/ui/text-themes';
+import { TypeSize } from '@/ui/text-themes';
 import { RateAndReviewState } from './rate-and-review-state';
 import { parseDecimalInt } from '@/core/route-values';
 import { NOT_A_BOOKING_LINK, WrongIdPage } from '@/features/bookings/wrong-id-page';
-import { STAR_COUNT, ratingAfterChange, ratingWords, tagStars } from './rating-rules';
+import { ratingAfterChange, ratingWords, tagStars } from './rating-rules';
+import { StarBar } from './star-bar';
 
 export const RATING_REFUSED = 'Your rating was not accepted. Please try again.';
 export const RATING_NOT_SENT = 'Your rating could not be sent. Check your connection and try again.';
@@ -75,7 +74,7 @@ function RateService({ workOrderID, resourceId }: RateServiceProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const choose = (value: number | null) => {
+  const choose = (value: number) => {
     const next = ratingAfterChange(value, stars);
     setStars(next);
     loadTags(tagStars(next));
@@ -122,16 +121,7 @@ function RateService({ workOrderID, resourceId }: RateServiceProps) {
         <Typography sx={{ fontSize: TypeSize.body, color: Tone.mutedText }}>
           {name ? `Let us know about your experience working with ${name}` : 'Let us know about your experience'}
         </Typography>
-        <Rating
-          name="stars"
-          value={stars}
-          precision={0.5}
-          max={STAR_COUNT}
-          onChange={(_event, value) => choose(value)}
-          icon={<Star sx={{ fontSize: IconSize.xxl, color: QvlColours.accent }} />}
-          emptyIcon={<Star sx={{ fontSize: IconSize.xxl, color: Tone.idleIndicator }} />}
-          getLabelText={(value) => `${value} star${value === 1 ? '' : 's'}`}
-        />
+        <StarBar value={stars} onTap={choose} />
         {rated ? (
           <>
             <Typography aria-live="polite" sx={{ fontSize: TypeSize.title, fontWeight: 600 }}>

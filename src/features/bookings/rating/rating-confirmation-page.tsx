@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,7 +11,7 @@ import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
 import { useMounted } from '@/core/use-mounted';
-import { httpsAddress } from '@/features/bookings/records/picture-addresses';
+import { BookingPicture } from '@/features/bookings/details/booking-picture';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';
 import { QvlColours, Tone } from '@/ui/colours';
@@ -82,7 +81,7 @@ function RatingConfirmation({ isPreferred, workOrderId }: RatingConfirmationProp
     if ((await sendPreferred()) && mounted()) router.go('/private-services');
   };
 
-  const photo = httpsAddress(bookings.bookingToRateById.resourceProfilePic);
+  const toRate = bookings.bookingToRateById;
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -107,7 +106,12 @@ function RatingConfirmation({ isPreferred, workOrderId }: RatingConfirmationProp
             bgcolor: preferred ? Tone.accentTint : 'transparent',
           }}
         >
-          <Avatar src={photo || undefined} alt="" sx={{ width: 40, height: 40, bgcolor: Tone.subtleSurface }} />
+          {/* The back end's photos need the resident's token, as on the booking's details. */}
+          {toRate.workOrderId === 0 ? (
+            <Box component="span" sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: Tone.subtleSurface, flexShrink: 0 }} />
+          ) : (
+            <BookingPicture address={toRate.resourceProfilePic} size={40} />
+          )}
           {preferred ? <Favorite aria-hidden sx={{ color: QvlColours.accent }} /> : <FavoriteBorder aria-hidden sx={{ color: QvlColours.accent }} />}
           <Typography sx={{ color: Tone.accentText, fontSize: TypeSize.bodyLarge, fontWeight: 500 }}>Mark as Preferred Provider</Typography>
         </ButtonBase>

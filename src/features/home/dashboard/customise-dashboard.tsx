@@ -67,14 +67,20 @@ export function CustomiseDashboard() {
   const prefsOnce = useRead(SharedPrefsState);
 
   useEffect(() => {
-    const report = reporter('CustomiseDashboard');
-    prefsOnce.getListFromMemory().catch(report);
-    if (prefsOnce.dashboardWidgets.length === 0) {
-      prefsOnce
-        .setDefaultList()
-        .then(() => prefsOnce.getListFromMemory())
-        .catch(report);
-    }
+    let shown = true;
+    const load = async () => {
+      await prefsOnce.getListFromMemory();
+      // The defaults go only into a store found without a list, after it was read: opened by a
+      // reload or a push link, the screen comes up before the stored list is read, and writing then
+      // would bring the resident's hidden tiles back.
+      if (!shown || prefsOnce.dashboardWidgets.length > 0) return;
+      await prefsOnce.setDefaultList();
+      if (shown) await prefsOnce.getListFromMemory();
+    };
+    load().catch(reporter('CustomiseDashboard'));
+    return () => {
+      shown = false;
+    };
   }, [prefsOnce]);
 
   const change = (key: string, show: boolean) => {

@@ -4,8 +4,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
-import { Tone } from '@/ui/colours';
+import type { Palette, Theme } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import { Tone, lightTones, type QvlTones } from '@/ui/colours';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { cutText } from './tile-texts';
 
@@ -22,6 +23,46 @@ export interface HomeWidgetProps {
   showDivider?: boolean;
 }
 
+// Outside the app's themes (tests of a lone tile) the light tones apply.
+const tonesOf = (theme: Theme): QvlTones => (theme.palette as Partial<Palette>).qvl ?? lightTones;
+
+interface Surface {
+  border?: number;
+  borderColor?: string;
+  bgcolor?: string;
+}
+
+/**
+ * The card of a tile: the page lightly tinted with the grey. On the dark page that tint would take
+ * the small accent texts below 4.5:1, so there the card keeps the page colour and a hairline outline.
+ */
+const tileSurface = (theme: Theme): Surface =>
+  theme.palette.mode === 'dark' ? { border: 1, borderColor: tonesOf(theme).hairline } : { bgcolor: tonesOf(theme).fieldFill };
+
+/** A row: tinted like the card in light, with an outline that keeps 3:1 on the tint; outlined in dark. */
+const rowSurface = (theme: Theme): Surface =>
+  theme.palette.mode === 'dark'
+    ? { border: 1, borderColor: tonesOf(theme).fieldOutline }
+    : { border: 1, borderColor: tonesOf(theme).mutedIcon, bgcolor: tonesOf(theme).fieldFill };
+
+/** The row's network picture: fitted to its width, fading in over a placeholder once loaded. */
+function RowPicture({ url }: { url: string }) {
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  return (
+    <Box data-testid="row-picture" sx={{ width: 52, height: 45, borderRadius: 1, overflow: 'hidden', flexShrink: 0, display: 'flex', alignItems: 'center', bgcolor: Tone.subtleSurface }}>
+      <Box
+        component="img"
+        src={url}
+        alt=""
+        loading="lazy"
+        onLoad={() => setLoaded(url)}
+        style={{ opacity: loaded === url ? 1 : 0 }}
+        sx={{ width: '100%', height: 'auto', display: 'block', transition: 'opacity 300ms ease-in', '@media (prefers-reduced-motion: reduce)': { transition: 'none' } }}
+      />
+    </Box>
+  );
+}
+
 /** The frame of a dashboard tile: a section title over a card with a heading and the content. */
 export function HomeWidget({ title, height, icon, heading, children, label, showDivider = true }: HomeWidgetProps) {
   return (
@@ -29,8 +70,7 @@ export function HomeWidget({ title, height, icon, heading, children, label, show
       <Typography component="p" sx={{ fontSize: TypeSize.caption, color: Tone.mutedText, mb: 0.5 }}>
         {title}
       </Typography>
-      {/* Outlined, not tinted: accent and warning texts keep their contrast in the dark theme too. */}
-      <Box sx={{ minHeight: Math.max(height - 66, 0), borderRadius: 2, border: 1, borderColor: Tone.hairline, p: 1.5 }}>
+      <Box sx={[{ minHeight: Math.max(height - 66, 0), borderRadius: 2, p: 1.5 }, tileSurface]}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
           {icon && <Box sx={{ display: 'flex', color: Tone.accent, fontSize: IconSize.regular }}>{icon}</Box>}
           <Typography component="h2" sx={{ fontSize: TypeSize.bodyLarge, fontWeight: 500, flex: 1 }}>
@@ -77,7 +117,7 @@ export function HomeWidgetItem({
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{
+      sx={(theme) => ({
         width: '100%',
         height: 70,
         display: 'flex',
@@ -87,11 +127,10 @@ export function HomeWidgetItem({
         my: 0.5,
         textAlign: 'left',
         borderRadius: 2,
-        border: 1,
-        borderColor: Tone.fieldOutline,
-      }}
+        ...rowSurface(theme),
+      })}
     >
-      {imageUrl !== '' && <Box component="img" src={imageUrl} alt="" loading="lazy" sx={{ width: 52, height: 45, objectFit: 'cover', borderRadius: 1, flexShrink: 0 }} />}
+      {imageUrl !== '' && <RowPicture key={imageUrl} url={imageUrl} />}
       {asset && <Box sx={{ width: 70, height: 45, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>{asset}</Box>}
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', height: '100%' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>

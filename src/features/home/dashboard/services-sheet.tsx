@@ -2,8 +2,7 @@ import AccountBalanceIcon from '@mui/icons-material/AccountBalanceOutlined';
 import CleaningServicesIcon from '@mui/icons-material/CleaningServicesOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
@@ -20,7 +19,7 @@ const CAROUSEL_SHADES = ['#8C4A1B', '#2E5E3A', '#22506B', '#5B3A6B'] as const;
 // Cities whose private services open even before they list any.
 const ALWAYS_OPEN_CITIES = [430, 431];
 
-function Tile({ label, top, bar, expanded, background, onTap }: { label: string; top: ReactNode; bar: string; expanded: boolean; background: string; onTap?: () => void }) {
+function Tile({ label, top, bar, expanded, fill = false, background, onTap }: { label: string; top: ReactNode; bar: string; expanded: boolean; fill?: boolean; background: string; onTap?: () => void }) {
   return (
     <ButtonBase
       aria-label={label}
@@ -32,7 +31,7 @@ function Tile({ label, top, bar, expanded, background, onTap }: { label: string;
       sx={{
         flex: 1,
         minWidth: 0,
-        height: expanded ? 170 : 40,
+        height: fill ? '100%' : expanded ? 170 : 40,
         transition: 'height 300ms',
         borderRadius: 2,
         overflow: 'hidden',
@@ -52,23 +51,51 @@ function Tile({ label, top, bar, expanded, background, onTap }: { label: string;
   );
 }
 
-/** The auto-playing pictures of the private services: one every 3 seconds, wrapping after the last. */
+export const CAROUSEL_INTERVAL_MS = 3000;
+export const CAROUSEL_TRANSITION_MS = 800;
+const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/**
+ * The auto-playing pictures of the private services, 16:9 and one at a time: the next slides in
+ * every 3 seconds over 800 ms, fast out and slow in. After the last comes a copy of the first, and
+ * once that has slid in the strip jumps back to the real first unseen, so it always moves forward.
+ * With reduced motion the pictures change without sliding.
+ */
 function PrivateServicesCarousel({ onTap }: { onTap?: () => void }) {
-  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: 40 });
+  const [position, setPosition] = useState(0);
+  const [sliding, setSliding] = useState(true);
   useEffect(() => {
-    if (!api) return;
-    const timer = setInterval(() => api.scrollNext?.(), 3000);
+    const timer = setInterval(() => {
+      setSliding(true);
+      setPosition((current) => (current >= CAROUSEL_ITEMS.length ? 1 : current + 1));
+    }, CAROUSEL_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [api]);
+  }, []);
+  useEffect(() => {
+    if (position !== CAROUSEL_ITEMS.length) return;
+    const back = setTimeout(() => {
+      setSliding(false);
+      setPosition(0);
+    }, CAROUSEL_TRANSITION_MS);
+    return () => clearTimeout(back);
+  }, [position]);
+  const shown = position % CAROUSEL_ITEMS.length;
+  const slides = [...CAROUSEL_ITEMS, CAROUSEL_ITEMS[0]];
   return (
-    <Box ref={viewportRef} sx={{ flex: 1, minWidth: 0, overflow: 'hidden', borderRadius: 2 }}>
-      <Box sx={{ display: 'flex' }}>
-        {CAROUSEL_ITEMS.map((title, index) => (
-          <Box key={title} sx={{ flex: '0 0 100%', minWidth: 0, display: 'flex' }} aria-roledescription="slide">
+    <Box data-testid="services-carousel" sx={{ flex: 1, minWidth: 0, alignSelf: 'flex-start', aspectRatio: '16 / 9', overflow: 'hidden', borderRadius: 2 }}>
+      <Box
+        data-testid="services-carousel-strip"
+        style={{ transform: `translateX(-${position * 100}%)`, transition: sliding ? `transform ${CAROUSEL_TRANSITION_MS}ms ${FAST_OUT_SLOW_IN}` : 'none' }}
+        sx={{ display: 'flex', height: '100%', '@media (prefers-reduced-motion: reduce)': { transition: 'none !important' } }}
+      >
+        {slides.map((title, index) => (
+          // Only the picture in view can be reached; the copy of the first never is.
+          <Box key={index} inert={index % CAROUSEL_ITEMS.length !== shown || index === CAROUSEL_ITEMS.length} sx={{ flex: '0 0 100%', minWidth: 0, display: 'flex' }} aria-roledescription="slide">
             <Tile
               label={`Private Services: ${title}`}
               expanded
-              background={CAROUSEL_SHADES[index]!}
+              fill
+              background={CAROUSEL_SHADES[index % CAROUSEL_ITEMS.length]!}
               top={
                 <>
                   <CleaningServicesIcon sx={{ fontSize: IconSize.regular }} aria-hidden /> Private Services
