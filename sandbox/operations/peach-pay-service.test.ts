@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createEmulatorUser, signInResident, type EmulatorUser } from '../../src/test/sandbox';
 import { startSandbox, type RunningSandbox } from '../testing';
-import { cardOutcome, checkouts } from './peach-pay-service';
+import { cardOutcome, checkouts, savedCardOutcome } from './peach-pay-service';
 
 let sandbox: RunningSandbox;
 let resident: EmulatorUser;
@@ -106,6 +106,52 @@ describe('the gateway stand-in', () => {
     const id = await response.text();
     expect((await pay(id, `${sandbox.url}/card-result.html`)).status).toBe(400);
     expect((await pay(id, 'https://app.test/card-result.html')).headers.get('location')).toMatch(/^https:\/\/app\.test\/card-result\.html\?id=/);
+  });
+
+  describe('a checkout with a saved card', () => {
+    const cardOf = () => sandbox.sandbox.state.users.find((user) => user.cards.length > 0)!.cards[0]!;
+    async function openWithCard(): Promise<string> {
+      const response = await fetch(op('doInitializePeachPurchase', openQuery(`&cardUUID=${cardOf().uuid}`)), { method: 'POST', headers: asResident() });
+      expect(response.status).toBe(200);
+      return response.text();
+    }
+    const payCvv = (id: string, cvv: string) =>
+      fetch(`${sandbox.url}/v1/checkouts/${id}/payment`, {
+        method: 'POST',
+        body: new URLSearchParams({ shopperResultUrl: `${sandbox.url}/card-result.html`, 'card.cvv': cvv, createRegistration: 'true' }),
+        redirect: 'manual',
+      });
+
+    it('shows that card in the form and pays with its CVV alone, saving nothing again', async () => {
+      const id = await openWithCard();
+      const card = cardOf();
+      const script = await (await fetch(`${sandbox.url}/v1/paymentWidgets.js?checkoutId=${id}`)).text();
+      expect(script).toContain(`"saved":{"lastDigits":"${card.lastDigits}","expiry":"${card.expiryMonth}/${card.expiryYear.slice(-2)}"}`);
+      const before = sandbox.sandbox.state.users.map((user) => user.cards.length);
+      expect((await payCvv(id, '123')).status).toBe(303);
+      expect(checkouts(sandbox.sandbox.state).get(id)?.code).toBe('000.000.000');
+      expect(sandbox.sandbox.state.users.map((user) => user.cards.length)).toEqual(before);
+      // A checkout without a card shows the empty form.
+      expect(await (await fetch(`${sandbox.url}/v1/paymentWidgets.js?checkoutId=${await open()}`)).text()).not.toContain('"saved"');
+    });
+
+    it('declines without a CVV, or once the card was removed', async () => {
+      const id = await openWithCard();
+      expect((await payCvv(id, '')).status).toBe(303);
+      expect(checkouts(sandbox.sandbox.state).get(id)?.code).toBe('800.100.151');
+      const later = await openWithCard();
+      for (const user of sandbox.sandbox.state.users) user.cards = [];
+      await payCvv(later, '123');
+      expect(checkouts(sandbox.sandbox.state).get(later)?.code).toBe('800.100.151');
+    });
+
+    it.each([
+      [{ expiryMonth: '08', expiryYear: '2029' }, '000.000.000'],
+      [{ expiryMonth: '05', expiryYear: '26' }, '100.100.303'],
+      [{ expiryMonth: '06', expiryYear: '2026' }, '000.000.000'],
+    ])('a saved card %j pays with %s', (card, code) => {
+      expect(savedCardOutcome(card, '123', new Date(2026, 5, 1)).code).toBe(code);
+    });
   });
 
   describe('3-D Secure and the card form', () => {

@@ -191,11 +191,14 @@ export function registerPaymentOperations(registry: Registry): void {
     const id = registration ? raw.slice(0, -'/registration'.length) : raw;
     const checkout = checkouts(state).get(id);
     const origin = new URL(c.req.url).origin;
-    const setup = {
+    const card = checkout ? savedCardOf(state, checkout) : undefined;
+    const setup: WidgetSetup = {
       known: checkout !== undefined && checkout.code === PENDING_CODE,
       registration,
       paymentUrl: `${origin}/v1/checkouts/${encodeURIComponent(id)}/payment`,
       amount: checkout ? (checkout.amountCents / 100).toFixed(2) : '',
+      // A checkout with a saved card shows that card and asks for its CVV only.
+      saved: card ? { lastDigits: card.lastDigits, expiry: `${card.expiryMonth}/${card.expiryYear.slice(-2)}` } : undefined,
     };
     return new Response(widgetScript(setup), {
       headers: { 'Content-Type': 'application/javascript; charset=utf-8', 'Cache-Control': 'no-store' },
@@ -297,7 +300,14 @@ export function registerCardEntry<E extends Env>(app: Hono<E>, state: SandboxSta
     const target = resultAddress(field('shopperResultUrl'), checkout);
     if (!target) return gatewayPage('Payment', 'The shop gave no valid result address.', 400);
 
-    if (checkout.code === PENDING_CODE) {
+    if (checkout.code === PENDING_CODE && checkout.cardUUID !== '') {
+      // A saved card: the gateway holds its number; the shopper gives the CVV.
+      const outcome = savedCardOutcome(savedCardOf(state, checkout), field('card.cvv'));
+      checkout.code = outcome.code;
+      checkout.description = outcome.description;
+      if (outcome.code === SUCCESS_CODE) recordStatementPayment(state, checkout);
+      if (checkout.privateServices) (outcome.code === SUCCESS_CODE ? recordBookingPayment : recordBookingDecline)(state, checkout);
+    } else if (checkout.code === PENDING_CODE) {
       const outcome = cardOutcome(field('card.number'), field('card.expiry'));
       if (outcome.code === SUCCESS_CODE && field('card.number').replace(/[\s-]/g, '') === THREE_DS_CARD_NUMBER) {
         // The issuer's check comes first; the card's last digits and expiry wait for its answer.
@@ -346,6 +356,26 @@ export function registerCardEntry<E extends Env>(app: Hono<E>, state: SandboxSta
   });
 }
 
+/** The saved card a checkout was made with, while it is still one of its user's cards. */
+function savedCardOf(state: SandboxState, checkout: CheckoutRecord) {
+  if (checkout.cardUUID === '') return undefined;
+  const user = state.users.find((entry) => entry.uuid === checkout.userUuid);
+  return user?.cards.find((card) => card.uuid === checkout.cardUUID);
+}
+
+/** The answer to a saved card: paid with a CVV of 3 or 4 digits while the card is valid; a removed card is declined. */
+export function savedCardOutcome(
+  card: { expiryMonth: string; expiryYear: string } | undefined,
+  cvv: string,
+  now = new Date(),
+): { code: string; description: string } {
+  if (!card || !/^\d{3,4}$/.test(cvv.trim())) return { code: DECLINED_CODE, description: 'Transaction declined' };
+  const month = Number(card.expiryMonth);
+  const year = Number(card.expiryYear.length === 2 ? `20${card.expiryYear}` : card.expiryYear);
+  if (!(month >= 1 && month <= 12) || !Number.isInteger(year) || new Date(year, month, 1) <= now) return { code: EXPIRED_CARD_CODE, description: 'Card expired' };
+  return { code: SUCCESS_CODE, description: 'Request successfully processed' };
+}
+
 interface CardToSave {
   lastDigits: string;
   expiryMonth: string;
@@ -390,6 +420,8 @@ interface WidgetSetup {
   registration: boolean;
   paymentUrl: string;
   amount: string;
+  /** The saved card a checkout pays with: its last digits and expiry, never more. */
+  saved?: { lastDigits: string; expiry: string };
 }
 
 function widgetScript(setup: WidgetSetup): string {
@@ -426,6 +458,34 @@ function widgetScript(setup: WidgetSetup): string {
     }
     return digits.length > 0 && sum % 10 === 0;
   }
+  function payButton(form) {
+    var submit = el('div', 'wpwl-group wpwl-group-submit');
+    var button = el('button', 'wpwl-button wpwl-button-pay', 'Pay now' + (setup.amount ? ' R ' + setup.amount : ''));
+    button.type = 'submit';
+    submit.appendChild(button);
+    form.appendChild(submit);
+    return button;
+  }
+  // A saved card: shown by its last digits and expiry; only its CVV is asked for.
+  function buildSaved(form, saved) {
+    var card = el('div', 'wpwl-group wpwl-group-registration');
+    card.appendChild(el('p', 'wpwl-registration', 'Saved card **** ' + saved.lastDigits + ' (expires ' + saved.expiry + ')'));
+    form.appendChild(card);
+    var cvv = input('cvv', 'card.cvv', 'CVV', 'cc-csc', 'numeric');
+    form.appendChild(group('cvv', 'CVV', cvv));
+    var message = el('p', 'wpwl-message');
+    message.setAttribute('role', 'alert');
+    form.appendChild(message);
+    var button = payButton(form);
+    form.addEventListener('submit', function (event) {
+      if (!/^\\d{3,4}$/.test(cvv.value.trim())) {
+        event.preventDefault();
+        message.textContent = 'Invalid CVV';
+        return;
+      }
+      button.disabled = true;
+    });
+  }
   function build() {
     var form = document.querySelector('form.paymentWidgets');
     if (!form) return;
@@ -451,6 +511,16 @@ function widgetScript(setup: WidgetSetup): string {
       option.value = name;
       brand.appendChild(option);
     });
+    if (setup.saved) {
+      buildSaved(form, setup.saved);
+      if (options.onReady) options.onReady();
+      // The card is saved already: a shop's "save this card" box has nothing to do here.
+      form.querySelectorAll('input[name="createRegistration"]').forEach(function (box) {
+        var holder = box.closest('div');
+        if (holder && holder !== form) holder.remove();
+      });
+      return;
+    }
     var number = input('cardNumber', 'card.number', '0000 0000 0000 0000', 'cc-number', 'numeric');
     var expiry = input('expiry', 'card.expiry', 'MM / YY', 'cc-exp', 'numeric');
     var cvv = input('cvv', 'card.cvv', 'CVV', 'cc-csc', 'numeric');

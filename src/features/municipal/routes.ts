@@ -1,8 +1,9 @@
 import { lazyScreen, type RouteDef } from '@/core/router';
-import { attachedOrKept, attachedRequired, instanceOf, isBoolean, isInteger, isText, type RouteValues } from '@/core/route-values';
+import { attachedOrKept, attachedRequired, instanceOf, isInteger, isText, type RouteValues } from '@/core/route-values';
 import { UtilityAccount } from '@/features/account/records/user-fav-locations';
 import { isAddMeterReadingModel } from './meters/meter-records';
 import { RequestMunicipalAcc } from './accounts/municipal-account';
+import { paymentOutcomeOf } from './accounts/payment-outcome';
 
 const account = instanceOf(UtilityAccount);
 
@@ -129,7 +130,7 @@ export const municipalRoutes: RouteDef[] = [
     path: '/ma_confirmation_page',
     name: 'ma-confirmation-page',
     screen: lazyScreen(() => import('./accounts/ma-payment-confirmation'), 'MaPaymentConfirmation'),
-    // The outcome travels with the entry, so a reload still shows it.
-    props: (v) => ({ success: attachedOrKept(v, isBoolean, (kept) => kept) }),
+    // The outcome and its receipt number travel with the entry, so a reload still shows them.
+    props: paymentOutcomeOf,
   },
 ];

@@ -15,12 +15,14 @@ function lazyPage<P extends object>(name: string, load: () => Promise<ComponentT
     ));
 }
 
+const airtimeAmountPage = lazyPage('AirtimeAmount', async () => (await import('./airtime/airtime-amount')).AirtimeAmount);
 const lottoPage = lazyPage('Lotto', async () => (await import('./lotto/lotto-page')).LottoPage);
 const lottoDetailsPage = lazyPage('LottoDetails', async () => (await import('./lotto/lotto-details')).LottoDetails);
 
 fillPurchasePages({
   network: lazyPage('Vodacom', async () => (await import('./landing/network-page')).Vodacom),
-  airtimeAmount: lazyPage('AirtimeAmount', async () => (await import('./airtime/airtime-amount')).AirtimeAmount),
+  // The amount typed is kept for the return from the phone step.
+  airtimeAmount: (props) => airtimeAmountPage({ ...props, memory: new PageMemory() }),
   airtimeBundles: lazyPage('AirtimeBundles', async () => (await import('./airtime/bundle-pages')).AirtimeBundles),
   dataBundles: lazyPage('DataBundles', async () => (await import('./airtime/bundle-pages')).DataBundles),
   dataBundlesPin: lazyPage('DataBundlesPin', async () => (await import('./airtime/bundle-pages')).DataBundlesPin),

@@ -5,7 +5,7 @@ import { locator } from '@/core/locator';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
 import { loadPurchaseScreens, loadResident, renderPurchases, resetPurchasesWorld, startPurchasesWorld, type PurchasesWorld } from './testing/purchases-world';
-import { maskAmount } from './airtime/amount-mask';
+import { maskAmount, WHOLE_RAND_ONLY } from './airtime/amount-mask';
 import { NO_PRODUCT_ID, PRODUCT_ID_WAIT_MS } from './airtime/airtime-amount';
 import { CHECKOUT_FAILED } from './card/start-card-payment';
 import { PAYMENT_SESSION_MS } from './card/payment-session';
@@ -44,10 +44,23 @@ describe('amounts', () => {
     ['', 'R 0.00', '0', false],
     ['R 500', 'R 500.00', '500', true],
     ['R 025.00', 'R 25.00', '25', true],
-    ['R 1,000.00', 'R 1000.00', '1000', true],
-    ['R 5x.00', 'R 5x.00', '5x', false],
+    // Letters never reach the field.
+    ['R 5x.00', 'R 5.00', '5', true],
+    ['abc', 'R 0.00', '0', false],
   ])('the field text %j becomes %j (amount %j, valid %s)', (typed, text, amount, valid) => {
-    expect(maskAmount(typed)).toEqual({ text, amount, valid });
+    expect(maskAmount(typed)).toEqual({ text, amount, valid, cents: false });
+  });
+
+  // A top-up is whole rand: a decimal sign is refused, never dropped (5.50 is not R 550).
+  it.each([
+    ['5.50', 'R 5.50'],
+    ['R 5..00', 'R 5.'],
+    ['R 12.50', 'R 12.50'],
+    ['R 5,50.00', 'R 5,50'],
+    ['R 1,000.00', 'R 1,000'],
+    ['R 5.005', 'R 5.005'],
+  ])('the field text %j is refused as %j', (typed, text) => {
+    expect(maskAmount(typed)).toEqual({ text, amount: '', valid: false, cents: true });
   });
 
   it('keeps the cents of every amount shown and sent', () => {
@@ -112,6 +125,25 @@ describe('AirtimeAmount', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('refuses cents with its message, and keeps what was typed for the way back from the phone step', async () => {
+    await loadResident();
+    const { router } = renderPurchases('/purchase');
+    await act(async () => openPurchasePage(router, purchasePages.airtimeAmount({ network: 'mtn' })));
+    const field = (await screen.findByLabelText('Amount')) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'R 12.50' } });
+    expect(field.value).toBe('R 12.50');
+    expect(screen.getByText(WHOLE_RAND_ONLY)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.queryByRole('heading', { name: 'Purchase Details' })).toBeNull();
+    fireEvent.change(field, { target: { value: 'R 12' } });
+    expect(field.value).toBe('R 12.00');
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByRole('heading', { name: 'Purchase Details' })).toBeTruthy();
+    expect(screen.getByText('R 12.00')).toBeTruthy();
+    await act(async () => router.pop());
+    expect(((await screen.findByLabelText('Amount')) as HTMLInputElement).value).toBe('R 12.00');
   });
 });
 

@@ -163,13 +163,22 @@ describe('the checkout', { timeout: 60_000 }, () => {
     expect(locationOf(router)).toBe('/checkout-and-pay');
   });
 
-  it('shows empty fields where the service, provider or premise cannot be found', async () => {
+  it('shows empty fields where the provider or premise cannot be found', async () => {
     const service = state();
     service.clear();
-    service.serviceTypeId = 99999;
+    service.serviceTypeId = 27140;
     service.update({ resourceId: 123 });
     await openCheckout();
     expect(screen.getByRole('heading', { name: 'Service Address' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Schedule' })).toBeTruthy();
+  });
+
+  it('says the page is gone when no booking is held (a reload), never an empty booking', async () => {
+    state().clear();
+    const router = renderBookings('/cleaner-detail');
+    act(() => router.push('/checkout-and-pay'));
+    expect(await screen.findByRole('heading', { name: 'Page not available' })).toBeTruthy();
+    expect(screen.queryByText(/Bedrooms: 0/)).toBeNull();
+    expect(await world.sandbox.requests('getEstimatedCost')).toEqual([]);
   });
 });

@@ -26,6 +26,7 @@ import { ActionButton } from '@/ui/components/action-button';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showModalBottomSheet, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
 import { IconSize, TypeSize } from '@/ui/text-themes';
+import { PageNotAvailable } from '@/ui/page-not-available';
 import type { DebitCard } from '@/features/account/records/debit-card';
 import { UserState } from '@/features/account/state/user-state';
 import { SavedCardWithCvv } from '@/features/payments/components/saved-card-with-cvv';
@@ -36,7 +37,7 @@ import { ProgressBarWithText } from '@/features/private-services/booking/progres
 import { showFavouriteLocationSelector } from '@/features/private-services/pets/favourite-location-selector';
 import { PetsCard } from '@/features/private-services/pets/pets-card';
 import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
-import { GARDENING, PET_GROOMING, ServiceState } from '@/features/private-services/state/service-state';
+import { DOMESTIC_CLEANING, GARDENING, PET_GROOMING, ServiceState } from '@/features/private-services/state/service-state';
 import { startBookingPayment } from '@/features/bookings/payment/booking-runs';
 import { ProviderAvatar } from '@/features/bookings/profile/provider-avatar';
 import { CheckoutDetailCard, ServiceSummaryCard } from './checkout-detail-card';
@@ -86,6 +87,8 @@ export function CheckoutAndPay() {
   const mounted = useMounted();
   const type = serviceState.serviceTypeId;
   const pet = type === PET_GROOMING;
+  // The booking lives in memory: a reload (or an opening without a booking form) has none to show.
+  const held = type === DOMESTIC_CLEANING || type === GARDENING || pet;
   const [insuranceChoice, setInsuranceChoice] = useState(1);
   const [consent, setConsent] = useState(false);
   const [estimating, setEstimating] = useState(!pet);
@@ -105,7 +108,7 @@ export function CheckoutAndPay() {
 
   // The total always belongs to the chip shown: "No" on every opening.
   useEffect(() => {
-    if (pet) return;
+    if (pet || !held) return;
     const frame = requestAnimationFrame(() => {
       serviceState.insured = false;
       estimate();
@@ -162,6 +165,7 @@ export function CheckoutAndPay() {
     </Typography>
   );
 
+  if (!held) return <PageNotAvailable inScreen />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <QVLAppBar title="Checkout & Pay" />

@@ -9,6 +9,7 @@ import { QvlColours } from '@/ui/colours';
 import { backOrHome, QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { QVLAppBar1 } from '@/ui/components/qvl-app-bar1';
 import { TypeSize } from '@/ui/text-themes';
+import { PageNotAvailable } from '@/ui/page-not-available';
 import { CardFormMessage } from '@/features/payments/components/card-form-message';
 import { SecureCheckout } from '@/features/payments/components/secure-checkout';
 import { PaymentState } from '@/features/payments/state/payment-state';
@@ -40,6 +41,8 @@ export function MakePayment() {
   useEffect(() => () => clearTimeout(session.current), []);
 
   if (id === '') {
+    // Nothing is under way (a reload): no checkout id is coming, so no endless wait for one.
+    if (payment.checkoutRun === 'idle') return <PageNotAvailable inScreen />;
     const failed = payment.checkoutRun === 'failed';
     return (
       <>

@@ -62,12 +62,20 @@ describe('MakePayment', () => {
   });
 
   it('a booking that ends without a checkout id ends the spinner with a message and a way back', async () => {
+    let refuse = (_why: string) => {};
+    locator.get(PaymentState).startCheckoutRun(() => new Promise<string>((done) => (refuse = done)));
     renderBookings('/make-payment');
     expect(screen.getByLabelText('Preparing the payment')).toBeTruthy();
-    act(() => void locator.get(PaymentState).startCheckoutRun(async () => 'The booking was refused.'));
+    act(() => refuse('The booking was refused.'));
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain('The booking was refused.');
     expect(within(alert).getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it('opened with no booking under way (a reload) says the page is gone instead of waiting for good', async () => {
+    renderBookings('/make-payment');
+    expect(await screen.findByRole('heading', { name: 'Page not available' })).toBeTruthy();
+    expect(screen.queryByLabelText('Preparing the payment')).toBeNull();
   });
 });
 

@@ -9,6 +9,7 @@ import { TypeSize } from '@/ui/text-themes';
 import { SecureCheckout } from '@/features/payments/components/secure-checkout';
 import { PaymentState } from '@/features/payments/state/payment-state';
 import { MunicipalHeader } from '@/features/municipal/components/municipal-header';
+import { keptOutcome } from './payment-outcome';
 
 /** The gateway's card form for the account payment just opened. */
 export function MaCheckoutPage() {
@@ -17,7 +18,8 @@ export function MaCheckoutPage() {
   const dark = useTheme().palette.mode === 'dark';
   // The checkout this page was opened for; a later one is another page.
   const [checkoutId] = useState(paymentState.id);
-  const done = (success: boolean) => router.goNamed('ma-confirmation-page', { extra: success, keep: success });
+  const done = (success: boolean) =>
+    router.goNamed('ma-confirmation-page', { extra: success, keep: keptOutcome(success, paymentState.paymentResult.referenceCode) });
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <MunicipalHeader title="Municipal Accounts" />

@@ -16,6 +16,11 @@ describe('the amount to pay', () => {
     ['100', { amount: '100' }],
     ['0.01', { amount: '0.01' }],
     [' 12.5 ', { amount: '12.5' }],
+    // The decimal comma is read as the decimal sign, never dropped (12,50 is not 1250).
+    ['12,50', { amount: '12.50' }],
+    ['R1234,5', { amount: '1234.5' }],
+    ['1,234.50', { problem: AMOUNT_UNREADABLE }],
+    ['12,345', { problem: AMOUNT_UNREADABLE }],
     ['', { problem: AMOUNT_MISSING }],
     ['R', { problem: AMOUNT_MISSING }],
     ['1.2.3', { problem: AMOUNT_UNREADABLE }],
@@ -32,6 +37,7 @@ describe('the amount to pay', () => {
     expect(fullAmountText(1234.5)).toBe('R1234.50');
     expect(fullAmountText(100)).toBe('R100.00');
     expect(amountInput('R12a.5 ')).toBe('12.5');
+    expect(amountInput('R 12,50')).toBe('12,50');
     expect(totalText('R1234.50')).toBe('1234.50');
     expect(totalText('  100')).toBe('100');
   });

@@ -5,9 +5,9 @@ export function fullAmountText(total: number): string {
   return `R${total.toFixed(2)}`;
 }
 
-/** What the field keeps of what is typed: digits and points only. */
+/** What the field keeps of what is typed: digits and decimal signs (a point or a comma) only. */
 export function amountInput(typed: string): string {
-  return typed.replace(/[^0-9.]/g, '');
+  return typed.replace(/[^0-9.,]/g, '');
 }
 
 /** The foot's amount: the field's text without its first "R" and its leading blanks. */
@@ -16,14 +16,17 @@ export function totalText(field: string): string {
 }
 
 export const AMOUNT_MISSING = 'Please enter the amount you would like to pay.';
-export const AMOUNT_UNREADABLE = 'Please enter an amount in rand with at most two decimals, for example 150.50.';
+export const AMOUNT_UNREADABLE = 'Please enter an amount in rand with at most two decimals, for example 150,50.';
 export const AMOUNT_NOT_POSITIVE = 'Please enter an amount of more than R0.00.';
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
 
-/** The amount to send (the field's text without its "R"s), or why it cannot be paid. */
+/**
+ * The amount to send (the field's text without its "R"s), or why it cannot be paid. A comma is the
+ * decimal sign as much as a point ("12,50" is R12.50); the amount is sent with a point.
+ */
 export function readAmount(field: string): { amount: string } | { problem: string } {
-  const text = field.replaceAll('R', '').trim();
+  const text = field.replaceAll('R', '').trim().replaceAll(',', '.');
   if (text === '') return { problem: AMOUNT_MISSING };
   if (!AMOUNT.test(text)) return { problem: AMOUNT_UNREADABLE };
   if (Number(text) <= 0) return { problem: AMOUNT_NOT_POSITIVE };

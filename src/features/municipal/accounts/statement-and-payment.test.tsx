@@ -118,6 +118,18 @@ describe('paying the account', () => {
     expect(locator.get(PaymentState).id).not.toBe('');
   });
 
+  it('reads a decimal comma as the decimal sign: 12,50 pays R12.50', async () => {
+    await openPayment();
+    fireEvent.click(screen.getByRole('button', { name: 'Custom' }));
+    await userEvent.clear(field());
+    await userEvent.type(field(), '12,50');
+    expect(screen.getByText('Total: R12,50')).toBeInTheDocument();
+    pay();
+    expect(await screen.findByText('at /ma_checkout_page')).toBeInTheDocument();
+    const [sent] = await checkouts();
+    expect(sent?.query.price).toBe('12.50');
+  });
+
   it.each([
     ['', AMOUNT_MISSING],
     ['1.2.3', AMOUNT_UNREADABLE],

@@ -28,8 +28,12 @@ afterAll(async () => {
 beforeEach(async () => {
   cleanup();
   overlayStore.reset();
+  userRefresh.mockClear();
   await resetPaymentsWorld(world);
+  locator.registerLazySingleton(UserState, () => ({ refresh: userRefresh }) as unknown as UserState);
 });
+
+const userRefresh = vi.fn(async () => {});
 
 async function show(props: Omit<SecureCheckoutProps, 'textColour'>, via: string[] = []): Promise<MyRouter> {
   const router = renderInRouter(
@@ -40,7 +44,9 @@ async function show(props: Omit<SecureCheckoutProps, 'textColour'>, via: string[
       { path: '/payment-methods-flutter', screen: PathScreen },
     ],
     ['/checkout-and-pay'],
-    [{ type: PaymentState, kind: 'shared', get: () => locator.get(PaymentState) }],
+    [
+      { type: PaymentState, kind: 'shared', get: () => locator.get(PaymentState) },
+    ],
   );
   for (const path of [...via, '/make-payment']) await act(async () => router.push(path));
   return router;
@@ -82,6 +88,8 @@ describe('SecureCheckout', () => {
     await waitFor(() => expect(onSuccess.mock.calls.length + onFailure.mock.calls.length).toBe(1));
     expect(onSuccess).toHaveBeenCalledTimes(paid ? 1 : 0);
     expect(onFailure).toHaveBeenCalledTimes(paid ? 0 : 1);
+    // A card saved with the payment is listed at once.
+    expect(userRefresh).toHaveBeenCalledTimes(paid ? 1 : 0);
     if (!paid) expect(screen.getByRole('heading', { name: 'Payment unsuccessful' })).toBeVisible();
     const [request] = await world.sandbox.requests('getPeachPaymentStatus');
     expect(request.query).toEqual({ checkoutId: id, createRegistration: 'false', merchantCode: 'DOVRIN_RATES' });

@@ -6,6 +6,9 @@ import { backOrHome } from '@/ui/components/qvl-app-bar';
 import { useOptionalNavigator } from '@/ui/components/use-optional-navigator';
 import { config } from '@/core/config';
 import { useMounted } from '@/core/use-mounted';
+import { locator } from '@/core/locator';
+import { reporter } from '@/core/report-error';
+import { UserState } from '@/features/account/state/user-state';
 import { PaymentState } from '@/features/payments/state/payment-state';
 import { CardFormFrame } from './card-form-frame';
 import { CardFormMessage, CardFormNotLoaded, CardFormNotOpened } from './card-form-message';
@@ -72,6 +75,8 @@ export function SecureCheckout({ checkoutId, merchantCode, textColour, onSuccess
     // Take the frame away at once, so the result page never shows.
     flushSync(() => setPhase('checking'));
     const result = await paymentState.getPeachPayStatus(page.id, merchantCode);
+    // A card saved with the payment ("Save Card Details?") is in every list at once.
+    if (result.succeeded) locator.get(UserState).refresh().catch(reporter('SecureCheckout'));
     if (!mounted()) return;
     if (result.succeeded) {
       succeed();

@@ -13,7 +13,8 @@ import type { NetworkKey } from '@/features/purchases/records/networks';
 import { KinektekState } from '@/features/purchases/state/kinektek-state';
 import { openPurchasePage } from '@/features/purchases/pages';
 import { purchasePages } from '@/features/purchases/page-openers';
-import { maskAmount } from './amount-mask';
+import { useRemembered, type PageMemory } from '@/features/purchases/lotto/page-memory';
+import { INVALID_AMOUNT, maskAmount, WHOLE_RAND_ONLY } from './amount-mask';
 import { ProductBox } from './product-box';
 import { StepStrip } from './step-strip';
 
@@ -25,15 +26,15 @@ export const NO_PRODUCT_ID = 'Airtime cannot be bought for this network right no
 const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /** A free airtime amount from R 5 to R 1000, topped up directly to a phone number. */
-export function AirtimeAmount({ network }: { network: NetworkKey }) {
+export function AirtimeAmount({ network, memory }: { network: NetworkKey; memory?: PageMemory }) {
   const catalogue = useWatch(KinektekState);
   const router = useNavigator();
   const mounted = useMounted();
   const field = useRef<HTMLInputElement>(null);
-  const [text, setText] = useState('');
-  const [amount, setAmount] = useState('');
-  const [invalid, setInvalid] = useState(true);
-  const [error, setError] = useState(false);
+  // What was typed outlives the page while it is on the stack: Back from the phone step finds it.
+  const [typed, setTyped] = useRemembered(memory, 'typed', () => ({ text: '', amount: '', invalid: true, cents: false }));
+  const { text, amount, invalid, cents } = typed;
+  const [error, setError] = useRemembered(memory, 'error', () => false);
   const [problem, setProblem] = useState('');
   const caret = useRef(false);
   const waiting = useRef(false);
@@ -42,7 +43,8 @@ export function AirtimeAmount({ network }: { network: NetworkKey }) {
   useLayoutEffect(() => {
     if (!caret.current || !field.current) return;
     caret.current = false;
-    const at = Math.max(field.current.value.length - 3, 0);
+    const value = field.current.value;
+    const at = value.endsWith('.00') ? value.length - 3 : value.length;
     field.current.setSelectionRange(at, at);
   });
 
@@ -56,16 +58,15 @@ export function AirtimeAmount({ network }: { network: NetworkKey }) {
 
   const onChange = (typed: string) => {
     const masked = maskAmount(typed);
+    // Before ".00"; after a refused decimal sign, at the end of what was typed.
     caret.current = true;
-    setText(masked.text);
-    setAmount(masked.amount);
-    setInvalid(!masked.valid);
+    setTyped({ text: masked.text, amount: masked.amount, invalid: !masked.valid, cents: masked.cents });
     setError(!masked.valid);
   };
 
   const placeCaret = () => {
     const input = field.current;
-    if (input && input.value.length >= 3) {
+    if (input && input.value.length >= 3 && input.value.endsWith('.00')) {
       const at = input.value.length - 3;
       input.setSelectionRange(at, at);
     }
@@ -118,7 +119,7 @@ export function AirtimeAmount({ network }: { network: NetworkKey }) {
               onChange={(event) => onChange(event.target.value)}
               onClick={placeCaret}
               error={error}
-              helperText={error ? 'Invalid Airtime Amount.' : undefined}
+              helperText={error ? (cents ? WHOLE_RAND_ONLY : INVALID_AMOUNT) : undefined}
               slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off', 'aria-describedby': 'airtime-amount-hint' } }}
             />
             <Box id="airtime-amount-hint" sx={{ mt: 1, fontSize: TypeSize.caption, color: Tone.mutedText }}>

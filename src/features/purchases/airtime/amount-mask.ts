@@ -2,19 +2,29 @@
 export const MIN_AIRTIME = 5;
 export const MAX_AIRTIME = 1000;
 
+export const INVALID_AMOUNT = 'Invalid Airtime Amount.';
+export const WHOLE_RAND_ONLY = 'Invalid Airtime Amount. Enter whole rand, without cents.';
+
 export interface MaskedAmount {
-  /** What the field shows: "R " + digits + ".00". */
+  /** What the field shows: "R " + digits + ".00", or what was typed when it has a decimal sign. */
   text: string;
-  /** The digits, in whole rand. */
+  /** The digits, in whole rand; empty while the text has a decimal sign. */
   amount: string;
   valid: boolean;
+  /** A decimal sign was typed: a top-up is whole rand, so the amount is refused rather than read as cents. */
+  cents: boolean;
 }
 
 /** The amount field's mask, applied to the text after every change. */
 export function maskAmount(typed: string): MaskedAmount {
-  let rest = typed.split('R ').join('').split('.00').join('').split('.').join('').split(',').join('');
+  let rest = typed.split('R ').join('');
+  // The mask's own ".00" stands at the end; any other point or comma is one the resident typed.
+  if (rest.endsWith('.00')) rest = rest.slice(0, -3);
+  // Letters and blanks never reach the field.
+  rest = rest.replace(/[^\d.,]/g, '');
+  if (/[.,]/.test(rest)) return { text: `R ${rest}`, amount: '', valid: false, cents: true };
   if (rest.length > 1 && rest.startsWith('0')) rest = rest.slice(1);
   if (rest === '') rest = '0';
-  const value = /^\d+$/.test(rest) ? Number(rest) : Number.NaN;
-  return { text: `R ${rest}.00`, amount: rest, valid: value >= MIN_AIRTIME && value <= MAX_AIRTIME };
+  const value = Number(rest);
+  return { text: `R ${rest}.00`, amount: rest, valid: value >= MIN_AIRTIME && value <= MAX_AIRTIME, cents: false };
 }

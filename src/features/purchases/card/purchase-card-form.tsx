@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useTheme } from '@mui/material/styles';
 import { config } from '@/core/config';
+import { locator } from '@/core/locator';
+import { reporter } from '@/core/report-error';
+import { UserState } from '@/features/account/state/user-state';
 import { CardFormFrame } from '@/features/payments/components/card-form-frame';
 import { CardFormMessage, CardFormNotLoaded, CardFormNotOpened } from '@/features/payments/components/card-form-message';
 import { isValidCheckoutId, purchasePageHtml } from '@/features/payments/components/card-form-page';
@@ -48,6 +51,8 @@ export function PurchaseCardForm({ checkoutId, lotto = false, onResult, onBack }
       onResult={() => {
         // The frame goes at once, so the result address never paints.
         flushSync(() => setPhase('done'));
+        // The card step is over: a card saved with it ("Save Card Details?") is listed at once.
+        locator.get(UserState).refresh().catch(reporter('PurchaseCardForm'));
         onResult();
       }}
       onUnavailable={() => setPhase('unavailable')}
