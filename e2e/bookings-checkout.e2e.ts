@@ -86,6 +86,11 @@ test('a cleaning from its form to the confirmation: insurance, a declined card, 
   await expect(page.getByText('Domestic Cleaning')).toBeVisible();
   await expectAccessible(page, 'booking-confirmation');
   await page.screenshot({ path: 'e2e/screenshots/bookings-confirmation.png' });
+  // The card saved with the payment is listed at once, without a reload of the page.
+  await openInApp(page, '/account');
+  await page.getByRole('button', { name: 'Payment Methods' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Saved Payment Methods' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '*********1111' })).toBeVisible();
 
   // Two bookings were made: the declined one stays unpaid, the other is the resident's.
   const booked = await recordedRequests(request, 'bookService');
@@ -128,5 +133,48 @@ test('the saved cards from the account: the saved test card, its detail, and rem
   await expect(page.getByRole('button', { name: 'Add Payment Method' })).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/bookings-saved-cards-removed.png' });
   expect((await recordedRequests(request, 'deleteCardDetails')).at(-1)?.status).toBe(200);
+  expect(problems).toEqual([]);
+});
+
+test('a booking paid with the one saved card: the card shown, its CVV only; reloaded payment pages say they are gone', async ({ page, request }) => {
+  const { problems } = watchProblems(page);
+  // The seed's one card (4242).
+  await request.post('/__sandbox/reset');
+  await signIn(page);
+  await page.goto('/link/app/home');
+  await page.getByRole('button', { name: 'Domestic Cleaning' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByText(/^R \d+\.\d{2}$/)).toBeVisible();
+  await page.getByRole('button', { name: 'Continue to Checkout' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Checkout & Pay' })).toBeVisible();
+  await expect(page.getByText('**** 4242')).toBeVisible();
+  await request.delete('/__sandbox/requests');
+  await expect(page.getByRole('button', { name: 'Make Booking' })).not.toHaveAttribute('aria-busy', 'true');
+  await page.getByRole('button', { name: 'Make Booking' }).click();
+
+  await expect(page).toHaveURL(/\/make-payment$/);
+  const form = page.frameLocator('iframe[title="Card details"]');
+  await expect(form.getByText('Saved card **** 4242 (expires 08/29)')).toBeVisible({ timeout: 20_000 });
+  await expect(form.getByPlaceholder('0000 0000 0000 0000')).toHaveCount(0);
+  await expect(form.getByText('Save Card Details?')).toHaveCount(0);
+  await expectAccessible(page, 'make-payment-saved-card');
+  await page.screenshot({ path: 'e2e/screenshots/bookings-make-payment-saved-card.png' });
+  await form.getByPlaceholder('CVV').fill('123');
+  await form.getByRole('button', { name: /Pay now/ }).click();
+  await expect(page.getByRole('heading', { name: /^Thank you for your booking, Thandi Resident\.$/ })).toBeVisible({ timeout: 20_000 });
+  const [checkout] = await recordedRequests(request, 'doInitializePeachPurchase');
+  expect(checkout?.query.cardUUID).toBe(SEEDED_CARD);
+
+  // Opened afresh, the payment pages have no booking: they say so, with the way home.
+  for (const path of ['/make-payment', '/checkout-and-pay']) {
+    await page.goto(path);
+    await expect(page.getByRole('heading', { name: 'Page not available' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Bedrooms: 0')).toHaveCount(0);
+  }
+  await expectAccessible(page, 'checkout-and-pay-reloaded');
+  await page.getByRole('button', { name: 'Go to home' }).click();
+  await expect(page).toHaveURL(/\/(home)?$/);
   expect(problems).toEqual([]);
 });

@@ -42,15 +42,16 @@ test('the resident pays part of the electricity account by card and finds the pa
   const amount = page.getByRole('textbox', { name: 'Amount to pay' });
   await expect(amount).toHaveValue('R1624.45');
   await page.getByRole('button', { name: 'Custom' }).click();
-  await amount.fill('100');
-  await expect(page.getByText('Total: R100')).toBeVisible();
+  // The decimal comma is the decimal sign: 100,50 pays R100.50, never R10050.
+  await amount.fill('100,50');
+  await expect(page.getByText('Total: R100,50')).toBeVisible();
   await expectAccessible(page, 'municipal-payment');
   await page.screenshot({ path: 'e2e/screenshots/municipal-payment.png' });
   await page.getByRole('button', { name: 'Pay Account' }).click();
 
   await expect(page.getByRole('heading', { name: 'Card Details:' })).toBeVisible();
   const form = page.frameLocator('iframe[title="Card details"]');
-  await expect(form.getByRole('button', { name: 'Pay now R 100.00' })).toBeVisible({ timeout: 20_000 });
+  await expect(form.getByRole('button', { name: 'Pay now R 100.50' })).toBeVisible({ timeout: 20_000 });
   await expectAccessible(page, 'municipal-checkout');
   await page.screenshot({ path: 'e2e/screenshots/municipal-checkout.png' });
   await form.getByPlaceholder('0000 0000 0000 0000').fill('4111 1111 1111 1111');
@@ -65,18 +66,22 @@ test('the resident pays part of the electricity account by card and finds the pa
   const receiptNumber = (await receipt.textContent()) ?? '';
   await expectAccessible(page, 'municipal-paid');
   await page.screenshot({ path: 'e2e/screenshots/municipal-paid.png' });
+  // A reload thanks for the same payment, with its receipt number.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Thank you for your payment.' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(receiptNumber, { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'View Past Payments' }).click();
   const payments = page.getByRole('list', { name: 'Past payments' });
   await expect(payments.getByRole('listitem')).toHaveCount(5);
-  await expect(payments.getByRole('listitem').first()).toContainText('R100.00');
+  await expect(payments.getByRole('listitem').first()).toContainText('R100.50');
   await expect(payments.getByRole('listitem').first()).toContainText('100200300');
   await expectAccessible(page, 'municipal-history');
   await page.screenshot({ path: 'e2e/screenshots/municipal-history.png' });
 
   const checkouts = (await (await request.get('/__sandbox/requests?operation=doInitializePeachPurchase')).json()) as Array<{ query: Record<string, string> }>;
   expect(checkouts.map((checkout) => checkout.query)).toEqual([
-    expect.objectContaining({ price: '100', productId: 'DOV-MA-100200300', merchantCode: 'DOVRIN_ELECTRICITY', accountNumber: '100200300' }),
+    expect.objectContaining({ price: '100.50', productId: 'DOV-MA-100200300', merchantCode: 'DOVRIN_ELECTRICITY', accountNumber: '100200300' }),
   ]);
   expect(receiptNumber).not.toBe('');
   await expectNoSecretsRecorded(request, ['4111111111111111', '4111 1111 1111 1111']);

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { signIn, watchProblems } from './helpers/session';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { RESIDENT, signIn, watchProblems } from './helpers/session';
 import { expectAccessible } from './helpers/a11y';
 
 test.beforeEach(async ({ request }) => {
@@ -20,6 +20,25 @@ async function enterCard(page: Page, number: string) {
   await form.getByRole('button', { name: /Pay now/ }).click();
 }
 
+/**
+ * Takes the seed's saved card away: with one saved card the form asks for its CVV only, and these
+ * journeys type a card (3-D Secure, a decline).
+ */
+async function withoutSavedCard(request: APIRequestContext): Promise<void> {
+  const emulator = (process.env.AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099').replace(/\/$/, '');
+  const reply = await fetch(`${emulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: RESIDENT.email, password: RESIDENT.password, returnSecureToken: true }),
+  });
+  const { idToken } = (await reply.json()) as { idToken: string };
+  const headers = { firebase_token: idToken };
+  const user = (await (await request.get('/vantrix/rest/brelmontmanager/getCurrentBrelmontUser', { headers })).json()) as { cards: Array<{ uuid: string }> };
+  for (const card of user.cards) {
+    expect((await request.post(`/vantrix/rest/brelmontmanager/deleteCardDetails?uuid=${card.uuid}`, { headers })).status()).toBe(200);
+  }
+}
+
 async function openPurchase(page: Page) {
   await page.goto('/purchase');
   await expect(page.getByRole('heading', { name: 'Purchase', level: 1 })).toBeVisible({ timeout: 15_000 });
@@ -28,6 +47,7 @@ async function openPurchase(page: Page) {
 
 test('airtime of a chosen amount, paid with 3-D Secure, with its receipt', async ({ page, request }) => {
   const { problems } = watchProblems(page);
+  await withoutSavedCard(request);
   await signIn(page);
   await openPurchase(page);
   // Lotto purchases stay off the landing screen; the data purchase keeps its cents.
@@ -47,6 +67,13 @@ test('airtime of a chosen amount, paid with 3-D Secure, with its receipt', async
   await expect(page.getByRole('heading', { name: 'Airtime Amount' })).toBeVisible();
   const amount = page.getByLabel('Amount');
   await amount.click();
+  // A top-up is whole rand: cents are refused with the field's message, never read as R 550.
+  await amount.pressSequentially('5.50');
+  await expect(amount).toHaveValue('R 5.50');
+  await expect(page.getByText('Invalid Airtime Amount. Enter whole rand, without cents.')).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Airtime Amount' })).toBeVisible();
+  await amount.fill('');
   await amount.pressSequentially('25');
   await expect(amount).toHaveValue('R 25.00');
   await expectAccessible(page, 'airtime-amount');
@@ -55,6 +82,11 @@ test('airtime of a chosen amount, paid with 3-D Secure, with its receipt', async
 
   await expect(page.getByRole('heading', { name: 'Purchase Details' })).toBeVisible();
   await expect(page.getByText('R 25.00')).toBeVisible();
+  // Back from the phone step keeps the amount typed.
+  await page.goBack();
+  await expect(page.getByLabel('Amount')).toHaveValue('R 25.00');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Purchase Details' })).toBeVisible();
   await page.getByLabel('Phone Number').fill('082123456');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Invalid phone number')).toBeVisible();
@@ -96,6 +128,7 @@ test('airtime of a chosen amount, paid with 3-D Secure, with its receipt', async
 });
 
 test('data by PIN with a declined card: the payment could not be processed and no order is kept', async ({ page, request }) => {
+  await withoutSavedCard(request);
   await signIn(page);
   await openPurchase(page);
   await page.getByRole('button', { name: 'MTN', exact: true }).click();
@@ -124,4 +157,6 @@ test('data by PIN with a declined card: the payment could not be processed and n
   await page.getByRole('button', { name: 'Vodacom', exact: true }).click();
   await page.reload();
   await expect(page.getByText('Page not available')).toBeVisible();
+  await page.getByRole('button', { name: 'Go to home' }).click();
+  await expect(page).toHaveURL(/\/(home)?$/);
 });
