@@ -11,7 +11,7 @@ import { PaymentState } from '@/features/payments/state/payment-state';
 import { MunicipalHeader } from '@/features/municipal/components/municipal-header';
 
 /** The outcome of an account payment: the receipt number, or that it did not go through. */
-export function MaPaymentConfirmation({ success, keptReceipt = '' }: { success: boolean; keptReceipt?: string }) {
+export function MaPaymentConfirmation({ success, keptReceipt }: { success: boolean; keptReceipt?: string }) {
   const paymentState = useWatch(PaymentState);
   const router = useNavigator();
   const text = { textAlign: 'center', fontSize: TypeSize.bodyLarge, m: 0 } as const;
@@ -38,7 +38,7 @@ export function MaPaymentConfirmation({ success, keptReceipt = '' }: { success: 
               Receipt Number:
             </Box>
             <Box component="p" sx={{ ...text, fontWeight: 700 }}>
-              {keptReceipt || paymentState.paymentResult.referenceCode}
+              {keptReceipt ?? paymentState.paymentResult.referenceCode}
             </Box>
           </Box>
         )}

@@ -11,7 +11,7 @@ const values = (attached: unknown, kept: unknown): RouteValues => ({
 
 describe('the payment result after a reload', () => {
   it.each([
-    ['opened with its outcome', values(true, keptOutcome(true, 'QVL-PAY-1001')), { success: true, keptReceipt: 'QVL-PAY-1001' }],
+    ['opened with its outcome', values(true, keptOutcome(true, 'QVL-PAY-1001')), { success: true }],
     ['a reloaded payment', values(undefined, keptOutcome(true, 'QVL-PAY-1001')), { success: true, keptReceipt: 'QVL-PAY-1001' }],
     ['a reloaded failure', values(undefined, keptOutcome(false, 'QVL-PAY-1001')), { success: false, keptReceipt: '' }],
   ])('%s shows %j', (_, given, shown) => {

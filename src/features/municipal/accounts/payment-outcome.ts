@@ -15,9 +15,11 @@ const isKeptOutcome = (kept: unknown): kept is KeptOutcome =>
  * The result screen's values. A reload shows the receipt number the entry kept; a success whose
  * receipt number is gone is not shown as one (no thanks over an empty receipt).
  */
-export function paymentOutcomeOf(values: RouteValues): { success: boolean; keptReceipt: string } {
+export function paymentOutcomeOf(values: RouteValues): { success: boolean; keptReceipt?: string } {
   const kept = isKeptOutcome(values.kept) ? values.kept : undefined;
   const success = attachedOrKept(values, isBoolean, () => kept?.success);
-  if (!values.hasAttached && success && (kept === undefined || kept.receipt === '')) throw new RouteValueError('the payment result is gone');
+  // Opened from the checkout, the payment's result is still in `PaymentState`.
+  if (values.hasAttached) return { success };
+  if (success && (kept === undefined || kept.receipt === '')) throw new RouteValueError('the payment result is gone');
   return { success, keptReceipt: kept?.receipt ?? '' };
 }
