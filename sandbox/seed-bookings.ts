@@ -3,6 +3,8 @@
 // pets), plus the providers' profiles, positions and notes. Any other account starts with none.
 import { CLEANING, GARDENING, PET_GROOMING, PROVIDERS, TUTORING, bookingBook, type BookingRecord, type ProviderRecord } from './seed-private-services';
 import type { SandboxState } from './state';
+import { TRAILERS } from './seed-pets';
+import { TUTORS } from './seed-tutoring';
 import { RESIDENT_UUID } from './seed';
 
 /** Providers of grooming and tutoring, beside the cleaners and gardeners of the booking forms. */
@@ -11,7 +13,20 @@ export const BOOKING_PROVIDERS: readonly ProviderRecord[] = [
   { id: 7251, fullName: 'Kagiso Molefe', profilePic: '9752', preferredSupplier: false, jobsComplete: 340, services: [TUTORING], starRating: 4.5, description: 'Mathematics and science for grades 8 to 12.' },
 ];
 
-export const ALL_PROVIDERS: readonly ProviderRecord[] = [...PROVIDERS, ...BOOKING_PROVIDERS];
+/** The grooming trailers as providers: the profile and the booking cards of a grooming booking name them. */
+const TRAILER_PROVIDERS: readonly ProviderRecord[] = TRAILERS.map((trailer) => ({
+  id: trailer.id,
+  fullName: trailer.fullName,
+  profilePic: '',
+  preferredSupplier: true,
+  jobsComplete: trailer.jobsComplete,
+  services: [PET_GROOMING],
+  starRating: trailer.starRating,
+  description: 'A mobile grooming trailer with warm water and a dryer.',
+}));
+
+/** Every provider a booking may name: cleaners and gardeners, trailers, tutors and the seed's own. */
+export const ALL_PROVIDERS: readonly ProviderRecord[] = [...PROVIDERS, ...BOOKING_PROVIDERS, ...TRAILER_PROVIDERS, ...TUTORS];
 
 export const SERVICE_NAMES: Readonly<Record<number, { service: string; icon: string }>> = {
   [CLEANING]: { service: 'Domestic Cleaning', icon: 'cleaning.svg' },

@@ -100,9 +100,19 @@ describe('bookings', () => {
     expect(bookingBook(state).bookings.filter((booking) => booking.userUuid.startsWith('extra-'))).toEqual([]);
   });
 
-  it('lists picture addresses without their scheme and follows only the resident’s own providers', async () => {
+  it.each([
+    ['a grooming trailer', 7161, 27142, 'Wag & Wash Dovrin'],
+    ['a tutor', 7101, 27736, 'Zanele Mthembu'],
+    ['a cleaner', 7001, 27147, 'Nomsa Dlamini'],
+  ])('has a profile for %s a new booking names', async (_kind, id, serviceTypeId, fullName) => {
+    const reply = await op('getPrivateServicesResource', `id=${id}&serviceTypeId=${serviceTypeId}`);
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toMatchObject({ id, fullName });
+  });
+
+  it('lists pictures by their whole address on the sandbox and follows only the resident’s own providers', async () => {
     const all = (await (await op('getMyBookings')).json()) as { activeBookings: Array<{ resourceProfilePic: string }> };
-    expect(all.activeBookings[0]!.resourceProfilePic).toMatch(/^127\.0\.0\.1:\d+\/vantrix\/modal\/viewimagefile\.html\?id=\d+&subscriberId=qvl_private$/);
+    expect(all.activeBookings[0]!.resourceProfilePic).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/vantrix\/modal\/viewimagefile\.html\?id=\d+&subscriberId=qvl_private$/);
     expect((await op('getResourceTrackingPosition', 'resourceId=7002')).status).toBe(200);
     expect((await op('getResourceTrackingPosition', 'resourceId=7151')).status).toBe(200);
     expect((await op('getResourceTrackingPosition', 'resourceId=7005')).status).toBe(404);
