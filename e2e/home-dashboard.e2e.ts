@@ -55,6 +55,10 @@ test('a resident lands on the dashboard, sees the provider on the way and turns 
   await expect(page.getByRole('region', { name: 'Play Lotto' })).toBeVisible();
   await expect(page.getByText('Switch to Pellidor')).toBeVisible();
   await expectAccessible(page, 'home-dashboard');
+  // The sandbox's picture of an event loads on the scheme it runs on.
+  await page.locator('[data-tile="events"]').scrollIntoViewIfNeeded();
+  const eventPicture = page.locator('[data-tile="events"] img').first();
+  await expect.poll(() => eventPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
   // The private services' pictures: 16:9, one at a time.
   const carousel = (await page.getByTestId('services-carousel').boundingBox())!;
   expect(carousel.width / carousel.height).toBeCloseTo(16 / 9, 1);

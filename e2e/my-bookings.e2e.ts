@@ -109,6 +109,14 @@ test('a completed booking is rated from its details', async ({ page }) => {
   await expect(page.getByText('Completed', { exact: true })).toBeVisible();
   await expectAccessible(page, 'service-details-completed');
   await page.screenshot({ path: 'e2e/screenshots/service-details-completed.png', fullPage: true });
+  // The provider's picture loads from the sandbox on its own scheme.
+  await expect.poll(() => page.locator('img[src^="blob:"]').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
+  // The insured job's claim opens the product site's insurance page.
+  const claim = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Claim Insurance' }).click();
+  const insurance = await claim;
+  await expect(insurance.getByRole('heading', { name: 'Booking Insurance', level: 1 })).toBeVisible();
+  await insurance.close();
   await page.getByRole('button', { name: 'Rate Booking' }).click();
   await expect(page).toHaveURL(/\/rate_service\/8105\/7004$/);
   await expect(page.getByRole('heading', { name: "Rate Sipho Ndlovu's Service" })).toBeVisible({ timeout: 15_000 });

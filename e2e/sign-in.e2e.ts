@@ -65,12 +65,19 @@ test('a new resident registers, verifies the address, signs in and chooses a hom
   await page.getByLabel('Search cities').fill('tsh');
   await expectAccessible(page, 'sign-in-home-city');
   await page.screenshot({ path: 'e2e/screenshots/sign-in-home-city.png' });
+  const firstBookings = page.waitForResponse((response) => response.url().includes('/brelmontmanager/getMyBookings'));
+  const firstOnTheWay = page.waitForResponse((response) => response.url().includes('/brelmontmanager/getEnRouteResources'));
   await page.getByRole('button', { name: 'Tshwane' }).click();
 
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('heading', { name: 'Hello, Naledi Journey' })).toBeVisible();
-  await expect(page.getByText('Tshwane', { exact: true })).toBeVisible();
+  await expect(page.getByText('Tshwane', { exact: true }).first()).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  // A new account is new: no bookings of anyone else's, nothing to rate or confirm, nobody on the way.
+  expect(await (await firstBookings).json()).toEqual({ activeBookings: [], recurringBookings: [], completedBookings: [], cancelledBookings: [] });
+  expect(await (await firstOnTheWay).json()).toEqual([]);
+  await expect(page.getByRole('heading', { name: 'Booking Complete' })).toHaveCount(0);
+  await expect(page.getByText('Dovrin', { exact: false })).toHaveCount(0);
   await expectAccessible(page, 'sign-in-home');
   await page.screenshot({ path: 'e2e/screenshots/sign-in-home.png' });
 

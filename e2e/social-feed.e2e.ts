@@ -27,6 +27,9 @@ test('the resident reads another city’s feed, follows an alert, filters, up-vo
   await expect(page).toHaveURL(/\/social-feed-home$/);
   const posts = page.getByRole('list', { name: 'Posts' });
   await expect(posts.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
+  // A post's status reads as words, not as the back end's code.
+  await expect(posts.getByText('In Progress', { exact: true }).first()).toBeVisible();
+  await expect(posts.getByText('IN_PROGRESS')).toHaveCount(0);
   // The client municipality: no filter row, and no pen for a resident without the municipal role.
   await expect(page.getByRole('button', { name: 'Filter News Feed' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Create Post' })).toHaveCount(0);

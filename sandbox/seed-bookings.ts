@@ -1,8 +1,10 @@
-// Seed data of the resident's bookings: every new back-end user gets the same set, placed around
-// the time of the first request (active, on the way, recurring, completed, cancelled, a tutoring
-// lesson today, a grooming booking with pets), plus the providers' profiles, positions and notes.
+// Seed data of the seeded resident's bookings, placed around the time of the first request (active,
+// on the way, recurring, completed, cancelled, a tutoring lesson today, a grooming booking with
+// pets), plus the providers' profiles, positions and notes. Any other account starts with none.
 import { CLEANING, GARDENING, PET_GROOMING, PROVIDERS, TUTORING, bookingBook, type BookingRecord, type ProviderRecord } from './seed-private-services';
 import type { SandboxState } from './state';
+import { TRAILERS } from './seed-pets';
+import { TUTORS } from './seed-tutoring';
 import { RESIDENT_UUID } from './seed';
 
 /** Providers of grooming and tutoring, beside the cleaners and gardeners of the booking forms. */
@@ -11,7 +13,20 @@ export const BOOKING_PROVIDERS: readonly ProviderRecord[] = [
   { id: 7251, fullName: 'Kagiso Molefe', profilePic: '9752', preferredSupplier: false, jobsComplete: 340, services: [TUTORING], starRating: 4.5, description: 'Mathematics and science for grades 8 to 12.' },
 ];
 
-export const ALL_PROVIDERS: readonly ProviderRecord[] = [...PROVIDERS, ...BOOKING_PROVIDERS];
+/** The grooming trailers as providers: the profile and the booking cards of a grooming booking name them. */
+const TRAILER_PROVIDERS: readonly ProviderRecord[] = TRAILERS.map((trailer) => ({
+  id: trailer.id,
+  fullName: trailer.fullName,
+  profilePic: '',
+  preferredSupplier: true,
+  jobsComplete: trailer.jobsComplete,
+  services: [PET_GROOMING],
+  starRating: trailer.starRating,
+  description: 'A mobile grooming trailer with warm water and a dryer.',
+}));
+
+/** Every provider a booking may name: cleaners and gardeners, trailers, tutors and the seed's own. */
+export const ALL_PROVIDERS: readonly ProviderRecord[] = [...PROVIDERS, ...BOOKING_PROVIDERS, ...TRAILER_PROVIDERS, ...TUTORS];
 
 export const SERVICE_NAMES: Readonly<Record<number, { service: string; icon: string }>> = {
   [CLEANING]: { service: 'Domestic Cleaning', icon: 'cleaning.svg' },
@@ -45,7 +60,6 @@ export interface BookingFacts {
 export interface BookingSeedBook {
   facts: Map<number, BookingFacts>;
   seededUsers: Set<string>;
-  nextSeedBase: number;
   /** Tracked positions of providers, by provider id. */
   positions: Map<number, { latitude: number; longitude: number }>;
 }
@@ -54,7 +68,6 @@ export function bookingSeedBook(state: SandboxState): BookingSeedBook {
   return state.slice('bookingSeed', () => ({
     facts: new Map<number, BookingFacts>(),
     seededUsers: new Set<string>(),
-    nextSeedBase: 8200,
     positions: new Map([
       [7002, { latitude: -33.9561, longitude: 22.4503 }],
       [7006, { latitude: -33.9633, longitude: 22.4611 }],
@@ -124,21 +137,33 @@ function seedEntries(now: number): SeedEntry[] {
 }
 
 /**
- * Gives a user the seeded bookings the first time anything asks for that user's bookings; the
- * resident's ids are those of `SEEDED`, other users' follow from 8201 on.
+ * Gives the seeded resident its bookings (the ids of `SEEDED`) the first time anything asks for
+ * them. Every other account starts without bookings.
  */
 export function ensureSeededBookings(state: SandboxState, userUuid: string, now = Math.floor(Date.now() / 1000)): void {
+  if (userUuid !== RESIDENT_UUID) return;
   const seed = bookingSeedBook(state);
   if (seed.seededUsers.has(userUuid)) return;
   seed.seededUsers.add(userUuid);
-  let base = 8100;
-  if (userUuid !== RESIDENT_UUID) {
-    base = seed.nextSeedBase;
-    seed.nextSeedBase += 100;
-  }
+  addSeedSet(state, userUuid, now, (key) => SEEDED[key]);
+}
+
+/**
+ * Tests: gives another account a copy of the resident's seeded set, each booking under a new id of
+ * the same counter new bookings take theirs from. Answers the ids by the seed's names.
+ */
+export function seedBookingsFor(state: SandboxState, userUuid: string, now = Math.floor(Date.now() / 1000)): Record<keyof typeof SEEDED, number> {
+  const book = bookingBook(state);
+  const ids = {} as Record<keyof typeof SEEDED, number>;
+  addSeedSet(state, userUuid, now, (key) => (ids[key] = book.nextId++));
+  return ids;
+}
+
+function addSeedSet(state: SandboxState, userUuid: string, now: number, idOf: (key: keyof typeof SEEDED) => number): void {
+  const seed = bookingSeedBook(state);
   const book = bookingBook(state);
   for (const entry of seedEntries(now)) {
-    const id = base + (SEEDED[entry.key] - 8100);
+    const id = idOf(entry.key);
     const record: BookingRecord = {
       id,
       userUuid,

@@ -120,7 +120,10 @@ function isoAt(time: number): string {
   return new Date(time).toISOString().slice(0, 19);
 }
 
-/** 36 events over the ten categories: some past, most ahead; one without a venue. */
+/**
+ * 36 events over the ten categories: some past, most ahead; one without a venue. The vendor is not
+ * asked for a city, so its events name none.
+ */
 export const SEED_EVENTS: readonly SeedEvent[] = Array.from({ length: 36 }, (_, i) => {
   const [categoryId, categoryName] = EVENT_CATEGORY_NAMES[i % EVENT_CATEGORY_NAMES.length];
   const id = 5001 + i;
@@ -137,9 +140,10 @@ export const SEED_EVENTS: readonly SeedEvent[] = Array.from({ length: 36 }, (_, 
       const event: Record<string, unknown> = {
         id,
         name,
-        description: `<p><strong>${name}</strong> in Dovrin.</p><p>Bring friends &amp; family.</p>`,
+        description: `<p><strong>${name}</strong> in town.</p><p>Bring friends &amp; family.</p>`,
         url: i === 3 ? '' : `https://tickets.quorvale.test/events/${id}`,
-        imageUrl: i % 9 === 4 ? '' : `//${origin.replace(/^https?:\/\//, '')}/event-images/${id}.svg`,
+        // The sandbox's own pictures carry its whole address, so they load on the scheme it runs on.
+        imageUrl: i % 9 === 4 ? '' : `${origin}/event-images/${id}.svg`,
         startDate: isoAt(start),
         endDate: isoAt(start + 3 * 3_600_000),
         lastModified: isoAt(now - ((i * 3) % 20) * DAY),
@@ -150,7 +154,7 @@ export const SEED_EVENTS: readonly SeedEvent[] = Array.from({ length: 36 }, (_, 
         event.venue = {
           id: 900 + i,
           name: `Venue ${i + 1}`,
-          addressLine1: i % 4 === 1 ? `${12 + i} Marine Drive, Harbour Quarter, Dovrin` : `${10 + i} York Street, Dovrin`,
+          addressLine1: i % 4 === 1 ? `${12 + i} Marine Drive, Harbour Quarter` : `${10 + i} York Street`,
           addressLine2: '',
           latitude: round(CENTRE.lat + (i % 6) * 0.002 + 0.0001),
           longitude: round(CENTRE.lng - (i % 5) * 0.002 + 0.0001),

@@ -1,4 +1,4 @@
-// Seed of the home dashboard: the resident's last purchases and the news post the dashboard shows.
+// Seed of the home dashboard: the resident's last purchases and each city's news post.
 import { RESIDENT_UUID } from './seed';
 
 export interface DashPurchaseSeed {
@@ -20,12 +20,37 @@ export const LAST_PURCHASES: Record<string, { airtime?: DashPurchaseSeed; lotto?
   },
 };
 
-export const DASH_NEWS = {
-  userUUID: 'a1c2e3f4-0000-4000-8000-000000000001',
-  description: '<p>The <strong>Church Street</strong> library reopens on Monday with longer hours.</p>',
-  address: 'Church Street, Dovrin Central',
-  workTypeDescription: 'Community News',
-  icon: 'issue.svg',
+export interface DashNewsSeed {
+  userUUID: string;
+  description: string;
+  address: string;
+  workTypeDescription: string;
+  icon: string;
+}
+
+/** Each city's own news post; a city without one shows the news tile's empty state. */
+export const DASH_NEWS: Readonly<Record<number, DashNewsSeed>> = {
+  663: {
+    userUUID: 'a1c2e3f4-0000-4000-8000-000000000001',
+    description: '<p>The <strong>Church Street</strong> library reopens on Monday with longer hours.</p>',
+    address: 'Church Street, Dovrin Central',
+    workTypeDescription: 'Community News',
+    icon: 'issue.svg',
+  },
+  430: {
+    userUUID: 'a1c2e3f4-0000-4000-8000-000000000430',
+    description: '<p>Rea Vaya buses run a <strong>Sunday timetable</strong> on the public holiday.</p>',
+    address: 'Commissioner Street, Marshalltown',
+    workTypeDescription: 'Community News',
+    icon: 'issue.svg',
+  },
+  431: {
+    userUUID: 'a1c2e3f4-0000-4000-8000-000000000431',
+    description: '<p>The <strong>Union Buildings</strong> gardens are open to walkers again from Saturday.</p>',
+    address: 'Government Avenue, Arcadia',
+    workTypeDescription: 'Community News',
+    icon: 'issue.svg',
+  },
 };
 
 /** Stage and outage windows per city other than the client's, by hours from today's local 00:00. */

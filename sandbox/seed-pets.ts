@@ -90,10 +90,11 @@ export interface TrailerSeed {
 const DOVRIN: TrailerSeed['box'] = [-34.1, 22.25, -33.8, 22.7];
 const TSHWANE: TrailerSeed['box'] = [-25.9, 28.0, -25.55, 28.45];
 
+// Provider ids are the sandbox's one numbering: no trailer shares an id with a tutor or any other provider.
 export const TRAILERS: readonly TrailerSeed[] = [
-  { id: 7101, fullName: 'Wag & Wash Dovrin', latitude: -33.96, longitude: 22.46, box: DOVRIN, jobsComplete: 318, starRating: 4.7 },
-  { id: 7102, fullName: 'Pampered Paws East', latitude: -33.9, longitude: 22.62, box: DOVRIN, jobsComplete: 96, starRating: 4.5 },
-  { id: 7103, fullName: 'Tshwane Grooming Trailer', latitude: -25.75, longitude: 28.23, box: TSHWANE, jobsComplete: 154, starRating: 4.6 },
+  { id: 7161, fullName: 'Wag & Wash Dovrin', latitude: -33.96, longitude: 22.46, box: DOVRIN, jobsComplete: 318, starRating: 4.7 },
+  { id: 7162, fullName: 'Pampered Paws East', latitude: -33.9, longitude: 22.62, box: DOVRIN, jobsComplete: 96, starRating: 4.5 },
+  { id: 7163, fullName: 'Tshwane Grooming Trailer', latitude: -25.75, longitude: 28.23, box: TSHWANE, jobsComplete: 154, starRating: 4.6 },
 ];
 
 /** The nearest trailer whose city serves the position; none outside those cities. */

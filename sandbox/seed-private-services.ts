@@ -24,11 +24,13 @@ interface WardBox {
   services: number[];
 }
 
-// Boxes inside the seeded cities' own boxes; a position in none of them is offered nothing.
+// Boxes inside the seeded cities' own boxes, the first that holds a position counts; a position in
+// none of them is offered nothing. Every service a city lists is offered in one of its boxes.
 const WARD_BOXES: readonly WardBox[] = [
   { name: 'Dovrin central', south: -34.0, west: 22.4, north: -33.92, east: 22.52, services: [CLEANING, GARDENING, PET_GROOMING, TUTORING] },
   { name: 'Dovrin east', south: -34.1, west: 22.52, north: -33.8, east: 22.7, services: [CLEANING, GARDENING] },
   { name: 'Johannesburg', south: -26.41, west: 27.8, north: -25.95, east: 28.25, services: [CLEANING, GARDENING] },
+  { name: 'Tshwane central', south: -25.8, west: 28.15, north: -25.7, east: 28.3, services: [CLEANING, GARDENING, PET_GROOMING, TUTORING] },
   { name: 'Tshwane', south: -25.9, west: 28.0, north: -25.55, east: 28.45, services: [CLEANING, GARDENING] },
 ];
 

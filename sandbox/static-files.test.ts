@@ -46,6 +46,10 @@ describe('the built app', () => {
     { path: '/assets/index-gone.js', status: 404, type: 'text/plain', cache: null, body: 'Not found' },
     { path: '/vantrix/images/none.png', status: 404, type: 'text/plain', cache: null, body: 'Not found' },
     { path: '/__sandbox/nothing', status: 404, type: 'text/plain', cache: null, body: 'Not found' },
+    // The product site's pages the app opens, in place of that site.
+    { path: '/insurance', status: 200, type: 'text/html', cache: null, body: '<h1>Booking Insurance</h1>' },
+    { path: '/terms-and-conditions', status: 200, type: 'text/html', cache: null, body: 'id="introduction"' },
+    { path: '/cancellation-policy', status: 200, type: 'text/html', cache: null, body: '<h1>Cancellation Policy</h1>' },
   ])('GET $path → $status', async ({ path, status, type, cache, body }) => {
     const response = await fetch(sandbox.url + path);
     expect(response.status).toBe(status);

@@ -132,6 +132,35 @@ export function secureHtml<E extends Env>(app: Hono<E>, security: PageSecurity):
   });
 }
 
+/** The product web site's pages the app opens; the sandbox stands in for that site. */
+const PRODUCT_PAGES: Readonly<Record<string, { title: string; sections: ReadonlyArray<[id: string, heading: string, text: string]> }>> = {
+  '/terms-and-conditions': {
+    title: 'Terms and Conditions',
+    sections: [
+      ['introduction', 'Introduction', 'These terms apply to every use of the Quorvale app and its services.'],
+      ['privacy', 'Your information', 'We keep the information you give us to provide the services you ask for.'],
+    ],
+  },
+  '/insurance': {
+    title: 'Booking Insurance',
+    sections: [
+      ['cover', 'What is covered', 'An insured booking covers damage to your property while the provider works.'],
+      ['claim', 'How to claim', 'E-mail claims@quorvale.test within 14 days with your booking number and photos of the damage.'],
+    ],
+  },
+  '/cancellation-policy': {
+    title: 'Cancellation Policy',
+    sections: [['policy', 'Cancelling a booking', 'A booking cancelled more than 48 hours before it starts is refunded in full.']],
+  },
+};
+
+function productPage(pathname: string): string | undefined {
+  const page = PRODUCT_PAGES[pathname.replace(/\/+$/, '')];
+  if (!page) return undefined;
+  const sections = page.sections.map(([id, heading, text]) => `<h2 id="${id}">${heading}</h2><p>${text}</p>`).join('');
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${page.title} | Quorvale</title></head><body><main><h1>${page.title}</h1>${sections}</main></body></html>`;
+}
+
 /** Registers the catch-all GET route; call it after every other route. */
 export function serveApp<E extends Env>(app: Hono<E>, staticDir: string | undefined, security: PageSecurity): void {
   const root = staticDir ? resolve(staticDir) : undefined;
@@ -143,6 +172,8 @@ export function serveApp<E extends Env>(app: Hono<E>, staticDir: string | undefi
       return c.text('Bad path', 400);
     }
     if (BACK_END_PREFIXES.some((prefix) => pathname.startsWith(prefix))) return c.text('Not found', 404);
+    const product = productPage(pathname);
+    if (product !== undefined) return c.html(product);
     if (!root) return c.text('No app to serve: the sandbox was started without a static folder', 404);
     if (pathname.includes('\0')) return c.text('Bad path', 400);
 

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createEmulatorUser, signInResident, type EmulatorUser } from '../../src/test/sandbox';
 import { startSandbox, type RunningSandbox } from '../testing';
 import { mondayAhead } from './testing/booking-times';
-import { SEEDED } from '../seed-bookings';
+import { SEEDED, ensureSeededBookings, seedBookingsFor } from '../seed-bookings';
+import { bookingBook } from '../seed-private-services';
 
 let sandbox: RunningSandbox;
 let resident: EmulatorUser;
@@ -80,14 +81,38 @@ describe('bookings', () => {
     expect((await op('getBooking', `bookingId=${SEEDED.activeCleaning}`)).status).toBe(200);
     expect((await op('getBooking', `bookingId=${SEEDED.activeCleaning}`, 'GET', stranger.idToken)).status).toBe(404);
     expect((await op('getPetBooking', `bookingId=${SEEDED.petGrooming}`, 'GET', stranger.idToken)).status).toBe(404);
-    // A new user gets bookings of their own.
-    const theirs = (await (await op('getMyBookings', '', 'GET', stranger.idToken)).json()) as { completedBookings: unknown[] };
-    expect(theirs.completedBookings).toHaveLength(3);
+    // A new account is new: no bookings, no provider on the way.
+    expect(await (await op('getMyBookings', '', 'GET', stranger.idToken)).json()).toEqual({ activeBookings: [], recurringBookings: [], completedBookings: [], cancelledBookings: [] });
+    expect(await (await op('getEnRouteResources', '', 'GET', stranger.idToken)).json()).toEqual([]);
   });
 
-  it('lists picture addresses without their scheme and follows only the resident’s own providers', async () => {
+  it('hands out every booking id once, however many accounts hold bookings', async () => {
+    const state = sandbox.sandbox.state;
+    for (let n = 1; n <= 12; n += 1) ensureSeededBookings(state, `extra-${n}`);
+    const copies = [seedBookingsFor(state, 'tester-1'), seedBookingsFor(state, 'tester-2')];
+    expect(copies[0]!.toRate).not.toBe(copies[1]!.toRate);
+    const made = await book(7001);
+    expect(made.status).toBe(200);
+    await op('getMyBookings');
+    const ids = bookingBook(state).bookings.map((booking) => booking.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toContain(Number(made.id));
+    expect(bookingBook(state).bookings.filter((booking) => booking.userUuid.startsWith('extra-'))).toEqual([]);
+  });
+
+  it.each([
+    ['a grooming trailer', 7161, 27142, 'Wag & Wash Dovrin'],
+    ['a tutor', 7101, 27736, 'Zanele Mthembu'],
+    ['a cleaner', 7001, 27147, 'Nomsa Dlamini'],
+  ])('has a profile for %s a new booking names', async (_kind, id, serviceTypeId, fullName) => {
+    const reply = await op('getPrivateServicesResource', `id=${id}&serviceTypeId=${serviceTypeId}`);
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toMatchObject({ id, fullName });
+  });
+
+  it('lists pictures by their whole address on the sandbox and follows only the resident’s own providers', async () => {
     const all = (await (await op('getMyBookings')).json()) as { activeBookings: Array<{ resourceProfilePic: string }> };
-    expect(all.activeBookings[0]!.resourceProfilePic).toMatch(/^127\.0\.0\.1:\d+\/vantrix\/modal\/viewimagefile\.html\?id=\d+&subscriberId=qvl_private$/);
+    expect(all.activeBookings[0]!.resourceProfilePic).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/vantrix\/modal\/viewimagefile\.html\?id=\d+&subscriberId=qvl_private$/);
     expect((await op('getResourceTrackingPosition', 'resourceId=7002')).status).toBe(200);
     expect((await op('getResourceTrackingPosition', 'resourceId=7151')).status).toBe(200);
     expect((await op('getResourceTrackingPosition', 'resourceId=7005')).status).toBe(404);

@@ -57,9 +57,9 @@ function statusOf(booking: BookingRecord, facts: BookingFacts): string {
   return facts.completed ? 'Completed' : 'Active';
 }
 
-/** A picture address as the back end sends it: without its scheme. */
-function schemeLess(c: Context, path: string): string {
-  return `${new URL(c.req.url).host}${path}`;
+/** A picture of the sandbox, with its whole address, so that it loads on the scheme the sandbox runs on. */
+function ownPicture(c: Context, path: string): string {
+  return `${new URL(c.req.url).origin}${path}`;
 }
 
 const photoPath = (photoId: string) => `/vantrix/modal/viewimagefile.html?id=${encodeURIComponent(photoId)}&subscriberId=qvl_private`;
@@ -73,7 +73,7 @@ function bookingJson(c: Context, state: SandboxState, booking: BookingRecord) {
     resourceId: booking.resourceId,
     service: names?.service ?? '',
     serviceIcon: names?.icon ?? '',
-    resourceProfilePic: provider ? schemeLess(c, photoPath(provider.profilePic)) : '',
+    resourceProfilePic: provider ? ownPicture(c, photoPath(provider.profilePic)) : '',
     resourceName: provider?.fullName ?? '',
     status: statusOf(booking, facts),
     bookingStartDate: booking.start,
@@ -146,7 +146,7 @@ function bookingInformation(c: Context, state: SandboxState, booking: BookingRec
     recurring: facts.recurring,
     recurringDates: facts.recurringDates,
     ratingStatus: facts.ratingStatus,
-    resourceProfileUrl: provider ? schemeLess(c, photoPath(provider.profilePic)) : '',
+    resourceProfileUrl: provider ? ownPicture(c, photoPath(provider.profilePic)) : '',
   };
 }
 
@@ -197,7 +197,7 @@ export function registerBookingsOperations(registry: Registry): void {
         const provider = providerOf(booking.resourceId);
         return {
           fullName: provider?.fullName ?? '',
-          profilePic: provider ? schemeLess(c, photoPath(provider.profilePic)) : '',
+          profilePic: provider ? ownPicture(c, photoPath(provider.profilePic)) : '',
           workOrderStatus: facts.workOrderStatus,
           eta: facts.eta,
           bookingId: booking.id,

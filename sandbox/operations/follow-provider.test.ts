@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { signInResident, type EmulatorUser } from '../../src/test/sandbox';
-import { ensureSeededBookings } from '../seed-bookings';
+import { seedBookingsFor } from '../seed-bookings';
 import { PROVIDER_REPLY } from '../seed-provider-chat';
 import { bookingBook } from '../seed-private-services';
 import { startSandbox, type RunningSandbox } from '../testing';
@@ -137,7 +137,7 @@ describe('the provider chat', () => {
   });
 
   it('refuses a message that names another resident\'s booking, or one of the resident\'s with another provider', async () => {
-    ensureSeededBookings(sandbox.sandbox.state, 'another-resident');
+    seedBookingsFor(sandbox.sandbox.state, 'another-resident');
     const theirs = bookingBook(sandbox.sandbox.state).bookings.find((booking) => booking.userUuid === 'another-resident' && booking.resourceId === ON_THE_WAY.resourceId)!;
     for (const bookingId of [theirs.id, TO_RATE.workOrderId]) {
       expect((await post('sendMessageToResource', { resourceId: ON_THE_WAY.resourceId, text: 'Hello', bookingId })).status).toBe(403);

@@ -54,30 +54,33 @@ function loadSheddingJson(state: SandboxState, user: BackendUser, now: number) {
   return { label: 'National', value: city.stage, labels };
 }
 
-/** The latest open reports of the city's alert types, newest first, two at most. */
+/** The time of a report as the alert shows it, "yyyy-MM-dd HH:mm" (UTC). */
+const alertTime = (seconds: number) => new Date(seconds * 1000).toISOString().slice(0, 16).replace('T', ' ');
+
+/** The city's latest open reports, newest first, two at most, under the city's alert types; none when it has none. */
 function alertsJson(state: SandboxState, user: BackendUser) {
-  const types = alertTypesFor(user.currentCitySubscriberId).slice(0, 3);
+  const types = alertTypesFor(user.currentCitySubscriberId);
   const requests = issuesData(state)
     .requests.filter((record) => record.cityId === user.currentCitySubscriberId && record.open && !record.petition && visibleTo(record, user))
-    .sort((a, b) => b.createdDate - a.createdDate);
-  return types.slice(0, 2).map((type, index) => {
-    const record = requests[index];
-    return {
-      icon: type.icon,
-      alertType: type.label,
-      dateTime: new Date((record?.createdDate ?? 0) * 1000).toISOString().slice(0, 16).replace('T', ' '),
-      address: `, ${record?.address ?? 'Church Street, Dovrin Central'}`,
-    };
-  });
+    .sort((a, b) => b.createdDate - a.createdDate)
+    .slice(0, 2);
+  return requests.map((record, index) => ({
+    icon: types[index].icon,
+    alertType: types[index].label,
+    dateTime: alertTime(record.createdDate),
+    address: `, ${record.address}`,
+  }));
 }
 
-/** The newest public report of the city with photos, told as the news post; else the seeded post without photos. */
+/** The city's own news post with the photos of its newest public report that has any; none for a city without a post. */
 function newsJson(state: SandboxState, user: BackendUser) {
+  const post = DASH_NEWS[user.currentCitySubscriberId];
+  if (!post) return { userUUID: '', description: '', address: '', date: '', photos: [] };
   const withPhotos = issuesData(state)
     .requests.filter((record) => record.cityId === user.currentCitySubscriberId && !record.privateFlag && record.images.length > 0 && visibleTo(record, user))
     .sort((a, b) => b.createdDate - a.createdDate)[0];
   return {
-    ...DASH_NEWS,
+    ...post,
     date: new Date().toISOString().slice(0, 10),
     photos: withPhotos ? withPhotos.images.map((image) => image.id) : [],
   };

@@ -39,7 +39,7 @@ const booking = (pets: unknown[], dates = [{ startDate: START, endDate: START + 
   pets,
   bookingInformation: {
     typeId: 27142,
-    resourceId: 7101,
+    resourceId: 7161,
     startDateTime: dates[0]?.startDate ?? 0,
     endDateTime: dates.at(-1)?.endDate ?? 0,
     premiseId: 5001,

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createEmulatorUser, signInResident, type EmulatorUser } from '../../src/test/sandbox';
 import { startSandbox, type RunningSandbox } from '../testing';
 import { mondayAhead } from './testing/booking-times';
-import { bookingBook } from '../seed-private-services';
+import { bookingBook, servicesAtPosition } from '../seed-private-services';
+import { seedCities } from '../seed';
 
 let sandbox: RunningSandbox;
 let resident: EmulatorUser;
@@ -59,11 +60,24 @@ describe('the catalogue', () => {
     ['in central Dovrin', 'latitude=-33.963&longitude=22.4617', [27147, 27140, 27142, 28575]],
     ['in east Dovrin', 'latitude=-33.9&longitude=22.6', [27147, 27140]],
     ['in Johannesburg', 'latitude=-26.2041&longitude=28.0473', [27147, 27140]],
+    ['in central Tshwane', 'latitude=-25.7479&longitude=28.2293', [27147, 27140, 27142, 28575]],
+    ['in outer Tshwane', 'latitude=-25.6&longitude=28.05', [27147, 27140]],
     ['in west Dovrin, which has none', 'latitude=-33.95&longitude=22.3', []],
   ])('offers by ward %s', async (_where, query, ids) => {
     const services = (await (await op('getServicesForWard', { query })).json()) as Array<{ value: number; attributes: { customIcon: string } }>;
     expect(services.map((service) => service.value)).toEqual(ids);
     for (const service of services) expect(service.attributes.customIcon).toMatch(/\.svg$/);
+  });
+
+  it('offers every service a city lists somewhere in that city', () => {
+    for (const city of seedCities()) {
+      const offered = new Set<number>();
+      const [south, west, north, east] = [city.southWestLat, city.southWestLong, city.northEastLat, city.northEastLong].map(Number);
+      for (let i = 0; i <= 40; i += 1) {
+        for (let j = 0; j <= 40; j += 1) for (const id of servicesAtPosition(south + ((north - south) * i) / 40, west + ((east - west) * j) / 40)) offered.add(id);
+      }
+      expect([city.label, city.availablePrivateServices.filter((id) => !offered.has(Number(id)))]).toEqual([city.label, []]);
+    }
   });
 
   it('refuses a position that is not one', async () => {

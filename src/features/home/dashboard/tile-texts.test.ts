@@ -28,6 +28,7 @@ describe('the content tiles\' texts', () => {
     ['//img.vendor.test/a.jpg', 'https://img.vendor.test/a.jpg'],
     ['https://img.vendor.test/a.jpg', 'https://img.vendor.test/a.jpg'],
     ['http://img.vendor.test/a.jpg', ''],
+    [`${window.location.origin}/event-images/5001.svg`, `${window.location.origin}/event-images/5001.svg`],
     ['javascript:alert(1)', ''],
     ['data:image/png;base64,AAAA', ''],
     ['', ''],

@@ -23,7 +23,8 @@ export function plainTextOfHtml(html: string): string {
 
 /**
  * A vendor's picture address, accepted only over https: a bare host and path gets the scheme put in
- * front, any other scheme (http, javascript, data) is refused as "".
+ * front, any other scheme (http, javascript, data) is refused as "". Only the app's own server may
+ * give a plain http address (a local server has no https), as the page itself is loaded that way.
  */
 export function secureImageUrl(address: string): string {
   const trimmed = address.trim();
@@ -31,7 +32,9 @@ export function secureImageUrl(address: string): string {
   const candidate = /^[a-z][a-z0-9+.-]*:/i.test(trimmed) ? trimmed : `https://${trimmed.replace(/^\/+/, '')}`;
   try {
     const url = new URL(candidate);
-    return url.protocol === 'https:' && url.hostname !== '' ? url.href : '';
+    if (url.hostname === '') return '';
+    if (url.protocol === 'https:') return url.href;
+    return url.protocol === 'http:' && typeof window !== 'undefined' && url.origin === window.location.origin ? url.href : '';
   } catch {
     return '';
   }

@@ -35,6 +35,19 @@ describe('HomeDashboardService.fetchDashData', () => {
     expect(home.brelmontDashboardLoadshedding.labels.length).toBeGreaterThan(0);
     for (const entry of home.brelmontDashboardLoadshedding.labels) expect(entry.end - entry.start).toBe(7200);
     expect(home.brelmontDashboardAlerts.map((alert) => alert.alertType)).toEqual(['Water', 'Electricity']);
+    expect(home.brelmontDashboardNews.description).not.toContain('library');
+  });
+
+  it("gives a city only its own alerts and news: Cape Town's report, no placeholder, no Dovrin post", async () => {
+    const select = await fetch(`${world.sandbox.url}/vantrix/rest/brelmontmanager/selectCity?cityId=452`, { headers: { firebase_token: world.resident.idToken } });
+    expect(select.status).toBe(200);
+    const home = await fetchDash();
+    expect(home.brelmontDashboardAlerts.length).toBeGreaterThan(0);
+    for (const alert of home.brelmontDashboardAlerts) {
+      expect(alert.address).toMatch(/Cape Town$/);
+      expect(alert.dateTime).not.toMatch(/^1970/);
+    }
+    expect(home.brelmontDashboardNews).toMatchObject({ userUUID: '', description: '', photos: [] });
   });
 
   it.each([

@@ -121,7 +121,7 @@ describe('the estimate', () => {
 describe('the trailer and the classes', () => {
   it('takes the trailer of the address as the provider, and none where no trailer serves', async () => {
     const s = await groomingAtHome();
-    expect([s.resourceId, s.getResourceById()?.fullName]).toEqual([7101, 'Wag & Wash Dovrin']);
+    expect([s.resourceId, s.getResourceById()?.fullName]).toEqual([7161, 'Wag & Wash Dovrin']);
     const [lookup] = await world.sandbox.requests('getSuggestedTrailerForCoordinates');
     expect(lookup!.search).toBe('latitude=-33.963&longitude=22.4617');
     // Cape Town has no trailer: the Dovrin one is not kept for it.
@@ -158,7 +158,7 @@ inEachDeviceZone(() => {
         pets: [{ petClass: 'F', petName: 'Rex', petAge: 3, petAggressive: false, petPreviousGrooming: false, petVaccination: false, dipping: true, cutType: 'Stylist Choice', notes: 'Shy of dryers', extrasIds: [] }],
         bookingInformation: {
           typeId: 27142,
-          resourceId: 7101,
+          resourceId: 7161,
           startDateTime: sec('2037-06-15T08:00+02:00'),
           endDateTime: sec('2037-06-17T11:00+02:00'),
           premiseId: 5001,
