@@ -28,6 +28,10 @@ describe('the feed', () => {
     const dates = feed.map((post) => (post.reposted ? post.rePostDate : post.createdDate) as number);
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
     expect(feed.filter((post) => post.reposted)).toHaveLength(2);
+    // The text beside the poster is the status in words; announcements carry none.
+    const statuses = new Set(feed.map((post) => post.systemStatus));
+    expect(statuses.has('In Progress')).toBe(true);
+    expect([...statuses].filter((status) => /^[A-Z_]+$/.test(String(status)))).toEqual([]);
     expect(new Set(feed.map((post) => (post.petition ? 'petition' : post.announcement ? 'announcement' : 'report')))).toEqual(new Set(['petition', 'announcement', 'report']));
     const roles = new Set(feed.map((post) => (post.user as { brelmontUserRoles: Array<{ description: string }> }).brelmontUserRoles[0].description));
     expect(roles).toEqual(new Set(['Citizen', 'Community Leaders', 'Government Officials']));

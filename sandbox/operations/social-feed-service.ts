@@ -20,6 +20,8 @@ export function feedCardKeys(state: SandboxState, record: IssueRecord, user: Bac
   const feed = feedData(state);
   const reposts = feed.reposts.filter((entry) => entry.requestId === record.id);
   return {
+    // The feed shows this text beside the poster's name: the status in words, not its system code.
+    systemStatus: record.systemStatus === '' ? '' : record.statusDescription,
     user: personJson(state, record.reporterUuid),
     commentCount: feed.comments.get(record.id)?.length ?? 0,
     repostCount: reposts.length,

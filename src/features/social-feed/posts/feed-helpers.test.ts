@@ -3,7 +3,6 @@ import { SocialFeedCard } from '@/features/social-feed/records/social-feed-card'
 import { dateRangeOf, passesFilter, startOfLocalDay, type FeedFilter } from './feed-filter';
 import { howLongAgo } from './how-long-ago';
 import { sanitiseFeedHtml } from './sanitise-html';
-import { statusLabel } from './status-label';
 
 const post = (createdDate: number, role = 'Citizen') => SocialFeedCard.fromJson({ createdDate, user: { fullName: 'A', brelmontUserRoles: [{ description: role }] } });
 
@@ -68,17 +67,5 @@ describe('sanitiseFeedHtml', () => {
     ['keeps text styles, drops placement', '<span style="color: red; position: fixed; inset: 0">r</span>', '<span style="color: red;">r</span>'],
   ])('%s', (_what, html, safe) => {
     expect(sanitiseFeedHtml(html)).toBe(safe);
-  });
-});
-
-describe('statusLabel', () => {
-  it.each([
-    ['IN_PROGRESS', 'In Progress'],
-    ['OPEN', 'Open'],
-    ['In Progress', 'In Progress'],
-    ['Awaiting Parts_2', 'Awaiting Parts_2'],
-    ['', ''],
-  ])('"%s" reads "%s"', (status, text) => {
-    expect(statusLabel(status)).toBe(text);
   });
 });

@@ -24,7 +24,6 @@ import { howLongAgo } from './how-long-ago';
 import { openProfile } from './open-profile';
 import { tapRepost, tapUpVote, type PostActionDeps } from './post-actions';
 import { isHtml, sanitiseFeedHtml } from './sanitise-html';
-import { statusLabel } from './status-label';
 
 /** How many posts show at first, and how many more each time the last one comes into view. */
 export const WINDOW_STEP = 10;
@@ -63,7 +62,7 @@ function PersonLine(props: { url: string; name: string; role: string; address: s
           </Box>
         </Typography>
       </Box>
-      {props.status !== '' && <Typography sx={{ fontSize: TypeSize.caption, color: Tone.mutedText, flexShrink: 0 }}>{statusLabel(props.status)}</Typography>}
+      {props.status !== '' && <Typography sx={{ fontSize: TypeSize.caption, color: Tone.mutedText, flexShrink: 0 }}>{props.status}</Typography>}
     </Box>
   );
 }
