@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useEntryMemory } from '@/core/entry-memory';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -87,7 +88,8 @@ export function CheckoutAndPay() {
   const type = serviceState.serviceTypeId;
   const pet = type === PET_GROOMING;
   const [insuranceChoice, setInsuranceChoice] = useState(1);
-  const [consent, setConsent] = useState(false);
+  // Back from the card form finds the consent as the resident left it.
+  const [consent, setConsent] = useEntryMemory('checkout-consent', false, (value): value is boolean => typeof value === 'boolean');
   const [estimating, setEstimating] = useState(!pet);
   const running = useRef(0);
 
