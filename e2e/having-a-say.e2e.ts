@@ -110,6 +110,15 @@ test('the resident answers an open survey and sees it among their surveys', asyn
   await expect(questions).toHaveCount(4);
   for (let i = 0; i < 4; i += 1) await questions.nth(i).getByRole('radio', { name: String(5 - i) }).click();
   await page.getByRole('textbox', { name: 'Add a comment.' }).fill('Repairs take weeks.');
+  // Back leaves for the list; Forward, and then a reload, come back to the answers given.
+  await page.goBack();
+  await expect(page.getByText('Select which survey you would like to complete:')).toBeVisible();
+  await page.goForward();
+  await expect(page.getByRole('heading', { name: 'Service delivery' })).toBeVisible();
+  await page.reload();
+  await expect(questions.nth(0).getByRole('radio', { name: '5' })).toHaveAttribute('aria-checked', 'true');
+  await expect(questions.nth(3).getByRole('radio', { name: '2' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('textbox', { name: 'Add a comment.' })).toHaveValue('Repairs take weeks.');
   await expectAccessible(page, 'survey-questions');
   await page.screenshot({ path: 'e2e/screenshots/survey-questions.png', fullPage: true });
   await page.getByRole('button', { name: 'Submit' }).click();

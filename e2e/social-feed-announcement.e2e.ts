@@ -50,6 +50,11 @@ test('the resident publishes an announcement with two photos and sees it at the 
   await expect(top.getByText('Street party on Saturday')).toBeVisible({ timeout: 15_000 });
   await expect(top.getByText('something to share')).toBeVisible();
   await expect(top.getByRole('group', { name: 'Photos' }).getByRole('button')).toHaveCount(2);
+  // The uploaded photos show as pictures, not as the grey placeholder.
+  const pictures = top.getByRole('group', { name: 'Photos' }).locator('img');
+  await expect(pictures.first()).toBeVisible();
+  await expect(pictures.last()).toBeVisible();
+  await expect.poll(() => pictures.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
   await expectAccessible(page, 'social-feed-home');
   await page.screenshot({ path: 'e2e/screenshots/social-feed-announcement-published.png' });
   expect(problems).toEqual([]);

@@ -100,8 +100,21 @@ export function firstFile(body: MultipartBody): MultipartBody['files'][number] {
   return file;
 }
 
+/** The picture type the bytes themselves show (JPEG, PNG, GIF, WebP), never the type a client sent. */
+export function rasterType(bytes: Uint8Array): string | undefined {
+  const starts = (...sig: number[]) => sig.every((byte, i) => bytes[i] === byte);
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  const webp = [0x57, 0x45, 0x42, 0x50].every((byte, i) => bytes[8 + i] === byte);
+  if (starts(0x52, 0x49, 0x46, 0x46) && webp) return 'image/webp';
+  return undefined;
+}
+
+// The app sends every file as application/octet-stream, so the kept type comes from the bytes.
 export function storedFile(id: number, file: MultipartBody['files'][number]): StoredFile {
-  return { id, name: file.name, type: file.type, size: file.size, bytes: new Uint8Array(file.bytes) };
+  const bytes = new Uint8Array(file.bytes);
+  return { id, name: file.name, type: rasterType(bytes) ?? 'application/octet-stream', size: file.size, bytes };
 }
 
 export function decimalField(body: MultipartBody, key: string): number {

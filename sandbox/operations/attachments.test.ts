@@ -52,6 +52,23 @@ describe('viewimagefile.html', () => {
     expect((await photo(99_999, world.resident)).status).toBe(404);
   });
 
+  it('decides a photo\'s type by its bytes: the app\'s octet-stream photos show, a disguised page does not', async () => {
+    const own = residentsRequest();
+    const webp = new Uint8Array([0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]);
+    const cases: Array<[BlobPart, string, string]> = [
+      [new Uint8Array([255, 216, 255, 224]), 'application/octet-stream', 'image/jpeg'],
+      [new Uint8Array([137, 80, 78, 71]), 'application/octet-stream', 'image/png'],
+      [new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61]), 'application/octet-stream', 'image/gif'],
+      [webp, 'application/octet-stream', 'image/webp'],
+      ['<html><script>alert(1)</script></html>', 'image/png', 'application/octet-stream'],
+      ['<svg xmlns="http://www.w3.org/2000/svg"/>', 'image/svg+xml', 'application/octet-stream'],
+    ];
+    for (const [bytes, sent] of cases) expect((await upload(own.id, world.resident, bytes, sent, 'photo_out.jpg')).status).toBe(200);
+    const served = await Promise.all(own.images.map(async (image) => (await photo(image.id, world.resident)).headers));
+    expect(served.map((headers) => headers.get('content-type'))).toEqual(cases.map(([, , type]) => type));
+    for (const headers of served) expect(headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   it('needs a token, and shows a private request\'s photos and a proof of address to their owner only', async () => {
     const own = residentsRequest();
     own.privateFlag = true;

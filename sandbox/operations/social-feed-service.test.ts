@@ -99,6 +99,18 @@ describe('the feed as kept between reads', () => {
     await call('POST', `unUpVoteWorkRequest?id=${id}`, world.neighbour);
     expect(await postOf(world.resident, id)).toMatchObject({ upVoteCount: 0 });
 
+    // A signature counts as its signer's up-vote, in the count too; withdrawing it takes back both.
+    const petition = (await feedOf(world.resident)).find((post) => post.petition && !post.reposted && !post.loggedByMe && !post.upVotedByMe)!;
+    const before = petition.upVoteCount as number;
+    const form = new FormData();
+    form.append('petitionId', String(petition.id));
+    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])]), 'signature.png');
+    const signed = await fetch(world.op('signPetition'), { method: 'POST', headers: { firebase_token: world.resident.idToken }, body: form });
+    expect(signed.status).toBe(200);
+    expect(await postOf(world.resident, petition.id)).toMatchObject({ upVoteCount: before + 1, upVotedByMe: true, canUpVote: false });
+    await call('POST', `unUpVoteWorkRequest?id=${petition.id}`, world.resident);
+    expect(await postOf(world.resident, petition.id)).toMatchObject({ upVoteCount: before, upVotedByMe: false });
+
     // Changes made by reads of other kinds count too: closing the request, deleting an account.
     const theirs = await world.logged(world.neighbour);
     expect((await postOf(world.resident, theirs.id)).user.fullName).toBe('Nandi Neighbour');

@@ -169,6 +169,8 @@ export function registerSocialFeedOperations(registry: Registry): void {
       } else {
         if (!voted) return 'false';
         record.upVoters = record.upVoters.filter((uuid) => uuid !== user.uuid);
+        // Withdrawing a signed petition's vote withdraws the signature, so it may be signed again.
+        record.signatures = record.signatures.filter((entry) => entry.uuid !== user.uuid);
       }
       return 'true';
     });

@@ -5,6 +5,7 @@ import { badRequest, HttpError, type MultipartBody, type Registry } from '../reg
 import { premiseBook, premiseJson, premisesOf, profilePictures, type PremiseRecord } from '../seed-account';
 import type { SandboxState } from '../state';
 import { fields, queryInt, queryPosition } from '../validate';
+import { rasterType } from '../work-request-records';
 import { premiseTypeById } from './customer-premises-service';
 import { feedPosterName } from '../seed-social-feed';
 import { userServiceOps } from '../../src/features/account/operations';
@@ -23,16 +24,6 @@ function ownPremise(state: SandboxState, ownerUuid: string, id: number): Premise
 }
 
 /** The raster type named by a file's first bytes; anything else is not served back as an image. */
-function rasterType(bytes: Uint8Array): string | undefined {
-  const starts = (...sig: number[]) => sig.every((byte, i) => bytes[i] === byte);
-  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  const webp = [0x57, 0x45, 0x42, 0x50].every((byte, i) => bytes[8 + i] === byte);
-  if (starts(0x52, 0x49, 0x46, 0x46) && webp) return 'image/webp';
-  return undefined;
-}
-
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }

@@ -8,7 +8,7 @@ import { CLIENT_CITY_ID } from '../seed';
 import { catalogueFor, issuesData, requestCode, wardAt, wardsOf, type IssueRecord, type StoredFile } from '../seed-issues';
 import type { SandboxState } from '../state';
 import { isObject, queryInt, queryNumber } from '../validate';
-import { visibleTo } from '../work-request-records';
+import { rasterType, visibleTo } from '../work-request-records';
 import { workRequestServiceOps } from '../../src/features/issues/operations';
 import { applications } from './proof-of-address-service';
 
@@ -248,9 +248,6 @@ function idsOf(text: string | undefined): number[] {
   return parts.map(Number);
 }
 
-/** Only pictures are served as such; anything else a client uploaded is a download. */
-const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
-
 /** An uploaded file this user may see: a photo of a work request they see, or a document of their own application. */
 function storedImage(state: SandboxState, user: BackendUser, id: number): StoredFile | undefined {
   const data = issuesData(state);
@@ -317,7 +314,8 @@ export function registerIssueMapOperations(registry: Registry): void {
     if (query.subscriberId === 'qvl_private') return providerPhoto(query.id ?? '') ?? new Response('No such image', { status: 404 });
     const image = storedImage(state, user, queryInt(query, 'id'));
     if (!image) return new Response('No such image', { status: 404 });
-    const type = IMAGE_TYPES.has(image.type) ? image.type : 'application/octet-stream';
+    // Only what the bytes show to be a picture is served as one; anything else is a download.
+    const type = rasterType(image.bytes) ?? 'application/octet-stream';
     return new Response(image.bytes.slice().buffer, {
       headers: {
         'Content-Type': type,

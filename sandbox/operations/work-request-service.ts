@@ -176,6 +176,8 @@ export function registerWorkRequestOperations(registry: Registry): void {
       const file = firstFile(form);
       if (file.size === 0) badRequest('The signature is empty');
       record.signatures.push({ uuid: user.uuid, file: file.name, size: file.size, time: now() });
+      // A signature is its signer's vote: the petition's count grows with it.
+      if (!record.upVoters.includes(user.uuid)) record.upVoters.push(user.uuid);
       return 'Petition signed';
     },
   );

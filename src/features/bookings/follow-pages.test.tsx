@@ -59,6 +59,17 @@ describe('the tracking page', () => {
     expect(socket.closed).toBe(true);
   });
 
+  it('after a reload starts the camera on the first position read, not at 0, 0', async () => {
+    // A reload: no provider and no position known until the page's own reads.
+    fakeMap.reset();
+    renderFollow('/resource-tracking');
+    await waitFor(() => expect(fakeMap.props?.markers?.[0]).toMatchObject({ id: 'resource', title: 'Pieter van Wyk' }));
+    const { center, markers } = fakeMap.props!;
+    expect(center).not.toEqual({ lat: 0, lng: 0 });
+    expect(center).toEqual(markers![0]!.position);
+    await waitFor(() => expect(fakeMap.camera).toEqual([{ ...center, zoom: 18 }]), { timeout: 4000 });
+  });
+
   it('shows that nobody is on the way, and opens no socket', async () => {
     await world.sandbox.fault({ operation: 'getEnRouteResources', status: 200, body: [] });
     renderFollow('/resource-tracking');

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { locator } from '@/core/locator';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
+import { NO_TICKETS } from './history/recent-purchases';
 import { loadPurchaseScreens, loadResident, renderPurchases, resetPurchasesWorld, startPurchasesWorld, type PurchasesWorld } from './testing/purchases-world';
 import { maskAmount, WHOLE_RAND_ONLY } from './airtime/amount-mask';
 import { NO_PRODUCT_ID, PRODUCT_ID_WAIT_MS } from './airtime/airtime-amount';
@@ -84,6 +85,15 @@ describe('Purchase landing', () => {
     expect(await screen.findByRole('heading', { name: 'Recent Purchases' })).toBeTruthy();
     expect(await screen.findByText('Lotto Quickpick, 2 boards')).toBeTruthy();
     expect(screen.queryByText('MTN 100MB Data, 30 days')).toBeNull();
+    expect(screen.queryByText(NO_TICKETS)).toBeNull();
+  });
+
+  it('says there are no tickets when the history holds purchases but no lotto ticket', async () => {
+    const airtime = { customerDetail: { name: 'MTN R10 Airtime', issuer: 'mtn', mobileNumber: '0821234567' }, amount: 10, productId: '1', dualStep: false, sessionId: 's1' };
+    await world.sandbox.fault({ operation: 'getKinektekTransactionHistory', status: 200, body: [airtime] });
+    renderPurchases('/recent-purch');
+    expect(await screen.findByText(NO_TICKETS)).toBeTruthy();
+    expect(screen.queryByText('MTN R10 Airtime')).toBeNull();
   });
 
   it('a tapped bundle keeps its cents and its delivery: 995 cents read R 9.95, a direct top-up is dual step', async () => {

@@ -161,6 +161,17 @@ describe('the checkout', { timeout: 60_000 }, () => {
     await user.click(screen.getByRole('button', { name: 'Make Booking' }));
     expect(await screen.findByText(CONSENT_NEEDED)).toBeTruthy();
     expect(locationOf(router)).toBe('/checkout-and-pay');
+
+    // Back from the card form finds the consent given; the checkout opened afresh asks again.
+    const consent = () => screen.getByRole('checkbox', { name: 'I consent to the KWB Privacy Policy and the T&Cs' });
+    await user.click(consent());
+    act(() => router.push('/make-payment'));
+    await waitFor(() => expect(locationOf(router)).toBe('/make-payment'));
+    act(() => router.pop());
+    await waitFor(() => expect(locationOf(router)).toBe('/checkout-and-pay'));
+    expect(await screen.findByRole('checkbox', { name: 'I consent to the KWB Privacy Policy and the T&Cs' })).toBeChecked();
+    act(() => router.push('/checkout-and-pay'));
+    await waitFor(() => expect(consent()).not.toBeChecked());
   });
 
   it('shows empty fields where the provider or premise cannot be found', async () => {

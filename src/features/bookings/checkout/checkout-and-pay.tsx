@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useEntryMemory } from '@/core/entry-memory';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -90,7 +91,8 @@ export function CheckoutAndPay() {
   // The booking lives in memory: a reload (or an opening without a booking form) has none to show.
   const held = type === DOMESTIC_CLEANING || type === GARDENING || pet;
   const [insuranceChoice, setInsuranceChoice] = useState(1);
-  const [consent, setConsent] = useState(false);
+  // Back from the card form finds the consent as the resident left it.
+  const [consent, setConsent] = useEntryMemory('checkout-consent', false, (value): value is boolean => typeof value === 'boolean');
   const [estimating, setEstimating] = useState(!pet);
   const running = useRef(0);
 

@@ -168,6 +168,21 @@ describe('cancelling', () => {
     await waitFor(() => expect(path(router)).toBe('/home'));
   });
 
+  it('leaves a resident who went Back while the cancellation ran where they went', async () => {
+    const router = await openDetails(SEEDED.activeCleaning);
+    fireEvent.click(button('Cancel Booking'));
+    await screen.findByRole('heading', { name: 'Are you sure?' });
+    await world.sandbox.fault({ operation: 'cancelBooking', delayMs: 300, times: 1 });
+    fireEvent.click(button('Yes, cancel'));
+    act(() => router.pop());
+    await waitFor(() => expect(path(router)).not.toBe('/service-details'));
+    const back = path(router);
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Are you sure?' })).toBeNull(), { timeout: 3000 });
+    await waitFor(async () => expect(await world.sandbox.requests('cancelBooking')).toHaveLength(1));
+    await new Promise((done) => setTimeout(done, 500));
+    expect(path(router)).toBe(back);
+  });
+
   it('offers no change of a lesson', async () => {
     await openDetails(SEEDED.tutoringToday);
     fireEvent.click(button('Cancel Booking'));

@@ -54,6 +54,8 @@ function CancelDialog({ target, close }: { target: RescheduleTarget; close: Clos
   const cancel = async () => {
     setBusy(true);
     setRefused(false);
+    // A resident who went Back (or elsewhere) while the cancellation ran stays where they went.
+    const from = router.router.state.location.key;
     const accepted = await serviceState.cancelBooking(target.bookingId).catch(() => false);
     if (!accepted) {
       if (mounted()) {
@@ -64,7 +66,7 @@ function CancelDialog({ target, close }: { target: RescheduleTarget; close: Clos
     }
     await bookings.fetchMyBookings().catch(reporter('cancelBookingPopUp.fetchMyBookings'));
     close();
-    await toMyBookings(router);
+    if (router.router.state.location.key === from) await toMyBookings(router);
   };
 
   const reschedule = () => {

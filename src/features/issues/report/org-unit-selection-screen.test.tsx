@@ -33,9 +33,10 @@ describe('OrgUnitSelectionScreen', () => {
     expect(tiles()).toEqual(DOVRIN_UNITS);
     fireEvent.change(screen.getByRole('textbox', { name: 'Search for a service' }), { target: { value: 'storm' } });
 
+    // The device's position names its address, so the tap has nothing to complain of.
+    expect(await screen.findByText(/^Reporting for: 5 Kloof Road/)).toBeInTheDocument();
     fireEvent.click(within(grid()).getByRole('button', { name: 'Roads & Stormwater' }));
-    // The address is still empty after the bottom bar's Create: the form opens all the same.
-    expect(snackMessages()).toEqual([NO_ADDRESS_YET]);
+    expect(snackMessages()).toEqual([]);
     await waitFor(() =>
       expect(locationOf(router)).toBe('/create-report?orgUnitId=66303&orgUnitLabel=Roads+%26+Stormwater&lat=-33.9555&long=22.478'),
     );
@@ -55,6 +56,17 @@ describe('OrgUnitSelectionScreen', () => {
     const switches = await ctx.world.sandbox.requests('selectCity');
     expect(switches.map((entry) => entry.query.cityId)).toEqual(switchedTo ? [switchedTo] : []);
     expect(screen.queryByText(OUT_OF_BOUNDS_TITLE) !== null).toBe(popup);
+  });
+
+  it('says the location is off on a tap only when the position\'s address cannot be found, and opens the form all the same', async () => {
+    ctx.fakes.location.position = fakePosition(-33.9555, 22.478);
+    await ctx.world.sandbox.fault({ operation: 'geocode', status: 500 });
+    const router = open();
+    await waitFor(() => expect(tiles()).toEqual(DOVRIN_UNITS));
+    await waitFor(async () => expect(await ctx.world.sandbox.requests('geocode')).toHaveLength(1));
+    fireEvent.click(within(grid()).getByRole('button', { name: 'Electricity' }));
+    expect(snackMessages()).toEqual([NO_ADDRESS_YET]);
+    await waitFor(() => expect(locationOf(router)).toMatch(/^\/create-report\?orgUnitId=/));
   });
 
   it('refuses every tap outside every served city', async () => {

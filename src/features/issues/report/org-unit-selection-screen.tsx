@@ -17,7 +17,7 @@ import { CatalogueTile, customIconUrl } from '@/features/issues/components/catal
 import { NO_LOCATION_MESSAGE, NO_LOCATION_TITLE, showErrorPopup, showOutOfBoundsPopup } from './report-popups';
 import { coordinateText, routePosition, type ReportPosition } from './report-position';
 import { useMounted } from '@/core/use-mounted';
-import { reportError } from '@/core/report-error';
+import { reportError, reporter } from '@/core/report-error';
 import type { TopLevelOrgUnits } from '@/features/issues/records/top-level-org-units';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { TypeSize } from '@/ui/text-themes';
@@ -73,6 +73,11 @@ export function OrgUnitSelectionScreen({ lat, long }: { lat: string; long: strin
         }
         if (!mounted()) return;
         setPosition(at);
+      }
+      // "Reporting for:" names the place being reported: a position found here (or one without an
+      // address yet) has its address looked up, so the tap does not call the location switched off.
+      if (!routePosition(lat, long) || municipal.addressString === '') {
+        municipal.fetchAddressFromLatLng(at.lat, at.lng).catch(reporter('OrgUnitSelectionScreen.address'));
       }
       const users = locator.get(UserService);
       const answer = await users.isInCityBounds(at.lat, at.lng);

@@ -41,14 +41,14 @@ export interface WardHolder {
  * one, whose ward `wards` looks up. A chosen address whose details cannot be had leaves no
  * position behind (and no ward); only the latest search and the latest choice count.
  */
-export function useHomeAddress(wards: WardHolder) {
+export function useHomeAddress(wards: WardHolder, initial?: { text: string; position: Position }) {
   const userState = useRead(UserState);
   const mounted = useMounted();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initial?.text ?? '');
   const [predictions, setPredictions] = useState<Prediction[]>([]);
   const [searching, setSearching] = useState(false);
   const [searched, setSearched] = useState(false);
-  const [position, setPosition] = useState<Position>(NO_POSITION);
+  const [position, setPosition] = useState<Position>(initial?.position ?? NO_POSITION);
   const latestSearch = useRef(0);
   const latestChoice = useRef(0);
 

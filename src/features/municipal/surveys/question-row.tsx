@@ -88,8 +88,8 @@ export function QuestionRow({ qa, onScore, onComment }: QuestionRowProps) {
       </Box>
       {qa.requiresTextBox && (
         <TextField
-          // the stored comment of an answered survey is not shown
-          defaultValue=""
+          // the stored comment of an answered survey is not shown; one being typed is kept
+          defaultValue={onComment === undefined ? '' : qa.comment}
           disabled={onComment === undefined}
           onChange={(event) => onComment?.(event.target.value)}
           placeholder="Add a comment."

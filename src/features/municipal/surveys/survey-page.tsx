@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Campaign from '@mui/icons-material/Campaign';
 import { useWatch } from '@/core/providers';
@@ -15,6 +15,7 @@ import { hasPosition, HomeAddressField, useHomeAddress } from '@/features/munici
 import { BorderedBox, MunicipalFrame, wardText } from '@/features/municipal/home-address/municipal-frame';
 import { choices, LOCATION_TYPES, SUBMIT_FAILED } from '@/features/municipal/home-address/form-texts';
 import { CategoryHeading, QuestionRow } from './question-row';
+import { clearSurveyDraft, readSurveyDraft, saveSurveyDraft } from './survey-draft';
 import { QA } from './survey-records';
 import { SurveyState } from './survey-state';
 
@@ -42,15 +43,39 @@ export function SurveyPage({ surveyId }: { surveyId: number }) {
   const user = useWatch(UserState).user;
   const router = useNavigator();
   const mounted = useMounted();
-  const address = useHomeAddress(survey);
-  const [step, setStep] = useState<Step>('start');
-  const [race, setRace] = useState('');
-  const [gender, setGender] = useState('');
-  const [locationType, setLocationType] = useState('');
+  // Back leaves the survey; coming back to it shows the step and the answers given so far.
+  const [draft] = useState(() => {
+    const kept = readSurveyDraft(surveyId);
+    if (kept?.questionnaire) survey.resumeQuestionnaire(kept.questionnaire);
+    return kept;
+  });
+  const address = useHomeAddress(survey, draft && { text: draft.address, position: draft.position });
+  const [step, setStep] = useState<Step>(draft?.step ?? 'start');
+  const [race, setRace] = useState(draft?.race ?? '');
+  const [gender, setGender] = useState(draft?.gender ?? '');
+  const [locationType, setLocationType] = useState(draft?.locationType ?? '');
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
   // Answers change the questionnaire without a notification; a tap redraws the page itself.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    if (draft) survey.resumeWard(draft.wardNumber);
+  }, [draft, survey]);
+
+  const ward = survey.wardNumber;
+  const keepDraft = () => {
+    if (step === 'start') return;
+    const questionnaire = step === 'questions' ? survey.surveyQuestions : undefined;
+    saveSurveyDraft(surveyId, { step, address: address.text, position: address.position, wardNumber: survey.wardNumber, race, gender, locationType, questionnaire });
+  };
+  const latestKeep = useRef(keepDraft);
+  useEffect(() => {
+    latestKeep.current = keepDraft;
+  });
+  useEffect(() => {
+    latestKeep.current();
+  }, [step, address.text, address.position, ward, race, gender, locationType]);
 
   /** One action at a time; the button spins meanwhile. */
   const once = async (work: () => Promise<void>) => {
@@ -113,6 +138,7 @@ export function SurveyPage({ surveyId }: { surveyId: number }) {
         showSnackBar(SUBMIT_FAILED);
         return;
       }
+      clearSurveyDraft(surveyId);
       const reference = questionnaire.surveyRefNo;
       router.goNamed('survey-confirmation-page', { extra: reference, keep: reference });
     });
@@ -122,10 +148,12 @@ export function SurveyPage({ surveyId }: { surveyId: number }) {
     survey.surveyQuestions.categorys.flatMap((category) => category.questions).find((question) => question.id === id);
   const score = (qa: QA) => (value: number) => {
     survey.updateSurveyAnswer((latest(qa.id) ?? qa).copyWith({ answer: value }));
+    keepDraft();
     redraw();
   };
   const comment = (qa: QA) => (text: string) => {
     survey.updateSurveyAnswer((latest(qa.id) ?? qa).copyWith({ comment: text }));
+    keepDraft();
   };
 
   const label = step === 'start' ? 'Start Survey' : step === 'demographic' ? 'Next' : 'Submit';
@@ -157,9 +185,9 @@ export function SurveyPage({ surveyId }: { surveyId: number }) {
             </Box>
             <HomeAddressField address={address} />
             <BorderedBox>{wardText(survey.wardNumber)}</BorderedBox>
-            <QvlDropDownField label="Location Type" items={choices(LOCATION_TYPES)} onChanged={setLocationType} />
-            <QvlDropDownField label="Racial group" items={choices(RACIAL_GROUPS)} onChanged={setRace} />
-            <QvlDropDownField label="Gender" items={choices(GENDERS)} onChanged={setGender} />
+            <QvlDropDownField label="Location Type" items={choices(LOCATION_TYPES)} onChanged={setLocationType} initialValue={draft?.locationType || undefined} />
+            <QvlDropDownField label="Racial group" items={choices(RACIAL_GROUPS)} onChanged={setRace} initialValue={draft?.race || undefined} />
+            <QvlDropDownField label="Gender" items={choices(GENDERS)} onChanged={setGender} initialValue={draft?.gender || undefined} />
           </>
         )}
         {step === 'questions' &&

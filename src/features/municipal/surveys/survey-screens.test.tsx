@@ -34,6 +34,48 @@ const scoreOf = (question: string, score: number) =>
   within(screen.getByRole('radiogroup', { name: question })).getByRole('radio', { name: String(score) });
 
 describe('SurveyPage', () => {
+  beforeEach(() => sessionStorage.clear());
+
+  it('keeps the steps and answers given when the resident goes Back and opens the survey again', async () => {
+    const router = await toQuestions();
+    fireEvent.click(scoreOf('Services are delivered on time in my area.', 4));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Add a comment.' }), { target: { value: 'Slow repairs' } });
+    fireEvent.click(button('Back'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Water and sanitation services' }));
+    expect(await screen.findByRole('heading', { name: 'Service delivery' })).toBeVisible();
+    expect(scoreOf('Services are delivered on time in my area.', 4)).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('textbox', { name: 'Add a comment.' })).toHaveValue('Slow repairs');
+
+    // Back, then Forward, in the browser comes back to the same answers.
+    await router.router.navigate(-1);
+    expect(await screen.findByRole('button', { name: 'Water and sanitation services' })).toBeVisible();
+    await router.router.navigate(1);
+    expect(await screen.findByRole('heading', { name: 'Service delivery' })).toBeVisible();
+    expect(scoreOf('Services are delivered on time in my area.', 4)).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('keeps the demographic step\'s address, ward and choices for the return', async () => {
+    renderParticipation(context.holders, '/surveys_landing_page');
+    fireEvent.click(await screen.findByRole('button', { name: 'Community safety' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Start Survey' }));
+    fireEvent.change(screen.getByRole('combobox', { name: 'Home address' }), { target: { value: '48 Meadow Lane' } });
+    fireEvent.click(await screen.findByRole('option', { name: '48 Meadow Lane, Rosehill, Dovrin, South Africa' }));
+    expect(await screen.findByText('Ward 4')).toBeVisible();
+    await choose('Racial group', 'Asian');
+    fireEvent.click(button('Back'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Community safety' }));
+    expect(await screen.findByRole('combobox', { name: 'Home address' })).toHaveValue('48 Meadow Lane, Rosehill, Dovrin, 6530, South Africa');
+    expect(screen.getByText('Ward 4')).toBeVisible();
+    expect(screen.getByRole('combobox', { name: 'Racial group' })).toHaveTextContent('Asian');
+    // Going on from there sends what was kept.
+    await choose('Location Type', 'City');
+    await choose('Gender', 'Male');
+    fireEvent.click(button('Next'));
+    expect(await screen.findByRole('heading', { name: 'Service delivery' })).toBeVisible();
+    const [demographic] = await context.world.sandbox.requests('postDemographic');
+    expect(demographic?.body).toMatchObject({ workOrderId: 8202, latitiude: -33.9702, race: 'Asian', gender: 'Male', locationType: 'City' });
+  });
+
   it('takes the resident from the start through the demographic step to a submitted survey', async () => {
     const router = await toQuestions();
     expect(screen.getByRole('heading', { name: 'Communication' })).toBeVisible();

@@ -51,6 +51,16 @@ export class SurveyState extends WardHolderState {
     this.wardNumber = 0;
   }
 
+  /** The questionnaire of a survey the resident comes back to; set while the page is first drawn, so it does not notify. */
+  resumeQuestionnaire(questionnaire: SurveyQuestions): void {
+    this._surveyQuestions = questionnaire;
+  }
+
+  /** The ward found before the resident stepped away. */
+  resumeWard(ward: number): void {
+    this.wardNumber = ward;
+  }
+
   async getAllSurveys(): Promise<void> {
     this.availableSurveys = await this.service.fetchAvailableSurveys();
     this.notifyListeners();

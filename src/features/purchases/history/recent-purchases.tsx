@@ -4,6 +4,7 @@ import { useRead } from '@/core/providers';
 import { reportError } from '@/core/report-error';
 import { useMounted } from '@/core/use-mounted';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import { TypeSize } from '@/ui/text-themes';
 import { isLottoIssuer } from '@/features/purchases/records/networks';
 import type { PurchasePage } from '@/features/purchases/pages';
 import { VantrixState } from '@/features/purchases/state/vantrix-state';
@@ -12,6 +13,8 @@ import { PullToRefresh, WaitingList } from '@/features/purchases/landing/pull-to
 import '@/features/purchases/purchase-pages';
 import { RecentPurchaceCard } from './recent-purchase-card';
 import { usePurchaseHistoryActions } from './history-actions';
+
+export const NO_TICKETS = 'No tickets may have been purchased on this account.';
 
 /** How long the page waits for the history before it says it found none. */
 export const HISTORY_WAIT_MS = 8000;
@@ -53,6 +56,7 @@ function RecentPurchasesList() {
   };
 
   const history = vantrix.lottoHistory;
+  const tickets = history.filter((entry) => isLottoIssuer(entry.issuer));
   return (
     <Box>
       <QVLAppBar title="Recent Purchases" />
@@ -60,14 +64,18 @@ function RecentPurchasesList() {
         <WaitingList
           ready={history.length > 0}
           timedOut={timedOut}
-          message={['An error ocurred while fetching recent Lotto tickets.', 'No tickets may have been purchased on this account.', 'Swipe down to retry.']}
+          message={['An error ocurred while fetching recent Lotto tickets.', NO_TICKETS, 'Swipe down to retry.']}
         >
           <Box sx={{ px: 2 }}>
-            {history
-              .filter((entry) => isLottoIssuer(entry.issuer))
-              .map((entry, index) => (
-                <RecentPurchaceCard key={`${entry.sessionId}-${index}`} purchase={entry} onOpen={actions.openReceipt} onBuyAgain={actions.buyAgain} />
-              ))}
+            {tickets.map((entry, index) => (
+              <RecentPurchaceCard key={`${entry.sessionId}-${index}`} purchase={entry} onOpen={actions.openReceipt} onBuyAgain={actions.buyAgain} />
+            ))}
+            {/* Purchases, but none of them a lotto ticket: say so rather than show a blank page. */}
+            {tickets.length === 0 && (
+              <Box role="status" sx={{ p: 4, textAlign: 'center', fontSize: TypeSize.body }}>
+                {NO_TICKETS}
+              </Box>
+            )}
           </Box>
         </WaitingList>
       </PullToRefresh>
