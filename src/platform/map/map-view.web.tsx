@@ -575,6 +575,30 @@ function KeepSize() {
   return null;
 }
 
+/**
+ * Leaflet leaves timers running when a map is removed: the wheel zoom's debounce and the end of a
+ * zoom animation then reach for panes that are gone. Stop them, and the handlers, as the map goes.
+ */
+export function stopMap(map: L.Map): void {
+  const wheel = map.scrollWheelZoom as (L.Handler & { _timer?: ReturnType<typeof setTimeout> }) | undefined;
+  if (wheel?._timer !== undefined) {
+    clearTimeout(wheel._timer);
+    wheel._timer = undefined;
+  }
+  for (const handler of [map.scrollWheelZoom, map.dragging, map.touchZoom, map.doubleClickZoom, map.boxZoom, map.keyboard] as Array<L.Handler | undefined>) {
+    handler?.disable();
+  }
+  map.stop();
+  // The pending end of a zoom animation returns at once when no animation is marked as running.
+  (map as L.Map & { _animatingZoom?: boolean })._animatingZoom = false;
+}
+
+function StopOnRemove() {
+  const map = useMap();
+  useEffect(() => () => stopMap(map), [map]);
+  return null;
+}
+
 /** Moves the camera when the `center` or `zoom` props change by value. */
 function FollowCamera({ center, zoom }: { center: LatLng; zoom: number }) {
   const map = useMap();
@@ -809,6 +833,7 @@ export function LeafletMapView(props: MapViewProps) {
         <TileLayer url={tiles.tilesUrl} attribution={tiles.attribution} />
         <CameraEvents onReady={props.onReady} onLongPress={props.onLongPress} onCameraMove={props.onCameraMove} onCameraIdle={props.onCameraIdle} />
         <KeepSize />
+        <StopOnRemove />
         <FollowCamera center={center} zoom={zoom} />
         {shapes.length > 0 ? <ShapeLayer shapes={shapes} /> : null}
         {pins ? <PinLayer pins={pins} version={pins.version} /> : null}
