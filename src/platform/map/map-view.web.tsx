@@ -3,7 +3,7 @@ import L from 'leaflet';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
-import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { config } from '@/core/config';
 import type { LatLng, MapBounds, MapController, MapMarker, MapMarkerIcon, MapPins, MapPolygon, MapPolyline, MapViewProps } from './map-view';
@@ -580,22 +580,25 @@ function KeepSize() {
  * zoom animation then reach for panes that are gone. Stop them, and the handlers, as the map goes.
  */
 export function stopMap(map: L.Map): void {
+  const internals = map as L.Map & { _animatingZoom?: boolean; _stop?: () => void };
   const wheel = map.scrollWheelZoom as (L.Handler & { _timer?: ReturnType<typeof setTimeout> }) | undefined;
   if (wheel?._timer !== undefined) {
     clearTimeout(wheel._timer);
     wheel._timer = undefined;
   }
+  // The pending end of a zoom animation returns at once when no animation is marked as running.
+  internals._animatingZoom = false;
   for (const handler of [map.scrollWheelZoom, map.dragging, map.touchZoom, map.doubleClickZoom, map.boxZoom, map.keyboard] as Array<L.Handler | undefined>) {
     handler?.disable();
   }
-  map.stop();
-  // The pending end of a zoom animation returns at once when no animation is marked as running.
-  (map as L.Map & { _animatingZoom?: boolean })._animatingZoom = false;
+  // Pan and fly animations (the public `stop()` would also set the zoom again).
+  internals._stop?.();
 }
 
+/** A layout effect's clean-up runs before the container's own, which removes the map. */
 function StopOnRemove() {
   const map = useMap();
-  useEffect(() => () => stopMap(map), [map]);
+  useLayoutEffect(() => () => stopMap(map), [map]);
   return null;
 }
 
