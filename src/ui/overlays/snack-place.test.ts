@@ -43,13 +43,12 @@ describe('snackOffset', () => {
     expect(snackOffset(BAR)).toBe(expected);
   });
 
-  it('leaves out controls that cannot be used: hidden, disabled, the snack bar itself', () => {
+  it('leaves out controls hidden from the page and the snack bar itself, not a busy button', () => {
     placed('<div aria-hidden="true"><button>Under a dialog</button></div>', HEIGHT - 70, HEIGHT - 10);
-    placed('<button disabled>Sending</button>', HEIGHT - 70, HEIGHT - 10);
-    placed('<div aria-disabled="true"><span role="button">Off</span></div>', HEIGHT - 70, HEIGHT - 10);
     placed('<div class="MuiSnackbar-root"><button>Undo</button></div>', HEIGHT - 56, HEIGHT - 8);
     expect(snackOffset(BAR)).toBe(SNACK_GAP);
-    placed('<a href="/next">Next</a>', HEIGHT - 60, HEIGHT - 20);
+    // "Add new reading" stays locked a while after a tap, and is tapped again after the message
+    placed('<button disabled aria-busy="true">Add new reading</button>', HEIGHT - 60, HEIGHT - 20);
     expect(snackOffset(BAR)).toBe(60 + SNACK_GAP);
   });
 });

@@ -1,7 +1,7 @@
 /** Space kept between a snack bar and the window's edge or the control it clears. */
 export const SNACK_GAP = 8;
 
-/** What a tap or a key can reach: a snack bar over one would take the tap meant for it. */
+/** What a tap or a key can reach: a snack bar over one would hide it and take the tap meant for it. */
 const CONTROLS = [
   '[data-qvl-bottom-nav]',
   'button',
@@ -18,9 +18,9 @@ const CONTROLS = [
   '[role="slider"]',
 ].join(', ');
 
+/** Shown controls count, disabled ones too: a button busy under a snack bar is soon tapped again. */
 function reachable(element: Element): boolean {
   if (element.closest('[aria-hidden="true"], [inert], .MuiSnackbar-root')) return false;
-  if (element.matches(':disabled') || element.closest('[aria-disabled="true"]')) return false;
   return typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : true;
 }
 
