@@ -8,7 +8,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '@/core/router';
 import { decomposeColor, useTheme } from '@mui/material/styles';
-import { QvlColours } from '@/ui/colours';
+import { QvlColours, useTones } from '@/ui/colours';
 import { showModalBottomSheet, showSnackBar, useOverlayClose } from '@/ui/overlays/overlays';
 import type { MapWorkRequests } from './map-work-requests';
 import type { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
@@ -35,6 +35,7 @@ export function solidOver(over: string, under: string): string {
  */
 export function DarkSheet({ children, label }: { children: ReactNode; label: string }) {
   const theme = useTheme();
+  const tones = useTones();
   return (
     <>
       <GlobalStyles styles={{ '.MuiDrawer-paper:has(> [data-dark-sheet])': { backgroundColor: 'transparent', boxShadow: 'none' } }} />
@@ -43,7 +44,7 @@ export function DarkSheet({ children, label }: { children: ReactNode; label: str
         aria-label={label}
         role="region"
         sx={{
-          bgcolor: solidOver(theme.palette.qvl.scrim, theme.palette.background.default),
+          bgcolor: solidOver(tones.scrim, theme.palette.background.default),
           color: QvlColours.white,
           p: 2.5,
           borderTopLeftRadius: 16,
