@@ -95,6 +95,35 @@ test('a resident lands on the dashboard, sees the provider on the way and turns 
   expect(problems).toEqual([]);
 });
 
+test('the rating and the "Booking Complete" confirmation come one after the other, each answered', async ({ page }) => {
+  // The seeds as they are: a booking to rate and a finished job to confirm.
+  await sandbox().reset();
+  const { problems } = watchProblems(page);
+  await signIn(page, 'Dovrin', { keepBookingPopUps: true });
+  await expect(page.getByRole('heading', { level: 1, name: 'Hello, Thandi Resident' })).toBeVisible();
+  const dialogs = page.getByRole('dialog');
+  const rating = dialogs.filter({ has: page.getByRole('heading', { name: 'Thank you for your booking!' }) });
+  const confirm = dialogs.filter({ has: page.getByRole('heading', { name: 'Booking Complete' }) });
+  const answered = new Set<string>();
+  while (answered.size < 2) {
+    await expect(rating.or(confirm).first()).toBeVisible({ timeout: 15_000 });
+    // Never one over the other.
+    await expect(dialogs).toHaveCount(1);
+    if (await confirm.isVisible()) {
+      await confirm.getByRole('button', { name: 'Yes, I confirm' }).click();
+      await expect(confirm).toHaveCount(0);
+      answered.add('confirm');
+    } else {
+      await rating.getByRole('button', { name: 'Maybe Later' }).click();
+      await expect(rating).toHaveCount(0);
+      answered.add('rating');
+    }
+  }
+  await expect(page.getByRole('heading', { level: 1, name: 'Hello, Thandi Resident' })).toBeVisible();
+  await expect(dialogs).toHaveCount(0);
+  expect(problems).toEqual([]);
+});
+
 test('a deep link left by a push opens its page at the next start; a payment page is ignored', async ({ page }) => {
   await signIn(page, 'Dovrin');
   await expect(page.getByRole('heading', { level: 1, name: 'Hello, Thandi Resident' })).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { NEIGHBOURHOOD_CENTRE } from '../sandbox/operations/work-request-service-map';
 import { expectAccessible } from './helpers/a11y';
+import { expectSolidSheetAboveBar } from './helpers/map-sheets';
 import { signIn, watchProblems } from './helpers/session';
 
 const DEVICE = { latitude: NEIGHBOURHOOD_CENTRE.lat, longitude: NEIGHBOURHOOD_CENTRE.lng };
@@ -38,9 +39,21 @@ test('the issues map opened by its address starts once at the resident, and a lo
   await expect(sheet).toContainText('Dovrin');
   await expect(sheet).not.toContainText('Address currently unavailable');
   await expect(sheet).toContainText(/(^|[^\d.])0\.\d\d km away/);
+  await expectSolidSheetAboveBar(page, sheet);
   await page.screenshot({ path: 'e2e/screenshots/issues-map-start.png' });
   await expectAccessible(page, 'issues map with the location sheet');
   await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  // The same in the dark.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { button: 'right' });
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await expectSolidSheetAboveBar(page, sheet);
+  await page.screenshot({ path: 'e2e/screenshots/issues-map-start-dark.png' });
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await page.emulateMedia({ colorScheme: 'light' });
 
   // No camera chain afterwards: the map stays on the resident's zoom.
   await page.waitForTimeout(4000);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { JOURNEY_PINS, NEIGHBOURHOOD_CENTRE } from '../sandbox/operations/work-request-service-map';
+import { expectSolidSheetAboveBar } from './helpers/map-sheets';
 import { signIn, watchProblems } from './helpers/session';
 import { expectAccessible } from './helpers/a11y';
 
@@ -88,8 +89,17 @@ test('the resident sees pins near by, filters a category away and up-votes a pin
   await openPinSheet(page, JOURNEY_PINS.upvote);
   await expect(pinSheet(page).getByRole('heading')).toContainText('Roads & Stormwater');
   await expect(pinSheet(page)).toContainText('km away');
+  await expectSolidSheetAboveBar(page, pinSheet(page));
   await expectAccessible(page, 'issues-map-pin-sheet');
   await page.screenshot({ path: 'e2e/screenshots/issues-map-pin-sheet.png' });
+  await page.keyboard.press('Escape');
+  await expect(pinSheet(page)).toBeHidden();
+  // The same in the dark.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openPinSheet(page, JOURNEY_PINS.upvote);
+  await expectSolidSheetAboveBar(page, pinSheet(page));
+  await page.screenshot({ path: 'e2e/screenshots/issues-map-pin-sheet-dark.png' });
+  await page.emulateMedia({ colorScheme: 'light' });
   const vote = page.waitForResponse((response) => response.url().includes('/upVoteWorkRequest'));
   await pinSheet(page).getByRole('button', { name: 'Upvote' }).click();
   expect(await (await vote).text()).toBe('true');
@@ -110,6 +120,21 @@ test('the resident sees pins near by, filters a category away and up-votes a pin
   await expect(page.getByRole('img', { name: /^\d+ issues?$/ }).first()).toBeVisible({ timeout: 10_000 });
   await expectAccessible(page, 'issues-map-clusters');
   await page.screenshot({ path: 'e2e/screenshots/issues-map-clusters.png' });
+
+  // A wheel zoom and away at once: the map goes without its zoom running on after it.
+  const nav = page.getByRole('navigation', { name: 'Main' });
+  await page.mouse.move(map!.x + map!.width / 2, map!.y + map!.height / 2);
+  await page.mouse.wheel(0, -400);
+  await nav.getByRole('button', { name: 'Home' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  // Longer than the wheel's debounce and a zoom animation: their timers have run by then.
+  await page.waitForTimeout(600);
+  expect(problems).toEqual([]);
+
+  // The next map lists its pins again.
+  await nav.getByRole('button', { name: 'Map' }).click();
+  await expect(page.getByRole('region', { name: 'Issues map' })).toBeVisible();
+  await openPinSheet(page, JOURNEY_PINS.upvote);
   expect(problems).toEqual([]);
 });
 

@@ -3,7 +3,7 @@ import L from 'leaflet';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
-import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { config } from '@/core/config';
 import type { LatLng, MapBounds, MapController, MapMarker, MapMarkerIcon, MapPins, MapPolygon, MapPolyline, MapViewProps } from './map-view';
@@ -575,6 +575,33 @@ function KeepSize() {
   return null;
 }
 
+/**
+ * Leaflet leaves timers running when a map is removed: the wheel zoom's debounce and the end of a
+ * zoom animation then reach for panes that are gone. Stop them, and the handlers, as the map goes.
+ */
+export function stopMap(map: L.Map): void {
+  const internals = map as L.Map & { _animatingZoom?: boolean; _stop?: () => void };
+  const wheel = map.scrollWheelZoom as (L.Handler & { _timer?: ReturnType<typeof setTimeout> }) | undefined;
+  if (wheel?._timer !== undefined) {
+    clearTimeout(wheel._timer);
+    wheel._timer = undefined;
+  }
+  // The pending end of a zoom animation returns at once when no animation is marked as running.
+  internals._animatingZoom = false;
+  for (const handler of [map.scrollWheelZoom, map.dragging, map.touchZoom, map.doubleClickZoom, map.boxZoom, map.keyboard] as Array<L.Handler | undefined>) {
+    handler?.disable();
+  }
+  // Pan and fly animations (the public `stop()` would also set the zoom again).
+  internals._stop?.();
+}
+
+/** A layout effect's clean-up runs before the container's own, which removes the map. */
+function StopOnRemove() {
+  const map = useMap();
+  useLayoutEffect(() => () => stopMap(map), [map]);
+  return null;
+}
+
 /** Moves the camera when the `center` or `zoom` props change by value. */
 function FollowCamera({ center, zoom }: { center: LatLng; zoom: number }) {
   const map = useMap();
@@ -809,6 +836,7 @@ export function LeafletMapView(props: MapViewProps) {
         <TileLayer url={tiles.tilesUrl} attribution={tiles.attribution} />
         <CameraEvents onReady={props.onReady} onLongPress={props.onLongPress} onCameraMove={props.onCameraMove} onCameraIdle={props.onCameraIdle} />
         <KeepSize />
+        <StopOnRemove />
         <FollowCamera center={center} zoom={zoom} />
         {shapes.length > 0 ? <ShapeLayer shapes={shapes} /> : null}
         {pins ? <PinLayer pins={pins} version={pins.version} /> : null}

@@ -25,6 +25,56 @@ describe('showSnackBar', () => {
     expect(screen.queryByText('First')).toBeNull();
     await waitFor(() => expect(screen.queryByText(/Second/)).toBeNull(), { timeout: 2000 });
   });
+
+  it('leaves on time while the pointer rests on it or the window loses focus', async () => {
+    render(<OverlayHost />);
+    act(() => showSnackBar('Saved', { durationMs: 300 }));
+    const bar = screen.getByRole('alert');
+    await userEvent.hover(bar);
+    act(() => {
+      window.dispatchEvent(new Event('blur'));
+    });
+    await waitFor(() => expect(screen.queryByText('Saved')).toBeNull(), { timeout: 1500 });
+  });
+});
+
+describe('snack bars and navigation', () => {
+  it('leave with the page the resident leaves, the queued ones too', async () => {
+    const router = renderInRouter(pathRoutes(['/start', '/next']), ['/start']);
+    act(() => {
+      showSnackBar('Please fill in all fields');
+      showSnackBar('Please select a brelmont to continue');
+    });
+    expect(await screen.findByText('Please fill in all fields')).toBeInTheDocument();
+    // the resident taps their way elsewhere
+    act(() => {
+      window.dispatchEvent(new Event('pointerdown'));
+    });
+    await act(async () => router.push('/next'));
+    expect(await screen.findByText('at /next')).toBeInTheDocument();
+    expect(screen.queryByText('Please fill in all fields')).toBeNull();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => router.pop());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('go along with a screen that says something and then moves on by itself', async () => {
+    const router = renderInRouter(pathRoutes(['/start', '/next']), ['/start']);
+    await act(async () => router.push('/next'));
+    expect(await screen.findByText('at /next')).toBeInTheDocument();
+    act(() => showSnackBar('Password reset email sent'));
+    await act(async () => router.pop());
+    expect(await screen.findByText('at /start')).toBeInTheDocument();
+    expect(screen.getByText('Password reset email sent')).toBeInTheDocument();
+    // it now belongs to this page: a tap and a navigation take it away
+    act(() => {
+      window.dispatchEvent(new Event('keydown'));
+    });
+    await act(async () => router.go('/next'));
+    expect(await screen.findByText('at /next')).toBeInTheDocument();
+    expect(screen.queryByText('Password reset email sent')).toBeNull();
+  });
 });
 
 describe('showDialog', () => {

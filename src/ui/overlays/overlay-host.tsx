@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import { useOptionalNavigator } from '@/ui/components/use-optional-navigator';
-import { footClearance } from './foot-clearance';
-import { followRouter, OverlayCloseContext, overlayStore, type LayerEntry, type SnackEntry } from './overlays';
+import { SNACK_GAP, snackOffset } from './snack-place';
+import { followRouter, OverlayCloseContext, overlayStore, type LayerEntry, type SheetEntry, type SnackEntry } from './overlays';
 
 /**
  * Shows the snack bars, dialogs and bottom sheets that `showSnackBar`, `showDialog` and
@@ -15,6 +15,16 @@ export function OverlayHost() {
   const navigator = useOptionalNavigator();
 
   useEffect(() => (navigator ? followRouter(navigator.router) : undefined), [navigator]);
+  // Taps and keys tell a navigation of the resident's from one a screen makes by itself.
+  useEffect(() => {
+    const note = () => overlayStore.noteInput();
+    window.addEventListener('pointerdown', note, true);
+    window.addEventListener('keydown', note, true);
+    return () => {
+      window.removeEventListener('pointerdown', note, true);
+      window.removeEventListener('keydown', note, true);
+    };
+  }, []);
 
   return (
     <>
@@ -74,7 +84,31 @@ function Layer({ layer, visible }: { layer: LayerEntry; visible: boolean }) {
     );
   }
 
-  const maxHeight = layer.scrollControlled ? '100dvh' : 'calc(100dvh * 9 / 16)';
+  return <Sheet layer={layer} visible={visible} dismiss={dismiss} content={content} />;
+}
+
+/** The height of the screen's bottom bar, measured as a sheet that stands on it opens. */
+function useBottomBarHeight(measure: boolean): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    if (!measure) return;
+    const update = () => {
+      const bars = [...document.querySelectorAll('[data-qvl-bottom-nav]')].map((bar) => bar.getBoundingClientRect());
+      const bar = bars.find((box) => box.height > 0 && Math.abs(box.bottom - window.innerHeight) <= 1);
+      setHeight(bar ? Math.round(window.innerHeight - bar.top) : 0);
+    };
+    update();
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, [measure]);
+  return height;
+}
+
+function Sheet({ layer, visible, dismiss, content }: { layer: SheetEntry; visible: boolean; dismiss: () => void; content: ReactNode }) {
+  const bar = useBottomBarHeight(layer.aboveBottomBar && visible);
+  const lift = layer.aboveBottomBar ? bar : 0;
+  const screen = lift > 0 ? `(100dvh - ${lift}px)` : '100dvh';
+  const maxHeight = layer.scrollControlled ? `calc(${screen})` : `calc(${screen} * 9 / 16)`;
   return (
     <Drawer
       ref={nameLayer}
@@ -89,6 +123,7 @@ function Layer({ layer, visible }: { layer: LayerEntry; visible: boolean }) {
           sx: {
             borderTopLeftRadius: 16,
             borderTopRightRadius: 16,
+            bottom: lift,
             maxHeight,
             height: layer.heightFraction === undefined ? 'auto' : `calc(100dvh * ${layer.heightFraction})`,
           },
@@ -100,38 +135,59 @@ function Layer({ layer, visible }: { layer: LayerEntry; visible: boolean }) {
   );
 }
 
-/** Space between a snack bar and the foot it clears. */
-const SNACK_GAP = 8;
+/** How often a shown snack bar looks again for a place free of controls (the page may change under it). */
+const SNACK_PLACE_MS = 250;
 
+/**
+ * The snack bar at the head of the queue. It leaves after its time whatever the pointer or the
+ * window's focus do, and sits where it covers no control that can be used.
+ */
 function SnackHost({ snack }: { snack: SnackEntry | undefined }) {
   const [closedId, setClosedId] = useState<number>();
-  const [clearance, setClearance] = useState(0);
+  const [bottom, setBottom] = useState(SNACK_GAP);
+  const root = useRef<HTMLDivElement>(null);
   const snackId = snack?.id;
-  // Measured as each snack bar opens and when the window changes size.
+  const durationMs = snack?.durationMs;
+  useEffect(() => {
+    if (snackId === undefined || durationMs === undefined) return;
+    const timer = setTimeout(() => setClosedId(snackId), durationMs);
+    return () => clearTimeout(timer);
+  }, [snackId, durationMs]);
   useLayoutEffect(() => {
     if (snackId === undefined) return;
-    const measure = () => setClearance(footClearance());
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    const place = () => {
+      const box = root.current?.getBoundingClientRect();
+      if (!box || box.height <= 0) return;
+      setBottom(snackOffset({ height: box.height, left: box.left, right: box.right }));
+    };
+    place();
+    const every = setInterval(place, SNACK_PLACE_MS);
+    window.addEventListener('resize', place);
+    window.addEventListener('scroll', place, true);
+    return () => {
+      clearInterval(every);
+      window.removeEventListener('resize', place);
+      window.removeEventListener('scroll', place, true);
+    };
   }, [snackId]);
   if (!snack) return null;
   return (
     <Snackbar
+      ref={root}
       key={snack.id}
       open={closedId !== snack.id}
-      autoHideDuration={snack.durationMs}
+      disableWindowBlurListener
       onClose={(_event, reason) => {
         // a tap elsewhere on the page does not cut a snack bar short
         if (reason !== 'clickaway') setClosedId(snack.id);
       }}
       slotProps={{ transition: { onExited: () => overlayStore.removeSnack(snack.id) } }}
       message={<span style={{ whiteSpace: 'pre-line' }}>{snack.message}</span>}
-      // Above the foot of the screen; only the bar itself takes taps.
+      // Only the bar itself takes taps.
       sx={{
         pointerEvents: 'none',
         '& .MuiSnackbarContent-root': { pointerEvents: 'auto' },
-        ...(clearance > 0 ? { bottom: { xs: clearance + SNACK_GAP, sm: clearance + SNACK_GAP } } : {}),
+        bottom: { xs: bottom, sm: bottom },
       }}
     />
   );

@@ -7,6 +7,10 @@ export interface SnackEntry {
   readonly id: number;
   readonly message: string;
   readonly durationMs: number;
+  /** The page the snack bar belongs to; it leaves when the resident goes elsewhere. */
+  readonly routeKey: string | undefined;
+  /** The resident's taps and keys counted when it was asked for (see `noteInput`). */
+  readonly inputSeq: number;
 }
 
 interface LayerBase {
@@ -29,6 +33,7 @@ export interface SheetEntry extends LayerBase {
   readonly kind: 'sheet';
   readonly scrollControlled: boolean;
   readonly heightFraction: number | undefined;
+  readonly aboveBottomBar: boolean;
 }
 
 export type LayerEntry = DialogEntry | SheetEntry;
@@ -51,6 +56,7 @@ class OverlayStore {
   private snapshot: OverlaySnapshot = empty;
   private readonly listeners = new Set<() => void>();
   private seq = 0;
+  private inputs = 0;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -62,6 +68,15 @@ class OverlayStore {
   nextId(): number {
     this.seq += 1;
     return this.seq;
+  }
+
+  /** Counts a tap or key press of the resident's. */
+  noteInput(): void {
+    this.inputs += 1;
+  }
+
+  get inputSeq(): number {
+    return this.inputs;
   }
 
   addSnack(entry: SnackEntry): void {
@@ -103,7 +118,21 @@ class OverlayStore {
         if (layer.routeKey === previous && !layer.closing) layer.close(undefined);
       }
     }
-    this.set({ ...this.snapshot, routeKey: key });
+    this.set({ ...this.snapshot, routeKey: key, snacks: this.snacksAfterNavigation(previous, key) });
+  }
+
+  /**
+   * Snack bars belong to their page: a page left behind takes its snack bars along, shown or
+   * queued. A screen that says something and then moves on by itself ("Password reset email sent",
+   * then back) hands the message to the page it goes to: no tap or key came between the two.
+   */
+  private snacksAfterNavigation(previous: string | undefined, key: string): SnackEntry[] {
+    const kept: SnackEntry[] = [];
+    for (const snack of this.snapshot.snacks) {
+      if (snack.routeKey === undefined || snack.routeKey !== previous) kept.push(snack);
+      else if (snack.inputSeq === this.inputs) kept.push({ ...snack, routeKey: key });
+    }
+    return kept;
   }
 
   /** Forgets everything at once; open dialogs and sheets resolve with no result. */
@@ -145,7 +174,8 @@ export interface SnackBarOptions {
 
 /** Queues a snack bar; snack bars show one at a time, in the order they were asked for. */
 export function showSnackBar(message: string, { durationMs = 4000 }: SnackBarOptions = {}): void {
-  overlayStore.addSnack({ id: overlayStore.nextId(), message, durationMs });
+  const { routeKey } = overlayStore.getSnapshot();
+  overlayStore.addSnack({ id: overlayStore.nextId(), message, durationMs, routeKey, inputSeq: overlayStore.inputSeq });
 }
 
 export interface DialogOptions {
@@ -200,14 +230,16 @@ export interface BottomSheetOptions {
   heightFraction?: number;
   /** Whether a tap outside the sheet or the Escape key closes it. */
   dismissible?: boolean;
+  /** Stands the sheet on the screen's bottom bar instead of over it. */
+  aboveBottomBar?: boolean;
 }
 
 /** Opens a modal sheet from the bottom edge; resolves like `showDialog`. */
 export function showModalBottomSheet<T = void>(
   render: (close: CloseOverlay<T>) => ReactNode,
-  { scrollControlled = false, heightFraction, dismissible = true }: BottomSheetOptions = {},
+  { scrollControlled = false, heightFraction, dismissible = true, aboveBottomBar = false }: BottomSheetOptions = {},
 ): Promise<T | undefined> {
-  return openLayer((base) => ({ ...base, kind: 'sheet', scrollControlled, heightFraction }), render, dismissible);
+  return openLayer((base) => ({ ...base, kind: 'sheet', scrollControlled, heightFraction, aboveBottomBar }), render, dismissible);
 }
 
 export const OverlayCloseContext = createContext<CloseOverlay<unknown> | undefined>(undefined);

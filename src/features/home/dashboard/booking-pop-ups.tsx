@@ -58,28 +58,70 @@ interface ConfirmParts {
   mounted: () => boolean;
 }
 
-/** The "Booking Complete" confirmation; a refusal or failure is said, and the flow goes on. */
-export function confirmBookingCompletePopUp(bookingId: number, parts: ConfirmParts): void {
+/** How long the pop-ups wait for the way home before the next one opens regardless. */
+const NAVIGATION_WAIT_MS = 1000;
+
+/** Goes to `location` and resolves once the router is there. */
+function goAndArrive(router: MyRouter, location: string): Promise<void> {
+  return new Promise((arrived) => {
+    const timer = setTimeout(done, NAVIGATION_WAIT_MS);
+    const stop = router.router.subscribe(done);
+    function done() {
+      clearTimeout(timer);
+      stop();
+      arrived();
+    }
+    router.go(location);
+  });
+}
+
+/**
+ * The "Booking Complete" confirmation; a refusal or failure is said, and the flow goes on.
+ * Resolves when the dialog was dismissed, or when the confirmation's whole flow (the way home
+ * included) is over.
+ */
+export async function confirmBookingCompletePopUp(bookingId: number, parts: ConfirmParts): Promise<void> {
   const { bookings, details, resources, router, mounted } = parts;
   if (bookingId === 0 || !bookings.showConfirmCompletePopUp) return;
-  void showDialog<void>((close) => (
-    <ConfirmCompleteDialog
-      onConfirm={async () => {
-        const confirmed = await bookings.sendCompleteBookingConfirmation(bookingId).catch((error: unknown) => {
-          reporter('confirmBookingComplete')(error);
-          return false;
-        });
-        if (!confirmed) showSnackBar(CONFIRM_REFUSED);
-        await resources.refreshEnRouteResources().catch(reporter('confirmBookingComplete.enRoute'));
-        close();
-        // A resident who left the dashboard meanwhile stays where they went.
-        if (!mounted()) return;
-        joinEnRoute(resources, await tutoringEnRoute(bookings, details, mounted).catch(() => []));
-        if (mounted()) router.go('/home');
-      }}
-    />
-  ));
+  let flow: Promise<void> | undefined;
+  const run = async (close: () => void) => {
+    const confirmed = await bookings.sendCompleteBookingConfirmation(bookingId).catch((error: unknown) => {
+      reporter('confirmBookingComplete')(error);
+      return false;
+    });
+    if (!confirmed) showSnackBar(CONFIRM_REFUSED);
+    await resources.refreshEnRouteResources().catch(reporter('confirmBookingComplete.enRoute'));
+    close();
+    // A resident who left the dashboard meanwhile stays where they went.
+    if (!mounted()) return;
+    joinEnRoute(resources, await tutoringEnRoute(bookings, details, mounted).catch(() => []));
+    if (mounted()) await goAndArrive(router, '/home');
+  };
+  await showDialog<void>((close) => <ConfirmCompleteDialog onConfirm={() => (flow = run(() => close()))} />);
+  await flow;
 }
+
+/**
+ * The dashboard's pop-ups open one after the other: a second one opened while the first shows
+ * would be taken down by the first one's way home, and each is offered once per run. An entry
+ * that is no longer due when its turn comes (its pop-up opened elsewhere, the dashboard gone) is
+ * skipped.
+ */
+export class PopUpQueue {
+  private tail: Promise<void> = Promise.resolve();
+
+  enqueue(due: () => boolean, open: () => Promise<void>): void {
+    this.tail = this.tail.then(() => (due() ? open() : undefined)).catch(reporter('dashboardPopUps'));
+  }
+
+  /** Resolves once every pop-up asked for so far has had its turn. */
+  settled(): Promise<void> {
+    return this.tail;
+  }
+}
+
+/** One queue for the app: a dashboard that comes back after its own way home shares it. */
+export const dashboardPopUps = new PopUpQueue();
 
 /** What floats over the dashboard: the card of the one provider on the way, or a chat button for several. */
 export function FloatingProvider({ enRouteReady, card }: { enRouteReady: boolean; card: (entry: ResourceEnRoute) => ReactNode }) {
@@ -99,7 +141,7 @@ export function FloatingProvider({ enRouteReady, card }: { enRouteReady: boolean
 }
 
 /** The build-time triggers of the two booking pop-ups. */
-export function useBookingPopUps(mounted: () => boolean, openRating: (workOrderId: number) => void): void {
+export function useBookingPopUps(mounted: () => boolean, openRating: (workOrderId: number) => Promise<void>, queue: PopUpQueue = dashboardPopUps): void {
   const bookings = useWatch(BookingsState);
   const details = useRead(BookingDetailsState);
   const resources = useWatch(ResourceState);
@@ -114,13 +156,19 @@ export function useBookingPopUps(mounted: () => boolean, openRating: (workOrderI
     if (rateId === 0 || !bookings.showRatingPopUp || ratingAsked.current) return;
     ratingAsked.current = true;
     details.refreshBookingDetails(rateId).catch(reporter('ratingPopUp'));
-    openRating(rateId);
+    queue.enqueue(
+      () => mounted() && bookings.showRatingPopUp,
+      () => openRating(rateId),
+    );
   });
 
   useEffect(() => {
     if (completed === 0 || !bookings.showConfirmCompletePopUp || confirmAsked.current) return;
     confirmAsked.current = true;
-    confirmBookingCompletePopUp(completed, { bookings, details, resources, router, mounted });
+    queue.enqueue(
+      () => mounted() && bookings.showConfirmCompletePopUp,
+      () => confirmBookingCompletePopUp(completed, { bookings, details, resources, router, mounted }),
+    );
   });
 }
 

@@ -74,9 +74,7 @@ export function HomeDashboardPage() {
   const bookings = useRead(BookingsState);
   // "Maybe Later" tells the back end through the rating flow's holder.
   const rating = useRead(RateAndReviewState);
-  useBookingPopUps(mounted, (workOrderId) => {
-    bookingCompletePopup(bookings, workOrderId, rating).catch(reporter('HomeDashboardPage.rating'));
-  });
+  useBookingPopUps(mounted, (workOrderId) => bookingCompletePopup(bookings, workOrderId, rating));
   const cityId = userState.currentCityId;
   const clientCity = cityId === CLIENT_CITY_ID;
   const [switchShows, setSwitchShows] = useState(false);

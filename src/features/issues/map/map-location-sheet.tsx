@@ -33,6 +33,10 @@ export function mapLocationText(address: string, point: LatLng): string {
   return address === '' ? `Address currently unavailable Latitude: ${shownDegrees(point.lat)} Longitude: ${shownDegrees(point.lng)}` : address;
 }
 
+/** Each chip's share of the sheet's width, inside its padding (20 each side) and the two dividers. */
+const CHIP_MARGIN = 3;
+const CHIP_WIDTH = `calc((100vw - 40px - 2px) / 3 - ${2 * CHIP_MARGIN}px)`;
+
 export interface MapLocationSheetProps {
   point: LatLng;
   address: string;
@@ -107,8 +111,13 @@ export function MapLocationSheet({ point, address, distanceKm }: MapLocationShee
               disabled={action.text === 'Add to favourites' && adding}
               onClick={action.tap}
               sx={{
-                mx: 0.75,
+                // three side by side on the sheet's width, a long label on two lines
+                width: CHIP_WIDTH,
+                height: 'auto',
+                minHeight: 32,
+                mx: `${CHIP_MARGIN}px`,
                 mt: 0.5,
+                '& .MuiChip-label': { whiteSpace: 'normal', textAlign: 'center', lineHeight: 1.2, px: 0.75, fontSize: TypeSize.caption },
                 color: QvlColours.white,
                 borderColor: QvlColours.white,
                 bgcolor: 'transparent',
@@ -124,5 +133,5 @@ export function MapLocationSheet({ point, address, distanceKm }: MapLocationShee
 
 /** Opens the "Map location" sheet; resolves when it closes. */
 export function showLongPressBottomSheet(props: MapLocationSheetProps): Promise<void> {
-  return showModalBottomSheet<void>(() => <MapLocationSheet {...props} />).then(() => undefined);
+  return showModalBottomSheet<void>(() => <MapLocationSheet {...props} />, { aboveBottomBar: true }).then(() => undefined);
 }

@@ -7,7 +7,8 @@ import ThumbUp from '@mui/icons-material/ThumbUp';
 import Visibility from '@mui/icons-material/Visibility';
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '@/core/router';
-import { QvlColours, Tone } from '@/ui/colours';
+import { decomposeColor, useTheme } from '@mui/material/styles';
+import { QvlColours, useTones } from '@/ui/colours';
 import { showModalBottomSheet, showSnackBar, useOverlayClose } from '@/ui/overlays/overlays';
 import type { MapWorkRequests } from './map-work-requests';
 import type { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
@@ -18,8 +19,23 @@ import { TypeSize } from '@/ui/text-themes';
 export const UPVOTED = 'Upvoted successfully';
 export const UPVOTE_FAILED = 'Your upvote could not be recorded';
 
-/** The map's sheets are dark and see-through: the drawer's own surface steps aside for them. */
+/** `over` laid on `under` (both CSS colours), as one solid colour. */
+export function solidOver(over: string, under: string): string {
+  const top = decomposeColor(over).values;
+  const bottom = decomposeColor(under).values;
+  const a = top[3] ?? 1;
+  const channel = (i: number) => Math.round(top[i]! * a + bottom[i]! * (1 - a));
+  return `rgb(${channel(0)}, ${channel(1)}, ${channel(2)})`;
+}
+
+/**
+ * The map's sheets are dark: the scrim's black laid on the page colour, solid, so that nothing
+ * under the sheet (the bottom bar, the map's round buttons) shows through its text. The drawer's
+ * own surface steps aside for the rounded corners.
+ */
 export function DarkSheet({ children, label }: { children: ReactNode; label: string }) {
+  const theme = useTheme();
+  const tones = useTones();
   return (
     <>
       <GlobalStyles styles={{ '.MuiDrawer-paper:has(> [data-dark-sheet])': { backgroundColor: 'transparent', boxShadow: 'none' } }} />
@@ -27,7 +43,13 @@ export function DarkSheet({ children, label }: { children: ReactNode; label: str
         data-dark-sheet
         aria-label={label}
         role="region"
-        sx={{ bgcolor: Tone.scrim, color: QvlColours.white, p: 2.5, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
+        sx={{
+          bgcolor: solidOver(tones.scrim, theme.palette.background.default),
+          color: QvlColours.white,
+          p: 2.5,
+          borderTopLeftRadius: 16,
+          borderTopRightRadius: 16,
+        }}
       >
         {children}
       </Box>
@@ -110,5 +132,7 @@ export function showMarkerBottomSheet(
   distanceKm: number | undefined,
   municipal: MunicipalServiceState,
 ): Promise<void> {
-  return showModalBottomSheet<void>(() => <MarkerSheet pin={pin} address={address} distanceKm={distanceKm} municipal={municipal} />).then(() => undefined);
+  return showModalBottomSheet<void>(() => <MarkerSheet pin={pin} address={address} distanceKm={distanceKm} municipal={municipal} />, {
+    aboveBottomBar: true,
+  }).then(() => undefined);
 }
