@@ -1,5 +1,6 @@
 import type { PickedFile } from '@/backend/attachment-upload';
 import type { ReportPosition } from './report-position';
+import { readSessionList, writeSessionList } from '@/core/session-list';
 
 /** What a resident has filled in on the report form so far. */
 export interface ReportDraft {
@@ -40,24 +41,9 @@ function isDraft(value: unknown): value is ReportDraft {
   );
 }
 
-function readAll(): Stored {
-  try {
-    const parsed: unknown = JSON.parse(window.sessionStorage.getItem(STORAGE_KEY) ?? '[]');
-    if (!Array.isArray(parsed)) return [];
-    return parsed.filter((entry): entry is [string, ReportDraft] => Array.isArray(entry) && typeof entry[0] === 'string' && isDraft(entry[1]));
-  } catch {
-    return [];
-  }
-}
-
-function writeAll(drafts: Stored): void {
-  try {
-    if (drafts.length === 0) window.sessionStorage.removeItem(STORAGE_KEY);
-    else window.sessionStorage.setItem(STORAGE_KEY, JSON.stringify(drafts));
-  } catch {
-    // No session storage (full, or switched off): the draft lasts only while the form is shown.
-  }
-}
+const readAll = (): Stored => readSessionList(STORAGE_KEY, (entry): entry is [string, ReportDraft] => typeof entry[0] === 'string' && isDraft(entry[1]));
+// Without session storage the draft lasts only while the form is shown.
+const writeAll = (drafts: Stored) => writeSessionList(STORAGE_KEY, drafts);
 
 /** The draft of the form shown in this history entry, with its photos when they are still in memory. */
 export function readReportDraft(entry: string): { draft?: ReportDraft; photos: readonly PickedFile[] } {

@@ -1,3 +1,4 @@
+import { readSessionList, writeSessionList } from '@/core/session-list';
 import type { Position } from '@/features/municipal/home-address/home-address-field';
 import { SurveyQuestions } from './survey-records';
 
@@ -21,24 +22,9 @@ const KEPT_DRAFTS = 5;
 
 type Stored = Array<[number, Record<string, unknown>]>;
 
-function readAll(): Stored {
-  try {
-    const parsed: unknown = JSON.parse(window.sessionStorage.getItem(STORAGE_KEY) ?? '[]');
-    if (!Array.isArray(parsed)) return [];
-    return parsed.filter((entry): entry is [number, Record<string, unknown>] => Array.isArray(entry) && Number.isInteger(entry[0]) && typeof entry[1] === 'object' && entry[1] !== null);
-  } catch {
-    return [];
-  }
-}
-
-function writeAll(drafts: Stored): void {
-  try {
-    if (drafts.length === 0) window.sessionStorage.removeItem(STORAGE_KEY);
-    else window.sessionStorage.setItem(STORAGE_KEY, JSON.stringify(drafts));
-  } catch {
-    // No session storage (full, or switched off): nothing is kept.
-  }
-}
+const readAll = (): Stored =>
+  readSessionList(STORAGE_KEY, (entry): entry is [number, Record<string, unknown>] => Number.isInteger(entry[0]) && typeof entry[1] === 'object' && entry[1] !== null);
+const writeAll = (drafts: Stored) => writeSessionList(STORAGE_KEY, drafts);
 
 function draftOf(value: Record<string, unknown>): SurveyDraft | undefined {
   const { step, address, position, wardNumber, race, gender, locationType, questionnaire } = value;
