@@ -1,29 +1,13 @@
 import { useCallback, useState } from 'react';
 import { useHistoryEntryKey } from './history-layer';
+import { readSessionList, writeSessionList } from './session-list';
 
 /** In the tab's session storage, so a reload of the entry keeps it too. */
 const STORAGE_KEY = 'qvl.entryMemory';
 /** Entries left long ago are dropped beyond this many. */
 const KEPT_ENTRIES = 20;
 
-type Stored = Array<[string, unknown]>;
-
-function readAll(): Stored {
-  try {
-    const parsed: unknown = JSON.parse(window.sessionStorage.getItem(STORAGE_KEY) ?? '[]');
-    return Array.isArray(parsed) ? parsed.filter((entry): entry is [string, unknown] => Array.isArray(entry) && typeof entry[0] === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-function writeAll(entries: Stored): void {
-  try {
-    window.sessionStorage.setItem(STORAGE_KEY, JSON.stringify(entries));
-  } catch {
-    // No session storage (full, or switched off): the value lasts while the page is shown.
-  }
-}
+const readAll = () => readSessionList(STORAGE_KEY, (entry): entry is [string, unknown] => typeof entry[0] === 'string');
 
 /**
  * A screen's value that belongs to its history entry: a page the resident comes back to with Back
@@ -39,7 +23,7 @@ export function useEntryMemory<T>(name: string, initial: T, accept: (value: unkn
   const set = useCallback(
     (next: T) => {
       setValue(next);
-      writeAll([...readAll().filter(([key]) => key !== entry).slice(-(KEPT_ENTRIES - 1)), [entry, next]]);
+      writeSessionList(STORAGE_KEY, [...readAll().filter(([key]) => key !== entry).slice(-(KEPT_ENTRIES - 1)), [entry, next]]);
     },
     [entry],
   );
