@@ -125,6 +125,15 @@ test('the resident reports an issue with a moved pin and a photo', async ({ page
 
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(/\/home$/);
+
+  // The photo shows on the report's own ticket (an in-app navigation, as from My Issues).
+  await page.evaluate((path) => {
+    window.history.pushState(null, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, `/detailed-ticket/${reference.slice(2)}`);
+  const photo = page.getByRole('img', { name: 'Photo of the issue' }).first();
+  await expect(photo).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
   expect(problems).toEqual([]);
   expect(failed.filter((entry) => OWN_ADDRESSES.test(entry))).toEqual([]);
 });
