@@ -45,13 +45,18 @@ export async function signIn(page: Page, homeCity?: string | HomeCityChoice, { k
  */
 export async function dismissBookingPopUps(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByRole('heading', { name: 'Thank you for your booking!' }), async () => {
+    putAway.set(page, (putAway.get(page) ?? 0) + 1);
     await page.getByRole('button', { name: 'Maybe Later' }).click();
   });
   // A tap beside the dialog puts it away without confirming anything.
   await page.addLocatorHandler(page.getByRole('heading', { name: 'Booking Complete' }), async () => {
+    putAway.set(page, (putAway.get(page) ?? 0) + 1);
     await page.mouse.click(8, 8);
   });
 }
+
+/** How many booking pop-ups the handlers above have put away, by page. */
+const putAway = new WeakMap<Page, number>();
 
 /**
  * Waits for the pop-ups of the dashboard's first bookings refresh and puts them away, so that the
@@ -59,7 +64,11 @@ export async function dismissBookingPopUps(page: Page): Promise<void> {
  */
 async function putAwayBookingPopUps(page: Page): Promise<void> {
   const popUps = page.getByRole('heading', { name: 'Thank you for your booking!' }).or(page.getByRole('heading', { name: 'Booking Complete' }));
-  await popUps.first().waitFor({ timeout: 10_000 }).catch(() => undefined);
+  // The handlers may put a pop-up away while this waits: one put away has come too.
+  await expect
+    .poll(async () => (putAway.get(page) ?? 0) > 0 || (await popUps.count()) > 0, { timeout: 10_000 })
+    .toBe(true)
+    .catch(() => undefined);
   // The second comes with the same refresh.
   await page.waitForTimeout(500);
   for (let tries = 0; tries < 4 && (await popUps.count()) > 0; tries += 1) {
