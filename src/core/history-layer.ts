@@ -1,15 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useLocation } from './router';
+import { useLocation, useNavigator } from './router';
 
-/** The field of a history entry's state that names the layer shown over the page. */
-const LAYER_FIELD = 'qvlLayer';
-
-function layerOfEntry(): string | undefined {
-  const state: unknown = window.history.state;
-  if (typeof state !== 'object' || state === null) return undefined;
-  const layer = (state as Record<string, unknown>)[LAYER_FIELD];
-  return typeof layer === 'string' ? layer : undefined;
-}
+/** The entry mark that names the layer shown over the page. */
+const LAYER_MARK = 'layer';
 
 export interface HistoryLayer {
   open: boolean;
@@ -22,44 +15,30 @@ export interface HistoryLayer {
 /**
  * A full-screen layer over a page (a map picker over a form) with its own entry in the browser's
  * history: the phone's or browser's Back closes the layer instead of leaving the page, and Forward
- * opens it again. The entry repeats the page's own history state, so the router sees the same page
- * (same location, same key) and the page keeps its state.
+ * opens it again. The entry is the page's own with the layer's mark, so the router sees the same
+ * page (same location, same key) and the page keeps its state.
  */
 export function useHistoryLayer(name: string): HistoryLayer {
-  const [open, setOpen] = useState(() => layerOfEntry() === name);
+  const router = useNavigator();
+  const [open, setOpen] = useState(() => router.markOf(LAYER_MARK) === name);
 
-  useEffect(() => {
-    const follow = () => setOpen(layerOfEntry() === name);
-    window.addEventListener('popstate', follow);
-    return () => window.removeEventListener('popstate', follow);
-  }, [name]);
+  useEffect(
+    () =>
+      router.router.subscribe((state) => {
+        if (state.historyAction === 'POP') setOpen(router.markOf(LAYER_MARK) === name);
+      }),
+    [router, name],
+  );
 
   const show = useCallback(() => {
-    if (layerOfEntry() !== name) {
-      const state: unknown = window.history.state;
-      window.history.pushState({ ...(typeof state === 'object' ? state : {}), [LAYER_FIELD]: name }, '', window.location.href);
-    }
+    if (router.markOf(LAYER_MARK) !== name) router.pushMark(LAYER_MARK, name);
     setOpen(true);
-  }, [name]);
+  }, [router, name]);
 
-  const close = useCallback(
-    () =>
-      new Promise<void>((done) => {
-        if (layerOfEntry() !== name) {
-          setOpen(false);
-          done();
-          return;
-        }
-        const left = () => {
-          window.removeEventListener('popstate', left);
-          setOpen(false);
-          done();
-        };
-        window.addEventListener('popstate', left);
-        window.history.back();
-      }),
-    [name],
-  );
+  const close = useCallback(async () => {
+    if (router.markOf(LAYER_MARK) === name) await router.back();
+    setOpen(false);
+  }, [router, name]);
 
   return { open, show, close };
 }

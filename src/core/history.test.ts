@@ -63,14 +63,20 @@ describe('the browser history', () => {
     expect(history.location).toEqual(b);
   });
 
-  it('reads an entry that repeats the page state with more fields beside it as the same page', async () => {
+  it('puts a mark on an entry of its own over the page: same page, same key; Back takes it away, a reload keeps it', async () => {
     const history = createBrowserHistory();
     history.push('/create-report', { attachedId: 'a2' });
     const page = history.location;
-    // A layer over the page (a map picker) pushes an entry of its own with the page's state.
-    window.history.pushState({ ...(window.history.state as object), qvlLayer: 'picker' }, '', window.location.href);
-    const forward = await moved(history, () => history.go(-1)).then(() => moved(history, () => history.go(1)));
-    expect(forward.location).toEqual(page);
+    history.pushMark('layer', 'picker');
+    history.pushMark('step', 2);
+    const marked = history.location;
+    expect(marked).toEqual({ ...page, marks: { layer: 'picker', step: 2 } });
+    expect(createBrowserHistory().location).toEqual(marked);
+
+    const back = await moved(history, () => history.go(-1));
+    expect(back.location).toEqual({ ...page, marks: { layer: 'picker' } });
+    expect((await moved(history, () => history.go(-1))).location).toEqual(page);
+    expect((await moved(history, () => history.go(2))).location).toEqual(marked);
   });
 });
 
@@ -88,5 +94,19 @@ describe('the memory history', () => {
     history.go(-5);
     expect(told).toEqual(['PUSH /a', 'PUSH /b', 'POP /a', 'PUSH /c', 'POP /c', 'POP /home']);
     expect(history.location.state).toBeNull();
+  });
+
+  it('keeps a mark in an entry of its own, untold, which a push after it leaves beneath', () => {
+    const history = createMemoryHistory({ initialEntries: ['/home', '/tutor-detail'] });
+    const page = history.location;
+    const told: string[] = [];
+    history.listen(({ action, location }) => told.push(`${action} ${location.pathname} ${JSON.stringify(location.marks)}`));
+    history.pushMark('step', 1);
+    expect(history.location).toEqual({ ...page, marks: { step: 1 } });
+    history.push('/make-payment');
+    history.go(-1);
+    history.go(-1);
+    expect(history.location).toEqual(page);
+    expect(told).toEqual(['PUSH /make-payment {}', 'POP /tutor-detail {"step":1}', 'POP /tutor-detail {}']);
   });
 });

@@ -1,6 +1,9 @@
 /** How the history came to its current entry. */
 export type NavigationType = 'POP' | 'PUSH' | 'REPLACE';
 
+/** A mark a page sets on an entry of its own over itself: an open layer's name, a form's step. */
+export type EntryMark = string | number;
+
 /** One entry of the history: the address and the state the app gave it. */
 export interface Location {
   readonly pathname: string;
@@ -10,6 +13,8 @@ export interface Location {
   readonly state: unknown;
   /** Names the entry: the same on Back and Forward and after a reload, new for each entry. */
   readonly key: string;
+  /** The page's marks on this entry; none on an entry the page opened on. */
+  readonly marks: Readonly<Record<string, EntryMark>>;
 }
 
 export interface HistoryUpdate {
@@ -26,12 +31,30 @@ export interface History {
   replace(to: string, state?: unknown): void;
   /** Moves `delta` entries back (negative) or forward; the listeners are told once it has moved. */
   go(delta: number): void;
+  /**
+   * Puts an entry over the current one on the same address, with the same state and key and the
+   * mark `name` set to `value`: the page stays as it is (listeners are not told), and Back takes
+   * the mark away again.
+   */
+  pushMark(name: string, value: EntryMark): void;
 }
 
-/** What a browser history entry holds: the app's state under `usr`, the entry's key beside it. */
+/**
+ * What a browser history entry holds: the app's state under `usr`, the entry's key beside it and
+ * the page's marks. This file alone knows the layout.
+ */
 interface EntryState {
   usr?: unknown;
   key?: unknown;
+  marks?: unknown;
+}
+
+const NO_MARKS: Readonly<Record<string, EntryMark>> = Object.freeze({});
+
+function marksOf(value: unknown): Readonly<Record<string, EntryMark>> {
+  if (typeof value !== 'object' || value === null) return NO_MARKS;
+  const marks = Object.entries(value).filter((entry): entry is [string, EntryMark] => typeof entry[1] === 'string' || typeof entry[1] === 'number');
+  return marks.length === 0 ? NO_MARKS : Object.fromEntries(marks);
 }
 
 function createKey(): string {
@@ -52,7 +75,7 @@ function parsePath(to: string): { pathname?: string; search: string; hash: strin
 export function createMemoryHistory({ initialEntries = ['/'] }: { initialEntries?: readonly string[] } = {}): History {
   const entryAt = (to: string, state: unknown, current?: Location): Location => {
     const { pathname, search, hash } = parsePath(to);
-    return { pathname: pathname ?? current?.pathname ?? '/', search, hash, state: state ?? null, key: createKey() };
+    return { pathname: pathname ?? current?.pathname ?? '/', search, hash, state: state ?? null, key: createKey(), marks: NO_MARKS };
   };
   const entries = initialEntries.map((to) => entryAt(to, null));
   let index = entries.length - 1;
@@ -88,15 +111,22 @@ export function createMemoryHistory({ initialEntries = ['/'] }: { initialEntries
       index = Math.min(Math.max(index + delta, 0), entries.length - 1);
       moved('POP');
     },
+    pushMark(name, value) {
+      const current = entries[index]!;
+      index += 1;
+      entries.splice(index, entries.length - index, { ...current, marks: { ...current.marks, [name]: value } });
+    },
   };
 }
 
 /**
  * The browser's history. Each entry keeps the app's state and a key of its own in the entry's
- * state, so Back, Forward and a reload find both again.
+ * state, so Back, Forward and a reload find both again. The router restores the scroll itself
+ * (once the page beneath has rendered), so the browser's own restoring is switched off.
  */
 export function createBrowserHistory(): History {
   const global = window.history;
+  if ('scrollRestoration' in global) global.scrollRestoration = 'manual';
   const entryState = (): EntryState => {
     const state: unknown = global.state;
     return typeof state === 'object' && state !== null ? (state as EntryState) : {};
@@ -110,7 +140,7 @@ export function createBrowserHistory(): History {
       global.replaceState(entry, '');
     }
     const { pathname, search, hash } = window.location;
-    return { pathname, search, hash, state: entry.usr ?? null, key: entry.key as string };
+    return { pathname, search, hash, state: entry.usr ?? null, key: entry.key as string, marks: marksOf(entry.marks) };
   };
   let location = read();
   let action: NavigationType = 'POP';
@@ -157,5 +187,10 @@ export function createBrowserHistory(): History {
     push: (to, state) => write('PUSH', to, state),
     replace: (to, state) => write('REPLACE', to, state),
     go: (delta) => global.go(delta),
+    pushMark(name, value) {
+      const state: EntryState = { ...entryState(), marks: { ...location.marks, [name]: value } };
+      global.pushState(state, '', window.location.href);
+      location = read();
+    },
   };
 }

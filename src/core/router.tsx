@@ -12,9 +12,10 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { createBrowserHistory, createMemoryHistory, type History, type Location, type NavigationType } from './history';
+import { createBrowserHistory, createMemoryHistory, type EntryMark, type History, type Location, type NavigationType } from './history';
 import { useRead } from './providers';
 import { generatePath, matchPath, matchRoutes, type Params, type RouteMatch, type RouteObject } from './route-match';
+import { ScrollKeeper } from './router-scroll';
 import { RouteValueError, type RouteValues } from './route-values';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -110,9 +111,13 @@ export class RouteHistory {
   constructor(
     private rows: RouteObject[],
     private readonly history: History,
+    /** Keeps the window's scroll per screen; none in memory (tests lay nothing out). */
+    private readonly scroll?: ScrollKeeper,
   ) {
     this.current = this.stateAt(history.action, history.location);
     history.listen(({ action, location }) => {
+      // Still the page being left: nothing new has rendered yet.
+      this.scroll?.leave(this.current.location);
       this.current = this.stateAt(action, location);
       const popped = this.popped;
       this.popped = undefined;
@@ -160,6 +165,11 @@ export class RouteHistory {
     return () => void this.listeners.delete(listener);
   }
 
+  /** The page of `state` has rendered: a new screen starts at the top, one come back to where it was. */
+  rendered(state: RouteState): void {
+    this.scroll?.arrived(state.historyAction, state.location);
+  }
+
   private stateAt(historyAction: NavigationType, location: Location): RouteState {
     return { location, historyAction, matches: matchRoutes(this.routes, location) ?? [] };
   }
@@ -169,6 +179,7 @@ export class RouteHistory {
 export function RoutesView({ router }: { router: RouteHistory }) {
   const [state, setState] = useState(router.state);
   useLayoutEffect(() => router.subscribe((next) => startTransition(() => setState(next))), [router]);
+  useLayoutEffect(() => router.rendered(state), [router, state]);
   // Built from the innermost route out: each route is given the one inside it as its matched child.
   const shown = state.matches.reduceRight<ReactNode>(
     (outlet, match) => <MatchContext.Provider value={{ outlet, params: match.params }}>{match.route.element}</MatchContext.Provider>,
@@ -282,10 +293,11 @@ export class MyRouter {
   get router(): RouteHistory {
     if (!this.built) {
       const routes = this.routeObjects();
-      const history = this.options.initialEntries
-        ? createMemoryHistory({ initialEntries: this.options.initialEntries })
-        : createBrowserHistory();
-      this.built = new RouteHistory(routes, history);
+      const { initialEntries } = this.options;
+      // Pages pushed over a screen share its key and with it its scroll.
+      const scroll = initialEntries ? undefined : new ScrollKeeper((location) => (location.state as NavState | null)?.baseKey ?? location.key);
+      const history = initialEntries ? createMemoryHistory({ initialEntries }) : createBrowserHistory();
+      this.built = new RouteHistory(routes, history, scroll);
       this.stack = [this.built.state.location.key];
       this.built.subscribe((state) => this.track(state.historyAction, state.location.key));
     }
@@ -361,6 +373,24 @@ export class MyRouter {
     this.pages.set(pageId, page);
     const state: NavState = { ...current, pageId, baseKey: current.baseKey ?? location.key };
     void this.router.navigate(`${location.pathname}${location.search}${location.hash}`, { state });
+  }
+
+  /** The current entry's mark `name`: a layer open over the page, a form's step. */
+  markOf(name: string): EntryMark | undefined {
+    return this.router.navigator.location.marks[name];
+  }
+
+  /**
+   * Sets the mark `name` in a history entry of its own over the current page (same address, same
+   * key): the page stays as it is, and the phone's or browser's Back takes the mark away first.
+   */
+  pushMark(name: string, value: EntryMark): void {
+    this.router.navigator.pushMark(name, value);
+  }
+
+  /** Goes one entry back, whatever it holds (a mark, a page); resolves once the history has moved. */
+  back(): Promise<void> {
+    return this.router.navigate(-1);
   }
 
   /** The pushed page of a navigation state, while it is in memory. */

@@ -346,10 +346,7 @@ describe('a report left half-way', () => {
     await fillIn();
     fireEvent.click(screen.getByRole('button', { name: 'Tap to select from map' }));
     expect(await screen.findByRole('heading', { name: 'Select Location' })).toBeInTheDocument();
-    await act(async () => {
-      window.history.back();
-      await new Promise((done) => setTimeout(done, 50));
-    });
+    await act(() => router.router.navigate(-1));
     expect(pickerHeading()).toBeNull();
     expect(locationOf(router)).toMatch(/^\/create-report\?/);
     await expectFilledIn();

@@ -19,7 +19,7 @@ import {
   type PrivateServicesWorld,
 } from '@/features/private-services/testing/private-services-world';
 import { dateKey, deviceTime } from './lesson-rules';
-import { NOT_BOOKED, PAYMENT_ERROR } from './tutoring';
+import { NOT_BOOKED, PAYMENT_ERROR, STEP_MARK } from './tutoring';
 
 let world: PrivateServicesWorld;
 beforeAll(async () => {
@@ -29,7 +29,6 @@ afterAll(() => world.sandbox.close());
 beforeEach(async () => {
   cleanup();
   overlayStore.reset();
-  window.history.replaceState(null, '');
   await resetPrivateServicesWorld(world);
   await loadPrivateServicesScreens();
 });
@@ -61,14 +60,20 @@ async function bookableStart(): Promise<TZDate> {
 }
 
 function renderTutoring(step = 0) {
-  // The form shows the step its history entry names, as after coming back from the payment.
-  if (step > 0) window.history.replaceState({ qvlTutoringStep: step }, '');
   const router = renderInRouter([...pathRoutes(['/private-services', '/make-payment', '/page-not-built/:name']), ...privateServicesRoutes], ['/private-services'], [
     { type: AuthStatus, kind: 'shared', get: () => locator.get(AuthStatus) },
     { type: UserState, kind: 'shared', get: () => locator.get(UserState) },
     { type: ServiceState, kind: 'shared', get: () => locator.get(ServiceState) },
   ]);
   act(() => router.push('/tutor-detail'));
+  if (step > 0) {
+    // The form shows the step its history entry names, as after coming back from the payment.
+    act(() => {
+      router.pushMark(STEP_MARK, step);
+      router.push('/make-payment');
+    });
+    act(() => router.pop());
+  }
   return router;
 }
 

@@ -22,7 +22,7 @@ import Star from '@mui/icons-material/Star';
 import { format } from 'date-fns';
 import { useRead, useWatch } from '@/core/providers';
 import { reportError, reporter } from '@/core/report-error';
-import { useNavigator } from '@/core/router';
+import { useNavigator, type MyRouter } from '@/core/router';
 import { useMounted } from '@/core/use-mounted';
 import { Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
@@ -82,31 +82,35 @@ const PHASES = [
   new BlockSliderItemModel('FET', <SchoolOutlined aria-hidden sx={{ fontSize: IconSize.xl, color: 'text.primary' }} />),
 ];
 
-// Each step past the first is an entry of the browser's history on the form's own address, so the
-// phone's Back, the browser's and the app bar's go back a step before they leave the form.
-const STEP_FIELD = 'qvlTutoringStep';
+// Each step past the first is an entry of the history on the form's own page, so the phone's
+// Back, the browser's and the app bar's go back a step before they leave the form.
+export const STEP_MARK = 'tutoringStep';
 
-function stepOfEntry(): number {
-  const state: unknown = window.history.state;
-  const step = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[STEP_FIELD] : undefined;
+function stepOf(router: MyRouter): number {
+  const step = router.markOf(STEP_MARK);
   return typeof step === 'number' ? step : 0;
 }
 
 function useSteps(resumable: boolean): { step: number; forward: (step: number) => void; back: () => void } {
+  const router = useNavigator();
   // Coming back from the payment shows the step it left; after a reload nothing is left to show.
-  const [step, setStep] = useState(() => (resumable ? stepOfEntry() : 0));
-  useEffect(() => {
-    // Back and Forward never skip a step's checks: the step only goes down.
-    const follow = () => setStep((shown) => Math.min(shown, stepOfEntry()));
-    window.addEventListener('popstate', follow);
-    return () => window.removeEventListener('popstate', follow);
-  }, []);
-  const forward = useCallback((next: number) => {
-    const state: unknown = window.history.state;
-    window.history.pushState({ ...(typeof state === 'object' ? state : {}), [STEP_FIELD]: next }, '', window.location.href);
-    setStep(next);
-  }, []);
-  const back = useCallback(() => window.history.back(), []);
+  const [step, setStep] = useState(() => (resumable ? stepOf(router) : 0));
+  useEffect(
+    () =>
+      router.router.subscribe((state) => {
+        // Back and Forward never skip a step's checks: the step only goes down.
+        if (state.historyAction === 'POP') setStep((shown) => Math.min(shown, stepOf(router)));
+      }),
+    [router],
+  );
+  const forward = useCallback(
+    (next: number) => {
+      router.pushMark(STEP_MARK, next);
+      setStep(next);
+    },
+    [router],
+  );
+  const back = useCallback(() => void router.back(), [router]);
   return { step, forward, back };
 }
 
@@ -242,7 +246,7 @@ export function Tutoring() {
   const [ageConsent, setAgeConsent] = useState(false);
   const [recordingConsent, setRecordingConsent] = useState(false);
   const [showLoader, setShowLoader] = useState(false);
-  const [timeSelected, setTimeSelected] = useState(() => serviceState.grade !== 0 && stepOfEntry() > 0);
+  const [timeSelected, setTimeSelected] = useState(() => serviceState.grade !== 0 && stepOf(router) > 0);
   const [booking, setBooking] = useState(false);
   const top = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
