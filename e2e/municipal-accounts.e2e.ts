@@ -104,13 +104,38 @@ test('with card payments switched off, "Pay Account" says the feature is coming 
   expect(problems).toEqual([]);
 });
 
-test('the emergency numbers are one tap from the emergency tiles in Dovrin', async ({ page }) => {
+test('the emergency numbers are one tap from the emergency tiles in Dovrin, each page where the resident left it', async ({ page }) => {
   const { problems } = watchProblems(page, { ignore: ELSEWHERE });
   await signIn(page);
-  await page.getByRole('button', { name: 'Emergency Numbers' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Emergency Numbers' })).toBeVisible();
+  const scrolled = () => page.evaluate(() => window.scrollY);
+  const tile = page.getByRole('button', { name: 'Emergency Numbers' });
+  const numbersHeading = page.getByRole('heading', { level: 1, name: 'Emergency Numbers' });
+  // The tile is the home screen's last: the resident scrolls down to it.
+  await tile.scrollIntoViewIfNeeded();
+  const homeOffset = await scrolled();
+  expect(homeOffset).toBeGreaterThan(500);
+  await tile.click();
+  await expect(numbersHeading).toBeVisible();
   await expect(page.getByRole('button', { name: /^South African Police Services/ })).toBeVisible();
+  await expect.poll(scrolled).toBe(0);
   await expectAccessible(page, 'municipal-emergency-numbers');
   await page.screenshot({ path: 'e2e/screenshots/municipal-emergency-numbers.png' });
+
+  await page.mouse.wheel(0, 300);
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  const numbersOffset = await scrolled();
+  await page.goBack();
+  await expect(tile).toBeVisible();
+  await expect.poll(scrolled).toBe(homeOffset);
+  await page.goForward();
+  await expect(numbersHeading).toBeVisible();
+  await expect.poll(scrolled).toBe(numbersOffset);
+
+  // Opened afresh, the page starts at the top again.
+  await page.goBack();
+  await expect.poll(scrolled).toBe(homeOffset);
+  await tile.click();
+  await expect(numbersHeading).toBeVisible();
+  await expect.poll(scrolled).toBe(0);
   expect(problems).toEqual([]);
 });

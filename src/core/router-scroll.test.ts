@@ -12,7 +12,7 @@ beforeEach(() => {
   scrollY = 0;
   vi.spyOn(window, 'scrollY', 'get').mockImplementation(() => scrollY);
   vi.spyOn(document.documentElement, 'scrollHeight', 'get').mockImplementation(() => height);
-  vi.spyOn(window, 'scrollTo').mockImplementation(((x: number, y: number) => {
+  vi.spyOn(window, 'scrollTo').mockImplementation(((_x: number, y: number) => {
     scrollY = Math.max(0, Math.min(y, height - window.innerHeight));
   }) as typeof window.scrollTo);
 });
