@@ -42,8 +42,6 @@ export async function resetReportWorld(world: ReportWorld): Promise<ReportFakes>
   cleanup();
   overlayStore.reset();
   sessionStorage.clear();
-  // jsdom keeps one history for the whole file: no layer of an earlier test is open.
-  window.history.replaceState(null, '', window.location.href);
   await resetIssuesWorld(world);
   const fakes: ReportFakes = {
     location: new FakeLocation(),
