@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { signIn, watchProblems } from './helpers/session';
 import { expectAccessible } from './helpers/a11y';
-import { swipeCities } from './helpers/social-feed';
+import { postsInList, scrollFeedTo, scrollFeedUntil, swipeCities } from './helpers/social-feed';
 
 interface Recorded {
   operation: string;
@@ -27,14 +27,16 @@ test('the resident reads another city’s feed, follows an alert, filters, up-vo
   await expect(page).toHaveURL(/\/social-feed-home$/);
   const posts = page.getByRole('list', { name: 'Posts' });
   await expect(posts.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
-  // A post's status reads as words, not as the back end's code.
-  await expect(posts.getByText('In Progress', { exact: true }).first()).toBeVisible();
-  await expect(posts.getByText('IN_PROGRESS')).toHaveCount(0);
   // The client municipality: no filter row, and no pen for a resident without the municipal role.
   await expect(page.getByRole('button', { name: 'Filter News Feed' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Create Post' })).toHaveCount(0);
   await expectAccessible(page, 'social-feed-home');
   await page.screenshot({ path: 'e2e/screenshots/social-feed-dovrin.png' });
+  // A post's status reads as words, not as the back end's code.
+  const inProgress = posts.getByText('In Progress', { exact: true }).first();
+  await scrollFeedUntil(page, () => inProgress.isVisible());
+  await expect(posts.getByText('IN_PROGRESS')).toHaveCount(0);
+  await page.getByTestId('pull-to-refresh').evaluate((scroller) => scroller.scrollTo(0, 0));
 
   await swipeCities(page);
   await expect(posts.getByText(/Johannesburg$/).first()).toBeVisible({ timeout: 15_000 });
@@ -51,7 +53,7 @@ test('the resident reads another city’s feed, follows an alert, filters, up-vo
   await water.click();
   await expect(water).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('heading', { name: 'Water', exact: true })).toBeVisible();
-  await expect(posts.getByRole('listitem')).toHaveCount(3);
+  await expect.poll(() => postsInList(page)).toBe(3);
   await expect(posts.getByText('Quorvale').first()).toBeVisible();
   await expectAccessible(page, 'social-feed-alert');
   await page.screenshot({ path: 'e2e/screenshots/social-feed-alert.png' });
@@ -68,10 +70,10 @@ test('the resident reads another city’s feed, follows an alert, filters, up-vo
   await page.screenshot({ path: 'e2e/screenshots/social-feed-filter.png' });
   await sheet.getByRole('button', { name: 'Apply Filters' }).click();
   await expect(sheet).toBeHidden();
-  await expect(posts.getByRole('listitem')).toHaveCount(10);
+  await expect.poll(() => postsInList(page)).toBe(10);
   await expect(posts.getByText(/Community Leaders|Government Officials/)).toHaveCount(0);
-  await posts.getByRole('listitem').nth(9).scrollIntoViewIfNeeded();
-  await expect.poll(() => posts.getByRole('listitem').count()).toBeGreaterThan(10);
+  await scrollFeedTo(page, 10);
+  await expect.poll(() => postsInList(page)).toBeGreaterThan(10);
 
   // Up-vote a report: the sandbox records it.
   await posts.getByRole('listitem').first().scrollIntoViewIfNeeded();
@@ -90,7 +92,7 @@ test('the resident reads another city’s feed, follows an alert, filters, up-vo
   await expect.poll(async () => (await recorded(request, 'rePostWorkRequest')).map((entry) => entry.status)).toEqual([200]);
 
   // A photo full screen: double tap zooms, the photo saves as a file, Back returns to the list.
-  const shownBefore = await posts.getByRole('listitem').count();
+  const shownBefore = await postsInList(page);
   await posts.getByRole('button', { name: /^Photo 1 of/ }).first().click();
   const photo = page.getByRole('img', { name: 'Photo of the post' });
   await expect(photo).toBeVisible();
@@ -108,8 +110,37 @@ test('the resident reads another city’s feed, follows an alert, filters, up-vo
   await expect(view).toHaveAttribute('data-zoom', '1');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(photo).toBeHidden();
-  await expect(posts.getByRole('listitem')).toHaveCount(shownBefore);
+  expect(await postsInList(page)).toBe(shownBefore);
   await expect(page.getByRole('heading', { name: 'News Feed', exact: true })).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/social-feed-back.png' });
+  expect(problems).toEqual([]);
+});
+
+test('a long feed keeps only the posts near the view, and Back from a post comes back to it', async ({ page, request }) => {
+  const { problems } = watchProblems(page);
+  // Generated requests over Dovrin join the resident's feed: 177 posts.
+  await request.post('/__sandbox/issues-map/requests', { data: { count: 131 } });
+  await signIn(page);
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Social Feed' }).click();
+  const posts = page.getByRole('list', { name: 'Posts' });
+  await expect(posts.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
+
+  expect(await scrollFeedTo(page, 100)).toBeLessThan(1500);
+  expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThan(1500);
+  expect(await postsInList(page)).toBeGreaterThanOrEqual(100);
+
+  // The post in view with its comment button: its reference and where it stands.
+  const post = posts.locator('li[aria-posinset="100"]');
+  await post.getByRole('button', { name: 'Comments' }).scrollIntoViewIfNeeded();
+  const reference = (await post.getByText(/^Reference #/).textContent()) ?? '';
+  const top = (await post.boundingBox())!.y;
+  await post.getByRole('button', { name: 'Comments' }).click();
+  await expect(page).toHaveURL(/\/social-feed-comment$/);
+  await expect(page.getByRole('heading', { name: /^\d+ comments?$/ })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/social-feed-home$/);
+  const back = posts.locator('li[aria-posinset="100"]');
+  await expect(back.getByText(reference, { exact: true })).toBeInViewport();
+  expect(Math.abs((await back.boundingBox())!.y - top)).toBeLessThan(2);
   expect(problems).toEqual([]);
 });

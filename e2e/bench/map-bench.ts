@@ -1,5 +1,6 @@
 // npm run bench:map: how fast the issues map updates 5,000 pins and pans over them, in system
-// Chromium at a phone viewport. Prints medians of several runs; docs/map-performance.md keeps them.
+// Chromium at a phone viewport, beside two baselines: naive divIcon markers, and stock Leaflet
+// circle markers on its canvas renderer. Prints medians of several runs; docs/performance.md keeps them.
 import { chromium, type Page } from '@playwright/test';
 import { buildHarness, serveBlankTiles, serveHarness } from '../harness/harness';
 import { findChromium, median } from './chromium';
@@ -7,6 +8,9 @@ import { findChromium, median } from './chromium';
 const PINS = 5000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ORIGIN = 'http://127.0.0.1:4999';
+/** Degrees a refresh moves 50 pins by: a pixel or two (old and new place overlap), or about 30 pixels (apart). */
+const NEAR = 0.001;
+const APART = 0.02;
 
 interface Timing {
   /** Until painted, waits for the next frame included. */
@@ -16,10 +20,17 @@ interface Timing {
 }
 
 type Step = 'idle' | 'divIcons' | 'addAll' | 'sameAgain' | 'refresh' | 'moveAll' | 'filter';
+type CanvasStep = 'first' | 'refresh' | 'remove';
 
 const call = (page: Page, step: Step, arg?: number): Promise<Timing> =>
   page.evaluate(
     ([name, value]) => (window as unknown as { mapBench: Record<string, (n?: number) => Promise<Timing>> }).mapBench[name](value),
+    [step, arg] as const,
+  );
+
+const callCanvas = (page: Page, step: CanvasStep, arg?: number): Promise<Timing> =>
+  page.evaluate(
+    ([name, value]) => (window as unknown as { mapBench: { canvas: Record<string, (n?: number) => Promise<Timing>> } }).mapBench.canvas[name](value),
     [step, arg] as const,
   );
 
@@ -63,7 +74,7 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const outDir = await buildHarness('map-bench');
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
 try {
-  const keys = ['idle', 'divIcons', 'add', 'same', 'refresh', 'full', 'filter'];
+  const keys = ['idle', 'divIcons', 'canvasFirst', 'canvasNear', 'canvasApart', 'add', 'same', 'refresh', 'apart', 'full', 'filter'];
   const results: Record<string, number[]> = Object.fromEntries(keys.map((key) => [key, []]));
   const work: Record<string, number[]> = Object.fromEntries(keys.map((key) => [key, []]));
   const framesAll: number[] = [];
@@ -74,26 +85,35 @@ try {
     const page = await context.newPage();
     await page.goto(`${ORIGIN}/__harness/map-bench.html`);
     await page.waitForFunction(() => 'mapBench' in window);
-    const record = async (key: string, step: Step, arg?: number) => {
-      const timing = await call(page, step, arg);
+    const keep = (key: string, timing: Timing) => {
       results[key].push(timing.painted);
       work[key].push(timing.work);
     };
+    const record = async (key: string, step: Step, arg?: number) => keep(key, await call(page, step, arg));
     await record('idle', 'idle');
-    // The baseline first, on its own map, so that the app's pins are not on the screen meanwhile.
+    // The baselines first, each on its own map, so that the app's pins are not on the screen meanwhile.
     await record('divIcons', 'divIcons', PINS);
+    keep('canvasFirst', await callCanvas(page, 'first', PINS));
+    // As for the app's below: unrecorded first, each pair moving there and back.
+    for (let i = 0; i < 3; i += 1) for (const shift of [NEAR, NEAR, APART, APART]) await callCanvas(page, 'refresh', shift);
+    for (let i = 0; i < 6; i += 1) keep('canvasNear', await callCanvas(page, 'refresh', NEAR));
+    for (let i = 0; i < 6; i += 1) keep('canvasApart', await callCanvas(page, 'refresh', APART));
+    await callCanvas(page, 'remove');
     await record('add', 'addAll', PINS);
     const shown = await page.evaluate(() => (window as unknown as { mapBench: { pinCount: () => number } }).mapBench.pinCount());
     if (shown !== PINS) throw new Error(`${shown} pins on the map, not ${PINS}`);
     await record('same', 'sameAgain', PINS);
     // Both kinds a few times unrecorded first: the first partial redraw of a page files every
     // pin in the canvas's grid, and the first steps of each kind run on code not yet compiled.
+    // Each pair moves there and back, so that every kind starts from the pins' first places.
     for (let i = 0; i < 3; i += 1) {
-      await call(page, 'refresh');
+      for (const shift of [NEAR, NEAR, APART, APART]) await call(page, 'refresh', shift);
+      await call(page, 'moveAll', PINS);
       await call(page, 'moveAll', PINS);
     }
     // Back and forth a few times each.
-    for (let i = 0; i < 6; i += 1) await record('refresh', 'refresh');
+    for (let i = 0; i < 6; i += 1) await record('refresh', 'refresh', NEAR);
+    for (let i = 0; i < 6; i += 1) await record('apart', 'refresh', APART);
     for (let i = 0; i < 6; i += 1) await record('full', 'moveAll', PINS);
     framesAll.push(...(await pan(page)));
     await record('filter', 'filter');
@@ -105,14 +125,27 @@ try {
   // The budgets compare work: the wait for the next frame is the same whatever a step did.
   const speedUp = at('divIcons') / at('add');
   const refreshShare = at('refresh') / at('full');
+  const versus = (baseline: string, key: string) => `${(at(baseline) / at(key)).toFixed(2)}x`;
   console.info(`Issues map, ${PINS} pins, Chromium ${browser.version()}, 390 x 844, median of ${RUNS} runs:`);
   console.info(`  ${'step'.padEnd(48)} ${'painted'.padStart(9)} ${'work'.padStart(9)}`);
   line('two painted frames, no work', 'idle');
   line(`baseline: ${PINS} divIcon markers`, 'divIcons');
-  line(`first drawing of ${PINS} pins`, 'add', `   ${speedUp.toFixed(1)}x faster than the baseline (budget ≥ 3x): ${speedUp >= 3 ? 'within budget' : 'OVER BUDGET'}`);
+  line(`baseline: ${PINS} stock canvas circle markers`, 'canvasFirst');
+  line('  then 50 of them moved (boxes overlap)', 'canvasNear');
+  line('  then 50 of them moved apart (boxes apart)', 'canvasApart');
+  line(
+    `first drawing of ${PINS} pins`,
+    'add',
+    `   ${speedUp.toFixed(1)}x faster than divIcons (budget ≥ 3x): ${speedUp >= 3 ? 'within budget' : 'OVER BUDGET'}; ${versus('canvasFirst', 'add')} stock canvas`,
+  );
   line(`the same ${PINS} answered again (nothing changes)`, 'same');
   line(`a refresh moving all ${PINS} (a full one)`, 'full');
-  line('a refresh moving 50 of them', 'refresh', `   ${(refreshShare * 100).toFixed(0)}% of a full refresh (budget ≤ 20%): ${refreshShare <= 0.2 ? 'within budget' : 'OVER BUDGET'}`);
+  line(
+    'a refresh moving 50 of them (boxes overlap)',
+    'refresh',
+    `   ${(refreshShare * 100).toFixed(0)}% of a full refresh (budget ≤ 20%): ${refreshShare <= 0.2 ? 'within budget' : 'OVER BUDGET'}; ${versus('canvasNear', 'refresh')} stock canvas`,
+  );
+  line('a refresh moving 50 of them (boxes apart)', 'apart', `   ${versus('canvasApart', 'apart')} stock canvas`);
   line('a filter taking 1 of 5 categories off', 'filter');
   console.info(`  panning over them (8 strokes, each redrawn on release): ${ms(median(framesAll))} a frame (median), ${ms(percentile(framesAll, 0.95))} at p95, ${ms(Math.max(...framesAll))} the longest, ${framesAll.length} frames`);
 } finally {

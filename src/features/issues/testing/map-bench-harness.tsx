@@ -108,6 +108,49 @@ async function divIconBaseline(count: number): Promise<Timing> {
   return result;
 }
 
+/**
+ * Stock Leaflet at its best, for comparison: one `circleMarker` per request (the app's look) on an
+ * `L.canvas` renderer, on a map of its own; a refresh moves pins with `setLatLng`.
+ */
+function canvasBaseline() {
+  let map: L.Map | undefined;
+  let holder: HTMLDivElement | undefined;
+  let markers: L.CircleMarker[] = [];
+  let moved = false;
+  return {
+    first: (count: number) => {
+      holder = document.createElement('div');
+      holder.style.cssText = 'position:fixed;inset:0;z-index:1000;background:#fff';
+      document.body.append(holder);
+      const renderer = L.canvas({ padding: 0.5 });
+      map = L.map(holder, { zoomControl: false, attributionControl: false, renderer }).setView([-33.95, 22.475], 11);
+      markers = requests(count).map((r) => {
+        const color = r.loggedByMe ? '#DF6E21' : '#37474F';
+        return L.circleMarker([r.lat, r.lng], { renderer, radius: 7, color, fillColor: color, fillOpacity: 0.9, weight: 2 });
+      });
+      const target = map;
+      return timed(() => {
+        L.layerGroup(markers).addTo(target);
+      });
+    },
+    /** The first 50 moved by `shift` degrees (and back, the next time). */
+    refresh: (shift: number) => {
+      moved = !moved;
+      const next = requests(50, 1, moved ? shift : 0);
+      return timed(() => next.forEach((r, i) => markers[i]!.setLatLng([r.lat, r.lng])));
+    },
+    remove: async () => {
+      map?.remove();
+      holder?.remove();
+      map = undefined;
+      markers = [];
+      await frame();
+      await frame();
+      await new Promise((done) => setTimeout(done, 300));
+    },
+  };
+}
+
 function Bench() {
   const [source] = useState(() => new BenchSource());
   const [markers] = useState(
@@ -147,15 +190,17 @@ function Bench() {
     idle: () => timed(() => {}),
     /** The same requests as divIcon markers. */
     divIcons: (count: number) => divIconBaseline(count),
+    /** The same requests as stock canvas circle markers; then its refreshes; then it goes. */
+    canvas: canvasBaseline(),
     /** 5,000 pins onto an empty map. */
     addAll: (count: number) => {
       source.next = requests(count);
       return pinStep(() => markers.updateMarkers(false));
     },
-    /** A refresh whose 50 pins moved a little (and back, the next time): updated in place. */
-    refresh: () => {
+    /** A refresh whose 50 pins moved by `shift` degrees (and back, the next time): updated in place. */
+    refresh: (shift = 0.001) => {
       moved50 = !moved50;
-      source.next = requests(50, 1, moved50 ? 0.001 : 0);
+      source.next = requests(50, 1, moved50 ? shift : 0);
       return pinStep(() => markers.updateMarkers(false));
     },
     /** All of them moved a little (and back, the next time): a full refresh. */

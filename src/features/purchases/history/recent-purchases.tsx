@@ -4,6 +4,7 @@ import { useRead } from '@/core/providers';
 import { reportError } from '@/core/report-error';
 import { useMounted } from '@/core/use-mounted';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import { VirtualList } from '@/ui/components/virtual-list';
 import { TypeSize } from '@/ui/text-themes';
 import { isLottoIssuer } from '@/features/purchases/records/networks';
 import type { PurchasePage } from '@/features/purchases/pages';
@@ -18,6 +19,9 @@ export const NO_TICKETS = 'No tickets may have been purchased on this account.';
 
 /** How long the page waits for the history before it says it found none. */
 export const HISTORY_WAIT_MS = 8000;
+
+/** A purchase's row height before it is drawn. */
+const PURCHASE_ESTIMATE = 58;
 
 /** The purchase history page, or the purchase page pushed over it. */
 export function RecentPurchases({ page }: { page?: PurchasePage }) {
@@ -67,9 +71,16 @@ function RecentPurchasesList() {
           message={['An error ocurred while fetching recent Lotto tickets.', NO_TICKETS, 'Swipe down to retry.']}
         >
           <Box sx={{ px: 2 }}>
-            {tickets.map((entry, index) => (
-              <RecentPurchaceCard key={`${entry.sessionId}-${index}`} purchase={entry} onOpen={actions.openReceipt} onBuyAgain={actions.buyAgain} />
-            ))}
+            {tickets.length > 0 && (
+              <VirtualList
+                items={tickets}
+                label="Purchases"
+                itemKey={(entry, index) => `${entry.sessionId}-${index}`}
+                estimate={PURCHASE_ESTIMATE}
+                keepAs="purchases"
+                renderItem={(entry) => <RecentPurchaceCard purchase={entry} onOpen={actions.openReceipt} onBuyAgain={actions.buyAgain} />}
+              />
+            )}
             {/* Purchases, but none of them a lotto ticket: say so rather than show a blank page. */}
             {tickets.length === 0 && (
               <Box role="status" sx={{ p: 4, textAlign: 'center', fontSize: TypeSize.body }}>

@@ -4,7 +4,7 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import Done from '@mui/icons-material/Done';
 import DoneAll from '@mui/icons-material/DoneAll';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
@@ -12,6 +12,7 @@ import { useMounted } from '@/core/use-mounted';
 import { Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import { VirtualList } from '@/ui/components/virtual-list';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { profilePictureUrl } from '@/features/account/records/image-addresses';
 import { UserState } from '@/features/account/state/user-state';
@@ -39,7 +40,7 @@ function Avatar({ uuid }: { uuid: string }) {
 /** One comment: its author, role and age, the text, and a check (single while sending, double once kept). */
 export function Comment({ row, failed = false, onRetry }: { row: CommentModel; failed?: boolean; onRetry?: () => void }) {
   return (
-    <Box component="li" sx={{ display: 'flex', gap: 1.5, py: 1, borderBottom: '2px solid', borderColor: Tone.hairline, ml: 0 }}>
+    <Box sx={{ display: 'flex', gap: 1.5, py: 1, mx: 2, borderBottom: '2px solid', borderColor: Tone.hairline }}>
       <Avatar uuid={row.uuid} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
@@ -69,17 +70,24 @@ export function Comment({ row, failed = false, onRetry }: { row: CommentModel; f
   );
 }
 
+/** A comment's height before it is drawn: one line of text. */
+const COMMENT_ESTIMATE = 68;
+
+type CommentRow = { pending: PendingComment } | { row: CommentModel; index: number };
+
 /** The rows: the comments typed here (oldest first), then the post's comments. */
 export function CommentList({ pending, comments, onRetry }: { pending: readonly PendingComment[]; comments: readonly CommentModel[]; onRetry: (key: number) => void }) {
+  const rows = useMemo<CommentRow[]>(() => [...pending.map((entry) => ({ pending: entry })), ...comments.map((row, index) => ({ row, index }))], [pending, comments]);
   return (
-    <Box component="ul" aria-label="Comments" sx={{ listStyle: 'none', m: 0, px: 2 }}>
-      {pending.map((entry) => (
-        <Comment key={`p${entry.key}`} row={entry.row} failed={entry.failed} onRetry={() => onRetry(entry.key)} />
-      ))}
-      {comments.map((row, index) => (
-        <Comment key={index} row={row} />
-      ))}
-    </Box>
+    <VirtualList
+      items={rows}
+      label="Comments"
+      itemKey={(row) => ('pending' in row ? `p${row.pending.key}` : String(row.index))}
+      estimate={COMMENT_ESTIMATE}
+      renderItem={(row) =>
+        'pending' in row ? <Comment row={row.pending.row} failed={row.pending.failed} onRetry={() => onRetry(row.pending.key)} /> : <Comment row={row.row} />
+      }
+    />
   );
 }
 

@@ -9,6 +9,7 @@ import { useNavigator } from '@/core/router';
 import { useMounted } from '@/core/use-mounted';
 import { Tone } from '@/ui/colours';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
+import { VirtualList } from '@/ui/components/virtual-list';
 import { loadingScreen } from '@/ui/loading-screen';
 import { showSnackBar } from '@/ui/overlays/overlays';
 import { IconSize, TypeSize } from '@/ui/text-themes';
@@ -18,6 +19,9 @@ import { feedIconAddress } from '@/features/social-feed/records/feed-addresses';
 import type { NotificationModel } from '@/features/social-feed/records/notification-model';
 import { howLongAgo } from '@/features/social-feed/posts/how-long-ago';
 import { SocialFeedState } from '@/features/social-feed/state/social-feed-state';
+
+/** A notification's height before it is drawn: a title and a two-line message. */
+const NOTIFICATION_ESTIMATE = 96;
 
 /** Our own mark, where a notification has no icon of its own. */
 function QuorvaleLogo() {
@@ -31,7 +35,7 @@ function QuorvaleLogo() {
 function Row({ notification, onTap }: { notification: NotificationModel; onTap: () => void }) {
   const icon = feedIconAddress(notification.customIcon, MAP_ICON_SUBSCRIBER);
   return (
-    <Box component="li" sx={{ borderBottom: '2px solid', borderColor: Tone.hairline }}>
+    <Box sx={{ borderBottom: '2px solid', borderColor: Tone.hairline }}>
       <ButtonBase onClick={onTap} aria-label={`${notification.read === 0 ? 'Unread: ' : ''}${notification.title}`} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, px: 2, py: 1.5 }}>
         <Box sx={{ position: 'relative', width: 50, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
           {icon !== '' ? (
@@ -90,11 +94,14 @@ export function NotificationsList({ notifications }: { notifications: readonly N
   }
   return (
     <Box sx={{ position: 'relative' }}>
-      <Box component="ul" aria-label="Notifications" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {notifications.map((notification, index) => (
-          <Row key={notification.uuid === '' ? index : notification.uuid} notification={notification} onTap={() => void tap(notification).catch(reporter('NotificationsList'))} />
-        ))}
-      </Box>
+      <VirtualList
+        items={notifications}
+        label="Notifications"
+        itemKey={(notification, index) => (notification.uuid === '' ? String(index) : notification.uuid)}
+        estimate={NOTIFICATION_ESTIMATE}
+        keepAs="notifications"
+        renderItem={(notification) => <Row notification={notification} onTap={() => void tap(notification).catch(reporter('NotificationsList'))} />}
+      />
       {loading && <Box sx={{ position: 'fixed', inset: 0, bgcolor: 'background.default', zIndex: 1 }}>{loadingScreen()}</Box>}
     </Box>
   );

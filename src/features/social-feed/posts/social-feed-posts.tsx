@@ -7,12 +7,14 @@ import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutline';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import Repeat from '@mui/icons-material/Repeat';
 import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
-import { useEffect, useMemo, useReducer, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useEntryMemory } from '@/core/entry-memory';
 import { useRead, useWatch } from '@/core/providers';
 import { useNavigator, type MyRouter } from '@/core/router';
 import { reporter } from '@/core/report-error';
 import { qvlLaunchURL } from '@/platform/launcher/launch';
 import { Tone } from '@/ui/colours';
+import { VirtualList } from '@/ui/components/virtual-list';
 import { showSnackBar } from '@/ui/overlays/overlays';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { feedPictureUrl } from '@/features/social-feed/records/feed-addresses';
@@ -208,15 +210,24 @@ function Block({ children, watched, onSeen }: { children: ReactNode; watched: bo
   );
 }
 
+/** A post's height before it is drawn: a post with a photo, the common case. */
+const POST_ESTIMATE = 560;
+
+const isLimit = (value: unknown): value is number => Number.isInteger(value);
+
+const postKey = (post: SocialFeedCard, index: number) => `${index}:${post.id}:${post.reposted ? post.repostedUserUuid : ''}`;
+
 /**
  * A list of feed posts that applies the feed's filter and shows them ten at a time: when the last
  * shown post is more than half in view, ten more follow. The window counts the posts drawn, so a
- * filter that hides posts never stops it from growing.
+ * filter that hides posts never stops it from growing. Only the posts near the view are in the
+ * page; the window and the scroll position stay with the history entry, so Back from a post's page
+ * comes back to the same post.
  */
 export function SocialFeedPosts({ posts }: { posts: readonly SocialFeedCard[] }) {
   const state = useWatch(SocialFeedState);
   const router = useNavigator();
-  const [limit, setLimit] = useState(WINDOW_STEP - 1);
+  const [limit, setLimit] = useEntryMemory('feed-posts-limit', WINDOW_STEP - 1, isLimit);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const feed = useRead(SocialFeedState);
 
@@ -233,33 +244,30 @@ export function SocialFeedPosts({ posts }: { posts: readonly SocialFeedCard[] })
   const shown = drawn.slice(0, limit + 1);
 
   return (
-    <Box component="ul" aria-label="Posts" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-      {shown.map((post, index) => {
-        const block = (
-          <Post
-            post={post}
-            alertFeed={state.isAlertFeed}
-            alertHeading={state.alertFeedHeading}
-            router={router}
-            deps={deps}
-            onComment={() => {
-              feed.postSelectedForComment = post;
-              router.push('/social-feed-comment');
-            }}
-          />
-        );
-        return (
-          <li key={`${index}:${post.id}:${post.reposted ? post.repostedUserUuid : ''}`}>
-            <Block
-              watched={index === limit && drawn.length > shown.length}
-              onSeen={() => setLimit((current) => (current === index ? index + WINDOW_STEP : current))}
-            >
-              {block}
-            </Block>
-            <Divider sx={{ borderBottomWidth: 6, borderColor: Tone.hairline }} />
-          </li>
-        );
-      })}
-    </Box>
+    <VirtualList
+      items={shown}
+      label="Posts"
+      itemKey={postKey}
+      estimate={POST_ESTIMATE}
+      keepAs="posts"
+      renderItem={(post, index) => (
+        <>
+          <Block watched={index === limit && drawn.length > shown.length} onSeen={() => limit === index && setLimit(index + WINDOW_STEP)}>
+            <Post
+              post={post}
+              alertFeed={state.isAlertFeed}
+              alertHeading={state.alertFeedHeading}
+              router={router}
+              deps={deps}
+              onComment={() => {
+                feed.postSelectedForComment = post;
+                router.push('/social-feed-comment');
+              }}
+            />
+          </Block>
+          <Divider sx={{ borderBottomWidth: 6, borderColor: Tone.hairline }} />
+        </>
+      )}
+    />
   );
 }
