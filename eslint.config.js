@@ -45,7 +45,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts'],
     rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
   },
   {
