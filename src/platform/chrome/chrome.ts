@@ -1,3 +1,4 @@
+import { knowsZone } from '@/core/time-zones';
 /** The zone the app's dates are reckoned in. */
 export const APP_TIME_ZONE = 'Africa/Johannesburg';
 
@@ -65,9 +66,5 @@ export function allowAllOrientations(): void {
 
 /** The browser ships the zone data; this only checks that it knows the app's zone. */
 export function loadTimeZones(): void {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: APP_TIME_ZONE }).format(0);
-  } catch {
-    throw new Error(`This browser's time-zone data does not know ${APP_TIME_ZONE}`);
-  }
+  if (!knowsZone(APP_TIME_ZONE)) throw new Error(`This browser's time-zone data does not know ${APP_TIME_ZONE}`);
 }
