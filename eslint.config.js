@@ -45,7 +45,20 @@ export default tseslint.config(
     },
   },
   {
+    // Dates are written in one place, so that every screen writes them alike.
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/dates.ts', 'src/core/time-zones.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { name: 'date-fns', importNames: ['format', 'lightFormat', 'intlFormat'], message: 'Write dates with src/core/dates.ts.' },
+        { name: '@date-fns/tz', importNames: ['formatInTimeZone'], message: 'Write dates with src/core/dates.ts.' },
+      ],
+      'no-restricted-properties': ['error', { object: 'Intl', property: 'DateTimeFormat', message: 'Write dates with src/core/dates.ts.' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts'],
     rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
   },
   {

@@ -1,5 +1,13 @@
 // The back end's own records and the JSON shapes it answers with.
 
+/** The Firebase account behind a verified ID token. */
+export interface Identity {
+  uid: string;
+  email: string;
+  emailVerified: boolean;
+  phoneNumber: string;
+}
+
 export interface SavedCard {
   uuid: string;
   expiryMonth: string;

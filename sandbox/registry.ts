@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { BackendUser } from './records';
+import type { BackendUser, Identity } from './records';
 import type { SandboxState } from './state';
 
 export type Manager = 'brelmontmanager' | 'custommanager_qvl' | 'custommanager_dovrin';
@@ -28,13 +28,7 @@ export interface MultipartBody {
   files: MultipartFile[];
 }
 
-/** The Firebase account behind a verified ID token. */
-export interface Identity {
-  uid: string;
-  email: string;
-  emailVerified: boolean;
-  phoneNumber: string;
-}
+export type { Identity } from './records';
 
 interface SpecBase {
   /** The operation's name; faults and recordings use it. */

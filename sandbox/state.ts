@@ -1,5 +1,4 @@
-import type { BackendUser, CityRecord } from './records';
-import type { Identity } from './registry';
+import type { BackendUser, CityRecord, Identity } from './records';
 import { RESIDENT_UUID, seedCities, seedUsers } from './seed';
 
 export interface RecordedFile {

@@ -68,8 +68,9 @@ export const boundaryZones = [
   {
     target: 'sandbox/**',
     from: 'src/**',
-    // The serving policy is made from build settings and has no imports: the sandbox serves it.
-    except: ['src/test/**', 'src/**/operations.ts', 'src/backend/operation*.ts', 'src/app/security-header*.ts'],
-    message: 'The sandbox may import only src/test/, the operation catalogues and the serving policy of src/.',
+    // The serving policy and the build settings have no imports: the sandbox serves the one and
+    // stands in for every address the other names.
+    except: ['src/test/**', 'src/**/operations.ts', 'src/backend/operation*.ts', 'src/app/security-header*.ts', 'src/core/config.{ts,tsx}'],
+    message: 'The sandbox may import only src/test/, the operation catalogues, the build settings and the serving policy of src/.',
   },
 ];

@@ -32,7 +32,7 @@ describe('boundary lint', { timeout: 60_000 }, () => {
     ['app code into test support', 'src/features/issues/report/thing.ts', "import '@/test/sandbox';", 'Test support is for tests only'],
     // the sandbox and the app
     ['the app into the sandbox', 'src/features/account/services/thing.ts', "import '../../../../sandbox/app';", 'only through src/test/'],
-    ['the sandbox into app code', 'sandbox/operations/thing.ts', "import '../../src/core/config';", 'The sandbox may import only src/test/'],
+    ['the sandbox into app code', 'sandbox/operations/thing.ts', "import '../../src/core/links';", 'The sandbox may import only src/test/'],
   ])('fails %s', async (_, file, code, message) => {
     const found = await problems(file, code);
     expect(found).toEqual([expect.stringContaining(message)]);
@@ -44,6 +44,7 @@ describe('boundary lint', { timeout: 60_000 }, () => {
     ['a test into test support', 'src/backend/thing.test.ts', "import '@/test/sandbox';"],
     ['a feature test into the sandbox bridge', 'src/features/issues/testing/thing.ts', "import '@/test/sandbox';"],
     ['the sandbox into test support', 'sandbox/operations/thing.test.ts', "import '../../src/test/sandbox';"],
+    ['the sandbox into the build settings', 'sandbox/outside-services.test.ts', "import '../src/core/config';"],
     ['ui into platform', 'src/ui/components/thing.tsx', "import '@/platform/launcher/launch';"],
   ])('allows %s', async (_, file, code) => {
     expect(await problems(file, code)).toEqual([]);

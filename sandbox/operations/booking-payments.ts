@@ -3,7 +3,6 @@ import type { BackendUser } from '../records';
 import type { SandboxState } from '../state';
 import { bookingSeedBook, factsOf } from '../seed-bookings';
 import { bookingBook } from '../seed-private-services';
-import { applyPaidReschedule } from './private-services-service';
 
 function bookingOfProduct(state: SandboxState, userUuid: string, productId: string) {
   if (!/^\d+$/.test(productId)) return undefined;
@@ -34,4 +33,14 @@ export function recordBookingDecline(state: SandboxState, checkout: { userUuid: 
 export function holdsProvider(state: SandboxState, bookingId: number): boolean {
   const facts = bookingSeedBook(state).facts.get(bookingId);
   return !(facts?.declined === true && !facts.paid);
+}
+
+/** A paid change of a booking takes effect with its payment: the change it was issued for, at its price. */
+export function applyPaidReschedule(state: SandboxState, checkout: { userUuid: string; productId: string; amountCents: number }): void {
+  const book = bookingBook(state);
+  const move = book.reschedules.get(checkout.productId);
+  const booking = move && book.bookings.find((entry) => entry.id === move.bookingId && entry.userUuid === checkout.userUuid && !entry.cancelled);
+  if (!move || !booking || move.amountCents === 0 || move.amountCents !== checkout.amountCents) return;
+  Object.assign(booking, { start: move.start, end: move.end, resourceId: move.resourceId });
+  book.reschedules.delete(move.productId);
 }

@@ -3,6 +3,7 @@
 import type { Context } from 'hono';
 import type { Registry } from '../registry';
 import { seedEvents, seedListings, SITE_CATEGORIES, type SeedEvent, type SeedListing } from '../seed-directory';
+import { outsideServices as outside } from '../outside-services';
 
 export const DIRECTORY_PAGE_SIZE = 10;
 
@@ -31,11 +32,11 @@ function eventJson(event: SeedEvent, origin: string): Record<string, unknown> {
 }
 
 export function registerDirectoryRoutes(registry: Registry): void {
-  registry.route({ name: 'directory:categories', method: 'GET', path: '/wp-json/directorist/v1/listings/categories' }, () =>
+  registry.route(outside['directory:categories'], () =>
     SITE_CATEGORIES.map((category) => ({ ...category, count: LISTINGS.filter((listing) => listing.categories.includes(category.id)).length })),
   );
 
-  registry.route({ name: 'directory:listings', method: 'GET', path: '/wp-json/directorist/v1/listings' }, ({ c, query }) => {
+  registry.route(outside['directory:listings'], ({ c, query }) => {
     const page = pageNumber(query);
     if (page === undefined) return invalid(c, 'page');
     let found = LISTINGS;
@@ -45,12 +46,12 @@ export function registerDirectoryRoutes(registry: Registry): void {
     return found.slice((page - 1) * DIRECTORY_PAGE_SIZE, page * DIRECTORY_PAGE_SIZE).map((listing) => listingJson(listing, origin, query._fields));
   });
 
-  registry.route({ name: 'directory:listing', method: 'GET', path: '/wp-json/directorist/v1/listings/:id' }, ({ c, query }) => {
+  registry.route(outside['directory:listing'], ({ c, query }) => {
     const listing = LISTINGS.find((candidate) => candidate.id === Number(c.req.param('id')));
     return listing ? listingJson(listing, new URL(c.req.url).origin, query._fields) : notFound(c);
   });
 
-  registry.route({ name: 'events:list', method: 'GET', path: '/wp-json/tribe/events/v1/events' }, ({ c, query }) => {
+  registry.route(outside['events:list'], ({ c, query }) => {
     const page = pageNumber(query);
     if (page === undefined) return invalid(c, 'page');
     const origin = new URL(c.req.url).origin;
@@ -61,7 +62,7 @@ export function registerDirectoryRoutes(registry: Registry): void {
     };
   });
 
-  registry.route({ name: 'events:event', method: 'GET', path: '/wp-json/tribe/events/v1/events/:id' }, ({ c }) => {
+  registry.route(outside['events:event'], ({ c }) => {
     const event = EVENTS.find((candidate) => candidate.id === Number(c.req.param('id')));
     return event ? eventJson(event, new URL(c.req.url).origin) : notFound(c);
   });

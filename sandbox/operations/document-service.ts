@@ -5,6 +5,7 @@
 import type { Context } from 'hono';
 import type { Registry } from '../registry';
 import { DOCUMENT_FILES, PICTURE_FILES, seedDocumentLists, seedPages, type SeedDocument } from '../seed-documents';
+import { outsideServices as outside, standIn } from '../outside-services';
 
 export const PAGE_SIZE = 10;
 
@@ -64,8 +65,7 @@ function pictureOf(initials: string): string {
 
 export function registerDocumentRoutes(registry: Registry): void {
   for (const list of LISTS) {
-    const name = `wp:${list.path.split('/').pop()}`;
-    registry.route({ name, method: 'GET', path: list.path }, ({ c, query }) => {
+    registry.route(standIn(`wp:${list.path.split('/').pop()}`), ({ c, query }) => {
       const page = query.page === undefined ? 1 : Number(query.page);
       if (!Number.isInteger(page) || page < 1) return wpError(c, 'rest_invalid_param', 'Invalid parameter(s): page');
       const documents = list.categories[query[list.categoryKey] ?? ''] ?? [];
@@ -81,7 +81,7 @@ export function registerDocumentRoutes(registry: Registry): void {
   }
 
   const pages = seedPages();
-  registry.route({ name: 'wp:pages', method: 'GET', path: '/wp-json/wp/v2/pages/:id' }, ({ c }) => {
+  registry.route(outside['wp:pages'], ({ c }) => {
     const found = pages[Number(c.req.param('id'))];
     if (!found) return c.json({ code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } }, 404);
     // The site links its pictures by absolute address.
@@ -89,7 +89,7 @@ export function registerDocumentRoutes(registry: Registry): void {
     return { ...found, content: { rendered: found.content.rendered.replaceAll('src="/wp-content/', `src="${origin}/wp-content/`) } };
   });
 
-  registry.route({ name: 'wp:uploads', method: 'GET', path: '/wp-content/uploads/*' }, ({ c }) => {
+  registry.route(outside['wp:uploads'], ({ c }) => {
     const path = new URL(c.req.url).pathname;
     const initials = PICTURE_FILES.get(path);
     if (initials !== undefined) {

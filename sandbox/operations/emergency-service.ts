@@ -3,10 +3,11 @@
 // answer through the places routes.
 import type { Registry } from '../registry';
 import { seedCities, CLIENT_CITY_ID } from '../seed';
+import { outsideServices as outside } from '../outside-services';
 
 
 /** The GIS layer's path on the municipal server. */
-export const GIS_LAYER_PATH = '/server/rest/services/Public_App_Data/MapServer/48/query';
+export const GIS_LAYER_PATH = outside.gisFacilities.path;
 const NEARBY_RADIUS_LIMIT = 50_000;
 const MAX_NEARBY_RESULTS = 20;
 
@@ -148,7 +149,7 @@ function parsePoint(text: string | undefined): { lat: number; lng: number } | un
 }
 
 export function registerEmergencyServiceRoutes(registry: Registry): void {
-  registry.route({ name: 'gisFacilities', method: 'GET', path: GIS_LAYER_PATH }, ({ query }) => {
+  registry.route(outside.gisFacilities, ({ query }) => {
     if ((query.f ?? '').toLowerCase() !== 'geojson') return arcgisError("'f' must be geoJson here");
     const category = categoryOf(query.where);
     if (category === undefined) return arcgisError("'where' parameter is invalid");
@@ -156,7 +157,7 @@ export function registerEmergencyServiceRoutes(registry: Registry): void {
     return { type: 'FeatureCollection', features: features.map(featureJson) };
   });
 
-  registry.route({ name: 'nearbySearch', method: 'GET', path: '/maps/api/place/nearbysearch/json' }, ({ query }) => {
+  registry.route(outside.nearbySearch, ({ query }) => {
     const point = parsePoint(query.location);
     const radius = Number(query.radius);
     if (!point || !Number.isFinite(radius) || radius <= 0 || radius > NEARBY_RADIUS_LIMIT) {

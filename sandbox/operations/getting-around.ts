@@ -10,8 +10,8 @@ import {
   SEED_PLACES,
   type SeedPlace,
 } from '../seed-getting-around';
+import { outsideServices as outside, standIn } from '../outside-services';
 
-const LAYERS_PATH = '/server/rest/services/Public_App_Data/MapServer/';
 
 /**
  * The only query strings the layers answer, written out as the GIS server is asked them; any other
@@ -92,10 +92,10 @@ function badRequest(c: Context, message: string): Response {
 }
 
 export function registerGettingAroundRoutes(registry: Registry): void {
-  registry.route({ name: 'gisBusStops', method: 'GET', path: `${LAYERS_PATH}74/query` }, ({ c }) => geoJsonLayer(c, NEAR_POINT_QUERY, stopFeatures));
-  registry.route({ name: 'gisParking', method: 'GET', path: `${LAYERS_PATH}57/query` }, ({ c }) => geoJsonLayer(c, NEAR_POINT_QUERY, parkingFeatures));
+  registry.route(outside.gisBusStops, ({ c }) => geoJsonLayer(c, NEAR_POINT_QUERY, stopFeatures));
+  registry.route(outside.gisParking, ({ c }) => geoJsonLayer(c, NEAR_POINT_QUERY, parkingFeatures));
   for (const route of BUS_ROUTES) {
-    registry.route({ name: `gisBusRoutes${route.layer}`, method: 'GET', path: `${LAYERS_PATH}${route.layer}/query` }, ({ c }) =>
+    registry.route(standIn(`gisBusRoutes${route.layer}`), ({ c }) =>
       geoJsonLayer(c, ROUTES_QUERY, () => [
         {
           type: 'Feature',
@@ -107,14 +107,14 @@ export function registerGettingAroundRoutes(registry: Registry): void {
     );
   }
 
-  registry.route({ name: 'busTimetables', method: 'GET', path: '/timetables/' }, ({ c }) =>
+  registry.route(outside.busTimetables, ({ c }) =>
     c.html(page('GO DOVRIN timetables', [...new Set(BUS_STOPS.map((stop) => `${stop.routeName}: ${stop.stopName}, ${stop.timetable}`))])),
   );
-  registry.route({ name: 'busRoutes', method: 'GET', path: '/current-routes/' }, ({ c }) =>
+  registry.route(outside.busRoutes, ({ c }) =>
     c.html(page('GO DOVRIN routes', BUS_ROUTES.map((route) => route.name))),
   );
 
-  registry.route({ name: 'vendorEvents', method: 'GET', path: '/api/events' }, ({ c, query }) => {
+  registry.route(outside.vendorEvents, ({ c, query }) => {
     const pageSize = Number(query.pageSize);
     if (!/^\d+$/.test(query.pageSize ?? '') || pageSize < 1 || pageSize > 500) return badRequest(c, 'pageSize must be 1 to 500');
     if (query.lastModified !== EVENTS_LAST_MODIFIED) return badRequest(c, 'lastModified must be a quoted date-time');
@@ -129,7 +129,7 @@ export function registerGettingAroundRoutes(registry: Registry): void {
     return c.json({ pagination: { pageSize, total: results.length }, results });
   });
 
-  registry.route({ name: 'vendorPlaces', method: 'GET', path: '/v3/places/search' }, ({ c, query }) => {
+  registry.route(outside.vendorPlaces, ({ c, query }) => {
     const match = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/.exec(query.ll ?? '');
     const limit = Number(query.limit);
     const radius = Number(query.radius);
@@ -147,12 +147,12 @@ export function registerGettingAroundRoutes(registry: Registry): void {
     return c.json({ results, context: { geo_bounds: {} } });
   });
 
-  registry.route({ name: 'eventImages', method: 'GET', path: '/event-images/:file' }, ({ c }) => {
+  registry.route(outside.eventImages, ({ c }) => {
     const file = c.req.param('file') ?? '';
     if (!/^\d{1,6}\.svg$/.test(file)) return c.text('Not found', 404);
     return picture(224, 130, file);
   });
-  registry.route({ name: 'placePhotos', method: 'GET', path: '/place-photos/:id/:size' }, ({ c }) => {
+  registry.route(outside.placePhotos, ({ c }) => {
     const size = /^(\d{1,4})x(\d{1,4})\.svg$/.exec(c.req.param('size') ?? '');
     const id = c.req.param('id') ?? '';
     if (!size || !/^[\w-]{1,64}$/.test(id) || Number(size[1]) === 0 || Number(size[2]) === 0) return c.text('Not found', 404);

@@ -7,6 +7,7 @@ import { documentId, municipalBook, statementTotal, type PaymentRecord, type Sta
 import type { SandboxState } from '../state';
 import { queryInt } from '../validate';
 import { municipalAccountsServiceOps as ops } from '../../src/features/municipal/operations';
+import { outsideServices as outside } from '../outside-services';
 
 /** A card payment of an account may not be more than this, in cents (R 1,000,000.00). */
 const MAX_PAYMENT_CENTS = 100_000_000;
@@ -128,7 +129,7 @@ export function registerMunicipalAccountOperations(registry: Registry): void {
   });
 
   // Receipts open in another application, which sends no token: their names cannot be guessed.
-  registry.route({ name: 'paymentReceipt', method: 'GET', path: '/vantrix/documents/receipts/:file{[0-9a-f]{24}\\.pdf}' }, ({ c, state }) => {
+  registry.route(outside.paymentReceipt, ({ c, state }) => {
     const id = (c.req.param('file') ?? '').slice(0, -'.pdf'.length);
     const payment = municipalBook(state).payments.find((entry) => entry.documentId === id);
     if (!payment) return c.text('No such receipt', 404);

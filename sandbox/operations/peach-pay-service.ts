@@ -9,6 +9,8 @@ import type { SandboxState } from '../state';
 import { peachPayServiceOps } from '../../src/features/payments/operations';
 import { chosenAmountCents, recordStatementPayment, statementOfProduct } from './municipal-accounts-service';
 import { bookingPaid, recordBookingDecline, recordBookingPayment } from './booking-payments';
+import { cardProducts } from './card-products';
+import { outsideServices as outside } from '../outside-services';
 
 export const SUCCESS_CODE = '000.000.000';
 export const PENDING_CODE = '000.200.000';
@@ -19,12 +21,6 @@ export const TEST_CARD_NUMBER = '4111111111111111';
 /** A card whose issuer asks for 3-D Secure: a page inside the form, "Authenticate" or "Fail". */
 export const THREE_DS_CARD_NUMBER = '4000000000003220';
 export const AUTHENTICATION_FAILED_CODE = '100.380.401';
-
-export interface CardProduct {
-  /** The price the back end charges, in cents; the client's price is never used. */
-  amountCents: number;
-  description: string;
-}
 
 export interface PaymentOptionRecord {
   code: string;
@@ -57,14 +53,6 @@ export function seedPaymentOptions(): PaymentOptionRecord[] {
   ];
 }
 
-/** Products a card pays for, by product id; other features add theirs with `cardProducts(state).set`. */
-export function seedCardProducts(): Map<string, CardProduct> {
-  return new Map([
-    ['SBX-CARD-TEST', { amountCents: 15000, description: 'Sandbox card test item' }],
-    ['SBX-CLEANING-4H', { amountCents: 45000, description: 'Domestic cleaning, 4 hours' }],
-  ]);
-}
-
 /**
  * Prices a checkout of a product whose price is not fixed in `cardProducts` (a chosen airtime amount,
  * a looked-up lotto ticket): its amount in cents, or undefined when the product is not one of its own.
@@ -84,7 +72,6 @@ function pricedElsewhere(state: SandboxState, user: BackendUser, productId: stri
   return undefined;
 }
 
-export const cardProducts = (state: SandboxState) => state.slice('cardProducts', seedCardProducts);
 export const paymentOptions = (state: SandboxState) => state.slice('paymentOptions', seedPaymentOptions);
 export const checkouts = (state: SandboxState) => state.slice('checkouts', () => new Map<string, CheckoutRecord>());
 const counters = (state: SandboxState) => state.slice('checkoutCounters', () => ({ reference: 1000 }));
@@ -185,7 +172,7 @@ export function registerPaymentOperations(registry: Registry): void {
   });
 
   // The gateway's form script: builds the card form inside the shop's page.
-  registry.route({ name: 'paymentWidgets', method: 'GET', path: '/v1/paymentWidgets.js' }, ({ c, state, query }) => {
+  registry.route(outside.paymentWidgets, ({ c, state, query }) => {
     const raw = query.checkoutId ?? '';
     const registration = raw.endsWith('/registration');
     const id = registration ? raw.slice(0, -'/registration'.length) : raw;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signInResident, type EmulatorUser } from '../../src/test/sandbox';
 import { startSandbox, type RunningSandbox } from '../testing';
 import { mondayAhead } from './testing/booking-times';
-import { cardProducts } from './peach-pay-service';
+import { cardProducts } from './card-products';
 
 let sandbox: RunningSandbox;
 let resident: EmulatorUser;

@@ -2,12 +2,13 @@
 // the booking (whose price the card checkout charges).
 import { HttpError, badRequest, type Registry } from '../registry';
 import { isObject, queryPosition } from '../validate';
-import { cardProducts } from './peach-pay-service';
+import { cardProducts } from './card-products';
 import { refusePastStart } from './private-services-service';
 import { svgResponse } from './work-type-service';
 import { PET_GROOMING, bookingBook } from '../seed-private-services';
 import { PET_CLASSES, TRAILERS, petClassIconSvg, petClassJson, petPrice, trailerFor, trailerJson, type PetClassSeed } from '../seed-pets';
 import { privateServicesPetOps as ops } from '../../src/features/private-services/operations';
+import { outsideServices as outside } from '../outside-services';
 
 const MAX_PETS = 10;
 const PET_KEYS: Record<string, 'string' | 'number' | 'boolean' | 'list'> = {
@@ -131,7 +132,7 @@ export function registerPetGroomingOperations(registry: Registry): void {
   });
 
   // Class icons; images load without headers, so no token.
-  registry.route({ name: 'petClassIcon', method: 'GET', path: '/vantrix/images/custom/:file{class(?:[a-l]|emini)\\.svg}' }, ({ c }) => {
+  registry.route(outside.petClassIcon, ({ c }) => {
     const svg = petClassIconSvg(c.req.param('file') ?? '');
     return svg === undefined ? new Response('No such icon', { status: 404 }) : svgResponse(svg);
   });

@@ -2,7 +2,7 @@
 // window, the booking (whose price the card checkout charges), cancelling and rescheduling.
 import { HttpError, badRequest, type Registry } from '../registry';
 import { isObject, queryInt, queryPosition } from '../validate';
-import { cardProducts } from './peach-pay-service';
+import { cardProducts } from './card-products';
 import { bookLesson, lessonEstimate } from './private-services-tutoring';
 import { TUTORS } from '../seed-tutoring';
 import {
@@ -132,16 +132,6 @@ export function rescheduleCents(booking: BookingRecord, start: number, now = Mat
   const dearer = Math.max(0, cents(priceOf(booking.typeId, booking.hours, start)) - booking.amountCents);
   const ahead = start - now;
   return dearer + (ahead >= 0 && ahead <= LATE_CHANGE_WINDOW ? LATE_CHANGE_FEE_CENTS : 0);
-}
-
-/** A paid change of a booking takes effect with its payment: the change it was issued for, at its price. */
-export function applyPaidReschedule(state: SandboxState, checkout: { userUuid: string; productId: string; amountCents: number }): void {
-  const book = bookingBook(state);
-  const move = book.reschedules.get(checkout.productId);
-  const booking = move && book.bookings.find((entry) => entry.id === move.bookingId && entry.userUuid === checkout.userUuid && !entry.cancelled);
-  if (!move || !booking || move.amountCents === 0 || move.amountCents !== checkout.amountCents) return;
-  Object.assign(booking, { start: move.start, end: move.end, resourceId: move.resourceId });
-  book.reschedules.delete(move.productId);
 }
 
 /** Provider photos, for the image address the app fetches with its token. */

@@ -2,7 +2,7 @@
 // the estimate and booking of a lesson (called from the booking operations' own handlers).
 import { HttpError, badRequest, type Registry } from '../registry';
 import { isObject, queryInt } from '../validate';
-import { cardProducts } from './peach-pay-service';
+import { cardProducts } from './card-products';
 import { bookingBook, providerJson, TUTORING, type BookingRecord } from '../seed-private-services';
 import { SUBJECTS, TUTORING_WORK_TYPES, TUTORS, WORK_END_HOUR, WORK_START_HOUR, gradeWorkType, lessonPrice } from '../seed-tutoring';
 import type { SandboxState } from '../state';

@@ -1,6 +1,7 @@
 // Stands in for the cloud document store's feature switches (collection widgetConditions).
 import { HttpError, type Registry } from '../registry';
 import { fields } from '../validate';
+import { outsideServices as outside } from '../outside-services';
 
 export const SWITCHES = 'widgetConditions';
 
@@ -13,7 +14,7 @@ function seedSwitches(): Map<string, Record<string, unknown>> {
 }
 
 export function registerRemoteSwitches(registry: Registry): void {
-  registry.route({ name: 'widgetConditions', method: 'GET', path: '/__switches/widgetConditions/:name' }, ({ c, state }) => {
+  registry.route(outside.widgetConditions, ({ c, state }) => {
     const document = state.slice(SWITCHES, seedSwitches).get(c.req.param('name') ?? '');
     if (!document) throw new HttpError(404, 'No such document');
     return document;

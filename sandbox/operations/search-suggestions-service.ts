@@ -3,6 +3,7 @@
 // seeded cities. Keys are accepted and ignored.
 import type { Registry } from '../registry';
 import { facilityPlaceDetails } from './emergency-service';
+import { outsideServices as outside } from '../outside-services';
 
 export interface Place {
   placeId: string;
@@ -137,7 +138,7 @@ export function addressNear(lat: number, lng: number): string | undefined {
 }
 
 export function registerPlacesRoutes(registry: Registry): void {
-  registry.route({ name: 'placeAutocomplete', method: 'GET', path: '/maps/api/place/autocomplete/json' }, ({ query }) => {
+  registry.route(outside.placeAutocomplete, ({ query }) => {
     const input = query.input ?? '';
     if (input.trim() === '') return { predictions: [], status: 'INVALID_REQUEST' };
     const near = query.radius !== undefined ? parsePoint(query.location) : undefined;
@@ -145,7 +146,7 @@ export function registerPlacesRoutes(registry: Registry): void {
     return { predictions, status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS' };
   });
 
-  registry.route({ name: 'placeDetails', method: 'GET', path: '/maps/api/place/details/json' }, ({ query }) => {
+  registry.route(outside.placeDetails, ({ query }) => {
     const place = GAZETTEER.find((entry) => entry.placeId === query.place_id);
     // The emergency facilities are places too, with their phone numbers.
     if (!place) return facilityPlaceDetails(query.place_id ?? '', query.fields) ?? { html_attributions: [], status: query.place_id ? 'NOT_FOUND' : 'INVALID_REQUEST' };
@@ -156,7 +157,7 @@ export function registerPlacesRoutes(registry: Registry): void {
     return { html_attributions: [], result, status: 'OK' };
   });
 
-  registry.route({ name: 'geocode', method: 'GET', path: '/maps/api/geocode/json' }, ({ query }) => {
+  registry.route(outside.geocode, ({ query }) => {
     const point = parsePoint(query.latlng);
     if (!point) return { results: [], status: 'INVALID_REQUEST' };
     const place = placeNear(point.lat, point.lng);
@@ -174,7 +175,7 @@ export function registerPlacesRoutes(registry: Registry): void {
     };
   });
 
-  registry.route({ name: 'addressSearch', method: 'GET', path: '/api/v1/search' }, ({ c, query }) => {
+  registry.route(outside.addressSearch, ({ c, query }) => {
     const text = query.text ?? '';
     if (text.trim() === '') return c.json({ error: 'text is required' }, 400);
     const country = (query['boundary.country'] ?? '').toLowerCase();

@@ -8,6 +8,7 @@ import type { SandboxState } from '../state';
 import { fields, queryInt } from '../validate';
 import { svgResponse } from './work-type-service';
 import { selfMeterReadingServiceOps as ops } from '../../src/features/municipal/operations';
+import { outsideServices as outside } from '../outside-services';
 
 const ICON_FILE = /^meter_(electricity|water|gas)(_example)?\.svg$/;
 const GLYPHS: Record<string, { colour: string; glyph: string }> = {
@@ -138,7 +139,7 @@ export function registerSelfMeterReadingOperations(registry: Registry): void {
   });
 
   // Meter-type icons and example pictures; images load without headers, so no token.
-  registry.route({ name: 'meterIcon', method: 'GET', path: '/vantrix/images/custom/:file{meter_[a-z_]+\\.svg}' }, ({ c }) =>
+  registry.route(outside.meterIcon, ({ c }) =>
     iconSvg(c.req.param('file') ?? ''),
   );
 }

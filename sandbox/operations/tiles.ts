@@ -1,6 +1,7 @@
 // Plain placeholder map tiles, made here so the map works offline with no outside images.
 import { deflateSync } from 'node:zlib';
 import type { Registry } from '../registry';
+import { outsideServices as outside } from '../outside-services';
 
 const SIZE = 256;
 const LAND: [number, number, number] = [0xee, 0xf0, 0xe6];
@@ -53,7 +54,7 @@ export function placeholderTile(): Buffer {
 let tile: Buffer | undefined;
 
 export function registerTileRoutes(registry: Registry): void {
-  registry.route({ name: 'mapTiles', method: 'GET', path: '/tiles/:z/:x/:y' }, ({ c }) => {
+  registry.route(outside.mapTiles, ({ c }) => {
     const { z, x, y } = c.req.param() as Record<string, string>;
     if (!/^\d{1,2}$/.test(z) || !/^\d{1,9}$/.test(x) || !/^\d{1,9}\.png$/.test(y)) return c.text('Not found', 404);
     tile ??= placeholderTile();

@@ -9,6 +9,7 @@ import { rasterType } from '../work-request-records';
 import { premiseTypeById } from './customer-premises-service';
 import { feedPosterName } from '../seed-social-feed';
 import { userServiceOps } from '../../src/features/account/operations';
+import { outsideServices as outside } from '../outside-services';
 
 function knownCity(state: SandboxState, id: number): CityRecord {
   const city = state.city(id);
@@ -275,7 +276,7 @@ export function registerUserOperations(registry: Registry): void {
 
   // Images are fetched by <img> without headers, so they need no token.
   registry.route(
-    { name: 'profilePicture', method: 'GET', path: '/vantrix/images/profilepicture/' },
+    outside.profilePicture,
     ({ state, query }) => {
       const uuid = query.uuid ?? '';
       const picture = profilePictures(state).get(uuid);
@@ -288,7 +289,7 @@ export function registerUserOperations(registry: Registry): void {
   );
 
   registry.route(
-    { name: 'cityBackground', method: 'GET', path: '/vantrix/images/custom/city_background.png' },
+    outside.cityBackground,
     ({ state, query }) => {
       const subscriberId = query.subscriberId ?? '';
       const city = state.cities.find((entry) => entry.subscriberId === subscriberId && subscriberId !== '');

@@ -11,6 +11,7 @@ import { isObject, queryInt, queryNumber } from '../validate';
 import { rasterType, visibleTo } from '../work-request-records';
 import { workRequestServiceOps } from '../../src/features/issues/operations';
 import { applications } from './proof-of-address-service';
+import { outsideServices as outside } from '../outside-services';
 
 /** Dovrin's centre; the resident's favourite "12 Church Street" lies there too. */
 export const NEIGHBOURHOOD_CENTRE = { lat: -33.963, lng: 22.4617 };
@@ -310,7 +311,7 @@ export function registerIssueMapOperations(registry: Registry): void {
 
   // Photos of work requests: the app fetches them with its token; another person's private photo
   // answers like a missing one.
-  registry.route({ name: 'viewImageFile', method: 'GET', path: '/vantrix/modal/viewimagefile.html', auth: true }, ({ state, user, query }) => {
+  registry.route({ ...outside.viewImageFile, auth: true }, ({ state, user, query }) => {
     if (query.subscriberId === 'qvl_private') return providerPhoto(query.id ?? '') ?? new Response('No such image', { status: 404 });
     const image = storedImage(state, user, queryInt(query, 'id'));
     if (!image) return new Response('No such image', { status: 404 });

@@ -6,6 +6,7 @@ import { CUSTOM_ICONS, type Catalogue, type OrgUnitSeed, type WorkTypeSeed } fro
 import { queryInt } from '../validate';
 import { catalogueOf } from '../work-request-records';
 import { workTypeServiceOps } from '../../src/features/issues/operations';
+import { outsideServices as outside } from '../outside-services';
 
 function flag(value: boolean | undefined): string {
   return value ? 'true' : 'false';
@@ -71,9 +72,6 @@ function iconOf(file: string) {
   return CUSTOM_ICONS[pin ? `${pin[1]}.svg` : file];
 }
 
-const ICON_BASES = Object.keys(CUSTOM_ICONS).map((file) => file.replace(/\.svg$/, ''));
-/** Only our own icon names match, so that other features' pictures at the same folder are reached. */
-const ICON_PATTERN = `(?:map_)?(?:${ICON_BASES.join('|')})(?:_loggedby(?:me|other)_light)?\\.svg`;
 
 function iconSvg(file: string): Response {
   const icon = iconOf(file);
@@ -157,11 +155,11 @@ export function registerWorkTypeOperations(registry: Registry): void {
   });
 
   // Category, work-type and emergency icons; images load without headers, so no token.
-  registry.route({ name: 'customIcon', method: 'GET', path: `/vantrix/images/custom/:file{${ICON_PATTERN}}` }, ({ c }) =>
+  registry.route(outside.customIcon, ({ c }) =>
     iconSvg(c.req.param('file') ?? ''),
   );
   // The same icons as the product web site serves them to the insight category rows.
-  registry.route({ name: 'insightCategoryIcon', method: 'GET', path: `/api/qvl/images/custom/:file{${ICON_PATTERN}}` }, ({ c }) =>
+  registry.route(outside.insightCategoryIcon, ({ c }) =>
     iconSvg(c.req.param('file') ?? ''),
   );
 }

@@ -10,7 +10,6 @@ import { WorkRequestState } from '@/features/issues/state/work-request-state';
 import { ResourceEnRoute } from '@/features/bookings/records/resource';
 import { fillAppLinks } from './links';
 import { VantrixState } from '@/features/purchases/state/vantrix-state';
-import { NativeNavigationService } from '@/platform/navigation/native-navigation-service';
 import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';
@@ -36,17 +35,52 @@ it('the data files are numbered in order', () => {
 beforeEach(() => locator.clear());
 
 describe('the composition root', () => {
-  it('registers every type in order, builds nothing, and then builds each type on its first request', () => {
+  it('registers every type lazily, in the order of the table', () => {
     const fresh = new Locator();
     setupLocator(fresh);
     expect(fresh.keys.map(typeName)).toEqual(registeredNames);
     expect(fresh.keys.filter((key) => fresh.isBuilt(key))).toEqual([]);
-    expect(fresh.get(NativeNavigationService)).toBeInstanceOf(NativeNavigationService);
-    expect(fresh.get(NativeNavigationService)).toBe(fresh.get(NativeNavigationService));
+    // A second pass (the rest after the first screen) registers nothing twice.
+    expect(() => setupLocator(fresh)).not.toThrow();
+    expect(fresh.keys).toHaveLength(registeredNames.length);
   });
 
-  it('lays out every provider in order, with its kind', () => {
-    expect(layoutOf(providerRows())).toEqual(providerLayout);
+  it('builds each type on its first request, once', () => {
+    const builds = new Map<string, number>();
+    const register = locator.registerLazySingleton.bind(locator);
+    const counting = vi.spyOn(locator, 'registerLazySingleton').mockImplementation((key, factory) =>
+      register(key, () => {
+        builds.set(typeName(key), (builds.get(typeName(key)) ?? 0) + 1);
+        return factory();
+      }),
+    );
+    setupLocator();
+    counting.mockRestore();
+    expect([...builds.keys()]).toEqual([]);
+    for (const key of locator.keys) {
+      const built = locator.get(key);
+      expect(built, typeName(key)).toBeInstanceOf(key);
+      expect(locator.get(key), typeName(key)).toBe(built);
+    }
+    expect([...builds].filter(([, count]) => count !== 1)).toEqual([]);
+    expect(builds.size).toBe(registeredNames.length);
+  });
+
+  it('lays out every provider in order, each row acting as its kind says', () => {
+    setupLocator();
+    const rows = providerRows();
+    expect(layoutOf(rows)).toEqual(providerLayout);
+    for (const row of rows) {
+      const name = `${typeName(row.type)} (${row.kind})`;
+      if (row.kind === 'shared') {
+        expect(row.get(), name).toBe(locator.get(row.type));
+        continue;
+      }
+      const first = row.create();
+      expect(first, name).toBeInstanceOf(row.type);
+      expect(row.create(), name).not.toBe(first);
+      if (locator.isRegistered(row.type)) expect(first, name).not.toBe(locator.get(row.type));
+    }
   });
 
   it("starts with the first screen's part; the rest joins it in table order and keeps what was built", () => {

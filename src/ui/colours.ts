@@ -14,6 +14,17 @@ export const QvlColours = {
   paleAxisGrey: '#C5D2DB',
   white: '#FFFFFF',
   black: '#000000',
+  /** The shade around the highlighted control of a tutorial. */
+  tutorialShade: 'rgba(0, 0, 0, 0.7)',
+} as const;
+
+/** The home sheet's tiles, under white text: the municipality, private services and the services' pictures. */
+export const ServiceTileColours = {
+  municipality: '#2F4858',
+  clientMunicipality: '#4A3A2E',
+  privateServices: '#5B4636',
+  /** Stand-ins for the pictures of cleaning, gardening, tutoring and pet grooming, in that order. */
+  carousel: ['#8C4A1B', '#2E5E3A', '#22506B', '#5B3A6B'],
 } as const;
 
 /**
@@ -184,6 +195,8 @@ export const ChartColours = {
   /** Closed bars, the accumulated line and the trend line. */
   grey: '#B2BCC1',
   axisTitle: '#C5D2DB',
+  /** The point labels of the home tile's small chart. */
+  tickLabel: '#5B6A71',
 } as const;
 
 /** The opaque colour seen when `overlay` (with alpha 0..1) lies over the opaque `base` (#RRGGBB). */

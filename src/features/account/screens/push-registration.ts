@@ -1,4 +1,5 @@
-import { differenceInHours, format, isValid, parseISO } from 'date-fns';
+import { differenceInHours, isValid, parseISO } from 'date-fns';
+import { formatDate } from '@/core/dates';
 import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
 import { sha256ofString } from '@/platform/auth/nonce';
@@ -15,7 +16,7 @@ export const MARKETING_TOPIC = 'marketing';
 
 /** Local date and time in ISO 8601 form, without an offset. */
 function localIso(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return formatDate(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 /**

@@ -25,15 +25,13 @@ import type { ChatMessage } from './chat-records';
 import { ChatState } from './chat-state';
 import { parseDecimalInt } from '@/core/route-values';
 import { NOT_A_PROVIDER_LINK, WrongIdPage } from '@/features/bookings/wrong-id-page';
+import { dayMonthTime } from '@/core/dates';
 
 const READY_MS = 1000;
 
-const stamp = new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'long', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-
 /** "05 March, 14:30" in local time. */
 export function messageStamp(timestamp: number): string {
-  const parts = Object.fromEntries(stamp.formatToParts(new Date(timestamp * 1000)).map((part) => [part.type, part.value]));
-  return `${parts.day} ${parts.month}, ${parts.hour}:${parts.minute}`;
+  return dayMonthTime(timestamp);
 }
 
 function Bubble({ message, onRetry }: { message: ChatMessage; onRetry: () => void }) {

@@ -2,6 +2,7 @@ import type { Booking } from '@/features/bookings/records/booking';
 import type { BookingInfo } from '@/features/bookings/records/booking-details';
 import { ResourceEnRoute } from '@/features/bookings/records/resource';
 import { CHAT_STATUS_TEXT, type ChatUser } from './chat-records';
+import { clockTime } from '@/core/dates';
 
 const DAY = 86_400;
 
@@ -22,15 +23,13 @@ export function lessonOnTheWay(info: BookingInfo): ResourceEnRoute {
   return new ResourceEnRoute(info.resourceName, info.resourceProfileUrl, info.workOrderStatus, info.startDateTime, info.workOrderId, info.resourceId, info.typeId);
 }
 
-const clock = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-
 export function chatUserOf(resource: ResourceEnRoute): ChatUser {
   return {
     resourceId: resource.resourceId,
     name: resource.fullName,
     status: CHAT_STATUS_TEXT,
     profilePic: resource.profilePic,
-    time: clock.format(new Date(resource.eta * 1000)),
+    time: clockTime(resource.eta),
     serviceTypeId: resource.serviceTypeId,
   };
 }

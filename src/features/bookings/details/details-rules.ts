@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '@/core/dates';
 import type { BookingInfo } from '@/features/bookings/records/booking-details';
 import { PET_GROOMING, TUTORING } from '@/features/private-services/records/service-types';
 import { bookingAt } from '@/features/bookings/reschedule/reschedule-rules';
@@ -53,11 +53,11 @@ export function scheduleTitle(startSeconds: number, nowSeconds: number): string 
     day.setDate(now.getDate() + days);
     return day;
   };
-  const time = format(start, 'HH:mm ');
+  const time = formatDate(start, 'HH:mm ');
   if (sameDay(start, now)) return `Today, ${time}`;
   if (sameDay(start, dayOffset(-1))) return `Yesterday, ${time}`;
   if (sameDay(start, dayOffset(1))) return `Tomorrow, ${time}`;
-  return format(start, 'EEEE, dd MMM HH:mm ');
+  return formatDate(start, 'EEEE, dd MMM HH:mm ');
 }
 
 /** Whether a start falls on today's date of the booking clock. */

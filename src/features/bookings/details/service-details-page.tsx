@@ -21,7 +21,7 @@ import { LoadFailed } from '@/ui/components/load-failed';
 import { QVLAppBar1 } from '@/ui/components/qvl-app-bar1';
 import { loadingScreen } from '@/ui/loading-screen';
 import { alpha, useTheme } from '@mui/material/styles';
-import { Tone, useTones } from '@/ui/colours';
+import { QvlColours, Tone, useTones } from '@/ui/colours';
 import { showModalBottomSheet, showSnackBar } from '@/ui/overlays/overlays';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { maskIconSx } from '@/ui/mask-icon';
@@ -289,9 +289,9 @@ export function ServiceDetailsPage({ route }: { route: ServiceDetailsRoute }) {
             Things to note
           </Button>
         )}
-        {action === 'cancel' && <ActionButton label="Cancel Booking" margin={0} fillColour={Tone.dangerFill} labelColour="#FFFFFF" onTap={openCancel} />}
+        {action === 'cancel' && <ActionButton label="Cancel Booking" margin={0} fillColour={Tone.dangerFill} labelColour={QvlColours.white} onTap={openCancel} />}
         {action === 'confirmCompleted' && (
-          <ActionButton label="Confirm Booking Completed" margin={0} fillColour={Tone.successFill} labelColour="#FFFFFF" loading={confirming} onTap={() => void confirmCompleted()} />
+          <ActionButton label="Confirm Booking Completed" margin={0} fillColour={Tone.successFill} labelColour={QvlColours.white} loading={confirming} onTap={() => void confirmCompleted()} />
         )}
         {action === 'rate' && (
           <ActionButton label="Rate Booking" margin={0} onTap={() => router.pushNamed('rate-service', { pathParameters: { workOrderID: info.workOrderId, resourceId: info.resourceId } })} />

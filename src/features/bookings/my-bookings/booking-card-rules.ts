@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '@/core/dates';
 import type { AllBookings, Booking } from '@/features/bookings/records/booking';
 import { customIconUrl } from '@/features/account/records/image-addresses';
 import { PRIVATE_SERVICES_SUBSCRIBER } from '@/features/private-services/records/available-services';
@@ -37,8 +37,8 @@ export function getBookingsByStatus(all: AllBookings, status: string): MyBooking
     resourceName: booking.resourceName,
     serviceIconUrl: serviceIconUrl(booking.serviceIcon),
     service: booking.service,
-    startDate: format(bookingAt(booking.startDate), 'dd MMM, HH:mm'),
-    endDate: format(bookingAt(booking.endDate), 'HH:mm'),
+    startDate: formatDate(bookingAt(booking.startDate), 'dd MMM, HH:mm'),
+    endDate: formatDate(bookingAt(booking.endDate), 'HH:mm'),
     isActive,
   }));
 }

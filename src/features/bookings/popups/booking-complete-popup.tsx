@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
-import { format } from 'date-fns';
+import { formatDate } from '@/core/dates';
 import { useNavigator } from '@/core/router';
 import { reporter } from '@/core/report-error';
 import type { Booking } from '@/features/bookings/records/booking';
@@ -49,7 +49,7 @@ function BookingCompleteSheet({ booking, rating, close }: { booking: Booking; ra
         serviceIcon={booking.serviceIcon}
         resourceName={booking.resourceName}
         service={booking.service}
-        dateText={format(bookingAt(booking.startDate), 'EEEE, HH:mm')}
+        dateText={formatDate(bookingAt(booking.startDate), 'EEEE, HH:mm')}
       />
       <ActionButton label="Rate" margin={0} onTap={rate} />
       <Button fullWidth onClick={later} sx={{ minHeight: 50, bgcolor: Tone.fieldFill, color: Tone.mutedText, fontSize: TypeSize.bodyLarge }}>

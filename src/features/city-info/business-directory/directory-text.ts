@@ -1,5 +1,5 @@
-import { format, isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
+import { isValid, parse } from 'date-fns';
+import { formatDate } from '@/core/dates';
 
 /** Addresses and venues on the cards are cut to this many characters. */
 const CARD_PLACE_LENGTH = 100;
@@ -11,7 +11,7 @@ export function cardPlace(text: string): string {
 /** An event's start, written by the site as "yyyy-MM-dd HH:mm:ss" (a 24-hour hour); a start of another form shows as it is. */
 function startIn(startDate: string, pattern: string): string {
   const date = parse(startDate, 'yyyy-MM-dd HH:mm:ss', new Date(0));
-  return isValid(date) ? format(date, pattern, { locale: enUS }) : startDate;
+  return isValid(date) ? formatDate(date, pattern) : startDate;
 }
 
 /** "May 20 @ 12:30 PM" */

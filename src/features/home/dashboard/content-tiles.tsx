@@ -28,7 +28,7 @@ import { SocialFeedState } from '@/features/social-feed/state/social-feed-state'
 import type { DashAlert, DashPurchase } from './dashboard-records';
 import { HomeWidget, HomeWidgetItem, redirectToPageWidget, ThickDivider } from './home-widget';
 import { alertAddress, clock12, cutText, dayMonthYear, networkOf, plainTextOfHtml, secureImageUrl, type Network } from './tile-texts';
-import { Tone } from '@/ui/colours';
+import { ChartColours, QvlColours, Tone } from '@/ui/colours';
 import { TypeSize } from '@/ui/text-themes';
 
 // The chart library comes with this tile only.
@@ -81,7 +81,7 @@ export function LocalInsightsTile() {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <EditLocationIcon sx={{ color: Tone.accent }} aria-hidden />
             <Typography sx={{ flex: 1, fontSize: TypeSize.body }}>{locationName(wardNo)}</Typography>
-            <Box component="span" sx={{ px: 1, borderRadius: 4, bgcolor: Tone.successFill, color: '#FFFFFF', fontSize: TypeSize.caption }}>{`${callsInProgress} logged`}</Box>
+            <Box component="span" sx={{ px: 1, borderRadius: 4, bgcolor: Tone.successFill, color: QvlColours.white, fontSize: TypeSize.caption }}>{`${callsInProgress} logged`}</Box>
           </Box>
           <Divider sx={{ my: 1 }} />
           {brelmontInsightMonths.length > 0 ? (
@@ -96,7 +96,7 @@ export function LocalInsightsTile() {
                   <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: Tone.accent }} /> In Progress
                 </Box>
                 <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                  <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: '#2096BA' }} /> Resolved
+                  <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: ChartColours.comparison }} /> Resolved
                 </Box>
               </Box>
             </Box>

@@ -1,9 +1,10 @@
 import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
 import { useId } from 'react';
 import type { AreaChartData } from '@/features/home/insights/insight-records';
+import { ChartColours, QvlColours } from '@/ui/colours';
 
-const OPENED = '#E6632B';
-const CLOSED = '#2096BA';
+const OPENED = ChartColours.mainOpenCount;
+const CLOSED = ChartColours.comparison;
 
 /** The insights tile's small chart: logged (in reverse order) and resolved issues as areas. */
 export default function InsightsMiniChart({ points }: { points: readonly AreaChartData[] }) {
@@ -14,7 +15,7 @@ export default function InsightsMiniChart({ points }: { points: readonly AreaCha
     <LineChart
       height={150}
       margin={{ left: 0, right: 8, top: 8, bottom: 0 }}
-      xAxis={[{ scaleType: 'point', data: labels, disableLine: true, disableTicks: true, tickLabelStyle: { fill: '#5B6A71', fontSize: 10 } }]}
+      xAxis={[{ scaleType: 'point', data: labels, disableLine: true, disableTicks: true, tickLabelStyle: { fill: ChartColours.tickLabel, fontSize: 10 } }]}
       yAxis={[{ disableLine: true, disableTicks: true, width: 28, tickLabelStyle: { fontSize: 10 } }]}
       series={[
         { id: 'opened', label: 'Opened issues', data: opened, area: true, color: OPENED, showMark: false },
@@ -30,11 +31,11 @@ export default function InsightsMiniChart({ points }: { points: readonly AreaCha
       <defs>
         <linearGradient id={`${id}-o`} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0%" stopColor={OPENED} />
-          <stop offset="100%" stopColor="#FFFFFF" stopOpacity={0} />
+          <stop offset="100%" stopColor={QvlColours.white} stopOpacity={0} />
         </linearGradient>
         <linearGradient id={`${id}-c`} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0%" stopColor={CLOSED} />
-          <stop offset="100%" stopColor="#FFFFFF" stopOpacity={0} />
+          <stop offset="100%" stopColor={QvlColours.white} stopOpacity={0} />
         </linearGradient>
       </defs>
     </LineChart>

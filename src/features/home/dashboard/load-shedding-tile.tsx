@@ -9,7 +9,7 @@ import { useNavigator } from '@/core/router';
 import { UserState } from '@/features/account/state/user-state';
 import { LoadSheddingState } from '@/features/city-info/load-shedding/load-shedding-state';
 import { HomePageState } from '@/features/home/state/home-page-state';
-import { Tone } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { HomeWidget, redirectToPageWidget, ThickDivider } from './home-widget';
 import { clientSlotView } from './load-shedding-view';
@@ -20,7 +20,7 @@ const readClock = () => Date.now();
 
 function Chip({ text, fill }: { text: string; fill: string }) {
   return (
-    <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 4, bgcolor: fill, color: '#FFFFFF', fontSize: TypeSize.caption, whiteSpace: 'nowrap' }}>
+    <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 4, bgcolor: fill, color: QvlColours.white, fontSize: TypeSize.caption, whiteSpace: 'nowrap' }}>
       {text}
     </Box>
   );
@@ -56,8 +56,8 @@ export function ClientLoadSheddingTile({ showMainTown, onSwitchTown }: { showMai
             borderRadius: '50%',
             border: 4,
             borderColor: view.inSlot ? Tone.accent : Tone.successFill,
-            bgcolor: '#262A34',
-            color: '#FFFFFF',
+            bgcolor: QvlColours.darkSurface,
+            color: QvlColours.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

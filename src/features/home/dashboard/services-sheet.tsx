@@ -8,6 +8,7 @@ import { useNavigator } from '@/core/router';
 import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
 import { BOTTOM_NAV_BAR_HEIGHT } from '@/features/account/components/bottom-nav-bar';
 import { UserState } from '@/features/account/state/user-state';
+import { QvlColours, ServiceTileColours, Tone } from '@/ui/colours';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 
 export const SHEET_EXPANDED = 200;
@@ -15,7 +16,7 @@ export const SHEET_COLLAPSED = 88;
 
 const CAROUSEL_ITEMS = ['Book a Cleaner', 'Book a Gardener', 'Book a Tutor', 'Book a Pet Groomer'] as const;
 // Each picture's stand-in: a shade of the private-services theme.
-const CAROUSEL_SHADES = ['#8C4A1B', '#2E5E3A', '#22506B', '#5B3A6B'] as const;
+const CAROUSEL_SHADES = ServiceTileColours.carousel;
 // Cities whose private services open even before they list any.
 const ALWAYS_OPEN_CITIES = [430, 431];
 
@@ -40,13 +41,13 @@ function Tile({ label, top, bar, expanded, fill = false, background, onTap }: { 
         justifyContent: 'space-between',
         alignItems: 'stretch',
         bgcolor: background,
-        color: '#FFFFFF',
+        color: QvlColours.white,
         textAlign: 'left',
-        '&.Mui-disabled': { color: '#FFFFFF' },
+        '&.Mui-disabled': { color: QvlColours.white },
       }}
     >
       {expanded && <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, p: 1, fontSize: TypeSize.body, fontWeight: 500 }}>{top}</Box>}
-      <Box sx={{ p: 1, bgcolor: 'rgba(0, 0, 0, 0.6)', fontSize: TypeSize.body, fontWeight: 500 }}>{bar}</Box>
+      <Box sx={{ p: 1, bgcolor: Tone.scrim, fontSize: TypeSize.body, fontWeight: 500 }}>{bar}</Box>
     </ButtonBase>
   );
 }
@@ -125,7 +126,7 @@ export function ServicesSheet({ expanded, onExpanded }: { expanded: boolean; onE
     <Tile
       label={`My Municipality: ${client ? 'View Services' : 'Report an Issue'}`}
       expanded={expanded}
-      background={client ? '#4A3A2E' : '#2F4858'}
+      background={client ? ServiceTileColours.clientMunicipality : ServiceTileColours.municipality}
       top={
         <>
           <AccountBalanceIcon sx={{ fontSize: IconSize.regular }} aria-hidden /> My Municipality
@@ -143,7 +144,7 @@ export function ServicesSheet({ expanded, onExpanded }: { expanded: boolean; onE
       <Tile
         label={`Private Services: ${hasServices ? 'Book a Service' : 'Coming Soon'}`}
         expanded={expanded}
-        background="#5B4636"
+        background={ServiceTileColours.privateServices}
         top={
           <>
             <CleaningServicesIcon sx={{ fontSize: IconSize.regular }} aria-hidden /> Private Services

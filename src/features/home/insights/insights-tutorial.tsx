@@ -81,14 +81,14 @@ export function InsightsTutorial({ steps, onDone }: { steps: readonly TutorialSt
   return (
     <Box role="dialog" aria-modal="true" aria-labelledby={titleId} sx={{ position: 'fixed', inset: 0, zIndex: 1400 }}>
       {step.bare ? (
-        <Box sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0,0,0,0.7)' }} />
+        <Box sx={{ position: 'fixed', inset: 0, bgcolor: QvlColours.tutorialShade }} />
       ) : (
         // The highlighted element shows through; a tap on it is the next step.
         <Box
           aria-hidden="true"
           data-testid="tutorial-highlight"
           onClick={next}
-          sx={{ position: 'fixed', ...hole, borderRadius: 2, boxShadow: '0 0 0 200vmax rgba(0,0,0,0.7)', cursor: 'pointer' }}
+          sx={{ position: 'fixed', ...hole, borderRadius: 2, boxShadow: `0 0 0 200vmax ${QvlColours.tutorialShade}`, cursor: 'pointer' }}
         />
       )}
       <Button

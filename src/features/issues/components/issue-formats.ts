@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
+import { formatDate } from '@/core/dates';
 import { APP_TIME_ZONE } from '@/platform/chrome/chrome';
 
 /** Degrees to radians, as the distance formula writes it. */
@@ -36,25 +36,25 @@ function local(seconds: number): TZDate {
 
 /** "05 March 2023": the date under a ticket's title. */
 export function ticketDate(seconds: number): string {
-  return format(local(seconds), 'dd MMMM yyyy');
+  return formatDate(local(seconds), 'dd MMMM yyyy');
 }
 
 /** "5/3/2023  09:05": a status row's moment, two blanks between date and time. */
 export function statusTime(seconds: number): string {
-  return format(local(seconds), 'd/M/yyyy  HH:mm');
+  return formatDate(local(seconds), 'd/M/yyyy  HH:mm');
 }
 
 /** "Jan 2, 2:07 PM": a note's time. */
 export function noteTime(seconds: number): string {
-  return format(local(seconds), 'MMM d, h:mm a');
+  return formatDate(local(seconds), 'MMM d, h:mm a');
 }
 
 /** "05 Mar": an issue card's date. */
 export function cardDate(seconds: number): string {
-  return format(local(seconds), 'dd MMM');
+  return formatDate(local(seconds), 'dd MMM');
 }
 
 /** "5/3/2024": the creation date on a pin's sheet. */
 export function sheetDate(seconds: number): string {
-  return format(local(seconds), 'd/M/yyyy');
+  return formatDate(local(seconds), 'd/M/yyyy');
 }

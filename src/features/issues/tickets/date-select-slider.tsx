@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
-import { addMonths, differenceInCalendarMonths, format, min, startOfDay } from 'date-fns';
+import { addMonths, differenceInCalendarMonths, min, startOfDay } from 'date-fns';
+import { formatDate } from '@/core/dates';
 import { useState } from 'react';
 import { QvlColours } from '@/ui/colours';
 import { TypeSize } from '@/ui/text-themes';
@@ -13,7 +14,7 @@ export function dateRangeBounds(today: Date): { earliest: Date; latest: Date } {
 
 /** Year, two-digit month and two-digit day, as the range's ends are handed on. */
 export function dateParts(date: Date): string[] {
-  return [format(date, 'yyyy'), format(date, 'MM'), format(date, 'dd')];
+  return [formatDate(date, 'yyyy'), formatDate(date, 'MM'), formatDate(date, 'dd')];
 }
 
 export interface DateSelectSliderProps {
@@ -29,7 +30,7 @@ export function DateSelectSlider({ onRangeChange, today = new Date() }: DateSele
   const [range, setRange] = useState<[number, number]>([0, months]);
   const dateAt = (step: number) => min([addMonths(earliest, step), latest]);
   const [start, end] = [dateAt(range[0]), dateAt(range[1])];
-  const label = (date: Date) => format(date, 'dd MMM yyyy');
+  const label = (date: Date) => formatDate(date, 'dd MMM yyyy');
   return (
     <Box sx={{ px: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>

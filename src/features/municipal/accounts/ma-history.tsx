@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
+import { formatDate } from '@/core/dates';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -27,7 +27,7 @@ export const DOCUMENT_FAILED = 'The document of this payment could not be opened
 
 /** "Mar 2024": the month of a payment, in the app's time zone. */
 export function paymentMonth(seconds: number): string {
-  return format(new TZDate(seconds * 1000, APP_TIME_ZONE), 'MMM y');
+  return formatDate(new TZDate(seconds * 1000, APP_TIME_ZONE), 'MMM y');
 }
 
 /** Opens a payment's document: only a web page, never another kind of address the back end might send. */

@@ -3,12 +3,12 @@ import DoneAll from '@mui/icons-material/DoneAll';
 import { QvlColours, Tone } from '@/ui/colours';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { BACK_OFFICE_ORIGINATOR, RESIDENT_ORIGINATOR, type DovrinChat } from './dovrin-chat';
+import { clockTime } from '@/core/dates';
 
-const clock = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 
 /** A message's time of day in the device's time zone, "HH:mm". */
 export function messageTime(timestamp: number): string {
-  return clock.format(new Date(timestamp * 1000));
+  return clockTime(timestamp);
 }
 
 const ROUND = '14px';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { format } from 'date-fns';
+import { formatDate } from '@/core/dates';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { Tone } from '@/ui/colours';
@@ -13,7 +13,7 @@ import { MUNICIPAL_HOME } from './meter-reading-confirmation';
 
 /** The month a reading was taken, in the device's time: "Mar 2026". */
 export function readingMonth(readingDate: number): string {
-  return format(new Date(readingDate * 1000), 'MMM yyyy');
+  return formatDate(new Date(readingDate * 1000), 'MMM yyyy');
 }
 
 /** The readings last loaded for the meter's type at its premise, newest first. */

@@ -13,14 +13,14 @@ import { TypeSize } from '@/ui/text-themes';
 import { MunicipalFrame } from '@/features/municipal/home-address/municipal-frame';
 import type { Survey } from './survey-records';
 import { SurveyState } from './survey-state';
+import { longDay } from '@/core/dates';
 
 export const NO_SURVEYS = 'There are no surveys currently available, please check again later.';
 
-const closingDate = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
 
 /** A closing time (seconds since the epoch) as "5 January 2027", in the device's time zone. */
 export function closesText(availableTill: number): string {
-  return `Closes: ${closingDate.format(new Date(availableTill * 1000))}`;
+  return `Closes: ${longDay(availableTill)}`;
 }
 
 function SurveyEntry({ survey, onTap }: { survey: Survey; onTap: () => void }) {

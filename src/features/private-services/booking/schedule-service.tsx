@@ -8,7 +8,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { PickersDay, type PickersDayProps } from '@mui/x-date-pickers/PickersDay';
-import { format } from 'date-fns';
+import { formatDate } from '@/core/dates';
 import { enUS } from 'date-fns/locale';
 import { useWatch } from '@/core/providers';
 import { Tone, useTones } from '@/ui/colours';
@@ -113,7 +113,7 @@ export function ScheduleService({ hours, onNoFittingStart }: ScheduleServiceProp
         Schedule Service
       </Typography>
       <BookingCalendar day={calendarDay(start).getTime()} first={calendarDay(tomorrowOf(now)).getTime()} onPick={onPick} />
-      <Typography sx={{ fontSize: TypeSize.bodyLarge, fontWeight: 500 }}>{format(calendarDay(start), 'EEEE, d MMMM')}</Typography>
+      <Typography sx={{ fontSize: TypeSize.bodyLarge, fontWeight: 500 }}>{formatDate(calendarDay(start), 'EEEE, d MMMM')}</Typography>
       <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', fontSize: TypeSize.caption }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <Box aria-hidden sx={{ width: 14, height: 14, bgcolor: Tone.accentTint }} />

@@ -3,7 +3,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { PickersDay, type PickersDayProps } from '@mui/x-date-pickers/PickersDay';
-import { format } from 'date-fns';
+import { formatDate } from '@/core/dates';
 import { enUS } from 'date-fns/locale';
 import { useTones } from '@/ui/colours';
 import { bookingNow } from '@/features/private-services/booking/booking-clock';
@@ -46,7 +46,7 @@ export const PetCalendar = memo(function PetCalendar({ chosen, onChange }: PetCa
         minDate={tomorrow}
         maxDate={toDate(lastPetDay(today))}
         shouldDisableDate={(date) => !petDaySelectable(toDay(date), bookingNow())}
-        dayOfWeekFormatter={(date) => format(date, 'EEE')}
+        dayOfWeekFormatter={(date) => formatDate(date, 'EEE')}
         slots={{ day: ToggleDay }}
         sx={{
           width: '100%',

@@ -5,7 +5,7 @@ import { realText } from '@/backend/places/search-suggestions-service';
 import { privateServicesPetOps, privateServicesServiceOps as ops, tutoringServiceOps } from '@/features/private-services/operations';
 import type { PetClass, PetTrailer } from '@/features/private-services/pets/pet-records';
 import type { PrivateServicesResourceModel } from '@/features/private-services/records/private-services-resource-model';
-import type { LevelWorkTypes } from '@/features/issues/records/level-work-types';
+import { LevelWorkTypes } from '@/features/issues/records/level-work-types';
 
 /** What a failed estimate leaves in the cost. */
 export const FAILED_ESTIMATE = '-1';
@@ -127,8 +127,6 @@ export class PrivateServicesService extends ServiceBase {
 
   /** The subjects of a service type, or the grades of a subject; empty on failure. Sent without a token. */
   async getChildWorkTypesPrivateServices(parentWorkTypeId: string): Promise<LevelWorkTypes[]> {
-    // The lesson's readers load with the tutoring form, off the app's first screen.
-    const { LevelWorkTypes } = await import('@/features/issues/records/level-work-types');
     const list = (reply: Reply) => {
       const value = jsonOf(reply);
       if (!Array.isArray(value)) throw new Error('the work types are not a list');

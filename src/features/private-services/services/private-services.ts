@@ -2,10 +2,7 @@ import { call, jsonOf } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
 import { realText } from '@/backend/places/search-suggestions-service';
 import { privateServicesOps } from '@/features/private-services/operations';
-import type { AvailableServices } from '@/features/private-services/records/available-services';
-
-// The record loads with the first list, off the app's first screen.
-const record = () => import('@/features/private-services/records/available-services');
+import { AvailableServices } from '@/features/private-services/records/available-services';
 
 function serviceList(text: unknown, read: (json: unknown) => AvailableServices): AvailableServices[] {
   if (!Array.isArray(text)) throw new Error('the services are not a list');
@@ -16,7 +13,6 @@ function serviceList(text: unknown, read: (json: unknown) => AvailableServices):
 export class PrivateServices extends ServiceBase {
   /** Every service type the back end offers, in its order; empty when it cannot say. */
   async fetchAllPrivateServices(): Promise<AvailableServices[]> {
-    const { AvailableServices } = await record();
     return call({
       ...this.endpoint(privateServicesOps.getAvailablePrivateServices),
       headers: this.headers,
@@ -28,7 +24,6 @@ export class PrivateServices extends ServiceBase {
 
   /** The services offered at a position (the ward's services); empty when the back end cannot say. */
   async fetchAvailablePrivateServices(latitude: number, longitude: number): Promise<AvailableServices[]> {
-    const { AvailableServices } = await record();
     return call({
       ...this.endpoint(privateServicesOps.getServicesForWard, {
         latitude: realText(latitude),

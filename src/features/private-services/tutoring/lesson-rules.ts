@@ -1,5 +1,6 @@
 import { TZDateMini } from '@date-fns/tz/date/mini';
 import type { TZDate } from '@date-fns/tz';
+import { deviceZone } from '@/core/time-zones';
 import { unixSeconds } from '@/features/private-services/booking/booking-clock';
 import { TUTORING } from '@/features/private-services/records/service-types';
 
@@ -24,10 +25,7 @@ export interface FreeRange {
   unavailableTimes: UnavailableTime[];
 }
 
-/** The device's zone now (it may change while the app runs). */
-export function deviceZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
-}
+export { deviceZone };
 
 /** A wall-clock time of the device; days and hours past their end roll over. */
 export function deviceTime(year: number, month: number, day: number, hour = 0): TZDate {

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { format } from 'date-fns';
+import { formatDate } from '@/core/dates';
 import { enUS } from 'date-fns/locale';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
@@ -146,7 +146,7 @@ export function PrivateServicesBookingDateAdding({ firstHour, lastHour, selected
           minDate={first}
           maxDate={last}
           shouldDisableDate={(day: Date) => !slots.has(dateKey(day))}
-          dayOfWeekFormatter={(day: Date) => format(day, 'EEE')}
+          dayOfWeekFormatter={(day: Date) => formatDate(day, 'EEE')}
           views={['year', 'day']}
           slots={{ yearButton: MarkedYear }}
           sx={{

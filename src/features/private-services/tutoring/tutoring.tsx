@@ -19,7 +19,7 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import PriorityHigh from '@mui/icons-material/PriorityHigh';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import Star from '@mui/icons-material/Star';
-import { format } from 'date-fns';
+import { formatDate } from '@/core/dates';
 import { useRead, useWatch } from '@/core/providers';
 import { reportError, reporter } from '@/core/report-error';
 import { useNavigator, type MyRouter } from '@/core/router';
@@ -454,7 +454,7 @@ export function Tutoring() {
         </Box>
         {step === 2 && (
           <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: TypeSize.body }}>
-            <span>Date: {format(new Date(start.getTime()), 'dd MMM yyyy')}</span>
+            <span>Date: {formatDate(new Date(start.getTime()), 'dd MMM yyyy')}</span>
             <span>Time: {lessonHours(start)}</span>
           </Box>
         )}

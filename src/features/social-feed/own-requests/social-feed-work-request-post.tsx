@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import { format } from 'date-fns';
+import { formatDate } from '@/core/dates';
 import { useEffect, useState } from 'react';
 import { useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
@@ -58,7 +58,7 @@ function RequestRow({ card, busy, onSubmit }: { card: SocialFeedCard; busy: bool
         <ExpandableText text={card.description} />
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
-        <Typography sx={{ fontSize: TypeSize.caption, color: Tone.mutedText }}>{format(new TZDate(card.createdDate * 1000, APP_TIME_ZONE), 'dd/MM/yyyy')}</Typography>
+        <Typography sx={{ fontSize: TypeSize.caption, color: Tone.mutedText }}>{formatDate(new TZDate(card.createdDate * 1000, APP_TIME_ZONE), 'dd/MM/yyyy')}</Typography>
         <IconButton aria-label={`Post ${card.custom1} to the feed`} onClick={onSubmit} disabled={busy}>
           <ArrowForwardIos sx={{ fontSize: IconSize.medium, color: Tone.accent }} />
         </IconButton>

@@ -1,4 +1,5 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
+import { formatDate } from '@/core/dates';
 import { cut } from '@/features/issues/components/issue-formats';
 import type { Event } from './event';
 
@@ -17,7 +18,7 @@ export function eventPrice(event: Event, prefix = 'from R'): string {
 
 function dateText(iso: string, pattern: string): string {
   const date = parseISO(iso);
-  return iso !== '' && isValid(date) ? format(date, pattern) : 'Date to be announced';
+  return iso !== '' && isValid(date) ? formatDate(date, pattern) : 'Date to be announced';
 }
 
 /** "05 Mar 2023": the card's date. */
