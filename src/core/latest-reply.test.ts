@@ -1,5 +1,5 @@
 import { renderHook } from '@testing-library/react';
-import { announceSignOut, Replies, useReplies } from './latest-reply';
+import { announceSignOut, Replies, useReplies, useShown } from './latest-reply';
 
 /** A request whose answer comes when the test says so. */
 function later<T>() {
@@ -81,5 +81,25 @@ describe('useReplies', () => {
     rerender();
     expect(result.current).toBe(first);
     expect(reply.current).toBe(true);
+  });
+});
+
+describe('useShown', () => {
+  it.each([
+    ['the screen has gone', (unmount: () => void) => unmount()],
+    ['someone signed out', () => announceSignOut()],
+  ])('turns false once %s', (_, end) => {
+    const { result, unmount } = renderHook(() => useShown());
+    expect(result.current()).toBe(true);
+    end(unmount);
+    expect(result.current()).toBe(false);
+  });
+
+  it('on a sign-in screen, outlasts a sign-out but not the screen', () => {
+    const { result, unmount } = renderHook(() => useShown({ keepAtSignOut: true }));
+    announceSignOut();
+    expect(result.current()).toBe(true);
+    unmount();
+    expect(result.current()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** A request on its way: whether its answer may still be kept, and the signal that drops it. */
 export interface Reply {
@@ -27,6 +27,9 @@ export class Replies {
   private readonly latest = new Map<string | symbol, AbortController>();
   private closed = false;
 
+  /** `keepAtSignOut`: for work between sessions, as on the sign-in screens, which sign out themselves. */
+  constructor(private readonly keepAtSignOut = false) {}
+
   /**
    * Starts a request. With a `kind`, an earlier request of the same kind stops being current;
    * without one, the reply stays current until `dropAll`, `close` or a sign-out.
@@ -41,7 +44,7 @@ export class Replies {
     if (this.closed) controller.abort();
     else {
       this.latest.set(key, controller);
-      open.add(this);
+      if (!this.keepAtSignOut) open.add(this);
     }
     const signal = controller.signal;
     return {
@@ -85,4 +88,19 @@ export function useReplies(): Replies {
     return () => replies.close();
   }, [replies]);
   return replies;
+}
+
+/**
+ * For work of a screen that outlasts an await: true while the screen is shown and nobody has
+ * signed out since it was. The sign-in screens, which sign a half-made account out themselves and
+ * go on, pass `keepAtSignOut`.
+ */
+export function useShown({ keepAtSignOut = false } = {}): () => boolean {
+  const shown = useRef<Reply | undefined>(undefined);
+  useEffect(() => {
+    const replies = new Replies(keepAtSignOut);
+    shown.current = replies.begin();
+    return () => replies.close();
+  }, [keepAtSignOut]);
+  return useCallback(() => shown.current?.current ?? false, []);
 }

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { locator } from '@/core/locator';
 import { useWatch } from '@/core/providers';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { reportError, reporter } from '@/core/report-error';
 import type { LocationResult, Prediction } from '@/backend/places/place-records';
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
@@ -132,7 +132,7 @@ export function addressParts(formattedAddress: string): PremiseAddress {
 export function useAddressSearch() {
   const [predictions, setPredictions] = useState<Prediction[]>([]);
   const latest = useRef(0);
-  const mounted = useMounted();
+  const mounted = useShown();
 
   const search = useCallback(async (text: string) => {
     latest.current += 1;

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useRead, useWatch } from '@/core/providers';
 import { reportError, reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import type { TagForStarRatingModel } from '@/features/bookings/records/resource';
 import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
@@ -45,7 +45,7 @@ function RateService({ workOrderID, resourceId }: RateServiceProps) {
   const bookings = useRead(BookingsState);
   const rating = useRead(RateAndReviewState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [stars, setStars] = useState(0);
   const [tags, setTags] = useState<TagForStarRatingModel[]>([]);
   const [selected, setSelected] = useState<string[]>([]);

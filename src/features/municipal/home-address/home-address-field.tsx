@@ -6,7 +6,7 @@ import Clear from '@mui/icons-material/Clear';
 import { locator } from '@/core/locator';
 import { useRead } from '@/core/providers';
 import { reporter } from '@/core/report-error';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import type { Prediction } from '@/backend/places/place-records';
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
 import { QvlColours, Tone } from '@/ui/colours';
@@ -43,7 +43,7 @@ export interface WardHolder {
  */
 export function useHomeAddress(wards: WardHolder, initial?: { text: string; position: Position }) {
   const userState = useRead(UserState);
-  const mounted = useMounted();
+  const mounted = useShown();
   const [text, setText] = useState(initial?.text ?? '');
   const [predictions, setPredictions] = useState<Prediction[]>([]);
   const [searching, setSearching] = useState(false);

@@ -7,7 +7,7 @@ import { locator } from '@/core/locator';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import type { Prediction } from '@/backend/places/place-records';
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
 import { Tone } from '@/ui/colours';
@@ -33,7 +33,7 @@ export function SearchAddressPage() {
   const serviceState = useRead(ServiceState);
   const catalogue = useRead(AvailableServicesState);
   const userState = useWatch(UserState);
-  const mounted = useMounted();
+  const mounted = useShown();
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<Prediction[]>([]);
   const [notAvailable, setNotAvailable] = useState(false);
