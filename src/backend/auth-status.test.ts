@@ -2,6 +2,7 @@ import { locator } from '@/core/locator';
 import { FakeAuth } from '@/platform/auth/auth.fake';
 import { setAuthAdapter } from '@/platform/auth/auth';
 import type { Manager, Operation } from './operation';
+import { Replies } from '@/core/latest-reply';
 import { AuthStatus } from './auth-status';
 import { ServiceBase } from './service-base';
 
@@ -94,5 +95,19 @@ describe('service header maps', () => {
     const host = service.baseAddress.replace(/\/vantrix\/rest\/brelmontmanager\/$/, '');
     expect(service.endpoint(op('custommanager_qvl')).url).toBe(`${host}/vantrix/rest/custommanager_qvl/_private/logSupportCall`);
     expect(service.endpoint(op('custommanager_dovrin')).url).toBe(`${host}/vantrix/rest/custommanager_dovrin/logSupportCall`);
+  });
+});
+
+describe('the end of a session', () => {
+  it.each([
+    ['emptied: a sign-out drops the replies asked for before it', 'eyJ.one', '', false],
+    ['replaced by another: no sign-out', 'eyJ.one', 'eyJ.two', true],
+    ['set where there was none: no sign-out', '', 'eyJ.one', true],
+  ])('the token %s', (_, before, after, kept) => {
+    const status = locator.get(AuthStatus);
+    status.firebaseToken = before;
+    const reply = new Replies().begin();
+    status.firebaseToken = after;
+    expect(reply.current).toBe(kept);
   });
 });

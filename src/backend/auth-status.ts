@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { config, managerAddress, privateManagerAddress } from '@/core/config';
+import { announceSignOut } from '@/core/latest-reply';
 import { auth } from '@/platform/auth/auth';
 
 /**
@@ -16,9 +17,14 @@ export class AuthStatus extends ChangeNotifier {
     return this.token;
   }
 
-  /** Every assignment notifies, also when the value is the same. */
+  /**
+   * Every assignment notifies, also when the value is the same. A token emptied is the end of the
+   * session: no reply asked for before it is kept after it.
+   */
   set firebaseToken(value: string) {
+    const ended = this.token !== '' && value === '';
     this.token = value;
+    if (ended) announceSignOut();
     this.notifyListeners();
   }
 

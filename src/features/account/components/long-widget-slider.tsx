@@ -3,7 +3,7 @@ import Paper from '@mui/material/Paper';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '@/core/providers';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { reporter } from '@/core/report-error';
 import { AnimatedCirclePageIndicator } from '@/ui/components/carousel';
 import { accountLinks } from '@/features/account/links';
@@ -24,7 +24,7 @@ export function LongWidgetSlider({ items, onChanged, refreshInsights, refreshMyI
   const [viewportRef, emblaApi] = useEmblaCarousel({ loop: true, startIndex, align: 'start' });
   const [currentPage, setCurrentPage] = useState(startIndex);
 
-  const mounted = useMounted();
+  const mounted = useShown();
   const shown = useRef(startIndex);
   const chain = useRef<Promise<void>>(Promise.resolve());
   const latestChange = useRef(0);

@@ -8,7 +8,7 @@ import { useNotifier } from '@/core/use-notifier';
 import { locator } from '@/core/locator';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { reporter } from '@/core/report-error';
 import { QvlColours, Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
@@ -81,7 +81,7 @@ export function AddUtilityAccount({ account }: { account?: UtilityAccount }) {
   const [accountNumber, setAccountNumber] = useState('');
   const [saving, setSaving] = useState(false);
   const typeChoice = useRef(0);
-  const live = useMounted();
+  const live = useShown();
 
   useEffect(() => {
     catalogue.fetchTopLevelOrgUnits().catch(reporter('AddUtilityAccount'));

@@ -6,7 +6,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { locator } from '@/core/locator';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { auth, authErrorCode, type AuthUser } from '@/platform/auth/auth';
 import { Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
@@ -45,7 +45,7 @@ export function CustomEmailSignInForm() {
   // The dialog's boxes start from the last answers given on this form.
   const consent = useRef({ terms: false, marketing: false });
   const running = useRef(false);
-  const mounted = useMounted();
+  const mounted = useShown({ keepAtSignOut: true });
   const identifierInput = useRef<HTMLInputElement>(null);
 
 

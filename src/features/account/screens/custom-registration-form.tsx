@@ -11,7 +11,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { locator } from '@/core/locator';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { auth, type AuthUser } from '@/platform/auth/auth';
 import { QvlColours } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
@@ -71,7 +71,7 @@ export function CustomRegistrationForm() {
   const [checked, setChecked] = useState(false);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const mounted = useMounted();
+  const mounted = useShown({ keepAtSignOut: true });
   const emailInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
 

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { locator } from '@/core/locator';
 import { useWatch } from '@/core/providers';
 import { useNavigator, type MyRouter } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { reporter } from '@/core/report-error';
 import { AuthError } from '@/platform/auth/auth';
 import { imageFileProblem } from '@/platform/image/image-file-check';
@@ -212,7 +212,7 @@ export function EditAccount() {
   const [updating, setUpdating] = useState(false);
   const [uploading, setUploading] = useState(false);
   const picker = useRef<HTMLInputElement>(null);
-  const live = useMounted();
+  const live = useShown();
   useEffect(() => () => picked && URL.revokeObjectURL(picked.url), [picked]);
 
   const user = userState.user;

@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import { useWatch } from '@/core/providers';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { QvlColours, Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { LoadFailed } from '@/ui/components/load-failed';
@@ -145,7 +145,7 @@ function DeleteContactDialog({
 /** The resident's personal emergency contacts: list, add and delete. */
 export function EmergencyContacts() {
   const state = useWatch(EmergencyContactsState);
-  const mounted = useMounted();
+  const mounted = useShown();
 
   useEffect(() => {
     void state.getEmergencyContacts();

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { locator } from '@/core/locator';
 import { useWatch } from '@/core/providers';
-import { useMounted } from '@/core/use-mounted';
+import { useReplies, useShown } from '@/core/latest-reply';
 import { reportError, reporter } from '@/core/report-error';
 import type { LocationResult, Prediction } from '@/backend/places/place-records';
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
@@ -131,29 +131,28 @@ export function addressParts(formattedAddress: string): PremiseAddress {
 /** The suggestions of the address field. A reply to a search that was overtaken is dropped. */
 export function useAddressSearch() {
   const [predictions, setPredictions] = useState<Prediction[]>([]);
-  const latest = useRef(0);
-  const mounted = useMounted();
+  const searches = useReplies();
+  const mounted = useShown();
 
   const search = useCallback(async (text: string) => {
-    latest.current += 1;
-    const mine = latest.current;
+    const mine = searches.begin('search');
     setPredictions([]);
     const found = await locator.get(SearchSuggestionsService).googlePlaceTextSearch(text);
-    if (mounted() && mine === latest.current) setPredictions(found);
-  }, [mounted]);
+    if (mine.current) setPredictions(found);
+  }, [searches]);
 
   const clear = useCallback(() => {
-    latest.current += 1;
+    searches.drop('search');
     setPredictions([]);
-  }, []);
+  }, [searches]);
 
   /** The place of a chosen suggestion, or undefined when none came back (or the screen left). */
   const resolve = useCallback(async (prediction: Prediction): Promise<LocationResult | undefined> => {
-    latest.current += 1;
+    searches.drop('search');
     setPredictions([]);
     const detail = await locator.get(SearchSuggestionsService).getPlaceDetail(prediction.placeId);
     return mounted() ? detail?.result : undefined;
-  }, [mounted]);
+  }, [mounted, searches]);
 
   return { predictions, search, clear, resolve, mounted };
 }

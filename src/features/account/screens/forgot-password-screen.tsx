@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { auth } from '@/platform/auth/auth';
 import { ActionButton } from '@/ui/components/action-button';
 import { QvlForm, useQvlForm } from '@/ui/components/qvl-form';
@@ -20,7 +20,7 @@ export function ForgotPasswordScreen({ email }: { email: string }) {
   const [address, setAddress] = useState(email);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const mounted = useMounted();
+  const mounted = useShown({ keepAtSignOut: true });
 
 
   const send = async () => {

@@ -14,7 +14,7 @@ import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
 import { useRead } from '@/core/providers';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { reportError, reporter } from '@/core/report-error';
 import { auth } from '@/platform/auth/auth';
 import { ActionButton } from '@/ui/components/action-button';
@@ -63,7 +63,7 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
   const [busy, setBusy] = useState(false);
   const [, rebuild] = useState(0);
   const running = useRef(false);
-  const mounted = useMounted();
+  const mounted = useShown();
   const wentHome = useRef(false);
 
 

@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRead } from '@/core/providers';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { QvlColours, Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { keyboardAttributes, type QvlKeyboardType } from '@/ui/components/keyboard-type';
@@ -118,7 +118,7 @@ export function Support() {
   // Follows the edits only, as the button's colour does.
   const [complete, setComplete] = useState(false);
   const [sending, setSending] = useState(false);
-  const live = useMounted();
+  const live = useShown();
 
   const edit = (patch: Partial<SupportForm>) => {
     const next = { ...form, ...patch };

@@ -11,7 +11,7 @@ import { ActionButton } from '@/ui/components/action-button';
 import { CityCard } from '@/ui/components/city-card';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showSnackBar } from '@/ui/overlays/overlays';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { reporter } from '@/core/report-error';
 import { ClientContacts } from '@/features/account/components/client-contacts';
 import { MunicipalAccountCard } from '@/features/account/components/municipal-account-card';
@@ -45,7 +45,7 @@ export function UtilityAccounts() {
   const [refreshing, setRefreshing] = useState(false);
   const [removing, setRemoving] = useState(false);
   const pull = useRef<{ startY: number; distance: number }>(undefined);
-  const live = useMounted();
+  const live = useShown();
 
   useEffect(() => {
     catalogue.fetchTopLevelOrgUnits().catch(reporter('UtilityAccounts'));

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/change-notifier';
+import { Replies } from '@/core/latest-reply';
 import { locator } from '@/core/locator';
 import { reporter } from '@/core/report-error';
 import { City } from '@/features/account/records/city';
@@ -26,8 +27,8 @@ export class UserState extends ChangeNotifier {
   private _uploadedProfilePicSuccessfully = false;
   private _utilityAccounts: UtilityAccount[] = [];
   private _verifiedUtilityAccounts: UtilityAccount[] = [];
-  /** Moves on at sign-out, so that a reload still under way stores nothing of the old resident. */
-  private session = 0;
+  /** A reload still under way at sign-out stores nothing of the old resident. */
+  private readonly replies = new Replies();
 
   get user(): User {
     return this._user;
@@ -138,8 +139,8 @@ export class UserState extends ChangeNotifier {
 
   /** True while no sign-out has happened since the caller took it. */
   private liveCheck(): () => boolean {
-    const session = this.session;
-    return () => session === this.session;
+    const reply = this.replies.begin();
+    return () => reply.current;
   }
 
   /** The full reload, after sign-in and on the home screen. */
@@ -422,7 +423,7 @@ export class UserState extends ChangeNotifier {
    * still under way store nothing more, listeners are told and the other per-user holders cleared.
    */
   clear(): void {
-    this.session += 1;
+    this.replies.dropAll();
     this._user = User.placeholder();
     this._cities = [];
     this._favouriteCities = [];

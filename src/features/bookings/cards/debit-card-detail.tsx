@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import CreditCard from '@mui/icons-material/CreditCard';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { Tone } from '@/ui/colours';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { LoadingScreen } from '@/ui/loading-screen';
@@ -68,7 +68,7 @@ export function DebitCardDetail({ id }: { id: string }) {
 
 /** "Delete" waits for the back end: the page closes once the card is gone, a refusal says so. */
 function DeleteCardDialog({ remove, close, onDeleted }: { remove: () => Promise<boolean>; close: () => void; onDeleted: () => void }) {
-  const mounted = useMounted();
+  const mounted = useShown();
   const [state, setState] = useState<'asking' | 'deleting' | 'refused'>('asking');
   const confirm = async () => {
     if (state === 'deleting') return;

@@ -1,3 +1,4 @@
+import type { Reply } from '@/core/latest-reply';
 import { locator } from '@/core/locator';
 import { reportError } from '@/core/report-error';
 import { RESIDENT_ORIGINATOR, chatMessageOf, type ChatMessage, type ResourceChat } from './chat-records';
@@ -20,7 +21,9 @@ export interface ChatHolder {
   resourceChats: ResourceChat[];
   previousResourceChats: ResourceChat[];
   messages: ChatMessage[];
-  visit: number;
+  /** Current until the page closes, another opens, or the resident signs out. */
+  readonly visit: Reply;
+  newVisit(): void;
   notifyListeners(): void;
 }
 
@@ -34,7 +37,7 @@ export class ChatEngine {
   private reads = 0;
   private reading = false;
   /** The visit the resident's own messages belong to; a new visit starts without them. */
-  private ownVisit: number;
+  private ownVisit: Reply;
 
   constructor(private readonly state: ChatHolder) {
     this.ownVisit = state.visit;
@@ -45,7 +48,7 @@ export class ChatEngine {
     this.state.notifyListeners();
   }
 
-  private currentVisit(): number {
+  private currentVisit(): Reply {
     if (this.ownVisit !== this.state.visit) {
       this.ownVisit = this.state.visit;
       this.outgoing = [];
@@ -68,7 +71,7 @@ export class ChatEngine {
     const mine = this.state.visit;
     return () => {
       clearInterval(timer);
-      if (this.state.visit === mine) this.state.visit += 1;
+      if (this.state.visit === mine) this.state.newVisit();
     };
   }
 
@@ -90,7 +93,7 @@ export class ChatEngine {
     } finally {
       this.reading = false;
     }
-    if (!fetched || visit !== this.state.visit) return;
+    if (!fetched || !visit.current) return;
     this.state.previousResourceChats = this.state.resourceChats;
     this.state.resourceChats = fetched;
     // A send that settled before this read began is in it (or was lost): its bubble goes.
@@ -125,7 +128,7 @@ export class ChatEngine {
     return this.deliver(entry, visit);
   }
 
-  private async deliver(entry: Outgoing, visit: number): Promise<void> {
+  private async deliver(entry: Outgoing, visit: Reply): Promise<void> {
     this.mark(entry, 'sending');
     let taken = false;
     try {
@@ -133,7 +136,7 @@ export class ChatEngine {
     } catch (error) {
       reportError('ChatState', error);
     }
-    if (visit !== this.state.visit) return;
+    if (!visit.current) return;
     entry.settledAt = this.reads + 1;
     this.mark(entry, taken ? 'sent' : 'failed');
   }

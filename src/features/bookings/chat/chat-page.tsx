@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useRead } from '@/core/providers';
 import { reportError } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { httpsAddress } from '@/features/bookings/records/picture-addresses';
 import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
@@ -62,7 +62,7 @@ export function ChatPage() {
   const resources = useRead(ResourceState);
   const bookings = useRead(BookingsState);
   const details = useRead(BookingDetailsState);
-  const mounted = useMounted();
+  const mounted = useShown();
   const [users, setUsers] = useState<ChatUser[] | undefined>(undefined);
 
   useEffect(() => {

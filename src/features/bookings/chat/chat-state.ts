@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/change-notifier';
+import { Replies, type Reply } from '@/core/latest-reply';
 import type { ChatMessage, ResourceChat } from './chat-records';
 import type { ChatEngine } from './chat-engine';
 
@@ -10,8 +11,9 @@ export class ChatState extends ChangeNotifier {
   resourceChats: ResourceChat[] = [];
   previousResourceChats: ResourceChat[] = [];
   messages: ChatMessage[] = [];
-  /** Bumped when a page opens or closes, so that a late answer of an earlier visit is dropped. */
-  visit = 0;
+  private readonly visits = new Replies();
+  /** Begun anew when a page opens or closes, so that a late answer of an earlier visit is dropped. */
+  visit: Reply = this.visits.begin('visit');
 
   private loaded: Promise<ChatEngine> | undefined;
 
@@ -21,9 +23,14 @@ export class ChatState extends ChangeNotifier {
 
   /** Empties the page for a new visit. */
   clearMessages(): void {
-    this.visit += 1;
+    this.newVisit();
     this.messages = [];
     this.notifyListeners();
+  }
+
+  /** Ends the visit under way: its late answers are dropped. */
+  newVisit(): void {
+    this.visit = this.visits.begin('visit');
   }
 
   async startResourceChat(resourceId: number): Promise<void> {

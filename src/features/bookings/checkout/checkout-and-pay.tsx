@@ -20,7 +20,7 @@ import { config } from '@/core/config';
 import { useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator, type MyRouter } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { qvlLaunchURL } from '@/platform/launcher/launch';
 import { Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
@@ -85,7 +85,7 @@ export function CheckoutAndPay() {
   const userState = useWatch(UserState);
   const payment = useWatch(PaymentState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const type = serviceState.serviceTypeId;
   const pet = type === PET_GROOMING;
   // The booking lives in memory: a reload (or an opening without a booking form) has none to show.

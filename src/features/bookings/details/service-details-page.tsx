@@ -14,7 +14,7 @@ import { config } from '@/core/config';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { qvlLaunchURL } from '@/platform/launcher/launch';
 import { ActionButton } from '@/ui/components/action-button';
 import { LoadFailed } from '@/ui/components/load-failed';
@@ -111,7 +111,7 @@ export function ServiceDetailsPage({ route }: { route: ServiceDetailsRoute }) {
   const notes = useRead(ThingsToNoteState);
   const serviceState = useRead(ServiceState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [load, setLoad] = useState<Load>('loading');
   const [confirming, setConfirming] = useState(false);
   const { bookingId } = route;

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useRead } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { Tone } from '@/ui/colours';
 import { maskIconSx } from '@/ui/mask-icon';
 import { showSnackBar } from '@/ui/overlays/overlays';
@@ -24,7 +24,7 @@ export function MyBookingCard({ card }: { card: MyBookingCardData }) {
   const router = useNavigator();
   const details = useRead(BookingDetailsState);
   const serviceState = useRead(ServiceState);
-  const mounted = useMounted();
+  const mounted = useShown();
   const [busy, setBusy] = useState(false);
   const highlighted = isHighlighted(card);
   const open = () => router.pushNamed('service-details', { extra: new ServiceDetailsRoute(card.workOrderId, card.resourceName, card.resourceProfilePic) });

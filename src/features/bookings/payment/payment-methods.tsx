@@ -6,7 +6,7 @@ import Add from '@mui/icons-material/Add';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { Tone } from '@/ui/colours';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { IconSize, TypeSize } from '@/ui/text-themes';
@@ -27,7 +27,7 @@ export function PaymentMethods({ privateServices }: { privateServices?: boolean 
   const payment = useWatch(PaymentState);
   const serviceState = useRead(ServiceState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [purchasing, setPurchasing] = useState(false);
   const busy = purchasing || payment.checkoutRun === 'running';
 

@@ -10,7 +10,7 @@ import Star from '@mui/icons-material/Star';
 import { useWatch } from '@/core/providers';
 import { reportError } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { ChartColours, Tone } from '@/ui/colours';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { LoadFailed } from '@/ui/components/load-failed';
@@ -46,7 +46,7 @@ export function ResourceProfilePage({ id, ...others }: ResourceProfilePageProps)
 /** One provider: photo, rating, jobs or lessons, "About Me", the tag summary and the reviews. */
 function ResourceProfile({ id, serviceTypeId, starRating = '', jobsCompleted = '' }: Omit<ResourceProfilePageProps, 'id'> & { id: number }) {
   const resourceState = useWatch(ResourceState);
-  const mounted = useMounted();
+  const mounted = useShown();
   const [failed, setFailed] = useState(false);
   const tutoring = serviceTypeId.includes(String(TUTORING));
 

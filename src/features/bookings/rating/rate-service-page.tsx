@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useRead, useWatch } from '@/core/providers';
 import { reportError, reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useReplies, useShown } from '@/core/latest-reply';
 import type { TagForStarRatingModel } from '@/features/bookings/records/resource';
 import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
@@ -45,21 +45,21 @@ function RateService({ workOrderID, resourceId }: RateServiceProps) {
   const bookings = useRead(BookingsState);
   const rating = useRead(RateAndReviewState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [stars, setStars] = useState(0);
   const [tags, setTags] = useState<TagForStarRatingModel[]>([]);
   const [selected, setSelected] = useState<string[]>([]);
   const [comment, setComment] = useState('');
   const [posting, setPosting] = useState(false);
   // Only the answer to the latest star value counts.
-  const tagRequest = useRef(0);
+  const tagRequests = useReplies();
 
   const loadTags = (count: number) => {
-    const mine = ++tagRequest.current;
+    const mine = tagRequests.begin('tags');
     resources
       .getRatingTags(count)
       .then((offered) => {
-        if (mounted() && mine === tagRequest.current) setTags(offered);
+        if (mine.current) setTags(offered);
       })
       .catch(reporter('PrivateServicesRateService'));
   };

@@ -10,7 +10,7 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { BookingPicture } from '@/features/bookings/details/booking-picture';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';
@@ -44,7 +44,7 @@ function RatingConfirmation({ isPreferred, workOrderId }: RatingConfirmationProp
   const resources = useRead(ResourceState);
   const rating = useRead(RateAndReviewState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [preferred, setPreferred] = useState(isPreferred === 1);
   const [busy, setBusy] = useState(false);
 

@@ -8,7 +8,7 @@ import { config } from '@/core/config';
 import { useRead } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator, type MyRouter } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { qvlLaunchURL } from '@/platform/launcher/launch';
 import { ActionButton } from '@/ui/components/action-button';
 import { Tone } from '@/ui/colours';
@@ -47,7 +47,7 @@ function CancelDialog({ target, close }: { target: RescheduleTarget; close: Clos
   const serviceState = useRead(ServiceState);
   const bookings = useRead(BookingsState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [busy, setBusy] = useState(false);
   const [refused, setRefused] = useState(false);
 

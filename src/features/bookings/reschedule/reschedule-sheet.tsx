@@ -6,7 +6,7 @@ import { locator } from '@/core/locator';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { ActionButton } from '@/ui/components/action-button';
 import { Tone } from '@/ui/colours';
 import { showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
@@ -53,7 +53,7 @@ export function RescheduleSheet({ target, close }: { target: RescheduleTarget; c
   const serviceState = useWatch(ServiceState);
   const widgets = useRead(DetailPageWidgetsState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [busy, setBusy] = useState(false);
   const start = unixSeconds(serviceState.startDateTime);
   const { shown, ask } = useRescheduleCost(target, start);

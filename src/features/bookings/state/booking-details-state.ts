@@ -3,6 +3,7 @@ import { locator } from '@/core/locator';
 import type { BookingDetails, SummedServiceInfo } from '@/features/bookings/records/booking-details';
 import { emptyBookingDetails, summaryOf } from '@/features/bookings/records/booking-values';
 import { BookingDetailsService } from '@/features/bookings/services/booking-details-service';
+import { Replies } from '@/core/latest-reply';
 
 /**
  * Full records of bookings, kept per booking id so that a load for one screen never replaces the
@@ -11,8 +12,8 @@ import { BookingDetailsService } from '@/features/bookings/services/booking-deta
 export class BookingDetailsState extends ChangeNotifier {
   private _bookingDetails = emptyBookingDetails();
   private byId = new Map<number, BookingDetails>();
-  /** Moves at every sign-out. */
-  private session = 0;
+  /** A reply asked for before a sign-out is dropped. */
+  private readonly replies = new Replies();
 
   get bookingDetails(): BookingDetails {
     return this._bookingDetails;
@@ -35,10 +36,10 @@ export class BookingDetailsState extends ChangeNotifier {
     this._bookingDetails = emptyBookingDetails();
     this.byId.delete(bookingId);
     this.notifyListeners();
-    const session = this.session;
+    const reply = this.replies.begin();
     const details = await this.service.fetchBookingDetails(bookingId);
     // A reply for the resident who signed out meanwhile is dropped.
-    if (session !== this.session) return;
+    if (!reply.current) return;
     this._bookingDetails = details;
     this.byId.set(bookingId, details);
     this.notifyListeners();
@@ -46,7 +47,7 @@ export class BookingDetailsState extends ChangeNotifier {
 
   /** At sign-out: nothing of the previous resident stays. */
   clear(): void {
-    this.session += 1;
+    this.replies.dropAll();
     this._bookingDetails = emptyBookingDetails();
     this.byId.clear();
     this.notifyListeners();

@@ -4,6 +4,7 @@ import type { AllBookings, Booking, PetBooking } from '@/features/bookings/recor
 import { emptyAllBookings, emptyBooking, emptyPetBooking } from '@/features/bookings/records/booking-values';
 import { BookingsService } from '@/features/bookings/services/bookings-service';
 import { privateServicesImage } from '@/features/private-services/records/available-services';
+import { Replies } from '@/core/latest-reply';
 
 const byStart = (a: Booking, b: Booking) => a.startDate - b.startDate;
 
@@ -55,8 +56,8 @@ export class BookingsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Moves at every sign-out, so that a reply asked for before it is dropped. */
-  private session = 0;
+  /** A reply asked for before a sign-out is dropped. */
+  private readonly replies = new Replies();
 
   private get service(): BookingsService {
     return locator.get(BookingsService);
@@ -67,10 +68,10 @@ export class BookingsState extends ChangeNotifier {
    * latest first; an active booking without a provider is left out. A failure keeps the lists.
    */
   async fetchMyBookings(): Promise<void> {
-    const session = this.session;
+    const reply = this.replies.begin();
     const all = await this.service.fetchMyBookings();
     // A reply for the resident who signed out meanwhile is dropped.
-    if (session !== this.session) return;
+    if (!reply.current) return;
     this._allBookings = {
       activeBookings: [...all.activeBookings].sort(byStart).filter((booking) => booking.resourceId !== 0),
       recurringBookings: [...all.recurringBookings].sort(byStart),
@@ -113,7 +114,7 @@ export class BookingsState extends ChangeNotifier {
 
   /** At sign-out: nothing of the previous resident stays, and both pop-ups may show again. */
   clear(): void {
-    this.session += 1;
+    this.replies.dropAll();
     this._allBookings = emptyAllBookings();
     this._bookingsToRate = [];
     this._bookingToRateById = emptyBooking();
@@ -125,8 +126,8 @@ export class BookingsState extends ChangeNotifier {
 
   /** The pets of a booking; a failure keeps the pets held and reaches the caller. */
   async fetchPetBooking(bookingId: number): Promise<void> {
-    const session = this.session;
+    const reply = this.replies.begin();
     const booking = await this.service.getPetBooking(bookingId);
-    if (session === this.session) this.petBooking = booking;
+    if (reply.current) this.petBooking = booking;
   }
 }

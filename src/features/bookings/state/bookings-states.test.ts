@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/core/locator';
+import { AuthStatus } from '@/backend/auth-status';
 import { tokenMark } from '@/test/sandbox';
 import { resetBookingsWorld, SEEDED, startBookingsWorld, type BookingsWorld } from '@/features/bookings/testing/bookings-test-setup';
 import { BookingsService } from '@/features/bookings/services/bookings-service';
@@ -267,5 +268,15 @@ describe('a sign-out while replies are on their way', () => {
     expect(details.detailsOf(SEEDED.activeCleaning).bookingInformation.workOrderId).toBe(0);
     expect(details.bookingDetails.bookingInformation.workOrderId).toBe(0);
     expect([resources.enRouteResources.size, resources.resource.id, resources.resourceLocation.latitude]).toEqual([0, 0, noPosition().latitude]);
+  });
+
+  it('drops them at the sign-out itself, before any holder is cleared', async () => {
+    await world.sandbox.fault({ operation: 'getMyBookings', delayMs: 300, times: 1 });
+    const bookings = new BookingsState();
+    const load = bookings.fetchMyBookings();
+    await new Promise((done) => setTimeout(done, 50));
+    locator.get(AuthStatus).firebaseToken = '';
+    await load;
+    expect(bookings.allBookings.activeBookings).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { locator } from '@/core/locator';
 import type { Resource, ResourceEnRoute, ResourceLocationTrackingData, TagForStarRatingModel } from '@/features/bookings/records/resource';
 import { blankResource, blankResourceEnRoute, noPosition } from '@/features/bookings/records/booking-values';
 import { ResourceService } from '@/features/bookings/services/resource-service';
+import { Replies } from '@/core/latest-reply';
 
 const COMPLETE = new Set(['Work Complete', 'Work Completed']);
 
@@ -13,19 +14,18 @@ export class ResourceState extends ChangeNotifier {
   /** In the back end's order; other screens may add today's lessons without notifying. */
   enRouteResources = new Set<ResourceEnRoute>();
   completedWO: ResourceEnRoute = blankResourceEnRoute();
-  private profileRequest = 0;
-  /** Moves at every sign-out. */
-  private session = 0;
+  /** A reply asked for before a sign-out is dropped. */
+  private readonly replies = new Replies();
 
   private get service(): ResourceService {
     return locator.get(ResourceService);
   }
 
   async refreshEnRouteResources(): Promise<void> {
-    const session = this.session;
+    const reply = this.replies.begin();
     const list = await this.service.fetchEnRouteResources();
     // A reply for the resident who signed out meanwhile is dropped.
-    if (session !== this.session) return;
+    if (!reply.current) return;
     this.enRouteResources = new Set(list);
     this.notifyListeners();
   }
@@ -43,11 +43,11 @@ export class ResourceState extends ChangeNotifier {
   /** Blanks the profile at once (screens show their loading view), then loads it; a failure leaves it blank. */
   async refreshResourceProfileData(id: number, serviceTypeId: number): Promise<void> {
     // Only the latest profile asked for is shown: an earlier one that answers late is dropped.
-    const request = ++this.profileRequest;
+    const reply = this.replies.begin('profile');
     this.resource = blankResource();
     this.notifyListeners();
     const resource = await this.service.fetchResourceProfileData(id, serviceTypeId);
-    if (request !== this.profileRequest) return;
+    if (!reply.current) return;
     this.resource = resource;
     this.notifyListeners();
   }
@@ -57,18 +57,16 @@ export class ResourceState extends ChangeNotifier {
   }
 
   async refreshResourceLocation(resourceId: number): Promise<void> {
-    const session = this.session;
+    const reply = this.replies.begin();
     const location = await this.service.fetchResourceLocation(resourceId);
-    if (session !== this.session) return;
+    if (!reply.current) return;
     this.resourceLocation = location;
     this.notifyListeners();
   }
 
   /** At sign-out: nothing of the previous resident stays. */
   clear(): void {
-    this.session += 1;
-    // A profile asked for before is dropped too.
-    this.profileRequest += 1;
+    this.replies.dropAll();
     this.resource = blankResource();
     this.resourceLocation = noPosition();
     this.enRouteResources = new Set();

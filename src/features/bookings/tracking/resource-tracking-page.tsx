@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import type { ResourceEnRoute } from '@/features/bookings/records/resource';
 import { ResourceState } from '@/features/bookings/state/resource-state';
 import { MapView, type LatLng, type MapController } from '@/platform/map/map-view';
@@ -37,7 +37,7 @@ function firstOf(resources: ResourceState): ResourceEnRoute | undefined {
 export function ResourceTrackingPage() {
   const resources = useWatch(ResourceState);
   const sockets = useRead(WebSocketState);
-  const mounted = useMounted();
+  const mounted = useShown();
   // The provider of the page's opening; after a reload the list is empty until its first refresh.
   const [tracked, setTracked] = useState(() => firstOf(resources));
   const flyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -11,7 +11,7 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { QvlColours, Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { LoadFailed } from '@/ui/components/load-failed';
@@ -73,7 +73,7 @@ export function BizDirCard({ imageUrl, title, location, phone, startDate, onTap 
 export function BusinessDirectoryPage() {
   const state = useWatch(BusinessDirectoryState);
   const router = useNavigator();
-  const live = useMounted();
+  const live = useShown();
   const [selected, setSelected] = useState(POPULAR);
   const [page, setPage] = useState(1);
   const [overlay, setOverlay] = useState(true);

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
 import { BusinessDirectoryService } from './business-directory-service';
 import { appCategories, BusinessDirectory, EventDirectory, POPULAR, UPCOMING_EVENTS, type ListingCategory } from './directory-records';
+import { Replies } from '@/core/latest-reply';
 
 export type ListStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 type Page = { kind: 'businesses'; records: BusinessDirectory[] } | { kind: 'events'; records: EventDirectory[] };
@@ -33,8 +34,9 @@ export class BusinessDirectoryState extends ChangeNotifier {
   private _loadingMore = false;
   private _detailsFailed = false;
   private shownCategory = POPULAR;
-  private listRun = 0;
-  private detailsRun = 0;
+  private readonly replies = new Replies();
+  /** The first page asked for last; a further page lands only while it is current. */
+  private listRun = this.replies.begin('list');
 
   get businesses(): readonly BusinessDirectory[] {
     return this._businesses;
@@ -80,7 +82,7 @@ export class BusinessDirectoryState extends ChangeNotifier {
 
   /** Both details back to the empty records, before a details page opens. */
   clearDetails(): void {
-    this.detailsRun += 1;
+    this.replies.drop('details');
     this._businessDetails = BusinessDirectory.empty();
     this._eventDetails = EventDirectory.empty();
     this._detailsFailed = false;
@@ -115,13 +117,13 @@ export class BusinessDirectoryState extends ChangeNotifier {
 
   /** Page `page` of a category, in place of the list shown. */
   async fetchListings(categoryId: number, page: number): Promise<void> {
-    const run = ++this.listRun;
+    const run = (this.listRun = this.replies.begin('list'));
     this.shownCategory = categoryId;
     this._listStatus = 'loading';
     this._loadingMore = false;
     this.notifyListeners();
     const result = await pageOf(categoryId, page);
-    if (run !== this.listRun) return;
+    if (!run.current) return;
     this._listStatus = result ? 'loaded' : 'failed';
     if (result) this.show(result, false);
     this.notifyListeners();
@@ -138,7 +140,7 @@ export class BusinessDirectoryState extends ChangeNotifier {
     this._loadingMore = true;
     this.notifyListeners();
     const result = await pageOf(categoryId, page);
-    if (run !== this.listRun) return undefined;
+    if (!run.current) return undefined;
     this._loadingMore = false;
     if (result) this.show(result, true);
     this.notifyListeners();
@@ -156,18 +158,18 @@ export class BusinessDirectoryState extends ChangeNotifier {
   }
 
   async fetchBusinessDetails(id: number): Promise<void> {
-    const run = ++this.detailsRun;
+    const run = this.replies.begin('details');
     const found = await service().fetchDocumentDetails(id);
-    if (run !== this.detailsRun) return;
+    if (!run.current) return;
     this._businessDetails = found ?? BusinessDirectory.empty();
     this._detailsFailed = !found || found.id === 0;
     this.notifyListeners();
   }
 
   async fetchEventDetails(id: number): Promise<void> {
-    const run = ++this.detailsRun;
+    const run = this.replies.begin('details');
     const found = await service().fetchEventDetails(id);
-    if (run !== this.detailsRun) return;
+    if (!run.current) return;
     this._eventDetails = found ?? EventDirectory.empty();
     this._detailsFailed = !found || found.id === 0;
     this.notifyListeners();

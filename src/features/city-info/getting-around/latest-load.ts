@@ -1,3 +1,4 @@
+import { Replies } from '@/core/latest-reply';
 /**
  * Loads that may overlap (a tab tapped while the last is on its way): only the one started last
  * changes the list, and a failure keeps what was there.
@@ -6,23 +7,23 @@ export class LatestLoad {
   loading = false;
   /** The last load failed. */
   failed = false;
-  private latest = 0;
+  private readonly replies = new Replies();
 
   async run<T>(notify: () => void, load: () => Promise<T>, apply: (value: T) => void): Promise<void> {
-    const ticket = ++this.latest;
+    const ticket = this.replies.begin('load');
     this.loading = true;
     notify();
     try {
       const value = await load();
-      if (ticket !== this.latest) return;
+      if (!ticket.current) return;
       apply(value);
       this.failed = false;
     } catch (error) {
-      if (ticket !== this.latest) return;
+      if (!ticket.current) return;
       this.failed = true;
       throw error;
     } finally {
-      if (ticket === this.latest) {
+      if (ticket.current) {
         this.loading = false;
         notify();
       }

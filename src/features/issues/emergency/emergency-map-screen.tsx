@@ -13,7 +13,7 @@ import { realText } from '@/backend/places/search-suggestions-service';
 import { locator } from '@/core/locator';
 import { useRead, useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { LocationService } from '@/platform/location/location-service';
 import { MapView, type LatLng, type MapBounds, type MapController, type MapMarker, type MapMarkerIcon } from '@/platform/map/map-view';
 import { QvlColours, Tone } from '@/ui/colours';
@@ -132,7 +132,7 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
   const positionRef = useRef<LatLng | undefined>(undefined);
   const contactsLoad = useRef<Promise<unknown>>(Promise.resolve());
   const catalogueCity = useRef<number | undefined>(undefined);
-  const mounted = useMounted();
+  const mounted = useShown();
   /** A place's details are on their way: one at a time. */
   const busy = useRef(false);
   const pressing = useRef(false);

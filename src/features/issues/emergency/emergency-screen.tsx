@@ -10,7 +10,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import PriorityHigh from '@mui/icons-material/PriorityHigh';
 import { locator } from '@/core/locator';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { qvlCallLaunchUrl } from '@/platform/launcher/launch';
 import { QvlColours, Tone, useTones } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
@@ -71,7 +71,7 @@ export function EmergencyScreen({ lat, long }: EmergencyScreenProps) {
   const [remaining, setRemaining] = useState(HOLD_MS);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const left = useRef(HOLD_MS);
-  const mounted = useMounted();
+  const mounted = useShown();
   const sending = useRef(false);
 
   const stopTimer = () => {

@@ -40,7 +40,7 @@ import {
 } from './report-popups';
 import { cityCentre, routePosition, type ReportPosition } from './report-position';
 import { askAboutFailedUploads, uploadFailedText } from './upload-failed-dialog';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { WorkTypeDropDown } from './work-type-drop-down';
 import type { LevelWorkTypes } from '@/features/issues/records/level-work-types';
 import { WorkRequestService } from '@/features/issues/services/work-request-service';
@@ -74,7 +74,7 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
   const router = useNavigator();
   const userState = useWatch(UserState);
   const municipal = useWatch(MunicipalServiceState);
-  const mounted = useMounted();
+  const mounted = useShown();
   // What was filled in before in this history entry (Back, then Forward, comes back to it).
   const entry = useHistoryEntryKey();
   const [restored] = useState(() => readReportDraft(entry));

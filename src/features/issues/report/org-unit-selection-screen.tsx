@@ -16,7 +16,7 @@ import { UserState } from '@/features/account/state/user-state';
 import { CatalogueTile, customIconUrl } from '@/features/issues/components/catalogue-tile';
 import { NO_LOCATION_MESSAGE, NO_LOCATION_TITLE, showErrorPopup, showOutOfBoundsPopup } from './report-popups';
 import { coordinateText, routePosition, type ReportPosition } from './report-position';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { reportError, reporter } from '@/core/report-error';
 import type { TopLevelOrgUnits } from '@/features/issues/records/top-level-org-units';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
@@ -49,7 +49,7 @@ export function OrgUnitSelectionScreen({ lat, long }: { lat: string; long: strin
   const router = useNavigator();
   const userState = useWatch(UserState);
   const municipal = useWatch(MunicipalServiceState);
-  const mounted = useMounted();
+  const mounted = useShown();
   const [position, setPosition] = useState<ReportPosition | undefined>(() => routePosition(lat, long));
   const [bounds, setBounds] = useState<CityBoundsResult | undefined>(undefined);
   const [search, setSearch] = useState('');

@@ -14,7 +14,7 @@ import { showLocationPopup } from './location-popup';
 import { judgeLogAnswer } from './report-form';
 import { showOutOfBoundsPopup, showProgress } from './report-popups';
 import { quickReportPosition, type ReportPosition } from './report-position';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import type { QuickReportTypes } from '@/features/issues/records/quick-report-types';
 import { WorkRequest } from '@/features/issues/records/work-request';
 import { WorkRequestService } from '@/features/issues/services/work-request-service';
@@ -49,7 +49,7 @@ export function QuickReportScreen({ lat, long }: { lat: string; long: string }) 
   const router = useNavigator();
   const userState = useWatch(UserState);
   const municipal = useWatch(MunicipalServiceState);
-  const mounted = useMounted();
+  const mounted = useShown();
   const sendingNow = useRef(false);
   const started = useRef(false);
 

@@ -7,6 +7,7 @@ import { LevelWorkTypes } from '@/features/issues/records/level-work-types';
 import type { QuickReportTypes } from '@/features/issues/records/quick-report-types';
 import type { TopLevelOrgUnits } from '@/features/issues/records/top-level-org-units';
 import { WorkTypeService } from '@/features/issues/services/work-type-service';
+import { Replies } from '@/core/latest-reply';
 
 type ListField =
   | 'topLevelOrgUnits'
@@ -29,7 +30,7 @@ export class MunicipalServiceState extends ChangeNotifier {
   private _files: PickedFile[] = [];
   private _addressString = '';
   /** The latest load of each list; an answer to an earlier one is dropped. */
-  private readonly loads = new Map<ListField, number>();
+  private readonly loads = new Replies();
 
   get topLevelOrgUnits(): TopLevelOrgUnits[] {
     return this._topLevelOrgUnits;
@@ -189,7 +190,7 @@ export class MunicipalServiceState extends ChangeNotifier {
     this._files.length = 0;
     this._childLevelWorkTypes.length = 0;
     // Sub-issues still on their way belong to the previous choice.
-    this.loads.set('childLevelWorkTypes', (this.loads.get('childLevelWorkTypes') ?? 0) + 1);
+    this.loads.drop('childLevelWorkTypes');
   }
 
   /**
@@ -197,11 +198,10 @@ export class MunicipalServiceState extends ChangeNotifier {
    * through the setter. False, and nothing stored, when a later load of the same list has begun.
    */
   private async reload<T>(field: ListField, fetch: () => Promise<T[]>): Promise<boolean> {
-    const load = (this.loads.get(field) ?? 0) + 1;
-    this.loads.set(field, load);
+    const load = this.loads.begin(field);
     (this[field] as T[]).length = 0;
     const list = await fetch();
-    if (this.loads.get(field) !== load) return false;
+    if (!load.current) return false;
     (this as unknown as Record<ListField, T[]>)[field] = list;
     return true;
   }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/change-notifier';
+import { Replies } from '@/core/latest-reply';
 import { locator } from '@/core/locator';
 import { MapWorkRequestMeta } from '@/features/issues/map/map-work-requests';
 import { MapWorkRequestCluster } from '@/features/issues/map/map-work-requests-clusters';
@@ -31,13 +32,13 @@ export class WorkRequestState extends ChangeNotifier {
   private _mapWorkRequestMeta = MapWorkRequestMeta.empty();
   private _mapWorkRequestCluster = MapWorkRequestCluster.empty();
   /** Several loaders fill one list; only the answer to the latest one is kept. */
-  private listLoad = 0;
+  private readonly replies = new Replies();
 
   get workRequests(): WorkRequest[] {
     return this._workRequests;
   }
   set workRequests(value: WorkRequest[]) {
-    this.listLoad += 1;
+    this.replies.drop('list');
     this._workRequests = value;
     this.notifyListeners();
   }
@@ -158,9 +159,9 @@ export class WorkRequestState extends ChangeNotifier {
   }
 
   private async load(fetch: () => Promise<WorkRequest[]>): Promise<void> {
-    const load = ++this.listLoad;
+    const reply = this.replies.begin('list');
     const list = await fetch();
-    if (load !== this.listLoad) return;
+    if (!reply.current) return;
     this._workRequests = [...list];
     this.notifyListeners();
   }

@@ -13,7 +13,7 @@ import { backOrHome } from '@/ui/components/qvl-app-bar';
 import { showDialog, showSnackBar } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
 import { TicketDetailLayout, TicketPending } from './ticket-detail-layout';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import type { WorkRequest } from '@/features/issues/records/work-request';
 import { OpenTicketsService } from './open-tickets-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
@@ -67,7 +67,7 @@ export function DetailedTicket({ id }: { id: number }) {
   const userState = useWatch(UserState);
   const municipal = useWatch(MunicipalServiceState);
   const workRequests = useWatch(WorkRequestState);
-  const mounted = useMounted();
+  const mounted = useShown();
   const { request, failed } = useTicket(id);
   const [countChange, setCountChange] = useState(0);
   const [votedHere, setVotedHere] = useState(false);

@@ -14,7 +14,7 @@ import { useNavigator } from '@/core/router';
 import { QvlColours } from '@/ui/colours';
 import { QVLAppBar1 } from '@/ui/components/qvl-app-bar1';
 import { QVLToggleButtons } from './issues-toggle-buttons';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import type { OrgUnit } from '@/features/issues/records/org-unit';
 import { OrgUnitState } from '@/features/issues/state/org-unit-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
@@ -33,7 +33,7 @@ export function Filter() {
   const router = useNavigator();
   const orgUnits = useWatch(OrgUnitState);
   const workRequests = useWatch(WorkRequestState);
-  const mounted = useMounted();
+  const mounted = useShown();
   const [loadingUnits, setLoadingUnits] = useState(true);
   const [choosing, setChoosing] = useState<number | undefined>(undefined);
 

@@ -11,7 +11,7 @@ import { locator } from '@/core/locator';
 import { Tone } from '@/ui/colours';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { noteTime } from '@/features/issues/components/issue-formats';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import type { WorkRequest } from '@/features/issues/records/work-request';
 import { WorkRequestService } from '@/features/issues/services/work-request-service';
 import { OpenTicketsService } from './open-tickets-service';
@@ -31,7 +31,7 @@ export const ONLY_REPORTER_ADDS_NOTES = 'Only the resident who reported this iss
 
 /** The notes of one work request; the user who logged it adds notes here. */
 export function IssueNotesScreen({ workRequest }: { workRequest: WorkRequest }) {
-  const mounted = useMounted();
+  const mounted = useShown();
   const nextKey = useRef(workRequest.notes.length);
   const [rows, setRows] = useState<NoteRow[]>(() =>
     workRequest.notes.map((note, key) => ({ key, note: note.noteText, time: noteTime(note.timestamp), state: 'saved' })),

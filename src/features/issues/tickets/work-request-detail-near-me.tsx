@@ -5,7 +5,7 @@ import { useNavigator } from '@/core/router';
 import { showSnackBar } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
 import { TicketDetailLayout, TicketPending } from './ticket-detail-layout';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import type { WorkRequest } from '@/features/issues/records/work-request';
 import { OpenTicketsService } from './open-tickets-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
@@ -17,7 +17,7 @@ export function WorkRequestDetailNearMe({ id }: { id: string }) {
   const router = useNavigator();
   const userState = useWatch(UserState);
   const municipal = useWatch(MunicipalServiceState);
-  const mounted = useMounted();
+  const mounted = useShown();
   const [request, setRequest] = useState<WorkRequest | null | undefined>(undefined);
   const [votes, setVotes] = useState(0);
   const [votedHere, setVotedHere] = useState(false);

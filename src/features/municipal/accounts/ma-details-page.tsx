@@ -11,7 +11,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { remoteSwitches } from '@/platform/remote-switches/remote-switches';
 import { QvlColours, Tone } from '@/ui/colours';
 import { ErrorPopup } from '@/ui/components/error-popup';
@@ -93,7 +93,7 @@ export function MADetailsPage({ request }: { request: RequestMunicipalAcc }) {
   const paymentState = useRead(PaymentState);
   const subscriberId = useWatch(UserState).currentCity.attributes.subscriberId;
   const router = useNavigator();
-  const live = useMounted();
+  const live = useShown();
   const [selected, setSelected] = useState<MunicipalAccountItem | null>(null);
   // Read once per opening; "Pay Account" waits for it.
   const paymentsEnabled = useRef<Promise<boolean>>(undefined);

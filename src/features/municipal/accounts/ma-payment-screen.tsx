@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import { useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { TypeSize } from '@/ui/text-themes';
@@ -32,7 +32,7 @@ export function MaPaymentScreen({ request }: { request: RequestMunicipalAcc }) {
   const accounts = useWatch(MunicipalAccountsState);
   const paymentState = useWatch(PaymentState);
   const router = useNavigator();
-  const live = useMounted();
+  const live = useShown();
   const ready = accounts.holdsStatementOf(request.accountNumber, request.premiseId);
   const total = accounts.municipalAccount.total;
   const [fullAmount, setFullAmount] = useState(true);

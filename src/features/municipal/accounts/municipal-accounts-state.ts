@@ -3,6 +3,7 @@ import { locator } from '@/core/locator';
 import { UserState } from '@/features/account/state/user-state';
 import { MunicipalAccount, type MunicipalAccountItem, type PaidAccount } from './municipal-account';
 import { MunicipalAccountsService } from './municipal-accounts-service';
+import { Replies } from '@/core/latest-reply';
 
 export const STATEMENT_FAILED = 'The statement of this account could not be loaded.';
 
@@ -35,7 +36,7 @@ export class MunicipalAccountsState extends ChangeNotifier {
   historyFailed = false;
 
   private statementKey = '';
-  private statementSeq = 0;
+  private readonly replies = new Replies();
   private historyRun?: AbortController;
 
   private get service(): MunicipalAccountsService {
@@ -49,14 +50,14 @@ export class MunicipalAccountsState extends ChangeNotifier {
 
   /** Loads one account's statement; an earlier load still under way no longer counts. */
   async getMunicipalAccounts(accountNumber: string, premiseId: number): Promise<void> {
-    const seq = ++this.statementSeq;
+    const reply = this.replies.begin('statement');
     this.statementKey = keyOf(accountNumber, premiseId);
     this.municipalAccount = MunicipalAccount.empty();
     this.accountItems = [];
     this.statementStatus = 'loading';
     this.notifyListeners();
-    const statement = await this.service.fetchMunicipalAccounts(accountNumber, premiseId);
-    if (seq !== this.statementSeq) return;
+    const statement = await this.service.fetchMunicipalAccounts(accountNumber, premiseId, reply.signal);
+    if (!reply.current) return;
     this.municipalAccount = statement ?? MunicipalAccount.empty();
     this.accountItems = [...this.municipalAccount.lineItems];
     this.statementStatus = statement ? 'loaded' : 'failed';

@@ -3,6 +3,7 @@ import { locator } from '@/core/locator';
 import { reportError } from '@/core/report-error';
 import type { DovrinChat } from './dovrin-chat';
 import { DovrinChatService } from './dovrin-chat-service';
+import { Replies } from '@/core/latest-reply';
 
 /** How often an open chat asks for new messages. */
 export const CHAT_POLL_MS = 10_000;
@@ -14,8 +15,9 @@ export class DovrinChatState extends ChangeNotifier {
   private _sending = false;
   private inFlight: Promise<void> | undefined;
   private again = false;
-  /** Moves on at every start and stop, so an answer to an ended visit is dropped. */
-  private visit = 0;
+  private readonly visits = new Replies();
+  /** Begun anew at every start and stop, so an answer to an ended visit is dropped. */
+  private visit = this.visits.begin('visit');
 
   private get service(): DovrinChatService {
     return locator.get(DovrinChatService);
@@ -46,7 +48,7 @@ export class DovrinChatState extends ChangeNotifier {
 
   /** A visit begins: the shown conversation is emptied and fetched afresh. */
   startDovrinChat(): Promise<void> {
-    this.visit += 1;
+    this.visit = this.visits.begin('visit');
     this.messages = [];
     return this.refreshMessages();
   }
@@ -61,7 +63,7 @@ export class DovrinChatState extends ChangeNotifier {
     const mine = this.visit;
     return () => {
       clearInterval(timer);
-      if (this.visit === mine) this.visit += 1;
+      if (this.visit === mine) this.visit = this.visits.begin('visit');
     };
   }
 
@@ -90,7 +92,7 @@ export class DovrinChatState extends ChangeNotifier {
       } catch (error) {
         reportError('DovrinChatState', error);
       }
-      if (fetched && mine === this.visit) this.messages = fetched;
+      if (fetched && mine.current) this.messages = fetched;
     } while (this.again);
   }
 

@@ -11,7 +11,7 @@ import Send from '@mui/icons-material/Send';
 import { useWatch } from '@/core/providers';
 import { reportError } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { QvlColours, Tone } from '@/ui/colours';
 import { backOrHome } from '@/ui/components/qvl-app-bar';
 import { showSnackBar } from '@/ui/overlays/overlays';
@@ -25,7 +25,7 @@ export const NOT_SENT = 'Error: message not sent';
 export function ProChat() {
   const chat = useWatch(DovrinChatState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const busy = useRef(false);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -6,7 +6,7 @@ import Clear from '@mui/icons-material/Clear';
 import { locator } from '@/core/locator';
 import { useRead } from '@/core/providers';
 import { reporter } from '@/core/report-error';
-import { useMounted } from '@/core/use-mounted';
+import { useReplies } from '@/core/latest-reply';
 import type { Prediction } from '@/backend/places/place-records';
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
 import { QvlColours, Tone } from '@/ui/colours';
@@ -43,51 +43,49 @@ export interface WardHolder {
  */
 export function useHomeAddress(wards: WardHolder, initial?: { text: string; position: Position }) {
   const userState = useRead(UserState);
-  const mounted = useMounted();
+  const replies = useReplies();
   const [text, setText] = useState(initial?.text ?? '');
   const [predictions, setPredictions] = useState<Prediction[]>([]);
   const [searching, setSearching] = useState(false);
   const [searched, setSearched] = useState(false);
   const [position, setPosition] = useState<Position>(initial?.position ?? NO_POSITION);
-  const latestSearch = useRef(0);
-  const latestChoice = useRef(0);
 
   const search = useCallback(
     async (input: string) => {
-      const mine = ++latestSearch.current;
+      const mine = replies.begin('search');
       setPredictions([]);
       setSearching(true);
       const { latitude, longitude } = userState.currentCity.attributes;
       const found = await locator
         .get(SearchSuggestionsService)
         .googlePlaceTextSearch(input, { location: `${latitude},${longitude}`, radius: ADDRESS_RADIUS_M });
-      if (!mounted() || mine !== latestSearch.current) return;
+      if (!mine.current) return;
       setPredictions(found);
       setSearching(false);
       setSearched(true);
     },
-    [mounted, userState],
+    [replies, userState],
   );
 
   const typed = useCallback((next: string) => {
     setText(next);
     if (next.length < ADDRESS_MIN_CHARS) {
-      latestSearch.current += 1;
+      replies.drop('search');
       setSearching(false);
       setSearched(false);
       setPredictions([]);
     }
-  }, []);
+  }, [replies]);
 
   const choose = useCallback(
     async (prediction: Prediction) => {
-      const mine = ++latestChoice.current;
-      latestSearch.current += 1;
+      const mine = replies.begin('choice');
+      replies.drop('search');
       setSearching(false);
       setSearched(false);
       setPredictions([]);
       const detail = await locator.get(SearchSuggestionsService).getPlaceDetail(prediction.placeId);
-      if (!mounted() || mine !== latestChoice.current) return;
+      if (!mine.current) return;
       if (!detail) {
         setPosition(NO_POSITION);
         wards.clearWard();
@@ -99,7 +97,7 @@ export function useHomeAddress(wards: WardHolder, initial?: { text: string; posi
       setPosition(chosen);
       wards.getWardNrFromLatLong(chosen.latitude, chosen.longitude).catch(reporter('HomeAddress'));
     },
-    [mounted, wards],
+    [replies, wards],
   );
 
   /** The clear icon empties the text only: the chosen position and its ward stay. */
@@ -107,10 +105,10 @@ export function useHomeAddress(wards: WardHolder, initial?: { text: string; posi
 
   /** Back to an empty field with no position; answers still under way are dropped. */
   const reset = useCallback(() => {
-    latestChoice.current += 1;
+    replies.drop('choice');
     typed('');
     setPosition(NO_POSITION);
-  }, [typed]);
+  }, [replies, typed]);
 
   return { text, typed, predictions, searching, searched, search, choose, clearText, reset, position };
 }

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import { JsonShapeError } from '@/features/account/records/strict-json';
 import { parseJson } from '@/backend/json';
 import type { Reply } from '@/backend/request';
+import { Replies } from '@/core/latest-reply';
 
 /**
  * The ward number of a reply to the ward look-up: 0 for a refusal or a body that is not JSON; a
@@ -24,30 +25,10 @@ export function listReplyOf<T>(reply: Reply, item: (value: unknown) => T): T[] {
   return body.value.map(item);
 }
 
-/**
- * Answers of one kind where only the latest question counts: an answer to an earlier one that
- * arrives last is dropped.
- */
-export class LatestOnly {
-  private asked = 0;
-
-  /** A new question; the check tells whether it is still the latest when its answer comes. */
-  begin(): () => boolean {
-    this.asked += 1;
-    const mine = this.asked;
-    return () => mine === this.asked;
-  }
-
-  /** Every question still open is overtaken. */
-  cancel(): void {
-    this.asked += 1;
-  }
-}
-
 /** A holder of the ward of the place a form chose; only the answer for the latest place is kept. */
 export abstract class WardHolderState extends ChangeNotifier {
   private _wardNumber = 0;
-  private readonly wardAsks = new LatestOnly();
+  private readonly wardAsks = new Replies();
 
   /** The ward of a point, as the holder's service finds it. */
   protected abstract lookUpWard(latitude: number, longitude: number): Promise<number>;
@@ -58,7 +39,7 @@ export abstract class WardHolderState extends ChangeNotifier {
 
   /** A ward set here overtakes any look-up still under way. */
   set wardNumber(value: number) {
-    this.wardAsks.cancel();
+    this.wardAsks.drop('ward');
     this._wardNumber = value;
     this.notifyListeners();
   }
@@ -69,9 +50,9 @@ export abstract class WardHolderState extends ChangeNotifier {
   }
 
   async getWardNrFromLatLong(latitude: number, longitude: number): Promise<void> {
-    const latest = this.wardAsks.begin();
+    const latest = this.wardAsks.begin('ward');
     const ward = await this.lookUpWard(latitude, longitude);
-    if (!latest()) return;
+    if (!latest.current) return;
     this._wardNumber = ward;
     this.notifyListeners();
   }

@@ -3,7 +3,7 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
 import { useRead } from '@/core/providers';
 import { reportError } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { QvlColours, Tone } from '@/ui/colours';
 import { IconSize } from '@/ui/text-themes';
 import { FootButtons, MunicipalFrame, ReferenceThanks } from '@/features/municipal/home-address/municipal-frame';
@@ -13,7 +13,7 @@ import { IDPState } from './idp-state';
 export function IDPConfirmationPage({ referenceNumber }: { referenceNumber: string }) {
   const idp = useRead(IDPState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [loading, setLoading] = useState(false);
 
   const viewContributions = async () => {

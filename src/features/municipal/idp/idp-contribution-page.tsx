@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import { useWatch } from '@/core/providers';
 import { reportError, reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { Tone } from '@/ui/colours';
 import { QvlDropDownField } from '@/ui/components/qvl-drop-down-field';
 import { showSnackBar } from '@/ui/overlays/overlays';
@@ -31,7 +31,7 @@ export function FormHeading({ children }: { children: string }) {
 export function IDPContributionPage() {
   const idp = useWatch(IDPState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const address = useHomeAddress(idp);
   const [topic, setTopic] = useState(IDPTopic.empty());
   const [comment, setComment] = useState('');

@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { QvlColours, Tone } from '@/ui/colours';
 import { TypeSize } from '@/ui/text-themes';
 import { FootButtons, MunicipalFrame } from '@/features/municipal/home-address/municipal-frame';
@@ -66,7 +66,7 @@ function ContributionCard({ contribution }: { contribution: MyIDP }) {
 export function ViewAllContributionsPage() {
   const idp = useWatch(IDPState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const dark = useTheme().palette.mode === 'dark';
   const [loading, setLoading] = useState(true);
 

@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter, reportError } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { showSnackBar } from '@/ui/overlays/overlays';
@@ -26,7 +26,7 @@ export function AddMeterPage({ account }: { account: UtilityAccount }) {
   const router = useNavigator();
   const meterState = useWatch(MeterReadingsState);
   const userState = useRead(UserState);
-  const live = useMounted();
+  const live = useShown();
   const [selected, setSelected] = useState(MeterType.blank());
   const [number, setNumber] = useState('');
   const [typed, setTyped] = useState(false);

@@ -10,7 +10,7 @@ import type { PickedFile } from '@/backend/attachment-upload';
 import { useWatch } from '@/core/providers';
 import { reporter, reportError } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { compressImage } from '@/platform/image/compress-image';
 import { imageFileProblem } from '@/platform/image/image-file-check';
 import { pickers } from '@/platform/pickers/pickers';
@@ -59,7 +59,7 @@ function PhotoPreview({ photo }: { photo: PickedFile }) {
 export function MeterReadingPage({ model }: { model: AddMeterReadingModel }) {
   const router = useNavigator();
   const meterState = useWatch(MeterReadingsState);
-  const live = useMounted();
+  const live = useShown();
   const [reading, setReading] = useState('');
   const [photo, setPhoto] = useState<PickedFile | undefined>(undefined);
   const [submitting, setSubmitting] = useState(false);

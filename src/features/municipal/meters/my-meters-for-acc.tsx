@@ -8,7 +8,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import { useRead, useWatch } from '@/core/providers';
 import { reportError } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { ActionButton } from '@/ui/components/action-button';
 import { showSnackBar } from '@/ui/overlays/overlays';
 import { TypeSize } from '@/ui/text-themes';
@@ -34,7 +34,7 @@ export function MyMetersForAcc({ account }: { account: UtilityAccount }) {
   const router = useNavigator();
   const userState = useWatch(UserState);
   const meterState = useRead(MeterReadingsState);
-  const live = useMounted();
+  const live = useShown();
   const [removing, setRemoving] = useState<number | undefined>(undefined);
 
   const location = userState.userFavLocations.find((entry) => entry.id === account.premiseId) ?? UserFavLocations.empty();

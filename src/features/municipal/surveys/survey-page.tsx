@@ -4,7 +4,7 @@ import Campaign from '@mui/icons-material/Campaign';
 import { useWatch } from '@/core/providers';
 import { reportError } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { QvlColours } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { QvlDropDownField } from '@/ui/components/qvl-drop-down-field';
@@ -42,7 +42,7 @@ export function SurveyPage({ surveyId }: { surveyId: number }) {
   const survey = useWatch(SurveyState);
   const user = useWatch(UserState).user;
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   // Back leaves the survey; coming back to it shows the step and the answers given so far.
   const [draft] = useState(() => {
     const kept = readSurveyDraft(surveyId);

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { QvlColours, Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { TypeSize } from '@/ui/text-themes';
@@ -40,7 +40,7 @@ function SurveyEntry({ survey, onTap }: { survey: Survey; onTap: () => void }) {
 export function SurveysLandingPage() {
   const surveys = useWatch(SurveyState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {

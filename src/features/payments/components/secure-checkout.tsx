@@ -5,7 +5,7 @@ import { useRead } from '@/core/providers';
 import { backOrHome } from '@/ui/components/qvl-app-bar';
 import { useOptionalNavigator } from '@/ui/components/use-optional-navigator';
 import { config } from '@/core/config';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { locator } from '@/core/locator';
 import { reporter } from '@/core/report-error';
 import { UserState } from '@/features/account/state/user-state';
@@ -37,7 +37,7 @@ export const NOT_PAID_TITLE = 'Payment unsuccessful';
 export function SecureCheckout({ checkoutId, merchantCode, textColour, onSuccess, onFailure }: SecureCheckoutProps) {
   const paymentState = useRead(PaymentState);
   const router = useOptionalNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   // The page is built once, for the checkout the component was first shown with.
   const [page] = useState(() => {
     const id = checkoutId;

@@ -7,7 +7,7 @@ import { locator } from '@/core/locator';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useReplies, useShown } from '@/core/latest-reply';
 import type { Prediction } from '@/backend/places/place-records';
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
 import { Tone } from '@/ui/colours';
@@ -33,7 +33,7 @@ export function SearchAddressPage() {
   const serviceState = useRead(ServiceState);
   const catalogue = useRead(AvailableServicesState);
   const userState = useWatch(UserState);
-  const mounted = useMounted();
+  const mounted = useShown();
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<Prediction[]>([]);
   const [notAvailable, setNotAvailable] = useState(false);
@@ -41,17 +41,17 @@ export function SearchAddressPage() {
   const [checking, setChecking] = useState(false);
   // Each unavailable choice hides the box 5 seconds after itself; a later one does not hold it longer.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const searchRequest = useRef(0);
+  const searches = useReplies();
   useEffect(() => {
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
   }, []);
 
   const search = async (input: string) => {
-    const request = ++searchRequest.current;
+    const request = searches.begin('search');
     setSuggestions([]);
     const found = await locator.get(SearchSuggestionsService).googlePlaceTextSearch(input);
-    if (mounted() && request === searchRequest.current) setSuggestions(found);
+    if (request.current) setSuggestions(found);
   };
 
   const choose = async (prediction: Prediction) => {

@@ -16,7 +16,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import { useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { InfoBoxWithSubheading } from '@/ui/components/info-box-with-subheading';
@@ -102,7 +102,7 @@ export interface BookingFormFrameProps {
 export function BookingFormFrame({ title, hours, showAddress, onAddressTap, banners, onNoFittingStart, children }: BookingFormFrameProps) {
   const serviceState = useWatch(ServiceState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [waiting, setWaiting] = useState(false);
 
   const continueToCheckout = async () => {

@@ -8,7 +8,7 @@ import YardOutlined from '@mui/icons-material/YardOutlined';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator, type MyRouter } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { Tone } from '@/ui/colours';
 import { InfoBoxWithSubheading } from '@/ui/components/info-box-with-subheading';
 import { IconSize, TypeSize } from '@/ui/text-themes';
@@ -40,7 +40,7 @@ export function AvailableServicesScreen() {
   const catalogue = useWatch(AvailableServicesState);
   const serviceState = useRead(ServiceState);
   const userState = useRead(UserState);
-  const mounted = useMounted();
+  const mounted = useShown();
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {

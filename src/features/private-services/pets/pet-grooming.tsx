@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { ErrorPopup } from '@/ui/components/error-popup';
@@ -62,7 +62,7 @@ function openingPet(pets: readonly PetMap[]): number {
 export function PetGrooming({ id }: { id: number }) {
   const serviceState = useWatch(ServiceState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const pets = serviceState.pets;
   const [numberOfPets, setNumberOfPets] = useState(pets.length);
   const [currentPetNumber, setCurrentPetNumber] = useState(() => openingPet(pets));

@@ -3,6 +3,7 @@ import { locator } from '@/core/locator';
 import { UserState } from '@/features/account/state/user-state';
 import type { AvailableServices } from '@/features/private-services/records/available-services';
 import { PrivateServices } from '@/features/private-services/services/private-services';
+import { Replies } from '@/core/latest-reply';
 
 /**
  * The private-services catalogue: the services of the resident's current city (in the city's own
@@ -13,7 +14,7 @@ export class AvailableServicesState extends ChangeNotifier {
   private _availableServices: AvailableServices[] = [];
   availableServicesForCity: AvailableServices[] = [];
   private _errorMessage = '';
-  private wardRequest = 0;
+  private readonly replies = new Replies();
 
   private get client(): PrivateServices {
     return locator.get(PrivateServices);
@@ -66,10 +67,10 @@ export class AvailableServicesState extends ChangeNotifier {
   }
 
   private async servicesAt(latitude: number, longitude: number): Promise<AvailableServices[]> {
-    const request = ++this.wardRequest;
+    const reply = this.replies.begin('ward');
     const list = await this.client.fetchAvailablePrivateServices(latitude, longitude);
     // The position asked about last decides what the catalogue lists.
-    if (request === this.wardRequest) this.availableServices = list;
+    if (reply.current) this.availableServices = list;
     return list;
   }
 

@@ -10,6 +10,7 @@ import { FAILED_ESTIMATE, PrivateServicesService } from '@/features/private-serv
 import { defaultPet, PET_KEYS, type DateEntry, type PetKey, type PetMap } from '@/features/private-services/pets/pet-map';
 import type { PetClass, PetTrailer } from '@/features/private-services/pets/pet-records';
 import { GARDENING, PET_GROOMING, TUTORING, type LatLong } from '@/features/private-services/records/service-types';
+import { Replies } from '@/core/latest-reply';
 
 export type { LatLong } from '@/features/private-services/records/service-types';
 export { DOMESTIC_CLEANING, GARDENING, PET_GROOMING, TUTORING } from '@/features/private-services/records/service-types';
@@ -148,9 +149,7 @@ export class ServiceState extends ChangeNotifier {
   petClassesFailed = false;
 
   // Replies of earlier requests that arrive after a later one started are dropped.
-  private providerRequest = 0;
-  private costRequest = 0;
-  private trailerRequest = 0;
+  private readonly replies = new Replies();
   private estimating = new Set<Promise<unknown>>();
   private bannerTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -172,11 +171,7 @@ export class ServiceState extends ChangeNotifier {
 
   /** Back to a new booking; the pet classes stay loaded. */
   clear(): void {
-    this.providerRequest += 1;
-    this.costRequest += 1;
-    this.trailerRequest += 1;
-    this.tutorRequest += 1;
-    this.scheduleRequest += 1;
+    this.replies.dropAll();
     clearTimeout(this.bannerTimer);
     Object.assign(this, newBooking());
     this.setCalendarDefault();
@@ -396,14 +391,14 @@ export class ServiceState extends ChangeNotifier {
   }
 
   async calculateCost(bookingJson: string): Promise<string> {
-    const request = ++this.costRequest;
+    const request = this.replies.begin('cost');
     const cost = await this.service.getEstimatedCost(bookingJson);
-    if (request === this.costRequest) this.cost = cost;
+    if (request.current) this.cost = cost;
     return this._cost;
   }
 
   async refreshSuggestedResources({ overrideDuration }: { overrideDuration?: number } = {}): Promise<void> {
-    const request = ++this.providerRequest;
+    const request = this.replies.begin('provider');
     const start = unixSeconds(this._startDateTime);
     let end: number | undefined;
     if (this._selectedLocationLabel !== '') {
@@ -417,7 +412,7 @@ export class ServiceState extends ChangeNotifier {
     if (end !== undefined) {
       const { latitude, longitude } = this._serviceLatLong;
       const list = await this.service.getSuggestedResources(start, end, this._serviceTypeId, latitude, longitude);
-      if (request !== this.providerRequest) return;
+      if (!request.current) return;
       this._suggestedResources = list;
       this.notifyListeners();
       if (!list.some((provider) => provider.id === this._resourceId)) this.resourceId = 0;
@@ -450,9 +445,9 @@ export class ServiceState extends ChangeNotifier {
 
   /** The price of moving a booking to `startDateTime`; the providers follow without waiting. */
   async getEstimatedRescheduleCost(bookingId: number): Promise<void> {
-    const request = ++this.costRequest;
+    const request = this.replies.begin('cost');
     const cost = await this.service.getEstimatedRescheduleCost(bookingId, unixSeconds(this._startDateTime));
-    if (request === this.costRequest) this.cost = cost;
+    if (request.current) this.cost = cost;
     this.refreshSuggestedResources().catch(reporter('ServiceState.refreshSuggestedResources'));
   }
 
@@ -562,13 +557,13 @@ export class ServiceState extends ChangeNotifier {
   }
 
   private async estimatePets(): Promise<string> {
-    const request = ++this.costRequest;
+    const request = this.replies.begin('cost');
     const numberOfBookings = this._startEndDates.length || 1;
     let total = 0;
     for (const pet of [...this.pets]) {
       if (pet.petClass === '') continue;
       const price = await this.service.getEstimatedPetCost(JSON.stringify({ clas: pet.petClass, numberOfBookings, extrasIds: pet.extrasIds }));
-      if (request !== this.costRequest) return this._cost;
+      if (!request.current) return this._cost;
       if (price < 0) {
         this.cost = FAILED_ESTIMATE;
         return this._cost;
@@ -581,7 +576,7 @@ export class ServiceState extends ChangeNotifier {
 
   /** The trailer serving the address; when none does (or the look-up fails), no trailer and no checkout. */
   async getSuggestedTrailerForCoordinates(latitude: number, longitude: number): Promise<void> {
-    const request = ++this.trailerRequest;
+    const request = this.replies.begin('trailer');
     this.trailerLookup = 'looking';
     this.notifyListeners();
     let trailer: PetTrailer;
@@ -591,7 +586,7 @@ export class ServiceState extends ChangeNotifier {
       // Another address's trailer is never booked for this one.
       trailer = blankTrailer();
     }
-    if (request !== this.trailerRequest) return;
+    if (!request.current) return;
     this.suggestedTrailer = trailer;
     this.trailerLookup = trailer.id === 0 ? 'missing' : 'found';
     this.notifyListeners();
@@ -649,8 +644,6 @@ export class ServiceState extends ChangeNotifier {
 
   // Online lessons. Only the latest tutor list and the latest month's free hours count. The
   // lesson rules load with the tutoring form, off the app's first screen.
-  private tutorRequest = 0;
-  private scheduleRequest = 0;
 
   /** Sets lesson fields and notifies; for screens, which may not assign to a holder they read through a hook. */
   updateLesson(fields: Partial<Pick<ServiceState, 'learnerName' | 'extraNotesForTutor' | 'learnerEmail' | 'currentCalendarMonth' | 'currentCalendarYear' | 'paymentFailed'>>): void {
@@ -701,9 +694,9 @@ export class ServiceState extends ChangeNotifier {
   }
 
   async refreshSuggestedResourcesTutor(): Promise<void> {
-    const request = ++this.tutorRequest;
+    const request = this.replies.begin('tutor');
     const list = await this.service.getSuggestedResourcesTutor(this._serviceTypeId);
-    if (request !== this.tutorRequest) return;
+    if (!request.current) return;
     this._suggestedResources = list;
     this.notifyListeners();
     this.resourceId = list[0]?.id ?? 0;
@@ -711,9 +704,9 @@ export class ServiceState extends ChangeNotifier {
 
   /** The chosen tutor's free hours of a month; a load overtaken by another is dropped. */
   async getScheduleForResource(month: number, year: number): Promise<void> {
-    const request = ++this.scheduleRequest;
+    const request = this.replies.begin('schedule');
     const slots = await this.service.getScheduleForResource(month, this._resourceId, year);
-    if (request !== this.scheduleRequest) return;
+    if (!request.current) return;
     this.resourceAvailableSlots = slots;
     this.notifyListeners();
     console.info('Update Resource Schedule');
@@ -721,7 +714,7 @@ export class ServiceState extends ChangeNotifier {
 
   /** Forgets the free hours (another month or grade shows); a load under way no longer counts. */
   clearAvailableSlots(): void {
-    this.scheduleRequest += 1;
+    this.replies.drop('schedule');
     this.resourceAvailableSlots = new Map();
   }
 

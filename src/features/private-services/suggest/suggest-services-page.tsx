@@ -15,7 +15,7 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
@@ -85,7 +85,7 @@ function SuggestionCard({ service, selected, onTap }: { service: Service; select
 export function SuggestServicesPage() {
   const state = useWatch(SuggestServiceState);
   const userState = useRead(UserState);
-  const mounted = useMounted();
+  const mounted = useShown();
   const [chosen, setChosen] = useState<SuggestionToSend[]>([]);
   const [typed, setTyped] = useState('');
   const [sending, setSending] = useState(false);

@@ -23,7 +23,7 @@ import { formatDate } from '@/core/dates';
 import { useRead, useWatch } from '@/core/providers';
 import { reportError, reporter } from '@/core/report-error';
 import { useNavigator, type MyRouter } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
@@ -235,7 +235,7 @@ export function Tutoring() {
   const serviceState = useWatch(ServiceState);
   const userState = useRead(UserState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const { step, forward, back } = useSteps(serviceState.grade !== 0);
   // The resident's own address, unless the booking already has one.
   const [emailField, setEmailField] = useState(() => {

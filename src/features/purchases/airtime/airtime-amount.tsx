@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
@@ -29,7 +29,7 @@ const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 export function AirtimeAmount({ network, memory }: { network: NetworkKey; memory?: PageMemory }) {
   const catalogue = useWatch(KinektekState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const field = useRef<HTMLInputElement>(null);
   // What was typed outlives the page while it is on the stack: Back from the phone step finds it.
   const [typed, setTyped] = useRemembered(memory, 'typed', () => ({ text: '', amount: '', invalid: true, cents: false }));

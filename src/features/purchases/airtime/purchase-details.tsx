@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import { locator } from '@/core/locator';
 import { useRead } from '@/core/providers';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { ActionButton } from '@/ui/components/action-button';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { TypeSize } from '@/ui/text-themes';
@@ -25,7 +25,7 @@ export const isPhoneNumber = (text: string) => text.startsWith('0') && text.leng
 export function PurchaseDetails({ provider, amount, productId, dualStep, title }: PurchaseDetailsProps) {
   const router = useNavigator();
   const payment = useRead(PaymentState);
-  const mounted = useMounted();
+  const mounted = useShown();
   const [phone, setPhone] = useState('');
   const [invalid, setInvalid] = useState(true);
   const [error, setError] = useState(false);

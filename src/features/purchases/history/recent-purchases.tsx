@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useRead } from '@/core/providers';
 import { reportError } from '@/core/report-error';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { VirtualList } from '@/ui/components/virtual-list';
 import { TypeSize } from '@/ui/text-themes';
@@ -30,7 +30,7 @@ export function RecentPurchases({ page }: { page?: PurchasePage }) {
 
 function RecentPurchasesList() {
   const vantrix = useRead(VantrixState);
-  const mounted = useMounted();
+  const mounted = useShown();
   const actions = usePurchaseHistoryActions();
   const [timedOut, setTimedOut] = useState(false);
   // The list shows what the history held at the page's last redraw.

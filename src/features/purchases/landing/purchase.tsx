@@ -6,7 +6,7 @@ import { useHistoryLayer } from '@/core/history-layer';
 import { useRead } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { reportError } from '@/core/report-error';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { Tone } from '@/ui/colours';
 import { QVLAppBar, backOrHome } from '@/ui/components/qvl-app-bar';
 import { TypeSize } from '@/ui/text-themes';
@@ -74,7 +74,7 @@ function PurchaseLanding() {
   const router = useNavigator();
   const catalogue = useRead(KinektekState);
   const vantrix = useRead(VantrixState);
-  const mounted = useMounted();
+  const mounted = useShown();
   const leave = useRefusedBack();
   const [tab, setTab] = useState(0);
   // The recent purchases show what the history held at the last redraw.

@@ -7,7 +7,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import TextField from '@mui/material/TextField';
 import { useRead } from '@/core/providers';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { PaymentState } from '@/features/payments/state/payment-state';
 import { ActionButton } from '@/ui/components/action-button';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
@@ -42,7 +42,7 @@ async function lookUpTicketPrice(payment: PaymentState, productId: string, refer
 /** The mobile number and the extra draws of a ticket; "Next" prices it and opens the payment. */
 export function LottoDetails({ boards, selfPick, title, lotto, count, memory }: LottoDetailsProps) {
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const payment = useRead(PaymentState);
   const catalogue = useLottoCatalogue();
   const [phoneNumber, setPhoneNumber] = useRemembered(memory, 'phoneNumber', () => '');

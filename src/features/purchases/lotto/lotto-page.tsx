@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { ActionButton } from '@/ui/components/action-button';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { LoadingScreen } from '@/ui/loading-screen';
@@ -33,7 +33,7 @@ const PREFIX = 'lotto';
 
 function LottoGamePage({ game, memory }: { game: Game; memory?: PageMemory }) {
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const catalogue = useLottoCatalogue();
   const [tab, setTab] = useRemembered(memory, 'tab', () => 0);
   const [boards, setBoards] = useRemembered<LottoPicker[]>(memory, 'boards', () => [game.makeBoard(boardName(0))]);

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
 import { useNavigator } from '@/core/router';
 import { reportError } from '@/core/report-error';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { BottomButton } from '@/ui/components/bottom-button';
@@ -47,7 +47,7 @@ function messageOf(outcome: PurchaseOutcome): string {
 export function Confirmation({ productName, mobileNumber, amount, outcome }: ConfirmationProps) {
   const router = useNavigator();
   const openReceipt = useOpenReceipt();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [opening, setOpening] = useState(false);
   const success = outcome.kind === 'success';
   const purchaseId = outcome.kind === 'refused' ? '' : outcome.purchaseId;

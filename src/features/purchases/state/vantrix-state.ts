@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
 import type { PurchaseHistory, SlipText } from '@/features/purchases/records/purchase-history';
 import { VantrixService, type PurchaseOrderInput, type PurchaseOutcome } from '@/features/purchases/services/vantrix-service';
+import { Replies } from '@/core/latest-reply';
 
 /** What opening a receipt gives: its lines, or why there are none. */
 export type ReceiptResult = { kind: 'lines'; lines: SlipText[] } | { kind: 'unavailable' };
@@ -10,8 +11,8 @@ export type ReceiptResult = { kind: 'lines'; lines: SlipText[] } | { kind: 'unav
 export class VantrixState extends ChangeNotifier {
   homeHistory: PurchaseHistory[] = [];
   lottoHistory: PurchaseHistory[] = [];
-  /** Moves at every sign-out, so that a history asked for before it is dropped. */
-  private session = 0;
+  /** A reply asked for before a sign-out is dropped. */
+  private readonly replies = new Replies();
 
   private get service(): VantrixService {
     return locator.get(VantrixService);
@@ -19,7 +20,7 @@ export class VantrixState extends ChangeNotifier {
 
   /** At sign-out: nothing of the previous resident's purchases stays. */
   clear(): void {
-    this.session += 1;
+    this.replies.dropAll();
     this.homeHistory = [];
     this.lottoHistory = [];
     this.notifyListeners();
@@ -35,17 +36,17 @@ export class VantrixState extends ChangeNotifier {
   }
 
   async lookupHomeHistory(size: number): Promise<void> {
-    const session = this.session;
+    const reply = this.replies.begin();
     const history = await this.service.purchaseHistory(size);
-    if (session !== this.session) return;
+    if (!reply.current) return;
     this.homeHistory = history;
     this.notifyListeners();
   }
 
   async lookupLottoHistory(): Promise<void> {
-    const session = this.session;
+    const reply = this.replies.begin();
     const history = await this.service.purchaseHistory(25);
-    if (session !== this.session) return;
+    if (!reply.current) return;
     this.lottoHistory = history;
     this.notifyListeners();
   }

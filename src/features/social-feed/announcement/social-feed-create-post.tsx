@@ -14,7 +14,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { pickers } from '@/platform/pickers/pickers';
 import { Tone } from '@/ui/colours';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
@@ -67,7 +67,7 @@ export function SocialFeedCreatePost() {
   const userState = useWatch(UserState);
   const readFeed = useRead(SocialFeedState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [phase, setPhase] = useState<Phase>({ kind: 'editing' });
   const [categoryId, setCategoryId] = useState(0);
   const [typeId, setTypeId] = useState(0);

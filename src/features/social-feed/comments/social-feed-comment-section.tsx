@@ -8,7 +8,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
@@ -96,7 +96,7 @@ export function SocialFeedCommentSection() {
   const feed = useWatch(SocialFeedState);
   const user = useRead(UserState).user;
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   // The post opened; a reload leaves none.
   const [post] = useState(() => feed.postSelectedForComment);
   const [text, setText] = useState('');

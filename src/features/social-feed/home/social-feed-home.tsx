@@ -14,7 +14,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { Tone } from '@/ui/colours';
 import { LoadFailed } from '@/ui/components/load-failed';
 import { HiddenScreenTitle } from '@/ui/components/screen-title';
@@ -54,7 +54,7 @@ export function SocialFeedHome() {
   const feed = useWatch(SocialFeedState);
   const userState = useWatch(UserState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [slowLoad, setSlowLoad] = useState(false);
   const pendingFilter = useRef<PendingFilter>({});
 

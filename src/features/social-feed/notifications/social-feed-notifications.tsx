@@ -6,7 +6,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { Tone } from '@/ui/colours';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { VirtualList } from '@/ui/components/virtual-list';
@@ -64,7 +64,7 @@ function Row({ notification, onTap }: { notification: NotificationModel; onTap: 
 export function NotificationsList({ notifications }: { notifications: readonly NotificationModel[] }) {
   const feed = useWatch(SocialFeedState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [loading, setLoading] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 

@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { APP_TIME_ZONE } from '@/platform/chrome/chrome';
 import { Tone } from '@/ui/colours';
 import { ErrorPopup } from '@/ui/components/error-popup';
@@ -71,7 +71,7 @@ function RequestRow({ card, busy, onSubmit }: { card: SocialFeedCard; busy: bool
 export function SocialFeedWorkRequestPost() {
   const feed = useWatch(SocialFeedState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [waited, setWaited] = useState(false);
   const [sending, setSending] = useState<ReadonlySet<number>>(new Set());
   const kind = feed.postReport ? 'Reports' : 'Petitions';

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ComponentType } from 'react';
 import { useRead } from '@/core/providers';
 import { reporter } from '@/core/report-error';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { Tone } from '@/ui/colours';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { loadingScreen } from '@/ui/loading-screen';
@@ -29,7 +29,7 @@ export async function cityLabelOf(cities: CityState, id: number): Promise<string
 export function SocialFeedProfileView({ uuid, PostsList }: { uuid: string; PostsList: ComponentType<{ posts: readonly SocialFeedCard[] }> }) {
   const feed = useRead(SocialFeedState);
   const cities = useRead(CityState);
-  const mounted = useMounted();
+  const mounted = useShown();
   const [profile, setProfile] = useState(() => new UserProfileViewModel('', 0, '', 0, 0, ''));
   const [cityName, setCityName] = useState('');
   const [posts, setPosts] = useState<SocialFeedCard[]>([]);

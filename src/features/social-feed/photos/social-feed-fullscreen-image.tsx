@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import { useEffect, useRef, useState } from 'react';
 import { locator } from '@/core/locator';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { allowAllOrientations, lockPortrait } from '@/platform/chrome/chrome';
 import { Tone } from '@/ui/colours';
 import { DynamicAppBar } from '@/ui/components/dynamic-app-bar';
@@ -36,7 +36,7 @@ export function SocialFeedFullscreenImage({ url, imageId }: { url: string; image
   const landscape = width > height;
   const { src } = useAuthorisedImage(url);
   const [ready, setReady] = useState(false);
-  const mounted = useMounted();
+  const mounted = useShown();
   // Kept for the page's life, so a second save downloads nothing again.
   const saved = useRef<Blob | undefined>(undefined);
   const [saving, setSaving] = useState(false);

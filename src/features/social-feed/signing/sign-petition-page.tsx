@@ -6,7 +6,7 @@ import SignaturePad from 'signature_pad';
 import { useRead } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { Tone } from '@/ui/colours';
 import { ErrorPopup } from '@/ui/components/error-popup';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
@@ -34,7 +34,7 @@ export function SignPetitionPage({ petitionId }: { petitionId: number }) {
   const petitions = useRead(PetitionState);
   const feed = useRead(SocialFeedState);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const theme = useTheme();
   const canvas = useRef<HTMLCanvasElement>(null);
   const pad = useRef<SignaturePad | undefined>(undefined);

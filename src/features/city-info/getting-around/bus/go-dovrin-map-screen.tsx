@@ -7,7 +7,7 @@ import RouteOutlined from '@mui/icons-material/RouteOutlined';
 import { locator } from '@/core/locator';
 import { useWatch } from '@/core/providers';
 import { reportError } from '@/core/report-error';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { LocationService } from '@/platform/location/location-service';
 import { MapView, type LatLng, type MapBounds, type MapController, type MapMarker, type MapPolygon, type MapPolyline } from '@/platform/map/map-view';
 import { QvlColours, Tone, useTones } from '@/ui/colours';
@@ -87,7 +87,7 @@ function FloatingButton({ label, onTap, children, sx }: { label: string; onTap: 
 export function GoDovrinMapScreen({ parking }: GoDovrinMapScreenProps) {
   const userState = useWatch(UserState);
   const tones = useTones();
-  const mounted = useMounted();
+  const mounted = useShown();
   const busMap = parking === undefined;
   const parkingMap = parking === 'true';
 
