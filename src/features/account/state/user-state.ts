@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/change-notifier';
+import { LoadInFlight } from '@/core/load-in-flight';
 import { locator } from '@/core/locator';
 import { reporter } from '@/core/report-error';
 import { City } from '@/features/account/records/city';
@@ -28,6 +29,7 @@ export class UserState extends ChangeNotifier {
   private _verifiedUtilityAccounts: UtilityAccount[] = [];
   /** Moves on at sign-out, so that a reload still under way stores nothing of the old resident. */
   private session = 0;
+  private readonly refreshing = new LoadInFlight();
 
   get user(): User {
     return this._user;
@@ -142,8 +144,15 @@ export class UserState extends ChangeNotifier {
     return () => session === this.session;
   }
 
-  /** The full reload, after sign-in and on the home screen. */
-  async refresh(): Promise<void> {
+  /**
+   * The full reload, after sign-in and on the home screen. A call while one runs for the same
+   * resident joins it: the start-up and the home screen both ask for it on a reload.
+   */
+  refresh(): Promise<void> {
+    return this.refreshing.join(() => this.reload(), this.session);
+  }
+
+  private async reload(): Promise<void> {
     const live = this.liveCheck();
     const fetched = await this.service.fetchUserByApi();
     if (!live()) return;

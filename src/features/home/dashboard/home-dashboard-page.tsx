@@ -80,9 +80,10 @@ export function HomeDashboardPage() {
   const [switchShows, setSwitchShows] = useState(false);
   const showLoadsheddingTile = clientCity || switchShows;
 
-  // Each build while nothing is loaded asks again; the holder paces the requests.
+  // Each build while nothing is loaded asks again; the holder paces the requests. The session
+  // start loads the record itself, so the builds meanwhile wait for it.
   useEffect(() => {
-    if (!isLoaded(homePage.dashboard)) askWhileUnloaded(homePage);
+    if (!isLoaded(homePage.dashboard)) askWhileUnloaded(homePage, Date.now(), life.sessionStart());
   });
   useEffect(() => {
     if (prefsOnce.dashboardWidgets.length === 0) prefsOnce.getListFromMemory().catch(reporter('HomeDashboardPage.tiles'));
