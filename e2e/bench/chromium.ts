@@ -110,6 +110,14 @@ export interface LighthouseFigures {
   lcp: number;
   tbt: number;
   cls: number;
+  /** The elements that moved most, with their share of the layout shift. */
+  shifted: string[];
+  /** The longest main-thread tasks Lighthouse saw, in ms (its slowed-down estimate). */
+  longTasks: number[];
+  /** The largest contentful paint's element. */
+  lcpElement: string;
+  /** Script evaluation by file, longest first (ms, Lighthouse's estimate). */
+  bootup: string[];
 }
 
 /**
@@ -138,6 +146,14 @@ export async function lighthouseRun(url: string, port: number, { keepStorage = f
     lcp: metric('largest-contentful-paint'),
     tbt: metric('total-blocking-time'),
     cls: metric('cumulative-layout-shift'),
+    shifted: ((audits['layout-shifts']?.details as { items?: { score?: number; node?: { snippet?: string; selector?: string } }[] } | undefined)?.items ?? [])
+      .slice(0, 3)
+      .map((item) => `${(item.score ?? 0).toFixed(3)} ${item.node?.selector ?? ''} ${item.node?.snippet ?? ''}`.slice(0, 160)),
+    lcpElement: JSON.stringify(audits['largest-contentful-paint-element']?.details ?? {}).match(/"snippet":"((?:[^"\\]|\\.)*)"/)?.[1]?.slice(0, 160) ?? '',
+    bootup: ((audits['bootup-time']?.details as { items?: { url?: string; scripting?: number }[] } | undefined)?.items ?? [])
+      .slice(0, 5)
+      .map((item) => `${Math.round(item.scripting ?? 0)} ms ${(item.url ?? '').replace(/^https?:\/\/[^/]+/, '')}`),
+    longTasks: ((audits['long-tasks']?.details as { items?: { duration?: number }[] } | undefined)?.items ?? []).map((item) => Math.round(item.duration ?? 0)).slice(0, 6),
   };
 }
 

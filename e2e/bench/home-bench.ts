@@ -4,7 +4,8 @@
 // the back-end requests by operation, the script on the wire and the long tasks. Then Lighthouse's
 // mobile performance on the signed-in dashboard (median of 3), with an empty cache (first visit)
 // and with the cache of an earlier visit (reload). `-- --dist <folder>` measures an earlier build;
-// `-- --no-lighthouse` skips the scores; `-- --trace` shows what each long task spends its time on.
+// `-- --no-lighthouse` skips the scores; `-- --trace` shows what each long task spends its time on, `-- --files` the scripts by size,
+// `-- --profile` the functions that took the most time.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { RESIDENT_EMAIL, residentPassword } from '../../sandbox/seed';
 import { buildOrDist, kb, lighthouseRun, median, seconds, withServedApp, type LighthouseFigures } from './chromium';
@@ -21,12 +22,13 @@ interface Phase {
   bytes: number;
   scripts: number;
   scriptBytes: number;
+  scriptFiles: [string, number][];
 }
 
 /** Counts what the page asks from now on, until `done` is called. */
 function watchNetwork(cdp: CDPSession) {
-  const phase: Phase = { operations: new Map(), responses: 0, bytes: 0, scripts: 0, scriptBytes: 0 };
-  const types = new Map<string, string>();
+  const phase: Phase = { operations: new Map(), responses: 0, bytes: 0, scripts: 0, scriptBytes: 0, scriptFiles: [] };
+  const types = new Map<string, { type: string; url: string }>();
   const inFlight = new Map<string, { url: string; since: number }>();
   let lastChange = Date.now();
   const onRequest = ({ requestId, request }: { requestId: string; request: { url: string } }) => {
@@ -39,15 +41,17 @@ function watchNetwork(cdp: CDPSession) {
       phase.operations.set(operation, (phase.operations.get(operation) ?? 0) + 1);
     }
   };
-  const onResponse = ({ requestId, type }: { requestId: string; type: string }) => types.set(requestId, type);
+  const onResponse = ({ requestId, type, response }: { requestId: string; type: string; response: { url: string } }) => types.set(requestId, { type, url: response.url });
   const onFinished = ({ requestId, encodedDataLength }: { requestId: string; encodedDataLength: number }) => {
     inFlight.delete(requestId);
     lastChange = Date.now();
     phase.responses += 1;
     phase.bytes += encodedDataLength;
-    if (types.get(requestId) === 'Script') {
+    const response = types.get(requestId);
+    if (response?.type === 'Script') {
       phase.scripts += 1;
       phase.scriptBytes += encodedDataLength;
+      phase.scriptFiles.push([new URL(response.url).pathname, encodedDataLength]);
     }
   };
   const onFailed = ({ requestId }: { requestId: string }) => {
@@ -112,6 +116,39 @@ const recordShifts = () => {
 const shiftsOf = (page: Page) => page.evaluate(() => (window as unknown as { benchShifts?: { value: number; sources: string[] }[] }).benchShifts ?? []);
 
 const TRACE = process.argv.includes('--trace');
+const PROFILE = process.argv.includes('--profile');
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+/** The functions the main thread spent most time in (each counted once per sample, callees included). */
+function hotFunctions(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }): string[] {
+  const parent = new Map<number, number>();
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const inclusive = new Map<string, number>();
+  let total = 0;
+  profile.samples.forEach((id, i) => {
+    const dt = profile.timeDeltas[i] ?? 0;
+    total += dt;
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const { functionName, url, lineNumber } = byId.get(at)!.callFrame;
+      if (!url) continue;
+      const key = `${functionName || '(anonymous)'} ${new URL(url, 'http://x').pathname}:${lineNumber + 1}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      inclusive.set(key, (inclusive.get(key) ?? 0) + dt);
+    }
+  });
+  return [...inclusive]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 60)
+    .map(([key, us]) => `  ${String(Math.round(us / 1000)).padStart(6)} ms ${((100 * us) / total).toFixed(0).padStart(3)}%  ${key}`);
+}
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'];
 
 interface TraceEvent {
@@ -171,6 +208,15 @@ interface Visit extends Phase {
 }
 
 async function traced<T>(browser: Browser, page: Page, work: () => Promise<T>): Promise<[T, string[]]> {
+  if (PROFILE) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    const result = await work();
+    const { profile } = await cdp.send('Profiler.stop');
+    return [result, hotFunctions(profile as unknown as Parameters<typeof hotFunctions>[0])];
+  }
   if (!TRACE) return [await work(), []];
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   const result = await work();
@@ -262,6 +308,9 @@ function printVisit(name: string, visit: Visit): void {
     `  long tasks    ${visit.tasks.length}, ${visit.tasks.reduce((sum, ms) => sum + Math.max(0, ms - 50), 0)} ms blocked; longest ${[...visit.tasks].sort((a, b) => b - a).slice(0, 5).join(', ') || '-'} ms   none over ${GOAL.taskMs} ms: ${mark(over.length === 0)}`,
   );
   console.info(`  layout shift  ${visit.shift.toFixed(3)}${visit.shifts.length ? `: ${visit.shifts.join('; ')}` : ''}`);
+  if (process.argv.includes('--files')) {
+    for (const [path, bytes] of [...visit.scriptFiles].sort((a, b) => b[1] - a[1])) console.info(`  ${kb(bytes).padStart(9)}  ${path}`);
+  }
   for (const line of visit.trace) console.info(line);
 }
 
@@ -269,9 +318,14 @@ function printScores(name: string, runs: LighthouseFigures[]): void {
   if (!runs.length) return;
   const score = median(runs.map((r) => r.score));
   const tbt = median(runs.map((r) => r.tbt));
+  const middle = runs.find((r) => r.score === score) ?? runs[0];
   console.info(
     `  Lighthouse    ${name}: mobile performance ${score} (runs ${runs.map((r) => r.score).join(', ')}; first contentful paint ${seconds(median(runs.map((r) => r.fcp)))}, largest ${seconds(median(runs.map((r) => r.lcp)))}, blocking ${Math.round(tbt)} ms, layout shift ${median(runs.map((r) => r.cls)).toFixed(3)})   ≥ ${GOAL.score} and blocking < ${GOAL.tbtMs} ms: ${mark(score >= GOAL.score && tbt < GOAL.tbtMs)}`,
   );
+  console.info(`                longest tasks (Lighthouse's estimate) ${middle.longTasks.join(', ') || '-'} ms`);
+  for (const line of middle.shifted) console.info(`                shifted ${line}`);
+  console.info(`                largest paint ${middle.lcpElement}`);
+  console.info(`                script evaluation ${middle.bootup.join('; ')}`);
 }
 
 const dist = await buildOrDist();
