@@ -145,3 +145,42 @@ test('a deep link left by a push opens its page at the next start; a payment pag
   await expectAccessible(page, 'deep-link-ignored');
   await page.screenshot({ path: 'e2e/screenshots/home-deep-link-ignored.png' });
 });
+
+test('a reload of the dashboard asks the back end for each answer no more often than its start needs it', async ({ page }) => {
+  const { problems } = watchProblems(page);
+  await signIn(page, 'Dovrin');
+  await expect(page.getByRole('heading', { level: 1, name: 'Hello, Thandi Resident' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const asked = new Map<string, number>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (!path.startsWith('/vantrix/rest/')) return;
+    const operation = path.split('/').filter(Boolean).at(-1)!;
+    // The sign-in's handler answers this run's rating pop-up with "Maybe Later" whenever it comes.
+    if (operation === 'dismissRatingNotification') return;
+    asked.set(operation, (asked.get(operation) ?? 0) + 1);
+  });
+  await page.reload({ waitUntil: 'networkidle' });
+  await expect(page.getByRole('heading', { level: 1, name: 'Hello, Thandi Resident' })).toBeVisible();
+  // One reload of the resident (its favourites twice: before and after the current city is made a
+  // favourite), the full city list twice (the reload finds none and asks; the start asks again),
+  // and the dashboard and the next slots once by the reload and once by the start itself.
+  const expected = {
+    getCurrentBrelmontUser: 1,
+    getFavoriteCities: 2,
+    addFavouriteCity: 1,
+    getCustomerPremises: 1,
+    getAvailableCities: 2,
+    getNextThreeLoadShedding: 2,
+    getBrelmontDashboard: 2,
+    populateSocialAlertsInfo: 1,
+    getTopLevelOrgUnits: 1,
+    getMyBookings: 1,
+    getEnRouteResources: 1,
+    getBooking: 1,
+  };
+  await expect.poll(() => Object.fromEntries([...asked].sort(([a], [b]) => a.localeCompare(b)))).toEqual(
+    Object.fromEntries(Object.entries(expected).sort(([a], [b]) => a.localeCompare(b))),
+  );
+  expect(problems).toEqual([]);
+});

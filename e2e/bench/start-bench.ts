@@ -3,51 +3,14 @@
 // script and total bytes on the wire, what the service worker precaches, and Lighthouse's mobile
 // performance (median of 3). `-- --dist <folder>` measures a build made earlier instead; `-- --files`
 // lists the scripts by size.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import lighthouse from 'lighthouse';
-import { findChromium, median } from './chromium';
+import type { Browser, Page } from '@playwright/test';
+import { buildOrDist, kb, lighthouseRun, median, seconds, withServedApp } from './chromium';
 
-const root = resolve(import.meta.dirname, '../..');
 const RUNS = process.argv.includes('--no-lighthouse') ? 0 : 3;
 const BUDGET = { scriptKb: 170, totalKb: 250, precacheKb: 1000, score: 90 };
-const emulatorUrl = process.env.AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099';
-
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
-  return new Promise((done) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env });
-    child.once('error', () => done(127));
-    child.once('exit', (code) => done(code ?? 1));
-  });
-}
-
-/** Waits for a child's line that matches; gives the first group. */
-function lineOf(child: ChildProcess, stream: 'stdout' | 'stderr', pattern: RegExp, what: string): Promise<string> {
-  return new Promise((done, fail) => {
-    let seen = '';
-    const timer = setTimeout(() => fail(new Error(`${what} did not start within 30 s`)), 30_000);
-    child[stream]!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = pattern.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        done(match[1]);
-      }
-    });
-    child.once('exit', (code) => fail(new Error(`${what} stopped (exit code ${code})`)));
-  });
-}
-
-function stopChild(child: ChildProcess | undefined): Promise<void> {
-  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
-  child.kill('SIGTERM');
-  return exited;
-}
 
 interface Transfer {
   url: string;
@@ -105,60 +68,11 @@ async function precached(browser: Browser, url: string): Promise<{ files: number
   return result;
 }
 
-async function lighthouseRun(url: string, port: number) {
-  const result = await lighthouse(
-    url,
-    { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
-    {
-      extends: 'lighthouse:default',
-      settings: {
-        formFactor: 'mobile',
-        screenEmulation: { mobile: true, width: 390, height: 844, deviceScaleFactor: 3, disabled: false },
-      },
-    },
-  );
-  if (!result) throw new Error('Lighthouse gave no result');
-  const { categories, audits } = result.lhr;
-  const metric = (id: string) => audits[id]?.numericValue ?? NaN;
-  return {
-    score: Math.round((categories.performance.score ?? 0) * 100),
-    fcp: metric('first-contentful-paint'),
-    lcp: metric('largest-contentful-paint'),
-    tbt: metric('total-blocking-time'),
-  };
-}
-
-const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const mark = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
-const distArg = process.argv.indexOf('--dist');
-const dist = distArg > 0 ? resolve(process.argv[distArg + 1]) : join(root, 'dist');
-if (distArg < 0) {
-  const code = await run('npm', ['run', 'build'], { ...process.env, VITE_AUTH_EMULATOR_URL: emulatorUrl });
-  if (code !== 0) process.exit(code);
-}
-
-let sandbox: ChildProcess | undefined;
-let browserProcess: ChildProcess | undefined;
-let browser: Browser | undefined;
-const profile = mkdtempSync(join(tmpdir(), 'quorvale-bench-'));
-try {
-  sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, PORT: process.env.PORT ?? '0', STATIC_DIR: dist, AUTH_EMULATOR_URL: emulatorUrl },
-  });
-  const base = (await lineOf(sandbox, 'stdout', /Quorvale is running at (http:\/\/\S+?)\/?\s/, 'The sandbox')).replace(/\/$/, '');
+const dist = await buildOrDist();
+await withServedApp(dist, async ({ base, browser, debugPort }) => {
   const url = `${base}/`;
-
-  // Our own Chromium with a debugging port: Playwright and Lighthouse both drive it.
-  const flags = ['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  // Chromium refuses its sandbox to root (containers); Playwright does the same.
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  browserProcess = spawn(findChromium(), [...flags, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] });
-  const debugPort = Number(await lineOf(browserProcess, 'stderr', /DevTools listening on ws:\/\/[^:]+:(\d+)\//, 'Chromium'));
-  browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
-
   const transfers = await signInTransfers(browser, url);
   const scripts = transfers.filter((t) => t.type === 'Script');
   const scriptWire = scripts.reduce((sum, t) => sum + t.wire, 0);
@@ -181,18 +95,12 @@ try {
   const runs = [];
   for (let i = 0; i < RUNS; i += 1) runs.push(await lighthouseRun(url, debugPort));
   const score = median(runs.map((r) => r.score));
-  const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
   console.info(`\nSign-in screen, first visit, Chromium ${browser.version()}, 390 x 844 (${url}):`);
   console.info(`  script        ${scripts.length} files, ${kb(scriptGzip)} gzip (${kb(scriptWire)} on the wire as ${encodings})   budget ≤ ${BUDGET.scriptKb} KB gzip: ${mark(scriptGzip <= BUDGET.scriptKb * 1000)}`);
   console.info(`  everything    ${transfers.length} responses, ${kb(total)} on the wire   budget ≤ ${BUDGET.totalKb} KB: ${mark(total <= BUDGET.totalKb * 1000)}`);
   console.info(`  precache      ${cached.files} files, ${kb(cached.bytes)}   budget ≤ ${BUDGET.precacheKb / 1000} MB: ${mark(cached.bytes <= BUDGET.precacheKb * 1000)}`);
   if (runs.length) console.info(
-    `  Lighthouse    mobile performance ${score} (runs ${runs.map((r) => r.score).join(', ')}; first contentful paint ${s(median(runs.map((r) => r.fcp)))}, largest ${s(median(runs.map((r) => r.lcp)))}, blocking ${Math.round(median(runs.map((r) => r.tbt)))} ms)   budget ≥ ${BUDGET.score}: ${mark(score >= BUDGET.score)}`,
+    `  Lighthouse    mobile performance ${score} (runs ${runs.map((r) => r.score).join(', ')}; first contentful paint ${seconds(median(runs.map((r) => r.fcp)))}, largest ${seconds(median(runs.map((r) => r.lcp)))}, blocking ${Math.round(median(runs.map((r) => r.tbt)))} ms)   budget ≥ ${BUDGET.score}: ${mark(score >= BUDGET.score)}`,
   );
-} finally {
-  await browser?.close().catch(() => {});
-  await stopChild(browserProcess);
-  await stopChild(sandbox);
-  rmSync(profile, { recursive: true, force: true });
-}
+});

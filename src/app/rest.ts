@@ -15,7 +15,11 @@ export function installRest() {
   return { providerRows, routeTable, reloadResident };
 }
 
-/** A restored session gets the resident and the current city back. */
+/**
+ * A restored session gets the resident and the current city back; the dashboard's own start does
+ * that itself, so a reload of the dashboard does not reload the resident twice.
+ */
 function reloadResident(): void {
+  if (window.location.pathname === '/home') return;
   locator.get(UserState).refresh().catch(reporter('Start-up'));
 }

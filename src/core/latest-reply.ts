@@ -14,8 +14,17 @@ const open = new Set<Replies>();
 /** The requests begun without a kind, which supersede none. */
 const ANY = Symbol('any kind');
 
+/** How many sessions have ended since start: work begun under another number is the previous resident's. */
+let sessionsEnded = 0;
+
+/** Tells the session a piece of work belongs to; it changes at every sign-out. */
+export function sessionNumber(): number {
+  return sessionsEnded;
+}
+
 /** Drops every reply asked for before now, in every holder and screen: the session has ended. */
 export function announceSignOut(): void {
+  sessionsEnded += 1;
   for (const replies of [...open]) replies.dropAll();
 }
 

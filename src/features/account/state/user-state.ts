@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { Replies } from '@/core/latest-reply';
+import { LoadInFlight } from '@/core/load-in-flight';
 import { locator } from '@/core/locator';
 import { reporter } from '@/core/report-error';
 import { City } from '@/features/account/records/city';
@@ -29,6 +30,7 @@ export class UserState extends ChangeNotifier {
   private _verifiedUtilityAccounts: UtilityAccount[] = [];
   /** A reload still under way at sign-out stores nothing of the old resident. */
   private readonly replies = new Replies();
+  private readonly refreshing = new LoadInFlight();
 
   get user(): User {
     return this._user;
@@ -143,8 +145,15 @@ export class UserState extends ChangeNotifier {
     return () => reply.current;
   }
 
-  /** The full reload, after sign-in and on the home screen. */
-  async refresh(): Promise<void> {
+  /**
+   * The full reload, after sign-in and on the home screen. A call while one runs for the same
+   * resident joins it: the start-up and the home screen both ask for it on a reload.
+   */
+  refresh(): Promise<void> {
+    return this.refreshing.join(() => this.reload());
+  }
+
+  private async reload(): Promise<void> {
     const live = this.liveCheck();
     const fetched = await this.service.fetchUserByApi();
     if (!live()) return;

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/change-notifier';
+import { LoadInFlight } from '@/core/load-in-flight';
 import { locator } from '@/core/locator';
 import { DovrinLS } from './dovrin-ls';
 import { LoadSheddingService } from './load-shedding-service';
@@ -17,7 +18,8 @@ type Which = 'future' | 'nextThree';
 /**
  * Load-shedding schedules of the client municipality. A refresh never rejects: a failure keeps the
  * last good schedule and is recorded in the status, so that callers such as the user's reload go on.
- * Overlapping refreshes of one schedule: the one started last decides.
+ * Overlapping refreshes of the future schedule: the one started last decides; a refresh of the next
+ * three slots while one runs joins it.
  */
 export class LoadSheddingState extends ChangeNotifier {
   nextThree: DovrinLS = DovrinLS.empty();
@@ -27,6 +29,7 @@ export class LoadSheddingState extends ChangeNotifier {
     nextThree: { loaded: false, failed: false, refreshing: false },
   };
   private readonly runs: Record<Which, number> = { future: 0, nextThree: 0 };
+  private readonly nextThreeInFlight = new LoadInFlight();
 
   get futureStatus(): ScheduleStatus {
     return this.status.future;
@@ -41,9 +44,9 @@ export class LoadSheddingState extends ChangeNotifier {
     return this.refresh('future', (service) => service.getFutureLoadSheddingForDovrin());
   }
 
-  /** The next three slots of both towns, for the dashboard's tile. */
+  /** The next three slots of both towns, for the dashboard's tile; a call while one runs joins it. */
   refreshDovrinNextThree(): Promise<void> {
-    return this.refresh('nextThree', (service) => service.geNextThreeLoadShedding());
+    return this.nextThreeInFlight.join(() => this.refresh('nextThree', (service) => service.geNextThreeLoadShedding()));
   }
 
   private async refresh(which: Which, fetch: (service: LoadSheddingService) => Promise<DovrinLS | undefined>): Promise<void> {

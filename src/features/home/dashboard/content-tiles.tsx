@@ -10,7 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
@@ -22,17 +22,19 @@ import { EventState } from '@/features/city-info/getting-around/events/event-sta
 import { PlaceOfInterestState } from '@/features/city-info/getting-around/places/place-of-interest-state';
 import { locationName } from '@/features/home/insights/insight-records';
 import { HomePageState } from '@/features/home/state/home-page-state';
-import { EmergencyServicesScreen } from '@/features/issues/emergency/emergency-services-screen';
 import { useAuthorisedImage } from '@/features/issues/components/use-authorised-image';
 import { SocialFeedState } from '@/features/social-feed/state/social-feed-state';
 import type { DashAlert, DashPurchase } from './dashboard-records';
 import { HomeWidget, HomeWidgetItem, redirectToPageWidget, ThickDivider } from './home-widget';
+import { NearViewport } from './near-viewport';
 import { alertAddress, clock12, cutText, dayMonthYear, networkOf, plainTextOfHtml, secureImageUrl, type Network } from './tile-texts';
 import { ChartColours, QvlColours, Tone } from '@/ui/colours';
 import { TypeSize } from '@/ui/text-themes';
 
-// The chart library comes with this tile only.
+// The chart library comes with this tile's chart only, when it comes near the screen.
 const InsightsMiniChart = lazy(() => import('./insights-mini-chart'));
+// The emergency units' screen (and the issues code under it) comes with its tile.
+const EmergencyServicesScreen = lazy(() => import('@/features/issues/emergency/emergency-services-screen').then((module) => ({ default: module.EmergencyServicesScreen })));
 
 function ExploreMore({ onTap }: { onTap: () => void }) {
   return (
@@ -87,9 +89,9 @@ export function LocalInsightsTile() {
           {brelmontInsightMonths.length > 0 ? (
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Suspense fallback={<Box sx={{ height: 150 }} />}>
+                <NearViewport height={150}>
                   <InsightsMiniChart points={points} />
-                </Suspense>
+                </NearViewport>
               </Box>
               <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, fontSize: TypeSize.caption }}>
                 <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -312,7 +314,9 @@ export function EmergencyTile() {
     <>
       <HomeWidget title="Emergency Services" heading="Emergency Services" icon={<SosIcon fontSize="inherit" />} height={450}>
         <Box sx={{ height: 300 }}>
-          <EmergencyServicesScreen />
+          <NearViewport height={300}>
+            <EmergencyServicesScreen />
+          </NearViewport>
         </Box>
       </HomeWidget>
       <ThickDivider />

@@ -119,6 +119,27 @@ describe('HomePageState', () => {
     expect(gaps).toEqual([30, 60, 120, 240, 300, 300]);
   });
 
+  it('joins a load under way, and waits for other work under way that loads the record itself', async () => {
+    const state = new HomePageState();
+    state.addListener(() => {});
+    fetchDashData.mockResolvedValue(readHomeDashboard(reply({ brelmontDashboardLoadshedding: { value: -1 } })));
+    await Promise.all([state.getDashboardData(), state.getDashboardData()]);
+    expect(fetchDashData).toHaveBeenCalledTimes(1);
+
+    // The builds meanwhile ask once that work has ended with the record still unloaded.
+    const fresh = new HomePageState();
+    fresh.addListener(() => {});
+    let started!: () => void;
+    const sessionStart = new Promise<void>((resolve) => (started = resolve));
+    askWhileUnloaded(fresh, Date.now(), sessionStart);
+    askWhileUnloaded(fresh, Date.now(), sessionStart);
+    expect(fetchDashData).toHaveBeenCalledTimes(1);
+    fetchDashData.mockResolvedValue(readHomeDashboard(reply()));
+    started();
+    await vi.waitFor(() => expect(isLoaded(fresh.dashboard)).toBe(true));
+    expect(fetchDashData).toHaveBeenCalledTimes(2);
+  });
+
   it('reads the load-shedding switch once per city until sign-out', async () => {
     const switches = new FakeRemoteSwitches();
     switches.documents.set('showLoadshedding', { isEnabled: true });

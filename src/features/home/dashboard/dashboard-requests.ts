@@ -10,6 +10,7 @@ interface Pacing {
   session: number;
   retryDelayMs: number;
   retryAt: number;
+  awaitingLoad: boolean;
   switchReads: Map<number, Promise<boolean>>;
 }
 
@@ -19,7 +20,7 @@ const pacings = new WeakMap<HomePageState, Pacing>();
 function pacingOf(state: HomePageState): Pacing {
   let pacing = pacings.get(state);
   if (!pacing || pacing.session !== state.session) {
-    pacing = { session: state.session, retryDelayMs: 0, retryAt: 0, switchReads: new Map() };
+    pacing = { session: state.session, retryDelayMs: 0, retryAt: 0, awaitingLoad: false, switchReads: new Map() };
     pacings.set(state, pacing);
   }
   return pacing;
@@ -29,10 +30,23 @@ function pacingOf(state: HomePageState): Pacing {
  * Asked at each build while nothing is loaded: one request at a time, and after a reply that leaves
  * the record unloaded (a failure or stage -1) the next waits 30 s, doubling to 5 min. Nothing
  * rebuilds the screen on a clock, so the wait ends in a request of its own while a screen watches.
+ * `loadUnderWay` is other work under way that loads the record itself (the screen's session start):
+ * the ask waits for it and is made only if the record is still unloaded then.
  */
-export function askWhileUnloaded(state: HomePageState, now: number = Date.now()): void {
+export function askWhileUnloaded(state: HomePageState, now: number = Date.now(), loadUnderWay?: Promise<void>): void {
   const pacing = pacingOf(state);
-  if (isLoaded(state.dashboard) || state.loading || now < pacing.retryAt) return;
+  if (isLoaded(state.dashboard) || state.loading || now < pacing.retryAt || pacing.awaitingLoad) return;
+  if (loadUnderWay) {
+    pacing.awaitingLoad = true;
+    loadUnderWay
+      .catch(() => {})
+      .finally(() => {
+        if (pacing.session !== state.session) return;
+        pacing.awaitingLoad = false;
+        if (state.hasListeners) askWhileUnloaded(state, Date.now(), undefined);
+      });
+    return;
+  }
   state
     .getDashboardData()
     .catch(reporter('HomePageState.getDashboardData'))

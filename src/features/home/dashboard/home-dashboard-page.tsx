@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
@@ -27,22 +27,30 @@ import { ServicesSheet, SHEET_COLLAPSED, SHEET_EXPANDED } from './services-sheet
 import { FloatingProvider, useBookingPopUps } from './booking-pop-ups';
 import { useDashboardLifeCycle } from './use-dashboard-life-cycle';
 import { useMounted } from '@/core/use-mounted';
-import { columnTiles, type TileKey } from './widget-order';
+import { columnTiles, type HomePageWidgetOrder, type TileKey } from './widget-order';
 import { isLoaded } from './dashboard-records';
 import { clock24 } from './tile-texts';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { bookingCompletePopup } from '@/features/bookings/popups/booking-complete-popup';
 import { RateAndReviewState } from '@/features/bookings/rating/rate-and-review-state';
 import { ResourceEnRouteCard } from '@/features/bookings/popups/resource-en-route-card';
+import type { ResourceEnRoute } from '@/features/bookings/records/resource';
 import { askWhileUnloaded, showLoadsheddingSwitch } from './dashboard-requests';
+import { NearViewport } from './near-viewport';
+import { useSelected } from './use-selected';
+
+/** The places and events tiles' height with their divider. */
+const FOLLOWING_TILE_HEIGHT = 298;
 
 
-function Header() {
-  const userState = useWatch(UserState);
+const Header = memo(function Header() {
+  const userState = useRead(UserState);
+  const currentCityIndex = useSelected(userState, (state) => state.currentCityIndex);
+  const favouriteCities = useSelected(userState, (state) => state.favouriteCities);
   const router = useNavigator();
-  if (userState.currentCityIndex === -1) return <Box sx={{ height: 83 }} />;
+  if (currentCityIndex === -1) return <Box sx={{ height: 83 }} />;
   const items = [
-    ...userState.favouriteCities.map((city) => <CityCard key={city.value} cityName={city.label} imageUrl={cityBackgroundUrl(city.attributes.subscriberId)} />),
+    ...favouriteCities.map((city) => <CityCard key={city.value} cityName={city.label} imageUrl={cityBackgroundUrl(city.attributes.subscriberId)} />),
     <ButtonBase key="add" onClick={() => router.push('/my-cities')} sx={{ width: '100%', height: '100%', bgcolor: Tone.subtleSurface, fontSize: TypeSize.title, fontWeight: 700 }}>
       Add City +
     </ButtonBase>,
@@ -59,15 +67,111 @@ function Header() {
       </IconButton>
     </Box>
   );
+});
+
+interface ColumnProps {
+  order: readonly HomePageWidgetOrder[];
+  /** The stored order's notification count: an entry changed in place draws the column again. */
+  orderVersion: number;
+  clientCity: boolean;
+  showLoadsheddingTile: boolean;
+  showMainTown: boolean;
+  onSwitchTown: () => void;
 }
+
+// Each tile watches its own holders: the screen's other rebuilds leave them as they are.
+const Tiles = {
+  localInsights: memo(LocalInsightsTile),
+  airtime: memo(AirtimeTile),
+  lotto: memo(LottoTile),
+  alerts: memo(AlertsTile),
+  news: memo(NewsTile),
+  poi: memo(PlacesTile),
+  events: memo(EventsTile),
+  emergency: memo(EmergencyTile),
+  clientLoadShedding: memo(ClientLoadSheddingTile),
+  loadShedding: memo(LoadSheddingTile),
+};
+
+/** The tiles in the stored order. */
+const TileColumn = memo(function TileColumn({ order, clientCity, showLoadsheddingTile, showMainTown, onSwitchTown }: ColumnProps) {
+  const tiles: Record<TileKey, () => ReactNode> = {
+    loadShedding: () => (clientCity ? <Tiles.clientLoadShedding showMainTown={showMainTown} onSwitchTown={onSwitchTown} /> : <Tiles.loadShedding />),
+    localInsights: () => <Tiles.localInsights />,
+    airtime: () => <Tiles.airtime />,
+    lotto: () => <Tiles.lotto />,
+    alerts: () => <Tiles.alerts />,
+    news: () => <Tiles.news />,
+    // Below the first screen: drawn (with their pictures) as they come near it.
+    poi: () => (
+      <NearViewport height={FOLLOWING_TILE_HEIGHT}>
+        <Tiles.poi />
+      </NearViewport>
+    ),
+    events: () => (
+      <NearViewport height={FOLLOWING_TILE_HEIGHT}>
+        <Tiles.events />
+      </NearViewport>
+    ),
+    emergency: () => <Tiles.emergency />,
+  };
+  const column = columnTiles(order, { clientCity, showLoadsheddingTile });
+  return (
+    <>
+      {column.map((key, position) => (
+        <Box key={`${key}-${position}`} data-tile={key}>
+          {tiles[key]()}
+        </Box>
+      ))}
+      {order.length === 0 && (
+        // Reaching to the foot of the screen, so that the button below stays out of view instead of
+        // jumping down when the tiles come.
+        <Box sx={{ minHeight: '100dvh' }}>
+          <Box sx={{ height: 70, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Loading" sx={{ color: Tone.accent }} />
+          </Box>
+        </Box>
+      )}
+    </>
+  );
+});
+
+const Greeting = memo(function Greeting({ fullName }: { fullName: string }) {
+  return (
+    <>
+      <Typography component="h1" sx={{ px: 2, pt: 2, pb: 1, fontSize: TypeSize.headline, fontWeight: 700 }}>
+        {`Hello, ${fullName}`}
+      </Typography>
+      <Divider sx={{ borderBottomWidth: 6, borderColor: Tone.hairline }} />
+    </>
+  );
+});
+
+const CustomiseButton = memo(function CustomiseButton() {
+  const router = useNavigator();
+  return (
+    <Box sx={{ px: 2, pt: 1.5 }}>
+      <Button fullWidth variant="contained" startIcon={<EditIcon />} onClick={() => router.push('/customiseDash')} sx={{ textTransform: 'none', bgcolor: Tone.accentText, color: Tone.onAccent }}>
+        Customize Dashboard
+      </Button>
+    </Box>
+  );
+});
+
+const providerCard = (entry: ResourceEnRoute) => <ResourceEnRouteCard resource={entry} time={clock24(entry.eta)} />;
+const Sheet = memo(ServicesSheet);
+const NavBar = memo(BottomNavBar);
 
 /** The home dashboard: the cities, the resident's tiles in their order, the services sheet. */
 export function HomeDashboardPage() {
-  const userState = useWatch(UserState);
-  const homePage = useWatch(HomePageState);
+  // Only what the screen itself draws from these holders rebuilds it; the tiles watch their own.
+  const userState = useRead(UserState);
+  const fullName = useSelected(userState, (state) => state.user.fullName);
+  const cityId = useSelected(userState, (state) => state.currentCityId);
+  const homePage = useRead(HomePageState);
+  const loaded = useSelected(homePage, (state) => isLoaded(state.dashboard));
   const prefs = useWatch(SharedPrefsState);
   const prefsOnce = useRead(SharedPrefsState);
-  const router = useNavigator();
   const [expanded, setExpanded] = useState(true);
   const life = useDashboardLifeCycle();
   const mounted = useMounted();
@@ -75,14 +179,14 @@ export function HomeDashboardPage() {
   // "Maybe Later" tells the back end through the rating flow's holder.
   const rating = useRead(RateAndReviewState);
   useBookingPopUps(mounted, (workOrderId) => bookingCompletePopup(bookings, workOrderId, rating));
-  const cityId = userState.currentCityId;
   const clientCity = cityId === CLIENT_CITY_ID;
   const [switchShows, setSwitchShows] = useState(false);
   const showLoadsheddingTile = clientCity || switchShows;
 
-  // Each build while nothing is loaded asks again; the holder paces the requests.
+  // Each build while nothing is loaded asks again; the holder paces the requests. The session
+  // start loads the record itself, so the builds meanwhile wait for it.
   useEffect(() => {
-    if (!isLoaded(homePage.dashboard)) askWhileUnloaded(homePage);
+    if (!loaded) askWhileUnloaded(homePage, Date.now(), life.sessionStart());
   });
   useEffect(() => {
     if (prefsOnce.dashboardWidgets.length === 0) prefsOnce.getListFromMemory().catch(reporter('HomeDashboardPage.tiles'));
@@ -100,47 +204,17 @@ export function HomeDashboardPage() {
     };
   }, [homePage, cityId]);
 
-  const tiles: Record<TileKey, () => ReactNode> = {
-    loadShedding: () => (clientCity ? <ClientLoadSheddingTile showMainTown={life.showMainTown} onSwitchTown={life.switchTown} /> : <LoadSheddingTile />),
-    localInsights: () => <LocalInsightsTile />,
-    airtime: () => <AirtimeTile />,
-    lotto: () => <LottoTile />,
-    alerts: () => <AlertsTile />,
-    news: () => <NewsTile />,
-    poi: () => <PlacesTile />,
-    events: () => <EventsTile />,
-    emergency: () => <EmergencyTile />,
-  };
-  const order = prefs.dashboardWidgets;
-  const column = columnTiles(order, { clientCity, showLoadsheddingTile });
-
   return (
     <Box sx={{ minHeight: '100dvh' }}>
       <Header />
       <Box sx={{ pb: `${(expanded ? SHEET_EXPANDED : SHEET_COLLAPSED) + 100}px` }}>
-        <Typography component="h1" sx={{ px: 2, pt: 2, pb: 1, fontSize: TypeSize.headline, fontWeight: 700 }}>
-          {`Hello, ${userState.user.fullName}`}
-        </Typography>
-        <Divider sx={{ borderBottomWidth: 6, borderColor: Tone.hairline }} />
-        {column.map((key, position) => (
-          <Box key={`${key}-${position}`} data-tile={key}>
-            {tiles[key]()}
-          </Box>
-        ))}
-        {order.length === 0 && (
-          <Box sx={{ height: 70, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Loading" sx={{ color: Tone.accent }} />
-          </Box>
-        )}
-        <Box sx={{ px: 2, pt: 1.5 }}>
-          <Button fullWidth variant="contained" startIcon={<EditIcon />} onClick={() => router.push('/customiseDash')} sx={{ textTransform: 'none', bgcolor: Tone.accentText, color: Tone.onAccent }}>
-            Customize Dashboard
-          </Button>
-        </Box>
+        <Greeting fullName={fullName} />
+        <TileColumn order={prefs.dashboardWidgets} orderVersion={prefs.changeVersion} clientCity={clientCity} showLoadsheddingTile={showLoadsheddingTile} showMainTown={life.showMainTown} onSwitchTown={life.switchTown} />
+        <CustomiseButton />
       </Box>
-      <FloatingProvider enRouteReady={life.enRouteReady} card={(entry) => <ResourceEnRouteCard resource={entry} time={clock24(entry.eta)} />} />
-      <ServicesSheet expanded={expanded} onExpanded={setExpanded} />
-      <BottomNavBar currentIndex={0} />
+      <FloatingProvider enRouteReady={life.enRouteReady} card={providerCard} />
+      <Sheet expanded={expanded} onExpanded={setExpanded} />
+      <NavBar currentIndex={0} />
     </Box>
   );
 }

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { lazy } from 'react';
 import { City } from '@/features/account/records/city';
 import { UserState } from '@/features/account/state/user-state';
 import { renderInRouter } from '@/test/testing-router';
 import { HomeWidget, HomeWidgetItem } from './home-widget';
+import { NEAR_MARGIN, NearViewport } from './near-viewport';
 import { CAROUSEL_INTERVAL_MS, CAROUSEL_TRANSITION_MS, ServicesSheet } from './services-sheet';
 
 describe('the tile frame and its rows', () => {
@@ -55,5 +57,41 @@ describe('the services carousel', () => {
     expect(current()).toEqual(['Private Services: Book a Cleaner']);
     act(() => vi.advanceTimersByTime(CAROUSEL_INTERVAL_MS - CAROUSEL_TRANSITION_MS));
     expect(strip.style.transform).toBe('translateX(-100%)');
+  });
+});
+
+describe('a tile below the first screen', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('holds its place at its final height, and loads its code only once it comes near the screen', async () => {
+    let notify!: (entries: Partial<IntersectionObserverEntry>[]) => void;
+    const options: IntersectionObserverInit[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void, init: IntersectionObserverInit) {
+          notify = callback;
+          options.push(init);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const load = vi.fn(() => Promise.resolve({ default: () => <p>Events tile</p> }));
+    const Tile = lazy(load);
+    const { container } = render(
+      <NearViewport height={298}>
+        <Tile />
+      </NearViewport>,
+    );
+    expect(container.firstElementChild).toHaveStyle({ height: '298px' });
+    expect(load).not.toHaveBeenCalled();
+    expect(options[0]!.rootMargin).toBe(NEAR_MARGIN);
+
+    act(() => notify([{ isIntersecting: false }]));
+    expect(load).not.toHaveBeenCalled();
+    act(() => notify([{ isIntersecting: true }]));
+    expect(await screen.findByText('Events tile')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -41,6 +41,8 @@ export interface DashboardLifeCycle {
   switchTown: () => void;
   /** False while a bookings refresh runs: the provider card waits for it. */
   enRouteReady: boolean;
+  /** The session start while it runs (it loads the dashboard record itself), else undefined. */
+  sessionStart: () => Promise<void> | undefined;
 }
 
 /** The dashboard's session start, the minute refresh of the bookings part and its pop-ups. */
@@ -64,6 +66,7 @@ export function useDashboardLifeCycle(): DashboardLifeCycle {
   const [, rebuild] = useState(0);
   const [enRouteReady, setEnRouteReady] = useState(true);
   const started = useRef(false);
+  const starting = useRef<Promise<void> | undefined>(undefined);
 
   // One run at a time: a tick while a run still waits on the network joins that run.
   const [init] = useState(() =>
@@ -102,7 +105,11 @@ export function useDashboardLifeCycle(): DashboardLifeCycle {
         await loadShedding.refreshDovrinNextThree();
       }
     };
-    setUserState().catch(report('session'));
+    const start = setUserState();
+    starting.current = start;
+    start.catch(report('session')).finally(() => {
+      starting.current = undefined;
+    });
     preloadPlacesAndEvents(places, events).catch(report('places'));
     municipal.fetchTopLevelOrgUnitsForEmergency().catch(report('emergency'));
     prefs.getListFromMemory().catch(report('tiles'));
@@ -119,5 +126,6 @@ export function useDashboardLifeCycle(): DashboardLifeCycle {
   }, [auth, userState, homePage, prefs, socialFeed, loadShedding, places, events, municipal, database, router, mounted, init]);
 
   const switchTown = useCallback(() => setShowMainTown((value) => !value), []);
-  return { showMainTown, switchTown, enRouteReady };
+  const sessionStart = useCallback(() => starting.current, []);
+  return { showMainTown, switchTown, enRouteReady, sessionStart };
 }

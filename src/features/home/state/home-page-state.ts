@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/change-notifier';
+import { LoadInFlight } from '@/core/load-in-flight';
 import { locator } from '@/core/locator';
 import { placeholderDashboard, type HomeDashboard } from '@/features/home/dashboard/dashboard-records';
 import type { AreaChartData } from '@/features/home/insights/insight-records';
@@ -12,13 +13,21 @@ export class HomePageState extends ChangeNotifier {
   /** Moves at every sign-out: what the screens keep per session starts afresh. */
   session = 0;
   private loadsInFlight = 0;
+  private readonly inFlight = new LoadInFlight();
 
   get loading(): boolean {
     return this.loadsInFlight > 0;
   }
 
-  /** Loads the record and notifies; a failure reaches the caller and leaves the record as it was. */
-  async getDashboardData(): Promise<void> {
+  /**
+   * Loads the record and notifies; a failure reaches the caller and leaves the record as it was.
+   * A call while a load runs for the same resident joins that load.
+   */
+  getDashboardData(): Promise<void> {
+    return this.inFlight.join(() => this.load(), this.session);
+  }
+
+  private async load(): Promise<void> {
     const session = this.session;
     this.loadsInFlight += 1;
     try {
