@@ -30,6 +30,8 @@ export default defineConfig({
   // emulator, so files share nothing.
   workers,
   fullyParallel: false,
+  // Workers share the machine's cores: a journey takes longer than it would alone.
+  timeout: 60_000,
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: 'list',
