@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './helpers/a11y';
-import { signIn, watchProblems, openInApp } from './helpers/session';
+import { signIn, waitForStill, watchProblems, openInApp } from './helpers/session';
 
 /** Near the centre of Dovrin (663), the resident's home city. */
 const HERE = { latitude: -33.96, longitude: 22.46 };
@@ -39,7 +39,7 @@ test('the police stations found are named, listed and all in view with the resid
       expect(y).toBeLessThan(box.y + box.height);
     }
   }).toPass({ timeout: 10_000 });
-  await page.waitForTimeout(500);
+  await waitForStill(page);
   await page.screenshot({ path: 'e2e/screenshots/emergency-nearby.png' });
   await expectAccessible(page, 'emergency facilities map');
 

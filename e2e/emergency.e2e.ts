@@ -15,15 +15,24 @@ const ELSEWHERE = [
   '/vantrix/rest/brelmontmanager/sendEmergencyMessage',
 ];
 
-/** Holds the big red button down for `ms` milliseconds. */
-async function hold(page: Page, ms: number): Promise<void> {
+/**
+ * Holds the big red button down until the count-down shows `secondsLeft` or less (letting go early),
+ * else until the hold has counted down.
+ */
+async function hold(page: Page, secondsLeft?: number): Promise<void> {
   const button = page.getByRole('button', { name: 'Hold to Notify Emergency Contact' });
   const box = await button.boundingBox();
   if (!box) throw new Error('The hold button is not shown');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect(page.getByText('Hold for 5 seconds to Notify Emergency Contact')).toBeVisible();
-  await page.waitForTimeout(ms);
+  const counting = page.getByText('Hold for 5 seconds to Notify Emergency Contact');
+  await expect(counting).toBeVisible();
+  if (secondsLeft !== undefined) {
+    const left = page.getByText(/^\d\.\d\d$/);
+    await expect.poll(async () => Number(await left.textContent()), { intervals: [50] }).toBeLessThanOrEqual(secondsLeft);
+  } else {
+    await expect(counting).toBeHidden({ timeout: 15_000 });
+  }
   await page.mouse.up();
 }
 
@@ -59,9 +68,9 @@ test("the resident finds the police near by, then holds the emergency button unt
   await expectAccessible(page, 'emergency-hold');
   await page.screenshot({ path: 'e2e/screenshots/emergency-hold.png' });
   // Letting go early sends nothing.
-  await hold(page, 1500);
+  await hold(page, 3.5);
   await expect(page.getByText('Hold to Notify Emergency Contact')).toBeVisible();
-  await hold(page, 5600);
+  await hold(page);
   await expect(page.getByText('Message Sent')).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page, 'emergency-sent');
   await page.screenshot({ path: 'e2e/screenshots/emergency-sent.png' });
@@ -80,7 +89,7 @@ test('an alert the back end refuses is reported at once, with a way to send agai
   await request.post('/__sandbox/faults', { data: { operation: 'sendEmergencyMessage', status: 503, times: 1 } });
   await openInApp(page, `/emergency-button?lat=${HERE.latitude}&long=${HERE.longitude}`);
 
-  await hold(page, 5600);
+  await hold(page);
   await expect(page.getByRole('alert')).toContainText('The alert was not sent');
   await expect(page.getByText('Message Sent')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Call 112' })).toBeVisible();

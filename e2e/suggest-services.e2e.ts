@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { signIn, watchProblems } from './helpers/session';
+import { signIn, waitForStill, watchProblems } from './helpers/session';
 import { expectAccessible } from './helpers/a11y';
 
 test.beforeEach(async ({ request }) => {
@@ -27,7 +27,7 @@ test('the resident suggests two listed services and one of their own', async ({ 
   await page.getByRole('button', { name: 'Submit Suggestion' }).click();
   await expect(page.getByRole('dialog')).toContainText('Thank you for your suggestion, Thandi Resident');
   // The dialog fades in: the picture is taken once it has.
-  await page.waitForTimeout(500);
+  await waitForStill(page);
   await page.screenshot({ path: 'e2e/screenshots/suggest-services-thanks.png' });
   await expectAccessible(page, 'suggest-services-thanks');
 

@@ -1,11 +1,12 @@
 // Command-line entry: node --import tsx sandbox/server.ts (PORT, AUTH_EMULATOR_URL, STATIC_DIR,
-// SANDBOX_CONTROL, SANDBOX_CONTROL_SECRET).
+// SANDBOX_CONTROL, SANDBOX_CONTROL_SECRET, AUTH_EMULATOR_PROXY).
 import { serve } from '@hono/node-server';
 import type { Server } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createSandbox } from './app';
 import { CONTROL_HINT, CONTROL_SECRET_HEADER, type ControlAccess } from './control';
+import { withEmulatorProxy } from './emulator-proxy';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT ?? 5173);
@@ -34,7 +35,11 @@ try {
   process.exit(1);
 }
 
-const server = serve({ fetch: sandbox.app.fetch, port, hostname: '127.0.0.1' }, (info) => {
+// AUTH_EMULATOR_PROXY=on: the app was built to find the emulator on its own origin (the journeys'
+// build, which serves several sandboxes, each with its own emulator).
+const fetchHandler = process.env.AUTH_EMULATOR_PROXY === 'on' ? withEmulatorProxy(authEmulatorUrl, sandbox.app.fetch) : sandbox.app.fetch;
+
+const server = serve({ fetch: fetchHandler, port, hostname: '127.0.0.1' }, (info) => {
   console.log(`Quorvale is running at http://127.0.0.1:${info.port}/`);
   if (control === undefined) console.log(CONTROL_HINT);
   else if (control !== 'open') console.log(`The test control API under /__sandbox/ is on for requests with the ${CONTROL_SECRET_HEADER} header.`);

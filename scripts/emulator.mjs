@@ -7,13 +7,20 @@ import { fileURLToPath } from 'node:url';
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // EMULATOR_PORT moves the emulator (and its hub) off the default ports, so that two runs on one
 // machine do not share, and stop, one emulator.
-const PORT = Number(process.env.EMULATOR_PORT ?? 9099);
-export const EMULATOR_HOST = `127.0.0.1:${PORT}`;
+// An emulator takes its port and the next two (hub, logging).
+export const EMULATOR_PORT = Number(process.env.EMULATOR_PORT ?? 9099);
+const DEFAULT_PORT = 9099;
+export const EMULATOR_HOST = `127.0.0.1:${EMULATOR_PORT}`;
 export const EMULATOR_URL = `http://${EMULATOR_HOST}`;
 export const PROJECT_ID = 'demo-quorvale';
 
 const firebaseHome = join(projectRoot, '.firebase-home');
-const logPath = join(firebaseHome, 'emulator.log');
+
+/** Host and address of the emulator on `port`. */
+export function emulatorAt(port) {
+  const host = `127.0.0.1:${port}`;
+  return { host, url: `http://${host}` };
+}
 
 export async function emulatorAnswers(url = EMULATOR_URL) {
   try {
@@ -29,7 +36,7 @@ function sleep(ms) {
   return new Promise((done) => setTimeout(done, ms));
 }
 
-function logTail() {
+function logTail(logPath) {
   try {
     return readFileSync(logPath, 'utf8').split('\n').slice(-25).join('\n');
   } catch {
@@ -38,25 +45,29 @@ function logTail() {
 }
 
 /**
- * Makes sure an Auth emulator answers on 127.0.0.1:9099. Returns `stop()`, which ends the emulator
- * only when this call started it.
+ * Makes sure an Auth emulator answers on 127.0.0.1:`port` (EMULATOR_PORT, else 9099). Returns
+ * `stop()`, which ends the emulator only when this call started it.
  */
-export async function ensureEmulator({ timeoutMs = 60_000 } = {}) {
-  if (await emulatorAnswers()) {
+export async function ensureEmulator({ port = EMULATOR_PORT, timeoutMs = 60_000 } = {}) {
+  const { url } = emulatorAt(port);
+  if (await emulatorAnswers(url)) {
     return { started: false, stop: async () => {} };
   }
-  mkdirSync(join(firebaseHome, 'tmp'), { recursive: true });
+  const logPath = join(firebaseHome, port === DEFAULT_PORT ? 'emulator.log' : `emulator.${port}.log`);
+  // Each emulator its own temporary folder: the emulators note where their hub runs in it, by project.
+  const tmp = join(firebaseHome, port === DEFAULT_PORT ? 'tmp' : `tmp.${port}`);
+  mkdirSync(tmp, { recursive: true });
   const log = openSync(logPath, 'w');
   const cli = join(projectRoot, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
   const args = [cli, 'emulators:start', '--only', 'auth', '--project', PROJECT_ID];
-  if (PORT !== 9099) args.push('--config', emulatorConfig());
+  if (port !== DEFAULT_PORT) args.push('--config', emulatorConfig(port));
   const child = spawn(
     process.execPath,
     args,
     {
       cwd: projectRoot,
       // Keep the emulator's config and temporary files inside the project.
-      env: { ...process.env, HOME: firebaseHome, TMPDIR: join(firebaseHome, 'tmp') },
+      env: { ...process.env, HOME: firebaseHome, TMPDIR: tmp },
       stdio: ['ignore', log, log],
       // Its own process group, so that stopping it also ends anything it started.
       detached: true,
@@ -92,22 +103,22 @@ export async function ensureEmulator({ timeoutMs = 60_000 } = {}) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (exited) {
-      throw new Error(`The Auth emulator stopped while starting. Last lines of ${logPath}:\n${logTail()}`);
+      throw new Error(`The Auth emulator stopped while starting. Last lines of ${logPath}:\n${logTail(logPath)}`);
     }
-    if (await emulatorAnswers()) return { started: true, stop };
+    if (await emulatorAnswers(url)) return { started: true, stop };
     await sleep(250);
   }
   await stop();
-  throw new Error(`The Auth emulator did not answer within ${timeoutMs / 1000} s. Last lines of ${logPath}:\n${logTail()}`);
+  throw new Error(`The Auth emulator did not answer within ${timeoutMs / 1000} s. Last lines of ${logPath}:\n${logTail(logPath)}`);
 }
 
 /** A firebase.json for a non-default port, with the hub and logging ports beside it. */
-function emulatorConfig() {
-  const path = join(firebaseHome, `firebase.${PORT}.json`);
+function emulatorConfig(port) {
+  const path = join(firebaseHome, `firebase.${port}.json`);
   const config = JSON.parse(readFileSync(join(projectRoot, 'firebase.json'), 'utf8'));
-  config.emulators.auth.port = PORT;
-  config.emulators.hub = { host: '127.0.0.1', port: PORT + 1 };
-  config.emulators.logging = { host: '127.0.0.1', port: PORT + 2 };
+  config.emulators.auth.port = port;
+  config.emulators.hub = { host: '127.0.0.1', port: port + 1 };
+  config.emulators.logging = { host: '127.0.0.1', port: port + 2 };
   writeFileSync(path, JSON.stringify(config, null, 2));
   return path;
 }

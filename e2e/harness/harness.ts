@@ -24,7 +24,8 @@ const TYPES: Record<string, string> = {
 export async function buildHarness(name: string): Promise<string> {
   // The page signs in against the journeys' own Auth emulator, like the app's build.
   process.env.VITE_AUTH_EMULATOR_URL ??= process.env.AUTH_EMULATOR_URL;
-  const outDir = join(root, 'node_modules', '.tmp', `e2e-harness-${name}`);
+  // A folder per worker: two journey files may build the same page at once.
+  const outDir = join(root, 'node_modules', '.tmp', `e2e-harness-${name}-${process.env.TEST_PARALLEL_INDEX ?? 0}`);
   await build({
     root: here,
     configFile: false,

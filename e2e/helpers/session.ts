@@ -69,12 +69,19 @@ async function putAwayBookingPopUps(page: Page): Promise<void> {
     .poll(async () => (putAway.get(page) ?? 0) > 0 || (await popUps.count()) > 0, { timeout: 10_000 })
     .toBe(true)
     .catch(() => undefined);
-  // The second comes with the same refresh.
-  await page.waitForTimeout(500);
+  // The second comes with the same refresh: shortly, if at all.
+  await popUps.first().waitFor({ timeout: 500 }).catch(() => undefined);
   for (let tries = 0; tries < 4 && (await popUps.count()) > 0; tries += 1) {
     await page.mouse.click(8, 8);
-    await page.waitForTimeout(400);
+    await expect(popUps).toHaveCount(0, { timeout: 1000 }).catch(() => undefined);
   }
+}
+
+/** Waits until no transition or finite animation runs (a dialog fading in); spinners may go on. */
+export async function waitForStill(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    !document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity),
+  );
 }
 
 export interface RequestsToCount {

@@ -17,6 +17,12 @@ describe('the content security policy', () => {
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
   });
 
+  it('adds no emulator origin when the emulator is reached through the app\'s own origin', () => {
+    const policy = directives({ VITE_AUTH_EMULATOR_URL: '/' });
+    expect(policy['connect-src'].filter((source) => source.includes('127.0.0.1'))).toEqual([]);
+    expect(policy['frame-src']).toEqual(["'self'", 'https://127.0.0.1']);
+  });
+
   it('follows the build settings of every outside address', () => {
     const policy = directives({
       VITE_FIREBASE_API_KEY: 'key',

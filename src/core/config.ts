@@ -158,6 +158,16 @@ function host(name: string): string {
   return (env(name) ?? origin()).replace(/\/+$/, '');
 }
 
+/**
+ * The Auth emulator's address. A path ("/") means the app's own origin: the server in front passes
+ * the emulator's paths on, so one build reaches whichever emulator that server has.
+ */
+function authEmulatorUrl(useEmulator: boolean): string {
+  const setting = env('VITE_AUTH_EMULATOR_URL');
+  if (setting === undefined) return useEmulator ? 'http://127.0.0.1:9099' : '';
+  return setting.startsWith('/') ? origin() : setting;
+}
+
 function firstLabel(host: string): string {
   try {
     return new URL(host).hostname.split('.')[0] ?? '';
@@ -186,7 +196,7 @@ function readConfig(): AppConfig {
       storageBucket: env('VITE_FIREBASE_STORAGE_BUCKET') ?? `${projectId}.appspot.com`,
       databaseURL: env('VITE_FIREBASE_DATABASE_URL') ?? `https://${projectId}.firebaseio.com`,
     },
-    authEmulatorUrl: env('VITE_AUTH_EMULATOR_URL') ?? (useEmulator ? 'http://127.0.0.1:9099' : ''),
+    authEmulatorUrl: authEmulatorUrl(useEmulator),
     vapidKey: env('VITE_FIREBASE_VAPID_KEY') ?? '',
     supportEmail: env('VITE_SUPPORT_EMAIL') ?? 'support@quorvale.test',
     app: { version: env('VITE_APP_VERSION') ?? '0.1.0', buildNumber: env('VITE_APP_BUILD_NUMBER') ?? '1' },

@@ -4,6 +4,7 @@
  * The sandbox is Node code and the app's type program has no Node types, so it is loaded at run
  * time and only its interface is written down here (sandbox/testing.ts keeps the two in step).
  */
+import { act } from 'react';
 
 export interface RecordedFile {
   field: string;
@@ -82,7 +83,30 @@ async function sandboxModule(): Promise<SandboxModule> {
  */
 export async function startSandbox(options: StartOptions = {}): Promise<TestSandbox> {
   await bridgeJsdomFetchBodies();
-  return (await sandboxModule()).startSandbox(options);
+  const sandbox = await (await sandboxModule()).startSandbox(options);
+  return {
+    url: sandbox.url,
+    reset: () => settled(() => sandbox.reset()),
+    requests: (operation) => settled(() => sandbox.requests(operation)),
+    clearRequests: () => settled(() => sandbox.clearRequests()),
+    fault: (fault) => settled(() => sandbox.fault(fault)),
+    clearFaults: () => settled(() => sandbox.clearFaults()),
+    close: () => sandbox.close(),
+  };
+}
+
+/**
+ * Runs a call to the sandbox inside act() when a screen test is on: the screen goes on answering
+ * its own requests meanwhile, and those updates land in act(). Inside waitFor (which turns act off
+ * while it waits) and in tests without React, the call runs as it is.
+ */
+async function settled<T>(work: () => Promise<T>): Promise<T> {
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT !== true) return work();
+  let result: T | undefined;
+  await act(async () => {
+    result = await work();
+  });
+  return result as T;
 }
 
 const BRIDGED = Symbol.for('quorvale.jsdomFetchBodies');

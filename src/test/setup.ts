@@ -24,3 +24,19 @@ beforeEach(() => {
 });
 // Links a test filled in go back to their "not built" defaults.
 afterEach(() => resetLinks());
+
+// A state update outside act() means a test looked at the screen before it settled, or ended
+// while work was still landing. Each test's count goes to the act() report at the end of the run.
+const ACT_WARNING = 'not wrapped in act';
+let actWarnings = 0;
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (args.some((arg) => typeof arg === 'string' && arg.includes(ACT_WARNING))) actWarnings += 1;
+  consoleError(...args);
+};
+beforeEach(() => {
+  actWarnings = 0;
+});
+afterEach(({ task }) => {
+  if (actWarnings > 0) (task.meta as { actWarnings?: number }).actWarnings = actWarnings;
+});

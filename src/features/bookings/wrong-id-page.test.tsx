@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { SEEDED, startBookingsWorld, type BookingsWorld } from './testing/bookings-test-setup';
 import { loadFollowScreens, pathOf, renderFollow, resetFollowWorld } from './testing/follow-world';
@@ -25,7 +25,7 @@ describe('a link whose id is no whole number', () => {
     ['/ps_rating_confirmation_page/1/abc', 'Rating Confirmation', NOT_A_BOOKING_LINK],
   ])('%s says so on its own page, with a way back', async (path, title, text) => {
     const router = renderFollow('/home');
-    router.push(path);
+    act(() => router.push(path));
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(screen.getByText(title)).toBeInTheDocument();
     expect(screen.queryByText('Page not available')).toBeNull();

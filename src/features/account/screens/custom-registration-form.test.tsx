@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AuthError } from '@/platform/auth/auth';
 import { testEmail } from '@/test/sandbox';
 import { renderScreens, resetScreenWorld, snackMessages, startScreenWorld, type Fakes, type ScreenWorld } from '@/features/account/testing/screen-test-world';
@@ -42,7 +42,7 @@ describe('CustomRegistrationForm', () => {
     // the fake's account has no twin in the Auth emulator, which the sandbox would ask about
     await world.sandbox.fault({ operation: 'signUp2', status: 200, body: 'User registered', times: 1 });
     const router = renderScreens('/');
-    router.push('/register');
+    act(() => router.push('/register'));
     await screen.findByText('Create your account');
     fill('Lerato Mokoena', `${email} `, 'Secret-123');
     register();

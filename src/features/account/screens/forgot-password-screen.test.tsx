@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderScreens, resetScreenWorld, snackMessages, startScreenWorld, type Fakes, type ScreenWorld } from '@/features/account/testing/screen-test-world';
 
 let world: ScreenWorld;
@@ -19,7 +19,7 @@ const send = () => fireEvent.click(screen.getByRole('button', { name: 'Send Pass
 describe('ForgotPasswordScreen', () => {
   it('sends the reset mail to the address it was opened with, then empties the field and closes', async () => {
     const router = renderScreens('/');
-    router.push(`/forgot-password?${new URLSearchParams({ email: 'thandi+1@quorvale.test' })}`);
+    act(() => router.push(`/forgot-password?${new URLSearchParams({ email: 'thandi+1@quorvale.test' })}`));
     expect(await screen.findByLabelText('Email')).toHaveValue('thandi+1@quorvale.test');
     send();
     await waitFor(() => expect(router.router.state.location.pathname).toBe('/'));

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { locator } from '@/core/locator';
 import { UserState } from '@/features/account/state/user-state';
 import { renderFavScreens, resetFavWorld, startFavWorld, type FavWorld } from '@/features/account/testing/fav-locations-test-world';
@@ -21,7 +21,7 @@ describe('MyFavLocationsPage', () => {
     expect(screen.getByText('(Dovrin)')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Office'));
     await waitFor(() => expect(router.router.state.location.pathname).toBe('/edit_fav_locations/5002'));
-    router.pop();
+    act(() => router.pop());
     fireEvent.click(await screen.findByRole('button', { name: 'Add' }));
     await waitFor(() => expect(router.router.state.location.pathname).toBe('/add-fav-location/Fav%20Locations'));
     expect(await screen.findByText('Add New Favourite Location')).toBeInTheDocument();

@@ -116,5 +116,7 @@ export async function renderAccountScreens(screens: AccountScreens, path: string
       router.push(path);
     });
   }
+  // The screens' first reads (of the device and the stores) land before the test looks.
+  await act(async () => {});
   return router;
 }

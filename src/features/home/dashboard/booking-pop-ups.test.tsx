@@ -125,7 +125,7 @@ describe('the two booking pop-ups together', () => {
     // The next refresh finds a booking to rate.
     vi.spyOn(bookings, 'bookingsToRate', 'get').mockReturnValue([toRate]);
     act(() => bookings.notifyListeners());
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
 
     const before = router.router.state.location.key;
@@ -133,7 +133,7 @@ describe('the two booking pop-ups together', () => {
     await waitFor(() => expect(router.router.state.location.key).not.toBe(before));
     const rate = await screen.findByRole('dialog', { name: 'Thank you for your booking!' });
     // It stays on the dashboard it opened on.
-    await new Promise((r) => setTimeout(r, 400));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(rate).toBeVisible();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });

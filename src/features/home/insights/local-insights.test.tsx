@@ -77,9 +77,12 @@ describe('the tutorial', () => {
     expect(prefs.values.get(TUTORIAL_PREFERENCE)).toBe(false);
 
     cleanup();
+    const asked = vi.spyOn(prefs, 'getBool');
     renderScreen();
     expect(await opened()).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Once the screen has asked whether the tutorial is due, and acted on the answer.
+    await waitFor(() => expect(asked).toHaveBeenCalledWith(TUTORIAL_PREFERENCE));
+    await act(async () => {});
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   }, 45_000);
 
@@ -110,7 +113,8 @@ describe('the location search', { timeout: 45_000 }, () => {
   it('loads the current city when submitted at once', async () => {
     renderScreen();
     await openDialog(/^Main location:/);
-    await world.sandbox.clearRequests();
+    // The screen keeps drawing while the sandbox answers.
+    await act(() => world.sandbox.clearRequests());
     await submit(screen.getByRole('dialog'));
     await waitFor(async () => expect((await world.sandbox.requests('getBrelmontInsightsForCity')).map((r) => r.query)).toEqual([{ cityId: '663' }]));
   });
@@ -138,7 +142,7 @@ describe('the location search', { timeout: 45_000 }, () => {
     const field = within(dialog).getByRole('combobox', { name: 'Search for an address' });
     await userEvent.type(field, 'M');
     await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(await world.sandbox.requests('addressSearch')).toEqual([]);
+    expect(await act(() => world.sandbox.requests('addressSearch'))).toEqual([]);
     await userEvent.type(field, 'arket');
     await userEvent.click(await screen.findByRole('option', { name: 'Market Square, Dovrin, South Africa' }));
     await submit(dialog);
