@@ -320,7 +320,7 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
             <Box component="p" sx={{ m: 0, fontSize: TypeSize.caption, color: Tone.mutedText }}>
               Your account number cannot contain special characters.
             </Box>
-            <Box component="h3" sx={heading}>
+            <Box component="h2" sx={heading}>
               Choose from my favourite locations
             </Box>
             <RadioGroup

@@ -5,7 +5,7 @@ import Rating from '@mui/material/Rating';
 import Typography from '@mui/material/Typography';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
-import { Tone } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { TypeSize } from '@/ui/text-themes';
 import { useAuthorisedImage } from '@/features/issues/components/use-authorised-image';
 import { workRequestPhotoAddress } from '@/features/issues/components/issue-images';
@@ -70,7 +70,7 @@ export function ProviderCards() {
                   {provider.fullName}
                 </Box>
                 {provider.preferredSupplier && (
-                  <Box component="span" sx={{ fontSize: TypeSize.tiny, color: Tone.onAccent, bgcolor: Tone.successFill, px: 0.75, borderRadius: 1 }}>
+                  <Box component="span" sx={{ fontSize: TypeSize.tiny, color: QvlColours.white, bgcolor: Tone.successFill, px: 0.75, borderRadius: 1 }}>
                     Preferred
                   </Box>
                 )}
