@@ -63,6 +63,7 @@ function pairs(theme: Theme): Pair[] {
     ...onSurfaces('the pending mark', tones.statusPendingMark, NON_TEXT),
     ['accent text on its tint', tones.accentText, tones.accentTint, TEXT],
     ['muted text on the subtle surface', tones.mutedText, tones.subtleSurface, TEXT],
+    ['accent text on a filled field or row', tones.accentText, tones.fieldFill, TEXT],
     ['body text on the subtle surface', text, tones.subtleSurface, TEXT],
     ['a label on the accent shade', tones.onAccent, tones.accentText, TEXT],
     ['a white label on the danger fill', QvlColours.white, tones.dangerFill, TEXT],

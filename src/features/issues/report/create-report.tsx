@@ -347,7 +347,6 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
 
         <ButtonBase
           onClick={picker.show}
-          aria-label="Tap to select from map"
           sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 1, textAlign: 'left' }}
         >
           <LocationOnOutlined sx={{ color: QvlColours.accent }} />

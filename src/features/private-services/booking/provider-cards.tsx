@@ -62,7 +62,6 @@ export function ProviderCards() {
             <ButtonBase
               onClick={() => serviceState.update({ resourceId: provider.id })}
               aria-pressed={chosen}
-              aria-label={`${provider.fullName}${provider.preferredSupplier ? ', preferred' : ''}, rated ${provider.rating.starRating.toFixed(2)}`}
               sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', height: '100%', justifyContent: 'center', pr: 1 }}
             >
               <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
