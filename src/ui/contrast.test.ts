@@ -54,6 +54,7 @@ function pairs(theme: Theme): Pair[] {
     ...onSurfaces('primary (tabs, links, field labels)', palette.primary.main, TEXT),
     ...onSurfaces('muted text', tones.mutedText, TEXT),
     ...onSurfaces('danger text', tones.dangerText, TEXT),
+    ...onSurfaces('error texts and field errors', palette.error.main, TEXT),
     ...onSurfaces('success text', tones.successText, TEXT),
     ...onSurfaces('accent icons and controls', tones.accent, NON_TEXT),
     ...onSurfaces('field outlines', tones.fieldOutline, NON_TEXT),
