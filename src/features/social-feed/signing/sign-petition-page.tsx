@@ -7,7 +7,7 @@ import { useRead } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
 import { useMounted } from '@/core/use-mounted';
-import { Tone } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { ErrorPopup } from '@/ui/components/error-popup';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { loadingScreen } from '@/ui/loading-screen';
@@ -114,14 +114,14 @@ export function SignPetitionPage({ petitionId }: { petitionId: number }) {
             <canvas ref={canvas} aria-label="Signature pad" role="img" style={{ width: '100%', height: '100%', display: 'block', touchAction: 'none' }} />
           </Box>
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, pb: 3 }}>
-            <Button variant="contained" disableElevation onClick={clear} sx={{ ...button, bgcolor: Tone.neutralFill, '&:hover': { bgcolor: Tone.neutralFill } }}>
+            <Button variant="contained" disableElevation onClick={clear} sx={{ ...button, bgcolor: Tone.neutralFill, color: QvlColours.white, '&:hover': { bgcolor: Tone.neutralFill } }}>
               Clear
             </Button>
             <Button
               variant="contained"
               disableElevation
               onClick={submit}
-              sx={{ ...button, bgcolor: hasPoints ? Tone.accentText : Tone.neutralFill, '&:hover': { bgcolor: hasPoints ? Tone.accentText : Tone.neutralFill } }}
+              sx={{ ...button, bgcolor: hasPoints ? Tone.accentText : Tone.neutralFill, color: hasPoints ? Tone.onAccent : QvlColours.white, '&:hover': { bgcolor: hasPoints ? Tone.accentText : Tone.neutralFill } }}
             >
               Submit
             </Button>
