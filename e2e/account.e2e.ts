@@ -42,7 +42,7 @@ test('the resident links a utility account, edits the profile name and asks for 
   await page.screenshot({ path: 'e2e/screenshots/account-link-form.png' });
   await page.getByRole('button', { name: 'Save Details' }).click();
   await expect(page.getByText('Account added successfully')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Municipal Accounts 300400500, Pending' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Municipal Accounts 300400500/ })).toHaveAccessibleDescription('Pending');
   await expectAccessible(page, 'account-utility-accounts');
   await page.screenshot({ path: 'e2e/screenshots/account-utility-accounts.png' });
 

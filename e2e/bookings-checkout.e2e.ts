@@ -50,7 +50,7 @@ test('a cleaning from its form to the confirmation: insurance, a declined card, 
   await page.goto('/link/app/home');
   await page.getByRole('button', { name: 'Domestic Cleaning' }).click();
   const sheet = page.getByRole('dialog');
-  await sheet.getByRole('button', { name: 'Home', exact: true }).click();
+  await sheet.getByRole('button', { name: /^Home\b/ }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('list', { name: 'Service providers' }).getByRole('button', { pressed: true })).toHaveCount(1);
   await expect(page.getByText(/^R \d+\.\d{2}$/)).toBeVisible();
@@ -144,7 +144,7 @@ test('a booking paid with the one saved card: the card shown, its CVV only; relo
   await page.goto('/link/app/home');
   await page.getByRole('button', { name: 'Domestic Cleaning' }).click();
   const sheet = page.getByRole('dialog');
-  await sheet.getByRole('button', { name: 'Home', exact: true }).click();
+  await sheet.getByRole('button', { name: /^Home\b/ }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByText(/^R \d+\.\d{2}$/)).toBeVisible();
   await page.getByRole('button', { name: 'Continue to Checkout' }).click();

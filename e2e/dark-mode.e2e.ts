@@ -20,6 +20,8 @@ test('in dark mode the main screens keep their contrast and structure', async ({
   // the dark page background, not the light one
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(38, 42, 52)');
   await expectAccessible(page, 'dark sign-in');
+  // The check looks at the light scheme too, and leaves the screen dark again.
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(38, 42, 52)');
   await page.screenshot({ path: 'e2e/screenshots/dark-sign-in.png' });
 
   await signIn(page);

@@ -22,7 +22,7 @@ async function openStatement(page: Page): Promise<void> {
   await page.screenshot({ path: 'e2e/screenshots/municipal-hub.png' });
 
   await page.getByRole('button', { name: 'Municipal Accounts' }).click();
-  await page.getByRole('button', { name: 'Electricity 100200300, Verified' }).click();
+  await page.getByRole('button', { name: /^Electricity 100200300/ }).click();
   await expect(page.getByText('Total: R1624.45')).toBeVisible();
 }
 

@@ -40,7 +40,7 @@ test('the resident reschedules one booking at no cost and cancels another', asyn
   await expectAccessible(page, 'my-bookings');
   await page.screenshot({ path: 'e2e/screenshots/my-bookings.png' });
 
-  await page.getByRole('list', { name: 'Active' }).getByRole('button', { name: /^Domestic Cleaning with Nomsa Dlamini/ }).click();
+  await page.getByRole('list', { name: 'Active' }).getByRole('button', { name: /^Nomsa Dlamini\s*Domestic Cleaning/ }).click();
   await expect(page.getByRole('heading', { name: 'Service Details', level: 1 })).toBeVisible();
   await expect(page.getByText(/^Arriving in: \d+d \d+h \d+m \d+s$/)).toBeVisible();
   await expectAccessible(page, 'service-details');
@@ -83,7 +83,7 @@ test('the resident reschedules one booking at no cost and cancels another', asyn
   // Another active booking, cancelled.
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
   await openMyBookings(page);
-  await page.getByRole('list', { name: 'Active' }).getByRole('button', { name: /^Pet Grooming with/ }).click();
+  await page.getByRole('list', { name: 'Active' }).getByRole('button', { name: /Pet Grooming/ }).click();
   await expect(page.getByRole('heading', { name: 'Service Details', level: 1 })).toBeVisible();
   await expect(page.getByText('Approx. 1.5 hours of work')).toBeVisible();
   await page.getByRole('button', { name: 'Cancel Booking' }).click();
@@ -92,8 +92,8 @@ test('the resident reschedules one booking at no cost and cancels another', asyn
   await expect(page).toHaveURL(/\/my_bookings$/);
   await expect(page.getByRole('heading', { name: 'My Bookings', level: 1 })).toBeVisible();
   await page.getByRole('tab', { name: 'Cancelled' }).click();
-  await expect(page.getByRole('list', { name: 'Cancelled' }).getByRole('button', { name: /^Pet Grooming with/ })).toBeVisible();
-  await expect(page.getByRole('list', { name: 'Active' }).getByRole('button', { name: /^Pet Grooming with/ })).toHaveCount(0);
+  await expect(page.getByRole('list', { name: 'Cancelled' }).getByRole('button', { name: /Pet Grooming/ })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Active' }).getByRole('button', { name: /Pet Grooming/ })).toHaveCount(0);
   expect((await recorded(page, 'cancelBooking')).map((r) => r.status)).toEqual([200]);
   await expectAccessible(page, 'my-bookings-cancelled');
   await page.screenshot({ path: 'e2e/screenshots/my-bookings-cancelled.png' });
@@ -104,7 +104,7 @@ test('a completed booking is rated from its details', async ({ page }) => {
   const { problems } = watchProblems(page);
   await signIn(page);
   await openMyBookings(page);
-  await page.getByRole('list', { name: 'Completed' }).getByRole('button', { name: /^Gardening with Sipho Ndlovu/ }).click();
+  await page.getByRole('list', { name: 'Completed' }).getByRole('button', { name: /^Sipho Ndlovu\s*Gardening/ }).click();
   await expect(page.getByRole('heading', { name: 'Service Details', level: 1 })).toBeVisible();
   await expect(page.getByText('Completed', { exact: true })).toBeVisible();
   await expectAccessible(page, 'service-details-completed');

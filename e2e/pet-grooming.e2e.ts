@@ -19,10 +19,10 @@ test('the resident books a grooming: Home, one pet, two days and a window, the l
 
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: 'Service Address' })).toBeVisible();
-  await expect(sheet.getByRole('button', { name: 'Beach Cottage, area not yet covered' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /^Beach Cottage\s*Area not yet covered/ })).toBeVisible();
   await expectAccessible(page, 'pet-grooming-address');
   await page.screenshot({ path: 'e2e/screenshots/pet-grooming-address.png' });
-  await sheet.getByRole('button', { name: 'Home', exact: true }).click();
+  await sheet.getByRole('button', { name: /^Home\b/ }).click();
   await expect(sheet).toBeHidden();
 
   await expect(page.getByRole('heading', { name: 'Pet Grooming', level: 1 })).toBeVisible();

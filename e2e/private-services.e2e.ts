@@ -28,7 +28,7 @@ test('the resident books a cleaning: location, rooms, extras, day and start, pro
   await expect(sheet.getByRole('heading', { name: 'Service Address' })).toBeVisible();
   await expect(sheet.getByText('Area not yet covered')).toHaveCount(1);
   await page.screenshot({ path: 'e2e/screenshots/private-services-address-sheet.png' });
-  await sheet.getByRole('button', { name: 'Home', exact: true }).click();
+  await sheet.getByRole('button', { name: /^Home\b/ }).click();
   await expect(sheet).toBeHidden();
 
   await expect(page.getByRole('heading', { name: 'Domestic Cleaning', level: 1 })).toBeVisible();
@@ -66,7 +66,7 @@ test('a gardener at a location the service does not reach leads back to the cata
   await openService(page, 'Gardening');
 
   const sheet = page.getByRole('dialog');
-  await sheet.getByRole('button', { name: 'Farm Plot, area not yet covered' }).click();
+  await sheet.getByRole('button', { name: /^Farm Plot\s*Area not yet covered/ }).click();
   await expect(page).toHaveURL(/\/private-services$/);
   await expect(page.getByRole('heading', { name: 'Service currently unavailable' })).toBeVisible();
   await expect(page.getByText('Sorry! Gardening is currently not available in your selected area')).toBeVisible();

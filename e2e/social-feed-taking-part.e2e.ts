@@ -87,8 +87,8 @@ test('the resident comments on a post, signs a petition, opens a profile, follow
 
   // A notification about a post opens that post.
   await page.getByRole('button', { name: 'Notifications' }).click();
-  const unread = page.getByRole('button', { name: 'Unread: New comment' });
-  await expect(unread).toBeVisible();
+  const unread = page.getByRole('button', { name: /^New comment/ });
+  await expect(unread).toHaveAccessibleDescription('Unread');
   await expectAccessible(page, 'social-feed-notifications');
   await page.screenshot({ path: 'e2e/screenshots/social-feed-notifications.png' });
   await unread.click();

@@ -44,12 +44,12 @@ test('the resident reads another city’s feed, follows an alert, filters, up-vo
   await expect(page.getByRole('button', { name: 'Create Post' })).toBeVisible();
   const alerts = page.getByRole('group', { name: 'Alerts' });
   await expect(alerts.getByRole('button')).toHaveCount(3);
-  await expect(alerts.getByRole('button', { name: 'Electricity, 0 Alerts' })).toContainText('No Electricity Expected');
+  await expect(alerts.getByRole('button', { name: /^Electricity .* 0 Alerts$/ })).toContainText('No Electricity Expected');
   await expectAccessible(page, 'social-feed-johannesburg');
   await page.screenshot({ path: 'e2e/screenshots/social-feed-johannesburg.png' });
 
   // An alert chip shows that type's open requests, and a second tap the news feed again.
-  const water = alerts.getByRole('button', { name: 'Water, 3 Alerts' });
+  const water = alerts.getByRole('button', { name: /^Water .* 3 Alerts$/ });
   await water.click();
   await expect(water).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('heading', { name: 'Water', exact: true })).toBeVisible();

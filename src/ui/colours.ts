@@ -138,7 +138,7 @@ export const lightTones: QvlTones = {
 
 export const darkTones: QvlTones = {
   ...shared,
-  accentText: '#E58848',
+  accentText: '#E78E52',
   onAccent: QvlColours.darkSurface,
   accentTint: 'rgba(223, 110, 33, 0.12)',
   accentTintHover: 'rgba(223, 110, 33, 0.18)',

@@ -16,7 +16,7 @@ function renderedTextButton(theme: Theme) {
 describe('Themes', () => {
   it.each([
     ['light', () => Themes.lightTheme, 'rgb(160, 79, 23)', 'rgb(255, 255, 255)'],
-    ['dark', () => Themes.darkTheme, 'rgb(229, 136, 72)', 'rgb(38, 42, 52)'],
+    ['dark', () => Themes.darkTheme, 'rgb(231, 142, 82)', 'rgb(38, 42, 52)'],
   ])('the %s text button shows its label on a shade of the accent, 16 px in the foreground colour', (_, theme, fill, label) => {
     const style = renderedTextButton(theme());
     expect(style.backgroundColor).toBe(fill);

@@ -136,6 +136,8 @@ function build(s: Brightness): Theme {
     palette: {
       mode: s.mode,
       primary: { main: s.primary, contrastText: s.tones.onAccent },
+      // Field errors and error texts: MUI's own dark red is too faint on the dark page.
+      error: { main: s.tones.dangerText },
       qvl: s.tones,
       background: { default: s.pageBackground, paper: s.canvas },
       divider: s.divider,

@@ -266,10 +266,10 @@ describe('ViewReceipt', () => {
     renderPurchases('/purchase');
     await screen.findByText('MTN 100MB Data, 30 days');
     await userEvent.click(screen.getByRole('button', { name: 'See All' }));
-    const card = (await screen.findByRole('button', { name: 'Receipt of Airtime Direct TopUp' })).parentElement!;
+    const card = (await screen.findByRole('button', { name: /^Airtime Direct TopUp/, description: 'Receipt' })).parentElement!;
     expect(within(card).getByText('Failed')).toBeTruthy();
     await world.sandbox.clearRequests();
-    await userEvent.click(screen.getByRole('button', { name: 'Receipt of Airtime Direct TopUp' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Airtime Direct TopUp/, description: 'Receipt' }));
     expect(await screen.findByText('No receipt available.')).toBeTruthy();
     expect(screen.getByText('Purchase has Failed.')).toBeTruthy();
     expect(await world.sandbox.requests('pingKinektekPurchase')).toEqual([]);

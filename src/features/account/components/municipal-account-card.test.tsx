@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { expectNamedByWhatItShows } from '@/test/names';
 import { ThemeProvider } from '@mui/material/styles';
 import { locator } from '@/core/locator';
 import { Providers } from '@/core/providers';
@@ -41,14 +42,16 @@ const premiseTint = () => getComputedStyle(screen.getByTestId('premise-icon')).c
 
 describe('the account card', () => {
   it.each([
-    [0, 'statusNone', null, 'Electricity 100200300'],
-    [1, 'statusPending', 'AccessTimeIcon', 'Electricity 100200300, Pending'],
-    [2, 'statusVerified', 'CheckCircleOutlineIcon', 'Electricity 100200300, Verified'],
-    [3, 'statusDeclined', 'CancelOutlinedIcon', 'Electricity 100200300, Declined'],
-  ] as const)('status %s: its colour bar and its icon', (statusId, tone, icon, name) => {
+    [0, 'statusNone', null, ''],
+    [1, 'statusPending', 'AccessTimeIcon', 'Pending'],
+    [2, 'statusVerified', 'CheckCircleOutlineIcon', 'Verified'],
+    [3, 'statusDeclined', 'CancelOutlinedIcon', 'Declined'],
+  ] as const)('status %s: its colour bar and its icon, and the card named by what it shows with the status as its description', (statusId, tone, icon, status) => {
     renderCard({ account: account(statusId), onDelete: () => {} });
     expect(bar()).toBe(rgb(lightTones[tone]));
-    expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    const card = screen.getByRole('button', { name: 'Electricity 100200300' });
+    expectNamedByWhatItShows(card);
+    expect(card).toHaveAccessibleDescription(status);
     const marks = ['AccessTimeIcon', 'CheckCircleOutlineIcon', 'CancelOutlinedIcon'].filter((id) => screen.queryByTestId(id));
     expect(marks).toEqual(icon === null ? [] : [icon]);
   });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -60,6 +60,7 @@ export function MunicipalAccountCard({ account, onDelete, onTap, ...rest }: Muni
   const tones = useTones();
   const [iconFailed, setIconFailed] = useState(false);
   const look = statusLook(account.statusId);
+  const statusId = useId();
   const colour = tones[look.colour];
   const mark = tones[look.mark];
   const location = userState.userFavLocations.find((entry) => entry.id === account.premiseId);
@@ -83,9 +84,15 @@ export function MunicipalAccountCard({ account, onDelete, onTap, ...rest }: Muni
       }}
     >
       <Box data-testid="status-bar" sx={{ width: 6, flexShrink: 0, bgcolor: colour }} />
+      {look.text ? (
+        <Box id={statusId} hidden>
+          {look.text}
+        </Box>
+      ) : null}
+      {/* Named by what it shows; the status, shown as an icon and a colour, is its description. */}
       <ButtonBase
         onClick={onTap}
-        aria-label={`${account.orgUnitDescription} ${account.accountNumber}${look.text ? `, ${look.text}` : ''}`}
+        aria-describedby={look.text ? statusId : undefined}
         sx={{ flex: 1, justifyContent: 'flex-start', gap: 1.5, px: 1.5, textAlign: 'left' }}
       >
         <Box

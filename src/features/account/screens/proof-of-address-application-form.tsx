@@ -259,7 +259,6 @@ function CreateMode({ cityName }: { cityName: string }) {
         <Caption text="Attachments" />
         <ButtonBase
           onClick={() => picker.current?.click()}
-          aria-label="Upload a document"
           sx={{ width: '100%', height: 113, border: `1px solid ${QvlColours.accent}`, borderRadius: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
         >
           <Box sx={{ width: '40vw', bgcolor: Tone.accentText, color: Tone.onAccent, borderRadius: 5, py: 0.5, display: 'flex', justifyContent: 'center', gap: 1 }}>

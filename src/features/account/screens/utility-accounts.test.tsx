@@ -154,9 +154,9 @@ describe('the accounts screen', () => {
     expect(screen.getByRole('button', { name: 'View Past Payments' })).toBeInTheDocument();
     expect(screen.getByText('For more information please contact Dovrin Municipality.')).toBeInTheDocument();
 
-    await userEvent.click(screen.getByRole('button', { name: 'Water 100200301, Pending' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Water 100200301', description: 'Pending' }));
     expect(screen.getByRole('list', { name: 'Utility accounts' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Electricity 100200300, Verified' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Electricity 100200300', description: 'Verified' }));
     expect(screens.statements.map((a) => a.accountNumber)).toEqual(['100200300']);
   });
 

@@ -171,7 +171,7 @@ export function CheckoutAndPay() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <QVLAppBar title="Checkout & Pay" />
-      <ButtonBase onClick={openLocationSheet} aria-label={label === '' ? 'Choose the service address' : `Service address ${label}, change`} sx={{ display: 'block', textAlign: 'left', px: 2, py: 1.5 }}>
+      <ButtonBase onClick={openLocationSheet} sx={{ display: 'block', textAlign: 'left', px: 2, py: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <LocationOn aria-hidden sx={{ color: Tone.accent, fontSize: IconSize.regular }} />
           <Box component="span" sx={{ flex: 1, color: Tone.accentText, fontSize: TypeSize.bodyLarge, fontWeight: 500 }}>

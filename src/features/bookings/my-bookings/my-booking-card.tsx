@@ -44,7 +44,7 @@ export function MyBookingCard({ card }: { card: MyBookingCardData }) {
       component="li"
       sx={{ listStyle: 'none', display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '8px', border: highlighted ? 1 : 0, borderColor: Tone.hairline }}
     >
-      <ButtonBase onClick={open} aria-label={`${card.service} with ${card.resourceName}, ${card.startDate}`} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1.5, textAlign: 'left' }}>
+      <ButtonBase onClick={open} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1.5, textAlign: 'left' }}>
         <BookingPicture address={card.resourceProfilePic} size={48} />
         <Box sx={{ minWidth: 0 }}>
           <Typography noWrap sx={{ fontSize: TypeSize.body, fontWeight: 500 }}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -83,11 +83,20 @@ export function Badge({ text }: { text: string }) {
   );
 }
 
-/** One card of a slider: 224 wide, 194 high, the picture above and the texts below. */
-export function SliderCard({ picture, badge, label, onTap, children }: { picture: ReactNode; badge: string; label: string; onTap: () => void; children: ReactNode }) {
+/**
+ * One card of a slider: 224 wide, 194 high, the picture above and the texts below. The card is
+ * named by what it shows; `fullName`, given where the shown title is cut short, describes it.
+ */
+export function SliderCard({ picture, badge, fullName, onTap, children }: { picture: ReactNode; badge: string; fullName?: string; onTap: () => void; children: ReactNode }) {
+  const descriptionId = useId();
   return (
     <Card sx={{ width: 224, height: 194, flex: 'none', borderRadius: 2 }}>
-      <CardActionArea aria-label={label} onClick={onTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start' }}>
+      {fullName !== undefined ? (
+        <Box id={descriptionId} hidden>
+          {fullName}
+        </Box>
+      ) : null}
+      <CardActionArea aria-describedby={fullName !== undefined ? descriptionId : undefined} onClick={onTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start' }}>
         <Box sx={{ position: 'relative' }}>
           {picture}
           <Badge text={badge} />

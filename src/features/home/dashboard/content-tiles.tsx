@@ -78,8 +78,8 @@ export function LocalInsightsTile() {
   const points = homePage.getAreaChartData();
   return (
     <>
-      <ButtonBase component="div" aria-label="Local Insights" onClick={() => router.push('/local-insights')} sx={{ display: 'block', width: '100%', textAlign: 'left' }}>
-        <HomeWidget title="Local Insights" heading="Logged Reports" height={305} showDivider={false} label={<CountChip text="Today" />}>
+      <ButtonBase component="div" onClick={() => router.push('/local-insights')} sx={{ display: 'block', width: '100%', textAlign: 'left' }}>
+        <HomeWidget title="Local Insights" heading="Logged Reports" height={305} showDivider={false} region={false} label={<CountChip text="Today" />}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <EditLocationIcon sx={{ color: Tone.accent }} aria-hidden />
             <Typography sx={{ flex: 1, fontSize: TypeSize.body }}>{locationName(wardNo)}</Typography>

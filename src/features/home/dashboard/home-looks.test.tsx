@@ -38,13 +38,13 @@ describe('the services carousel', () => {
 
     const strip = screen.getByTestId('services-carousel-strip');
     // The slides out of view are inert: only the one in view can be reached.
-    const current = () => [...strip.children].filter((slide) => !slide.hasAttribute('inert')).map((slide) => slide.querySelector('button')!.getAttribute('aria-label'));
-    expect(current()).toEqual(['Private Services: Book a Cleaner']);
+    const current = () => [...strip.children].filter((slide) => !slide.hasAttribute('inert')).map((slide) => slide.querySelector('button')!.textContent?.trim());
+    expect(current()).toEqual(['Private ServicesBook a Cleaner']);
 
     act(() => vi.advanceTimersByTime(CAROUSEL_INTERVAL_MS));
     expect(strip.style.transform).toBe('translateX(-100%)');
     expect(strip.style.transition).toBe('transform 800ms cubic-bezier(0.4, 0, 0.2, 1)');
-    expect(current()).toEqual(['Private Services: Book a Gardener']);
+    expect(current()).toEqual(['Private ServicesBook a Gardener']);
 
     // After the pet groomer the cleaner slides in from the right again, and the strip then rests on
     // the first picture without a slide.
@@ -54,7 +54,7 @@ describe('the services carousel', () => {
     act(() => vi.advanceTimersByTime(CAROUSEL_TRANSITION_MS));
     expect(strip.style.transform).toBe('translateX(-0%)');
     expect(strip.style.transition).toBe('none');
-    expect(current()).toEqual(['Private Services: Book a Cleaner']);
+    expect(current()).toEqual(['Private ServicesBook a Cleaner']);
     act(() => vi.advanceTimersByTime(CAROUSEL_INTERVAL_MS - CAROUSEL_TRANSITION_MS));
     expect(strip.style.transform).toBe('translateX(-100%)');
   });

@@ -21,6 +21,11 @@ export interface HomeWidgetProps {
   /** Shown at the right end of the heading row. */
   label?: ReactNode;
   showDivider?: boolean;
+  /**
+   * False for a tile that is itself one control: a named section inside it would stand in for all
+   * the control shows, and the control is named by its whole content.
+   */
+  region?: boolean;
 }
 
 // Outside the app's themes (tests of a lone tile) the light tones apply.
@@ -64,9 +69,9 @@ function RowPicture({ url }: { url: string }) {
 }
 
 /** The frame of a dashboard tile: a section title over a card with a heading and the content. */
-export function HomeWidget({ title, height, icon, heading, children, label, showDivider = true }: HomeWidgetProps) {
+export function HomeWidget({ title, height, icon, heading, children, label, showDivider = true, region = true }: HomeWidgetProps) {
   return (
-    <Box component="section" aria-label={heading} sx={{ minHeight: height, px: 2, pt: 1.5 }}>
+    <Box component="section" aria-label={region ? heading : undefined} sx={{ minHeight: height, px: 2, pt: 1.5 }}>
       <Typography component="p" sx={{ fontSize: TypeSize.caption, color: Tone.mutedText, mb: 0.5 }}>
         {title}
       </Typography>

@@ -9,6 +9,7 @@ import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
 import { BOTTOM_NAV_BAR_HEIGHT } from '@/features/account/components/bottom-nav-bar';
 import { UserState } from '@/features/account/state/user-state';
 import { QvlColours, ServiceTileColours, Tone } from '@/ui/colours';
+import { visuallyHidden } from '@/ui/components/screen-title';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 
 export const SHEET_EXPANDED = 200;
@@ -20,10 +21,10 @@ const CAROUSEL_SHADES = ServiceTileColours.carousel;
 // Cities whose private services open even before they list any.
 const ALWAYS_OPEN_CITIES = [430, 431];
 
-function Tile({ label, top, bar, expanded, fill = false, background, onTap }: { label: string; top: ReactNode; bar: string; expanded: boolean; fill?: boolean; background: string; onTap?: () => void }) {
+/** A tile named by what it shows; folded, its top line stays in the name though out of sight. */
+function Tile({ top, bar, expanded, fill = false, background, onTap }: { top: ReactNode; bar: string; expanded: boolean; fill?: boolean; background: string; onTap?: () => void }) {
   return (
     <ButtonBase
-      aria-label={label}
       disabled={!onTap}
       onClick={(event) => {
         event.stopPropagation();
@@ -46,7 +47,7 @@ function Tile({ label, top, bar, expanded, fill = false, background, onTap }: { 
         '&.Mui-disabled': { color: QvlColours.white },
       }}
     >
-      {expanded && <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, p: 1, fontSize: TypeSize.body, fontWeight: 500 }}>{top}</Box>}
+      {expanded ? <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, p: 1, fontSize: TypeSize.body, fontWeight: 500 }}>{top}</Box> : <Box style={visuallyHidden}>{top}</Box>}
       <Box sx={{ p: 1, bgcolor: Tone.scrim, fontSize: TypeSize.body, fontWeight: 500 }}>{bar}</Box>
     </ButtonBase>
   );
@@ -93,7 +94,6 @@ function PrivateServicesCarousel({ onTap }: { onTap?: () => void }) {
           // Only the picture in view can be reached; the copy of the first never is.
           <Box key={index} inert={index % CAROUSEL_ITEMS.length !== shown || index === CAROUSEL_ITEMS.length} sx={{ flex: '0 0 100%', minWidth: 0, display: 'flex' }} aria-roledescription="slide">
             <Tile
-              label={`Private Services: ${title}`}
               expanded
               fill
               background={CAROUSEL_SHADES[index % CAROUSEL_ITEMS.length]!}
@@ -124,7 +124,6 @@ export function ServicesSheet({ expanded, onExpanded }: { expanded: boolean; onE
 
   const municipality = (
     <Tile
-      label={`My Municipality: ${client ? 'View Services' : 'Report an Issue'}`}
       expanded={expanded}
       background={client ? ServiceTileColours.clientMunicipality : ServiceTileColours.municipality}
       top={
@@ -142,7 +141,6 @@ export function ServicesSheet({ expanded, onExpanded }: { expanded: boolean; onE
       <PrivateServicesCarousel onTap={openServices} />
     ) : (
       <Tile
-        label={`Private Services: ${hasServices ? 'Book a Service' : 'Coming Soon'}`}
         expanded={expanded}
         background={ServiceTileColours.privateServices}
         top={

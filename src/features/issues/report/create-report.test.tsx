@@ -200,6 +200,13 @@ describe('sending a report', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'Home - 5 Kloof Road' }));
     await addressShown('5 Kloof Road Heatherbank');
     expect(screen.getByRole('textbox', { name: 'Account/Meter number' })).toHaveValue('WAT42');
+    // The form's sections sit right under its title: no heading level is skipped.
+    const levels = screen.getAllByRole('heading').map((heading) => [heading.textContent, Number(heading.tagName.slice(1))]);
+    expect(levels).toEqual([
+      ['Log a report', 1],
+      ['Choose from my favourite locations', 2],
+      ['Add Images', 2],
+    ]);
     describe_('Estimated reading');
     report();
     await waitFor(() => expect(locationOf(router)).toMatch(/^\/report-confirmation/));
@@ -288,7 +295,7 @@ describe('the location picker', () => {
     const query = new URLSearchParams({ orgUnitId: WATER, orgUnitLabel: 'Water & Sanitation', ...position });
     act(() => router.push(`/create-report?${query}`));
     await screen.findByRole('combobox', { name: 'Select an issue' });
-    fireEvent.click(screen.getByRole('button', { name: 'Tap to select from map' }));
+    fireEvent.click(screen.getByRole('button', { name: /Tap to select from map$/ }));
     expect(await screen.findByRole('heading', { name: 'Select Location' })).toBeInTheDocument();
     return router;
   }
@@ -300,7 +307,7 @@ describe('the location picker', () => {
     expect(locationOf(router)).toMatch(/^\/create-report\?/);
     expect(await ctx.world.sandbox.requests('selectCity')).toEqual([]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Tap to select from map' }));
+    fireEvent.click(screen.getByRole('button', { name: /Tap to select from map$/ }));
     fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Select Location' })).toBeNull());
     expect(locationOf(router)).toMatch(/^\/create-report\?/);
@@ -344,7 +351,7 @@ describe('a report left half-way', () => {
   it("closes the map picker on the browser's Back and keeps the form as it was", async () => {
     const router = openForm();
     await fillIn();
-    fireEvent.click(screen.getByRole('button', { name: 'Tap to select from map' }));
+    fireEvent.click(screen.getByRole('button', { name: /Tap to select from map$/ }));
     expect(await screen.findByRole('heading', { name: 'Select Location' })).toBeInTheDocument();
     await act(() => router.router.navigate(-1));
     expect(pickerHeading()).toBeNull();

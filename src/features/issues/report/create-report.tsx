@@ -320,7 +320,7 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
             <Box component="p" sx={{ m: 0, fontSize: TypeSize.caption, color: Tone.mutedText }}>
               Your account number cannot contain special characters.
             </Box>
-            <Box component="h3" sx={heading}>
+            <Box component="h2" sx={heading}>
               Choose from my favourite locations
             </Box>
             <RadioGroup
@@ -347,7 +347,6 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
 
         <ButtonBase
           onClick={picker.show}
-          aria-label="Tap to select from map"
           sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 1, textAlign: 'left' }}
         >
           <LocationOnOutlined sx={{ color: QvlColours.accent }} />

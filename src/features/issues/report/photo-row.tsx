@@ -93,7 +93,7 @@ export function PhotoRow({ state, disabled = false }: { state: MunicipalServiceS
   };
   return (
     <Box>
-      <Box component="h3" sx={{ m: 0, mb: 1, fontSize: TypeSize.body, fontWeight: 600 }}>
+      <Box component="h2" sx={{ m: 0, mb: 1, fontSize: TypeSize.body, fontWeight: 600 }}>
         Add Images
       </Box>
       <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', pt: '6px', overflowX: 'auto' }}>

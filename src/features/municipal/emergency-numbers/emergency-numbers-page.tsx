@@ -82,7 +82,7 @@ export function EmergencyNumbersPage() {
             <List disablePadding>
               {section.rows.map((row) => (
                 <ListItem key={row.title} disablePadding>
-                  <ListItemButton onClick={() => void qvlCallLaunchUrl(row.dial)} aria-label={`${row.title}, call ${row.dial}`}>
+                  <ListItemButton onClick={() => void qvlCallLaunchUrl(row.dial)}>
                     <ListItemIcon sx={{ minWidth: 40 }}>
                       <row.icon aria-hidden sx={{ color: QvlColours.accent }} />
                     </ListItemIcon>

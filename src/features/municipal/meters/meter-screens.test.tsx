@@ -76,9 +76,7 @@ describe('the landing page', () => {
     await renderMeterScreens(fakes);
     const accounts = await screen.findByRole('list', { name: 'Verified accounts' });
     // The water account waits for verification.
-    expect(within(accounts).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
-      'Electricity 100200300, Verified',
-    ]);
+    expect(within(accounts).getAllByRole('button').map((button) => button.textContent)).toEqual(['Electricity100200300']);
     expect(screen.getByText('For more information please contact Dovrin Municipality.')).toBeInTheDocument();
 
     const next = await createEmulatorUser({ verified: true });

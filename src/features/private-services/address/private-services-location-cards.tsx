@@ -23,7 +23,6 @@ export function PrivateServicesLocationCards({ title, address, locationId, cover
       <ButtonBase
         onClick={onTap}
         disabled={!onTap}
-        aria-label={`${title}${covered ? '' : ', area not yet covered'}`}
         sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start', gap: 1.5, textAlign: 'left', py: 0.5 }}
       >
         <Box

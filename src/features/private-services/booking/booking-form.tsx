@@ -156,7 +156,8 @@ export function BookingFormFrame({ title, hours, showAddress, onAddressTap, bann
 export function BookingSummary({ notices, lengthLabel, length, costLabel, children }: { notices?: ReactNode; lengthLabel: string; length: string; costLabel: string; children: ReactNode }) {
   const serviceState = useWatch(ServiceState);
   return (
-    <Paper elevation={6} square sx={{ position: 'sticky', bottom: 0, p: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+    // Above the fields it scrolls over: an outlined field's label stands on a layer of its own.
+    <Paper elevation={6} square sx={{ position: 'sticky', bottom: 0, zIndex: 'appBar', p: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
       {notices}
       <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: TypeSize.body }}>
         <span>{lengthLabel}</span>
@@ -179,7 +180,7 @@ export function AddressHeader({ onTap, showAddress }: { onTap: () => void; showA
   const serviceState = useWatch(ServiceState);
   const label = serviceState.selectedLocationLabel;
   return (
-    <ButtonBase onClick={onTap} aria-label={label === '' ? 'Choose the service address' : `Service address ${label}, change`} sx={{ display: 'block', textAlign: 'left', px: 2, py: 1.5 }}>
+    <ButtonBase onClick={onTap} sx={{ display: 'block', textAlign: 'left', px: 2, py: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <LocationOn aria-hidden sx={{ color: Tone.accent, fontSize: IconSize.regular }} />
         <Box component="span" sx={{ flex: 1, color: Tone.accentText, fontSize: TypeSize.bodyLarge, fontWeight: 500 }}>

@@ -5,7 +5,7 @@ import Rating from '@mui/material/Rating';
 import Typography from '@mui/material/Typography';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
-import { Tone } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { TypeSize } from '@/ui/text-themes';
 import { useAuthorisedImage } from '@/features/issues/components/use-authorised-image';
 import { workRequestPhotoAddress } from '@/features/issues/components/issue-images';
@@ -62,7 +62,6 @@ export function ProviderCards() {
             <ButtonBase
               onClick={() => serviceState.update({ resourceId: provider.id })}
               aria-pressed={chosen}
-              aria-label={`${provider.fullName}${provider.preferredSupplier ? ', preferred' : ''}, rated ${provider.rating.starRating.toFixed(2)}`}
               sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', height: '100%', justifyContent: 'center', pr: 1 }}
             >
               <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
@@ -70,7 +69,7 @@ export function ProviderCards() {
                   {provider.fullName}
                 </Box>
                 {provider.preferredSupplier && (
-                  <Box component="span" sx={{ fontSize: TypeSize.tiny, color: Tone.onAccent, bgcolor: Tone.successFill, px: 0.75, borderRadius: 1 }}>
+                  <Box component="span" sx={{ fontSize: TypeSize.tiny, color: QvlColours.white, bgcolor: Tone.successFill, px: 0.75, borderRadius: 1 }}>
                     Preferred
                   </Box>
                 )}

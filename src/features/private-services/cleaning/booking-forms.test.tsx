@@ -110,7 +110,7 @@ describe('the cleaning form', { timeout: 60_000 }, () => {
     state().clear();
     state().serviceTypeId = 27140;
     const router = renderPrivateServices('/gardener-detail?id=27140');
-    fireEvent.click(await screen.findByRole('button', { name: 'Farm Plot, area not yet covered' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Farm Plot\s*Area not yet covered/ }));
     await waitFor(() => expect(locationOf(router)).toBe('/private-services'));
     expect(await screen.findByRole('heading', { name: 'Service currently unavailable' })).toBeInTheDocument();
     expect(screen.getByText('Sorry! Gardening is currently not available in your selected area')).toBeInTheDocument();

@@ -39,7 +39,7 @@ describe('FavouriteLocationSelector', () => {
     const odd = new UserFavLocations({ ...home, latitude: 95, longitude: 190 });
     renderPrivateServices('/home');
     act(() => void showFavouriteLocationSelector(27142, 'pets', { dismissible: false, locations: [odd] }));
-    fireEvent.click(within(await sheet()).getByRole('button', { name: 'Home' }));
+    fireEvent.click(within(await sheet()).getByRole('button', { name: /^Home\b/ }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Service Address' })).toBeNull());
     expect([state().premiseId, state().serviceLatLong, state().selectedLocationLabel, state().selectedLocationAddress]).toEqual([
       5001,
@@ -54,8 +54,8 @@ describe('FavouriteLocationSelector', () => {
     const router = renderPrivateServices('/home');
     act(() => void showFavouriteLocationSelector(27142, 'pets', { dismissible: false }));
     const box = await sheet();
-    expect(within(box).getByRole('button', { name: 'Home' })).toBeInTheDocument();
-    expect(within(box).getByRole('button', { name: 'Beach Cottage, area not yet covered' })).toBeInTheDocument();
+    expect(within(box).getByRole('button', { name: /^Home\b/ })).toBeInTheDocument();
+    expect(within(box).getByRole('button', { name: /^Beach Cottage\s*Area not yet covered/ })).toBeInTheDocument();
     fireEvent.click(within(box).getByRole('button', { name: 'Add New' }));
     await waitFor(() => expect(locationOf(router)).toBe('/add-fav-location/pets'));
   });

@@ -40,7 +40,7 @@ async function openAtHome() {
   state().serviceTypeId = 27142;
   const router = renderPrivateServices('/pet_grooming?id=27142');
   const sheet = (await screen.findByRole('heading', { name: 'Service Address' })).closest('[role="dialog"]') as HTMLElement;
-  fireEvent.click(within(sheet).getByRole('button', { name: 'Home' }));
+  fireEvent.click(within(sheet).getByRole('button', { name: /^Home\b/ }));
   await waitFor(() => expect(screen.queryByRole('heading', { name: 'Service Address' })).toBeNull());
   await waitFor(() => expect(state().trailerLookup).toBe('found'));
   await waitFor(() => expect(state().petClasses.length).toBeGreaterThan(0));
@@ -222,7 +222,7 @@ describe('the pet grooming form', { timeout: 60_000 }, () => {
     state().serviceTypeId = 27142;
     renderPrivateServices('/pet_grooming?id=27142');
     const sheet = (await screen.findByRole('heading', { name: 'Service Address' })).closest('[role="dialog"]') as HTMLElement;
-    fireEvent.click(within(sheet).getByRole('button', { name: 'Home' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: /^Home\b/ }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Service Address' })).toBeNull());
     expect(await screen.findByText('No grooming trailer serves this address yet.')).toBeInTheDocument();
     await waitFor(() => expect(state().petClasses.length).toBeGreaterThan(0));

@@ -191,7 +191,7 @@ function TutorCard({ onOpen }: { onOpen: (id: number) => void }) {
   const photo = useAuthorisedImage(workRequestPhotoAddress(tutor?.profilePic ?? '', PRIVATE_SERVICES_SUBSCRIBER));
   if (!tutor) return null;
   return (
-    <ButtonBase onClick={() => onOpen(tutor.id)} aria-label={`Tutor ${tutor.fullName}, rated ${ratingText(tutor)}, profile`} sx={{ display: 'block', textAlign: 'left', width: '100%' }}>
+    <ButtonBase onClick={() => onOpen(tutor.id)} sx={{ display: 'block', textAlign: 'left', width: '100%' }}>
       <Card>
         <Typography sx={{ fontSize: TypeSize.bodyLarge, fontWeight: 600 }}>Tutor:</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -20,11 +21,16 @@ export interface RecentPurchaceCardProps {
 export function RecentPurchaceCard({ purchase, onOpen, onBuyAgain }: RecentPurchaceCardProps) {
   const issuer = purchase.issuer.toLowerCase();
   const failed = purchase.sessionId === '';
+  const receiptId = useId();
+  // Named by what it shows; that a tap opens the receipt is its description.
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1, borderBottom: '1px solid', borderColor: Tone.hairline }}>
+      <Box id={receiptId} hidden>
+        Receipt
+      </Box>
       <ButtonBase
         onClick={() => onOpen(purchase)}
-        aria-label={`Receipt of ${purchase.name}`}
+        aria-describedby={receiptId}
         sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start', gap: 1.5, textAlign: 'left', borderRadius: '6px' }}
       >
         <NetworkLogo network={logoOfIssuer(issuer)} size={28} />

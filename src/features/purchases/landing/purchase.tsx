@@ -59,7 +59,6 @@ function Tile({ label, onClick, children }: { label: string; onClick: () => void
   return (
     <ButtonBase
       onClick={onClick}
-      aria-label={label}
       sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2, border: '1px solid', borderColor: Tone.fieldOutline, borderRadius: '10px', width: '100%' }}
     >
       {children}

@@ -75,8 +75,8 @@ describe('the comments of a post', () => {
 describe('the notifications', () => {
   it('marks a notification read and opens the post it is about', async () => {
     renderFeed(['/social-feed-notifications'], screens.feed);
-    const row = await screen.findByRole('button', { name: 'Unread: New comment' });
-    expect(screen.getByRole('button', { name: 'Unread: Unknown Title' })).toBeInTheDocument();
+    const row = await screen.findByRole('button', { name: /^New comment/, description: 'Unread' });
+    expect(screen.getByRole('button', { name: /^Unknown Title/, description: 'Unread' })).toBeInTheDocument();
     await userEvent.click(row);
     expect(await screen.findByRole('heading', { name: 'Post' })).toBeInTheDocument();
     expect(screens.feed.postSelectedForComment?.id).toBe(NOTIFIED_POST);
@@ -86,10 +86,10 @@ describe('the notifications', () => {
   it('stays on the list and says so when the post cannot be fetched; one not about a post only marks itself read', async () => {
     renderFeed(['/social-feed-notifications'], screens.feed);
     await screens.world.sandbox.fault({ operation: 'getWorkRequest', status: 404, times: 1 });
-    await userEvent.click(await screen.findByRole('button', { name: 'Unread: New comment' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^New comment/, description: 'Unread' }));
     await waitFor(() => expect(snacks()).toEqual(['This post could not be opened. Please try again.']));
-    await userEvent.click(screen.getByRole('button', { name: 'Unread: Water restored' }));
-    expect(await screen.findByRole('button', { name: 'Water restored' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: /^Water restored/, description: 'Unread' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Water restored/ })).not.toHaveAccessibleDescription('Unread'));
     expect(screen.getByRole('heading', { name: 'Notifications' })).toBeInTheDocument();
   });
 });

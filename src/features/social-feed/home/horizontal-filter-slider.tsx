@@ -27,7 +27,6 @@ function AlertChip({ card, selected, subscriberId, onTap }: { card: AlertItemsCa
     <ButtonBase
       onClick={onTap}
       aria-pressed={selected}
-      aria-label={`${card.label}, ${card.count} Alerts`}
       focusRipple
       sx={{
         width: 100,

@@ -6,7 +6,8 @@ import { User } from '@/features/account/records/user';
 import { UserState } from '@/features/account/state/user-state';
 import { SocialFeedCard } from '@/features/social-feed/records/social-feed-card';
 import { SocialFeedPosts } from '@/features/social-feed/posts/social-feed-posts';
-import { installFakeIntersectionObserver, renderFeed, startFeedScreensWorld } from '@/features/social-feed/testing/feed-test-world';
+import { installFakeIntersectionObserver, moveToJohannesburg, renderFeed, startFeedScreensWorld } from '@/features/social-feed/testing/feed-test-world';
+import { expectNamedByWhatItShows } from '@/test/names';
 
 const screens = startFeedScreensWorld();
 
@@ -40,6 +41,15 @@ describe('the posts list', () => {
 });
 
 describe('SocialFeedHome', () => {
+  it('names each alert chip by what it shows: type, heading and count', async () => {
+    await moveToJohannesburg();
+    renderFeed(['/social-feed-home'], screens.feed);
+    const chips = await within(await screen.findByRole('group', { name: 'Alerts' })).findAllByRole('button');
+    expect(chips).toHaveLength(3);
+    for (const chip of chips) expectNamedByWhatItShows(chip);
+    expect(screen.getByRole('button', { name: /^Water.*3 Alerts$/ })).toBeInTheDocument();
+  });
+
   it('says "No Feeds to Show" when a load ends empty, and offers Try again when it fails', async () => {
     await screens.world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', status: 500, times: 1 });
     renderFeed(['/social-feed-home'], screens.feed);

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useId, useReducer, useState } from 'react';
 import { useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
@@ -34,9 +34,17 @@ function QuorvaleLogo() {
 
 function Row({ notification, onTap }: { notification: NotificationModel; onTap: () => void }) {
   const icon = feedIconAddress(notification.customIcon, MAP_ICON_SUBSCRIBER);
+  const unreadId = useId();
+  const unread = notification.read === 0;
+  // Named by what it shows; the red dot's meaning is told as its description.
   return (
     <Box sx={{ borderBottom: '2px solid', borderColor: Tone.hairline }}>
-      <ButtonBase onClick={onTap} aria-label={`${notification.read === 0 ? 'Unread: ' : ''}${notification.title}`} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, px: 2, py: 1.5 }}>
+      {unread ? (
+        <Box id={unreadId} hidden>
+          Unread
+        </Box>
+      ) : null}
+      <ButtonBase onClick={onTap} aria-describedby={unread ? unreadId : undefined} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, px: 2, py: 1.5 }}>
         <Box sx={{ position: 'relative', width: 50, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
           {icon !== '' ? (
             <Box aria-hidden sx={{ width: 40, height: 40, bgcolor: Tone.mutedIcon, maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")`, maskSize: 'contain', WebkitMaskSize: 'contain', maskRepeat: 'no-repeat', WebkitMaskRepeat: 'no-repeat' }} />

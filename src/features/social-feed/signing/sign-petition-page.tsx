@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import SignaturePad from 'signature_pad';
+import SignaturePad, { type PointGroup } from 'signature_pad';
 import { useRead } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
 import { useShown } from '@/core/latest-reply';
-import { Tone } from '@/ui/colours';
+import { QvlColours, Tone } from '@/ui/colours';
 import { ErrorPopup } from '@/ui/components/error-popup';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { loadingScreen } from '@/ui/loading-screen';
@@ -38,6 +38,8 @@ export function SignPetitionPage({ petitionId }: { petitionId: number }) {
   const theme = useTheme();
   const canvas = useRef<HTMLCanvasElement>(null);
   const pad = useRef<SignaturePad | undefined>(undefined);
+  // The strokes outlive a pad: a new one (the device switched between light and dark) draws them again.
+  const strokes = useRef<PointGroup[]>([]);
   const [hasPoints, setHasPoints] = useState(false);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -50,10 +52,12 @@ export function SignPetitionPage({ petitionId }: { petitionId: number }) {
     element.width = Math.max(1, Math.round(box.width));
     element.height = Math.max(1, Math.round(box.height));
     const signature = new SignaturePad(element, { penColor: theme.palette.text.primary, minWidth: STROKE_WIDTH * 0.8, maxWidth: STROKE_WIDTH });
+    if (strokes.current.length > 0) signature.fromData(strokes.current.map((group) => ({ ...group, penColor: theme.palette.text.primary })));
     const stroked = () => setHasPoints(!signature.isEmpty());
     signature.addEventListener('endStroke', stroked);
     pad.current = signature;
     return () => {
+      strokes.current = signature.toData();
       signature.removeEventListener('endStroke', stroked);
       signature.off();
       pad.current = undefined;
@@ -114,14 +118,14 @@ export function SignPetitionPage({ petitionId }: { petitionId: number }) {
             <canvas ref={canvas} aria-label="Signature pad" role="img" style={{ width: '100%', height: '100%', display: 'block', touchAction: 'none' }} />
           </Box>
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, pb: 3 }}>
-            <Button variant="contained" disableElevation onClick={clear} sx={{ ...button, bgcolor: Tone.neutralFill, '&:hover': { bgcolor: Tone.neutralFill } }}>
+            <Button variant="contained" disableElevation onClick={clear} sx={{ ...button, bgcolor: Tone.neutralFill, color: QvlColours.white, '&:hover': { bgcolor: Tone.neutralFill } }}>
               Clear
             </Button>
             <Button
               variant="contained"
               disableElevation
               onClick={submit}
-              sx={{ ...button, bgcolor: hasPoints ? Tone.accentText : Tone.neutralFill, '&:hover': { bgcolor: hasPoints ? Tone.accentText : Tone.neutralFill } }}
+              sx={{ ...button, bgcolor: hasPoints ? Tone.accentText : Tone.neutralFill, color: hasPoints ? Tone.onAccent : QvlColours.white, '&:hover': { bgcolor: hasPoints ? Tone.accentText : Tone.neutralFill } }}
             >
               Submit
             </Button>

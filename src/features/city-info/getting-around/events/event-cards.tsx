@@ -19,16 +19,17 @@ const lineSx = { display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, w
  */
 export const EventCardSummarised = memo(function EventCardSummarised({ event, onTap }: { event: Event; onTap: () => void }) {
   const price = eventPrice(event);
+  const title = cardTitle(event);
   return (
     <SliderCard
-      label={event.name || 'None Available'}
+      fullName={title !== event.name && event.name !== '' ? event.name : undefined}
       badge={eventBadge(event)}
       onTap={onTap}
       picture={<VendorPicture src={vendorImageUrl(event.imageUrl)} width={224} height={130} />}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
         <Box sx={{ fontWeight: 600, fontSize: TypeSize.body, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
-          {cardTitle(event)}
+          {title}
         </Box>
         {price !== '' ? <Box sx={{ color: Tone.accentText, whiteSpace: 'nowrap', flex: 'none' }}>{price}</Box> : null}
       </Box>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderGettingAround, gettingAroundWorldPerTest } from '@/features/city-info/testing/getting-around-test-world';
+import { expectNamedByWhatItShows } from '@/test/names';
 import { Event } from './event';
 
 const world = gettingAroundWorldPerTest();
@@ -17,8 +18,9 @@ describe('the events screen', () => {
     expect(await screen.findByRole('heading', { name: "What's on in your city" })).toBeInTheDocument();
     await waitFor(() => expect(cards('All events')).toHaveLength(3));
     // Last loaded first, soonest first, as loaded.
-    expect(cards('All events').map((card) => card.getAttribute('aria-label'))).toEqual(['Event 5003', 'Event 5002', 'Event 5001']);
-    expect(cards('Upcoming events').map((card) => card.getAttribute('aria-label'))).toEqual(['Event 5001', 'Event 5002', 'Event 5003']);
+    const showing = (names: string[]) => names.map((name) => expect.stringContaining(name));
+    expect(cards('All events').map((card) => card.textContent)).toEqual(showing(['Event 5003', 'Event 5002', 'Event 5001']));
+    expect(cards('Upcoming events').map((card) => card.textContent)).toEqual(showing(['Event 5001', 'Event 5002', 'Event 5003']));
     expect(cards('Happening Near You')).toHaveLength(3);
     expect(screen.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
     expect(await asked()).toEqual(['all']);
@@ -47,10 +49,25 @@ describe('the events screen', () => {
     await waitFor(async () => expect(await asked()).toEqual(['64', 'all']));
   });
 
+  it('names a card by what it shows, badge first, and leaves a cut title\'s full name to its description', async () => {
+    const results = [
+      { id: 6001, name: 'Museum Open Day 3', startDate: '2026-12-25T10:00:00', categories: [{ id: 3, name: 'Food & Drink' }], venue: { id: 1, addressLine1: '1 Marine Drive' } },
+      { id: 6002, name: 'Short Walk', startDate: '2026-12-26T10:00:00', categories: [{ id: 3, name: 'Food & Drink' }] },
+    ];
+    await world.sandbox.fault({ operation: 'vendorEvents', status: 200, body: { results }, times: 1 });
+    renderGettingAround(world, '/in-your-city');
+    await waitFor(() => expect(cards('Upcoming events')).toHaveLength(2));
+    const [cut, whole] = cards('Upcoming events');
+    for (const card of [cut!, whole!]) expectNamedByWhatItShows(card);
+    expect(cut).toHaveAccessibleName(/^Food & Drink Museum Open Day\.\.\.\s*25 Dec 2026/);
+    expect(cut).toHaveAccessibleDescription('Museum Open Day 3');
+    expect(whole).toHaveAccessibleDescription('');
+  });
+
   it('opens an event from its card', async () => {
     await world.events.getEventByCategory(1);
     renderGettingAround(world, '/in-your-city');
-    const first = (await screen.findAllByRole('button', { name: 'Jazz on the Lawn' }))[0];
+    const first = (await screen.findAllByRole('button', { description: 'Jazz on the Lawn' }))[0];
     fireEvent.click(first);
     expect(await screen.findByRole('heading', { name: 'Event Details' })).toBeInTheDocument();
     expect(screen.getByText('Jazz on the Lawn')).toBeInTheDocument();

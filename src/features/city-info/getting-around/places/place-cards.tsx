@@ -38,15 +38,16 @@ function HoursRow({ open, hours }: { open: boolean; hours: string }) {
  * for another place (its tap opens that place, whatever closure carries it).
  */
 export const CardSummarised = memo(function CardSummarised({ place, onTap }: { place: PlaceOfInterest; onTap: () => void }) {
+  const title = placeTitle(place);
   return (
     <SliderCard
-      label={place.name || 'None Available'}
+      fullName={title !== place.name && place.name !== '' ? place.name : undefined}
       badge={placeBadge(place)}
       onTap={onTap}
       picture={<VendorPicture src={photoUrl(place, 225, 125)} width={224} height={130} fit="fill" />}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-        <Box sx={{ fontWeight: 600, fontSize: TypeSize.body, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{placeTitle(place)}</Box>
+        <Box sx={{ fontWeight: 600, fontSize: TypeSize.body, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</Box>
         <Box sx={{ ...iconSx, display: 'flex', alignItems: 'center', gap: 0.25, color: Tone.accentText, flex: 'none' }}>
           <Star sx={{ color: Tone.accent }} />
           {cardRating(place)}

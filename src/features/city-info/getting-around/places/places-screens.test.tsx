@@ -7,10 +7,12 @@ import { PlaceOfInterest } from './place-of-interest';
 
 const world = gettingAroundWorldPerTest();
 
+// A card is named by all it shows: its badge, title, rating, hours and address.
 const cardNames = (section: string) =>
   within(screen.getByRole('region', { name: section }))
     .queryAllByRole('button')
-    .map((card) => card.getAttribute('aria-label'));
+    .map((card) => card.textContent);
+const showing = (names: string[]) => names.map((name) => expect.stringContaining(name));
 
 describe('the places screen', () => {
   it('loads 50 places when opened with none, puts the most popular first and keeps the chosen category on reopening', async () => {
@@ -24,12 +26,12 @@ describe('the places screen', () => {
     await world.sandbox.fault({ operation: 'vendorPlaces', status: 200, body: { results }, times: 1 });
     renderGettingAround(world, '/places-of-interest');
     expect(await screen.findByRole('heading', { name: 'Places of Interest' })).toBeInTheDocument();
-    await waitFor(() => expect(cardNames('Most Popular')).toEqual(['Public Library', 'Muffin Corner', 'Harbour Grill', 'Civic Theatre']));
-    expect(cardNames('Top picks')).toEqual(['Civic Theatre', 'Muffin Corner', 'Public Library', 'Harbour Grill']);
+    await waitFor(() => expect(cardNames('Most Popular')).toEqual(showing(['Public Library', 'Muffin Corner', 'Harbour Grill', 'Civic Theatre'])));
+    expect(cardNames('Top picks')).toEqual(showing(['Civic Theatre', 'Muffin Corner', 'Public Library', 'Harbour Grill']));
     expect((await world.sandbox.requests('vendorPlaces')).map((request) => request.query.limit)).toEqual(['50']);
 
     fireEvent.click(screen.getByRole('tab', { name: 'Dining and Drinking' }));
-    expect(cardNames('Near You')).toEqual(['Muffin Corner', 'Harbour Grill']);
+    expect(cardNames('Near You')).toEqual(showing(['Muffin Corner', 'Harbour Grill']));
     fireEvent.click(screen.getByRole('tab', { name: 'Event' }));
     expect(within(screen.getByRole('region', { name: 'Top picks' })).getByText('No Places Available for this category')).toBeInTheDocument();
 
@@ -97,9 +99,11 @@ describe('the city search', () => {
     const field = await screen.findByRole('textbox', { name: 'Search places and events' });
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
     await userEvent.type(field, 'mu');
-    const results = () => within(screen.getByRole('list', { name: 'Results' })).queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    const results = () => within(screen.getByRole('list', { name: 'Results' })).queryAllByRole('button').map((b) => b.textContent);
     await waitFor(() => expect(results()).toHaveLength(2 + 12));
-    expect(results().slice(0, 2).sort()).toEqual(['Dovrin Museum of Music and Maritime History', 'Muffin Corner']);
+    expect(results().slice(0, 2).sort()).toEqual(showing(['Dovrin Museum of...', 'Muffin Corner']));
+    // A title cut short leaves the full name to the card's description.
+    expect(screen.getByRole('button', { name: /Dovrin Museum of/ })).toHaveAccessibleDescription('Dovrin Museum of Music and Maritime History');
     // Matched by name and by category, the museum still shows once.
     expect(new Set(results()).size).toBe(results().length);
     expect(screen.getByText('Muffin Corner')).toBeInTheDocument();
@@ -113,7 +117,7 @@ describe('the city search', () => {
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
 
     await userEvent.type(field, 'jazz');
-    fireEvent.click((await screen.findAllByRole('button', { name: 'Jazz on the Lawn' }))[0]);
+    fireEvent.click((await screen.findAllByRole('button', { name: /Jazz on the Lawn/ }))[0]);
     expect(await screen.findByRole('heading', { name: 'Event Details' })).toBeInTheDocument();
   });
 
@@ -122,8 +126,9 @@ describe('the city search', () => {
     await world.places.refresh(50);
     renderGettingAround(world, '/search_page');
     await userEvent.type(await screen.findByRole('textbox', { name: 'Search places and events' }), 'market');
-    const market = await screen.findByRole('button', { name: 'Saturday Farmers Market' });
-    expect(market).toHaveTextContent(/^Saturday Farmers\.\.\.\d+\.\d+KmFarmers \.\.\.$/);
+    const market = await screen.findByRole('button', { name: /^Saturday Farmers/ });
+    expect(market).toHaveAccessibleDescription('Saturday Farmers Market');
+    expect(market).toHaveAccessibleName(/^Saturday Farmers\.\.\.\s*\d+\.\d+Km\s*Farmers \.\.\.$/);
     expect(world.events.eventsBySearch.length).toBeGreaterThan(0);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('at /home')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -19,20 +19,31 @@ import { EventState } from '../events/event-state';
 import { distanceKmText, photoUrl } from '../places/place-formats';
 import { PlaceOfInterestState } from '../places/place-of-interest-state';
 
-/** One result: a small picture, the title, a detail and the category. */
+/**
+ * One result: a small picture, the title, a detail and the category. It is named by what it shows;
+ * a title cut short leaves its full text to the description.
+ */
 export function NearYouCard({ picture, title, detail, category, onTap }: { picture: string; title: string; detail: string; category: string; onTap: () => void }) {
+  const shownTitle = cut(title, 16, '...');
+  const descriptionId = useId();
+  const described = shownTitle !== title;
   return (
     <ButtonBase
       focusRipple
       onClick={onTap}
-      aria-label={title || 'Result'}
+      aria-describedby={described ? descriptionId : undefined}
       sx={{ width: '100%', justifyContent: 'flex-start', my: 0.5, borderRadius: 1, bgcolor: Tone.fieldFill, textAlign: 'left' }}
     >
+      {described ? (
+        <Box id={descriptionId} hidden>
+          {title}
+        </Box>
+      ) : null}
       <Box sx={{ m: 1, borderRadius: 0.5, overflow: 'hidden' }}>
         <VendorPicture src={picture} width={39} height={39} />
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ fontSize: TypeSize.caption, fontWeight: 500 }}>{cut(title, 16, '...')}</Box>
+        <Box sx={{ fontSize: TypeSize.caption, fontWeight: 500 }}>{shownTitle}</Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, fontSize: TypeSize.tiny }}>
           {detail !== '' ? <Box component="span" sx={{ color: Tone.mutedText }}>{cut(detail, 16, '...')}</Box> : null}
           {detail !== '' && category !== '' ? <Box component="span" aria-hidden="true" sx={{ width: 3, height: 3, borderRadius: '50%', bgcolor: Tone.mutedIcon }} /> : null}
