@@ -40,7 +40,8 @@ async function storeDeepLink(page: Page, path: string): Promise<void> {
 test('a resident lands on the dashboard, sees the provider on the way and turns the lotto tile off for good', async ({ page }) => {
   const { problems } = watchProblems(page);
   await signIn(page, 'Dovrin', { keepBookingPopUps: true });
-  await expect(page.getByRole('heading', { level: 1, name: 'Hello, Thandi Resident' })).toBeVisible();
+  // The first pop-up may already cover the home screen, which hides it from the accessibility tree.
+  await expect(page.getByRole('heading', { level: 1, name: 'Hello, Thandi Resident', includeHidden: true })).toBeAttached();
   // The finished booking asks for a rating once.
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: 'Thank you for your booking!' })).toBeVisible({ timeout: 15_000 });
@@ -100,7 +101,8 @@ test('the rating and the "Booking Complete" confirmation come one after the othe
   await sandbox().reset();
   const { problems } = watchProblems(page);
   await signIn(page, 'Dovrin', { keepBookingPopUps: true });
-  await expect(page.getByRole('heading', { level: 1, name: 'Hello, Thandi Resident' })).toBeVisible();
+  // The first pop-up may already cover the home screen, which hides it from the accessibility tree.
+  await expect(page.getByRole('heading', { level: 1, name: 'Hello, Thandi Resident', includeHidden: true })).toBeAttached();
   const dialogs = page.getByRole('dialog');
   const rating = dialogs.filter({ has: page.getByRole('heading', { name: 'Thank you for your booking!' }) });
   const confirm = dialogs.filter({ has: page.getByRole('heading', { name: 'Booking Complete' }) });

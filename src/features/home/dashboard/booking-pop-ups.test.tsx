@@ -7,7 +7,7 @@ import { pathRoutes, renderInRouter } from '@/test/testing-router';
 import { Booking } from '@/features/bookings/records/booking';
 import { ResourceEnRoute } from '@/features/bookings/records/resource';
 import { bookingCompletePopup } from '@/features/bookings/popups/booking-complete-popup';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { confirmBookingCompletePopUp, CONFIRM_REFUSED, PopUpQueue, useBookingPopUps } from './booking-pop-ups';
 
@@ -93,7 +93,7 @@ describe('the two booking pop-ups together', () => {
     const queue = new PopUpQueue();
     const rating = { dismissRatingNotification: vi.fn().mockResolvedValue(true) };
     function Home() {
-      const mounted = useMounted();
+      const mounted = useShown();
       useBookingPopUps(mounted, (id) => bookingCompletePopup(bookings, id, rating), queue);
       return <p>dashboard</p>;
     }

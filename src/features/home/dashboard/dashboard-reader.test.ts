@@ -1,3 +1,4 @@
+import { announceSignOut } from '@/core/latest-reply';
 import { locator } from '@/core/locator';
 import { JsonShapeError } from '@/features/account/records/strict-json';
 import { HomeDashboardService } from '@/features/home/services/home-dashboard-service';
@@ -64,16 +65,33 @@ describe('HomePageState', () => {
     expect(told).not.toHaveBeenCalled();
   });
 
-  it("drops a reply that arrives after a sign-out, so the next resident never sees the last one's record", async () => {
+  it.each([
+    ['the holder is cleared', (state: HomePageState) => state.clear()],
+    ['the session ends', () => announceSignOut()],
+  ])("drops a reply that arrives after %s, so the next resident never sees the last one's record", async (_, signOut) => {
     const state = new HomePageState();
     let answer!: (dashboard: unknown) => void;
     fetchDashData.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const load = state.getDashboardData();
-    state.clear();
+    signOut(state);
     answer(readHomeDashboard(reply()));
     await load;
     expect(isLoaded(state.dashboard)).toBe(false);
     expect(state.loading).toBe(false);
+  });
+
+  it('starts a load of its own after a clear instead of joining the one it dropped', async () => {
+    const state = new HomePageState();
+    const answers: ((dashboard: unknown) => void)[] = [];
+    fetchDashData.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const dropped = state.getDashboardData();
+    state.clear();
+    const fresh = state.getDashboardData();
+    expect(fetchDashData).toHaveBeenCalledTimes(2);
+    answers[0](readHomeDashboard(reply()));
+    answers[1](readHomeDashboard(reply({ brelmontDashboardLoadshedding: { value: 4, labels: [] } })));
+    await Promise.all([dropped, fresh]);
+    expect(state.dashboard.brelmontDashboardLoadshedding.value).toBe(4);
   });
 
   it('makes one chart point per month in the order received; 0 is "Dec", 13 "Jan", a name no month', async () => {
@@ -149,6 +167,8 @@ describe('HomePageState', () => {
     await showLoadsheddingSwitch(state, 430);
     await showLoadsheddingSwitch(state, 431);
     expect(switches.reads).toEqual(['showLoadshedding', 'showLoadshedding']);
+    // A sign-out: the session ends, then the holder forgets the resident.
+    announceSignOut();
     state.clear();
     await showLoadsheddingSwitch(state, 430);
     expect(switches.reads).toHaveLength(3);

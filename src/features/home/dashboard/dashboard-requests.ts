@@ -1,3 +1,4 @@
+import { sessionNumber } from '@/core/latest-reply';
 import { reporter } from '@/core/report-error';
 import type { HomePageState } from '@/features/home/state/home-page-state';
 import { remoteSwitches } from '@/platform/remote-switches/remote-switches';
@@ -19,8 +20,8 @@ const pacings = new WeakMap<HomePageState, Pacing>();
 /** What the dashboard keeps per holder and session; a sign-out starts it afresh. */
 function pacingOf(state: HomePageState): Pacing {
   let pacing = pacings.get(state);
-  if (!pacing || pacing.session !== state.session) {
-    pacing = { session: state.session, retryDelayMs: 0, retryAt: 0, awaitingLoad: false, switchReads: new Map() };
+  if (!pacing || pacing.session !== sessionNumber()) {
+    pacing = { session: sessionNumber(), retryDelayMs: 0, retryAt: 0, awaitingLoad: false, switchReads: new Map() };
     pacings.set(state, pacing);
   }
   return pacing;
@@ -41,7 +42,7 @@ export function askWhileUnloaded(state: HomePageState, now: number = Date.now(),
     loadUnderWay
       .catch(() => {})
       .finally(() => {
-        if (pacing.session !== state.session) return;
+        if (pacing.session !== sessionNumber()) return;
         pacing.awaitingLoad = false;
         if (state.hasListeners) askWhileUnloaded(state, Date.now(), undefined);
       });
@@ -51,7 +52,7 @@ export function askWhileUnloaded(state: HomePageState, now: number = Date.now(),
     .getDashboardData()
     .catch(reporter('HomePageState.getDashboardData'))
     .finally(() => {
-      if (pacing.session !== state.session) return;
+      if (pacing.session !== sessionNumber()) return;
       if (isLoaded(state.dashboard)) {
         pacing.retryDelayMs = 0;
         pacing.retryAt = 0;
@@ -60,7 +61,7 @@ export function askWhileUnloaded(state: HomePageState, now: number = Date.now(),
       pacing.retryDelayMs = pacing.retryDelayMs === 0 ? FIRST_RETRY_MS : Math.min(pacing.retryDelayMs * 2, LONGEST_RETRY_MS);
       pacing.retryAt = Date.now() + pacing.retryDelayMs;
       setTimeout(() => {
-        if (pacing.session === state.session && state.hasListeners) askWhileUnloaded(state);
+        if (pacing.session === sessionNumber() && state.hasListeners) askWhileUnloaded(state);
       }, pacing.retryDelayMs);
     });
 }

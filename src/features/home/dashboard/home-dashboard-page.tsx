@@ -26,7 +26,7 @@ import { ClientLoadSheddingTile, LoadSheddingTile } from './load-shedding-tile';
 import { ServicesSheet, SHEET_COLLAPSED, SHEET_EXPANDED } from './services-sheet';
 import { FloatingProvider, useBookingPopUps } from './booking-pop-ups';
 import { useDashboardLifeCycle } from './use-dashboard-life-cycle';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { columnTiles, type HomePageWidgetOrder, type TileKey } from './widget-order';
 import { isLoaded } from './dashboard-records';
 import { clock24 } from './tile-texts';
@@ -174,7 +174,7 @@ export function HomeDashboardPage() {
   const prefsOnce = useRead(SharedPrefsState);
   const [expanded, setExpanded] = useState(true);
   const life = useDashboardLifeCycle();
-  const mounted = useMounted();
+  const mounted = useShown();
   const bookings = useRead(BookingsState);
   // "Maybe Later" tells the back end through the rating flow's holder.
   const rating = useRead(RateAndReviewState);

@@ -4,7 +4,7 @@ import { locator } from '@/core/locator';
 import { useRead } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator, type MyRouter } from '@/core/router';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
 import { CityState } from '@/features/account/state/city-state';
 import { UserState } from '@/features/account/state/user-state';
@@ -58,7 +58,7 @@ export function useDashboardLifeCycle(): DashboardLifeCycle {
   const municipal = useRead(MunicipalServiceState);
   const database = useRead(LocalDatabaseManager);
   const router = useNavigator();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [showMainTown, setShowMainTown] = useState(false);
   const bookings = useRead(BookingsState);
   const details = useRead(BookingDetailsState);

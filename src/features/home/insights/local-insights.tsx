@@ -10,7 +10,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useRead, useWatch } from '@/core/providers';
 import { reportError } from '@/core/report-error';
-import { useMounted } from '@/core/use-mounted';
+import { useShown } from '@/core/latest-reply';
 import { CitySlider } from '@/features/issues/components/city-slider';
 import { UserState } from '@/features/account/state/user-state';
 import { locationName, type Insight, type InsightCategoriesWithFilter } from '@/features/home/insights/insight-records';
@@ -126,7 +126,7 @@ function useComparisonText(): string {
 export function LocalInsights() {
   const insights = useWatch(InsightState);
   const userState = useRead(UserState);
-  const mounted = useMounted();
+  const mounted = useShown();
   const [comparing, setComparing] = useState(false);
   const [failed, setFailed] = useState(false);
   const [tutorial, setTutorial] = useState(false);

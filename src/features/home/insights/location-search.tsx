@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { locator } from '@/core/locator';
-import { useMounted } from '@/core/use-mounted';
+import { useReplies } from '@/core/latest-reply';
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
 import type { SearchSuggestionsResult } from '@/backend/places/place-records';
 import { TypeAheadField } from '@/ui/components/type-ahead-field';
@@ -13,13 +13,13 @@ export const addressOf = (label: string) => label.replace(/,/g, '');
 export function LocationSearch({ onChosen }: { onChosen: (address: string) => void }) {
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<readonly SearchSuggestionsResult[]>([]);
-  const mounted = useMounted();
-  const latest = useRef('');
+  const replies = useReplies();
   const search = async (typed: string) => {
-    latest.current = typed;
+    const mine = replies.begin('search');
     const found = await locator.get(SearchSuggestionsService).fetchSuggestionsForSearch(typed);
-    // An answer to an earlier text is dropped.
-    if (mounted() && latest.current === typed) setSuggestions(found);
+    // An answer to an earlier text, or one for a screen gone or a session ended, is dropped.
+    if (!mine.current) return;
+    setSuggestions(found);
   };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 80, alignItems: 'center' }}>

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/change-notifier';
+import { Replies } from '@/core/latest-reply';
 import { LoadInFlight } from '@/core/load-in-flight';
 import { locator } from '@/core/locator';
 import { placeholderDashboard, type HomeDashboard } from '@/features/home/dashboard/dashboard-records';
@@ -10,10 +11,9 @@ import { HomeDashboardService } from '@/features/home/services/home-dashboard-se
 export class HomePageState extends ChangeNotifier {
   /** The placeholder (stage -1) until the first load; replaced whole by every later load. */
   dashboard: HomeDashboard = placeholderDashboard();
-  /** Moves at every sign-out: what the screens keep per session starts afresh. */
-  session = 0;
   private loadsInFlight = 0;
-  private readonly inFlight = new LoadInFlight();
+  private inFlight = new LoadInFlight();
+  private readonly replies = new Replies();
 
   get loading(): boolean {
     return this.loadsInFlight > 0;
@@ -24,16 +24,16 @@ export class HomePageState extends ChangeNotifier {
    * A call while a load runs for the same resident joins that load.
    */
   getDashboardData(): Promise<void> {
-    return this.inFlight.join(() => this.load(), this.session);
+    return this.inFlight.join(() => this.load());
   }
 
   private async load(): Promise<void> {
-    const session = this.session;
+    const reply = this.replies.begin();
     this.loadsInFlight += 1;
     try {
       const dashboard = await locator.get(HomeDashboardService).fetchDashData();
       // A reply for the resident who signed out meanwhile is dropped.
-      if (session !== this.session) return;
+      if (!reply.current) return;
       this.dashboard = dashboard;
       this.notifyListeners();
     } finally {
@@ -53,7 +53,9 @@ export class HomePageState extends ChangeNotifier {
 
   /** At sign-out: nothing of the previous resident stays. */
   clear(): void {
-    this.session += 1;
+    this.replies.dropAll();
+    // A load dropped here is not one a later call may join.
+    this.inFlight = new LoadInFlight();
     this.dashboard = placeholderDashboard();
     this.notifyListeners();
   }

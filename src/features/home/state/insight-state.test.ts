@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { announceSignOut } from '@/core/latest-reply';
 import { locator } from '@/core/locator';
 import { UserState } from '@/features/account/state/user-state';
 import { resetInsightsWorld, startInsightsWorld, type InsightsWorld } from '@/features/home/testing/insights-test-world';
@@ -121,6 +122,26 @@ describe('overlapping loads', () => {
     state.clearComparison();
     await loading;
     expect(state.insight2).toBeUndefined();
+  });
+
+  it.each([
+    ['the holder is cleared', () => state.clear()],
+    ['the session ends', () => announceSignOut()],
+  ])('store nothing once %s', async (_, signOut) => {
+    const main = state.refreshCityInsight(452);
+    const comparison = state.refreshCityInsight2(430);
+    signOut();
+    await Promise.all([main, comparison]);
+    expect([state.insight, state.insight2, state.insightCategoriesWithFilter]).toEqual([undefined, undefined, []]);
+  });
+
+  it("keep a new period's categories over the load's own list that answers after them", async () => {
+    await world.sandbox.fault({ operation: 'getBrelmontCategoryInsightsForPeriodAndCity', delayMs: 400, times: 1 });
+    const load = state.refreshCityInsight(452);
+    await until(() => state.insight !== undefined);
+    await state.setPeriod(3);
+    await load;
+    expect(state.insightCategoriesWithFilter).toEqual(await locator.get(InsightService).fetchCityInsightCategoriesWithFilter(452, 3));
   });
 });
 

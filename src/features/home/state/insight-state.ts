@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/change-notifier';
+import { Replies, type Reply } from '@/core/latest-reply';
 import { locator } from '@/core/locator';
 import { reporter } from '@/core/report-error';
 import { UserState } from '@/features/account/state/user-state';
@@ -39,9 +40,9 @@ export class InsightState extends ChangeNotifier {
   /** The months the category counts cover; kept for the run of the app. */
   private _period: CategoryPeriod = 12;
   private readonly kinds: [Kind, Kind] = ['city', 'city'];
-  // The latest load of each location, and the latest category request of each.
-  private readonly loads: [number, number] = [0, 0];
-  private readonly categoryLoads: [number, number] = [0, 0];
+  // Per location the latest load, and apart from it the latest category request (a new period
+  // asks again without a new load); a new load drops both.
+  private readonly replies = new Replies();
 
   get insight() {
     return this._insight;
@@ -76,7 +77,7 @@ export class InsightState extends ChangeNotifier {
   }
   /** Setting it absent also drops a comparison load still on its way. */
   set insight2(value: Insight | undefined) {
-    if (value === undefined) this.loads[1] += 1;
+    if (value === undefined) this.dropLoads(1);
     this._insight2 = value;
     this.notifyListeners();
   }
@@ -123,11 +124,11 @@ export class InsightState extends ChangeNotifier {
   }
 
   async refreshFilteredCatsForWard(insight: Insight, period: number): Promise<void> {
-    await this.loadCategories(0, 'ward', insight, period, this.loads[0]);
+    await this.loadCategories(0, 'ward', insight, period);
   }
 
   async refreshFilteredCatsForCity(insight: Insight, period: number): Promise<void> {
-    await this.loadCategories(0, 'city', insight, period, this.loads[0]);
+    await this.loadCategories(0, 'city', insight, period);
   }
 
   // Loads of the comparison location
@@ -142,11 +143,11 @@ export class InsightState extends ChangeNotifier {
   }
 
   async refreshFilteredCatsForWard2(insight: Insight, period: number = this._period): Promise<void> {
-    await this.loadCategories(1, 'ward', insight, period, this.loads[1]);
+    await this.loadCategories(1, 'ward', insight, period);
   }
 
   async refreshFilteredCatsForCity2(insight: Insight, period: number = this._period): Promise<void> {
-    await this.loadCategories(1, 'city', insight, period, this.loads[1]);
+    await this.loadCategories(1, 'city', insight, period);
   }
 
   /** No comparison location; its lists stay, unseen. */
@@ -165,15 +166,14 @@ export class InsightState extends ChangeNotifier {
     this.notifyListeners();
     const reloads = ([0, 1] as const).flatMap((slot) => {
       const insight = this.insightOf(slot);
-      return insight ? [this.loadCategories(slot, this.kinds[slot], insight, period, this.loads[slot])] : [];
+      return insight ? [this.loadCategories(slot, this.kinds[slot], insight, period)] : [];
     });
     await Promise.all(reloads);
   }
 
   /** At sign-out: nothing of the previous resident stays, and loads on their way store nothing. */
   clear(): void {
-    this.loads[0] += 1;
-    this.loads[1] += 1;
+    this.replies.dropAll();
     this._insight = undefined;
     this._insight2 = undefined;
     this._insightCategoriesWithFilter = [];
@@ -184,6 +184,17 @@ export class InsightState extends ChangeNotifier {
     this._ageAnalysisResolutionTimes2 = [];
     this._period = 12;
     this.notifyListeners();
+  }
+
+  /** Starts a load of the location; the one before it, and its category request, store nothing more. */
+  private beginLoad(slot: InsightSlot): Reply {
+    this.dropLoads(slot);
+    return this.replies.begin(`slot${slot}`);
+  }
+
+  private dropLoads(slot: InsightSlot): void {
+    this.replies.drop(`slot${slot}`);
+    this.replies.drop(`categories${slot}`);
   }
 
   private insightOf(slot: InsightSlot): Insight | undefined {
@@ -207,21 +218,21 @@ export class InsightState extends ChangeNotifier {
   }
 
   private async loadWard(slot: InsightSlot, address: string, lat: number, long: number): Promise<void> {
-    const load = ++this.loads[slot];
+    const load = this.beginLoad(slot);
     let insight: Insight;
     try {
       insight = await this.service.fetchWardInsights(address, lat, long);
     } catch (error) {
       // Only the main location falls back to the current city; a comparison just fails.
-      if (error instanceof InsightRefused && slot === 0 && load === this.loads[0]) {
+      if (error instanceof InsightRefused && slot === 0 && load.current) {
         this.refreshCityInsight(0).catch(reporter('InsightState'));
       }
       throw error;
     }
-    if (load !== this.loads[slot]) return;
+    if (!load.current) return;
     this.store(slot, 'ward', insight);
-    await this.loadCategories(slot, 'ward', insight, this._period, load);
-    if (load !== this.loads[slot]) return;
+    await this.loadCategories(slot, 'ward', insight, this._period);
+    if (!load.current) return;
     // A ward known by a name has no age analyses to ask for.
     if (!isWholeNumber(insight.wardNo)) {
       this.storeAges(slot, [], []);
@@ -229,36 +240,36 @@ export class InsightState extends ChangeNotifier {
     }
     const wardNo = Number.parseInt(insight.wardNo, 10);
     const open = await this.service.fetchWardOpenTime(insight.cityId, wardNo);
-    if (load !== this.loads[slot]) return;
+    if (!load.current) return;
     this.storeAges(slot, open, undefined);
     const resolved = await this.service.fetchWardResolutionTime(insight.cityId, wardNo);
-    if (load !== this.loads[slot]) return;
+    if (!load.current) return;
     this.storeAges(slot, undefined, resolved);
   }
 
   private async loadCity(slot: InsightSlot, cityId: number): Promise<void> {
-    const load = ++this.loads[slot];
+    const load = this.beginLoad(slot);
     const insight = await this.service.fetchCityInsight(cityId);
-    if (load !== this.loads[slot]) return;
+    if (!load.current) return;
     this.store(slot, 'city', insight);
-    await this.loadCategories(slot, 'city', insight, this._period, load);
-    if (load !== this.loads[slot]) return;
+    await this.loadCategories(slot, 'city', insight, this._period);
+    if (!load.current) return;
     const open = await this.service.fetchCityOpenTime(cityId);
-    if (load !== this.loads[slot]) return;
+    if (!load.current) return;
     this.storeAges(slot, open, undefined);
     const resolved = await this.service.fetchCityResolutionTime(cityId);
-    if (load !== this.loads[slot]) return;
+    if (!load.current) return;
     this.storeAges(slot, undefined, resolved);
   }
 
   /** Stores the list only while the location is the same and no later category request was made for it. */
-  private async loadCategories(slot: InsightSlot, kind: Kind, insight: Insight, period: number, load: number): Promise<void> {
-    const request = ++this.categoryLoads[slot];
+  private async loadCategories(slot: InsightSlot, kind: Kind, insight: Insight, period: number): Promise<void> {
+    const request = this.replies.begin(`categories${slot}`);
     const list =
       kind === 'ward'
         ? await this.service.fetchWardInsightCategoriesWithFilter(period, insight.wardNo)
         : await this.service.fetchCityInsightCategoriesWithFilter(insight.cityId, period);
-    if (load !== this.loads[slot] || request !== this.categoryLoads[slot]) return;
+    if (!request.current) return;
     if (slot === 0) this.insightCategoriesWithFilter = list;
     else this.insightCategoriesWithFilter2 = list;
   }
