@@ -179,10 +179,14 @@ test('a reload of the dashboard asks the back end for each answer no more often 
     getTopLevelOrgUnits: 1,
     getMyBookings: 1,
     getEnRouteResources: 1,
-    getBooking: 1,
   };
-  await expect.poll(() => Object.fromEntries([...asked].sort(([a], [b]) => a.localeCompare(b)))).toEqual(
-    Object.fromEntries(Object.entries(expected).sort(([a], [b]) => a.localeCompare(b))),
-  );
+  // A booking is read once for each provider on the way, which depends on what the journeys before
+  // this one left in the sandbox: at most once here.
+  const atMost = { getBooking: 1 };
+  const sorted = (counts: Record<string, number>) => Object.fromEntries(Object.entries(counts).sort(([a], [b]) => a.localeCompare(b)));
+  await expect
+    .poll(() => sorted(Object.fromEntries([...asked].filter(([operation]) => !(operation in atMost)))))
+    .toEqual(sorted(expected));
+  for (const [operation, most] of Object.entries(atMost)) expect(asked.get(operation) ?? 0).toBeLessThanOrEqual(most);
   expect(problems).toEqual([]);
 });

@@ -110,7 +110,9 @@ test('the emergency numbers are one tap from the emergency tiles in Dovrin, each
   const scrolled = () => page.evaluate(() => window.scrollY);
   const tile = page.getByRole('button', { name: 'Emergency Numbers' });
   const numbersHeading = page.getByRole('heading', { level: 1, name: 'Emergency Numbers' });
-  // The tile is the home screen's last: the resident scrolls down to it.
+  // The tile is the home screen's last: the resident scrolls down to it (its tiles are drawn once
+  // they come near the view).
+  await page.getByRole('region', { name: 'Emergency Services' }).scrollIntoViewIfNeeded();
   await tile.scrollIntoViewIfNeeded();
   const homeOffset = await scrolled();
   expect(homeOffset).toBeGreaterThan(500);
