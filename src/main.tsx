@@ -9,6 +9,7 @@ import { keepSplash, lockPortrait, loadTimeZones, setTransparentStatusBar } from
 import { installWebAdapters } from '@/platform/install-web';
 import { auth } from '@/platform/auth/auth';
 import { push } from '@/platform/push/push';
+import { preloadHeaderPicture } from '@/features/home/dashboard/header-picture';
 import { statusBarColours } from '@/ui/themes';
 import { reporter } from '@/core/report-error';
 import '@/ui/fonts.css';
@@ -40,7 +41,9 @@ async function main(): Promise<void> {
   // no longer valid leads back to the sign-in.
   await keepSessionToken(locator, 4000, askToSignInAgain);
   if (locator.get(AuthStatus).firebaseToken !== '') {
-    // A resident past the sign-in needs the rest of the app at once.
+    // A resident past the sign-in needs the rest of the app at once, and the dashboard's picture
+    // long before the requests that name it are answered.
+    preloadHeaderPicture().catch(reporter('Start-up'));
     rest.request().then((loaded) => loaded.reloadResident(), reporter('Start-up'));
   }
 

@@ -8,10 +8,12 @@ export interface CityCardProps {
   imageUrl: string;
   /** 100 by default, the height of the screens' city header. */
   height?: number;
+  /** The picture is the screen's first paint: loaded at once and ahead of the others. */
+  priority?: boolean;
 }
 
 /** A city's name in white over the city's picture. */
-export function CityCard({ cityName, imageUrl, height = 100 }: CityCardProps) {
+export function CityCard({ cityName, imageUrl, height = 100, priority = false }: CityCardProps) {
   return (
     <Box
       sx={{
@@ -30,7 +32,9 @@ export function CityCard({ cityName, imageUrl, height = 100 }: CityCardProps) {
         <img
           src={imageUrl}
           alt=""
-          loading="lazy"
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : undefined}
+          decoding="async"
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}

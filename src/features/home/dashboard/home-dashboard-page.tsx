@@ -37,6 +37,7 @@ import { ResourceEnRouteCard } from '@/features/bookings/popups/resource-en-rout
 import type { ResourceEnRoute } from '@/features/bookings/records/resource';
 import { askWhileUnloaded, showLoadsheddingSwitch } from './dashboard-requests';
 import { NearViewport } from './near-viewport';
+import { keepHeaderPicture, keptHeader } from './header-picture';
 import { useSelected } from './use-selected';
 
 /** The places and events tiles' height with their divider. */
@@ -48,9 +49,36 @@ const Header = memo(function Header() {
   const currentCityIndex = useSelected(userState, (state) => state.currentCityIndex);
   const favouriteCities = useSelected(userState, (state) => state.favouriteCities);
   const router = useNavigator();
-  if (currentCityIndex === -1) return <Box sx={{ height: 83 }} />;
+  const current = favouriteCities.at(currentCityIndex);
+  const currentName = currentCityIndex === -1 || !current ? '' : current.label;
+  const currentPicture = currentCityIndex === -1 || !current ? '' : cityBackgroundUrl(current.attributes.subscriberId);
+  useEffect(() => {
+    if (currentPicture !== '') keepHeaderPicture(currentName, currentPicture);
+  }, [currentName, currentPicture]);
+  const notifications = (
+    <IconButton
+      aria-label="Notifications"
+      onClick={() => router.push('/social-feed-notifications')}
+      sx={{ position: 'absolute', right: 12, top: 30, bgcolor: 'background.paper', '&:hover': { bgcolor: 'background.paper' } }}
+    >
+      <NotificationsIcon sx={{ fontSize: IconSize.large, color: Tone.accent }} />
+    </IconButton>
+  );
+  if (currentCityIndex === -1) {
+    // Until the favourites are in, the city this device showed last (its picture already asked for).
+    const kept = keptHeader();
+    if (!kept) return <Box sx={{ height: 83 }} />;
+    return (
+      <Box sx={{ position: 'relative', height: 100 }}>
+        <CityCard cityName={kept.cityName} imageUrl={kept.picture} priority />
+        {notifications}
+      </Box>
+    );
+  }
   const items = [
-    ...favouriteCities.map((city) => <CityCard key={city.value} cityName={city.label} imageUrl={cityBackgroundUrl(city.attributes.subscriberId)} />),
+    ...favouriteCities.map((city, index) => (
+      <CityCard key={city.value} cityName={city.label} imageUrl={cityBackgroundUrl(city.attributes.subscriberId)} priority={index === currentCityIndex} />
+    )),
     <ButtonBase key="add" onClick={() => router.push('/my-cities')} sx={{ width: '100%', height: '100%', bgcolor: Tone.subtleSurface, fontSize: TypeSize.title, fontWeight: 700 }}>
       Add City +
     </ButtonBase>,
@@ -58,13 +86,7 @@ const Header = memo(function Header() {
   return (
     <Box sx={{ position: 'relative', height: 100 }}>
       <LongWidgetSlider items={items} />
-      <IconButton
-        aria-label="Notifications"
-        onClick={() => router.push('/social-feed-notifications')}
-        sx={{ position: 'absolute', right: 12, top: 30, bgcolor: 'background.paper', '&:hover': { bgcolor: 'background.paper' } }}
-      >
-        <NotificationsIcon sx={{ fontSize: IconSize.large, color: Tone.accent }} />
-      </IconButton>
+      {notifications}
     </Box>
   );
 });
