@@ -4,6 +4,7 @@ import { cityBackgroundUrl } from '@/features/account/records/image-addresses';
 import { setPreferences } from '@/platform/preferences/preferences';
 import { FakePreferences } from '@/platform/preferences/preferences.fake';
 import { CityCard } from '@/ui/components/city-card';
+import { HomePageState } from '@/features/home/state/home-page-state';
 import { HEADER_PICTURE_KEY, keepHeaderPicture, keptHeader, preloadHeaderPicture } from './header-picture';
 
 describe('the city picture', () => {
@@ -53,6 +54,16 @@ describe('the header picture kept for the next start-up', () => {
     await preloadHeaderPicture();
     expect(document.head.querySelector('link[rel="preload"]')).toBeNull();
     expect(keptHeader()).toBeUndefined();
+  });
+
+  it('is forgotten at sign-out, so the next resident on the device never sees it', async () => {
+    keepHeaderPicture('Tarnwick', cityBackgroundUrl('tarnwick'));
+    await settled();
+    await preloadHeaderPicture();
+    new HomePageState().clear();
+    await settled();
+    expect(keptHeader()).toBeUndefined();
+    expect(prefs.values.has(HEADER_PICTURE_KEY)).toBe(false);
   });
 
   it('keeps no address that is not one of the back end\'s pictures', async () => {

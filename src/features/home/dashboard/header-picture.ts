@@ -49,6 +49,12 @@ export function keepHeaderPicture(cityName: string, picture: string): void {
     .catch(reporter('keepHeaderPicture'));
 }
 
+/** At sign-out: the next resident on this device never sees the previous one's city. */
+export function forgetHeaderPicture(): void {
+  found = undefined;
+  preferences().remove(HEADER_PICTURE_KEY).catch(reporter('forgetHeaderPicture'));
+}
+
 /** Starts loading the picture the header last showed, at high priority. */
 export async function preloadHeaderPicture(target: Document = document): Promise<void> {
   found = parse(await preferences().getString(HEADER_PICTURE_KEY));
