@@ -26,17 +26,33 @@ beforeEach(() => {
 afterEach(() => resetLinks());
 
 // A state update outside act() means a test looked at the screen before it settled, or ended
-// while work was still landing. Each test's count goes to the act() report at the end of the run.
+// while work was still landing. Such a test fails with the warning's first line; its count also
+// goes to the act() report at the end of the run.
 const ACT_WARNING = 'not wrapped in act';
 let actWarnings = 0;
+let firstActWarning = '';
 const consoleError = console.error.bind(console);
+
+/** The first line of a console message, its %s placeholders filled in as the console would. */
+function firstLine(args: unknown[]): string {
+  const [format, ...rest] = args;
+  const text = typeof format === 'string' ? format.replace(/%s/g, () => String(rest.shift())) : String(format);
+  return text.split('\n')[0] ?? '';
+}
+
 console.error = (...args: unknown[]) => {
-  if (args.some((arg) => typeof arg === 'string' && arg.includes(ACT_WARNING))) actWarnings += 1;
+  if (args.some((arg) => typeof arg === 'string' && arg.includes(ACT_WARNING))) {
+    if (actWarnings === 0) firstActWarning = firstLine(args);
+    actWarnings += 1;
+  }
   consoleError(...args);
 };
 beforeEach(() => {
   actWarnings = 0;
+  firstActWarning = '';
 });
 afterEach(({ task }) => {
-  if (actWarnings > 0) (task.meta as { actWarnings?: number }).actWarnings = actWarnings;
+  if (actWarnings === 0) return;
+  (task.meta as { actWarnings?: number }).actWarnings = actWarnings;
+  throw new Error(`${actWarnings} update(s) outside act(); the first: ${firstActWarning}`);
 });

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/core/locator';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
@@ -17,6 +17,7 @@ import { purchasePages } from './purchase-pages';
 import { SlipText } from './records/purchase-history';
 import type { PurchaseOutcome } from './services/vantrix-service';
 import { KinektekState } from './state/kinektek-state';
+import { PaymentState } from '@/features/payments/state/payment-state';
 
 let world: PurchasesWorld;
 
@@ -32,6 +33,7 @@ beforeEach(async () => {
   await resetPurchasesWorld(world);
   await loadPurchaseScreens();
 });
+afterEach(() => vi.restoreAllMocks());
 
 const snacks = () => overlayStore.getSnapshot().snacks.map((snack) => snack.message);
 
@@ -162,6 +164,8 @@ describe('PurchaseDetails', () => {
 
   async function openDetails() {
     const rendered = renderPurchases('/purchase');
+    // The landing beneath has loaded its recent purchases, so it redraws no more under the page.
+    await screen.findByText('MTN 100MB Data, 30 days');
     await act(async () => openPurchasePage(rendered.router, purchasePages.purchaseDetails(details)));
     await screen.findByRole('heading', { name: 'Purchase Details' });
     return rendered;
@@ -200,12 +204,15 @@ describe('PurchaseDetails', () => {
   it('a resident who leaves while the checkout is made is not taken to the card page', async () => {
     const { router } = await openDetails();
     await world.sandbox.fault({ operation: 'doInitializePeachPurchase', delayMs: 400, times: 1 });
+    const checkouts = vi.spyOn(PaymentState.prototype, 'checkout');
     fireEvent.change(screen.getByLabelText('Phone Number'), { target: { value: '0821234567' } });
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     await waitFor(async () => expect(await world.sandbox.requests('doInitializePeachPurchase')).toHaveLength(1));
     act(() => router.pop());
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Purchase Details' })).toBeNull());
-    await new Promise((done) => setTimeout(done, 700));
+    // The checkout's late answer lands, and what follows it with it.
+    expect(checkouts).toHaveBeenCalledOnce();
+    await act(() => checkouts.mock.results[0]!.value as Promise<string>);
     expect(screen.queryByRole('heading', { name: 'Enter Card Details' })).toBeNull();
     expect(router.router.state.location.pathname).toBe('/purchase');
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthError } from '@/platform/auth/auth';
 import { createEmulatorUser } from '@/test/sandbox';
@@ -137,7 +137,8 @@ describe('signing in with the code', () => {
     fireEvent.click(mainButton());
     await screen.findByLabelText('Enter OTP');
     fireEvent.change(screen.getByLabelText('Enter OTP'), { target: { value: fakes.auth.smsCode } });
-    fireEvent.click(mainButton());
+    // The sign-in that the code answers lands inside act().
+    await act(async () => fireEvent.click(mainButton()));
   }
 
   it('takes a resident whom the back end knows to /home', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
@@ -43,7 +43,10 @@ beforeEach(async () => {
     locator.registerLazySingleton(type, () => new type());
   }
 });
-afterEach(() => setBookingClock());
+afterEach(() => {
+  setBookingClock();
+  vi.restoreAllMocks();
+});
 
 const shared = (type: new () => unknown): ProviderRow => ({ type, kind: 'shared', get: () => locator.get(type) });
 const created = (type: new () => unknown): ProviderRow => ({ type, kind: 'created', create: () => new type() });
@@ -173,13 +176,18 @@ describe('cancelling', () => {
     fireEvent.click(button('Cancel Booking'));
     await screen.findByRole('heading', { name: 'Are you sure?' });
     await world.sandbox.fault({ operation: 'cancelBooking', delayMs: 300, times: 1 });
+    // An accepted cancellation ends with a fresh list of bookings; only after it could the dialog move the resident.
+    const refreshed = vi.spyOn(BookingsState.prototype, 'fetchMyBookings');
     fireEvent.click(button('Yes, cancel'));
     act(() => router.pop());
     await waitFor(() => expect(path(router)).not.toBe('/service-details'));
     const back = path(router);
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Are you sure?' })).toBeNull(), { timeout: 3000 });
     await waitFor(async () => expect(await world.sandbox.requests('cancelBooking')).toHaveLength(1));
-    await new Promise((done) => setTimeout(done, 500));
+    await waitFor(() => expect(refreshed).toHaveBeenCalledOnce(), { timeout: 3000 });
+    await act(() => refreshed.mock.results[0]!.value as Promise<void>);
+    // The closed dialog has left the overlay host too.
+    await waitFor(() => expect(overlayStore.getSnapshot().layers).toEqual([]));
     expect(path(router)).toBe(back);
   });
 

@@ -74,7 +74,8 @@ describe('the details step', () => {
     await world.sandbox.fault({ operation: 'getOrgUnitsForWorkType', delayMs: 2600, times: 1 });
     renderPetitionScreens(fakes, `/petition-sub-type?id=${SAFETY.id}&icon=petition.svg`);
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
-    await new Promise((done) => setTimeout(done, 2200));
+    // Time itself is what this waits on; the other list lands meanwhile, inside act().
+    await act(() => new Promise((done) => setTimeout(done, 2200)));
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     // Ended by the data.
     await screen.findByText('Describe your petition and add supporting requirements.', undefined, { timeout: 10_000 });

@@ -37,7 +37,9 @@ const describe_ = (text: string) => fireEvent.change(descriptionField(), { targe
 async function addFromLibrary(...files: File[]) {
   ctx.fakes.pickers.imageSets.push(files);
   fireEvent.click(screen.getByRole('button', { name: 'Add a photo' }));
-  fireEvent.click(await screen.findByRole('button', { name: 'Photo Library' }));
+  const library = await screen.findByRole('button', { name: 'Photo Library' });
+  // The picked files land (and a refused one says so) inside act().
+  await act(async () => fireEvent.click(library));
 }
 
 const thumbnails = () => screen.queryAllByRole('img', { name: /^Photo \d$/ });

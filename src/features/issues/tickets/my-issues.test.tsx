@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/core/locator';
 import { becomeCouncillor } from '@/features/issues/testing/issues-test-setup';
 import type { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
+import { WorkRequestService } from '@/features/issues/services/work-request-service';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
 import {
   pathOf,
@@ -27,6 +28,7 @@ afterAll(async () => {
 beforeEach(async () => {
   municipal = await resetIssueScreensWorld(world);
 });
+afterEach(() => vi.restoreAllMocks());
 
 const list = () => screen.getByRole('list', { name: 'Issues' });
 const cards = () => within(list()).queryAllByRole('button');
@@ -57,13 +59,18 @@ describe('MyIssues', () => {
 
   it('shows the selected kind and tab only, dropping a late answer for another', async () => {
     await world.sandbox.fault({ operation: 'getAllOpenWorkRequestsForUser', delayMs: 600, times: 1 });
+    const fetches = vi.spyOn(WorkRequestService.prototype, 'fetchWorkRequests');
     renderIssueScreens(['/my-issues'], municipal);
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'My Petitions' }));
     await user.click(screen.getByRole('tab', { name: 'Closed' }));
     await settled();
     // The delayed open reports arrive last and are dropped.
-    await new Promise((done) => setTimeout(done, 700));
+    const late = fetches.mock.calls.findIndex(([path]) => path === 'getAllOpenWorkRequestsForUser');
+    expect(late).toBeGreaterThanOrEqual(0);
+    await act(async () => {
+      await (fetches.mock.results[late]!.value as Promise<unknown>).catch(() => undefined);
+    });
     const shown = locator.get(WorkRequestState).workRequests;
     expect(shown.every((ticket) => ticket.code.startsWith('PT') && !ticket.open)).toBe(true);
     expect(screen.getByRole('tab', { name: 'Closed' })).toHaveAttribute('aria-selected', 'true');

@@ -120,6 +120,8 @@ describe('DetailedTicket', () => {
     await user.click(await screen.findByRole('button', { name: 'Resolve' }));
     expect(await screen.findByText('at /home')).toBeInTheDocument();
     expect(snackMessages()).toContain(RESOLVED);
+    // The dialog has finished leaving before the test reads the back end.
+    await dialogGone();
     expect((await ticket(OWN_REPORT)).open).toBe(false);
   });
 

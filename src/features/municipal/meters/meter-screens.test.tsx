@@ -258,7 +258,9 @@ describe('a reading', () => {
     submitLock.ms = 20;
     await world.sandbox.fault({ operation: 'postMeterReading', delayMs: 800, times: 1 });
     await addReading();
-    await new Promise((done) => setTimeout(done, 400));
+    // The reading is on its way (its answer comes 800 ms later), and the lock's own time goes by.
+    await waitFor(async () => expect(await world.sandbox.requests('postMeterReading')).toHaveLength(1));
+    await act(() => new Promise((done) => setTimeout(done, submitLock.ms * 5)));
     expect(screen.getByRole('status', { name: 'Sending the reading' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Add new reading' })).not.toBeInTheDocument();
     await screen.findByLabelText('Reference number');

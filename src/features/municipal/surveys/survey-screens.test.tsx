@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { participationScreens, renderParticipation, snackMessages } from '@/features/municipal/testing/participation-screens';
 import { CategoryHeading, QuestionRow, categoryHeading } from './question-row';
 import { QA, SurveyCategory } from './survey-records';
@@ -47,9 +47,9 @@ describe('SurveyPage', () => {
     expect(screen.getByRole('textbox', { name: 'Add a comment.' })).toHaveValue('Slow repairs');
 
     // Back, then Forward, in the browser comes back to the same answers.
-    await router.router.navigate(-1);
+    await act(() => router.router.navigate(-1));
     expect(await screen.findByRole('button', { name: 'Water and sanitation services' })).toBeVisible();
-    await router.router.navigate(1);
+    await act(() => router.router.navigate(1));
     expect(await screen.findByRole('heading', { name: 'Service delivery' })).toBeVisible();
     expect(scoreOf('Services are delivered on time in my area.', 4)).toHaveAttribute('aria-checked', 'true');
   });

@@ -82,7 +82,7 @@ describe('the cleaning form', { timeout: 60_000 }, () => {
     expect(screen.getByText('8h 0m')).toBeInTheDocument();
 
     // A later day starts at 07:00, and the ninth hour fits from there.
-    state().update({ startDateTime: bookingTime(2026, 5, 17, 7) });
+    act(() => state().update({ startDateTime: bookingTime(2026, 5, 17, 7) }));
     fireEvent.click(await screen.findByRole('button', { name: 'More bathrooms' }));
     expect(screen.getByText('9h 0m')).toBeInTheDocument();
     expect(hourOf()).toBe(7);
