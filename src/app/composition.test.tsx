@@ -15,6 +15,9 @@ import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';
 import { ChatState } from '@/features/bookings/chat/chat-state';
 import { setupLocator } from './locator-setup';
+import { HEADER_PICTURE_KEY } from '@/features/home/dashboard/header-picture';
+import { setPreferences } from '@/platform/preferences/preferences';
+import { FakePreferences } from '@/platform/preferences/preferences.fake';
 import { firstScreenRows, setupFirstScreen } from './first-screen';
 import { providerRows } from './provider-table';
 import { providerTableRows, registrationRows } from './composition.table';
@@ -127,6 +130,9 @@ describe('the composition root', () => {
 
 describe('sign-out', () => {
   it("clears the bookings, providers, chats and purchases, the screens' own objects included", () => {
+    const prefs = new FakePreferences();
+    prefs.values.set(HEADER_PICTURE_KEY, '{"cityName":"Dovrin","picture":"kept"}');
+    setPreferences(prefs);
     setupLocator();
     fillAppLinks();
     let screens: { bookings?: BookingsState; details?: BookingDetailsState; purchases?: VantrixState } = {};
@@ -159,5 +165,7 @@ describe('sign-out', () => {
     expect(screens.bookings!.showConfirmCompletePopUp).toBe(true);
     expect(screens.bookings!.allBookings.activeBookings).toEqual([]);
     expect(told).toHaveBeenCalled();
+    // The next resident's dashboard never starts with this one's city.
+    expect(prefs.values.has(HEADER_PICTURE_KEY)).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import { locator } from '@/core/locator';
 import { useRead } from '@/core/providers';
 import { accountLinks } from '@/features/account/links';
 import { LoadSheddingState } from '@/features/city-info/load-shedding/load-shedding-state';
+import { forgetHeaderPicture } from '@/features/home/dashboard/header-picture';
 import { HomePageState } from '@/features/home/state/home-page-state';
 import { InsightState } from '@/features/home/state/insight-state';
 import { issuesLinks } from '@/features/issues/links';
@@ -35,6 +36,7 @@ export function fillAppLinks(): void {
     refreshCityInsight: (cityId) => locator.get(InsightState).refreshCityInsight(cityId),
     refreshWardInsight: (place) => locator.get(InsightState).refreshWardInsight(place),
     clearOtherHolders: () => {
+      forgetHeaderPicture();
       locator.get(HomePageState).clear();
       locator.get(InsightState).clear();
       locator.get(ResourceState).clear();

@@ -4,8 +4,7 @@ import { cityBackgroundUrl } from '@/features/account/records/image-addresses';
 import { setPreferences } from '@/platform/preferences/preferences';
 import { FakePreferences } from '@/platform/preferences/preferences.fake';
 import { CityCard } from '@/ui/components/city-card';
-import { HomePageState } from '@/features/home/state/home-page-state';
-import { HEADER_PICTURE_KEY, keepHeaderPicture, keptHeader, preloadHeaderPicture } from './header-picture';
+import { forgetHeaderPicture, HEADER_PICTURE_KEY, keepHeaderPicture, keptHeader, preloadHeaderPicture } from './header-picture';
 
 describe('the city picture', () => {
   it.each([
@@ -60,7 +59,7 @@ describe('the header picture kept for the next start-up', () => {
     keepHeaderPicture('Tarnwick', cityBackgroundUrl('tarnwick'));
     await settled();
     await preloadHeaderPicture();
-    new HomePageState().clear();
+    forgetHeaderPicture();
     await settled();
     expect(keptHeader()).toBeUndefined();
     expect(prefs.values.has(HEADER_PICTURE_KEY)).toBe(false);

@@ -141,7 +141,8 @@ describe('the location search', { timeout: 45_000 }, () => {
     const dialog = await openDialog(/^Main location:/);
     const field = within(dialog).getByRole('combobox', { name: 'Search for an address' });
     await userEvent.type(field, 'M');
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // Nothing may be asked for one character, however long the resident waits.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(await act(() => world.sandbox.requests('addressSearch'))).toEqual([]);
     await userEvent.type(field, 'arket');
     await userEvent.click(await screen.findByRole('option', { name: 'Market Square, Dovrin, South Africa' }));

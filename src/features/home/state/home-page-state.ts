@@ -2,7 +2,6 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import { Replies } from '@/core/latest-reply';
 import { LoadInFlight } from '@/core/load-in-flight';
 import { locator } from '@/core/locator';
-import { forgetHeaderPicture } from '@/features/home/dashboard/header-picture';
 import { placeholderDashboard, type HomeDashboard } from '@/features/home/dashboard/dashboard-records';
 import type { AreaChartData } from '@/features/home/insights/insight-records';
 import { monthLabel } from '@/features/home/insights/insight-series';
@@ -54,7 +53,6 @@ export class HomePageState extends ChangeNotifier {
 
   /** At sign-out: nothing of the previous resident stays. */
   clear(): void {
-    forgetHeaderPicture();
     this.replies.dropAll();
     // A load dropped here is not one a later call may join.
     this.inFlight = new LoadInFlight();
