@@ -21,7 +21,7 @@ function securityHeadersFile(): Plugin {
 
 // The service worker precaches the shell and the first screen only; every other chunk, the wasm
 // and the fonts are cached when first used (src/sw.ts).
-const FIRST_SCREEN = ['src/features/account/screens/auth-gate.tsx'];
+const FIRST_SCREEN = ['src/features/account/sign-in/auth-gate.tsx'];
 const SHELL_FILES = /^(index\.html|manifest\.webmanifest|registerSW\.js|icon[^/]*|apple-touch-icon\.png)$/;
 const firstScreenFiles = new Set<string>();
 

@@ -4,7 +4,7 @@ import { Locator, locator } from '@/core/locator';
 import { Providers, useRead, type ProviderRow } from '@/core/providers';
 import { AuthService } from '@/features/account/services/auth-service';
 import { CityState } from '@/features/account/state/city-state';
-import { CustomerPremisesState } from '@/features/account/state/customer-premises-state';
+import { CustomerPremisesState } from '@/features/account/fav-locations/customer-premises-state';
 import { UserState } from '@/features/account/state/user-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
 import { ResourceEnRoute } from '@/features/bookings/records/resource';

@@ -1,4 +1,4 @@
-import { NotificationSetting } from '@/features/account/records/notification-setting';
+import { NotificationSetting } from '@/features/account/notification-settings/notification-setting';
 import { WorkRequest } from '@/features/issues/records/work-request';
 import { isIssueNotesExtra, keptIssueNotesExtra, restoreIssueNotesExtra } from '@/features/issues/tickets/issue-notes-extra';
 import { attachedOrKept, instanceOf, RouteValueError, type RouteValues } from '@/core/route-values';

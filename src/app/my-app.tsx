@@ -7,7 +7,7 @@ import { MyRouter, RoutesView, type RouterOptions } from '@/core/router';
 import { removeSplash } from '@/platform/chrome/chrome';
 import { followRouter, overlaysRequested, overlayStore } from '@/ui/overlays/overlays';
 import { useAppTheme } from '@/ui/themes';
-import { ResidentGate } from '@/features/account/screens/resident-gate';
+import { ResidentGate } from '@/features/account/sign-in/resident-gate';
 import { firstScreenRows, rest } from './first-screen';
 
 // The overlays' store keeps what screens open, so the host loads only once the first is asked for;

@@ -2,7 +2,7 @@ import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
 import { isLazyScreen, MyRouter, type RouteDef } from '@/core/router';
 import { RouteValueError, type RouteValues } from '@/core/route-values';
-import { NotificationSetting } from '@/features/account/records/notification-setting';
+import { NotificationSetting } from '@/features/account/notification-settings/notification-setting';
 import { UserFavLocations, UtilityAccount } from '@/features/account/records/user-fav-locations';
 import { ServiceDetailsRoute } from '@/features/bookings/details/service-details-route';
 import { RouterBizDirVars } from '@/features/city-info/business-directory/router-biz-dir-vars';

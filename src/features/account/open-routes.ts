@@ -1,7 +1,7 @@
 import { lazyScreen, type RouteDef } from '@/core/router';
 import { queryText } from '@/core/route-values';
 
-const AuthGate = lazyScreen(() => import('./screens/auth-gate'), 'AuthGate');
+const AuthGate = lazyScreen(() => import('./sign-in/auth-gate'), 'AuthGate');
 
 /** What a visitor opens before signing in: the rest of the route table loads after these. */
 export const openRoutes: RouteDef[] = [
@@ -9,12 +9,12 @@ export const openRoutes: RouteDef[] = [
   { path: '/link/app', screen: AuthGate },
   {
     path: '/forgot-password',
-    screen: lazyScreen(() => import('./screens/forgot-password-screen'), 'ForgotPasswordScreen'),
+    screen: lazyScreen(() => import('./sign-in/forgot-password-screen'), 'ForgotPasswordScreen'),
     props: (v) => ({ email: queryText(v, 'email') }),
   },
   {
     path: '/register',
     name: 'register',
-    screen: lazyScreen(() => import('./screens/custom-registration-form'), 'CustomRegistrationForm'),
+    screen: lazyScreen(() => import('./sign-in/custom-registration-form'), 'CustomRegistrationForm'),
   },
 ];

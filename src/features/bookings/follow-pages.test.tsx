@@ -13,7 +13,7 @@ import { ResourceState } from './state/resource-state';
 import { CAMERA_PROBLEMS, NOT_A_PROVIDER_CODE } from './qr/qr-scanner-page';
 import { RATING_REFUSED } from './rating/rate-service-page';
 import { NO_RESOURCES } from './tracking/resource-tracking-page';
-import { NOT_A_BOOKING_LINK } from './wrong-id-page';
+import { NOT_A_BOOKING_LINK } from './components/wrong-id-page';
 
 let world: BookingsWorld;
 let sockets: FakeWebSockets;

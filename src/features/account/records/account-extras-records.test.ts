@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ApplicantTypes } from './applicant-types';
 import { EmergencyContact } from './emergency-contact';
-import { NotificationSetting } from './notification-setting';
+import { NotificationSetting } from '../notification-settings/notification-setting';
 import { ProofOfAddressApplication } from './proof-of-address-application';
 
 const fullSetting = {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { City } from './city';
-import { JsonShapeError } from './strict-json';
+import { JsonShapeError } from '../../../backend/strict-json';
 
 const attributes = {
   latitude: '-33.963',

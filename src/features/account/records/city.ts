@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/backend/json';
-import { objectOf, strictList, strictNumericText, strictObject, strictText, strictInt } from './strict-json';
+import { objectOf, strictList, strictNumericText, strictObject, strictText, strictInt } from '../../../backend/strict-json';
 
 export interface CityAttributesFields {
   latitude: string;

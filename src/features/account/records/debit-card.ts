@@ -1,4 +1,4 @@
-import { objectOf, strictText } from './strict-json';
+import { objectOf, strictText } from '../../../backend/strict-json';
 
 /** A saved payment card of the resident, as the user record lists it under `cards`. */
 export class DebitCard {

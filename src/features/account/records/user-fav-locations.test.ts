@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonShapeError } from './strict-json';
+import { JsonShapeError } from '../../../backend/strict-json';
 import { PremiseType, UserFavLocations } from './user-fav-locations';
 
 const account = {

@@ -6,7 +6,7 @@ import {
   strictList,
   strictReal,
   strictText,
-} from './strict-json';
+} from '../../../backend/strict-json';
 
 const anObject = (what: string) => (value: unknown) => objectOf(value, what);
 

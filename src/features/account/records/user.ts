@@ -1,5 +1,5 @@
 import { DebitCard } from './debit-card';
-import { objectOf, strictInt, strictList, strictObject, strictText } from './strict-json';
+import { objectOf, strictInt, strictList, strictObject, strictText } from '../../../backend/strict-json';
 
 /** A ward, e.g. the one a councillor serves. */
 export class Ward {

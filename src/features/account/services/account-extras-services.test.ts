@@ -4,11 +4,11 @@ import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
 import { tokenMark, type FaultSpec } from '@/test/sandbox';
 import { counting, resetAccountExtrasWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-extras-test-setup';
-import { NotificationSetting } from '@/features/account/records/notification-setting';
+import { NotificationSetting } from '@/features/account/notification-settings/notification-setting';
 import { ProofOfAddressApplication } from '@/features/account/records/proof-of-address-application';
 import { UserState } from '@/features/account/state/user-state';
 import { EmergencyContactsService } from './emergency-contacts-service';
-import { NotificationSettingsService } from './notification-settings-service';
+import { NotificationSettingsService } from '../notification-settings/notification-settings-service';
 import { ProofOfAddressService } from './proof-of-address-service';
 
 let world: AccountWorld;

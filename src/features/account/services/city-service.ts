@@ -1,7 +1,7 @@
 import { call, jsonOf } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
 import { City } from '@/features/account/records/city';
-import { JsonShapeError } from '@/features/account/records/strict-json';
+import { JsonShapeError } from '@/backend/strict-json';
 import { cityServiceOps } from '@/features/account/operations';
 
 /** The cities the back end serves. */

@@ -3,7 +3,7 @@ import { call, jsonOf, NetworkError, type Reply } from '@/backend/request';
 import type { Operation } from '@/backend/operation';
 import { ServiceBase } from '@/backend/service-base';
 import { City } from '@/features/account/records/city';
-import { JsonShapeError, objectOf } from '@/features/account/records/strict-json';
+import { JsonShapeError, objectOf } from '@/backend/strict-json';
 import { User } from '@/features/account/records/user';
 import { UserFavLocations } from '@/features/account/records/user-fav-locations';
 import { userServiceOps } from '@/features/account/operations';

@@ -3,12 +3,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
 import type { FaultSpec } from '@/test/sandbox';
 import { counting, resetAccountExtrasWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-extras-test-setup';
-import { NotificationSetting } from '@/features/account/records/notification-setting';
+import { NotificationSetting } from '@/features/account/notification-settings/notification-setting';
 import { ProofOfAddressApplication } from '@/features/account/records/proof-of-address-application';
-import { NotificationSettingsService } from '@/features/account/services/notification-settings-service';
+import { NotificationSettingsService } from '@/features/account/notification-settings/notification-settings-service';
 import { EmergencyContactsState } from './emergency-contacts-state';
-import { NotificationSettingsState } from './notification-settings-state';
-import { ProofOfAddressState } from './proof-of-address-state';
+import { NotificationSettingsState } from '../notification-settings/notification-settings-state';
+import { ProofOfAddressState } from '../proof-of-address/proof-of-address-state';
 import { UserState } from './user-state';
 
 let world: AccountWorld;

@@ -2,7 +2,7 @@
 import { locator } from '@/core/locator';
 import { resetAccountWorld, type AccountWorld } from './account-test-setup';
 import { EmergencyContactsService } from '@/features/account/services/emergency-contacts-service';
-import { NotificationSettingsService } from '@/features/account/services/notification-settings-service';
+import { NotificationSettingsService } from '@/features/account/notification-settings/notification-settings-service';
 import { ProofOfAddressService } from '@/features/account/services/proof-of-address-service';
 
 export { startAccountWorld, type AccountWorld } from './account-test-setup';

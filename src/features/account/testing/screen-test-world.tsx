@@ -19,7 +19,7 @@ import { AuthService } from '@/features/account/services/auth-service';
 import { CityService } from '@/features/account/services/city-service';
 import { UserService } from '@/features/account/services/user-service';
 import { CityState } from '@/features/account/state/city-state';
-import { signInFlags } from '@/features/account/state/sign-in-flags';
+import { signInFlags } from '@/features/account/sign-in/sign-in-flags';
 import { UserState } from '@/features/account/state/user-state';
 import { accountRoutes } from '@/features/account/routes';
 

@@ -15,7 +15,7 @@ import { useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
 import { toUnixTime } from '@/core/unix-time';
-import { httpsAddress } from '@/features/bookings/records/picture-addresses';
+import { httpsAddress } from '@/features/bookings/chat/picture-addresses';
 import { ResourceState } from '@/features/bookings/state/resource-state';
 import { TUTORING } from '@/features/private-services/records/service-types';
 import { QvlColours, Tone } from '@/ui/colours';
@@ -24,7 +24,7 @@ import { IconSize, TypeSize } from '@/ui/text-themes';
 import type { ChatMessage } from './chat-records';
 import { ChatState } from './chat-state';
 import { parseDecimalInt } from '@/core/route-values';
-import { NOT_A_PROVIDER_LINK, WrongIdPage } from '@/features/bookings/wrong-id-page';
+import { NOT_A_PROVIDER_LINK, WrongIdPage } from '@/features/bookings/components/wrong-id-page';
 import { dayMonthTime } from '@/core/dates';
 
 const READY_MS = 1000;

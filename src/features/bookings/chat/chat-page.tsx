@@ -8,7 +8,7 @@ import { useRead } from '@/core/providers';
 import { reportError } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
 import { useShown } from '@/core/latest-reply';
-import { httpsAddress } from '@/features/bookings/records/picture-addresses';
+import { httpsAddress } from '@/features/bookings/chat/picture-addresses';
 import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';

@@ -1,7 +1,7 @@
 import { parseJson } from '@/backend/json';
 import { send, type SendOptions } from '@/backend/request';
 import { readReply } from '@/features/bookings/records/read-reply';
-import { objectOf, strictBool, strictInt, strictText } from '@/features/account/records/strict-json';
+import { objectOf, strictBool, strictInt, strictText } from '@/backend/strict-json';
 
 /** The originator of the messages the resident sends from the app. */
 export const RESIDENT_ORIGINATOR = 'Brelmont';

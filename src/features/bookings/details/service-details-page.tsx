@@ -35,7 +35,7 @@ import { PetsCard } from '@/features/private-services/pets/pets-card';
 const serviceIconUrl = (icon: string): string => customIconUrl(icon, PRIVATE_SERVICES_SUBSCRIBER);
 import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
-import { ThingsToNoteState } from '@/features/bookings/state/things-to-note-state';
+import { ThingsToNoteState } from '@/features/bookings/details/things-to-note-state';
 import { cancelBookingPopUp } from '@/features/bookings/reschedule/cancel-booking-pop-up';
 import { BookingPicture } from './booking-picture';
 import { addressText, bookingAction, countdownText, hoursOfWork, hoursText, scheduleTitle, startsToday } from './details-rules';

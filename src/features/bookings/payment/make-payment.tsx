@@ -13,7 +13,7 @@ import { PageNotAvailable } from '@/ui/page-not-available';
 import { CardFormMessage } from '@/features/payments/components/card-form-message';
 import { SecureCheckout } from '@/features/payments/components/secure-checkout';
 import { PaymentState } from '@/features/payments/state/payment-state';
-import { DetailPageWidgetsState } from '@/features/bookings/reschedule/detail-page-widgets-state';
+import { DetailPageWidgetsState } from '@/features/bookings/state/detail-page-widgets-state';
 import { reschedulePaymentActions } from '@/features/bookings/reschedule/reschedule-payment';
 
 /** How long a payment session lasts once the card form can show. */

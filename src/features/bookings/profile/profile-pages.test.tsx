@@ -12,7 +12,7 @@ import {
   startBookingsScreenWorld,
   type BookingsScreenWorld,
 } from '@/features/bookings/testing/bookings-world';
-import { NOT_A_PROVIDER_LINK } from '@/features/bookings/wrong-id-page';
+import { NOT_A_PROVIDER_LINK } from '@/features/bookings/components/wrong-id-page';
 import { PROFILE_FAILED } from './resource-profile-page';
 
 let world: BookingsScreenWorld;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { httpsAddress } from '@/features/bookings/records/picture-addresses';
+import { httpsAddress } from '@/features/bookings/chat/picture-addresses';
 import { basedOnText, reviewDate, reviewerName, routeRating, starsText, tagShares } from './profile-texts';
 
 describe('the profile texts', () => {

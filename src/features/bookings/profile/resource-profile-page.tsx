@@ -23,7 +23,7 @@ import { ResourceState } from '@/features/bookings/state/resource-state';
 import { FullScreenResourcePhoto } from './full-screen-resource-photo';
 import { ProviderAvatar } from './provider-avatar';
 import { parseDecimalInt } from '@/core/route-values';
-import { NOT_A_PROVIDER_LINK, WrongIdPage } from '@/features/bookings/wrong-id-page';
+import { NOT_A_PROVIDER_LINK, WrongIdPage } from '@/features/bookings/components/wrong-id-page';
 import { basedOnText, reviewDate, reviewerName, routeRating, starsText, tagShares } from './profile-texts';
 
 export interface ResourceProfilePageProps {

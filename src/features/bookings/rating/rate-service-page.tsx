@@ -16,9 +16,9 @@ import { BottomButton } from '@/ui/components/bottom-button';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showSnackBar } from '@/ui/overlays/overlays';
 import { TypeSize } from '@/ui/text-themes';
-import { RateAndReviewState } from './rate-and-review-state';
+import { RateAndReviewState } from '../state/rate-and-review-state';
 import { parseDecimalInt } from '@/core/route-values';
-import { NOT_A_BOOKING_LINK, WrongIdPage } from '@/features/bookings/wrong-id-page';
+import { NOT_A_BOOKING_LINK, WrongIdPage } from '@/features/bookings/components/wrong-id-page';
 import { ratingAfterChange, ratingWords, tagStars } from './rating-rules';
 import { StarBar } from './star-bar';
 

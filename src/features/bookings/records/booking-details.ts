@@ -1,4 +1,4 @@
-import { JsonShapeError, objectOf, strictBool, strictInt, strictList, strictReal, strictText } from '@/features/account/records/strict-json';
+import { JsonShapeError, objectOf, strictBool, strictInt, strictList, strictReal, strictText } from '@/backend/strict-json';
 import { readReply } from './read-reply';
 
 /** One summary row: a label and a number (rooms booked, an extra chosen). */

@@ -1,4 +1,4 @@
-import { objectOf, strictInt, strictList, strictObject, strictText } from '@/features/account/records/strict-json';
+import { objectOf, strictInt, strictList, strictObject, strictText } from '@/backend/strict-json';
 import { Pet } from '@/features/private-services/pets/pet-records';
 import { BookingInfo } from './booking-details';
 import { readReply } from './read-reply';

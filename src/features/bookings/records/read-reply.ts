@@ -1,4 +1,4 @@
-import { JsonShapeError } from '@/features/account/records/strict-json';
+import { JsonShapeError } from '@/backend/strict-json';
 
 /**
  * Runs a strict reader: a reply of the wrong shape (a mistyped value, a missing object the record

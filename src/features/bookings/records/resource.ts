@@ -1,4 +1,4 @@
-import { JsonShapeError, objectOf, strictBool, strictInt, strictList, strictObject, strictReal, strictText } from '@/features/account/records/strict-json';
+import { JsonShapeError, objectOf, strictBool, strictInt, strictList, strictObject, strictReal, strictText } from '@/backend/strict-json';
 import { readReply } from './read-reply';
 
 /** A provider on the way to one of the resident's bookings. Items compare by identity only. */

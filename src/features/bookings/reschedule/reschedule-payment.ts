@@ -2,7 +2,7 @@ import type { MyRouter } from '@/core/router';
 import { showSnackBar } from '@/ui/overlays/overlays';
 import { ServiceDetailsRoute } from '@/features/bookings/details/service-details-route';
 import { toMyBookings } from './cancel-booking-pop-up';
-import type { DetailPageWidgetsState } from './detail-page-widgets-state';
+import type { DetailPageWidgetsState } from '../state/detail-page-widgets-state';
 import { paymentUnsuccessful } from './reschedule-dialogs';
 
 export const RESCHEDULED = 'The booking was successfully rescheduled';

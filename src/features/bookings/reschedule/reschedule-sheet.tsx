@@ -16,7 +16,7 @@ import { PrivateServicesProviderSlider } from '@/features/private-services/slide
 import { PrivateServicesService } from '@/features/private-services/services/private-services-service';
 import { ServiceState } from '@/features/private-services/state/service-state';
 import type { RescheduleTarget } from './reschedule-target';
-import { DetailPageWidgetsState } from './detail-page-widgets-state';
+import { DetailPageWidgetsState } from '../state/detail-page-widgets-state';
 import { messageDialog } from './reschedule-dialogs';
 import { earliestHourFor, rescheduleCheck } from './reschedule-rules';
 import { SfDatePicker } from './sf-date-picker';

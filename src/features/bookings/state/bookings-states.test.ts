@@ -9,7 +9,7 @@ import { ResourceService } from '@/features/bookings/services/resource-service';
 import { BookingDetailsState } from './booking-details-state';
 import { BookingsState } from './bookings-state';
 import { ResourceState } from './resource-state';
-import { ThingsToNoteState } from './things-to-note-state';
+import { ThingsToNoteState } from '../details/things-to-note-state';
 import { noPosition } from '@/features/bookings/records/booking-values';
 
 let world: BookingsWorld;

@@ -4,7 +4,7 @@ import { resetServiceWorld, startServiceWorld, type ServiceWorld } from '@/test/
 import { BookingDetailsService } from '@/features/bookings/services/booking-details-service';
 import { BookingsService } from '@/features/bookings/services/bookings-service';
 import { ResourceService } from '@/features/bookings/services/resource-service';
-import { ThingsToNoteService } from '@/features/bookings/services/things-to-note-service';
+import { ThingsToNoteService } from '@/features/bookings/details/things-to-note-service';
 import { ResourceState } from '@/features/bookings/state/resource-state';
 
 export type BookingsWorld = ServiceWorld;

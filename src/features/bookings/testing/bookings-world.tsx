@@ -18,7 +18,7 @@ import { BookingDetailsService } from '@/features/bookings/services/booking-deta
 import { BookingsService } from '@/features/bookings/services/bookings-service';
 import { ResourceService } from '@/features/bookings/services/resource-service';
 import { ResourceState } from '@/features/bookings/state/resource-state';
-import { DetailPageWidgetsState } from '@/features/bookings/reschedule/detail-page-widgets-state';
+import { DetailPageWidgetsState } from '@/features/bookings/state/detail-page-widgets-state';
 
 export type BookingsScreenWorld = PrivateServicesWorld;
 

@@ -10,7 +10,7 @@ import { bookingsRoutes } from '@/features/bookings/routes';
 import { PrivateServicesChat } from '@/features/bookings/chat/private-services-chat';
 import { ChatState } from '@/features/bookings/chat/chat-state';
 import { RateAndReviewService } from '@/features/bookings/rating/rate-and-review-service';
-import { RateAndReviewState } from '@/features/bookings/rating/rate-and-review-state';
+import { RateAndReviewState } from '@/features/bookings/state/rate-and-review-state';
 import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';

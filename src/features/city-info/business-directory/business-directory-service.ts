@@ -1,7 +1,7 @@
 import { asObject } from '@/backend/json';
 import { call, jsonOf, type Reply } from '@/backend/request';
 import { config } from '@/core/config';
-import { readEach as readEachOf } from '@/features/city-info/read-each';
+import { readEach as readEachOf } from '@/features/city-info/services/read-each';
 import { BusinessDirectory, EventDirectory, ListingCategory } from './directory-records';
 
 const LISTING_FIELDS = '_fields=id,name,description,address,latitude,longitude,phone,email,website,images';

@@ -1,4 +1,4 @@
-import { JsonShapeError } from '@/features/account/records/strict-json';
+import { JsonShapeError } from '@/backend/strict-json';
 import { BusinessDirectory, EventDirectory, ListingCategory } from './directory-records';
 import { cardPlace, cardStart, detailsStart } from './directory-text';
 import { isRouterBizDirVars, RouterBizDirVars } from './router-biz-dir-vars';

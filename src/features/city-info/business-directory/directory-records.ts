@@ -1,5 +1,5 @@
 import { asObject, type JsonObject } from '@/backend/json';
-import { JsonShapeError, objectOf, strictInt, strictList, strictText } from '@/features/account/records/strict-json';
+import { JsonShapeError, objectOf, strictInt, strictList, strictText } from '@/backend/strict-json';
 
 /** The app's own categories, ahead of the site's. */
 export const POPULAR = 1;

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { renderCityInfo, cityInfoTestWorld } from '@/features/city-info/testing/city-info-test-world';
-import { DocumentsState } from '@/features/city-info/documents/documents-state';
+import { DocumentsState } from '@/features/city-info/state/documents-state';
 import { COUNCILLORS_FAILED, TRY_PR_TAB } from './ward-councillors-view';
 
 const city = cityInfoTestWorld();

@@ -18,7 +18,7 @@ import { LoadFailed } from '@/ui/components/load-failed';
 import { showSnackBar } from '@/ui/overlays/overlays';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { CityPageFrame } from '@/features/city-info/components/city-page-frame';
-import { DocumentsState } from '@/features/city-info/documents/documents-state';
+import { DocumentsState } from '@/features/city-info/state/documents-state';
 import type { Councillor } from './councillors';
 
 export const COUNCILLORS_FAILED = 'The councillors could not be loaded.';

@@ -10,7 +10,7 @@ import { CityPageFrame } from '@/features/city-info/components/city-page-frame';
 import { DocumentCard } from './document-card';
 import { cardTitle } from './document-text';
 import type { DovrinDoc } from './documents';
-import { DocumentsState, type DocumentList } from './documents-state';
+import { DocumentsState, type DocumentList } from '../state/documents-state';
 import { EndOfList } from './end-of-list';
 import { openDocument } from './open-document';
 

@@ -1,7 +1,7 @@
 import { asObject, readObject, readText } from '@/backend/json';
 import { call, jsonOf, type Reply } from '@/backend/request';
 import { config } from '@/core/config';
-import { readEach } from '@/features/city-info/read-each';
+import { readEach } from '@/features/city-info/services/read-each';
 import { DovrinDoc } from './documents';
 
 /** The documents' categories on the municipal site. */

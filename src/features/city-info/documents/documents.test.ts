@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { JsonShapeError } from '@/features/account/records/strict-json';
+import { JsonShapeError } from '@/backend/strict-json';
 import { cardTitle, htmlText, secondDownload, tenderDetailsTitle } from './document-text';
 import { DovrinDoc } from './documents';
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/backend/json';
-import { JsonShapeError, objectOf, strictInt, strictObject, strictText } from '@/features/account/records/strict-json';
+import { JsonShapeError, objectOf, strictInt, strictObject, strictText } from '@/backend/strict-json';
 
 /** A member the site always sends; absent (missing or null) fails the document. */
 function requiredObject(obj: JsonObject, key: string): JsonObject {

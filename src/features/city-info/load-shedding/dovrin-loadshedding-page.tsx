@@ -9,7 +9,7 @@ import { LoadFailed } from '@/ui/components/load-failed';
 import { TypeSize } from '@/ui/text-themes';
 import { CityPageFrame } from '@/features/city-info/components/city-page-frame';
 import type { LStimeSlot } from './dovrin-ls';
-import { LoadSheddingState } from './load-shedding-state';
+import { LoadSheddingState } from '../state/load-shedding-state';
 import { slotText } from './slot-text';
 
 export const SCHEDULE_FAILED = 'The schedule could not be loaded.';

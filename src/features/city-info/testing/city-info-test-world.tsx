@@ -14,9 +14,9 @@ import { UserService } from '@/features/account/services/user-service';
 import { UserState } from '@/features/account/state/user-state';
 import { cityInfoRoutes } from '@/features/city-info/routes';
 import { DocumentService } from '@/features/city-info/documents/document-service';
-import { DocumentsState } from '@/features/city-info/documents/documents-state';
+import { DocumentsState } from '@/features/city-info/state/documents-state';
 import { LoadSheddingService } from '@/features/city-info/load-shedding/load-shedding-service';
-import { LoadSheddingState } from '@/features/city-info/load-shedding/load-shedding-state';
+import { LoadSheddingState } from '@/features/city-info/state/load-shedding-state';
 import { BusinessDirectoryService } from '@/features/city-info/business-directory/business-directory-service';
 import { BusinessDirectoryState } from '@/features/city-info/business-directory/business-directory-state';
 

@@ -12,9 +12,9 @@ import type { FakeLauncher } from '@/platform/launcher/launcher.fake';
 import { resetEmergencyWorld, startEmergencyWorld, type GatedLocation } from '@/features/issues/testing/emergency-test-world';
 import type { IssuesWorld } from '@/features/issues/testing/issues-test-setup';
 import { cityInfoRoutes } from '@/features/city-info/routes';
-import { EventState } from '@/features/city-info/getting-around/events/event-state';
+import { EventState } from '@/features/city-info/state/event-state';
 import { EventsService } from '@/features/city-info/getting-around/events/events-service';
-import { PlaceOfInterestState } from '@/features/city-info/getting-around/places/place-of-interest-state';
+import { PlaceOfInterestState } from '@/features/city-info/state/place-of-interest-state';
 import { PlacesOfInterestService } from '@/features/city-info/getting-around/places/places-of-interest-service';
 
 export const EVENTS_KEY = '0123456789abcdef0123456789abcdef';

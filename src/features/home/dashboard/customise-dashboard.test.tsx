@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { setPreferences } from '@/platform/preferences/preferences';
 import { FakePreferences } from '@/platform/preferences/preferences.fake';
-import { SharedPrefsState } from '@/features/home/state/shared-prefs-state';
+import { SharedPrefsState } from '@/features/home/dashboard/shared-prefs-state';
 import { renderInRouter } from '@/test/testing-router';
 import { CustomiseDashboard } from './customise-dashboard';
 import { DEFAULT_WIDGETS } from './widget-order';

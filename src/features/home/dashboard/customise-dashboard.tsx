@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId, type ComponentType } from 'react';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
-import { SharedPrefsState } from '@/features/home/state/shared-prefs-state';
+import { SharedPrefsState } from '@/features/home/dashboard/shared-prefs-state';
 import { Tone } from '@/ui/colours';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { IconSize, TypeSize } from '@/ui/text-themes';

@@ -1,8 +1,8 @@
 import { announceSignOut } from '@/core/latest-reply';
 import { locator } from '@/core/locator';
-import { JsonShapeError } from '@/features/account/records/strict-json';
-import { HomeDashboardService } from '@/features/home/services/home-dashboard-service';
-import { HomePageState } from '@/features/home/state/home-page-state';
+import { JsonShapeError } from '@/backend/strict-json';
+import { HomeDashboardService } from '@/features/home/dashboard/home-dashboard-service';
+import { HomePageState } from '@/features/home/dashboard/home-page-state';
 import { setRemoteSwitches } from '@/platform/remote-switches/remote-switches';
 import { FakeRemoteSwitches } from '@/platform/remote-switches/remote-switches.fake';
 import { readHomeDashboard } from './dashboard-reader';

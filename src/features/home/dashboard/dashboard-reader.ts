@@ -1,6 +1,6 @@
 // Reads the dashboard reply strictly: loaded with the reply, so the entry chunk carries only the records.
 import type { JsonObject } from '@/backend/json';
-import { JsonShapeError, objectOf, strictBool, strictInt, strictList, strictObject, strictReal, strictText } from '@/features/account/records/strict-json';
+import { JsonShapeError, objectOf, strictBool, strictInt, strictList, strictObject, strictReal, strictText } from '@/backend/strict-json';
 import { InsightsByMonth } from '@/features/home/insights/insight-records';
 import { noNews, type DashAlert, type DashLoadshedding, type DashLocalInsights, type DashNews, type DashPurchase, type HomeDashboard, type LoadsheddingSchedule } from './dashboard-records';
 

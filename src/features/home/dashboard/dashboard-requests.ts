@@ -1,6 +1,6 @@
 import { sessionNumber } from '@/core/latest-reply';
 import { reporter } from '@/core/report-error';
-import type { HomePageState } from '@/features/home/state/home-page-state';
+import type { HomePageState } from '@/features/home/dashboard/home-page-state';
 import { remoteSwitches } from '@/platform/remote-switches/remote-switches';
 import { isLoaded } from './dashboard-records';
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import type { UserFavLocations } from '@/features/account/records/user-fav-locations';
 import { UserState } from '@/features/account/state/user-state';
-import { HomePageState } from '@/features/home/state/home-page-state';
+import { HomePageState } from '@/features/home/dashboard/home-page-state';
 import { pathRoutes, renderInRouter } from '@/test/testing-router';
 import type { RouteDef } from '@/core/router';
 import { placeholderDashboard } from './dashboard-records';

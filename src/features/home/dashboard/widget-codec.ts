@@ -1,4 +1,4 @@
-import { JsonShapeError, objectOf } from '@/features/account/records/strict-json';
+import { JsonShapeError, objectOf } from '@/backend/strict-json';
 import { HomePageWidgetOrder } from './widget-order';
 
 // The stored form of the tile list, loaded with the first read of the store.

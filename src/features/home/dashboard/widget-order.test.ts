@@ -1,6 +1,6 @@
 import { setPreferences } from '@/platform/preferences/preferences';
 import { FakePreferences } from '@/platform/preferences/preferences.fake';
-import { SharedPrefsState } from '@/features/home/state/shared-prefs-state';
+import { SharedPrefsState } from '@/features/home/dashboard/shared-prefs-state';
 import { columnTiles, DEFAULT_WIDGETS, HomePageWidgetOrder } from './widget-order';
 
 const DEFAULT_TEXT =

@@ -1,6 +1,6 @@
 import { reportError } from '@/core/report-error';
-import { InsightRefused } from '@/features/home/services/insight-service';
-import type { InsightSlot } from '@/features/home/state/insight-state';
+import { InsightRefused } from '@/features/home/insights/insight-service';
+import type { InsightSlot } from '@/features/home/insights/insight-state';
 import { showSnackBar } from '@/ui/overlays/overlays';
 
 /** Tells the resident that a load failed; what was shown stays. */

@@ -10,7 +10,7 @@ import type { FakePreferences } from '@/platform/preferences/preferences.fake';
 import { CityState } from '@/features/account/state/city-state';
 import { UserState } from '@/features/account/state/user-state';
 import { homeRoutes } from '@/features/home/routes';
-import { InsightState } from '@/features/home/state/insight-state';
+import { InsightState } from '@/features/home/insights/insight-state';
 import { resetInsightsWorld, startInsightsWorld, type InsightsWorld } from '@/features/home/testing/insights-test-world';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { InsightsTutorial, TUTORIAL_PREFERENCE } from './insights-tutorial';

@@ -15,7 +15,7 @@ import { CitySlider } from '@/features/issues/components/city-slider';
 import { UserState } from '@/features/account/state/user-state';
 import { locationName, type Insight, type InsightCategoriesWithFilter } from '@/features/home/insights/insight-records';
 import { timeText } from '@/features/home/insights/insight-series';
-import { InsightState } from '@/features/home/state/insight-state';
+import { InsightState } from '@/features/home/insights/insight-state';
 import { ChartColours, ColourPalletPrimary, Tone } from '@/ui/colours';
 import { LoadFailed } from '@/ui/components/load-failed';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';

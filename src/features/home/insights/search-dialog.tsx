@@ -14,7 +14,7 @@ import { locator } from '@/core/locator';
 import { useWatch } from '@/core/providers';
 import { CityState } from '@/features/account/state/city-state';
 import { UserState } from '@/features/account/state/user-state';
-import { InsightState, type InsightSlot } from '@/features/home/state/insight-state';
+import { InsightState, type InsightSlot } from '@/features/home/insights/insight-state';
 import { Tone } from '@/ui/colours';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { showDialog, type CloseOverlay } from '@/ui/overlays/overlays';

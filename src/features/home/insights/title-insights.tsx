@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { reporter } from '@/core/report-error';
 import { useWatch } from '@/core/providers';
-import { CATEGORY_PERIODS, InsightState, type CategoryPeriod } from '@/features/home/state/insight-state';
+import { CATEGORY_PERIODS, InsightState, type CategoryPeriod } from '@/features/home/insights/insight-state';
 import { Tone } from '@/ui/colours';
 import { TypeSize } from '@/ui/text-themes';
 

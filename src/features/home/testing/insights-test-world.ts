@@ -10,8 +10,8 @@ import { accountLinks } from '@/features/account/links';
 import { CityState } from '@/features/account/state/city-state';
 import { UserState } from '@/features/account/state/user-state';
 import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features/issues/testing/issues-test-setup';
-import { InsightService } from '@/features/home/services/insight-service';
-import { InsightState } from '@/features/home/state/insight-state';
+import { InsightService } from '@/features/home/insights/insight-service';
+import { InsightState } from '@/features/home/insights/insight-state';
 
 export type InsightsWorld = IssuesWorld;
 export const startInsightsWorld: () => Promise<InsightsWorld> = startIssuesWorld;

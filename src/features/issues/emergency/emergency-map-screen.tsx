@@ -29,7 +29,7 @@ import { CitySlider } from '@/features/issues/components/city-slider';
 import { showMarkerBottomSheet } from './emergency-facility-sheet';
 import { calculateDistance, distanceText } from '@/features/issues/components/issue-formats';
 import { detailsPhoneNumber, facilitiesBox, gisFacilities, nearbyFacilities, type EmergencyFacility } from './emergency-facility';
-import { BitmapDescriptorHelper, EmergencyService } from './emergency-service';
+import { BitmapDescriptorHelper, EmergencyService } from '../services/emergency-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 
 const CITY_ZOOM = 9.5;

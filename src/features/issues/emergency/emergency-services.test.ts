@@ -4,7 +4,7 @@ import { locator } from '@/core/locator';
 import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features/issues/testing/issues-test-setup';
 import { overrideConfig } from '@/core/config';
 import { EmergencyMessageService } from './emergency-message-service';
-import { BitmapDescriptorHelper, EmergencyService } from './emergency-service';
+import { BitmapDescriptorHelper, EmergencyService } from '../services/emergency-service';
 import { tokenMark } from '@/test/sandbox';
 
 let world: IssuesWorld;

@@ -14,7 +14,7 @@ import { Carousel } from '@/ui/components/carousel';
 import { showModalBottomSheet, showSnackBar, useOverlayClose } from '@/ui/overlays/overlays';
 import { UserService } from '@/features/account/services/user-service';
 import { UserState } from '@/features/account/state/user-state';
-import { PetitionState } from '@/features/issues/petition/petition-state';
+import { PetitionState } from '@/features/issues/state/petition-state';
 import { distanceText } from '@/features/issues/components/issue-formats';
 import { DarkSheet } from './marker-sheet';
 import { coordinateText } from '@/features/issues/report/report-position';

@@ -9,7 +9,7 @@ import { UserState } from '@/features/account/state/user-state';
 import { MapWorkRequests } from './map-work-requests';
 import { resetIssueScreensWorld, snackMessages, startIssueScreensWorld, type IssueScreensWorld } from '@/features/issues/testing/issue-screens-test-world';
 import type { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
-import { PetitionState } from '@/features/issues/petition/petition-state';
+import { PetitionState } from '@/features/issues/state/petition-state';
 import { issuesRoutes } from '@/features/issues/routes';
 import { FAVOURITE_ADDED, FAVOURITE_FAILED, showLongPressBottomSheet } from './map-location-sheet';
 import { showMarkerBottomSheet, UPVOTE_FAILED, UPVOTED } from './marker-sheet';

@@ -8,7 +8,7 @@ import { QVLTextFormField } from '@/ui/components/qvl-text-form-field';
 import { HelpText, PetitionStep } from './petition-header';
 import { validateDescription, validateTitle } from './petition-validators';
 import { updatePetition } from './petition-store';
-import { PetitionState } from './petition-state';
+import { PetitionState } from '../state/petition-state';
 
 /** The title step: the petition's title and description, then the signature goal. */
 export function PetitionDetail({ icon }: { icon: string }) {

@@ -7,9 +7,9 @@ import { MapView, type LatLng as MapPoint } from '@/platform/map/map-view';
 import { ActionButton } from '@/ui/components/action-button';
 import { UserState } from '@/features/account/state/user-state';
 import { PetitionStep } from './petition-header';
-import { LatLng } from '@/features/issues/records/lat-lng';
+import { LatLng } from '@/features/issues/petition/lat-lng';
 import { updatePetition } from './petition-store';
-import { PetitionState } from './petition-state';
+import { PetitionState } from '../state/petition-state';
 import { TypeSize } from '@/ui/text-themes';
 
 const MAP_ZOOM = 16;

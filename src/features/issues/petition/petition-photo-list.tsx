@@ -9,7 +9,7 @@ import { pickers } from '@/platform/pickers/pickers';
 import { QvlColours, Tone } from '@/ui/colours';
 import { showModalBottomSheet, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
 import type { PickedFile } from '@/backend/attachment-upload';
-import type { PetitionState } from './petition-state';
+import type { PetitionState } from '../state/petition-state';
 import { ImageSourceSheet } from '../components/image-source-sheet';
 import { IconSize } from '@/ui/text-themes';
 

@@ -3,7 +3,7 @@ import { useNavigator } from '@/core/router';
 import { ActionButton } from '@/ui/components/action-button';
 import { PetitionStep } from './petition-header';
 import { PetitionPhotoList } from './petition-photo-list';
-import { PetitionState } from './petition-state';
+import { PetitionState } from '../state/petition-state';
 
 /** The photos step (photos are optional), then the review. */
 export function PetitionPhotos({ icon }: { icon: string }) {

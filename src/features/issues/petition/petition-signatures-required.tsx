@@ -8,7 +8,7 @@ import { showSnackBar } from '@/ui/overlays/overlays';
 import { HelpText, PetitionStep } from './petition-header';
 import { MIN_SIGNATURES, parseSignatureGoal } from './petition-validators';
 import { updatePetition } from './petition-store';
-import { PetitionState } from './petition-state';
+import { PetitionState } from '../state/petition-state';
 
 export const ENTER_VALID_AMOUNT = 'Please enter a valid amount';
 export const THINK_ABOUT_SIZE = 'Think about the size of your cause. 500 signatures minimum';

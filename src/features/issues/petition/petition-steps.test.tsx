@@ -5,7 +5,7 @@ import { fakeMap } from '@/platform/map/map-view.fake';
 import { CHOOSE_SUBCATEGORY, FILL_IN_ALL_FIELDS, TITLE_TOO_SHORT } from './petition-validators';
 import { DETAILS_NOT_LOADED } from './petition-loads';
 import { TOO_MANY_PETITION_PHOTOS } from './petition-photo-list';
-import { LatLng } from '@/features/issues/records/lat-lng';
+import { LatLng } from '@/features/issues/petition/lat-lng';
 import { ENTER_VALID_AMOUNT, THINK_ABOUT_SIZE } from './petition-signatures-required';
 import {
   locationOf,

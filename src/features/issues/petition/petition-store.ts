@@ -1,4 +1,4 @@
-import type { PetitionState } from './petition-state';
+import type { PetitionState } from '../state/petition-state';
 
 type Settable =
   | 'selectedWorkTypeLabel'

@@ -14,7 +14,7 @@ import { FILL_IN_ALL_FIELDS, parseSignatureGoal, subCategoryLabel } from './peti
 import { WorkTypeService } from '@/features/issues/services/work-type-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { updatePetition } from './petition-store';
-import { PetitionState } from './petition-state';
+import { PetitionState } from '../state/petition-state';
 
 type Load = 'loading' | 'ready' | 'failed';
 

@@ -3,7 +3,7 @@ import { ProofOfAddressService } from '@/features/account/services/proof-of-addr
 import { PostedPetitionResponse } from './posted-petition-response';
 import type { WorkRequest } from '@/features/issues/records/work-request';
 import { WorkRequestService } from '@/features/issues/services/work-request-service';
-import type { PetitionState } from './petition-state';
+import type { PetitionState } from '../state/petition-state';
 import { loadedWithoutFailure } from './petition-loads';
 
 export const PETITION_NOT_SUBMITTED = 'Your petition could not be submitted. Please check your connection and try again.';

@@ -18,7 +18,7 @@ import { PetitionTypeIcon } from './petition-header';
 import type { LevelWorkTypes } from '@/features/issues/records/level-work-types';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { updatePetition } from './petition-store';
-import { PetitionState } from './petition-state';
+import { PetitionState } from '../state/petition-state';
 import { TypeSize } from '@/ui/text-themes';
 
 const TILE_MAX_WIDTH = 150;

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
 import { becomeCouncillor, resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features/issues/testing/issues-test-setup';
-import { OrgUnitState } from './org-unit-state';
+import { OrgUnitState } from '../tickets/org-unit-state';
 import { WardIdState } from '@/features/issues/tickets/ward-id-state';
 import { REGISTER_FAILED, WorkRequestState } from './work-request-state';
 

@@ -5,9 +5,9 @@ import { MapWorkRequestMeta } from '@/features/issues/map/map-work-requests';
 import { MapWorkRequestCluster } from '@/features/issues/map/map-work-requests-clusters';
 import type { WorkRequest } from '@/features/issues/records/work-request';
 import { EscalateTicketServices } from '@/features/issues/tickets/escalate-ticket-services';
-import { OpenEscalatedTicketsService } from '@/features/issues/tickets/open-escalated-tickets-service';
-import { OpenTicketsService } from '@/features/issues/tickets/open-tickets-service';
-import { RegisterCouncilorService } from '@/features/issues/tickets/register-councilor-service';
+import { OpenEscalatedTicketsService } from '@/features/issues/services/open-escalated-tickets-service';
+import { OpenTicketsService } from '@/features/issues/services/open-tickets-service';
+import { RegisterCouncilorService } from '@/features/issues/services/register-councilor-service';
 import { WorkRequestService } from '@/features/issues/services/work-request-service';
 
 /** What the registration shows when the back end gave no message. */

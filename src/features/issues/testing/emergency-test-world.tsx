@@ -19,7 +19,7 @@ import { issuesRoutes } from '@/features/issues/routes';
 import { EmergencyServicesScreen } from '@/features/issues/emergency/emergency-services-screen';
 import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from './issues-test-setup';
 import { EmergencyMessageService } from '@/features/issues/emergency/emergency-message-service';
-import { EmergencyService } from '@/features/issues/emergency/emergency-service';
+import { EmergencyService } from '@/features/issues/services/emergency-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 
 // A look-up goes through the catalogue, the facilities and the icon: a busy machine needs time.

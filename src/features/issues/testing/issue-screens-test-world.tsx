@@ -15,7 +15,7 @@ import { issuesLinks } from '@/features/issues/links';
 import { issuesRoutes } from '@/features/issues/routes';
 import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from './issues-test-setup';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
-import { OrgUnitState } from '@/features/issues/state/org-unit-state';
+import { OrgUnitState } from '@/features/issues/tickets/org-unit-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
 
 export type IssueScreensWorld = IssuesWorld;

@@ -15,7 +15,7 @@ import { UserState } from '@/features/account/state/user-state';
 import { issuesRoutes } from '@/features/issues/routes';
 import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from './issues-test-setup';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
-import { PetitionState } from '@/features/issues/petition/petition-state';
+import { PetitionState } from '@/features/issues/state/petition-state';
 import { WardIdState } from '@/features/issues/tickets/ward-id-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
 

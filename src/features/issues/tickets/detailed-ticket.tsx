@@ -15,7 +15,7 @@ import { UserState } from '@/features/account/state/user-state';
 import { TicketDetailLayout, TicketPending } from './ticket-detail-layout';
 import { useShown } from '@/core/latest-reply';
 import type { WorkRequest } from '@/features/issues/records/work-request';
-import { OpenTicketsService } from './open-tickets-service';
+import { OpenTicketsService } from '../services/open-tickets-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
 import { keptIssueNotesExtra } from './issue-notes-extra';

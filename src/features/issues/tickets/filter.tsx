@@ -16,7 +16,7 @@ import { QVLAppBar1 } from '@/ui/components/qvl-app-bar1';
 import { QVLToggleButtons } from './issues-toggle-buttons';
 import { useShown } from '@/core/latest-reply';
 import type { OrgUnit } from '@/features/issues/records/org-unit';
-import { OrgUnitState } from '@/features/issues/state/org-unit-state';
+import { OrgUnitState } from '@/features/issues/tickets/org-unit-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
 import { OPEN_WARD_TICKETS } from './my-issues';
 import { TypeSize } from '@/ui/text-themes';

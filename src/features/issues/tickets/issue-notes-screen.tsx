@@ -14,7 +14,7 @@ import { noteTime } from '@/features/issues/components/issue-formats';
 import { useShown } from '@/core/latest-reply';
 import type { WorkRequest } from '@/features/issues/records/work-request';
 import { WorkRequestService } from '@/features/issues/services/work-request-service';
-import { OpenTicketsService } from './open-tickets-service';
+import { OpenTicketsService } from '../services/open-tickets-service';
 import { TypeSize } from '@/ui/text-themes';
 
 export const NOTE_NOT_SENT = 'Not sent';

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
 import type { WorkRequest } from '@/features/issues/records/work-request';
-import { OpenTicketsService } from './open-tickets-service';
+import { OpenTicketsService } from '../services/open-tickets-service';
 import { becomeCouncillor } from '@/features/issues/testing/issues-test-setup';
 import { WardIdsService } from './ward-ids-service';
 import type { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';

@@ -7,10 +7,10 @@ import { signInEmulatorUser, tokenMark } from '@/test/sandbox';
 import { becomeCouncillor, notifications, resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features/issues/testing/issues-test-setup';
 import { WorkRequest } from '@/features/issues/records/work-request';
 import { EscalateTicketServices } from './escalate-ticket-services';
-import { OpenEscalatedTicketsService } from './open-escalated-tickets-service';
-import { OpenTicketsService } from './open-tickets-service';
-import { OrgUnitsService } from '@/features/issues/services/org-units-service';
-import { RegisterCouncilorService } from './register-councilor-service';
+import { OpenEscalatedTicketsService } from '../services/open-escalated-tickets-service';
+import { OpenTicketsService } from '../services/open-tickets-service';
+import { OrgUnitsService } from '@/features/issues/tickets/org-units-service';
+import { RegisterCouncilorService } from '../services/register-councilor-service';
 import { WardIdsService } from './ward-ids-service';
 import { WorkRequestService } from '@/features/issues/services/work-request-service';
 

@@ -1,4 +1,4 @@
-import { JsonShapeError } from '@/features/account/records/strict-json';
+import { JsonShapeError } from '@/backend/strict-json';
 import { cssColour, MunicipalAccount, MunicipalAccountItem, NO_COLOUR_GREY, PaidAccount, readColour, RequestMunicipalAcc, shownColour } from './municipal-account';
 
 describe('a charge colour', () => {

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/backend/json';
-import { objectOf, strictInt, strictList, strictReal, strictText } from '@/features/account/records/strict-json';
+import { objectOf, strictInt, strictList, strictReal, strictText } from '@/backend/strict-json';
 import type { UtilityAccount } from '@/features/account/records/user-fav-locations';
 
 /** The grey that stands in for a charge without a colour of its own. */

@@ -1,4 +1,4 @@
-import { objectOf, strictBool, strictInt, strictText } from '@/features/account/records/strict-json';
+import { objectOf, strictBool, strictInt, strictText } from '@/backend/strict-json';
 
 /** Who wrote a message. */
 export const RESIDENT_ORIGINATOR = 'Brelmont';

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/change-notifier';
-import { JsonShapeError } from '@/features/account/records/strict-json';
+import { JsonShapeError } from '@/backend/strict-json';
 import { parseJson } from '@/backend/json';
 import type { Reply } from '@/backend/request';
 import { Replies } from '@/core/latest-reply';

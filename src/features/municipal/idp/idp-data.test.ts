@@ -15,7 +15,7 @@ import {
   type RetryWaits,
 } from '@/features/municipal/testing/participation-test-setup';
 import { IDPTopic, MyIDP } from './idp-records';
-import { IDPService, wardQuery } from './idp-service';
+import { IDPService, wardQuery } from '../services/idp-service';
 import { IDPState } from './idp-state';
 
 let world: ParticipationWorld;

@@ -1,4 +1,4 @@
-import { objectOf, strictInt, strictReal, strictText } from '@/features/account/records/strict-json';
+import { objectOf, strictInt, strictReal, strictText } from '@/backend/strict-json';
 
 /** A topic of the development plan that takes contributions. */
 export class IDPTopic {

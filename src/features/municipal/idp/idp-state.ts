@@ -1,7 +1,7 @@
 import { locator } from '@/core/locator';
 import { WardHolderState } from '@/features/municipal/home-address/ward-look-up';
 import { IDPTopic, MyIDP } from './idp-records';
-import { IDPService } from './idp-service';
+import { IDPService } from '../services/idp-service';
 
 /** The development plan's topics, the resident's contributions, the ward of the chosen place and the last post. */
 export class IDPState extends WardHolderState {

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { JsonShapeError } from '@/features/account/records/strict-json';
+import { JsonShapeError } from '@/backend/strict-json';
 import { colourCss, Meter, MeterReading, MeterType, metersOf, parseReading, readingText } from './meter-records';
 import { meterReadingBody } from './self-meter-reading-service';
 

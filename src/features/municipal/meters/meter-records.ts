@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/backend/json';
 import { realText } from '@/backend/places/search-suggestions-service';
-import { JsonShapeError, objectOf, strictInt, strictObject, strictReal, strictText } from '@/features/account/records/strict-json';
+import { JsonShapeError, objectOf, strictInt, strictObject, strictReal, strictText } from '@/backend/strict-json';
 import { UserFavLocations } from '@/features/account/records/user-fav-locations';
 
 /**

@@ -1,4 +1,4 @@
-import { objectOf, strictBool, strictInt, strictList, strictText } from '@/features/account/records/strict-json';
+import { objectOf, strictBool, strictInt, strictList, strictText } from '@/backend/strict-json';
 
 /** An open survey. */
 export class Survey {

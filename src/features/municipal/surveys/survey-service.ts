@@ -6,7 +6,7 @@ import { ServiceBase } from '@/backend/service-base';
 import type { Operation } from '@/backend/operation';
 import { idpServiceOps, surveyServiceOps as ops } from '@/features/municipal/operations';
 import { listReplyOf, wardNumberOf } from '@/features/municipal/home-address/ward-look-up';
-import { wardQuery } from '@/features/municipal/idp/idp-service';
+import { wardQuery } from '@/features/municipal/services/idp-service';
 import { Survey, SurveyQuestions } from './survey-records';
 
 export interface Demographic {

@@ -7,7 +7,7 @@ import { FakeConnectivity } from '@/platform/connectivity/connectivity.fake';
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
 import { resetIssuesWorld, startIssuesWorld, type IssuesWorld } from '@/features/issues/testing/issues-test-setup';
 import { DovrinChatService } from '@/features/municipal/chat/dovrin-chat-service';
-import { IDPService } from '@/features/municipal/idp/idp-service';
+import { IDPService } from '@/features/municipal/services/idp-service';
 import { SurveyService } from '@/features/municipal/surveys/survey-service';
 import type { RetryOptions } from '@/backend/retry';
 

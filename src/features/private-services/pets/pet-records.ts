@@ -1,5 +1,5 @@
 export { defaultPet, PET_KEYS, type DateEntry, type PetKey, type PetMap } from './pet-map';
-import { objectOf, strictBool, strictInt, strictList, strictObject, strictReal, strictText } from '@/features/account/records/strict-json';
+import { objectOf, strictBool, strictInt, strictList, strictObject, strictReal, strictText } from '@/backend/strict-json';
 import { privateServicesImage } from '@/features/private-services/records/available-services';
 import { PrivateServicesResourceReviewModel } from '@/features/private-services/records/private-services-resource-model';
 

@@ -1,5 +1,5 @@
 import { asObject } from '@/backend/json';
-import { objectOf, strictInt, strictObject, strictText } from '@/features/account/records/strict-json';
+import { objectOf, strictInt, strictObject, strictText } from '@/backend/strict-json';
 import { customIconAddress } from '@/features/issues/components/issue-images';
 
 /** The subscriber whose images the private services show. */

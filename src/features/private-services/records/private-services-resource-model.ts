@@ -6,7 +6,7 @@ import {
   strictObject,
   strictReal,
   strictText,
-} from '@/features/account/records/strict-json';
+} from '@/backend/strict-json';
 
 /** One tag of a provider's ratings. */
 export class PrivateServicesResourceSingleRatingModel {

@@ -1,4 +1,4 @@
-import { objectOf, strictInt, strictObject, strictText } from '@/features/account/records/strict-json';
+import { objectOf, strictInt, strictObject, strictText } from '@/backend/strict-json';
 import { privateServicesImage } from '@/features/private-services/records/available-services';
 
 /** A service a resident can suggest for the city. */

@@ -1,4 +1,4 @@
-import { objectOf, strictBool, strictInt, strictText } from '@/features/account/records/strict-json';
+import { objectOf, strictBool, strictInt, strictText } from '@/backend/strict-json';
 
 /** The keys whose kinds are checked although the records drop them. */
 function checkDropped(obj: Record<string, unknown>): void {

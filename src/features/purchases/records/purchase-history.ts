@@ -1,5 +1,5 @@
-import { objectOf, strictBool, strictObject, strictReal, strictText } from '@/features/account/records/strict-json';
-import { JsonShapeError } from '@/features/account/records/strict-json';
+import { objectOf, strictBool, strictObject, strictReal, strictText } from '@/backend/strict-json';
+import { JsonShapeError } from '@/backend/strict-json';
 
 /** One past purchase of the resident. `amount` is in rand; `sessionId` is empty when it failed. */
 export class PurchaseHistory {

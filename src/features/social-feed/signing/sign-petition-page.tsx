@@ -13,7 +13,7 @@ import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { loadingScreen } from '@/ui/loading-screen';
 import { showDialog, showSnackBar } from '@/ui/overlays/overlays';
 import { TypeSize } from '@/ui/text-themes';
-import { PetitionState } from '@/features/issues/petition/petition-state';
+import { PetitionState } from '@/features/issues/state/petition-state';
 import { SocialFeedState } from '@/features/social-feed/state/social-feed-state';
 
 const STROKE_WIDTH = 5;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
-import { EmergencyService } from '@/features/issues/emergency/emergency-service';
+import { EmergencyService } from '@/features/issues/services/emergency-service';
 import { gettingAroundWorldPerTest } from '@/features/city-info/testing/getting-around-test-world';
 
 const world = gettingAroundWorldPerTest();

@@ -19,7 +19,7 @@ import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
 import { UserState } from '@/features/account/state/user-state';
 import { calculateDistance } from '@/features/issues/components/issue-formats';
 import { CitySlider } from '@/features/issues/components/city-slider';
-import { EmergencyService } from '@/features/issues/emergency/emergency-service';
+import { EmergencyService } from '@/features/issues/services/emergency-service';
 import { openPage } from '../open-page';
 import { busSitePage, ROUTES_PAGE, TIMETABLES_PAGE } from './bus-site';
 import { showFilterBottomSheet, showMarkerBottomSheet, showReportProblemDialog } from './bus-map-sheets';

@@ -10,7 +10,7 @@ import { NotAvailable } from '../not-available';
 import { openPage } from '../open-page';
 import { DetailedEventCard } from './event-cards';
 import { eventPrice, plainText } from './event-formats';
-import { EventState } from './event-state';
+import { EventState } from '../../state/event-state';
 
 /** One loaded event: its summary, description, price and a way to its tickets. */
 export function EventDetail({ id }: { id: string }) {

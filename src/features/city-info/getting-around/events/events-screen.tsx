@@ -9,7 +9,7 @@ import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { CitySlider } from '@/features/issues/components/city-slider';
 import { CategoryTabBar, SliderSection } from '../cards';
 import { EventCardSummarised } from './event-cards';
-import { EVENT_CATEGORIES, EventState, getEventCategories } from './event-state';
+import { EVENT_CATEGORIES, EventState, getEventCategories } from '../../state/event-state';
 import type { Event } from './event';
 
 const NO_EVENTS = 'No Events Available for this category';

@@ -4,7 +4,7 @@ import { notifications } from '@/features/issues/testing/issues-test-setup';
 import { EVENTS_KEY, gettingAroundWorldPerTest } from '@/features/city-info/testing/getting-around-test-world';
 import { Event } from './event';
 import { cardDate, cardTitle, detailDate, detailTitle, eventAddress, eventBadge, eventPrice, plainText } from './event-formats';
-import { EventState } from './event-state';
+import { EventState } from '../../state/event-state';
 import { EventsService } from './events-service';
 
 const world = gettingAroundWorldPerTest();

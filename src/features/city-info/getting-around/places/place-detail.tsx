@@ -16,7 +16,7 @@ import { NotAvailable } from '../not-available';
 import { openMapsSheet } from './maps-sheet';
 import { DetailedCard } from './place-cards';
 import type { PlaceOfInterest, Photos } from './place-of-interest';
-import { PlaceOfInterestState } from './place-of-interest-state';
+import { PlaceOfInterestState } from '../../state/place-of-interest-state';
 import { refreshPlaces } from './places-of-interest-screen';
 
 /** A latitude kept to −90…90 and a longitude brought into −180…180. */

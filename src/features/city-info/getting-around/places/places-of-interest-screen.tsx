@@ -10,7 +10,7 @@ import { CitySlider } from '@/features/issues/components/city-slider';
 import { CategoryTabBar, SliderSection } from '../cards';
 import { CardSummarised } from './place-cards';
 import type { PlaceOfInterest } from './place-of-interest';
-import { PlaceOfInterestState } from './place-of-interest-state';
+import { PlaceOfInterestState } from '../../state/place-of-interest-state';
 
 const NO_PLACES = 'No Places Available for this category';
 

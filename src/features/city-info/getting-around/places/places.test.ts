@@ -8,7 +8,7 @@ import { PLACES_KEY, gettingAroundWorldPerTest } from '@/features/city-info/test
 import { mapPoint } from './place-detail';
 import { cardRating, detailRating, distanceKmText, hoursText, isOpen, placeAddress, placeTitle, statusText } from './place-formats';
 import { PlaceOfInterest } from './place-of-interest';
-import { PlaceOfInterestState } from './place-of-interest-state';
+import { PlaceOfInterestState } from '../../state/place-of-interest-state';
 import { PlacesOfInterestService } from './places-of-interest-service';
 
 const world = gettingAroundWorldPerTest();

@@ -15,9 +15,9 @@ import { IconSize, TypeSize } from '@/ui/text-themes';
 import { cut } from '@/features/issues/components/issue-formats';
 import { VendorPicture } from '../cards';
 import { vendorImageUrl } from '../events/event-formats';
-import { EventState } from '../events/event-state';
+import { EventState } from '../../state/event-state';
 import { distanceKmText, photoUrl } from '../places/place-formats';
-import { PlaceOfInterestState } from '../places/place-of-interest-state';
+import { PlaceOfInterestState } from '../../state/place-of-interest-state';
 
 /**
  * One result: a small picture, the title, a detail and the category. It is named by what it shows;
