@@ -1,12 +1,13 @@
 import { asObject } from '@/backend/json';
 import { call, jsonOf, type Reply } from '@/backend/request';
+import { readEach as readEachOf } from '@/backend/strict-json';
 import { config } from '@/core/config';
-import { readEach as readEachOf } from '@/features/city-info/services/read-each';
+import { reportError } from '@/core/report-error';
 import { BusinessDirectory, EventDirectory, ListingCategory } from './directory-records';
 
 const LISTING_FIELDS = '_fields=id,name,description,address,latitude,longitude,phone,email,website,images';
 
-const readEach = <T>(list: unknown, read: (json: unknown) => T) => readEachOf(list, read, 'BusinessDirectoryService');
+const readEach = <T>(list: unknown, read: (json: unknown) => T) => readEachOf(list, read, (error) => reportError('BusinessDirectoryService', error));
 
 /**
  * Reads the tourism WordPress site: its directory (listings, categories) and its events. No token,

@@ -1,7 +1,8 @@
 import { asObject, readObject, readText } from '@/backend/json';
 import { call, jsonOf, type Reply } from '@/backend/request';
+import { readEach } from '@/backend/strict-json';
 import { config } from '@/core/config';
-import { readEach } from '@/features/city-info/services/read-each';
+import { reportError } from '@/core/report-error';
 import { DovrinDoc } from './documents';
 
 /** The documents' categories on the municipal site. */
@@ -24,7 +25,7 @@ const PAST_LAST_PAGE = 400;
 function readPage(reply: Reply): DocumentPage {
   if (reply.status === PAST_LAST_PAGE) return { documents: [], pastEnd: true };
   const body = jsonOf(reply);
-  const documents = readEach(body, DovrinDoc.fromJson, 'DocumentService');
+  const documents = readEach(body, DovrinDoc.fromJson, (error) => reportError('DocumentService', error));
   return { documents, pastEnd: Array.isArray(body) && body.length === 0 };
 }
 

@@ -1,12 +1,5 @@
 import type { JsonObject } from '@/backend/json';
-import { JsonShapeError, objectOf, strictInt, strictObject, strictText } from '@/backend/strict-json';
-
-/** A member the site always sends; absent (missing or null) fails the document. */
-function requiredObject(obj: JsonObject, key: string): JsonObject {
-  const value = obj[key];
-  if (value === undefined || value === null) throw new JsonShapeError(`${key} is missing`);
-  return objectOf(value, key);
-}
+import { objectOf, requiredObject, strictInt, strictObject, strictText } from '@/backend/strict-json';
 
 /** A field of the site's field format: its `raw` or `formatted` entry, empty when that is absent. */
 function fieldText(group: JsonObject, key: string, entry: 'raw' | 'formatted'): string {

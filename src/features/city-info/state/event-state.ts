@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
 import { parseDecimalInt } from '@/core/route-values';
 import { LatestLoad } from '../getting-around/latest-load';
-import { containsText } from '../getting-around/strict-json';
+import { containsText } from './contains-text';
 import type { Event } from '../getting-around/events/event';
 import { EventsService } from '../getting-around/events/events-service';
 

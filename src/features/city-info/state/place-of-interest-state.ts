@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
 import { LatestLoad } from '../getting-around/latest-load';
-import { containsText } from '../getting-around/strict-json';
+import { containsText } from './contains-text';
 import type { PlaceOfInterest } from '../getting-around/places/place-of-interest';
 import { PlacesOfInterestService } from '../getting-around/places/places-of-interest-service';
 

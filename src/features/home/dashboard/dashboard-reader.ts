@@ -1,15 +1,7 @@
 // Reads the dashboard reply strictly: loaded with the reply, so the entry chunk carries only the records.
-import type { JsonObject } from '@/backend/json';
-import { JsonShapeError, objectOf, strictBool, strictInt, strictList, strictObject, strictReal, strictText } from '@/backend/strict-json';
+import { objectOf, requiredObject, strictBool, strictInt, strictList, strictObject, strictReal, strictText } from '@/backend/strict-json';
 import { InsightsByMonth } from '@/features/home/insights/insight-records';
 import { noNews, type DashAlert, type DashLoadshedding, type DashLocalInsights, type DashNews, type DashPurchase, type HomeDashboard, type LoadsheddingSchedule } from './dashboard-records';
-
-/** An object the record cannot do without: missing or of another kind fails the whole reply. */
-function required(obj: JsonObject, key: string): JsonObject {
-  const value = obj[key];
-  if (value === undefined || value === null) throw new JsonShapeError(`${key} is missing`);
-  return objectOf(value, key);
-}
 
 /** The month entry read strictly: a value of another kind fails the reply. */
 function monthOf(json: unknown): InsightsByMonth {
@@ -25,7 +17,7 @@ function monthOf(json: unknown): InsightsByMonth {
 
 function readPurchase(json: unknown): DashPurchase {
   const obj = objectOf(json, 'purchase');
-  const customer = required(obj, 'customerDetail');
+  const customer = requiredObject(obj, 'customerDetail');
   // Accepted only in their own kind, then dropped.
   strictText(obj, 'sessionId');
   strictBool(obj, 'dualStep');
@@ -43,8 +35,8 @@ function readPurchase(json: unknown): DashPurchase {
 
 function readSchedule(json: unknown): LoadsheddingSchedule {
   const obj = objectOf(json, 'labels entry');
-  const attributes = required(obj, 'attributes');
-  const times = required(obj, 'longAttributes');
+  const attributes = requiredObject(obj, 'attributes');
+  const times = requiredObject(obj, 'longAttributes');
   strictText(obj, 'label');
   return {
     value: strictInt(obj, 'value'),
@@ -92,11 +84,11 @@ export function readHomeDashboard(json: unknown): HomeDashboard {
   const obj = objectOf(json, 'The dashboard');
   const news = strictObject(obj, 'brelmontDashboardNews');
   return {
-    brelmontDashboardAirtime: readPurchase(required(obj, 'brelmontDashboardAirtime')),
-    brelmontDashboardLotto: readPurchase(required(obj, 'brelmontDashboardLotto')),
-    brelmontDashboardLoadshedding: readLoadshedding(required(obj, 'brelmontDashboardLoadshedding')),
+    brelmontDashboardAirtime: readPurchase(requiredObject(obj, 'brelmontDashboardAirtime')),
+    brelmontDashboardLotto: readPurchase(requiredObject(obj, 'brelmontDashboardLotto')),
+    brelmontDashboardLoadshedding: readLoadshedding(requiredObject(obj, 'brelmontDashboardLoadshedding')),
     brelmontDashboardAlerts: strictList(obj, 'brelmontDashboardAlerts', readAlert),
     brelmontDashboardNews: news ? readNews(news) : noNews(),
-    localInsights: readLocalInsights(required(obj, 'localInsights')),
+    localInsights: readLocalInsights(requiredObject(obj, 'localInsights')),
   };
 }

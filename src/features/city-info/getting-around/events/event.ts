@@ -1,4 +1,4 @@
-import { intOf, listOf, numberOf, objectOrThrow, boolOf, textOf } from '../strict-json';
+import { objectOf, requiredBool, requiredReal, requiredWhole, strictList, strictReal, strictText, strictWhole } from '@/backend/strict-json';
 
 /** A category of an event or a place. */
 export class Categories {
@@ -8,8 +8,8 @@ export class Categories {
   ) {}
 
   static fromJson(json: unknown): Categories {
-    const obj = objectOrThrow(json, 'categories');
-    return new Categories(intOf(obj, 'id', 0), textOf(obj, 'name'));
+    const obj = objectOf(json, 'categories');
+    return new Categories(strictWhole(obj, 'id'), strictText(obj, 'name'));
   }
 }
 
@@ -21,11 +21,11 @@ export class Venue {
   ) {}
 
   static fromJson(json: unknown): Venue {
-    const obj = objectOrThrow(json, 'venue');
-    intOf(obj, 'id');
-    textOf(obj, 'name');
-    textOf(obj, 'addressLine2');
-    return new Venue(textOf(obj, 'addressLine1'), numberOf(obj, 'latitude', 0), numberOf(obj, 'longitude', 0));
+    const obj = objectOf(json, 'venue');
+    requiredWhole(obj, 'id');
+    strictText(obj, 'name');
+    strictText(obj, 'addressLine2');
+    return new Venue(strictText(obj, 'addressLine1'), strictReal(obj, 'latitude'), strictReal(obj, 'longitude'));
   }
 }
 
@@ -33,11 +33,11 @@ export class Ticket {
   constructor(readonly price: number) {}
 
   static fromJson(json: unknown): Ticket {
-    const obj = objectOrThrow(json, 'tickets');
-    intOf(obj, 'id');
-    textOf(obj, 'name');
-    boolOf(obj, 'soldOut');
-    return new Ticket(numberOf(obj, 'price'));
+    const obj = objectOf(json, 'tickets');
+    requiredWhole(obj, 'id');
+    strictText(obj, 'name');
+    requiredBool(obj, 'soldOut');
+    return new Ticket(requiredReal(obj, 'price'));
   }
 }
 
@@ -58,21 +58,21 @@ export class Event {
   ) {}
 
   static fromJson(json: unknown): Event {
-    const obj = objectOrThrow(json, 'event');
+    const obj = objectOf(json, 'event');
     // Without a venue of its own, the event's own keys stand for it.
     const venue = obj.venue === undefined || obj.venue === null ? obj : obj.venue;
     return new Event(
-      intOf(obj, 'id'),
-      textOf(obj, 'name'),
-      textOf(obj, 'description'),
-      textOf(obj, 'url'),
-      textOf(obj, 'imageUrl'),
+      requiredWhole(obj, 'id'),
+      strictText(obj, 'name'),
+      strictText(obj, 'description'),
+      strictText(obj, 'url'),
+      strictText(obj, 'imageUrl'),
       Venue.fromJson(venue),
-      listOf(obj, 'tickets', Ticket.fromJson),
-      listOf(obj, 'categories', Categories.fromJson),
-      textOf(obj, 'startDate'),
-      textOf(obj, 'lastModified'),
-      textOf(obj, 'endDate'),
+      strictList(obj, 'tickets', Ticket.fromJson),
+      strictList(obj, 'categories', Categories.fromJson),
+      strictText(obj, 'startDate'),
+      strictText(obj, 'lastModified'),
+      strictText(obj, 'endDate'),
     );
   }
 }

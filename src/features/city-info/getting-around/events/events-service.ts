@@ -1,7 +1,7 @@
 import { send } from '@/backend/request';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { config } from '@/core/config';
-import { readResults } from '../strict-json';
+import { readResults } from '@/backend/strict-json';
 import { Event } from './event';
 
 const EVENTS_PATH = '/api/events';

@@ -1,5 +1,5 @@
 import { Categories } from '../events/event';
-import { intOf, listOf, numberOf, objectOrThrow, RecordError, boolOf, textOf } from '../strict-json';
+import { JsonShapeError, objectOf, requiredWhole, strictBool, strictList, strictReal, strictText } from '@/backend/strict-json';
 
 /** A position the vendor may give as numbers or as numeric texts. */
 export class Location {
@@ -9,14 +9,14 @@ export class Location {
   ) {}
 
   static fromJson(json: unknown): Location {
-    const obj = objectOrThrow(json, 'main');
+    const obj = objectOf(json, 'main');
     return new Location(coordinate(obj.latitude, 'latitude'), coordinate(obj.longitude, 'longitude'));
   }
 }
 
 function coordinate(value: unknown, key: string): number {
   const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-  if (!Number.isFinite(number)) throw new RecordError(key, 'a number');
+  if (!Number.isFinite(number)) throw new JsonShapeError(`${key} is not a number`);
   return number;
 }
 
@@ -27,8 +27,8 @@ export class Photos {
   ) {}
 
   static fromJson(json: unknown): Photos {
-    const obj = objectOrThrow(json, 'photos');
-    return new Photos(textOf(obj, 'prefix'), textOf(obj, 'suffix'));
+    const obj = objectOf(json, 'photos');
+    return new Photos(strictText(obj, 'prefix'), strictText(obj, 'suffix'));
   }
 
   /** The photo at `width` x `height`, e.g. "225x125". */
@@ -56,25 +56,25 @@ export class PlaceOfInterest {
   ) {}
 
   static fromJson(json: unknown): PlaceOfInterest {
-    const obj = objectOrThrow(json, 'place');
-    const hours = objectOrThrow(obj.hours, 'hours');
-    const location = objectOrThrow(obj.location, 'location');
-    const geocodes = objectOrThrow(obj.geocodes, 'geocodes');
-    textOf(obj, 'email');
+    const obj = objectOf(json, 'place');
+    const hours = objectOf(obj.hours, 'hours');
+    const location = objectOf(obj.location, 'location');
+    const geocodes = objectOf(obj.geocodes, 'geocodes');
+    strictText(obj, 'email');
     return new PlaceOfInterest(
-      textOf(obj, 'fsq_id'),
-      listOf(obj, 'categories', Categories.fromJson),
-      textOf(obj, 'name'),
-      textOf(obj, 'description'),
-      textOf(obj, 'tel'),
-      intOf(obj, 'distance'),
-      textOf(hours, 'display'),
-      boolOf(hours, 'open_now', true),
-      textOf(location, 'formatted_address'),
-      listOf(obj, 'photos', Photos.fromJson),
+      strictText(obj, 'fsq_id'),
+      strictList(obj, 'categories', Categories.fromJson),
+      strictText(obj, 'name'),
+      strictText(obj, 'description'),
+      strictText(obj, 'tel'),
+      requiredWhole(obj, 'distance'),
+      strictText(hours, 'display'),
+      strictBool(hours, 'open_now', true),
+      strictText(location, 'formatted_address'),
+      strictList(obj, 'photos', Photos.fromJson),
       Location.fromJson(geocodes.main),
-      numberOf(obj, 'rating', 0),
-      numberOf(obj, 'popularity', 0),
+      strictReal(obj, 'rating'),
+      strictReal(obj, 'popularity'),
     );
   }
 }

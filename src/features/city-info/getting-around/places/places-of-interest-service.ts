@@ -6,7 +6,7 @@ import { locator } from '@/core/locator';
 import { reportError } from '@/core/report-error';
 import { LocationService } from '@/platform/location/location-service';
 import { UserState } from '@/features/account/state/user-state';
-import { readResults } from '../strict-json';
+import { readResults } from '@/backend/strict-json';
 import { PlaceOfInterest } from './place-of-interest';
 
 const PLACES_PATH = '/v3/places/search';
