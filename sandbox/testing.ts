@@ -58,6 +58,9 @@ export async function startSandbox(options: StartOptions = {}): Promise<RunningS
     started.once('error', reject);
   });
   sandbox.attach(server as Server);
+  // The test's fetch closes idle connections itself. A server closing them too races a request
+  // that reuses one on a busy machine, and that request then fails as if the network had.
+  (server as Server).keepAliveTimeout = 0;
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
 
