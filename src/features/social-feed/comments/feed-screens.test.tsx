@@ -1,10 +1,11 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { locator } from '@/core/locator';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { CityState } from '@/features/account/state/city-state';
 import { cityLabelOf } from '@/features/social-feed/people/social-feed-profile-view';
+import { SEARCH_PAUSE_MS } from '@/features/social-feed/people/social-feed-search';
 import { moveToJohannesburg, renderFeed, startFeedScreensWorld } from '@/features/social-feed/testing/feed-test-world';
 
 const screens = startFeedScreensWorld();
@@ -115,8 +116,14 @@ describe('people', () => {
     renderFeed(['/social-feed-search'], screens.feed);
     expect(await screen.findByRole('heading', { name: 'Recommended Follows' })).toBeInTheDocument();
     const field = screen.getByRole('textbox', { name: 'Search People' });
-    await userEvent.type(field, 'Li');
-    await userEvent.type(field, 'n');
+    // The keystrokes come quicker than the pause on any machine: only the clock moves it on.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      for (const text of ['L', 'Li', 'Lin']) fireEvent.change(field, { target: { value: text } });
+      act(() => vi.advanceTimersByTime(SEARCH_PAUSE_MS));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(await screen.findByRole('heading', { name: 'Results' })).toBeInTheDocument();
     await waitFor(async () => expect((await screens.world.sandbox.requests('getBrelmontUsersByString')).map((entry) => entry.search)).toEqual(['', 'searchString=Lin']));
     expect(await within(screen.getByRole('list', { name: 'Results' })).findByText('Lindiwe Khumalo')).toBeInTheDocument();
