@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
@@ -31,9 +31,7 @@ import { columnTiles, type HomePageWidgetOrder, type TileKey } from './widget-or
 import { isLoaded } from './dashboard-records';
 import { clock24 } from './tile-texts';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
-import { bookingCompletePopup } from '@/features/bookings/popups/booking-complete-popup';
 import { RateAndReviewState } from '@/features/bookings/state/rate-and-review-state';
-import { ResourceEnRouteCard } from '@/features/bookings/popups/resource-en-route-card';
 import type { ResourceEnRoute } from '@/features/bookings/records/resource';
 import { askWhileUnloaded, showLoadsheddingSwitch } from './dashboard-requests';
 import { NearViewport } from './near-viewport';
@@ -180,7 +178,16 @@ const CustomiseButton = memo(function CustomiseButton() {
   );
 });
 
-const providerCard = (entry: ResourceEnRoute) => <ResourceEnRouteCard resource={entry} time={clock24(entry.eta)} />;
+// The booking pop-ups' code is not part of the dashboard's first picture: it comes when one shows.
+const ResourceEnRouteCard = lazy(() => import('@/features/bookings/popups/resource-en-route-card').then((module) => ({ default: module.ResourceEnRouteCard })));
+const bookingCompletePopup = (...args: Parameters<typeof import('@/features/bookings/popups/booking-complete-popup').bookingCompletePopup>) =>
+  import('@/features/bookings/popups/booking-complete-popup').then((module) => module.bookingCompletePopup(...args));
+
+const providerCard = (entry: ResourceEnRoute) => (
+  <Suspense fallback={null}>
+    <ResourceEnRouteCard resource={entry} time={clock24(entry.eta)} />
+  </Suspense>
+);
 const Sheet = memo(ServicesSheet);
 const NavBar = memo(BottomNavBar);
 
