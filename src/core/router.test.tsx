@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Providers, useRead } from './providers';
-import { MyRouter, RoutesView, WhenComplete, type RouteDef } from './router';
+import { lazyScreen, MyRouter, RoutesView, WhenComplete, type RouteDef } from './router';
 import { attachedRequired, instanceOf, pathInt, queryInt, queryText, type RouteValues } from './route-values';
 
 class Ticket {
@@ -227,6 +227,34 @@ describe('a route table that loads the rest of itself later', () => {
     cleanup();
     openGrowing('/tickets/7', () => Promise.reject(new Error('offline')));
     expect(await screen.findByText('Page not available')).toBeInTheDocument();
+  });
+
+  it('shows one loading screen until the page: the screen\'s code comes with the table, and "not available" never flashes', async () => {
+    let giveCode!: (module: { Later: () => ReactElement }) => void;
+    const code = new Promise<{ Later: () => ReactElement }>((resolve) => (giveCode = resolve));
+    const later: RouteDef[] = [...first, { path: '/later', screen: lazyScreen(() => code, 'Later') }];
+    const loadingMounts = vi.fn();
+    const notAvailable = vi.fn();
+    function CountedLoading() {
+      useEffect(() => loadingMounts(), []);
+      return <p>loading</p>;
+    }
+    function CountedNotAvailable() {
+      notAvailable();
+      return <p>Page not available</p>;
+    }
+    render(
+      <Providers rows={[{ type: MyRouter, kind: 'router', create: () => new MyRouter(first, { notAvailable: CountedNotAvailable, loading: CountedLoading, initialEntries: ['/later'], complete: async () => later }) }]}>
+        <Grab onRouter={() => {}} />
+      </Providers>,
+    );
+    // The table is in; the screen's code is not.
+    await act(async () => {});
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => giveCode({ Later: () => <p>the later screen</p> }));
+    expect(await screen.findByText('the later screen')).toBeInTheDocument();
+    expect(loadingMounts).toHaveBeenCalledTimes(1);
+    expect(notAvailable).not.toHaveBeenCalled();
   });
 
   it('shows what needs the rest of the app only once it is in', async () => {

@@ -54,6 +54,13 @@ export async function loadScreens(table: readonly RouteDef[]): Promise<void> {
   await Promise.all(table.flatMap(lazyOf));
 }
 
+/** Loads the code of the lazy screens that `location` matches in `table`; a failure is left to the route. */
+function loadScreensOf(table: readonly RouteDef[], location: { pathname: string } | undefined): Promise<unknown> {
+  if (!location) return Promise.resolve();
+  const matched = (matchRoutes(table, location) ?? []).map((match) => (match.route as RouteDef).screen);
+  return Promise.all(matched.filter(isLazyScreen).map((screen) => screen.load().catch(() => undefined)));
+}
+
 export function isLazyScreen(screen: AnyScreen): screen is LazyScreen {
   return typeof (screen as Partial<LazyScreen>).load === 'function';
 }
@@ -247,12 +254,20 @@ export class MyRouter {
     return this.loadRest === undefined;
   }
 
+  /** Whether a row of the table known so far serves `location`. */
+  serves(location: { pathname: string }): boolean {
+    return matchRoutes(this.rows, location) !== null;
+  }
+
   /** Loads the rest of the route table once; the current location is matched again. */
   complete(): Promise<void> {
     const load = this.loadRest;
     if (!load) return Promise.resolve();
     this.completing ??= load().then(
-      (table) => {
+      async (table) => {
+        // The code of the screens the location opens comes with the table: one loading screen
+        // shows until the page is drawn, not a second one after it. A failed load shows as before.
+        await loadScreensOf(table, this.built?.state.location);
         this.rows = table;
         this.collectNames();
         this.loadRest = undefined;
@@ -285,8 +300,7 @@ export class MyRouter {
   private routeObjects(): RouteObject[] {
     const routes = this.toRouteObjects(this.rows);
     // A location no known row matches loads the rest of the table first, then is not available.
-    const NotAvailable = this.options.notAvailable;
-    routes.push({ path: '*', element: <Completed router={this}><NotAvailable /></Completed> });
+    routes.push({ path: '*', element: <Unmatched router={this} /> });
     return routes;
   }
 
@@ -510,10 +524,11 @@ export class MyRouter {
  */
 export function WhenComplete({ children }: { children: ReactNode }) {
   const router = useRead(MyRouter);
-  return <Completed router={router}>{children}</Completed>;
+  return <Completed router={router}>{() => children}</Completed>;
 }
 
-function Completed({ router, children }: { router: MyRouter; children: ReactNode }) {
+/** `children` is drawn once the table is in, so that it reads the whole table. */
+function Completed({ router, children }: { router: MyRouter; children: () => ReactNode }) {
   const [outcome, setOutcome] = useState<'loaded' | 'failed'>();
   const failed = outcome === 'failed';
   const pending = !router.isComplete && outcome === undefined;
@@ -522,7 +537,17 @@ function Completed({ router, children }: { router: MyRouter; children: ReactNode
   }, [pending, router]);
   const { loading: Loading, notAvailable: NotAvailable } = router.screens;
   if (pending) return <Loading />;
-  return failed ? <NotAvailable /> : children;
+  return failed ? <NotAvailable /> : children();
+}
+
+/**
+ * A location none of the known rows serve: the loading screen while the rest of the table loads,
+ * and still while the location moves onto the route it found there; "page not available" otherwise.
+ */
+function Unmatched({ router }: { router: MyRouter }) {
+  const location = useLocation();
+  const { loading: Loading, notAvailable: NotAvailable } = router.screens;
+  return <Completed router={router}>{() => (router.serves(location) ? <Loading /> : <NotAvailable />)}</Completed>;
 }
 
 /** A route's page; whatever fails in it, the route shows "page not available" until the next page. */

@@ -153,6 +153,11 @@ export class UserState extends ChangeNotifier {
     return this.refreshing.join(() => this.reload());
   }
 
+  /** Settles once the reload of the resident under way (if any) is done; never fails. */
+  async settled(): Promise<void> {
+    await this.refreshing.current?.catch(() => undefined);
+  }
+
   private async reload(): Promise<void> {
     const live = this.liveCheck();
     const fetched = await this.service.fetchUserByApi();

@@ -43,9 +43,15 @@ export class AvailableServicesState extends ChangeNotifier {
   }
 
   async getAvailableServicesForCity(): Promise<void> {
+    const reply = this.replies.begin('city');
     this.availableServicesForCity = [];
-    const city = locator.get(UserState).currentCity;
-    const fetched = await this.client.fetchAllPrivateServices();
+    const user = locator.get(UserState);
+    // A link opened at start-up comes before the start's reload of the resident has the city.
+    const [fetched] = await Promise.all([this.client.fetchAllPrivateServices(), user.settled()]);
+    const city = user.currentCity;
+    // The route and the screen each ask as they open: the list asked for last (with the city as it
+    // was then) stays, not the one that happens to answer last.
+    if (!reply.current) return;
     const list: AvailableServices[] = [];
     for (const entry of city.availablePrivateServices) {
       const id = typeof entry === 'number' ? entry : typeof entry === 'string' && /^\d+$/.test(entry.trim()) ? Number(entry) : NaN;

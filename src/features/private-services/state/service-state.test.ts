@@ -206,6 +206,16 @@ describe('the catalogue', () => {
     expect(catalogue().availableServicesForCity.map((service) => service.value)).toEqual([27140]);
   });
 
+  it('keeps the list asked for last, not the one that answers last', async () => {
+    // The route's request, asked first, answers late with another list.
+    await world.sandbox.fault({ operation: 'getAvailablePrivateServices', status: 200, body: [{ value: 27140, label: 'Gardening' }], delayMs: 300, times: 1 });
+    const first = catalogue().getAvailableServicesForCity();
+    await new Promise((done) => setTimeout(done, 50));
+    await catalogue().getAvailableServicesForCity();
+    await first;
+    expect(catalogue().availableServicesForCity.map((service) => service.label)).toEqual(['Domestic Cleaning', 'Gardening', 'Pet Grooming', 'Online Tutoring']);
+  });
+
   it('switches to "not available" for a place, naming the service or "this service"', async () => {
     await catalogue().getAvailableServicesForCity();
     catalogue().showServiceNotAvailableDialog(-33.95, 22.3, 27140);
