@@ -60,7 +60,8 @@ test('the resident reschedules one booking at no cost and cancels another', asyn
   const shownMonth = sheet.getByText(new RegExp(`^${monthName} ${target.year}$`));
   if (!(await shownMonth.isVisible())) await sheet.getByRole('button', { name: 'Next month' }).click();
   await expect(shownMonth).toBeVisible();
-  await sheet.getByRole('gridcell', { name: String(target.day), exact: true }).click();
+  // The month slides in over the one leaving, whose days are past.
+  await sheet.getByRole('gridcell', { name: String(target.day), exact: true, disabled: false }).click();
   await sheet.getByRole('button', { name: '10:00' }).click();
   await expect(sheet.getByRole('button', { name: '10:00' })).toHaveAttribute('aria-pressed', 'true');
   const providers = sheet.getByRole('list', { name: 'Providers' });

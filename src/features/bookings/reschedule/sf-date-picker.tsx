@@ -5,6 +5,7 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { PickersDay, type PickersDayProps } from '@mui/x-date-pickers/PickersDay';
 import { enUS } from 'date-fns/locale';
+import { useMemo } from 'react';
 import { useWatch } from '@/core/providers';
 import { Tone, useTones } from '@/ui/colours';
 import { TypeSize } from '@/ui/text-themes';
@@ -44,6 +45,11 @@ export function SfDatePicker({ showLegend }: SfDatePickerProps) {
   const serviceState = useWatch(ServiceState);
   const tones = useTones();
   const start = serviceState.startDateTime;
+  // One value per chosen day: a new one on each notification took the calendar back to the chosen
+  // day's month while the resident paged to another.
+  const time = start.getTime();
+  const value = useMemo(() => calendarDay(new Date(time)), [time]);
+  const minDate = useMemo(() => calendarDay(tomorrowOf(bookingNow())), []);
   const pick = (picked: Date | null) => {
     if (!picked) return;
     const next = onDay(start, picked.getFullYear(), picked.getMonth(), picked.getDate());
@@ -53,9 +59,9 @@ export function SfDatePicker({ showLegend }: SfDatePickerProps) {
     <Box>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={mondayFirst}>
         <DateCalendar
-          value={calendarDay(start)}
+          value={value}
           onChange={pick}
-          minDate={calendarDay(tomorrowOf(bookingNow()))}
+          minDate={minDate}
           maxDate={LAST_DAY}
           slots={{ day: HolidayDay }}
           sx={{ width: '100%', maxWidth: 360, mx: 'auto', '& .Mui-selected': { bgcolor: `${tones.accentText} !important`, color: `${tones.onAccent} !important` } }}
