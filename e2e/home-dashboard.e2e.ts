@@ -190,3 +190,39 @@ test('a reload of the dashboard asks the back end for each answer no more often 
   for (const [operation, most] of Object.entries(atMost)) expect(asked.get(operation) ?? 0).toBeLessThanOrEqual(most);
   expect(problems).toEqual([]);
 });
+
+test.describe('with the app\'s code held back', () => {
+  // The service worker would answer the code itself, out of the page's reach.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a reload of the dashboard draws its city at once, and one loading screen until the tiles', async ({ page }) => {
+    const { problems } = watchProblems(page);
+    await signIn(page, 'Dovrin');
+    await expect(page.getByRole('heading', { level: 1, name: 'Hello, Thandi Resident' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/rest-[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const notAvailable = page.getByText('Page not available');
+    let notAvailableSeen = false;
+    const watch = setInterval(() => {
+      notAvailable.isVisible().then((seen) => (notAvailableSeen ||= seen), () => {});
+    }, 20);
+    try {
+      await page.reload();
+      // The city the header showed last, before any of the dashboard's code or answers.
+      await expect(page.getByText('Dovrin', { exact: true })).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1, name: /^Hello/ })).toBeHidden();
+      release();
+      await expect(page.getByRole('heading', { level: 1, name: 'Hello, Thandi Resident' })).toBeVisible();
+    } finally {
+      clearInterval(watch);
+    }
+    expect(notAvailableSeen).toBe(false);
+    expect(problems).toEqual([]);
+  });
+});

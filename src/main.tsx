@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app/my-app';
-import { rest, setupFirstScreen } from '@/app/first-screen';
+import { holdRestForFirstFrame, rest, setupFirstScreen } from '@/app/first-screen';
 import { askToSignInAgain, keepSessionToken } from '@/app/session';
 import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
@@ -9,7 +9,7 @@ import { keepSplash, lockPortrait, loadTimeZones, setTransparentStatusBar } from
 import { installWebAdapters } from '@/platform/install-web';
 import { auth } from '@/platform/auth/auth';
 import { push } from '@/platform/push/push';
-import { preloadHeaderPicture } from '@/features/home/dashboard/header-picture';
+import { forgetHeaderPicture, preloadHeaderPicture } from '@/features/home/dashboard/header-picture';
 import { statusBarColours } from '@/ui/themes';
 import { reporter } from '@/core/report-error';
 import '@/ui/fonts.css';
@@ -36,15 +36,23 @@ async function main(): Promise<void> {
 
   loadTimeZones();
 
+  // The dashboard's picture is the first thing a signed-in start-up paints: it is asked for before
+  // the session check, long before the requests that name it are answered.
+  const picture = preloadHeaderPicture().catch(reporter('Start-up'));
+
   // A restored session's token is in place before the first screen asks the back end, and a
   // page reloaded deep in the app gets the resident and the current city back. A session that is
   // no longer valid leads back to the sign-in.
   await keepSessionToken(locator, 4000, askToSignInAgain);
   if (locator.get(AuthStatus).firebaseToken !== '') {
-    // A resident past the sign-in needs the rest of the app at once, and the dashboard's picture
-    // long before the requests that name it are answered.
-    preloadHeaderPicture().catch(reporter('Start-up'));
+    // A resident past the sign-in needs the rest of the app at once (after the first frame).
+    holdRestForFirstFrame();
     rest.request().then((loaded) => loaded.reloadResident(), reporter('Start-up'));
+    // The dashboard's loading screen draws the kept city: it needs to know it before the first build.
+    await picture;
+  } else {
+    // The city belonged to a session that ended without a sign-out: the next resident never sees it.
+    void picture.then(forgetHeaderPicture);
   }
 
   const container = document.getElementById('root');

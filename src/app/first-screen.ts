@@ -7,7 +7,7 @@ import { MyRouter, type RouterOptions } from '@/core/router';
 import { accountLinks } from '@/features/account/links';
 import { openRoutes } from '@/features/account/open-routes';
 import { AuthService } from '@/features/account/services/auth-service';
-import { LoadingScreen } from '@/ui/loading-screen';
+import { StartLoading } from '@/features/home/dashboard/kept-header';
 import { PageNotAvailableLater } from '@/ui/page-not-available-later';
 import { shared } from './shared-row';
 
@@ -16,8 +16,23 @@ import { shared } from './shared-row';
 // links and routes) is one chunk that loads with the first screen past the sign-in, or with a
 // restored session.
 
+let firstFrame: Promise<void> = Promise.resolve();
+
+/**
+ * A signed-in start-up asks for the rest of the app once its first frame is drawn: evaluating that
+ * code would otherwise come first and hold back the first picture (the dashboard's city).
+ */
+export function holdRestForFirstFrame(): void {
+  firstFrame = new Promise((done) => {
+    // The frame after the first: by then the first is on the screen.
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)));
+    // A page opened out of sight draws no frame: it does not wait for one.
+    setTimeout(done, 200);
+  });
+}
+
 /** The rest of the composition, installed once its code is in. */
-export const rest = new Later(() => import('./rest').then((module) => module.installRest()));
+export const rest = new Later(() => firstFrame.then(() => import('./rest')).then((module) => module.installRest()));
 
 /** What start-up and the sign-in screens build from the locator, in the order of its full table. */
 export const firstScreenRegistrations = [AuthService, AuthStatus] as const;
@@ -42,7 +57,7 @@ export function routerRow(routerOptions: Partial<RouterOptions> = {}): ProviderR
     create: () =>
       new MyRouter(openRoutes, {
         notAvailable: PageNotAvailableLater,
-        loading: LoadingScreen,
+        loading: StartLoading,
         complete: () => rest.request().then((module) => module.routeTable),
         ...routerOptions,
       }),

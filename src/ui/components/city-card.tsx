@@ -34,7 +34,8 @@ export function CityCard({ cityName, imageUrl, height = 100, priority = false }:
           alt=""
           loading={priority ? 'eager' : 'lazy'}
           fetchPriority={priority ? 'high' : undefined}
-          decoding="async"
+          // the first paint's picture is drawn in the frame it arrives for, the others off the main thread
+          decoding={priority ? 'sync' : 'async'}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}

@@ -1,20 +1,22 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
+import { Providers, useRead } from '@/core/providers';
+import { MyRouter, RoutesView } from '@/core/router';
 import { config } from '@/core/config';
 import { cityBackgroundUrl } from '@/features/account/records/image-addresses';
 import { setPreferences } from '@/platform/preferences/preferences';
 import { FakePreferences } from '@/platform/preferences/preferences.fake';
 import { CityCard } from '@/ui/components/city-card';
 import { forgetHeaderPicture, HEADER_PICTURE_KEY, keepHeaderPicture, keptHeader, preloadHeaderPicture } from './header-picture';
+import { StartLoading } from './kept-header';
 
 describe('the city picture', () => {
   it.each([
-    ['the header picture', true, { loading: 'eager', fetchpriority: 'high' }],
-    ['any other', false, { loading: 'lazy', fetchpriority: null }],
+    ['the header picture', true, { loading: 'eager', fetchpriority: 'high', decoding: 'sync' }],
+    ['any other', false, { loading: 'lazy', fetchpriority: null, decoding: 'async' }],
   ])('%s loads as the first screen needs', (_name, priority, expected) => {
     const { container } = render(<CityCard cityName="Dovrin" imageUrl="https://img.test/dovrin.png" priority={priority} />);
     const img = container.querySelector('img')!;
-    expect({ loading: img.getAttribute('loading'), fetchpriority: img.getAttribute('fetchpriority') }).toEqual(expected);
-    expect(img.getAttribute('decoding')).toBe('async');
+    expect({ loading: img.getAttribute('loading'), fetchpriority: img.getAttribute('fetchpriority'), decoding: img.getAttribute('decoding') }).toEqual(expected);
   });
 });
 
@@ -70,5 +72,47 @@ describe('the header picture kept for the next start-up', () => {
     keepHeaderPicture('Nowhere', '');
     await settled();
     expect(prefs.values.has(HEADER_PICTURE_KEY)).toBe(false);
+  });
+});
+
+describe('the loading screen of a signed-in start-up', () => {
+  function openAt(location: string) {
+    const table = [{ path: '/home', screen: StartLoading }, { path: '/reports', screen: StartLoading }];
+    render(
+      <Providers rows={[{ type: MyRouter, kind: 'router', create: () => new MyRouter(table, { notAvailable: () => null, loading: StartLoading, initialEntries: [location] }) }]}>
+        <Routes />
+      </Providers>,
+    );
+  }
+  function Routes() {
+    return <RoutesView router={useRead(MyRouter).router} />;
+  }
+
+  beforeEach(async () => {
+    const prefs = new FakePreferences();
+    setPreferences(prefs);
+    prefs.values.set(HEADER_PICTURE_KEY, JSON.stringify({ cityName: 'Tarnwick', picture: cityBackgroundUrl('tarnwick') }));
+    await preloadHeaderPicture();
+  });
+  afterEach(() => forgetHeaderPicture());
+
+  it('draws the dashboard\'s header with the kept city at once, its picture first', () => {
+    openAt('/home');
+    expect(screen.getByText('Tarnwick')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    const img = document.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe(cityBackgroundUrl('tarnwick'));
+    expect(img.getAttribute('fetchpriority')).toBe('high');
+  });
+
+  it.each([
+    ['another page', '/reports', () => {}],
+    ['the dashboard once the header has its own favourites', '/home', () => keepHeaderPicture('Dovrin', cityBackgroundUrl('dovrin'))],
+  ])('is the plain loading screen on %s', (_name, location, before) => {
+    before();
+    openAt(location);
+    expect(screen.queryByText('Tarnwick')).toBeNull();
+    expect(document.querySelector('img')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
   });
 });

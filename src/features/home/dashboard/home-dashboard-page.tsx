@@ -36,6 +36,7 @@ import type { ResourceEnRoute } from '@/features/bookings/records/resource';
 import { askWhileUnloaded, showLoadsheddingSwitch } from './dashboard-requests';
 import { NearViewport } from './near-viewport';
 import { keepHeaderPicture, keptHeader } from './header-picture';
+import { KeptCityHeader } from './kept-header';
 import { useSelected } from './use-selected';
 
 /** The places and events tiles' height with their divider. */
@@ -66,12 +67,7 @@ const Header = memo(function Header() {
     // Until the favourites are in, the city this device showed last (its picture already asked for).
     const kept = keptHeader();
     if (!kept) return <Box sx={{ height: 83 }} />;
-    return (
-      <Box sx={{ position: 'relative', height: 100 }}>
-        <CityCard cityName={kept.cityName} imageUrl={kept.picture} priority />
-        {notifications}
-      </Box>
-    );
+    return <KeptCityHeader kept={kept}>{notifications}</KeptCityHeader>;
   }
   const items = [
     ...favouriteCities.map((city, index) => (
