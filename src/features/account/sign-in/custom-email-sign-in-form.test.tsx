@@ -73,7 +73,8 @@ describe('asking for a one-time code', () => {
     expect(signInFlags.otpSent).toBe(true);
     expect(identifier()).toHaveAttribute('readonly');
     expect(screen.getByLabelText('Enter OTP')).toBeEnabled();
-    expect(mainButton()).toHaveTextContent('Verify OTP');
+    // The button's progress ends just after the message shows.
+    await waitFor(() => expect(mainButton()).toHaveTextContent('Verify OTP'));
   });
 
   it.each(['08212345', '0821234567890', '1.5e3'])('refuses %j without sending anything', async (typed) => {
