@@ -17,18 +17,26 @@ import { shared } from './shared-row';
 // restored session.
 
 let firstFrame: Promise<void> = Promise.resolve();
+let built: (() => void) | undefined;
 
 /**
- * A signed-in start-up asks for the rest of the app once its first frame is drawn: evaluating that
- * code would otherwise come first and hold back the first picture (the dashboard's city).
+ * A signed-in start-up asks for the rest of the app once its first build is on the screen:
+ * evaluating that code would otherwise come first and hold back the first picture (the
+ * dashboard's city).
  */
 export function holdRestForFirstFrame(): void {
   firstFrame = new Promise((done) => {
-    // The frame after the first: by then the first is on the screen.
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)));
-    // A page opened out of sight draws no frame: it does not wait for one.
-    setTimeout(done, 200);
+    // The frame after the one that draws the build: by then the build is on the screen.
+    built = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)));
+    // A page opened out of sight draws no frame: it does not wait long for one.
+    setTimeout(done, 500);
   });
+}
+
+/** The root's first build is committed. */
+export function firstBuildCommitted(): void {
+  built?.();
+  built = undefined;
 }
 
 /** The rest of the composition, installed once its code is in. */

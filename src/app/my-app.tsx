@@ -8,7 +8,7 @@ import { removeSplash } from '@/platform/chrome/chrome';
 import { followRouter, overlaysRequested, overlayStore } from '@/ui/overlays/overlays';
 import { useAppTheme } from '@/ui/themes';
 import { ResidentGate } from '@/features/account/sign-in/resident-gate';
-import { firstScreenRows, rest } from './first-screen';
+import { firstBuildCommitted, firstScreenRows, rest } from './first-screen';
 
 // The overlays' store keeps what screens open, so the host loads only once the first is asked for;
 // until then the store follows the router here, so that each overlay belongs to its page.
@@ -18,7 +18,10 @@ function AppBuilder() {
   const myRouter = useRead(MyRouter);
   const router = myRouter.router;
   const theme = useAppTheme();
-  useEffect(() => removeSplash(), []);
+  useEffect(() => {
+    removeSplash();
+    firstBuildCommitted();
+  }, []);
   useEffect(() => followRouter(router), [router]);
   const requested = useSyncExternalStore(overlayStore.subscribe, overlaysRequested, overlaysRequested);
   const [hostWanted, setHostWanted] = useState(false);
