@@ -22,6 +22,8 @@ test('a session the Auth emulator no longer knows leads back to the sign-in', as
   await signIn(page, 'Dovrin');
   await page.goto('/my-issues');
   await expect(page.getByRole('heading', { name: 'My Issues' })).toBeVisible();
+  // The start's own requests are answered first: the one the tap sends is the first refused.
+  await page.waitForLoadState('networkidle');
   await restartAccounts();
 
   // Working on in the open page: the back end refuses the token, and it cannot be renewed.
