@@ -6,16 +6,23 @@ describe('compressedTarget', () => {
   it.each([
     ['IMG_1.jpg', 'IMG_1_out.jpg', 'image/jpeg'],
     ['a.png', 'a_out.png', 'image/png'],
-    // The test for PNG looks at the extension only.
+    ['IMG_2.jpeg', 'IMG_2_out.jpeg', 'image/jpeg'],
+    // The test for ".png" counts case; "_out" goes before the last match of its marker.
     ['photo.PNG.jpg', 'photo.PNG_out.jpg', 'image/jpeg'],
-    ['scan.PNG', 'scan_out.PNG', 'image/png'],
+    ['photo.png.jpg', 'photo_out.png.jpg', 'image/png'],
+    ['a.jpg.jpg', 'a.jpg_out.jpg', 'image/jpeg'],
+    ['photo_jp', 'photo_out_jp', 'image/jpeg'],
+    ['.png', '_out.png', 'image/png'],
+    // Folders are left alone.
     ['/storage/my.photos/IMG_2.jpeg', '/storage/my.photos/IMG_2_out.jpeg', 'image/jpeg'],
     ['/data/a.png/b.jpg', '/data/a.png/b_out.jpg', 'image/jpeg'],
-    ['C:\\Users\\x.y\\pic.JPG', 'C:\\Users\\x.y\\pic_out.JPG', 'image/jpeg'],
+    ['C:\\Users\\x.y\\pic.jpg', 'C:\\Users\\x.y\\pic_out.jpg', 'image/jpeg'],
+    // Neither marker: the base name with "_out.jpg".
     ['/sdcard/dcim.jpg/IMG_3', '/sdcard/dcim.jpg/IMG_3_out.jpg', 'image/jpeg'],
+    ['scan.PNG', 'scan_out.jpg', 'image/jpeg'],
+    ['pic.JPG', 'pic_out.jpg', 'image/jpeg'],
     ['holiday.heic', 'holiday_out.jpg', 'image/jpeg'],
     ['sticker.webp', 'sticker_out.jpg', 'image/jpeg'],
-    ['.png', '.png_out.jpg', 'image/jpeg'],
   ])('%s → %s', (path, expected, format) => {
     expect(compressedTarget(path)).toMatchObject({ path: expected, format });
   });

@@ -8,35 +8,35 @@ export interface CompressedTarget {
   format: CompressedFormat;
 }
 
-const JPEG_EXTENSIONS = new Set(['jpg', 'jpeg', 'jpe', 'jfif']);
+/** The last place where `marker` matches, its dot standing for any one character. */
+function lastMatch(name: string, marker: RegExp): number {
+  let at = -1;
+  for (const found of name.matchAll(marker)) at = found.index;
+  return at;
+}
 
 /**
- * The compressed copy's name and format, from the base name and extension alone, so that a dot in
- * a folder's name never moves the "_out". PNG stays PNG and JPEG stays JPEG (extension kept as it
- * is); any other picture (WebP, GIF, HEIC, no extension) becomes a JPEG named ".jpg".
+ * The compressed copy's name and format. A name holding ".png" (case counts) is PNG, any other
+ * JPEG; "_out" goes before the last ".png" or, failing that, the last character followed by "jp".
+ * Only the base name is looked at, so a dot in a folder's name never moves the copy out of its
+ * folder. A name with neither (HEIC, WebP, ".PNG", ".JPG") becomes the base name with "_out.jpg".
  */
 export function compressedTarget(path: string): CompressedTarget {
   const slash = Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\'));
   const folder = path.slice(0, slash + 1);
   const base = path.slice(slash + 1);
-  const dot = base.lastIndexOf('.');
-  // A leading dot starts a hidden file's name, not an extension.
-  const stem = dot > 0 ? base.slice(0, dot) : base;
-  const extension = dot > 0 ? base.slice(dot + 1) : '';
-  const lower = extension.toLowerCase();
+  const png = base.includes('.png');
+  const at = lastMatch(base, png ? /.png/g : /.jp/g);
   let name: string;
-  let format: CompressedFormat;
-  if (lower === 'png') {
-    name = `${stem}_out.${extension}`;
-    format = 'image/png';
-  } else if (JPEG_EXTENSIONS.has(lower)) {
-    name = `${stem}_out.${extension}`;
-    format = 'image/jpeg';
+  if (at >= 0) {
+    name = `${base.slice(0, at)}_out${base.slice(at)}`;
   } else {
+    const dot = base.lastIndexOf('.');
+    // A leading dot starts a hidden file's name, not an extension.
+    const stem = dot > 0 ? base.slice(0, dot) : base;
     name = `${stem || 'image'}_out.jpg`;
-    format = 'image/jpeg';
   }
-  return { path: folder + name, name, format };
+  return { path: folder + name, name, format: png ? 'image/png' : 'image/jpeg' };
 }
 
 const MIN_WIDTH = 1920;

@@ -5,7 +5,7 @@ export const LOCATION_SERVICES_DISABLED = 'Location services are disabled.';
 export const LOCATION_PERMISSIONS_DENIED = 'Location permissions are denied';
 export const LOCATION_PERMISSIONS_DENIED_FOREVER = 'Location permissions are permanently denied, we cannot request permissions.';
 
-export type LocationProblem = 'serviceDisabled' | 'denied' | 'deniedForever' | 'unavailable';
+export type LocationProblem = 'serviceDisabled' | 'denied' | 'deniedForever';
 
 /** Why no position could be had; `message` is the text to show. */
 export class LocationError extends Error {
@@ -38,7 +38,7 @@ export class LocationService extends ChangeNotifier {
       return await device.getCurrentPosition();
     } catch (error) {
       if (error instanceof LocationServiceDisabledError) throw new LocationError('serviceDisabled', LOCATION_SERVICES_DISABLED);
-      throw new LocationError('unavailable', error instanceof Error ? error.message : 'The position could not be found');
+      throw error;
     }
   }
 }

@@ -16,7 +16,7 @@ export interface Position {
 /** The platform's position could not be had because its location service is off. */
 export class LocationServiceDisabledError extends Error {
   constructor() {
-    super('The location service is off');
+    super('Location services are disabled.');
     this.name = 'LocationServiceDisabledError';
   }
 }

@@ -108,4 +108,16 @@ describe('QVLAppBar1 back arrow', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
     expect(await screen.findByText(`at ${expected}`)).toBeInTheDocument();
   });
+
+  it('with exitOnBack asks the window to close and stays where it is when the browser refuses', async () => {
+    const close = vi.spyOn(window, 'close').mockImplementation(() => undefined);
+    const Leaving = () => <QVLAppBar1 title="Applications" showBack exitOnBack />;
+    const router = renderInRouter([...pathRoutes(targets), { path: '/leave', screen: Leaving }], ['/start']);
+    await act(async () => router.push('/leave'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('heading', { name: 'Applications' })).toBeInTheDocument();
+    expect(router.canPop()).toBe(true);
+    close.mockRestore();
+  });
 });

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import type { MyRouter } from '@/core/router';
 import { backOrHome } from './qvl-app-bar';
 import { useOptionalNavigator } from './use-optional-navigator';
 import { TypeSize } from '@/ui/text-themes';
@@ -17,11 +16,9 @@ export interface QVLAppBar1Props {
   subtitle?: string;
 }
 
-// A page may only close a window that a script opened; where the browser refuses, go home
-// rather than leave the resident on a back arrow that does nothing.
-function leaveApp(router: MyRouter | undefined): void {
+// Leaving the app is closing its window; a browser that refuses keeps the page as it is.
+function leaveApp(): void {
   window.close();
-  if (!window.closed) router?.go('/home');
 }
 
 /** The plainer top bar of a few form screens, with an optional subtitle. */
@@ -31,7 +28,7 @@ export function QVLAppBar1({ title, showBack = false, exitOnBack = false, subtit
     <AppBar position="static" elevation={0}>
       <Box sx={{ minHeight: 50, display: 'flex', alignItems: 'center', gap: 1 }}>
         {showBack && (
-          <IconButton aria-label="Back" sx={{ ml: '8px' }} onClick={() => (exitOnBack ? leaveApp(router) : backOrHome(router))}>
+          <IconButton aria-label="Back" sx={{ ml: '8px' }} onClick={() => (exitOnBack ? leaveApp() : backOrHome(router))}>
             <ArrowBack />
           </IconButton>
         )}
