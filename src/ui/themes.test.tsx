@@ -1,5 +1,7 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import userEvent from '@testing-library/user-event';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { Themes, useAppTheme } from './themes';
 import { installColourScheme } from './colour-scheme.fake';
@@ -14,6 +16,30 @@ function renderedTextButton(theme: Theme) {
 }
 
 describe('Themes', () => {
+  it('shows a ring in the text colour on a plain button of our own when the keyboard reaches it', async () => {
+    render(
+      <ThemeProvider theme={Themes.lightTheme}>
+        <ButtonBase aria-label="Add a photo" onClick={() => undefined} />
+      </ThemeProvider>,
+    );
+    const tile = screen.getByRole('button', { name: 'Add a photo' });
+    expect(getComputedStyle(tile).outlineStyle).not.toBe('solid');
+    await userEvent.setup().tab();
+    expect(tile).toHaveFocus();
+    expect(tile).toHaveClass('Mui-focusVisible');
+    expect(getComputedStyle(tile).outline.toLowerCase()).toBe('2px solid #0a0918');
+  });
+
+  it('draws the dark theme\'s ring in white', () => {
+    render(
+      <ThemeProvider theme={Themes.darkTheme}>
+        {/* the class MUI sets while the keyboard holds the focus */}
+        <ButtonBase aria-label="Tile" className="Mui-focusVisible" />
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Tile' })).outline.toLowerCase()).toBe('2px solid #ffffff');
+  });
+
   it.each([
     ['light', () => Themes.lightTheme, 'rgb(160, 79, 23)', 'rgb(255, 255, 255)'],
     ['dark', () => Themes.darkTheme, 'rgb(231, 142, 82)', 'rgb(38, 42, 52)'],

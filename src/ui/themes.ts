@@ -128,6 +128,14 @@ function darkSettings(): Brightness {
   };
 }
 
+const FOCUSABLE_SELECTOR =
+  ':where(a[href], button, summary, [role="button"], [role="link"], [tabindex]:not([tabindex="-1"])):focus-visible';
+
+/** The keyboard's focus indicator: a 2-pixel ring in the text colour, just outside the control. */
+function focusRing(colour: string) {
+  return { outline: `2px solid ${colour}`, outlineOffset: 2 };
+}
+
 function build(s: Brightness): Theme {
   const { tokens } = s;
   const { extraButton } = s;
@@ -150,7 +158,15 @@ function build(s: Brightness): Theme {
     },
     components: {
       MuiCssBaseline: {
-        styleOverrides: { body: { transition: bodyTransition } },
+        styleOverrides: {
+          body: { transition: bodyTransition },
+          // Controls of our own (plain elements made focusable) show where the keyboard is too.
+          [FOCUSABLE_SELECTOR]: focusRing(s.text),
+        },
+      },
+      MuiButtonBase: {
+        // MUI's own only ripples where asked to; every button, tile and icon button shows the ring.
+        styleOverrides: { root: { '&.Mui-focusVisible': focusRing(s.text) } },
       },
       MuiPaper: {
         // dark mode would otherwise lighten surfaces with an overlay by elevation
