@@ -128,9 +128,6 @@ function darkSettings(): Brightness {
   };
 }
 
-const FOCUSABLE_SELECTOR =
-  ':where(a[href], button, summary, [role="button"], [role="link"], [tabindex]:not([tabindex="-1"])):focus-visible';
-
 /** The keyboard's focus indicator: a 2-pixel ring in the text colour, just outside the control. */
 function focusRing(colour: string) {
   return { outline: `2px solid ${colour}`, outlineOffset: 2 };
@@ -158,14 +155,11 @@ function build(s: Brightness): Theme {
     },
     components: {
       MuiCssBaseline: {
-        styleOverrides: {
-          body: { transition: bodyTransition },
-          // Controls of our own (plain elements made focusable) show where the keyboard is too.
-          [FOCUSABLE_SELECTOR]: focusRing(s.text),
-        },
+        styleOverrides: { body: { transition: bodyTransition } },
       },
       MuiButtonBase: {
-        // MUI's own only ripples where asked to; every button, tile and icon button shows the ring.
+        // ButtonBase clears the browser's outline and ripples only where asked to: every button,
+        // tile, card and icon button drawn on it shows the ring instead.
         styleOverrides: { root: { '&.Mui-focusVisible': focusRing(s.text) } },
       },
       MuiPaper: {
