@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { useWatch } from '@/core/providers';
@@ -21,12 +20,7 @@ export function TimesGrid({ duration, earliestHour }: TimesGridProps) {
   const held = start.getHours() - FIRST_START_HOUR;
   const selected = correctedSelection(held, duration, earliestHour);
 
-  // The start held is brought into the grid once, so the booking and the chip shown agree.
-  const needsCorrection = selected !== held && chipAvailable(selected, duration, earliestHour);
-  useEffect(() => {
-    if (needsCorrection) serviceState.update({ startDateTime: atHour(serviceState.startDateTime, FIRST_START_HOUR + selected) });
-  }, [needsCorrection, selected, serviceState]);
-
+  // The chip shown is brought into range; the start held changes only on a tap.
   const pick = (index: number) => {
     if (!chipAvailable(index, duration, earliestHour) || index === held) return;
     serviceState.update({ startDateTime: atHour(start, FIRST_START_HOUR + index) });
