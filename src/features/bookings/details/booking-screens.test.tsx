@@ -96,6 +96,8 @@ describe('the details page', () => {
     expect(screen.getByText('1 Laundry')).toBeInTheDocument();
     expect(screen.getByText('Approx. 4.5 hours of work')).toBeInTheDocument();
     expect(screen.getByText('Yes')).toBeInTheDocument();
+    // The pets are asked for every booking, not only a grooming.
+    await waitFor(async () => expect((await world.sandbox.requests('getPetBooking')).map((r) => r.query.bookingId)).toEqual([String(SEEDED.activeCleaning)]));
   });
 
   it('shows a grooming booking\'s own pets and hours, without notes; asks for the notes once', async () => {
