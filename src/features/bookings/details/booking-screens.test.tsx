@@ -239,6 +239,10 @@ describe('rescheduling', () => {
     expect(unixSeconds(serviceState().startDateTime)).toBe(start);
     expect(serviceState().resourceId).toBe(chosen);
     expect(await world.sandbox.requests('rescheduleBooking')).toEqual([]);
+    // A day picked next takes the hour the grid shows, not the hour before the grid's first.
+    act(() => serviceState().update({ startDateTime: bookingAt(start + 86_400) }));
+    await waitFor(() => expect(serviceState().startDateTime.getHours()).toBe(7));
+    expect(screen.getByRole('button', { name: '07:00' })).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('asks nothing and says nothing when the cost is no number', async () => {

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { useWatch } from '@/core/providers';
@@ -20,7 +21,15 @@ export function TimesGrid({ duration, earliestHour }: TimesGridProps) {
   const held = start.getHours() - FIRST_START_HOUR;
   const selected = correctedSelection(held, duration, earliestHour);
 
-  // The chip shown is brought into range; the start held changes only on a tap.
+  // The chip shown is brought into range. The start held follows it only once the resident has
+  // changed the day or the hour: opening the sheet changes nothing, and a day picked for a booking
+  // whose hour is outside the grid takes the hour the grid shows.
+  const [opened] = useState(() => start.getTime());
+  const needsCorrection = start.getTime() !== opened && selected !== held && chipAvailable(selected, duration, earliestHour);
+  useEffect(() => {
+    if (needsCorrection) serviceState.update({ startDateTime: atHour(serviceState.startDateTime, FIRST_START_HOUR + selected) });
+  }, [needsCorrection, selected, serviceState]);
+
   const pick = (index: number) => {
     if (!chipAvailable(index, duration, earliestHour) || index === held) return;
     serviceState.update({ startDateTime: atHour(start, FIRST_START_HOUR + index) });
