@@ -62,6 +62,7 @@ export class ChatEngine {
   open(resourceId: number): () => void {
     void this.startResourceChat(resourceId);
     let runs = 0;
+    console.info('Timer refresh');
     const timer = setInterval(() => {
       runs += 1;
       if (runs >= CHAT_REFRESH_RUNS) clearInterval(timer);

@@ -89,9 +89,12 @@ describe('the chat refresh', () => {
     locator.registerLazySingleton(PrivateServicesChat, () => ({ fetchResourceChat: reads }) as unknown as PrivateServicesChat);
     const state = new ChatState();
 
+    const log = vi.spyOn(console, 'info').mockImplementation(() => {});
     const stop = state.openChat(PROVIDER);
     await vi.advanceTimersByTimeAsync(0);
     expect(reads).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls).toEqual([['Timer refresh']]);
+    log.mockRestore();
     await vi.advanceTimersByTimeAsync(10_000 * 150);
     expect(reads).toHaveBeenCalledTimes(1 + CHAT_REFRESH_RUNS);
     stop();
