@@ -60,6 +60,8 @@ test('a cleaning from its form to the confirmation: insurance, a declined card, 
   await expect(page.getByRole('heading', { level: 1, name: 'Checkout & Pay' })).toBeVisible();
   await expect(page.getByText('Bedrooms: 1')).toBeVisible();
   await expect(page.getByText(/^R \d+\.\d{2}$/)).toBeVisible();
+  // The chosen chip's label is the accent fill's own label tone.
+  await expect(page.getByRole('radio', { name: 'No' }).locator('.MuiChip-label')).toHaveCSS('color', 'rgb(255, 255, 255)');
   await page.getByRole('radio', { name: 'Yes' }).click();
   await expect.poll(async () => (await recordedRequests(request, 'getEstimatedCost')).map((entry) => (entry.body as { bookingInformation: { insured: boolean } }).bookingInformation.insured)).toEqual([false, true]);
   await expect(page.getByRole('button', { name: 'Choose a payment method' })).not.toHaveAttribute('aria-busy', 'true');

@@ -58,3 +58,14 @@ test('in dark mode the main screens keep their contrast and structure', async ({
   await expectAccessible(page, 'dark emergency');
   await page.screenshot({ path: 'e2e/screenshots/dark-emergency.png' });
 });
+
+test('in dark mode the provider chat keeps its contrast', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await openInApp(page, '/chat-detail/7002');
+  const log = page.getByRole('log', { name: 'Conversation' });
+  await expect(log.locator('time').first()).toBeVisible({ timeout: 15_000 });
+  await expect(log).not.toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expectAccessible(page, 'dark provider chat');
+  await page.screenshot({ path: 'e2e/screenshots/dark-provider-chat.png' });
+});

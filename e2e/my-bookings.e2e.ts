@@ -55,6 +55,11 @@ test('the resident reschedules one booking at no cost and cancels another', asyn
 
   const sheet = page.getByRole('dialog', { name: 'Reschedule Booking' });
   await expect(sheet.getByRole('heading', { name: 'Choose Time' })).toBeVisible();
+  // Opening the sheet moves nothing: with the provider first offered, the start is still the booking's.
+  await expect(sheet.getByRole('list', { name: 'Providers' }).locator('button[aria-pressed="true"]')).toHaveCount(1);
+  await sheet.getByRole('button', { name: 'Reschedule Booking' }).click();
+  await expect(page.getByText('Original date of booking has not changed')).toBeVisible();
+  expect(await recorded(page, 'rescheduleBooking')).toEqual([]);
   const target = ordinaryDay();
   const monthName = new Date(Date.UTC(target.year, target.month - 1, 15)).toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
   const shownMonth = sheet.getByText(new RegExp(`^${monthName} ${target.year}$`));

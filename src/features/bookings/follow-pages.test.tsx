@@ -12,6 +12,8 @@ import { loadFollowScreens, pathOf, renderFollow, resetFollowWorld } from './tes
 import { ResourceState } from './state/resource-state';
 import { CAMERA_PROBLEMS, NOT_A_PROVIDER_CODE } from './qr/qr-scanner-page';
 import { RATING_REFUSED } from './rating/rate-service-page';
+import { RateAndReviewState } from './state/rate-and-review-state';
+import { BookingsState } from './state/bookings-state';
 import { NO_RESOURCES } from './tracking/resource-tracking-page';
 import { NOT_A_BOOKING_LINK } from './components/wrong-id-page';
 
@@ -86,9 +88,12 @@ describe('the QR scanner', () => {
     for (const text of [null, 'null', 'https://example.com/7002', '-7', '12abc']) act(() => scan.read(text));
     expect(await screen.findByText(NOT_A_PROVIDER_CODE)).toBeInTheDocument();
     expect(pathOf(router)).toBe('/qr_scanner_page/27142');
+    const log = vi.spyOn(console, 'info').mockImplementation(() => {});
     act(() => scan.read('7151'));
     await waitFor(() => expect(pathOf(router)).toBe('/resource-profile/7151/27142'));
     expect(scan.stopped).toBe(true);
+    expect(log).toHaveBeenCalledWith('Barcode found! 7151');
+    log.mockRestore();
   });
 
   it('switches the torch and the camera, and releases the camera on leaving', async () => {
@@ -187,21 +192,46 @@ describe('the rating page', () => {
     expect(pathOf(router)).toBe(`/rate_service/${SEEDED.toRate}/7004`);
   });
 
+  it('leaves the page as it is, with nothing shown, when the rating cannot be sent at all', async () => {
+    const offline = vi.spyOn(locator.get(RateAndReviewState), 'postStarRating').mockRejectedValue(new Error('offline'));
+    const router = await rate();
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(offline).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Done' })).toBeEnabled());
+    expect(overlayStore.getSnapshot().snacks).toEqual([]);
+    expect(pathOf(router)).toBe(`/rate_service/${SEEDED.toRate}/7004`);
+    offline.mockRestore();
+  });
+
+  it('names the provider in the title as soon as the page shows, and loads no bookings on Done or on the confirmation', async () => {
+    await world.sandbox.fault({ operation: 'getPrivateServicesResource', delayMs: 300, times: 1 });
+    renderFollow(`/rate_service/${SEEDED.toRate}/7004`);
+    expect(await screen.findByText("Rate 's Service")).toBeInTheDocument();
+    expect(await screen.findByText("Rate Sipho Ndlovu's Service")).toBeInTheDocument();
+    await world.sandbox.clearRequests();
+    fireEvent.click(screen.getByRole('radio', { name: '3 stars' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Done' }));
+    await screen.findByText('Thank you for your feedback');
+    expect(await world.sandbox.requests('getMyBookings')).toEqual([]);
+  });
+
   it('shows the provider\'s photo, fetched from the back end with the resident\'s token', async () => {
     const made = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:provider-photo');
+    // The photo is the loaded booking's: the page loads no bookings of its own.
+    await locator.get(BookingsState).fetchMyBookings();
     renderFollow(`/ps_rating_confirmation_page/1/${SEEDED.toRate}`);
     const row = await screen.findByRole('button', { name: 'Mark as Preferred Provider' });
     await waitFor(() => expect(row.querySelector('img')).toHaveAttribute('src', 'blob:provider-photo'));
     made.mockRestore();
   });
 
-  it('reports a refused preferred mark, unmarked after a tap, and still closes', async () => {
+  it('says nothing of a refused preferred mark, unmarked after a tap, and still closes', async () => {
     await world.sandbox.fault({ operation: 'setPreferredSupplier', status: 500, times: 1 });
     const router = renderFollow(`/ps_rating_confirmation_page/1/${SEEDED.toRate}`);
     fireEvent.click(await screen.findByRole('button', { name: 'Mark as Preferred Provider', pressed: true }));
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(await screen.findByText('Your preferred provider could not be saved.')).toBeInTheDocument();
     await waitFor(() => expect(pathOf(router)).toBe('/home'));
+    expect(overlayStore.getSnapshot().snacks).toEqual([]);
     expect((await world.sandbox.requests('setPreferredSupplier'))[0]?.query.prefferedSupplier).toBe('false');
   });
 

@@ -47,9 +47,9 @@ describe('amounts', () => {
     ['', 'R 0.00', '0', false],
     ['R 500', 'R 500.00', '500', true],
     ['R 025.00', 'R 25.00', '25', true],
-    // Letters never reach the field.
-    ['R 5x.00', 'R 5.00', '5', true],
-    ['abc', 'R 0.00', '0', false],
+    // Letters stay as typed, and the amount is then no whole number.
+    ['R 5x.00', 'R 5x.00', '5x', false],
+    ['abc', 'R abc.00', 'abc', false],
   ])('the field text %j becomes %j (amount %j, valid %s)', (typed, text, amount, valid) => {
     expect(maskAmount(typed)).toEqual({ text, amount, valid, cents: false });
   });

@@ -114,6 +114,8 @@ function Sheet({ layer, visible, dismiss, content }: { layer: SheetEntry; visibl
       ref={nameLayer}
       anchor="bottom"
       open={visible}
+      // Level with dialogs, so a sheet opened from a dialog stands above it.
+      sx={{ zIndex: (theme) => theme.zIndex.modal }}
       onClose={dismiss}
       ModalProps={{ keepMounted: true }}
       slotProps={{

@@ -12,7 +12,6 @@ import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import Send from '@mui/icons-material/Send';
 import { useWatch } from '@/core/providers';
-import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
 import { toUnixTime } from '@/core/unix-time';
 import { httpsAddress } from '@/features/bookings/chat/picture-addresses';
@@ -58,7 +57,6 @@ function Bubble({ message, onRetry }: { message: ChatMessage; onRetry: () => voi
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5, fontSize: TypeSize.caption, color: Tone.mutedText }}>
         <time dateTime={new Date(message.timestamp * 1000).toISOString()}>{messageStamp(message.timestamp)}</time>
-        {message.send === 'sending' ? <span>Sending…</span> : null}
         {message.send === 'failed' ? (
           <>
             <Box component="span" sx={{ color: Tone.dangerText }}>
@@ -92,13 +90,11 @@ function ChatDetail({ id }: { id: number }) {
   useEffect(() => {
     const timer = setTimeout(() => setReady(true), READY_MS);
     const stop = chat.openChat(id);
-    // Opened fresh (a reload, a link): the providers on the way are not loaded yet.
-    if (resources.enRouteResources.size === 0) resources.refreshEnRouteResources().catch(reporter('ChatDetailPage'));
     return () => {
       clearTimeout(timer);
       stop();
     };
-  }, [chat, resources, id]);
+  }, [chat, id]);
 
   useLayoutEffect(() => {
     if (chat.messages.length > 0) end.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
@@ -113,7 +109,7 @@ function ChatDetail({ id }: { id: number }) {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
       <AppBar position="static" elevation={0} sx={{ borderBottom: '1px solid', borderColor: Tone.hairline }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1, py: 1 }}>
           <IconButton aria-label="Back" onClick={() => backOrHome(router)}>
@@ -166,7 +162,7 @@ function ChatDetail({ id }: { id: number }) {
           value={text}
           onChange={(event) => setText(event.target.value)}
           placeholder="Write message..."
-          inputProps={{ 'aria-label': 'Message', maxLength: 4000 }}
+          inputProps={{ 'aria-label': 'Message' }}
           sx={{ flex: 1, fontSize: TypeSize.bodyLarge }}
         />
         <IconButton type="submit" aria-label="Send" sx={{ bgcolor: QvlColours.accent, '&:hover': { bgcolor: QvlColours.accent } }}>

@@ -1,7 +1,7 @@
 import type { Reply } from '@/core/latest-reply';
 import { locator } from '@/core/locator';
 import { reportError } from '@/core/report-error';
-import { RESIDENT_ORIGINATOR, chatMessageOf, type ChatMessage, type ResourceChat } from './chat-records';
+import { chatMessageOf, type ChatMessage, type ResourceChat } from './chat-records';
 import { PrivateServicesChat } from './private-services-chat';
 
 export const CHAT_REFRESH_MS = 10_000;
@@ -35,7 +35,6 @@ export class ChatEngine {
   private outgoing: Outgoing[] = [];
   /** Reads started so far; tells a send that settled before a read from one that settled after. */
   private reads = 0;
-  private reading = false;
   /** The visit the resident's own messages belong to; a new visit starts without them. */
   private ownVisit: Reply;
 
@@ -63,6 +62,7 @@ export class ChatEngine {
   open(resourceId: number): () => void {
     void this.startResourceChat(resourceId);
     let runs = 0;
+    console.info('Timer refresh');
     const timer = setInterval(() => {
       runs += 1;
       if (runs >= CHAT_REFRESH_RUNS) clearInterval(timer);
@@ -79,19 +79,15 @@ export class ChatEngine {
     return locator.get(PrivateServicesChat);
   }
 
-  /** Reads the conversation; a failed read keeps what is shown, a read under way makes this one unnecessary. */
+  /** Reads the conversation; a failed read keeps what is shown. */
   async startResourceChat(resourceId: number): Promise<void> {
     const visit = this.currentVisit();
-    if (this.reading) return;
-    this.reading = true;
     const read = ++this.reads;
     let fetched: ResourceChat[] | undefined;
     try {
       fetched = await this.service.fetchResourceChat(resourceId);
     } catch (error) {
       reportError('ChatState', error);
-    } finally {
-      this.reading = false;
     }
     if (!fetched || !visit.current) return;
     this.state.previousResourceChats = this.state.resourceChats;
@@ -101,17 +97,14 @@ export class ChatEngine {
     this.fetchNewMessage();
   }
 
-  /** The bubbles of the latest read, then the resident's own that it cannot hold yet. */
+  /** The resident's own messages that the latest read cannot hold yet, then the bubbles of that read. */
   fetchNewMessage(): void {
-    const { resourceChats } = this.state;
-    const read = resourceChats.map(chatMessageOf);
-    const pending = this.outgoing
-      .filter((entry) => !(entry.message.send === 'sent' && resourceChats.some((record) => record.originator === RESIDENT_ORIGINATOR && record.text === entry.message.messageContent)))
-      .map((entry) => entry.message);
-    this.show([...read, ...pending]);
+    const read = this.state.resourceChats.map(chatMessageOf);
+    const pending = this.outgoing.map((entry) => entry.message);
+    this.show([...pending, ...read]);
   }
 
-  /** Shows the message at once and sends it; an empty text sends nothing. */
+  /** Sends the message; its bubble is drawn when the request has returned. An empty text sends nothing. */
   sendMessage(resourceId: number, text: string, bookingId: number, timestamp: number): Promise<void> {
     const visit = this.currentVisit();
     if (text === '') return Promise.resolve();
@@ -129,7 +122,7 @@ export class ChatEngine {
   }
 
   private async deliver(entry: Outgoing, visit: Reply): Promise<void> {
-    this.mark(entry, 'sending');
+    this.mark(entry, 'sending', false);
     let taken = false;
     try {
       taken = await this.service.postResourceChat(entry.resourceId, entry.message.messageContent, entry.bookingId);
@@ -141,10 +134,12 @@ export class ChatEngine {
     this.mark(entry, taken ? 'sent' : 'failed');
   }
 
-  private mark(entry: Outgoing, send: ChatMessage['send']): void {
+  private mark(entry: Outgoing, send: ChatMessage['send'], notify = true): void {
     const before = entry.message;
     entry.message = { ...before, send };
     const { messages } = this.state;
-    this.show(messages.includes(before) ? messages.map((message) => (message === before ? entry.message : message)) : [...messages, entry.message]);
+    const next = messages.includes(before) ? messages.map((message) => (message === before ? entry.message : message)) : [...messages, entry.message];
+    if (notify) this.show(next);
+    else this.state.messages = next;
   }
 }

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useRead } from '@/core/providers';
 import { reportError } from '@/core/report-error';
@@ -12,24 +11,18 @@ import { httpsAddress } from '@/features/bookings/chat/picture-addresses';
 import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';
-import { QvlColours, Tone } from '@/ui/colours';
+import { Tone } from '@/ui/colours';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { TypeSize } from '@/ui/text-themes';
 import type { ChatUser } from './chat-records';
 import { chatUserOf, lessonOnTheWay, tutoringToday } from './chat-users';
 
-export const NO_CHATS = 'No providers are on their way to you.';
-
 /** The providers on the way, with today's tutors, and their conversations. */
 async function prepareChatUsers(resources: ResourceState, bookings: BookingsState, details: BookingDetailsState): Promise<ChatUser[]> {
   await resources.refreshEnRouteResources();
-  if (bookings.allBookings.activeBookings.length === 0) await bookings.fetchMyBookings();
   for (const lesson of tutoringToday(bookings.allBookings.activeBookings, new Date())) {
-    // The back end may list a lesson as on the way already.
-    if ([...resources.enRouteResources].some((item) => item.bookingId === lesson.workOrderId)) continue;
     await details.refreshBookingDetails(lesson.workOrderId);
-    const info = details.detailsOf(lesson.workOrderId).bookingInformation;
-    if (info.workOrderId !== 0) resources.enRouteResources.add(lessonOnTheWay(info));
+    resources.enRouteResources.add(lessonOnTheWay(details.detailsOf(lesson.workOrderId).bookingInformation));
   }
   return [...resources.enRouteResources].map(chatUserOf);
 }
@@ -63,7 +56,7 @@ export function ChatPage() {
   const bookings = useRead(BookingsState);
   const details = useRead(BookingDetailsState);
   const mounted = useShown();
-  const [users, setUsers] = useState<ChatUser[] | undefined>(undefined);
+  const [users, setUsers] = useState<ChatUser[]>([]);
 
   useEffect(() => {
     prepareChatUsers(resources, bookings, details)
@@ -79,20 +72,12 @@ export function ChatPage() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <QVLAppBar title="Chat" from="chat-users" />
-      {users === undefined ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" sx={{ color: QvlColours.accent }} />
-        </Box>
-      ) : users.length === 0 ? (
-        <Typography sx={{ p: 3, textAlign: 'center', color: Tone.mutedText }}>{NO_CHATS}</Typography>
-      ) : (
-        <Box component="ul" aria-label="Conversations" sx={{ m: 0, p: 0, listStyle: 'none' }}>
-          {users.map((user, index) => (
-            // The first and the fourth rows are set in bold.
-            <ConversationRow key={`${user.resourceId}-${index}`} user={user} bold={index === 0 || index === 3} />
-          ))}
-        </Box>
-      )}
+      <Box component="ul" aria-label="Conversations" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+        {users.map((user, index) => (
+          // The first and the fourth rows are set in bold.
+          <ConversationRow key={`${user.resourceId}-${index}`} user={user} bold={index === 0 || index === 3} />
+        ))}
+      </Box>
     </Box>
   );
 }

@@ -43,16 +43,16 @@ describe('ChatState against the sandbox', () => {
     expect(shown()).toEqual([]);
   });
 
-  it('marks a refused message as not sent, sends it again on retry, and keeps it through refreshes meanwhile', async () => {
+  it('marks a refused message as not sent, sends it again on retry, and keeps it ahead of the read messages until a later read holds it', async () => {
     await chat().startResourceChat(PROVIDER);
     await world.sandbox.fault({ operation: 'sendMessageToResource', status: 500, times: 1 });
     await chat().sendMessage(PROVIDER, 'Gate is open', SEEDED.onTheWay, 1_800_000_000);
     expect(shown().at(-1)).toEqual(['sender', 'Gate is open', 'failed']);
     await chat().startResourceChat(PROVIDER);
-    expect(shown().at(-1)).toEqual(['sender', 'Gate is open', 'failed']);
+    expect(shown()[0]).toEqual(['sender', 'Gate is open', 'failed']);
 
-    await chat().retry(chat().messages.at(-1)!);
-    expect(shown().at(-1)).toEqual(['sender', 'Gate is open', 'sent']);
+    await chat().retry(chat().messages[0]!);
+    expect(shown()[0]).toEqual(['sender', 'Gate is open', 'sent']);
     await chat().startResourceChat(PROVIDER);
     expect(shown().filter(([, text]) => text === 'Gate is open')).toEqual([['sender', 'Gate is open', undefined]]);
     const sent = await world.sandbox.requests('sendMessageToResource');
@@ -89,9 +89,12 @@ describe('the chat refresh', () => {
     locator.registerLazySingleton(PrivateServicesChat, () => ({ fetchResourceChat: reads }) as unknown as PrivateServicesChat);
     const state = new ChatState();
 
+    const log = vi.spyOn(console, 'info').mockImplementation(() => {});
     const stop = state.openChat(PROVIDER);
     await vi.advanceTimersByTimeAsync(0);
     expect(reads).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls).toEqual([['Timer refresh']]);
+    log.mockRestore();
     await vi.advanceTimersByTimeAsync(10_000 * 150);
     expect(reads).toHaveBeenCalledTimes(1 + CHAT_REFRESH_RUNS);
     stop();
@@ -102,6 +105,32 @@ describe('the chat refresh', () => {
     stopEarly();
     await vi.advanceTimersByTimeAsync(100_000);
     expect(reads).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('reads and sends that overlap', () => {
+  it('makes every read even while one is under way, and draws a sent bubble only when its request returns', async () => {
+    const pending: Array<(value: unknown) => void> = [];
+    const deferred = () => new Promise((resolve) => pending.push(resolve));
+    const reads = vi.fn(deferred);
+    const posts = vi.fn(deferred);
+    locator.clear();
+    locator.registerLazySingleton(PrivateServicesChat, () => ({ fetchResourceChat: reads, postResourceChat: posts }) as unknown as PrivateServicesChat);
+    const state = new ChatState();
+    const notified = vi.fn();
+    state.addListener(notified);
+
+    void state.startResourceChat(PROVIDER);
+    void state.startResourceChat(PROVIDER);
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+
+    const sending = state.sendMessage(PROVIDER, 'On my way', 0, 1);
+    await vi.waitFor(() => expect(posts).toHaveBeenCalledTimes(1));
+    expect(notified).not.toHaveBeenCalled();
+    pending[2]!(true);
+    await sending;
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(state.messages.map((message) => message.messageContent)).toEqual(['On my way']);
   });
 });
 

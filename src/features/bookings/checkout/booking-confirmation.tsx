@@ -14,16 +14,15 @@ import { IconSize, TypeSize } from '@/ui/text-themes';
 import { UserState } from '@/features/account/state/user-state';
 import { privateServicesImage } from '@/features/private-services/records/available-services';
 import { AvailableServicesState } from '@/features/private-services/state/available-services-state';
-import { DOMESTIC_CLEANING, GARDENING, PET_GROOMING, ServiceState } from '@/features/private-services/state/service-state';
+import { DOMESTIC_CLEANING, GARDENING, ServiceState } from '@/features/private-services/state/service-state';
 import { ResourceState } from '@/features/bookings/state/resource-state';
 import { ProviderAvatar } from '@/features/bookings/profile/provider-avatar';
 
-/** The booked service in words: a lesson's grade and subject, or the service's name. */
+/** The booked service in words: a lesson's grade and subject, or the name of a cleaning or a gardening. */
 export function serviceLine(grade: number, subjectName: string, serviceTypeId: number): string {
   if (grade !== 0) return `Grade ${grade} ${subjectName} Tutoring`;
   if (serviceTypeId === GARDENING) return 'Gardening';
   if (serviceTypeId === DOMESTIC_CLEANING) return 'Domestic Cleaning';
-  if (serviceTypeId === PET_GROOMING) return 'Pet Grooming';
   return '';
 }
 

@@ -45,7 +45,6 @@ import { CheckoutDetailCard, ServiceSummaryCard } from './checkout-detail-card';
 import { addressDetail, headerLabel, petDatesText, petSlotText, scheduleTitle, workText } from './checkout-texts';
 
 export const CONSENT_NEEDED = 'Please consent to the KWB Privacy Policy';
-export const PRICE_PENDING = 'Working out the price…';
 export const PRICE_FAILED = 'The price could not be worked out. Please try again.';
 
 const INSURANCE_TEXT = [
@@ -267,6 +266,8 @@ export function CheckoutAndPay() {
                     fontSize: TypeSize.bodyLarge,
                     bgcolor: insuranceChoice === index ? Tone.accentText : Tone.subtleSurface,
                     color: insuranceChoice === index ? Tone.onAccent : 'text.primary',
+                    // The theme gives chip labels their own colour: the chosen one takes the label tone of the accent fill.
+                    '& .MuiChip-label': { color: insuranceChoice === index ? Tone.onAccent : 'text.primary' },
                     '&:hover': { bgcolor: insuranceChoice === index ? Tone.accentText : Tone.subtleSurfaceHover },
                   }}
                 />
@@ -278,14 +279,14 @@ export function CheckoutAndPay() {
       <Paper elevation={6} square sx={{ position: 'sticky', bottom: 0, p: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: TypeSize.bodyLarge, fontWeight: 500 }} aria-live="polite">
           <span>Total Cost:</span>
-          <span>{priceReady ? `R ${serviceState.cost}` : estimating ? '…' : '—'}</span>
+          <span>{serviceState.costKnown ? `R ${serviceState.cost}` : '—'}</span>
         </Box>
-        {!priceReady && (
-          <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: TypeSize.body, color: estimating ? Tone.mutedText : Tone.dangerText }}>
+        {!estimating && !serviceState.costKnown && (
+          <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: TypeSize.body, color: Tone.dangerText }}>
             <Box component="span" sx={{ flex: 1 }}>
-              {estimating ? PRICE_PENDING : PRICE_FAILED}
+              {PRICE_FAILED}
             </Box>
-            {!estimating && !pet && (
+            {!pet && (
               <ButtonBase onClick={estimate} sx={{ color: Tone.accentText, fontSize: TypeSize.body, fontWeight: 600, px: 1, py: 0.5, borderRadius: 1 }}>
                 Try again
               </ButtonBase>

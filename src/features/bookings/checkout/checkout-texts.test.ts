@@ -49,7 +49,7 @@ describe('the checkout texts', () => {
     [10, 'Mathematics', 28575, 'Grade 10 Mathematics Tutoring'],
     [0, '', 27140, 'Gardening'],
     [0, '', 27147, 'Domestic Cleaning'],
-    [0, '', 27142, 'Pet Grooming'],
+    [0, '', 27142, ''],
   ])('names the confirmed service', (grade, subject, type, line) => {
     expect(serviceLine(grade, subject, type)).toBe(line);
   });

@@ -26,7 +26,7 @@ import { SEEDED } from '@/features/bookings/testing/bookings-test-setup';
 import { DetailPageWidgetsState } from '@/features/bookings/state/detail-page-widgets-state';
 import { ServiceDetailsRoute } from './service-details-route';
 import { CONFIRM_FAILED, LOAD_FAILED } from './service-details-page';
-import { CANCEL_REFUSED } from '@/features/bookings/reschedule/cancel-booking-pop-up';
+import { CANCEL_REFUSED, cancelBookingPopUp } from '@/features/bookings/reschedule/cancel-booking-pop-up';
 
 let world: BookingsScreenWorld;
 beforeAll(async () => {
@@ -96,6 +96,8 @@ describe('the details page', () => {
     expect(screen.getByText('1 Laundry')).toBeInTheDocument();
     expect(screen.getByText('Approx. 4.5 hours of work')).toBeInTheDocument();
     expect(screen.getByText('Yes')).toBeInTheDocument();
+    // The pets are asked for every booking, not only a grooming.
+    await waitFor(async () => expect((await world.sandbox.requests('getPetBooking')).map((r) => r.query.bookingId)).toEqual([String(SEEDED.activeCleaning)]));
   });
 
   it('shows a grooming booking\'s own pets and hours, without notes; asks for the notes once', async () => {
@@ -164,7 +166,7 @@ describe('cancelling', () => {
     await world.sandbox.fault({ operation: 'cancelBooking', status: 500, times: 1 });
     fireEvent.click(button('Yes, cancel'));
     expect(await screen.findByText(CANCEL_REFUSED)).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Are you sure?' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Are you sure?', hidden: true })).toBeInTheDocument();
     fireEvent.click(button('Yes, cancel'));
     await waitFor(() => expect(path(router)).toBe('/my_bookings'));
     act(() => router.pop());
@@ -205,6 +207,9 @@ describe('rescheduling', () => {
     fireEvent.click(button('Cancel Booking'));
     fireEvent.click(await screen.findByRole('button', { name: 'Reschedule Booking' }));
     await screen.findByRole('group', { name: 'Start time' });
+    // The dialog's provider list and the one after the cost have both come back.
+    await waitFor(async () => expect((await world.sandbox.requests('getSuggestedResources')).length).toBeGreaterThanOrEqual(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     return router;
   }
   const serviceState = () => locator.get(ServiceState);
@@ -216,6 +221,41 @@ describe('rescheduling', () => {
     fireEvent.click(open[0]!);
   };
   const submit = async () => fireEvent.click((await screen.findAllByRole('button', { name: 'Reschedule Booking' })).at(-1)!);
+
+  it('changes nothing by opening: the dialog stays beneath, a start before the first hour stays, and a tap says the date has not changed', async () => {
+    render();
+    const now = bookingNow();
+    // Two hours before the grid's first hour, three days ahead.
+    const start = unixSeconds(bookingTime(now.getFullYear(), now.getMonth(), now.getDate() + 3, 5));
+    const target = { bookingId: SEEDED.activeCleaning, estimatedDuration: 4.5, startDateTime: start, typeId: 27147, latitude: -26.2, longitude: 28.04, address: '1 Main Road', resourceName: '', resourceProfilePic: '' };
+    act(() => void cancelBookingPopUp(serviceState(), target));
+    fireEvent.click(await screen.findByRole('button', { name: 'Reschedule Booking' }));
+    await screen.findByRole('group', { name: 'Start time' });
+    await waitFor(() => expect(serviceState().resourceId).not.toBe(0));
+    const chosen = serviceState().resourceId;
+    expect(screen.getByRole('heading', { name: 'Are you sure?', hidden: true })).toBeInTheDocument();
+    await submit();
+    expect(await screen.findByText('Original date of booking has not changed')).toBeInTheDocument();
+    expect(unixSeconds(serviceState().startDateTime)).toBe(start);
+    expect(serviceState().resourceId).toBe(chosen);
+    expect(await world.sandbox.requests('rescheduleBooking')).toEqual([]);
+    // A day picked next takes the hour the grid shows, not the hour before the grid's first.
+    act(() => serviceState().update({ startDateTime: bookingAt(start + 86_400) }));
+    await waitFor(() => expect(serviceState().startDateTime.getHours()).toBe(7));
+    expect(screen.getByRole('button', { name: '07:00' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('asks nothing and says nothing when the cost is no number', async () => {
+    await openSheet();
+    await waitFor(() => expect(serviceState().resourceId).not.toBe(0));
+    await world.sandbox.fault({ operation: 'getEstimatedCostReschedule', status: 500 });
+    pickOtherOpenHour();
+    await waitFor(() => expect(screen.getByText('Failed')).toBeInTheDocument());
+    await submit();
+    await waitFor(async () => expect((await world.sandbox.requests('getEstimatedCostReschedule')).length).toBeGreaterThan(1));
+    expect(await world.sandbox.requests('rescheduleBooking')).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 
   it('asks for a provider when none is chosen', async () => {
     await openSheet();

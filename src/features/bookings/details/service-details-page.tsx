@@ -129,9 +129,10 @@ export function ServiceDetailsPage({ route }: { route: ServiceDetailsRoute }) {
     if (!info || info.typeId === 0) return 'failed';
     // Asked once per booking shown, not at every drawing of the page.
     notes.refreshThingsToNote(info.typeId).catch(reporter('ServiceDetailsPage.thingsToNote'));
-    if (info.typeId === PET_GROOMING) bookings.fetchPetBooking(bookingId).catch(reporter('ServiceDetailsPage.pets'));
+    // The pets are asked for every booking, whatever its service; only a grooming shows them.
+    if (mounted()) bookings.fetchPetBooking(bookingId).catch(reporter('ServiceDetailsPage.pets'));
     return 'loaded';
-  }, [bookingId, bookings, detailsState, notes]);
+  }, [bookingId, bookings, detailsState, notes, mounted]);
 
   useEffect(() => {
     void fetchBooking().then((result) => {

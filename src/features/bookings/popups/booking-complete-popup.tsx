@@ -29,7 +29,7 @@ function BookingCompleteSheet({ booking, rating, close }: { booking: Booking; ra
     router.pushNamed('rate-service', { pathParameters: { workOrderID: booking.workOrderId, resourceId: booking.resourceId } });
   };
   const later = () => {
-    if (booking.workOrderId !== 0) rating.dismissRatingNotification(booking.workOrderId).catch(reporter('bookingCompletePopup.dismiss'));
+    rating.dismissRatingNotification(booking.workOrderId).catch(reporter('bookingCompletePopup.dismiss'));
     close();
   };
   return (

@@ -75,6 +75,13 @@ describe('the booking-complete pop-up', () => {
     expect(router.router.state.location.pathname).toBe('/');
     expect(dismissed).toEqual([]);
   });
+
+  it('for a booking no longer listed, "Maybe Later" sends the dismissal of the empty booking', async () => {
+    const { isClosed, dismissed } = await open(424242);
+    fireEvent.click(screen.getByRole('button', { name: 'Maybe Later' }));
+    await waitFor(() => expect(isClosed()).toBe(true));
+    expect(dismissed).toEqual([0]);
+  });
 });
 
 describe('the card of a provider on the way', () => {

@@ -39,6 +39,14 @@ describe('the provider profile', () => {
     expect(screen.getByText('About Me')).toBeTruthy();
   });
 
+  it('opens the photo on a page of its own whose bar has no title', async () => {
+    renderBookings('/resource-profile/7002/27147');
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Photo of Pieter van Wyk' }));
+    const title = await screen.findByRole('heading', { level: 1, name: 'Profile Photo' });
+    expect(title.style.position).toBe('absolute');
+    expect(screen.getByRole('banner').textContent).toBe('');
+  });
+
   it('takes the rating and jobs of the longer route over the profile’s', async () => {
     renderBookings('/resource-profile/7002/27147/4.25/12');
     expect(await screen.findByText('12')).toBeTruthy();

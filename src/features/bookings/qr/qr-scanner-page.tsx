@@ -51,6 +51,7 @@ export function QrScannerPage({ serviceTypeId }: { serviceTypeId: string }) {
           return;
         }
         found.current = true;
+        console.info(`Barcode found! ${text}`);
         running?.stop();
         router.replace(`/resource-profile/${id}/${serviceTypeId}`);
       })

@@ -23,7 +23,6 @@ import { ratingAfterChange, ratingWords, tagStars } from './rating-rules';
 import { StarBar } from './star-bar';
 
 export const RATING_REFUSED = 'Your rating was not accepted. Please try again.';
-export const RATING_NOT_SENT = 'Your rating could not be sent. Check your connection and try again.';
 
 export interface RateServiceProps {
   workOrderID: number;
@@ -89,9 +88,9 @@ function RateService({ workOrderID, resourceId }: RateServiceProps) {
     try {
       accepted = await rating.postStarRating(resourceId, comment, stars, selected, workOrderID);
     } catch (error) {
+      // Not sent at all: the page stays as it is, and Done may be tapped again.
       reportError('PrivateServicesRateService', error);
       if (mounted()) setPosting(false);
-      showSnackBar(RATING_NOT_SENT);
       return;
     }
     if (!mounted()) return;
@@ -100,15 +99,11 @@ function RateService({ workOrderID, resourceId }: RateServiceProps) {
       showSnackBar(RATING_REFUSED);
       return;
     }
-    // The rated booking leaves the list of bookings waiting for a rating.
-    bookings
-      .fetchMyBookings()
-      .then(() => bookings.getBookingsToRate())
-      .catch(reporter('PrivateServicesRateService'));
+    bookings.removeFirstBookingToRate();
     router.push(`/ps_rating_confirmation_page/1/${workOrderID}`);
   };
 
-  const name = resources.resource.id === 0 ? '' : resources.resource.fullName;
+  const name = resources.resource.fullName;
   const rated = stars > 0;
 
   return (
@@ -116,10 +111,10 @@ function RateService({ workOrderID, resourceId }: RateServiceProps) {
       <QVLAppBar title="Rate Service" />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 3, pt: 2, gap: 2 }}>
         <Typography component="h2" sx={{ fontSize: TypeSize.headline, fontWeight: 600 }}>
-          {name ? `Rate ${name}'s Service` : 'Rate the Service'}
+          {`Rate ${name}'s Service`}
         </Typography>
         <Typography sx={{ fontSize: TypeSize.body, color: Tone.mutedText }}>
-          {name ? `Let us know about your experience working with ${name}` : 'Let us know about your experience'}
+          {`Let us know about your experience working with ${name}`}
         </Typography>
         <StarBar value={stars} onTap={choose} />
         {rated ? (
@@ -149,7 +144,7 @@ function RateService({ workOrderID, resourceId }: RateServiceProps) {
               placeholder="Add a comment."
               value={comment}
               onChange={(event) => setComment(event.target.value)}
-              slotProps={{ htmlInput: { 'aria-label': 'Comment', maxLength: 4000 } }}
+              slotProps={{ htmlInput: { 'aria-label': 'Comment' } }}
             />
           </>
         ) : null}

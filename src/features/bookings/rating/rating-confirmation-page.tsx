@@ -17,13 +17,10 @@ import { ResourceState } from '@/features/bookings/state/resource-state';
 import { QvlColours, Tone } from '@/ui/colours';
 import { BottomButton } from '@/ui/components/bottom-button';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
-import { showSnackBar } from '@/ui/overlays/overlays';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { RateAndReviewState } from '../state/rate-and-review-state';
 import { parseDecimalInt } from '@/core/route-values';
 import { NOT_A_BOOKING_LINK, WrongIdPage } from '@/features/bookings/components/wrong-id-page';
-
-export const PREFERRED_NOT_SAVED = 'Your preferred provider could not be saved.';
 
 export interface RatingConfirmationProps {
   /** 1 when the provider is shown as preferred. */
@@ -51,13 +48,6 @@ function RatingConfirmation({ isPreferred, workOrderId }: RatingConfirmationProp
   useEffect(() => {
     bookings.setShowRatingPopUp();
     bookings.getBookingToRateById(workOrderId);
-    // After a reload the bookings are not loaded yet.
-    if (bookings.bookingToRateById.workOrderId === 0) {
-      bookings
-        .fetchMyBookings()
-        .then(() => bookings.getBookingToRateById(workOrderId))
-        .catch(reporter('PrivateServicesRatingConfirmation'));
-    }
   }, [bookings, workOrderId]);
 
   const sendPreferred = async (): Promise<boolean> => {
@@ -65,7 +55,6 @@ function RatingConfirmation({ isPreferred, workOrderId }: RatingConfirmationProp
     setBusy(true);
     const saved = await rating.setPreferredSupplier(preferred, workOrderId);
     if (mounted()) setBusy(false);
-    if (!saved) showSnackBar(PREFERRED_NOT_SAVED);
     return saved;
   };
 

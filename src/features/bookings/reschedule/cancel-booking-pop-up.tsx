@@ -69,12 +69,12 @@ function CancelDialog({ target, close }: { target: RescheduleTarget; close: Clos
     if (router.router.state.location.key === from) await toMyBookings(router);
   };
 
-  const reschedule = () => {
-    // The sheet shows the booking's own start; the cost follows each start chosen there.
+  const reschedule = async () => {
+    // The cost of the start first offered; the sheet then shows the booking's own start.
+    await serviceState.getEstimatedRescheduleCost(target.bookingId);
     serviceState.update({ startDateTime: bookingAt(target.startDateTime) });
-    // The sheet takes the dialog's place: a dialog would stay drawn above it.
-    close();
-    void showModalBottomSheet<void>((closeSheet) => <RescheduleSheet target={target} close={closeSheet} />, { scrollControlled: true });
+    // The dialog stays open beneath the sheet.
+    void showModalBottomSheet<void>((closeSheet) => <RescheduleSheet target={target} close={closeSheet} closeDialog={close} />, { scrollControlled: true });
   };
 
   return (
@@ -92,7 +92,7 @@ function CancelDialog({ target, close }: { target: RescheduleTarget; close: Clos
       </Typography>
       {target.typeId !== TUTORING && (
         <>
-          <ActionButton label="Reschedule Booking" margin={0} onTap={reschedule} disabled={busy} />
+          <ActionButton label="Reschedule Booking" margin={0} onTap={() => void reschedule()} disabled={busy} />
           <Divider />
         </>
       )}

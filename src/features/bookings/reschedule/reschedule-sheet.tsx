@@ -22,41 +22,42 @@ import { earliestHourFor, rescheduleCheck } from './reschedule-rules';
 import { SfDatePicker } from './sf-date-picker';
 import { TimesGrid } from './times-grid';
 
-export const COST_UNKNOWN = 'The rescheduling cost could not be worked out. Please try again.';
-
 /**
- * The cost of moving the booking to the start held, asked afresh at every change of day or hour:
- * only the reply for the latest start counts, and the label's booking estimate never enters it.
+ * The cost of moving the booking, asked afresh at every change of day or hour and kept in
+ * `ServiceState.cost`: only the reply for the latest start counts. The sheet opens with the cost
+ * the dialog asked for.
  */
 function useRescheduleCost(target: RescheduleTarget, start: number) {
   const serviceState = useRead(ServiceState);
-  const [cost, setCost] = useState<{ start: number; text: string } | undefined>(undefined);
   const latest = useRef(0);
+  const opened = useRef(start);
   const ask = useCallback(
     async (at: number): Promise<string> => {
       const request = ++latest.current;
       const text = await locator.get(PrivateServicesService).getEstimatedRescheduleCost(target.bookingId, at);
-      if (request === latest.current) setCost({ start: at, text });
+      if (request === latest.current) locator.get(ServiceState).cost = text;
       return text;
     },
     [target.bookingId],
   );
   useEffect(() => {
+    if (start === opened.current) return;
+    opened.current = Number.NaN;
     void ask(start);
     serviceState.refreshSuggestedResources({ overrideDuration: target.estimatedDuration }).catch(reporter('RescheduleSheet.providers'));
   }, [ask, start, serviceState, target.estimatedDuration]);
-  return { shown: cost?.start === start ? cost.text : undefined, ask };
+  return ask;
 }
 
 /** The new day, hour and provider of a booking, the cost of the change and the request for it. */
-export function RescheduleSheet({ target, close }: { target: RescheduleTarget; close: CloseOverlay<void> }) {
+export function RescheduleSheet({ target, close, closeDialog }: { target: RescheduleTarget; close: CloseOverlay<void>; closeDialog?: CloseOverlay<void> }) {
   const serviceState = useWatch(ServiceState);
   const widgets = useRead(DetailPageWidgetsState);
   const router = useNavigator();
   const mounted = useShown();
   const [busy, setBusy] = useState(false);
   const start = unixSeconds(serviceState.startDateTime);
-  const { shown, ask } = useRescheduleCost(target, start);
+  const ask = useRescheduleCost(target, start);
   const hours = Math.trunc(target.estimatedDuration);
 
   const submit = async () => {
@@ -74,14 +75,14 @@ export function RescheduleSheet({ target, close }: { target: RescheduleTarget; c
       // The price of exactly the start being sent.
       const costText = await ask(start);
       const cost = Number(costText);
-      if (costText.trim() === '' || !Number.isFinite(cost)) {
-        showSnackBar(COST_UNKNOWN);
-        return;
-      }
+      // A failed estimate ("Failed") is no price: nothing is asked.
+      if (costText.trim() === '' || !Number.isFinite(cost)) return;
       const outcome = await widgets.rescheduleBooking(target.bookingId, start, hours, cost, serviceState.resourceId);
       if (outcome === 'peach') {
         widgets.reschedulePayment = { bookingId: target.bookingId, resourceName: target.resourceName, resourceProfilePic: target.resourceProfilePic };
+        // The card page takes over: the sheet and the dialog beneath it go.
         close();
+        closeDialog?.();
         router.push('/make-payment');
       } else if (outcome === 'true') {
         messageDialog('Success', 'The booking was successfully rescheduled', () => router.go('/'));
@@ -111,7 +112,7 @@ export function RescheduleSheet({ target, close }: { target: RescheduleTarget; c
       <PrivateServicesProviderSlider />
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }} aria-live="polite">
         <Typography sx={{ fontSize: TypeSize.bodyLarge }}>Rescheduling cost:</Typography>
-        <Typography sx={{ fontSize: TypeSize.bodyLarge, fontWeight: 600, color: Tone.successText }}>{shown === undefined ? '…' : shown}</Typography>
+        <Typography sx={{ fontSize: TypeSize.bodyLarge, fontWeight: 600, color: Tone.successText }}>{serviceState.cost}</Typography>
       </Box>
       <ActionButton label="Reschedule Booking" margin={0} loading={busy} onTap={() => void submit()} />
     </Box>

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { useWatch } from '@/core/providers';
@@ -21,8 +21,11 @@ export function TimesGrid({ duration, earliestHour }: TimesGridProps) {
   const held = start.getHours() - FIRST_START_HOUR;
   const selected = correctedSelection(held, duration, earliestHour);
 
-  // The start held is brought into the grid once, so the booking and the chip shown agree.
-  const needsCorrection = selected !== held && chipAvailable(selected, duration, earliestHour);
+  // The chip shown is brought into range. The start held follows it only once the resident has
+  // changed the day or the hour: opening the sheet changes nothing, and a day picked for a booking
+  // whose hour is outside the grid takes the hour the grid shows.
+  const [opened] = useState(() => start.getTime());
+  const needsCorrection = start.getTime() !== opened && selected !== held && chipAvailable(selected, duration, earliestHour);
   useEffect(() => {
     if (needsCorrection) serviceState.update({ startDateTime: atHour(serviceState.startDateTime, FIRST_START_HOUR + selected) });
   }, [needsCorrection, selected, serviceState]);

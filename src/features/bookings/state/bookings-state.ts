@@ -91,6 +91,11 @@ export class BookingsState extends ChangeNotifier {
     this._bookingsToRate = waiting && waiting.workOrderId !== 0 ? [waiting] : [];
   }
 
+  /** The rated booking leaves the list of bookings waiting for a rating. */
+  removeFirstBookingToRate(): void {
+    if (this._bookingsToRate.length > 0) this._bookingsToRate = this._bookingsToRate.slice(1);
+  }
+
   getBookingToRateById(workOrderId: number): Booking {
     const found = this._allBookings.completedBookings.find((booking) => booking.workOrderId === workOrderId) ?? emptyBooking();
     this.bookingToRateById = found;

@@ -88,6 +88,9 @@ describe('BookingsState', () => {
     await state.fetchMyBookings();
     for (let i = 0; i < 3; i += 1) await state.getBookingsToRate();
     expect(ids(state.bookingsToRate)).toEqual([SEEDED.toRate]);
+    // A rating sent takes the first one off the list.
+    state.removeFirstBookingToRate();
+    expect(ids(state.bookingsToRate)).toEqual([]);
     expect(state.getBookingToRateById(SEEDED.dismissed).workOrderId).toBe(SEEDED.dismissed);
     expect(state.getBookingToRateById(SEEDED.activeCleaning).workOrderId).toBe(0);
   });

@@ -20,11 +20,10 @@ export function maskAmount(typed: string): MaskedAmount {
   let rest = typed.split('R ').join('');
   // The mask's own ".00" stands at the end; any other point or comma is one the resident typed.
   if (rest.endsWith('.00')) rest = rest.slice(0, -3);
-  // Letters and blanks never reach the field.
-  rest = rest.replace(/[^\d.,]/g, '');
   if (/[.,]/.test(rest)) return { text: `R ${rest}`, amount: '', valid: false, cents: true };
   if (rest.length > 1 && rest.startsWith('0')) rest = rest.slice(1);
   if (rest === '') rest = '0';
-  const value = Number(rest);
+  // Only a whole number counts: letters or blanks typed stay in the field and make it invalid.
+  const value = /^\d+$/.test(rest) ? Number(rest) : Number.NaN;
   return { text: `R ${rest}.00`, amount: rest, valid: value >= MIN_AIRTIME && value <= MAX_AIRTIME, cents: false };
 }

@@ -19,13 +19,13 @@ export function Vodacom({ network, title }: NetworkPageProps) {
   const router = useNavigator();
   const [tab, setTab] = useState(0);
 
-  // The selection pages find the network's lists in place.
+  // The selection pages find the network's lists in place; each drawing of the page asks again.
   useEffect(() => {
     const report = reporter('Vodacom');
     catalogue.getDataBundlesByProvider(network).catch(report);
     catalogue.getAirtimeBundlesByProvider(network).catch(report);
     catalogue.getPinBundlesByProvider(network).catch(report);
-  }, [catalogue, network]);
+  }, [catalogue, network, tab]);
 
   const rows: Array<[string, (props: { network: NetworkKey }) => PurchasePage]> =
     tab === 0
