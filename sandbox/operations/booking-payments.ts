@@ -26,8 +26,11 @@ export function bookingPaymentRefusal(state: SandboxState, checkout: { userUuid:
   }
   const booking = bookingOfProduct(state, checkout.userUuid, checkout.productId);
   if (!booking) return undefined;
+  const facts = bookingSeedBook(state).facts.get(booking.id);
   if (booking.cancelled) return 'This booking is cancelled';
-  if (bookingSeedBook(state).facts.get(booking.id)?.paid === true) return 'This booking is already paid';
+  if (facts?.paid === true) return 'This booking is already paid';
+  // A declined payment released the provider's time: the resident books again.
+  if (facts?.declined === true) return 'This booking was released when its payment failed';
   return undefined;
 }
 

@@ -140,3 +140,51 @@ describe('3-D Secure out of order', () => {
     expect(await statusOf(id)).toBe(decided);
   });
 });
+
+describe('a lesson whose payment failed', () => {
+  /** 09:00 in Johannesburg on the next Monday at least three days ahead. */
+  function mondayAtNine(): number {
+    const day = new Date(Date.now() + 3 * 86_400_000);
+    while (day.getUTCDay() !== 1) day.setUTCDate(day.getUTCDate() + 1);
+    return Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 7) / 1000;
+  }
+  const lesson = (start: number) =>
+    fetch(manager('bookService', ''), {
+      method: 'POST',
+      headers: asResident(),
+      body: JSON.stringify({
+        brelmontServiceGroups: [{ heading: 'Mathematics', brelmontServices: [{ label: 'TUTM', current: 8 }] }],
+        bookingInformation: { learnerName: 'Lwazi', learnerEmail: 'lwazi@example.org', typeId: 28575, resourceId: 7101, startDateTime: start, endDateTime: start + HOUR, notes: '' },
+      }),
+    });
+
+  it.each([
+    ['a declined card', async (id: string) => void (await pay(id, '4000000000000002'))],
+    [
+      'a failed 3-D Secure check',
+      async (id: string) => {
+        await pay(id, '4000000000003220');
+        const ticket = /name="ticket" value="([0-9a-f]+)"/.exec(await (await fetch(`${sandbox.url}/v1/checkouts/${id}/3ds`)).text())![1]!;
+        await fetch(`${sandbox.url}/v1/checkouts/${id}/3ds`, { method: 'POST', body: new URLSearchParams({ ticket, decision: 'fail' }), redirect: 'manual' });
+      },
+    ],
+  ])('after %s frees the hour for the same resident to book and pay again', async (_case, fail) => {
+    const start = mondayAtNine();
+    const first = await lesson(start);
+    expect(first.status).toBe(200);
+    const released = await first.text();
+    const declined = await openCheckout(released);
+    await fail(declined);
+    expect([PAID, PENDING]).not.toContain(await statusOf(declined));
+
+    const again = await lesson(start);
+    expect(again.status).toBe(200);
+    const booking = await again.text();
+    expect(booking).not.toBe(released);
+    const retry = await openCheckout(booking);
+    await pay(retry);
+    expect(await statusOf(retry)).toBe(PAID);
+    // The released booking takes no payment of its own.
+    expect((await checkout(released)).status).toBe(409);
+  });
+});
