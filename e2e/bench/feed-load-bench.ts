@@ -191,6 +191,9 @@ async function main(): Promise<number> {
     );
 
     const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+    // The phones are connected and signed in already: every connection is open and every token
+    // has been checked once before the clock starts.
+    await Promise.all(Array.from({ length: CONNECTIONS }, (_, slot) => send(agent, `${manager}/getTopLevelAnnouncementWorkRequestTypes`, tokens[slot % tokens.length]!)));
     const random = generator(55);
     const postOf = () => (random() < 0.5 && postIds.length > 0 ? postIds[Math.floor(random() * postIds.length)]! : GENERATED_FIRST_ID + Math.floor(random() * Math.max(1, REPORTS)));
     const times = new Map<Kind, number[]>();
