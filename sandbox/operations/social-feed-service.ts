@@ -41,7 +41,7 @@ interface FeedIndex {
 }
 
 /** How many entries the radius feed answers: the newest of the city. The app shows them ten at a time. */
-export const FEED_PAGE = 50;
+export const FEED_PAGE = 100;
 
 /** Puts new entries in their places: newest first, and among entries of one date those added earlier first. */
 function place(list: FeedEntry[], added: FeedEntry[]): void {
