@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn, watchProblems } from './helpers/session';
+import { RESIDENT, signIn, watchProblems } from './helpers/session';
 import { expectAccessible } from './helpers/a11y';
 import { recordedRequests } from './helpers/recordings';
 
@@ -82,6 +82,59 @@ test('the resident books an online lesson: learner, subject and grade, tutor and
   expect(checkouts[0]?.query).toMatchObject({ price: '260.00', privateServices: 'true', createRegistration: 'false' });
   expect(checkouts[0]?.query.productId).toMatch(/^\d+$/);
   expect(checkouts[0]?.query.cardUUID).toBeTruthy();
+  expect(problems).toEqual([]);
+});
+
+/** Fills the gateway's card form with a new card and pays. */
+async function payWithCard(page: Page, number: string): Promise<void> {
+  const form = page.frameLocator('iframe[title="Card details"]');
+  await expect(form.getByRole('button', { name: /Pay now/ })).toBeVisible({ timeout: 20_000 });
+  await form.getByPlaceholder('0000 0000 0000 0000').fill(number);
+  await form.getByPlaceholder('MM / YY').fill('12 / 39');
+  await form.getByPlaceholder('CVV').fill('123');
+  await form.getByPlaceholder('Card holder').fill('T Resident');
+  await form.getByRole('button', { name: /Pay now/ }).click();
+}
+
+test('a declined card, then Back and Continue again: the same lesson is booked anew and paid', async ({ page, request }) => {
+  const { problems } = watchProblems(page);
+  // Without a saved card the form asks for a card number.
+  const emulator = (process.env.AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099').replace(/\/$/, '');
+  const signedIn = await fetch(`${emulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: RESIDENT.email, password: RESIDENT.password, returnSecureToken: true }),
+  });
+  const { idToken } = (await signedIn.json()) as { idToken: string };
+  const removed = await request.post('/vantrix/rest/brelmontmanager/deleteCardDetails?uuid=b7e4a3c2-1d5f-4e6a-8b9c-0d1e2f3a4b5c', { headers: { firebase_token: idToken } });
+  expect(removed.status()).toBe(200);
+  await signIn(page);
+  await openTutoring(page);
+  await fillStudentDetails(page);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await pickTutorDayAndHour(page);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('I am over the age of 18 or the parent/legal guardian of the learner').check();
+  await page.getByLabel('I consent to the session being recorded and that the recording may be stored for up to 120 days.').check();
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(page).toHaveURL(/\/make-payment$/);
+  await payWithCard(page, '4000 0000 0000 0002');
+  await expect(page.getByRole('heading', { name: 'Payment unsuccessful' })).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ hasText: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Contact Details' })).toBeVisible();
+  await page.getByLabel('I am over the age of 18 or the parent/legal guardian of the learner').check();
+  await page.getByLabel('I consent to the session being recorded and that the recording may be stored for up to 120 days.').check();
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(page).toHaveURL(/\/make-payment$/);
+  await payWithCard(page, '4111 1111 1111 1111');
+  await expect(page.getByRole('heading', { name: /^Thank you for your booking, Thandi Resident\.$/ })).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: 'e2e/screenshots/tutoring-paid-after-decline.png' });
+  const booked = await recordedRequests(request, 'bookService');
+  expect(booked.map((entry) => entry.status)).toEqual([200, 200]);
+  const [first, second] = booked.map((entry) => (entry.body as { bookingInformation: { startDateTime: number; resourceId: number } }).bookingInformation);
+  expect(second).toEqual(first);
   expect(problems).toEqual([]);
 });
 

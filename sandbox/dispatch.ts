@@ -4,7 +4,7 @@ import type { HttpBindings } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { Context } from 'hono';
 import type { AuthEmulator } from './firebase-auth';
-import { redactFields, redactHeaders, redactJson, redactSearch, redactText } from './redaction';
+import { redactFields, redactHeaders, redactJsonText, redactPath, redactSearch, redactText, withoutSecrets } from './redaction';
 import {
   HttpError,
   type BodyKind,
@@ -113,13 +113,13 @@ async function parseBody(kind: BodyKind, bytes: Uint8Array<ArrayBuffer>, content
     if (!body) return { ok: false, message: 'The body must be multipart form data', recorded: null };
     const recorded = {
       fields: redactFields(body.fields),
-      files: body.files.map(({ field, name, type, size }) => ({ field, name, type, size })),
+      files: body.files.map(({ field, name, type, size }) => ({ field: withoutSecrets(field), name: withoutSecrets(name), type, size })),
     };
     return { ok: true, value: body, recorded };
   }
   const text = new TextDecoder().decode(bytes);
   const json = readJson(text);
-  const recorded = json.ok ? redactJson(json.value) : recordedText(text);
+  const recorded = json.ok ? redactJsonText(text, json.value) : recordedText(text);
   switch (kind) {
     case 'json':
       return json.ok ? { ok: true, value: json.value, recorded } : { ok: false, message: json.message, recorded };
@@ -214,7 +214,7 @@ export async function dispatch(c: Context, target: Target, ctx: DispatchContext)
     operation: target.registrations.length > 0 ? target.name : null,
     manager: target.manager,
     method,
-    path: url.pathname,
+    path: redactPath(url.pathname),
     query: firstValues(new URLSearchParams(search)),
     search,
     headers: redactHeaders(c.req.raw.headers),

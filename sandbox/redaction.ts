@@ -75,14 +75,55 @@ export function redactJson(value: unknown, key = ''): unknown {
   if (Array.isArray(value)) return value.map((entry) => redactJson(entry, key));
   if (typeof value !== 'object' || value === null) return value;
   const out: Record<string, unknown> = {};
-  for (const [inner, entry] of Object.entries(value)) out[inner] = redactJson(entry, inner);
+  // A key can carry a secret as well as a value.
+  for (const [inner, entry] of Object.entries(value)) out[withoutSecrets(inner)] = redactJson(entry, inner);
   return out;
 }
 
+/** A JSON string or number token; strings first, so that digits inside a string are left to the string's own check. */
+const JSON_TOKEN = /"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+
+/**
+ * A JSON body as recorded. A card number sent as a JSON number is hidden from the text itself,
+ * since parsing would round a long one (and keep most of its digits).
+ */
+export function redactJsonText(text: string, parsed: unknown): unknown {
+  let masked = false;
+  const kept = text.replace(JSON_TOKEN, (token) => {
+    if (token.startsWith('"') || !/^-?\d{13,19}$/.test(token) || !isCardNumber(token.replace('-', ''))) return token;
+    masked = true;
+    return `"${HIDDEN}"`;
+  });
+  if (!masked) return redactJson(parsed);
+  try {
+    return redactJson(JSON.parse(kept));
+  } catch {
+    return redactJson(parsed);
+  }
+}
+
+/** Multipart fields as recorded: names and values. */
 export function redactFields(fields: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(fields)) out[key] = redactValue(key, value);
+  for (const [key, value] of Object.entries(fields)) out[withoutSecrets(key)] = redactValue(key, value);
   return out;
+}
+
+/** A request's path as recorded: each segment, decoded, with its secrets hidden (kept as sent when it holds none). */
+export function redactPath(path: string): string {
+  return path
+    .split('/')
+    .map((segment) => {
+      let text = segment;
+      try {
+        text = decodeURIComponent(segment);
+      } catch {
+        // a malformed escape: the segment as sent
+      }
+      const kept = withoutSecrets(text);
+      return kept === text ? segment : kept;
+    })
+    .join('/');
 }
 
 /** Lower-case header names; cookies are left out. */

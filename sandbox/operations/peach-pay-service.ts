@@ -8,7 +8,7 @@ import { badRequest, HttpError, type Registry } from '../registry';
 import type { SandboxState } from '../state';
 import { peachPayServiceOps } from '../../src/features/payments/operations';
 import { chosenAmountCents, recordStatementPayment, statementOfProduct } from './municipal-accounts-service';
-import { bookingPaid, recordBookingDecline, recordBookingPayment } from './booking-payments';
+import { bookingPaymentRefusal, recordBookingDecline, recordBookingPayment } from './booking-payments';
 import { cardProducts } from './card-products';
 import { outsideServices as outside } from '../outside-services';
 
@@ -21,6 +21,8 @@ export const TEST_CARD_NUMBER = '4111111111111111';
 /** A card whose issuer asks for 3-D Secure: a page inside the form, "Authenticate" or "Fail". */
 export const THREE_DS_CARD_NUMBER = '4000000000003220';
 export const AUTHENTICATION_FAILED_CODE = '100.380.401';
+/** A checkout whose booking or change was paid (or closed) by another checkout first: no money is taken. */
+export const NOT_PAYABLE_CODE = '700.400.100';
 
 export interface PaymentOptionRecord {
   code: string;
@@ -130,7 +132,6 @@ export function registerPaymentOperations(registry: Registry): void {
       const cardUUID = query.cardUUID ?? '';
       if ('cardUUID' in query && !user.cards.some((card) => card.uuid === cardUUID)) badRequest('No such saved card');
 
-      if (privateServices && bookingPaid(state, user, productId)) throw new HttpError(409, 'This booking is already paid');
       let amountCents = 0;
       if (statementOfProduct(state, user, productId, accountNumber)) {
         // An account statement is paid in full or in part: the resident names the amount.
@@ -142,6 +143,8 @@ export function registerPaymentOperations(registry: Registry): void {
         if (!product) badRequest(`Unknown product ${productId}`);
         amountCents = product.amountCents;
       }
+      const refusal = bookingPaymentRefusal(state, { userUuid: user.uuid, productId, amountCents });
+      if (refusal) throw new HttpError(409, refusal);
       const counter = counters(state);
       counter.reference += 1;
       const id = `${randomBytes(16).toString('hex').toUpperCase()}.sbx01`;
@@ -286,8 +289,12 @@ export function registerCardEntry<E extends Env>(app: Hono<E>, state: SandboxSta
     if (!checkout) return gatewayPage('Payment', 'This checkout is not valid or has expired.', 404);
     const target = resultAddress(field('shopperResultUrl'), checkout);
     if (!target) return gatewayPage('Payment', 'The shop gave no valid result address.', 400);
+    // While the issuer's check waits, the form takes no other card.
+    if (pendingAuthentications(state).has(id)) return gatewayPage('Payment', 'This payment waits for your bank to confirm it.', 409);
 
-    if (checkout.code === PENDING_CODE && checkout.cardUUID !== '') {
+    if (checkout.code === PENDING_CODE && refuseUnpayable(state, checkout)) {
+      // Paid (or closed) through another checkout first: decided without taking any money.
+    } else if (checkout.code === PENDING_CODE && checkout.cardUUID !== '') {
       // A saved card: the gateway holds its number; the shopper gives the CVV.
       const outcome = savedCardOutcome(savedCardOf(state, checkout), field('card.cvv'));
       checkout.code = outcome.code;
@@ -328,7 +335,11 @@ export function registerCardEntry<E extends Env>(app: Hono<E>, state: SandboxSta
     // Only the issuer's own page, which carries the ticket, decides.
     if (field('ticket') !== pending.ticket) return gatewayPage('Authentication', 'This authentication is not valid.', 403);
     pendingAuthentications(state).delete(id);
-    if (field('decision') === 'authenticate') {
+    // A decided checkout keeps its result.
+    if (checkout.code !== PENDING_CODE) return gatewayPage('Authentication', 'This payment is decided already.', 409);
+    if (refuseUnpayable(state, checkout)) {
+      // Another checkout paid the booking or change while this one waited.
+    } else if (field('decision') === 'authenticate') {
       checkout.code = SUCCESS_CODE;
       checkout.description = 'Request successfully processed';
       recordStatementPayment(state, checkout);
@@ -341,6 +352,15 @@ export function registerCardEntry<E extends Env>(app: Hono<E>, state: SandboxSta
     }
     return c.redirect(pending.target, 303);
   });
+}
+
+/** Decides a checkout whose booking or change may take no more money; whether it did. */
+function refuseUnpayable(state: SandboxState, checkout: CheckoutRecord): boolean {
+  const refusal = bookingPaymentRefusal(state, checkout);
+  if (!refusal) return false;
+  checkout.code = NOT_PAYABLE_CODE;
+  checkout.description = refusal;
+  return true;
 }
 
 /** The saved card a checkout was made with, while it is still one of its user's cards. */

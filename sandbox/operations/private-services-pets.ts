@@ -4,6 +4,7 @@ import { HttpError, badRequest, type Registry } from '../registry';
 import { isObject, queryPosition } from '../validate';
 import { cardProducts } from './card-products';
 import { refusePastStart } from './private-services-service';
+import { holdableTime } from './booking-time';
 import { svgResponse } from './work-type-service';
 import { PET_GROOMING, bookingBook } from '../seed-private-services';
 import { PET_CLASSES, TRAILERS, petClassIconSvg, petClassJson, petPrice, trailerFor, trailerJson, type PetClassSeed } from '../seed-pets';
@@ -94,8 +95,8 @@ export function registerPetGroomingOperations(registry: Registry): void {
     if (!Array.isArray(dates) || dates.length === 0) badRequest('A booking needs at least one date');
     const days = dates.map((entry) => {
       if (!isObject(entry)) badRequest('Every date needs startDate and endDate');
-      const start = int(entry, 'startDate');
-      const end = int(entry, 'endDate');
+      const start = holdableTime(int(entry, 'startDate'), 'startDate');
+      const end = holdableTime(int(entry, 'endDate'), 'endDate');
       if (end <= start) badRequest('Every date needs a window: endDate after startDate');
       return { start, end };
     });

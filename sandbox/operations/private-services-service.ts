@@ -21,6 +21,7 @@ import {
 import type { SandboxState } from '../state';
 import { ALL_PROVIDERS, ensureSeededBookings, factsOf } from '../seed-bookings';
 import { holdsProvider } from './booking-payments';
+import { holdableTime } from './booking-time';
 import { privateServicesServiceOps as ops } from '../../src/features/private-services/operations';
 
 const ZONE = 'Africa/Johannesburg';
@@ -74,8 +75,8 @@ function readBooking(body: unknown): Booking {
   } else {
     badRequest(`typeId ${typeId} is not booked this way`);
   }
-  const start = int('startDateTime');
-  const end = int('endDateTime');
+  const start = holdableTime(int('startDateTime'), 'startDateTime');
+  const end = holdableTime(int('endDateTime'), 'endDateTime');
   if (end !== start + hours * 3600) badRequest('endDateTime must be the start plus the hours booked');
   const latitude = info.latitude;
   const longitude = info.longitude;
@@ -157,8 +158,8 @@ export function registerPrivateServicesServiceOperations(registry: Registry): vo
   });
 
   registry.op({ ...ops.getSuggestedResources, auth: true }, ({ state, query }) => {
-    const start = queryInt(query, 'appointmentStartDate');
-    const end = queryInt(query, 'appointmentEndDate');
+    const start = holdableTime(queryInt(query, 'appointmentStartDate'), 'appointmentStartDate');
+    const end = holdableTime(queryInt(query, 'appointmentEndDate'), 'appointmentEndDate');
     const typeId = queryInt(query, 'serviceTypeId');
     const { latitude, longitude } = queryPosition(query, 'latitude', 'longitude');
     if (end <= start) badRequest('appointmentEndDate must be after appointmentStartDate');
@@ -191,14 +192,15 @@ export function registerPrivateServicesServiceOperations(registry: Registry): vo
 
   registry.op({ ...ops.getEstimatedCostReschedule, auth: true, body: 'none' }, ({ state, user, query }) => {
     const booking = ownBooking(state, user.uuid, queryInt(query, 'bookingId'));
-    return rescheduleCents(booking, queryInt(query, 'bookingDate')) / 100;
+    return rescheduleCents(booking, holdableTime(queryInt(query, 'bookingDate'), 'bookingDate')) / 100;
   });
 
   registry.op({ ...ops.rescheduleBooking, auth: true, body: 'none' }, ({ state, user, query }) => {
     const booking = ownBooking(state, user.uuid, queryInt(query, 'bookingId'));
-    const start = queryInt(query, 'appointmentStartDate');
-    const end = queryInt(query, 'appointmentEndDate');
+    const start = holdableTime(queryInt(query, 'appointmentStartDate'), 'appointmentStartDate');
+    const end = holdableTime(queryInt(query, 'appointmentEndDate'), 'appointmentEndDate');
     const resourceId = queryInt(query, 'resourceId');
+    refusePastStart(start);
     // The app sends the end of the whole hours; the booking keeps its own length.
     if (end !== start + booking.hours * 3600 && end !== start + Math.trunc(booking.hours) * 3600) badRequest('appointmentEndDate must be the start plus the hours booked');
     if (!ALL_PROVIDERS.some((entry) => entry.id === resourceId && entry.services.includes(booking.typeId))) badRequest('Choose a provider of this service');

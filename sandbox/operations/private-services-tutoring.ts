@@ -3,6 +3,8 @@
 import { HttpError, badRequest, type Registry } from '../registry';
 import { isObject, queryInt } from '../validate';
 import { cardProducts } from './card-products';
+import { holdsProvider } from './booking-payments';
+import { holdableTime } from './booking-time';
 import { bookingBook, providerJson, TUTORING, type BookingRecord } from '../seed-private-services';
 import { SUBJECTS, TUTORING_WORK_TYPES, TUTORS, WORK_END_HOUR, WORK_START_HOUR, gradeWorkType, lessonPrice } from '../seed-tutoring';
 import type { SandboxState } from '../state';
@@ -38,7 +40,10 @@ export interface FreeRange {
  */
 export function freeRanges(state: SandboxState, tutorId: number, year: number, month: number, now = nowSeconds()): FreeRange[] {
   const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  const lessons = bookingBook(state).bookings.filter((booking) => !booking.cancelled && booking.resourceId === tutorId && booking.typeId === TUTORING);
+  // A lesson whose payment was declined no longer holds the tutor's hour.
+  const lessons = bookingBook(state).bookings.filter(
+    (booking) => !booking.cancelled && booking.resourceId === tutorId && booking.typeId === TUTORING && holdsProvider(state, booking.id),
+  );
   const ranges: FreeRange[] = [];
   for (let day = 1; day <= days; day += 1) {
     const open = instantOf(year, month, day, WORK_START_HOUR);
@@ -86,6 +91,7 @@ function readLesson(body: unknown): Lesson | undefined {
   const start = info.startDateTime;
   const end = info.endDateTime;
   if (typeof start !== 'number' || !Number.isInteger(start) || end !== start + HOUR) badRequest('A lesson takes one hour from its start');
+  holdableTime(start, 'startDateTime');
   return { gradeWorkType: gradeWorkType(subject.value, grade), grade, start, end, info };
 }
 

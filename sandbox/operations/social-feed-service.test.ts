@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { EmulatorUser } from '../../src/test/sandbox';
 import { startWorkRequestWorld } from './testing/work-requests';
 import { RESIDENT_UUID } from '../seed';
+import { issuesData } from '../seed-issues';
+import { FEED_PAGE } from './social-feed-service';
 
 const world = startWorkRequestWorld();
 
@@ -134,5 +136,34 @@ describe('the feed as kept between reads', () => {
     expect(added.status).toBe(200);
     // The map's neighbourhood and the five new requests, those of them that are public.
     expect((await feedOf(world.resident)).length).toBeGreaterThan(before.length + 5);
+  });
+});
+
+describe('the feed of a grown city', () => {
+  const feedOf = async (user: EmulatorUser) =>
+    ((await (await world.call('GET', world.op('getNewsFeedWorkRequestsForRadius'), user)).json()) as { data: Array<Record<string, unknown>> }).data;
+  const dateOf = (post: Record<string, unknown>) => (post.reposted ? post.rePostDate : post.createdDate) as number;
+
+  it('answers a page of its newest posts, and a new post or repost comes first at once', async () => {
+    await feedOf(world.resident);
+    const grown = await fetch(`${world.sandbox.url}/__sandbox/issues-map/requests`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 2000 }) });
+    expect(grown.status).toBe(200);
+    const feed = await feedOf(world.resident);
+    expect(feed).toHaveLength(FEED_PAGE);
+    expect(feed.map(dateOf)).toEqual(feed.map(dateOf).sort((a, b) => b - a));
+    // The newest of the whole city: nothing left out is newer than the last post sent.
+    const city = issuesData(world.sandbox.sandbox.state).requests.filter((record) => record.cityId === 663 && !record.privateFlag);
+    expect(city.filter((record) => record.createdDate > dateOf(feed.at(-1)!)).length).toBeLessThanOrEqual(FEED_PAGE);
+
+    const hidden = await world.logged(world.neighbour, { privateFlag: true, description: 'Private matter' });
+    const shown = await world.logged(world.neighbour, { description: 'Fresh pothole' });
+    const afterPost = await feedOf(world.resident);
+    expect(afterPost[0]).toMatchObject({ id: shown.id, reposted: false });
+    expect(afterPost.some((post) => post.id === hidden.id)).toBe(false);
+    expect((await world.call('POST', `${world.op('rePostWorkRequest')}?workRequestId=${feed[10]!.id as number}`, world.resident)).status).toBe(200);
+    const afterRepost = await feedOf(world.neighbour);
+    // Next to the new post, which may share its second.
+    expect(afterRepost.slice(0, 2)).toContainEqual(expect.objectContaining({ id: feed[10]!.id, reposted: true }));
+    expect(afterRepost.filter((post) => post.id === feed[10]!.id && !post.reposted)[0]).toMatchObject({ repostCount: 1 });
   });
 });

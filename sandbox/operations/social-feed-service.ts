@@ -2,7 +2,7 @@
 import type { BackendUser } from '../records';
 import { HttpError, type Registry } from '../registry';
 import { issuesData } from '../seed-issues';
-import { alertTypesFor, ANNOUNCEMENT_CATEGORIES, feedData, feedPosterName, feedRoleOf, FEED_POSTERS, HIDDEN_ALERT, mayPostToFeed, NOT_A_POSTER, type FeedData } from '../seed-social-feed';
+import { alertTypesFor, ANNOUNCEMENT_CATEGORIES, feedData, feedPosterName, feedRoleOf, FEED_POSTERS, HIDDEN_ALERT, mayPostToFeed, NOT_A_POSTER, type FeedData, type FeedRepost } from '../seed-social-feed';
 import { markPureReads, type SandboxState } from '../state';
 import { queryInt } from '../validate';
 import { findRequest, now, visibleRequest, visibleTo, workRequestJson } from '../work-request-records';
@@ -15,10 +15,99 @@ function personJson(state: SandboxState, uuid: string) {
   return { fullName: user?.fullName ?? feedPosterName(uuid) ?? '', uuid, brelmontUserRoles: [feedRoleOf(uuid)] };
 }
 
+/** One entry of a city's feed: a post, or a repost of it by its own date. */
+interface FeedEntry {
+  date: number;
+  record: IssueRecord;
+  repost?: FeedRepost;
+}
+
+/**
+ * The feed's entries per city, newest first, kept beside the issue store and brought up to date
+ * with what was added since the last read, so that no read walks the whole store. Posts are only
+ * ever added to the store (a post's city, date and privacy do not change); a store replaced as a
+ * whole (a reset, the map's generated requests) is indexed afresh.
+ */
+interface FeedIndex {
+  requests: IssueRecord[];
+  indexed: number;
+  reposts: FeedRepost[];
+  repostsIndexed: number;
+  byCity: Map<number, FeedEntry[]>;
+  records: Map<number, IssueRecord>;
+  repostsOf: Map<number, FeedRepost[]>;
+  /** Reposts of a post not in the store yet. */
+  waiting: FeedRepost[];
+}
+
+/** How many entries the radius feed answers: the newest of the city. The app shows them ten at a time. */
+export const FEED_PAGE = 100;
+
+/** Puts new entries in their places: newest first, and among entries of one date those added earlier first. */
+function place(list: FeedEntry[], added: FeedEntry[]): void {
+  if (added.length > 32) {
+    list.push(...added);
+    list.sort((a, b) => b.date - a.date);
+    return;
+  }
+  for (const entry of added) {
+    let low = 0;
+    let high = list.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (list[middle]!.date >= entry.date) low = middle + 1;
+      else high = middle;
+    }
+    list.splice(low, 0, entry);
+  }
+}
+
+function feedIndex(state: SandboxState): FeedIndex {
+  const feed = feedData(state);
+  const requests = issuesData(state).requests;
+  const holder = state.slice('socialFeedIndex', () => ({ index: undefined as FeedIndex | undefined }));
+  let index = holder.index;
+  if (!index || index.requests !== requests || index.indexed > requests.length || index.reposts !== feed.reposts || index.repostsIndexed > feed.reposts.length) {
+    index = { requests, indexed: 0, reposts: feed.reposts, repostsIndexed: 0, byCity: new Map(), records: new Map(), repostsOf: new Map(), waiting: [] };
+    holder.index = index;
+  }
+  if (index.indexed === requests.length && index.repostsIndexed === feed.reposts.length) return index;
+  const added = new Map<number, FeedEntry[]>();
+  const add = (entry: FeedEntry) => {
+    const list = added.get(entry.record.cityId) ?? [];
+    list.push(entry);
+    added.set(entry.record.cityId, list);
+  };
+  for (; index.indexed < requests.length; index.indexed += 1) {
+    const record = requests[index.indexed]!;
+    if (record.privateFlag) continue;
+    index.records.set(record.id, record);
+    add({ date: record.createdDate, record });
+  }
+  const reposts = [...index.waiting, ...feed.reposts.slice(index.repostsIndexed)];
+  index.repostsIndexed = feed.reposts.length;
+  index.waiting = [];
+  for (const repost of reposts) {
+    const record = index.records.get(repost.requestId);
+    if (!record) {
+      index.waiting.push(repost);
+      continue;
+    }
+    index.repostsOf.set(record.id, [...(index.repostsOf.get(record.id) ?? []), repost]);
+    add({ date: repost.date, record, repost });
+  }
+  for (const [cityId, entries] of added) {
+    const list = index.byCity.get(cityId) ?? [];
+    place(list, entries);
+    index.byCity.set(cityId, list);
+  }
+  return index;
+}
+
 /** The keys a feed card reads that a work request lacks, as `user` sees them. */
 export function feedCardKeys(state: SandboxState, record: IssueRecord, user: BackendUser) {
   const feed = feedData(state);
-  const reposts = feed.reposts.filter((entry) => entry.requestId === record.id);
+  const reposts = record.privateFlag ? [] : (feedIndex(state).repostsOf.get(record.id) ?? []);
   return {
     // The feed shows this text beside the poster's name: the status in words, not its system code.
     systemStatus: record.systemStatus === '' ? '' : record.statusDescription,
@@ -34,26 +123,19 @@ export function feedCardKeys(state: SandboxState, record: IssueRecord, user: Bac
   };
 }
 
-function cardJson(state: SandboxState, record: IssueRecord, user: BackendUser) {
-  return { ...workRequestJson(record, user), ...feedCardKeys(state, record, user) };
+/** A work request with the feed's keys; a key both have keeps its place with the feed's value. */
+function cardJson(state: SandboxState, record: IssueRecord, user: BackendUser): Record<string, unknown> {
+  return Object.assign(workRequestJson(record, user), feedCardKeys(state, record, user));
 }
 
-/** The city's posts and reposts that `user` may see, newest first (a repost by its own date). */
-function cityFeed(state: SandboxState, user: BackendUser, keep: (record: IssueRecord) => boolean) {
-  const feed = feedData(state);
-
-  const records = issuesData(state).requests.filter((record) => record.cityId === user.currentCitySubscriberId && !record.privateFlag && keep(record));
-  const entries = records.map((record) => ({ date: record.createdDate, json: cardJson(state, record, user) as Record<string, unknown> }));
-  for (const repost of feed.reposts) {
-    const record = records.find((entry) => entry.id === repost.requestId);
-    if (!record) continue;
-    entries.push({
-      date: repost.date,
-      json: { ...cardJson(state, record, user), reposted: true, repostedUser: personJson(state, repost.uuid), rePostDate: repost.date },
-    });
-  }
-  return entries.sort((a, b) => b.date - a.date).map((entry) => entry.json);
+function entryJson(state: SandboxState, entry: FeedEntry, user: BackendUser): Record<string, unknown> {
+  const card = cardJson(state, entry.record, user);
+  if (!entry.repost) return card;
+  return Object.assign(card, { reposted: true, repostedUser: personJson(state, entry.repost.uuid), rePostDate: entry.repost.date });
 }
+
+/** The city's entries of `user`, newest first (a repost by its own date). */
+const cityEntries = (state: SandboxState, user: BackendUser) => feedIndex(state).byCity.get(user.currentCitySubscriberId) ?? [];
 
 /** A caller's feed as sent, with what it was made from. */
 interface CachedFeed {
@@ -69,10 +151,11 @@ const FEED_CACHE = 'socialFeedCache';
 const MAX_CACHED_FEEDS = 128;
 
 /**
- * The caller's news feed as JSON bytes. Phones read it far more often than anything changes it,
- * so each caller's answer is kept until a request that may change something has been answered
- * (or the issue store or user list is replaced or grows, as the map's generated requests do) and
- * sent again as it is. It is kept per caller: up-votes, reposts and one's own contact details differ.
+ * The caller's news feed as JSON bytes: the city's newest entries (`FEED_PAGE`), read from the
+ * feed's index. Phones read it far more often than anything changes it, so each caller's answer
+ * is kept until a request that may change something has been answered (or the issue store or user
+ * list is replaced or grows, as the map's generated requests do) and sent again as it is. It is
+ * kept per caller: up-votes, reposts and one's own contact details differ.
  */
 function newsFeedBody(state: SandboxState, user: BackendUser): Uint8Array<ArrayBuffer> {
   const cache = state.slice(FEED_CACHE, () => new Map<string, CachedFeed>());
@@ -90,7 +173,8 @@ function newsFeedBody(state: SandboxState, user: BackendUser): Uint8Array<ArrayB
     cache.set(key, hit);
     return hit.body;
   }
-  const body = new TextEncoder().encode(JSON.stringify({ data: cityFeed(state, user, () => true) }));
+  const page = cityEntries(state, user).slice(0, FEED_PAGE);
+  const body = new TextEncoder().encode(JSON.stringify({ data: page.map((entry) => entryJson(state, entry, user)) }));
   // Read after building: a first read joins the feed's posts to the issue store.
   const built = issuesData(state).requests;
   cache.set(key, { generation: state.generation, requests: built, count: built.length, users: state.users, body });
@@ -145,7 +229,8 @@ export function registerSocialFeedOperations(registry: Registry): void {
 
   registry.op({ ...ops.getOpenWorkOrdersForType, auth: true }, ({ state, user, query }) => {
     const workType = queryInt(query, 'workType');
-    return { data: cityFeed(state, user, (record) => record.open && record.typeId === workType).filter((entry) => entry.reposted !== true) };
+    const open = cityEntries(state, user).filter((entry) => !entry.repost && entry.record.open && entry.record.typeId === workType);
+    return { data: open.map((entry) => cardJson(state, entry.record, user)) };
   });
 
   registry.op({ ...ops.getNewsFeedWorkRequestsForUser, auth: true }, ({ state, user, query }) => {
