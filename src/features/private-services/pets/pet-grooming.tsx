@@ -21,6 +21,7 @@ import { AddressHeader, BookingSummary, COST_NOT_ESTIMATED, SectionTitle } from 
 import { ProgressBarWithText } from '@/features/private-services/booking/progress-bar-with-text';
 import { useFormOpening } from '@/features/private-services/booking/use-form-opening';
 import { privateServicesLinks } from '@/features/private-services/links';
+import { useBookingDraft } from '@/features/private-services/state/booking-draft';
 import { ServiceState } from '@/features/private-services/state/service-state';
 import { PrivateServicesDropdownToModalBottomSheet } from './pet-class-picker';
 import { PetCalendar } from './pet-calendar';
@@ -61,6 +62,7 @@ function openingPet(pets: readonly PetMap[]): number {
 /** The pet-grooming booking: the address, one pet after another, the days and window, the length and the cost. */
 export function PetGrooming({ id }: { id: number }) {
   const serviceState = useWatch(ServiceState);
+  useBookingDraft('pets');
   const router = useNavigator();
   const mounted = useShown();
   const pets = serviceState.pets;
