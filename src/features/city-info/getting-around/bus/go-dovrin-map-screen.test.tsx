@@ -73,7 +73,7 @@ describe('the bus map', () => {
     await world.sandbox.fault({ operation: 'gisBusStops', drop: true });
     renderGettingAround(world, '/go-dovrin-map');
     await waitFor(() => expect(map.props?.polylines?.map((line) => line.id)).toEqual(['10', '32', '43']));
-    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    await settle();
     expect(markers()).toEqual([]);
   });
 
@@ -93,13 +93,24 @@ describe('the bus map', () => {
     expect(markers()).toHaveLength(40);
   });
 
-  it('loads nothing outside the client municipality; its filter lists no route', async () => {
+  it('loads nothing outside the client municipality, nor after a swipe to it; its filter lists no route', async () => {
     makeCurrent(430);
     renderGettingAround(world, '/go-dovrin-map');
     fireEvent.click(await screen.findByRole('button', { name: 'Filter routes' }));
-    expect(await screen.findByText('No routes to show.')).toBeInTheDocument();
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByRole('heading', { name: 'Filter Routes' })).toBeInTheDocument();
+    expect(within(sheet).queryAllByRole('listitem')).toEqual([]);
+    expect(within(sheet).queryByText('No routes to show.')).toBeNull();
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await act(async () => {
+      makeCurrent(663);
+      locator.get(UserState).updatedCity = true;
+    });
+    await waitFor(() => expect(map.camera.at(-1)).toEqual({ fit: { south: -34.1, west: 22.25, north: -33.8, east: 22.7 } }));
     await settle();
     expect(await gisRequests()).toEqual([]);
+    expect(markers()).toEqual([]);
+    expect(screen.queryByText('Loading the map…')).toBeNull();
   });
 
   it('opens the timetables page, and says so when it cannot; a long press explains where to report', async () => {
