@@ -157,8 +157,14 @@ describe('the address search', () => {
     // The bar shows no title; the page's one first-level heading is hidden.
     expect(within(document.querySelector('header')!).queryByText('Service Address')).toBeNull();
     expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(['Service Address']);
+    // While the area is checked, nothing shows under the field.
+    let answer: (offered: boolean) => void = () => {};
+    vi.spyOn(locator.get(AvailableServicesState), 'isServiceAvailable').mockImplementationOnce(() => new Promise((done) => (answer = done)));
     fireEvent.change(await screen.findByRole('combobox', { name: 'Service address' }), { target: { value: '48 Meadow Lane' } });
     fireEvent.click(await screen.findByRole('option', { name: /48 Meadow Lane/ }, { timeout: 3000 }));
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Service address' })).toHaveValue('48 Meadow Lane, Rosehill, Dovrin, 6530, South Africa'));
+    expect(screen.queryByText(/Checking/)).toBeNull();
+    act(() => answer(true));
     await waitFor(() => expect(state().selectedLocationLabel).toBe('48 Meadow Lane, Rosehill, Dovrin, 6530, South Africa'));
     expect(state().premiseId).toBe(0);
     expect(state().serviceLatLong).toEqual({ latitude: -33.9702, longitude: 22.4521 });
