@@ -117,6 +117,24 @@ describe('the cleaning form', { timeout: 60_000 }, () => {
     expect(await screen.findByText('No Services available')).toBeInTheDocument();
   });
 
+  it('opens the gardening form on the address sheet even with an address chosen', async () => {
+    state().clear();
+    state().serviceTypeId = 27140;
+    state().setServiceAddress({ premiseId: 5001, latitude: -33.96, longitude: 22.46, label: 'Home', address: '12, Church Street, Dovrin Central' });
+    renderPrivateServices('/gardener-detail?id=27140');
+    expect(await screen.findByRole('heading', { name: 'Service Address' })).toBeInTheDocument();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
+  it('shows an empty header and no provider cards before an address is chosen', async () => {
+    state().clear();
+    state().serviceTypeId = 27147;
+    renderPrivateServices('/cleaner-detail?id=27147');
+    await screen.findByRole('heading', { name: 'Service Address' });
+    expect(screen.getByRole('button', { name: 'Service address', hidden: true })).toHaveTextContent(/^$/);
+    expect(screen.getByRole('heading', { name: 'Service Provider', hidden: true }).nextElementSibling).toHaveTextContent(/^$/);
+  });
+
   it('shows "Page not available" without an integer id', async () => {
     renderPrivateServices('/cleaner-detail?id=abc');
     expect(await screen.findByText('Page not available')).toBeInTheDocument();

@@ -36,7 +36,7 @@ export function GardenerDetail({ id }: { id: number }) {
   const serviceState = useWatch(ServiceState);
   useBookingDraft('gardening');
   const { banners, raise } = useBanners();
-  const openSheet = useFormOpening(id, (state) => state.duration === 0, startNewGardening, { showNotCoveredBanner: false });
+  const openSheet = useFormOpening(id, (state) => state.duration === 0, startNewGardening, { showNotCoveredBanner: false }, { alwaysSheet: true });
   const hours = serviceState.duration || MIN_HOURS;
 
   const plus = () => {
