@@ -120,6 +120,8 @@ describe('the pet grooming form', { timeout: 60_000 }, () => {
     expect(await screen.findByText('R 855.00')).toBeInTheDocument();
     click('Continue to Checkout');
     expect(lastSnack()).toBe('Please select or reselect your convenient time slot');
+    // No start yet: the "To" row offers nothing and says nothing.
+    expect(screen.getByRole('group', { name: 'To' })).toHaveTextContent(/^$/);
     chip('From', '08:00');
     expect(within(screen.getByRole('group', { name: 'To' })).getAllByRole('button').map((chip) => chip.textContent)).toEqual(['11:00', '14:00', '17:00']);
     chip('To', '11:00');

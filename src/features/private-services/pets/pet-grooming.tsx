@@ -332,7 +332,6 @@ function ChipRow({ title, hours, chosen, onPick }: { title: string; hours: reado
         {title}
       </Typography>
       <Box role="group" aria-label={title} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        {hours.length === 0 && <Box sx={{ color: Tone.mutedText, fontSize: TypeSize.body }}>Choose a start first</Box>}
         {hours.map((hour) => {
           const selected = hour === chosen;
           return (
