@@ -50,13 +50,15 @@ describe('the events screen', () => {
   });
 
   it('keeps the list without a word when a load fails', async () => {
+    const results = [5001, 5002].map((id) => ({ id, name: `Event ${id}` }));
+    await world.sandbox.fault({ operation: 'vendorEvents', status: 200, body: { results }, times: 1 });
     renderGettingAround(world, '/in-your-city');
-    await waitFor(() => expect(cards('All events')).toHaveLength(36));
+    await waitFor(() => expect(cards('All events')).toHaveLength(2));
     await world.sandbox.fault({ operation: 'vendorEvents', status: 200, body: 'garbage', times: 1 });
     fireEvent.click(screen.getByRole('tab', { name: 'Music' }));
     await waitFor(async () => expect(await asked()).toEqual(['all', '1']));
     await act(async () => {});
-    expect(cards('All events')).toHaveLength(36);
+    expect(cards('All events')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(screen.queryByText('Could not load the events.')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
