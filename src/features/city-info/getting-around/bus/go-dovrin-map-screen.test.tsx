@@ -77,6 +77,15 @@ describe('the bus map', () => {
     expect(markers()).toEqual([]);
   });
 
+  it("titles a stop's marker with its route alone", async () => {
+    const stop = (id: number, properties: object) => ({ type: 'Feature', properties: { OBJECTID: id, ...properties }, geometry: { type: 'Point', coordinates: [22.46, -33.96] } });
+    const body = { type: 'FeatureCollection', features: [stop(1, { RouteName: 'Route 9', StopName: 'Quay' }), stop(2, { StopName: 'Pier' })] };
+    await world.sandbox.fault({ operation: 'gisBusStops', status: 200, body });
+    renderGettingAround(world, '/go-dovrin-map');
+    await waitFor(() => expect(markers()).toHaveLength(2));
+    expect(map.props?.markers?.map((marker) => marker.title)).toEqual(['Route 9', '']);
+  });
+
   it('fits the city on start and on a change of city, loading nothing again', async () => {
     renderGettingAround(world, '/go-dovrin-map');
     await waitFor(() => expect(markers()).toHaveLength(40));

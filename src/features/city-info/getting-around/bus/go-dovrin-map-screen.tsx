@@ -167,7 +167,7 @@ export function GoDovrinMapScreen({ parking }: GoDovrinMapScreenProps) {
         id: stop.id,
         position: stop.position,
         icon,
-        title: stop.routeName || stop.stopName,
+        title: stop.routeName,
         onTap: () => {
           const here = position.current;
           void showMarkerBottomSheet(stop, here ? calculateDistance(here.lat, here.lng, stop.position.lat, stop.position.lng) : undefined);
