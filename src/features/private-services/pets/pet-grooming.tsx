@@ -79,7 +79,7 @@ export function PetGrooming({ id }: { id: number }) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const top = useRef<HTMLDivElement>(null);
 
-  const openSheet = useFormOpening(id, () => false, () => {}, { showNotCoveredBanner: true });
+  const openSheet = useFormOpening(id, () => false, () => {}, { showNotCoveredBanner: true }, { alwaysSheet: true });
   useEffect(() => {
     serviceState.getPetClasses().catch(reporter('PetGrooming.getPetClasses'));
   }, [serviceState]);
