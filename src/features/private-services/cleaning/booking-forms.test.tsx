@@ -121,9 +121,18 @@ describe('the cleaning form', { timeout: 60_000 }, () => {
     state().clear();
     state().serviceTypeId = 27140;
     state().setServiceAddress({ premiseId: 5001, latitude: -33.96, longitude: 22.46, label: 'Home', address: '12, Church Street, Dovrin Central' });
-    renderPrivateServices('/gardener-detail?id=27140');
-    expect(await screen.findByRole('heading', { name: 'Service Address' })).toBeInTheDocument();
+    const router = renderPrivateServices('/gardener-detail?id=27140');
+    const sheet = (await screen.findByRole('heading', { name: 'Service Address' })).closest('[role="dialog"]') as HTMLElement;
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // Back from a page above it, the form is not opened anew.
+    act(() => router.push('/resource-profile/7001/27140'));
+    await waitFor(() => expect(locationOf(router)).toBe('/resource-profile/7001/27140'));
+    act(() => router.pop());
+    expect(await screen.findByRole('heading', { name: 'Gardening', level: 1 })).toBeInTheDocument();
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('shows an empty header and no provider cards before an address is chosen', async () => {
