@@ -171,6 +171,7 @@ export interface SeedPlace {
   fsqId: string;
   lat: number;
   lng: number;
+  hours: SeedHours['periods'];
   json: Record<string, unknown>;
 }
 
@@ -192,13 +193,38 @@ const PLACE_KINDS: ReadonlyArray<{ id: number; name: string; title: string }> = 
   { id: 19014, name: 'Airport', title: 'Dovrin Airport' },
 ];
 
-const HOURS = [
-  'Mon-Fri 9:00-17:00; Sat 9:00-13:00, Public holidays closed',
-  'Open Daily 8:00 AM-10:00 PM',
-  '',
-  'Mon-Sun 10:00-18:00, closed on Christmas',
-  'Tue-Sat 9:00-16:00; Sun 10:00-14:00',
+/** Opening hours as the vendor shows them, with the weekly periods they stand for (0 is Sunday; minutes of the day). */
+interface SeedHours {
+  display: string;
+  periods: ReadonlyArray<{ days: readonly number[]; open: number; close: number }>;
+}
+
+const WEEKDAYS = [1, 2, 3, 4, 5];
+const EVERY_DAY = [0, 1, 2, 3, 4, 5, 6];
+const HOURS: readonly SeedHours[] = [
+  {
+    display: 'Mon-Fri 9:00-17:00; Sat 9:00-13:00, Public holidays closed',
+    periods: [{ days: WEEKDAYS, open: 540, close: 1020 }, { days: [6], open: 540, close: 780 }],
+  },
+  { display: 'Open Daily 8:00 AM-10:00 PM', periods: [{ days: EVERY_DAY, open: 480, close: 1320 }] },
+  { display: '', periods: [] },
+  { display: 'Mon-Sun 10:00-18:00, closed on Christmas', periods: [{ days: EVERY_DAY, open: 600, close: 1080 }] },
+  {
+    display: 'Tue-Sat 9:00-16:00; Sun 10:00-14:00',
+    periods: [{ days: [2, 3, 4, 5, 6], open: 540, close: 960 }, { days: [0], open: 600, close: 840 }],
+  },
 ];
+
+const JOHANNESBURG = new Intl.DateTimeFormat('en-US', { timeZone: 'Africa/Johannesburg', weekday: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** Whether the place is open at that moment, read on the clock of the places themselves. */
+export function openAt(place: SeedPlace, moment: Date): boolean {
+  const parts = Object.fromEntries(JOHANNESBURG.formatToParts(moment).map((part) => [part.type, part.value]));
+  const day = DAY_NAMES.indexOf(parts.weekday);
+  const minute = Number(parts.hour) * 60 + Number(parts.minute);
+  return place.hours.some((period) => period.days.includes(day) && minute >= period.open && minute < period.close);
+}
 
 function placeOf(index: number, city: { value: number; label: string; latitude: string; longitude: string }, n: number): SeedPlace {
   const kind = PLACE_KINDS[index % PLACE_KINDS.length];
@@ -213,14 +239,15 @@ function placeOf(index: number, city: { value: number; label: string; latitude: 
     description: index % 3 === 2 ? '' : `A favourite ${kind.name.toLowerCase()} of ${city.label}.`,
     tel: index % 5 === 3 ? '' : `044 ${String(300 + index).padStart(3, '0')} 1${String(index).padStart(3, '0')}`,
     email: '',
-    hours: hours === '' ? { open_now: false } : { display: hours, open_now: index % 2 === 0 },
+    // open_now is set at each reply from the periods.
+    hours: hours.display === '' ? { open_now: false } : { display: hours.display, open_now: false },
     location: { formatted_address: `${10 + n} ${['York Street', 'Marine Drive', 'Church Street', 'Hope Street'][n % 4]}, ${city.label}, 6529` },
     geocodes: { main: index % 7 === 6 ? { latitude: String(lat), longitude: String(lng) } : { latitude: lat, longitude: lng } },
     photos: index % 6 === 5 ? [] : [0, 1, 2].map((p) => ({ id: `${fsqId}-${p}`, prefix: `/place-photos/${fsqId}-${p}/`, suffix: '.svg' })),
     popularity: Number(((index * 37) % 100 / 100).toFixed(2)),
   };
   if (index % 8 !== 7) json.rating = Number((5 + ((index * 13) % 50) / 10).toFixed(1));
-  return { fsqId, lat, lng, json };
+  return { fsqId, lat, lng, hours: hours.periods, json };
 }
 
 /** 30 places: fifteen in Dovrin, three in each other seeded city. */

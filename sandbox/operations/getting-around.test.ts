@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../testing';
 import { NEAR_POINT_QUERY, PLACES_FIELDS, ROUTES_QUERY } from './getting-around';
+import { SEED_PLACES, openAt } from '../seed-getting-around';
 
 let sandbox: RunningSandbox;
 
@@ -59,5 +60,28 @@ describe('the vendors', () => {
     expect(picture.headers.get('content-type')).toBe('image/svg+xml');
     expect(await picture.text()).toContain('width="502" height="466"');
     expect((await get(`/v3/places/search?ll=-33.96,22.46&limit=3&radius=10000&fields=name`)).status).toBe(400);
+  });
+});
+
+describe('a place is open', () => {
+  const library = SEED_PLACES.find((place) => place.json.name === 'Public Library')!;
+  const office = SEED_PLACES.find((place) => place.json.name === 'Harbour Grill')!;
+  // The hours are read on the clock of Johannesburg (UTC+2): 01:58 UTC is 03:58 there.
+  it.each([
+    [library, '2026-12-28T01:58:00Z', false],
+    [library, '2026-12-28T08:00:00Z', true],
+    [library, '2026-12-28T07:59:00Z', false],
+    [library, '2026-12-28T15:59:00Z', true],
+    [library, '2026-12-28T16:00:00Z', false],
+    [office, '2026-12-26T10:00:00Z', true], // Saturday noon
+    [office, '2026-12-26T11:00:00Z', false], // Saturday 13:00
+    [office, '2026-12-27T10:00:00Z', false], // Sunday
+  ])('%#: only within its hours', (place, at, open) => {
+    expect(openAt(place, new Date(at))).toBe(open);
+  });
+
+  it('closes a place without hours at every moment', () => {
+    const noHours = SEED_PLACES.find((place) => (place.json.hours as { display?: string }).display === undefined)!;
+    expect(openAt(noHours, new Date('2026-12-28T10:00:00Z'))).toBe(false);
   });
 });

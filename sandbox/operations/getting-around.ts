@@ -8,6 +8,7 @@ import {
   PARKING_AREAS,
   SEED_EVENTS,
   SEED_PLACES,
+  openAt,
   type SeedPlace,
 } from '../seed-getting-around';
 import { outsideServices as outside, standIn } from '../outside-services';
@@ -82,9 +83,10 @@ function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number):
   return Math.round(12_742_000 * Math.asin(Math.sqrt(a)));
 }
 
-function placeJson(place: SeedPlace, origin: string, distance: number): Record<string, unknown> {
+function placeJson(place: SeedPlace, origin: string, distance: number, moment: Date): Record<string, unknown> {
   const photos = (place.json.photos as Array<Record<string, string>>).map((photo) => ({ ...photo, prefix: `${origin}${photo.prefix}` }));
-  return { ...place.json, photos, distance };
+  const hours = { ...(place.json.hours as Record<string, unknown>), open_now: openAt(place, moment) };
+  return { ...place.json, hours, photos, distance };
 }
 
 function badRequest(c: Context, message: string): Response {
@@ -139,11 +141,12 @@ export function registerGettingAroundRoutes(registry: Registry): void {
     if (query.fields !== PLACES_FIELDS) return badRequest(c, 'unknown fields');
     const [lat, lng] = [Number(match[1]), Number(match[2])];
     const origin = originOf(c);
+    const moment = new Date();
     const results = SEED_PLACES.map((place) => ({ place, distance: distanceMetres(lat, lng, place.lat, place.lng) }))
       .filter(({ distance }) => distance <= radius)
       .sort((a, b) => a.distance - b.distance)
       .slice(0, limit)
-      .map(({ place, distance }) => placeJson(place, origin, distance));
+      .map(({ place, distance }) => placeJson(place, origin, distance, moment));
     return c.json({ results, context: { geo_bounds: {} } });
   });
 

@@ -40,10 +40,19 @@ describe('the load-shedding page', () => {
     expect(within(await town('Pellidor Loadshedding Schedule:')).getAllByRole('listitem').map((slot) => slot.textContent)).toEqual(shown);
   });
 
-  it('says when no load shedding is scheduled', async () => {
+  it('shows a town without slots as its heading alone, and says once when neither town has any', async () => {
+    await city.sandbox.fault({ operation: FUTURE, status: 200, body: '{"dovrin":[],"pelliDor":[{"start":1900000000,"end":1900007200}]}', times: 1 });
+    const router = renderCityInfo('/my_applications', '/dovrin_loadshedding_page');
+    const dovrin = await town('Dovrin Loadshedding Schedule:');
+    expect(within(dovrin).queryAllByRole('listitem')).toEqual([]);
+    expect(dovrin).toHaveTextContent(/^Dovrin Loadshedding Schedule:$/);
+    expect(within(await town('Pellidor Loadshedding Schedule:')).getAllByRole('listitem')).toHaveLength(1);
+
     await city.sandbox.fault({ operation: FUTURE, status: 200, body: '{"dovrin":[],"pelliDor":null}' });
-    renderCityInfo('/dovrin_loadshedding_page');
-    expect(within(await town('Dovrin Loadshedding Schedule:')).getByText(NONE_SCHEDULED)).toBeInTheDocument();
-    expect(within(await town('Pellidor Loadshedding Schedule:')).getByText(NONE_SCHEDULED)).toBeInTheDocument();
+    act(() => router.push('/my_applications'));
+    await screen.findByRole('heading', { level: 1, name: 'Applications for MA' });
+    act(() => router.pop());
+    expect(await screen.findByText(NONE_SCHEDULED)).toBeInTheDocument();
+    expect(screen.getAllByText(NONE_SCHEDULED)).toHaveLength(1);
   });
 });

@@ -30,15 +30,11 @@ function Town({ heading, slots }: { heading: string; slots: readonly LStimeSlot[
       <Typography component="h2" sx={{ fontSize: TypeSize.title, fontWeight: 700, mt: 1 }}>
         {heading}
       </Typography>
-      {slots.length === 0 ? (
-        <Typography sx={{ color: Tone.mutedText, my: 1 }}>{NONE_SCHEDULED}</Typography>
-      ) : (
-        <Box component="ul" sx={{ m: 0, p: 0 }}>
-          {slots.map((slot, index) => (
-            <LoadsheddingSlot key={index} text={slotText(slot)} />
-          ))}
-        </Box>
-      )}
+      <Box component="ul" sx={{ m: 0, p: 0 }}>
+        {slots.map((slot, index) => (
+          <LoadsheddingSlot key={index} text={slotText(slot)} />
+        ))}
+      </Box>
     </section>
   );
 }
@@ -66,9 +62,16 @@ export function DovrinLoadsheddingPage() {
     body = (
       <Box sx={{ px: 2, pb: 2 }}>
         {failed && <LoadFailed text={SCHEDULE_FAILED} onRetry={retry} busy={refreshing} />}
-        <Town heading="Dovrin Loadshedding Schedule:" slots={schedule.dovrin} />
-        <Box sx={{ height: 24 }} />
-        <Town heading="Pellidor Loadshedding Schedule:" slots={schedule.pelliDor} />
+        {schedule.dovrin.length === 0 && schedule.pelliDor.length === 0 ? (
+          // Nothing scheduled in either town: said once, never an endless spinner.
+          <Typography sx={{ color: Tone.mutedText, my: 2 }}>{NONE_SCHEDULED}</Typography>
+        ) : (
+          <>
+            <Town heading="Dovrin Loadshedding Schedule:" slots={schedule.dovrin} />
+            <Box sx={{ height: 24 }} />
+            <Town heading="Pellidor Loadshedding Schedule:" slots={schedule.pelliDor} />
+          </>
+        )}
       </Box>
     );
   }

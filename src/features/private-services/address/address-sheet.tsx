@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useHistoryEntryKey } from '@/core/history-layer';
 import { useRead } from '@/core/providers';
 import type { UserFavLocations } from '@/features/account/records/user-fav-locations';
 import { UserState } from '@/features/account/state/user-state';
@@ -16,17 +17,24 @@ export function showAddressPopup(serviceTypeId: number, locations: readonly User
   return showFavouriteLocationSelector(serviceTypeId, addLocationOrigin(serviceTypeId), { dismissible, locations, showNotCoveredBanner });
 }
 
-/** Opens the sheet after the first frame when the booking has no address yet (or `always`). */
+// The history entries whose form has opened its sheet already: coming back to the form from a
+// page above it (a profile, an information page, the checkout) is no new opening.
+const shownEntries = new Set<string>();
+
+/** Opens the sheet after the first frame when the booking has no address yet (or `always`, once per visit of the form). */
 export function useInitLocationPopUp(options: AddressSheetOptions, always = false): () => void {
   const serviceState = useRead(ServiceState);
   const userState = useRead(UserState);
+  const entry = useHistoryEntryKey();
   const open = () =>
     void showAddressPopup(serviceState.serviceTypeId, userState.userFavLocations, options, serviceState.selectedLocationLabel !== '');
   const first = useRef(true);
   useEffect(() => {
     if (!first.current) return;
     first.current = false;
-    if (always || serviceState.selectedLocationLabel === '') {
+    const firstVisit = !shownEntries.has(entry);
+    shownEntries.add(entry);
+    if ((always && firstVisit) || serviceState.selectedLocationLabel === '') {
       const frame = requestAnimationFrame(open);
       return () => cancelAnimationFrame(frame);
     }

@@ -38,7 +38,6 @@ export function SearchAddressPage() {
   const [suggestions, setSuggestions] = useState<Prediction[]>([]);
   const [notAvailable, setNotAvailable] = useState(false);
   const [problem, setProblem] = useState('');
-  const [checking, setChecking] = useState(false);
   // Each unavailable choice hides the box 5 seconds after itself; a later one does not hold it longer.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const searches = useReplies();
@@ -66,10 +65,8 @@ export function SearchAddressPage() {
       return;
     }
     const { lat, lng } = geometry.location;
-    setChecking(true);
     const offered = await catalogue.isServiceAvailable(lat, lng, serviceState.serviceTypeId);
     if (!mounted()) return;
-    setChecking(false);
     if (offered) {
       // A searched address is no saved premise, whatever was chosen before.
       serviceState.setServiceAddress({ premiseId: 0, latitude: lat, longitude: lng, label: formattedAddress });
@@ -114,7 +111,6 @@ export function SearchAddressPage() {
             {problem}
           </Typography>
         )}
-        {checking && <Typography sx={{ color: Tone.mutedText, fontSize: TypeSize.body }}>Checking the area…</Typography>}
         {notAvailable && <InfoBoxWithSubheading heading="" subheading={AREA_NOT_AVAILABLE} kind="" />}
       </Box>
       <Divider sx={{ borderBottomWidth: 4 }} />

@@ -180,11 +180,11 @@ export function AddressHeader({ onTap, showAddress }: { onTap: () => void; showA
   const serviceState = useWatch(ServiceState);
   const label = serviceState.selectedLocationLabel;
   return (
-    <ButtonBase onClick={onTap} sx={{ display: 'block', textAlign: 'left', px: 2, py: 1.5 }}>
+    <ButtonBase onClick={onTap} aria-label={label === '' ? 'Service address' : undefined} sx={{ display: 'block', textAlign: 'left', px: 2, py: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <LocationOn aria-hidden sx={{ color: Tone.accent, fontSize: IconSize.regular }} />
         <Box component="span" sx={{ flex: 1, color: Tone.accentText, fontSize: TypeSize.bodyLarge, fontWeight: 500 }}>
-          {label === '' ? 'Choose the service address' : shortLabel(label)}
+          {shortLabel(label)}
         </Box>
         <EditOutlined aria-hidden sx={{ fontSize: IconSize.medium, color: Tone.mutedIcon }} />
       </Box>

@@ -2,7 +2,6 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Rating from '@mui/material/Rating';
-import Typography from '@mui/material/Typography';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { QvlColours, Tone } from '@/ui/colours';
@@ -35,9 +34,6 @@ export function ProviderCards() {
   const serviceState = useWatch(ServiceState);
   const router = useNavigator();
   const providers = preferredFirst(serviceState.suggestedResources);
-  if (providers.length === 0) {
-    return <Typography sx={{ color: Tone.mutedText, fontSize: TypeSize.body }}>No provider is free at this time. Please choose another time.</Typography>;
-  }
   return (
     <Box role="list" aria-label="Service providers" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1, minHeight: 80 }}>
       {providers.map((provider) => {

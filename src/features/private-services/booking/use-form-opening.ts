@@ -6,11 +6,17 @@ import { useInitLocationPopUp, type AddressSheetOptions } from '@/features/priva
 /**
  * What a booking form does once when it opens: the service type of its address, a new booking's
  * first values (`fresh` says whether it is one), the insurance asked again, and the address sheet
- * when no address is chosen or the chosen favourite location was just found not covered.
+ * when no address is chosen (or `alwaysSheet`) or the chosen favourite location was just found not covered.
  */
-export function useFormOpening(id: number, isFresh: (state: ServiceState) => boolean, startNew: (state: ServiceState) => void, sheet: AddressSheetOptions): () => void {
+export function useFormOpening(
+  id: number,
+  isFresh: (state: ServiceState) => boolean,
+  startNew: (state: ServiceState) => void,
+  sheet: AddressSheetOptions,
+  { alwaysSheet = false }: { alwaysSheet?: boolean } = {},
+): () => void {
   const serviceState = useRead(ServiceState);
-  const openSheet = useInitLocationPopUp(sheet);
+  const openSheet = useInitLocationPopUp(sheet, alwaysSheet);
   const done = useRef(false);
   useEffect(() => {
     if (done.current) return;
@@ -18,7 +24,7 @@ export function useFormOpening(id: number, isFresh: (state: ServiceState) => boo
     if (serviceState.serviceTypeId !== id) serviceState.update({ serviceTypeId: id });
     if (serviceState.insured) serviceState.update({ insured: false });
     if (isFresh(serviceState)) startNew(serviceState);
-    if (serviceState.nonCoveredFavouriteLocationSelected && serviceState.selectedLocationLabel !== '') openSheet();
+    if (!alwaysSheet && serviceState.nonCoveredFavouriteLocationSelected && serviceState.selectedLocationLabel !== '') openSheet();
     // Once, on opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -117,6 +117,33 @@ describe('the cleaning form', { timeout: 60_000 }, () => {
     expect(await screen.findByText('No Services available')).toBeInTheDocument();
   });
 
+  it('opens the gardening form on the address sheet even with an address chosen', async () => {
+    state().clear();
+    state().serviceTypeId = 27140;
+    state().setServiceAddress({ premiseId: 5001, latitude: -33.96, longitude: 22.46, label: 'Home', address: '12, Church Street, Dovrin Central' });
+    const router = renderPrivateServices('/gardener-detail?id=27140');
+    const sheet = (await screen.findByRole('heading', { name: 'Service Address' })).closest('[role="dialog"]') as HTMLElement;
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // Back from a page above it, the form is not opened anew.
+    act(() => router.push('/resource-profile/7001/27140'));
+    await waitFor(() => expect(locationOf(router)).toBe('/resource-profile/7001/27140'));
+    act(() => router.pop());
+    expect(await screen.findByRole('heading', { name: 'Gardening', level: 1 })).toBeInTheDocument();
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('shows an empty header and no provider cards before an address is chosen', async () => {
+    state().clear();
+    state().serviceTypeId = 27147;
+    renderPrivateServices('/cleaner-detail?id=27147');
+    await screen.findByRole('heading', { name: 'Service Address' });
+    expect(screen.getByRole('button', { name: 'Service address', hidden: true })).toHaveTextContent(/^$/);
+    expect(screen.getByRole('heading', { name: 'Service Provider', hidden: true }).nextElementSibling).toHaveTextContent(/^$/);
+  });
+
   it('shows "Page not available" without an integer id', async () => {
     renderPrivateServices('/cleaner-detail?id=abc');
     expect(await screen.findByText('Page not available')).toBeInTheDocument();
@@ -157,8 +184,14 @@ describe('the address search', () => {
     // The bar shows no title; the page's one first-level heading is hidden.
     expect(within(document.querySelector('header')!).queryByText('Service Address')).toBeNull();
     expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(['Service Address']);
+    // While the area is checked, nothing shows under the field.
+    let answer: (offered: boolean) => void = () => {};
+    vi.spyOn(locator.get(AvailableServicesState), 'isServiceAvailable').mockImplementationOnce(() => new Promise((done) => (answer = done)));
     fireEvent.change(await screen.findByRole('combobox', { name: 'Service address' }), { target: { value: '48 Meadow Lane' } });
     fireEvent.click(await screen.findByRole('option', { name: /48 Meadow Lane/ }, { timeout: 3000 }));
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Service address' })).toHaveValue('48 Meadow Lane, Rosehill, Dovrin, 6530, South Africa'));
+    expect(screen.queryByText(/Checking/)).toBeNull();
+    act(() => answer(true));
     await waitFor(() => expect(state().selectedLocationLabel).toBe('48 Meadow Lane, Rosehill, Dovrin, 6530, South Africa'));
     expect(state().premiseId).toBe(0);
     expect(state().serviceLatLong).toEqual({ latitude: -33.9702, longitude: 22.4521 });

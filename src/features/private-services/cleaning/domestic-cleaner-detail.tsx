@@ -10,6 +10,7 @@ import { BookingFormFrame, Counter, SectionTitle, showInformationSheet, useBanne
 import { hoursVerdict, MAX_BOOKING_HOURS, openingStart, startFitting } from '@/features/private-services/booking/booking-schedule';
 import { useFormOpening } from '@/features/private-services/booking/use-form-opening';
 import { privateServicesImage } from '@/features/private-services/records/available-services';
+import { useBookingDraft } from '@/features/private-services/state/booking-draft';
 import { ServiceState } from '@/features/private-services/state/service-state';
 
 export const CLEANING_INFORMATION = [
@@ -33,6 +34,7 @@ function startNewCleaning(state: ServiceState): void {
 /** The domestic-cleaning booking: rooms, extras, day and start, provider, estimated cost. */
 export function DomesticCleanerDetail({ id }: { id: number }) {
   const serviceState = useWatch(ServiceState);
+  useBookingDraft('cleaning');
   const { banners, raise } = useBanners();
   const openSheet = useFormOpening(id, (state) => state.bedrooms < 1, startNewCleaning, { showNotCoveredBanner: true });
   const hours = serviceState.calculateCleanerDuration();

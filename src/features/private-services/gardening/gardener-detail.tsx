@@ -3,6 +3,7 @@ import { bookingNow } from '@/features/private-services/booking/booking-clock';
 import { BookingFormFrame, Counter, SectionTitle, showInformationSheet, useBanners } from '@/features/private-services/booking/booking-form';
 import { hoursVerdict, MAX_BOOKING_HOURS, openingStart, startFitting } from '@/features/private-services/booking/booking-schedule';
 import { useFormOpening } from '@/features/private-services/booking/use-form-opening';
+import { useBookingDraft } from '@/features/private-services/state/booking-draft';
 import { ServiceState } from '@/features/private-services/state/service-state';
 
 const MIN_HOURS = 3;
@@ -33,8 +34,9 @@ function startNewGardening(state: ServiceState): void {
 /** The gardening booking: whole hours from 3 to 9, day and start, provider, estimated cost. */
 export function GardenerDetail({ id }: { id: number }) {
   const serviceState = useWatch(ServiceState);
+  useBookingDraft('gardening');
   const { banners, raise } = useBanners();
-  const openSheet = useFormOpening(id, (state) => state.duration === 0, startNewGardening, { showNotCoveredBanner: false });
+  const openSheet = useFormOpening(id, (state) => state.duration === 0, startNewGardening, { showNotCoveredBanner: false }, { alwaysSheet: true });
   const hours = serviceState.duration || MIN_HOURS;
 
   const plus = () => {

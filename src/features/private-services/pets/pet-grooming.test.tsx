@@ -47,6 +47,13 @@ async function openAtHome() {
   return router;
 }
 
+/** The address sheet opens with the form; with an address chosen, its close icon closes it. */
+async function closeAddressSheet() {
+  const sheet = (await screen.findByRole('heading', { name: 'Service Address' })).closest('[role="dialog"]') as HTMLElement;
+  fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+  await waitFor(() => expect(screen.queryByRole('heading', { name: 'Service Address' })).toBeNull());
+}
+
 async function chooseClass(label: string, extras: string[] = []) {
   fireEvent.click(screen.getByRole('button', { name: /^Class type/ }));
   const sheet = await screen.findByRole('dialog');
@@ -120,6 +127,8 @@ describe('the pet grooming form', { timeout: 60_000 }, () => {
     expect(await screen.findByText('R 855.00')).toBeInTheDocument();
     click('Continue to Checkout');
     expect(lastSnack()).toBe('Please select or reselect your convenient time slot');
+    // No start yet: the "To" row offers nothing and says nothing.
+    expect(screen.getByRole('group', { name: 'To' })).toHaveTextContent(/^$/);
     chip('From', '08:00');
     expect(within(screen.getByRole('group', { name: 'To' })).getAllByRole('button').map((chip) => chip.textContent)).toEqual(['11:00', '14:00', '17:00']);
     chip('To', '11:00');
@@ -204,6 +213,8 @@ describe('the pet grooming form', { timeout: 60_000 }, () => {
     }
     state().setServiceAddress({ premiseId: 5001, latitude: -33.963, longitude: 22.4617, label: 'Home', address: '' });
     renderPrivateServices('/pet_grooming?id=27142');
+    // The form opens on the address sheet, even with an address chosen.
+    await closeAddressSheet();
     expect(await screen.findByText('7h 30min')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Continue to Checkout' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Add another pet' })).toBeNull();
@@ -242,6 +253,7 @@ describe('the pet grooming form', { timeout: 60_000 }, () => {
     state().serviceTypeId = 27142;
     state().setServiceAddress({ premiseId: 5001, latitude: -33.963, longitude: 22.4617, label: 'Home', address: '' });
     renderPrivateServices('/pet_grooming?id=27142');
+    await closeAddressSheet();
     expect(await screen.findByText('The pet classes could not be loaded.')).toBeInTheDocument();
     click('Try again');
     expect(await screen.findByRole('button', { name: /^Class type/ })).toBeInTheDocument();

@@ -21,6 +21,7 @@ import { AddressHeader, BookingSummary, COST_NOT_ESTIMATED, SectionTitle } from 
 import { ProgressBarWithText } from '@/features/private-services/booking/progress-bar-with-text';
 import { useFormOpening } from '@/features/private-services/booking/use-form-opening';
 import { privateServicesLinks } from '@/features/private-services/links';
+import { useBookingDraft } from '@/features/private-services/state/booking-draft';
 import { ServiceState } from '@/features/private-services/state/service-state';
 import { PrivateServicesDropdownToModalBottomSheet } from './pet-class-picker';
 import { PetCalendar } from './pet-calendar';
@@ -61,6 +62,7 @@ function openingPet(pets: readonly PetMap[]): number {
 /** The pet-grooming booking: the address, one pet after another, the days and window, the length and the cost. */
 export function PetGrooming({ id }: { id: number }) {
   const serviceState = useWatch(ServiceState);
+  useBookingDraft('pets');
   const router = useNavigator();
   const mounted = useShown();
   const pets = serviceState.pets;
@@ -77,7 +79,7 @@ export function PetGrooming({ id }: { id: number }) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const top = useRef<HTMLDivElement>(null);
 
-  const openSheet = useFormOpening(id, () => false, () => {}, { showNotCoveredBanner: true });
+  const openSheet = useFormOpening(id, () => false, () => {}, { showNotCoveredBanner: true }, { alwaysSheet: true });
   useEffect(() => {
     serviceState.getPetClasses().catch(reporter('PetGrooming.getPetClasses'));
   }, [serviceState]);
@@ -330,7 +332,6 @@ function ChipRow({ title, hours, chosen, onPick }: { title: string; hours: reado
         {title}
       </Typography>
       <Box role="group" aria-label={title} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        {hours.length === 0 && <Box sx={{ color: Tone.mutedText, fontSize: TypeSize.body }}>Choose a start first</Box>}
         {hours.map((hour) => {
           const selected = hour === chosen;
           return (

@@ -11,6 +11,7 @@ import { defaultPet, PET_KEYS, type DateEntry, type PetKey, type PetMap } from '
 import type { PetClass, PetTrailer } from '@/features/private-services/pets/pet-records';
 import { GARDENING, PET_GROOMING, TUTORING, type LatLong } from '@/features/private-services/records/service-types';
 import { Replies } from '@/core/latest-reply';
+import { clearDraft } from './draft-store';
 
 export type { LatLong } from '@/features/private-services/records/service-types';
 export { DOMESTIC_CLEANING, GARDENING, PET_GROOMING, TUTORING } from '@/features/private-services/records/service-types';
@@ -90,6 +91,8 @@ function newBooking() {
     subjectName: 'Select your subject',
     tutorCode: '',
     grade: 0,
+    lessonSubject: undefined,
+    lessonGrade: undefined,
     availableSubjects: [],
     availableGradesForChosenSubject: [],
     resourceAvailableSlots: new Map<string, number[]>(),
@@ -131,6 +134,9 @@ export class ServiceState extends ChangeNotifier {
   subjectName!: string;
   tutorCode!: string;
   grade!: number;
+  /** The subject and grade chosen last, which a reload chooses again. */
+  lessonSubject: LevelWorkTypes | undefined;
+  lessonGrade: LevelWorkTypes | undefined;
   availableSubjects!: LevelWorkTypes[];
   availableGradesForChosenSubject!: LevelWorkTypes[];
   /** A tutor's free start hours, by the device's date ("yyyy-MM-dd"). */
@@ -169,8 +175,9 @@ export class ServiceState extends ChangeNotifier {
     this.currentCalendarYear = day.getFullYear();
   }
 
-  /** Back to a new booking; the pet classes stay loaded. */
+  /** Back to a new booking; the pet classes stay loaded, the form's kept draft goes. */
   clear(): void {
+    clearDraft();
     this.replies.dropAll();
     clearTimeout(this.bannerTimer);
     Object.assign(this, newBooking());
@@ -666,6 +673,8 @@ export class ServiceState extends ChangeNotifier {
     const { subjectNameOf, tutorCodeOf } = await lessonRules();
     this.grade = 0;
     this.serviceTypeId = 0;
+    this.lessonSubject = subject;
+    this.lessonGrade = undefined;
     this.tutorCode = tutorCodeOf(subject.value);
     this.subjectName = subjectNameOf(subject.label);
     this.notifyListeners();
@@ -675,6 +684,7 @@ export class ServiceState extends ChangeNotifier {
   /** A new phase: no grade yet; the subject and the tutors stay. */
   choosePhase(index: number, label: string): void {
     this.grade = 0;
+    this.lessonGrade = undefined;
     this.serviceTypeId = 0;
     this.selectedBlockIndex = index;
     this.selectedBlockLabel = label;
@@ -685,6 +695,7 @@ export class ServiceState extends ChangeNotifier {
   async chooseGrade(work: LevelWorkTypes): Promise<void> {
     const { gradeNumber, onDevice } = await lessonRules();
     this.grade = gradeNumber(work.label);
+    this.lessonGrade = work;
     this.serviceTypeId = work.value;
     this.resourceId = 0;
     this.startDateTime = onDevice(new Date(clockMillis()));

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
@@ -72,7 +71,6 @@ function SubjectDialog({ close, onChanged }: { close: CloseOverlay<void>; onChan
             </ButtonBase>
           );
         })}
-        {loading && <CircularProgress size={20} aria-label="Loading the grades" />}
       </DialogContent>
     </>
   );

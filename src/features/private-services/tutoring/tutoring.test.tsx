@@ -175,6 +175,20 @@ describe('the tutoring form', { timeout: 60_000 }, () => {
     await waitFor(() => expect(locationOf(router)).toBe('/private-services'), SLOW);
   });
 
+  it('keeps the subject dialog open, without a spinner, while the grades load', async () => {
+    state().clear();
+    let loaded: () => void = () => {};
+    vi.spyOn(state(), 'getAvailableGradesForSubject').mockImplementationOnce(() => new Promise((done) => (loaded = done)));
+    renderTutoring();
+    fireEvent.click(await screen.findByRole('button', { name: /Select your subject/ }, SLOW));
+    fireEvent.click(await screen.findByRole('button', { name: 'Mathematics' }, SLOW));
+    await waitFor(() => expect(state().subjectName).toBe('Mathematics'));
+    expect(screen.getByRole('dialog', { name: 'Select your subject' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => loaded());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   it('outlines the loaded year in the year view and shows only days with free hours', async () => {
     await configureLesson();
     const now = new Date();

@@ -38,6 +38,7 @@ import { ProgressBarWithText } from '@/features/private-services/booking/progres
 import { privateServicesLinks } from '@/features/private-services/links';
 import { PRIVATE_SERVICES_SUBSCRIBER } from '@/features/private-services/records/available-services';
 import { ratingText, PrivateServicesProviderSlider } from '@/features/private-services/slider/private-services-provider-slider';
+import { useBookingDraft } from '@/features/private-services/state/booking-draft';
 import { ServiceState } from '@/features/private-services/state/service-state';
 import {
   checkoutMessage,
@@ -233,6 +234,7 @@ function EmailMark({ invalid, filled }: { invalid: boolean; filled: boolean }) {
 /** The online lesson: the learner, subject and grade; a tutor and a free hour; the summary, address and consents. */
 export function Tutoring() {
   const serviceState = useWatch(ServiceState);
+  useBookingDraft('tutoring');
   const userState = useRead(UserState);
   const router = useNavigator();
   const mounted = useShown();

@@ -83,11 +83,6 @@ function FilterSheet({ names, initial, onChange }: { names: readonly string[]; i
         </RingedIcon>
       </Box>
       <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', height: '40vh', overflowY: 'auto' }}>
-        {names.length === 0 ? (
-          <Box component="li" sx={{ py: 2, fontSize: TypeSize.body }}>
-            No routes to show.
-          </Box>
-        ) : null}
         {names.map((name) => {
           const on = selected.includes(name);
           return (

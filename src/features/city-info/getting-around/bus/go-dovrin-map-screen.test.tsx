@@ -73,8 +73,17 @@ describe('the bus map', () => {
     await world.sandbox.fault({ operation: 'gisBusStops', drop: true });
     renderGettingAround(world, '/go-dovrin-map');
     await waitFor(() => expect(map.props?.polylines?.map((line) => line.id)).toEqual(['10', '32', '43']));
-    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    await settle();
     expect(markers()).toEqual([]);
+  });
+
+  it("titles a stop's marker with its route alone", async () => {
+    const stop = (id: number, properties: object) => ({ type: 'Feature', properties: { OBJECTID: id, ...properties }, geometry: { type: 'Point', coordinates: [22.46, -33.96] } });
+    const body = { type: 'FeatureCollection', features: [stop(1, { RouteName: 'Route 9', StopName: 'Quay' }), stop(2, { StopName: 'Pier' })] };
+    await world.sandbox.fault({ operation: 'gisBusStops', status: 200, body });
+    renderGettingAround(world, '/go-dovrin-map');
+    await waitFor(() => expect(markers()).toHaveLength(2));
+    expect(map.props?.markers?.map((marker) => marker.title)).toEqual(['Route 9', '']);
   });
 
   it('fits the city on start and on a change of city, loading nothing again', async () => {
@@ -93,13 +102,24 @@ describe('the bus map', () => {
     expect(markers()).toHaveLength(40);
   });
 
-  it('loads nothing outside the client municipality; its filter lists no route', async () => {
+  it('loads nothing outside the client municipality, nor after a swipe to it; its filter lists no route', async () => {
     makeCurrent(430);
     renderGettingAround(world, '/go-dovrin-map');
     fireEvent.click(await screen.findByRole('button', { name: 'Filter routes' }));
-    expect(await screen.findByText('No routes to show.')).toBeInTheDocument();
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByRole('heading', { name: 'Filter Routes' })).toBeInTheDocument();
+    expect(within(sheet).queryAllByRole('listitem')).toEqual([]);
+    expect(within(sheet).queryByText('No routes to show.')).toBeNull();
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await act(async () => {
+      makeCurrent(663);
+      locator.get(UserState).updatedCity = true;
+    });
+    await waitFor(() => expect(map.camera.at(-1)).toEqual({ fit: { south: -34.1, west: 22.25, north: -33.8, east: 22.7 } }));
     await settle();
     expect(await gisRequests()).toEqual([]);
+    expect(markers()).toEqual([]);
+    expect(screen.queryByText('Loading the map…')).toBeNull();
   });
 
   it('opens the timetables page, and says so when it cannot; a long press explains where to report', async () => {

@@ -95,7 +95,6 @@ export function GoDovrinMapScreen({ parking }: GoDovrinMapScreenProps) {
   const [lines, setLines] = useState<RouteLine[]>([]);
   const [areas, setAreas] = useState<ParkingArea[]>([]);
   const [selectedRoutes, setSelectedRoutes] = useState<string[]>([]);
-  const [loading, setLoading] = useState(false);
   // No made-up default: a distance is shown only once the device's position is known.
   const position = useRef<LatLng | undefined>(undefined);
   const controller = useRef<MapController | undefined>(undefined);
@@ -104,36 +103,27 @@ export function GoDovrinMapScreen({ parking }: GoDovrinMapScreenProps) {
   const cityId = userState.currentCityId;
   const box = cityBox(userState.currentCity);
 
-  // Once per opening, when the current city is the client municipality.
+  // Once per opening, in the city current when the screen opens (once the resident is loaded, for
+  // a screen opened by a reload or a link): a city chosen later loads nothing.
   useEffect(() => {
-    if (loaded.current || cityId !== CLIENT_CITY_ID || (!busMap && !parkingMap)) return;
+    if (loaded.current || cityId === 0) return;
     loaded.current = true;
+    if (cityId !== CLIENT_CITY_ID || (!busMap && !parkingMap)) return;
     const service = locator.get(EmergencyService);
-    setLoading(true);
-    const work: Promise<unknown>[] = [];
     if (busMap) {
-      work.push(
-        layer('bus stops', () => service.fetchDovrinGISBusStops(), busStops).then((found) => {
-          if (mounted()) setStops(found);
-        }),
-      );
+      void layer('bus stops', () => service.fetchDovrinGISBusStops(), busStops).then((found) => {
+        if (mounted()) setStops(found);
+      });
       ROUTE_LAYERS.forEach((number, index) => {
-        work.push(
-          layer(`bus routes ${number}`, () => service.fetchDovrinGISBusRoutes(number), (collection) => routeLines(collection, index)).then((found) => {
-            if (mounted()) setLines((before) => [...before, ...found].sort((a, b) => a.layerIndex - b.layerIndex));
-          }),
-        );
+        void layer(`bus routes ${number}`, () => service.fetchDovrinGISBusRoutes(number), (collection) => routeLines(collection, index)).then((found) => {
+          if (mounted()) setLines((before) => [...before, ...found].sort((a, b) => a.layerIndex - b.layerIndex));
+        });
       });
     } else {
-      work.push(
-        layer('parking', () => service.fetchDovrinGISParking(), parkingAreas).then((found) => {
-          if (mounted()) setAreas(found);
-        }),
-      );
+      void layer('parking', () => service.fetchDovrinGISParking(), parkingAreas).then((found) => {
+        if (mounted()) setAreas(found);
+      });
     }
-    void Promise.all(work).then(() => {
-      if (mounted()) setLoading(false);
-    });
   }, [cityId, busMap, parkingMap, mounted]);
 
   const updateMapBounds = useCallback(() => {
@@ -177,7 +167,7 @@ export function GoDovrinMapScreen({ parking }: GoDovrinMapScreenProps) {
         id: stop.id,
         position: stop.position,
         icon,
-        title: stop.routeName || stop.stopName,
+        title: stop.routeName,
         onTap: () => {
           const here = position.current;
           void showMarkerBottomSheet(stop, here ? calculateDistance(here.lat, here.lng, stop.position.lat, stop.position.lng) : undefined);
@@ -215,11 +205,6 @@ export function GoDovrinMapScreen({ parking }: GoDovrinMapScreenProps) {
           onReady={onReady}
           onLongPress={() => void showReportProblemDialog()}
         />
-        {loading ? (
-          <Box role="status" sx={{ position: 'absolute', bottom: 8, left: '50%', transform: 'translateX(-50%)', zIndex: 1000, px: 1.5, py: 0.5, borderRadius: 2, bgcolor: Tone.scrim, color: QvlColours.white, fontSize: TypeSize.caption }}>
-            Loading the map…
-          </Box>
-        ) : null}
         {busMap ? (
           <>
             <Box

@@ -35,7 +35,7 @@ export function EventDetail({ id }: { id: string }) {
           About
         </Box>
         <Box component="p" sx={{ m: 0, fontSize: TypeSize.caption, whiteSpace: 'pre-line' }}>
-          {plainText(event.description) || 'No description is given for this event.'}
+          {plainText(event.description)}
         </Box>
         {price !== '' ? (
           <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 3, fontSize: TypeSize.body }}>

@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import { useWatch } from '@/core/providers';
 import { reportError } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { LoadFailed } from '@/ui/components/load-failed';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { CitySlider } from '@/features/issues/components/city-slider';
 import { CategoryTabBar, SliderSection } from '../cards';
@@ -50,8 +48,6 @@ export function Events() {
         <CitySlider />
       </Box>
       <CategoryTabBar labels={LABELS} selected={state.category} onTap={tap} label="Event categories" />
-      {state.loading ? <LinearProgress aria-label="Loading events" /> : <Box sx={{ height: 4 }} />}
-      {state.loadFailed ? <LoadFailed text="Could not load the events." busy={state.loading} onRetry={() => tap(state.category)} /> : null}
       <SliderSection title="All events" cards={cards([...state.events].reverse())} resetSignal={resetSignal} empty={NO_EVENTS} />
       <SliderSection title="Upcoming events" cards={cards(state.getEventsByDate())} resetSignal={resetSignal} empty={NO_EVENTS} />
       <SliderSection title="Happening Near You" cards={cards(state.events)} resetSignal={resetSignal} empty={NO_EVENTS} />

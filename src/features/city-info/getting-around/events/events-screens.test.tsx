@@ -49,6 +49,21 @@ describe('the events screen', () => {
     await waitFor(async () => expect(await asked()).toEqual(['64', 'all']));
   });
 
+  it('keeps the list without a word when a load fails', async () => {
+    const results = [5001, 5002].map((id) => ({ id, name: `Event ${id}` }));
+    await world.sandbox.fault({ operation: 'vendorEvents', status: 200, body: { results }, times: 1 });
+    renderGettingAround(world, '/in-your-city');
+    await waitFor(() => expect(cards('All events')).toHaveLength(2));
+    await world.sandbox.fault({ operation: 'vendorEvents', status: 200, body: 'garbage', times: 1 });
+    fireEvent.click(screen.getByRole('tab', { name: 'Music' }));
+    await waitFor(async () => expect(await asked()).toEqual(['all', '1']));
+    await act(async () => {});
+    expect(cards('All events')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByText('Could not load the events.')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('names a card by what it shows, badge first, and leaves a cut title\'s full name to its description', async () => {
     const results = [
       { id: 6001, name: 'Museum Open Day 3', startDate: '2026-12-25T10:00:00', categories: [{ id: 3, name: 'Food & Drink' }], venue: { id: 1, addressLine1: '1 Marine Drive' } },
@@ -99,10 +114,11 @@ describe('the event details', () => {
     expect(await screen.findByText('Could not open the page.')).toBeInTheDocument();
   });
 
-  it('has no "Tickets" without an address and no price row for a free event', async () => {
-    put({ url: '', tickets: [{ id: 1, soldOut: false, price: 0 }] });
+  it('has no "Tickets" without an address, no price row for a free event and no text for an empty description', async () => {
+    put({ url: '', tickets: [{ id: 1, soldOut: false, price: 0 }], description: '' });
     renderGettingAround(world, '/event-detail/77');
     expect(await screen.findByText('Harbour Music Festiv...')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'About' }).nextElementSibling).toHaveTextContent(/^$/);
     expect(screen.queryByRole('button', { name: 'Tickets' })).toBeNull();
     expect(screen.queryByText('Ticket Price')).toBeNull();
   });

@@ -28,7 +28,8 @@ export async function openMapsSheet(latitude: number, longitude: number): Promis
   }
   await showModalBottomSheet<void>(() => (
     <Box component="section" aria-labelledby="maps-sheet-title" sx={{ p: 2 }}>
-      <Box component="h2" id="maps-sheet-title" sx={{ m: 0, mb: 1, fontSize: TypeSize.bodyLarge, fontWeight: 600 }}>
+      {/* The sheet lists the applications alone; the heading only names it. */}
+      <Box component="h2" id="maps-sheet-title" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' }}>
         Directions with
       </Box>
       <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>

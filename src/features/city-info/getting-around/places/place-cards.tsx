@@ -7,6 +7,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Star from '@mui/icons-material/Star';
 import { Tone } from '@/ui/colours';
+import { cut } from '@/features/issues/components/issue-formats';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { SliderCard, VendorPicture } from '../cards';
 import type { PlaceOfInterest } from './place-of-interest';
@@ -24,11 +25,9 @@ function HoursRow({ open, hours }: { open: boolean; hours: string }) {
       <Box component="span" sx={{ color: open ? Tone.successText : Tone.dangerText }}>
         {status}
       </Box>
-      {short !== '' ? (
-        <Box component="span" sx={{ color: Tone.mutedText, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          . {short}
-        </Box>
-      ) : null}
+      <Box component="span" sx={{ color: Tone.mutedText, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        . {short}
+      </Box>
     </Box>
   );
 }
@@ -90,7 +89,7 @@ export function DetailedCard({ place }: { place: PlaceOfInterest }) {
         <Tooltip title={place.formattedAddress} enterTouchDelay={0}>
           <Box tabIndex={0} sx={{ ...lineSx, ...iconSx, color: Tone.mutedText }}>
             <PlaceOutlined />
-            {placeAddress(place.formattedAddress)}
+            {cut(place.formattedAddress, 30, '...')}
           </Box>
         </Tooltip>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

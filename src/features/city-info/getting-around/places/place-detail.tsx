@@ -9,6 +9,7 @@ import { qvlCallLaunchUrl } from '@/platform/launcher/launch';
 import { MapView, type MapMarker } from '@/platform/map/map-view';
 import { QvlColours, Tone } from '@/ui/colours';
 import { Carousel } from '@/ui/components/carousel';
+import { HiddenScreenTitle } from '@/ui/components/screen-title';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showDialog } from '@/ui/overlays/overlays';
 import { TypeSize } from '@/ui/text-themes';
@@ -47,7 +48,7 @@ function showPhoto(photo: Photos): Promise<void> {
 function PlaceMap({ place }: { place: PlaceOfInterest }) {
   const position = mapPoint(place.geocode.latitude, place.geocode.longitude);
   const markers = useMemo<MapMarker[]>(
-    () => [{ id: 'marker_1', position, title: place.name || 'This place', snippet: place.formattedAddress }],
+    () => [{ id: 'marker_1', position, title: 'Event Address', snippet: 'address' }],
     // The point is read from the place itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [place],
@@ -73,7 +74,8 @@ export function PlaceDetail({ id }: { id: string }) {
   const { latitude, longitude } = place.geocode;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <QVLAppBar title={place.categories[0]?.name || 'Place Details'} />
+      <QVLAppBar title={place.categories[0]?.name ?? ''} />
+      {place.categories.length === 0 || place.categories[0].name === '' ? <HiddenScreenTitle>Place Details</HiddenScreenTitle> : null}
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1, pb: 2 }}>
         <DetailedCard place={place} />
         <Box component="h2" sx={sectionTitleSx}>
@@ -99,11 +101,7 @@ export function PlaceDetail({ id }: { id: string }) {
               </ButtonBase>
             )}
           />
-        ) : (
-          <Box component="p" sx={{ m: 0, fontSize: TypeSize.caption, color: Tone.mutedText }}>
-            No photos yet.
-          </Box>
-        )}
+        ) : null}
         {latitude !== 0 && longitude !== 0 ? (
           <>
             <Box component="h2" sx={sectionTitleSx}>

@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import { useWatch } from '@/core/providers';
 import { reportError } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { LoadFailed } from '@/ui/components/load-failed';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { CitySlider } from '@/features/issues/components/city-slider';
 import { CategoryTabBar, SliderSection } from '../cards';
@@ -55,8 +53,6 @@ export function PlacesOfInterest() {
         }}
         label="Place categories"
       />
-      {state.loading ? <LinearProgress aria-label="Loading places" /> : <Box sx={{ height: 4 }} />}
-      {state.loadFailed ? <LoadFailed text="Could not load the places." busy={state.loading} onRetry={() => refreshPlaces(state)} /> : null}
       <SliderSection title="Top picks" cards={cards(state.getPlacesByFilter('rating'))} resetSignal={resetSignal} empty={NO_PLACES} />
       <SliderSection title="Most Popular" cards={cards(state.getPlacesByFilter('popularity'))} resetSignal={resetSignal} empty={NO_PLACES} />
       <SliderSection title="Near You" cards={cards(state.getPlacesByFilter('distance'))} resetSignal={resetSignal} empty={NO_PLACES} />

@@ -51,7 +51,7 @@ describe('the place details', () => {
     expect(screen.getByRole('img', { name: 'Rated 2.5 out of 5' })).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: /^Photo \d of 3$/ })).toHaveLength(3);
     expect(map.props?.markers).toEqual([
-      expect.objectContaining({ id: 'marker_1', position: { lat: -33.975, lng: 22.4547 }, title: 'Harbour Grill', snippet: '10 York Street, Dovrin, 6529' }),
+      expect.objectContaining({ id: 'marker_1', position: { lat: -33.975, lng: 22.4547 }, title: 'Event Address', snippet: 'address' }),
     ]);
 
     fireEvent.click(screen.getByRole('button', { name: 'Call' }));
@@ -77,9 +77,12 @@ describe('the place details', () => {
     ];
     renderGettingAround(world, '/places-detail/zero');
     expect(await screen.findByRole('heading', { name: 'Place Details', level: 1 })).toBeInTheDocument();
+    // No category: the bar shows no title; no photos: nothing under their heading.
+    expect(screen.getByRole('heading', { name: 'Photos and videos' }).nextElementSibling).toBeNull();
     expect(screen.getByText('No Description available')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Map view' })).toBeNull();
-    expect(screen.getByText('No time info')).toBeInTheDocument();
+    expect(screen.getByText('No time info').nextElementSibling).toHaveTextContent(/^\.$/);
+    expect(screen.queryByText('No Address Available')).toBeNull();
     expect(screen.getByRole('button', { name: 'Call' })).toBeDisabled();
   });
 
