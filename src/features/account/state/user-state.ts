@@ -433,25 +433,22 @@ export class UserState extends ChangeNotifier {
   }
 
   /**
-   * Forgets the resident at sign-out: every field goes back to its value at construction, reloads
-   * still under way store nothing more, listeners are told and the other per-user holders cleared.
+   * Forgets the resident at sign-out, without notifying: the user, the favourite cities and
+   * locations and the current city go; `cities`, `currentCityId` and the flags keep their values
+   * until the next sign-in reloads them. Reloads still under way store nothing more. The utility
+   * accounts and the other per-user holders are emptied too, so the next person on the device
+   * never sees the previous resident's data.
    */
   clear(): void {
     this.replies.dropAll();
-    this._user = User.placeholder();
-    this._cities = [];
+    this._user = new User({ ...User.placeholder(), councillorForWard: null, cards: [] });
     this._favouriteCities = [];
+    this._currentCity = City.placeholder({ distanceKm: '' });
+    this._currentCityIndex = 0;
     this._userFavLocations = [];
     this.favLocationsLoaded = false;
-    this._currentCityId = 0;
-    this._currentCityIndex = -1;
-    this._currentCity = City.placeholder();
-    this._updatedCity = false;
-    this._updatedProfile = false;
-    this._uploadedProfilePicSuccessfully = false;
     this._utilityAccounts = [];
     this._verifiedUtilityAccounts = [];
-    this.notifyListeners();
     accountLinks.clearOtherHolders();
   }
 }
