@@ -33,8 +33,17 @@ describe('EmergencyContactsState', () => {
     expect(state.emergencyContacts.map((c) => c.contactName)).toEqual(['Sipho Resident', 'Lindiwe']);
     expect(await state.deleteEmergencyContact('Nobody', '0000000000')).toBe(false);
     expect(state.deletedSuccessfully).toBe(false);
-    // add, the load (as it starts and as it ends), delete
-    expect(seen.count).toBe(4);
+    // add, the load, delete
+    expect(seen.count).toBe(3);
+  });
+
+  it('a load that fails stores the empty list', async () => {
+    const state = new EmergencyContactsState();
+    await state.getEmergencyContacts();
+    expect(state.emergencyContacts).not.toEqual([]);
+    await world.sandbox.fault({ operation: 'getEmergencyContacts', status: 500, times: 1 });
+    expect(await state.getEmergencyContacts()).toEqual([]);
+    expect(state.emergencyContacts).toEqual([]);
   });
 });
 
