@@ -142,7 +142,8 @@ describe('sending a proof-of-address application', () => {
       document: true,
       faults: [{ operation: 'postProofOfAddress', status: 200, body: { value: 0, label: 'Please try again later' } }],
       headline: 'Request failed',
-      text: /^Please try again later$/,
+      // the refusal keeps the information box and the reference line, holding the back end's text
+      text: /^Ref No: Please try again later$/,
     },
     { what: 'taken without a document', document: false, faults: [], headline: 'Document upload failed', text: /Ref No: POA-2026-\d{4}\), but its document/ },
   ])('an application $what: the confirmation waits for the answer and shows "$headline"', async ({ document, faults, headline, text }) => {
@@ -155,7 +156,23 @@ describe('sending a proof-of-address application', () => {
     expect(await screen.findByText('Sending your application…')).toBeVisible();
     expect(await screen.findByRole('heading', { name: headline }, { timeout: 3000 })).toBeVisible();
     expect(screen.getByText(text)).toBeVisible();
+    const informed = headline === 'Request submitted successfully' || text.source.startsWith('^Ref No: Please');
+    expect(screen.queryByText('Application Under Review') !== null).toBe(informed);
     await act(async () => userEvent.click(screen.getByRole('button', { name: 'Close' })));
     expect(await screen.findByText('Submissions')).toBeVisible();
+  });
+
+  it('the form opened before the list offers no applicant types; once the list loaded them it offers them', async () => {
+    await loadScreens(routes);
+    const state = new ProofOfAddressState();
+    renderInRouter(routes, ['/create-proof-of-address'], [
+      { type: UserState, kind: 'shared', get: () => locator.get(UserState) },
+      { type: ProofOfAddressState, kind: 'created', create: () => state },
+    ]);
+    await userEvent.click(screen.getByRole('combobox', { name: 'Applicant Type' }));
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+    expect(await world.sandbox.requests('getApplicantTypes')).toEqual([]);
+    await act(async () => state.refresh());
+    expect(await screen.findByRole('option', { name: 'Tenant' })).toBeInTheDocument();
   });
 });
