@@ -187,14 +187,15 @@ describe('signing in with the code', () => {
 
     // without the terms, Continue does nothing
     await user.click(within(dialog).getByRole('button', { name: 'Continue' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await world.sandbox.requests('signUp2')).toEqual([]);
     expect(within(dialog).queryByRole('alert')).toBeNull();
     expect(screen.getByRole('dialog')).toBeVisible();
 
     await user.click(within(dialog).getByLabelText(/Terms & Conditions/));
+    await world.sandbox.fault({ operation: 'signUp2', status: 400, body: 'Mobile number is blocked', times: 1 });
     await user.click(within(dialog).getByRole('button', { name: 'Continue' }));
     expect(await screen.findByText('at /home')).toBeVisible();
+    expect(screen.queryByText('Mobile number is blocked')).toBeNull();
     const [accepted] = await world.sandbox.requests('signUp2');
     expect(accepted.body).toEqual({
       fullName: '0831112222',
@@ -206,7 +207,7 @@ describe('signing in with the code', () => {
       acceptMarketing: false,
       currentCitySubscriberId: 430,
     });
-    expect(accepted.status).toBe(200);
+    expect(accepted.status).toBe(400);
   });
 
   it('meets a resident with the new-user dialog when the back end cannot be asked', async () => {
