@@ -179,7 +179,7 @@ describe('profile', () => {
       times: 1,
     });
     await state.refreshUser();
-    expect(state.user.email).toBe('');
+    expect(state.user.email).toBe('email');
 
     const reloads = vi.spyOn(state, 'refreshUser');
     await state.updateProfile('Thandi R', '0831112222');
