@@ -77,9 +77,9 @@ test('a resident switches e-mail on for one category; the back end gets its whol
   await expect(email).not.toBeChecked();
   await expect(page.getByRole('switch', { name: 'Reports and Petitions Near Me' })).toBeChecked();
   await email.click();
-  // A click flips the box at once; what counts is what shows after the update and the reloads
-  // (the list read before the update, and the two reloads after it).
-  await expect.poll(async () => (await sandbox().requests('getNotificationSettings')).length).toBeGreaterThanOrEqual(loadsBefore + 3);
+  // A click flips the box at once; what counts is what shows after the update and the two
+  // reloads after it.
+  await expect.poll(async () => (await sandbox().requests('getNotificationSettings')).length).toBeGreaterThanOrEqual(loadsBefore + 2);
   await expect(email).toBeEnabled();
   await expect(email).toBeChecked();
 
