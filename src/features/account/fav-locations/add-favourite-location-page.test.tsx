@@ -58,12 +58,16 @@ describe('AddFavouriteLocationPage', () => {
     expect(await world.sandbox.requests('createCustomerPremise')).toEqual([]);
   });
 
-  it('asks for a new choice once the chosen address is edited', async () => {
+  it('keeps the chosen place when its address text is edited afterwards', async () => {
     renderFavScreens(['/add-fav-location/Fav%20Locations']);
     await fillValidForm();
     fireEvent.change(addressField(), { target: { value: '12 Church Street, Dovrin Central, Dovrin, 6529, South Africa!' } });
     save();
-    expect(snackMessages()).toEqual(['Please enter an address']);
+    await waitFor(async () => expect(await world.sandbox.requests('createCustomerPremise')).toHaveLength(1));
+    expect(snackMessages()).not.toContain('Please enter an address');
+    const [sent] = await world.sandbox.requests('createCustomerPremise');
+    expect(sent.body).toMatchObject({ description: 'Gran' });
+    expect((sent.body as { latitude: number }).latitude).not.toBe(0);
   });
 
   it('refuses an address that does not start with a number', async () => {

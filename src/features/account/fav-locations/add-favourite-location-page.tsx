@@ -53,11 +53,8 @@ export function AddFavouriteLocationPage({ routeFrom }: { routeFrom: string }) {
   const [building, setBuilding] = useState('');
   const [submitted, setSubmitted] = useState(false);
 
-  const editAddress = (text: string) => {
-    setAddressText(text);
-    // A changed address no longer belongs to the place chosen before: choose again.
-    setChosen(undefined);
-  };
+  // Editing the text after a choice keeps the chosen place and its position.
+  const editAddress = (text: string) => setAddressText(text);
 
   const choose = async (prediction: Prediction) => {
     const result = await resolve(prediction);
