@@ -10,7 +10,7 @@ import { profilePictureUrl } from '@/features/account/records/image-addresses';
 import { User } from '@/features/account/records/user';
 import { UserFavLocations, UtilityAccount } from '@/features/account/records/user-fav-locations';
 import type { PickedFile } from '@/backend/attachment-upload';
-import { UserService, type PremiseAddress } from '@/features/account/services/user-service';
+import { UserService } from '@/features/account/services/user-service';
 import { accountLinks } from '@/features/account/links';
 import { CityState } from './city-state';
 
@@ -324,7 +324,6 @@ export class UserState extends ChangeNotifier {
     premiseType: string,
     premiseTypeId: number,
     unitNo: string,
-    address?: PremiseAddress,
   ): Promise<boolean> {
     const added = await this.service.addFavLocationService(
       buildingName,
@@ -334,7 +333,6 @@ export class UserState extends ChangeNotifier {
       premiseType,
       premiseTypeId,
       unitNo,
-      address,
     );
     this.refreshFavLocations().catch(reporter('UserState'));
     return added;
@@ -348,7 +346,6 @@ export class UserState extends ChangeNotifier {
     longitude: number,
     premiseTypeId: number,
     unitNo: string,
-    address?: PremiseAddress,
   ): Promise<boolean> {
     const updated = await this.service.updateFavLocationService(
       buildingName,
@@ -358,7 +355,6 @@ export class UserState extends ChangeNotifier {
       longitude,
       premiseTypeId,
       unitNo,
-      address,
     );
     this.refreshFavLocations().catch(reporter('UserState'));
     return updated;
