@@ -46,16 +46,19 @@ test('a resident adds an emergency contact and deletes it again', async ({ page 
   await expect(list).toContainText('Sipho Resident');
 });
 
-test('a list of contacts that cannot be loaded says so, and Try again loads it', async ({ page }) => {
+test('a list of contacts that cannot be loaded shows no contacts and no message; the next opening loads it', async ({ page }) => {
   await signIn(page, 'Dovrin');
   await sandbox().fault({ operation: 'getEmergencyContacts', status: 500, times: 1 });
   await openAccountItem(page, 'Emergency Contacts');
-  await expect(page.getByRole('alert')).toContainText('Your emergency contacts could not be loaded.');
-  await expect(page.getByRole('list', { name: 'Emergency contacts' })).toHaveCount(0);
+  const list = page.getByRole('list', { name: 'Emergency contacts' });
+  await expect.poll(async () => (await sandbox().requests('getEmergencyContacts')).length).toBe(1);
+  await expect(list.getByRole('listitem')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Add' })).toBeVisible();
   await expectAccessible(page, 'emergency contacts, not loaded');
-  await page.screenshot({ path: 'e2e/screenshots/emergency-contacts-not-loaded.png' });
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByRole('list', { name: 'Emergency contacts' })).toContainText('Sipho Resident');
+  await page.goBack();
+  await page.getByRole('navigation', { name: 'Account' }).getByRole('button', { name: 'Emergency Contacts', exact: true }).click();
+  await expect(list).toContainText('Sipho Resident');
   await expectAccessible(page, 'emergency contacts');
 });
 
@@ -74,9 +77,9 @@ test('a resident switches e-mail on for one category; the back end gets its whol
   await expect(email).not.toBeChecked();
   await expect(page.getByRole('switch', { name: 'Reports and Petitions Near Me' })).toBeChecked();
   await email.click();
-  // A click flips the box at once; what counts is what shows after the update and the reloads
-  // (the list read before the update, and the two reloads after it).
-  await expect.poll(async () => (await sandbox().requests('getNotificationSettings')).length).toBeGreaterThanOrEqual(loadsBefore + 3);
+  // A click flips the box at once; what counts is what shows after the update and the two
+  // reloads after it.
+  await expect.poll(async () => (await sandbox().requests('getNotificationSettings')).length).toBeGreaterThanOrEqual(loadsBefore + 2);
   await expect(email).toBeEnabled();
   await expect(email).toBeChecked();
 
@@ -100,7 +103,8 @@ test('a resident applies for a proof of address with a document and sees it subm
   await expectAccessible(page, 'proof-of-address-form');
 
   await page.getByRole('combobox', { name: 'Applicant Type' }).click();
-  await page.getByRole('option', { name: 'Tenant' }).click();
+  await expect(page.getByRole('option')).toHaveCount(0);
+  await page.keyboard.press('Escape');
   for (const [field, text] of [
     ['Name', 'Thandi Resident'],
     ['Contact Number', '0821234567'],
@@ -125,7 +129,7 @@ test('a resident applies for a proof of address with a document and sees it subm
   expect(upload.headers.subscriberid).toBe('ethekwini');
   expect(upload.body).toMatchObject({ files: [{ field: 'file', name: 'lease.pdf', type: 'application/octet-stream' }] });
   const [post] = await sandbox().requests('postProofOfAddress');
-  expect(post.body).toMatchObject({ landLordAccountNumber: 'ETH-220-4411', docUrl: '', applicantTypeId: 1 });
+  expect(post.body).toMatchObject({ landLordAccountNumber: 'ETH-220-4411', docUrl: '', applicantTypeId: 0 });
   await expectAccessible(page, 'proof-of-address-submitted');
   await page.screenshot({ path: 'e2e/screenshots/proof-of-address-submitted.png' });
 
@@ -133,4 +137,8 @@ test('a resident applies for a proof of address with a document and sees it subm
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText(refText, { exact: true })).toBeVisible();
   await expect(page.getByText('Ref No: POA-2026-0007', { exact: true })).toBeVisible();
+  // Once the list has loaded them, a new form offers the applicant types.
+  await page.getByRole('button', { name: 'Create New' }).first().click();
+  await page.getByRole('combobox', { name: 'Applicant Type' }).click();
+  await expect(page.getByRole('option', { name: 'Tenant' })).toBeVisible();
 });

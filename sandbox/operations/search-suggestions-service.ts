@@ -131,6 +131,12 @@ function placeNear(lat: number, lng: number): Place | undefined {
     .sort((a, b) => a.km - b.km)[0]?.place;
 }
 
+/** The street parts of the place at a position, as a back end fills them into a premise. */
+export function streetPartsNear(lat: number, lng: number): { streetNumber: string; streetName: string; suburb: string } | undefined {
+  const place = placeNear(lat, lng);
+  return place && { streetNumber: place.number, streetName: place.street, suburb: place.suburb };
+}
+
 /** The address the reverse geocoder gives for a position, as the back end would store it. */
 export function addressNear(lat: number, lng: number): string | undefined {
   const place = placeNear(lat, lng);

@@ -1,5 +1,6 @@
 // The resident's own data: user record, favourite and current city, position checks, favourite
 // locations, profile and picture, account and card deletion; and the two image addresses.
+import { streetPartsNear } from './search-suggestions-service';
 import { cityContains, cityJson, userJson, type CityRecord } from '../records';
 import { badRequest, HttpError, type MultipartBody, type Registry } from '../registry';
 import { premiseBook, premiseJson, premisesOf, profilePictures, type PremiseRecord } from '../seed-account';
@@ -144,15 +145,17 @@ export function registerUserOperations(registry: Registry): void {
     });
     const book = premiseBook(state);
     const type = premiseTypeById(input.premiseTypeId);
+    // As a back end would: the street parts of the position when the app sent none.
+    const near = streetPartsNear(input.latitude, input.longitude);
     const premise: PremiseRecord = {
       id: book.nextId++,
       ownerUuid: user.uuid,
       description: input.description,
       buildingName: input.buildingName,
       unitNo: input.unitNo,
-      streetName: input.streetName ?? '',
-      streetNumber: input.streetNumber ?? '',
-      suburb: input.suburb ?? '',
+      streetName: input.streetName || near?.streetName || '',
+      streetNumber: input.streetNumber || near?.streetNumber || '',
+      suburb: input.suburb || near?.suburb || '',
       latitude: input.latitude,
       longitude: input.longitude,
       premiseType: input.premiseType ?? type?.label ?? '',
@@ -181,6 +184,7 @@ export function registerUserOperations(registry: Registry): void {
       suburb: 'string?',
     });
     const premise = ownPremise(state, user.uuid, input.id);
+    const moved = premise.latitude !== input.latitude || premise.longitude !== input.longitude;
     premise.description = input.description;
     premise.active = input.active ?? premise.active;
     premise.latitude = input.latitude;
@@ -195,6 +199,9 @@ export function registerUserOperations(registry: Registry): void {
         premise.premiseTypeIcon = type.icon;
       }
     }
+    // A new position takes the street parts found there.
+    const near = moved ? streetPartsNear(input.latitude, input.longitude) : undefined;
+    if (near) Object.assign(premise, near);
     if (input.streetName !== undefined) premise.streetName = input.streetName;
     if (input.streetNumber !== undefined) premise.streetNumber = input.streetNumber;
     if (input.suburb !== undefined) premise.suburb = input.suburb;

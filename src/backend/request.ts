@@ -105,15 +105,26 @@ export interface CallOptions<T> extends SendOptions {
   fallback: () => T;
   /** Runs on every failure before the fallback is returned (e.g. notify listeners). */
   onFailure?: (why: Reply | NetworkError) => void;
+  /**
+   * When no reply arrived at all (no network, a time-out), throw the NetworkError to the caller
+   * instead of giving the fallback, so the caller's state keeps what it held. A refused or
+   * unreadable reply still gives the fallback. Off unless asked for.
+   */
+  throwWhenUnsent?: boolean;
 }
 
-/** A back-end operation that never throws to its caller: it gives its fallback instead. */
+/**
+ * A back-end operation that never throws to its caller: it gives its fallback instead. With
+ * `throwWhenUnsent`, a request that got no reply at all throws its NetworkError (after
+ * `onFailure`); every reply still ends in the result or the fallback.
+ */
 export async function call<T>(options: CallOptions<T>): Promise<T> {
   let reply: Reply;
   try {
     reply = await send(options);
   } catch (error) {
     options.onFailure?.(error as NetworkError);
+    if (options.throwWhenUnsent) throw error;
     return options.fallback();
   }
   if (!(options.success ?? [200]).includes(reply.status)) {

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -13,7 +12,6 @@ import { useWatch } from '@/core/providers';
 import { useShown } from '@/core/latest-reply';
 import { QvlColours, Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
-import { LoadFailed } from '@/ui/components/load-failed';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { showDialog, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
 import type { EmergencyContact } from '@/features/account/records/emergency-contact';
@@ -39,6 +37,14 @@ export function numberHint(number: string): string | undefined {
 function clearResult(state: EmergencyContactsState, flag: 'addedSuccessfully' | 'deletedSuccessfully'): void {
   state[flag] = false;
 }
+
+/** The dialog's fields in the theme's tokens: outline, placeholder and the red lines reach AA. */
+const fieldSx = {
+  '& .MuiOutlinedInput-notchedOutline': { borderColor: Tone.fieldOutline },
+  '& input::placeholder': { color: Tone.mutedText, opacity: 1 },
+  '& .MuiFormHelperText-root.Mui-error': { color: Tone.dangerText },
+  '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: Tone.dangerText },
+} as const;
 
 const entryText = { fontSize: TypeSize.bodyLarge, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const;
 
@@ -78,6 +84,7 @@ function AddContactDialog({ state, close, shown }: { state: EmergencyContactsSta
           value={name}
           onChange={(event) => setName(event.target.value)}
           placeholder="Contact Name"
+          sx={fieldSx}
           error={nameHint(name) !== undefined}
           helperText={nameHint(name)}
           slotProps={{ htmlInput: { 'aria-label': 'Contact Name', autoCapitalize: 'words', autoComplete: 'name' } }}
@@ -88,6 +95,7 @@ function AddContactDialog({ state, close, shown }: { state: EmergencyContactsSta
           value={number}
           onChange={(event) => setNumber(event.target.value)}
           placeholder="Contact Number"
+          sx={fieldSx}
           error={numberHint(number) !== undefined}
           helperText={numberHint(number)}
           slotProps={{ htmlInput: { 'aria-label': 'Contact Number', type: 'tel', inputMode: 'tel', autoComplete: 'tel' } }}
@@ -158,26 +166,11 @@ export function EmergencyContacts() {
     void showDialog<void>((close) => <DeleteContactDialog state={state} contact={contact} close={close} />);
   };
 
-  // A list that could not be read is not an empty list: say so, rather than show no contacts.
-  const failed = state.loadFailed;
-  const firstLoad = state.loading && !failed && state.emergencyContacts.length === 0;
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <QVLAppBar title="Emergency Contacts" />
       <Box sx={{ flex: 1 }}>
-        {failed && (
-          <LoadFailed
-            text="Your emergency contacts could not be loaded. Please check your connection and try again."
-            onRetry={() => void state.getEmergencyContacts()}
-            busy={state.loading}
-          />
-        )}
-        {firstLoad && (
-          <Box role="status" aria-label="Loading emergency contacts" sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-            <CircularProgress sx={{ color: QvlColours.accent }} aria-hidden />
-          </Box>
-        )}
-        <Box component="ul" aria-label="Emergency contacts" hidden={failed} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        <Box component="ul" aria-label="Emergency contacts" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {state.emergencyContacts.map((contact, index) => (
             <Box
               component="li"

@@ -4,7 +4,6 @@ import { useNavigator } from '@/core/router';
 import { reporter } from '@/core/report-error';
 import type { Prediction } from '@/backend/places/place-records';
 import { showDialog, type CloseOverlay } from '@/ui/overlays/overlays';
-import type { PremiseAddress } from '@/features/account/services/user-service';
 import { accountLinks } from '@/features/account/links';
 import { UserState } from '@/features/account/state/user-state';
 import {
@@ -34,7 +33,6 @@ interface Submission {
   longitude: number;
   premiseType: string;
   unitNo: string;
-  address: PremiseAddress;
 }
 
 /** Saves a new favourite location; `routeFrom` names the opener and so where to go afterwards. */
@@ -53,11 +51,8 @@ export function AddFavouriteLocationPage({ routeFrom }: { routeFrom: string }) {
   const [building, setBuilding] = useState('');
   const [submitted, setSubmitted] = useState(false);
 
-  const editAddress = (text: string) => {
-    setAddressText(text);
-    // A changed address no longer belongs to the place chosen before: choose again.
-    setChosen(undefined);
-  };
+  // Editing the text after a choice keeps the chosen place and its position.
+  const editAddress = (text: string) => setAddressText(text);
 
   const choose = async (prediction: Prediction) => {
     const result = await resolve(prediction);
@@ -128,7 +123,6 @@ export function AddFavouriteLocationPage({ routeFrom }: { routeFrom: string }) {
           sent.premiseType,
           premises.searchIdByType(sent.premiseType),
           sent.unitNo,
-          sent.address,
         ),
       (added) => showOutcome(added, sent),
     );
@@ -147,7 +141,6 @@ export function AddFavouriteLocationPage({ routeFrom }: { routeFrom: string }) {
       longitude: chosen.longitude,
       premiseType,
       unitNo: unit,
-      address: chosen.address,
     });
   };
 

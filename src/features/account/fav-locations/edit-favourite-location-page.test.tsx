@@ -73,7 +73,7 @@ describe('EditFavouriteLocationPage', () => {
     expect(await world.sandbox.requests('updateCustomerPremise')).toEqual([]);
   });
 
-  it('sends a newly chosen address with its parts and type', async () => {
+  it('sends a newly chosen position and type, without any street parts', async () => {
     await openFromList('Office');
     fireEvent.change(addressField(), { target: { value: '48 Meadow L' } });
     fireEvent.click(await screen.findByRole('option', { name: '48 Meadow Lane, Rosehill, Dovrin, South Africa' }));
@@ -89,10 +89,8 @@ describe('EditFavouriteLocationPage', () => {
       premiseTypeId: 2,
       unitNo: '14B',
       buildingName: 'Carlton Centre',
-      streetName: 'Meadow Lane',
-      streetNumber: '48',
-      suburb: 'Rosehill',
     });
+    expect(Object.keys((await lastUpdate()) as object)).toEqual(['id', 'description', 'active', 'latitude', 'longitude', 'premiseTypeId', 'unitNo', 'buildingName']);
   });
 
   it('puts the chosen address back, or empties the field, on a tap outside', async () => {

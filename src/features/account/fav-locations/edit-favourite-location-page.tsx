@@ -10,7 +10,6 @@ import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { LoadingScreen } from '@/ui/loading-screen';
 import { showDialog, type CloseOverlay } from '@/ui/overlays/overlays';
 import type { UserFavLocations } from '@/features/account/records/user-fav-locations';
-import type { PremiseAddress } from '@/features/account/services/user-service';
 import { UserState } from '@/features/account/state/user-state';
 import {
   chosenPlace,
@@ -40,8 +39,6 @@ interface Submission {
   longitude: number;
   premiseTypeId: number;
   unitNo: string;
-  /** Only when a new address was chosen. */
-  address?: PremiseAddress;
 }
 
 /** Changes one favourite location's address, label, type, unit and building. */
@@ -189,7 +186,6 @@ function EditForm({ location }: { location: UserFavLocations }) {
           sent.longitude,
           sent.premiseTypeId,
           sent.unitNo,
-          sent.address,
         ),
       (updated) => showOutcome(updated, sent),
     );
@@ -209,7 +205,6 @@ function EditForm({ location }: { location: UserFavLocations }) {
       longitude: chosen?.longitude ?? location.longitude,
       premiseTypeId: typeId,
       unitNo: unit,
-      address: chosen?.address,
     });
   };
 

@@ -17,7 +17,6 @@ import { QvlDropDownField } from '@/ui/components/qvl-drop-down-field';
 import { QVLTextField } from '@/ui/components/qvl-text-field';
 import { TypeAheadField } from '@/ui/components/type-ahead-field';
 import { showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
-import type { PremiseAddress } from '@/features/account/services/user-service';
 import { CustomerPremisesState } from '@/features/account/fav-locations/customer-premises-state';
 import type { UserState } from '@/features/account/state/user-state';
 import { accountLinks as links } from '@/features/account/links';
@@ -35,7 +34,6 @@ export interface ChosenPlace {
   formattedAddress: string;
   latitude: number;
   longitude: number;
-  address: PremiseAddress;
 }
 
 export function chosenPlace(result: LocationResult): ChosenPlace {
@@ -43,7 +41,6 @@ export function chosenPlace(result: LocationResult): ChosenPlace {
     formattedAddress: result.formattedAddress,
     latitude: result.geometry.location.lat,
     longitude: result.geometry.location.lng,
-    address: addressParts(result.formattedAddress),
   };
 }
 
@@ -109,24 +106,6 @@ export function startsWithDigit(text: string): boolean {
   return /^[0-9]/.test(text);
 }
 
-/**
- * The street number, street and suburb of a formatted address such as
- * "12 Long Street, Cape Town City Centre, Cape Town, 8001, South Africa".
- */
-export function addressParts(formattedAddress: string): PremiseAddress {
-  const segments = formattedAddress
-    .split(',')
-    .map((segment) => segment.trim())
-    .filter((segment) => segment !== '');
-  const first = segments[0] ?? '';
-  const numbered = /^(\d[\w/-]*)\s+(.+)$/u.exec(first);
-  return {
-    streetNumber: numbered?.[1] ?? '',
-    streetName: numbered?.[2] ?? first,
-    // With fewer segments the second one is the town or the country, not a suburb.
-    suburb: segments.length >= 3 ? (segments[1] ?? '') : '',
-  };
-}
 
 /** The suggestions of the address field. A reply to a search that was overtaken is dropped. */
 export function useAddressSearch() {

@@ -37,6 +37,18 @@ describe('MyFavLocationsPage', () => {
     expect((await world.sandbox.requests('deleteCustomerPremise'))[0]?.body).toEqual({ id: 5002 });
   });
 
+  it('an empty or failed reload shows no rows and no text of its own', async () => {
+    await world.sandbox.fault({ operation: 'getCustomerPremises', status: 500 });
+    renderFavScreens(['/my_fav_locations']);
+    await waitFor(async () => expect(await world.sandbox.requests('getCustomerPremises')).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Remove / })).toBeNull();
+    expect(screen.queryByText(/no favourite locations/i)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add' })).toBeVisible();
+  });
+
   it('keeps the last location', async () => {
     await world.sandbox.fault({ operation: 'getCustomerPremises', status: 200, body: { data: [{ id: 5001, description: 'Home' }] } });
     renderFavScreens(['/my_fav_locations']);

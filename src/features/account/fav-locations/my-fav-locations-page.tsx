@@ -1,7 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -45,19 +44,9 @@ function RemoveDialog({ title, text, children }: { title: string; text?: string;
 export function MyFavLocationsPage() {
   const router = useNavigator();
   const userState = useWatch(UserState);
-  const [loading, setLoading] = useState(true);
-
+  // The reload is not awaited: the list follows the state as it notifies.
   useEffect(() => {
-    let live = true;
-    userState
-      .refreshFavLocations()
-      .catch(reporter('MyFavLocationsPage'))
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
+    userState.refreshFavLocations().catch(reporter('MyFavLocationsPage'));
   }, [userState]);
 
   const locations = userState.userFavLocations;
@@ -122,16 +111,6 @@ export function MyFavLocationsPage() {
           </Box>
         ))}
       </Box>
-      {loading && locations.length === 0 && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-          <CircularProgress sx={{ color: QvlColours.accent }} aria-label="Loading" />
-        </Box>
-      )}
-      {!loading && locations.length === 0 && (
-        <Box component="p" sx={{ m: 0, px: 2, py: 4, textAlign: 'center', fontSize: TypeSize.body }}>
-          You have no favourite locations yet.
-        </Box>
-      )}
       <ActionButton label="Add" onTap={() => router.pushNamed('add-fav-location', { pathParameters: { routeFrom: 'Fav Locations' } })} />
     </Box>
   );

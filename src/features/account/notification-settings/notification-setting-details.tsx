@@ -64,9 +64,9 @@ export function NotificationSettingDetails({ setting }: { setting: NotificationS
       next.upVotedByMe,
     );
     if (updated) {
-      const reloaded = await state.getNotificationSettings();
-      // A reload that failed keeps showing the setting rather than a blank one.
-      if (reloaded.some((entry) => entry.referenceCode === code)) state.getSelectedSetting(code);
+      // The switches show what the back end now holds (a blank setting when the reload fails).
+      await state.getNotificationSettings();
+      state.getSelectedSetting(code);
     }
     setBusy(false);
   };

@@ -11,13 +11,8 @@ function warn(operation: string, why: Reply | NetworkError): void {
 /** The resident's notification settings, one per category, as the back end holds them. */
 export class NotificationSettingsService extends ServiceBase {
   /** The settings; an empty list on any failure. */
-  async fetchNotificationSettings(): Promise<NotificationSetting[]> {
-    return (await this.loadNotificationSettings()) ?? [];
-  }
-
-  /** The settings, or none when they could not be read (so that a failure is not taken for "no settings"). */
-  loadNotificationSettings(): Promise<NotificationSetting[] | undefined> {
-    return call<NotificationSetting[] | undefined>({
+  fetchNotificationSettings(): Promise<NotificationSetting[]> {
+    return call<NotificationSetting[]>({
       ...this.endpoint(notificationSettingsServiceOps.getNotificationSettings),
       headers: this.header,
       parse: (reply) => {
@@ -25,7 +20,7 @@ export class NotificationSettingsService extends ServiceBase {
         if (!Array.isArray(data)) throw new Error('no data list');
         return listOf(data, NotificationSetting.fromJson);
       },
-      fallback: () => undefined,
+      fallback: () => [],
       onFailure: (why) => warn('getNotificationSettings', why),
     });
   }

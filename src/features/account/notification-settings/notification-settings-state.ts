@@ -1,9 +1,8 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
-import { NotificationSetting, type NotificationSettingFields, type NotificationSwitch } from '@/features/account/notification-settings/notification-setting';
+import { NotificationSetting } from '@/features/account/notification-settings/notification-setting';
 import { NotificationSettingsService } from '@/features/account/notification-settings/notification-settings-service';
 
-const SWITCHES: readonly NotificationSwitch[] = ['email', 'escalatedByMe', 'loggedByMe', 'nearMe', 'upVotedByMe'];
 
 /** The resident's notification settings, sorted by kind for the screens, and the one being edited. */
 export class NotificationSettingsState extends ChangeNotifier {
@@ -81,10 +80,8 @@ export class NotificationSettingsState extends ChangeNotifier {
   }
 
   /**
-   * Changes one setting. The list sent is the one the back end holds at this moment with only
-   * the switches that differ from the selected setting changed, so a list that failed to load
-   * (or a stale one) never overwrites the resident's other settings. Nothing is sent when the
-   * list cannot be read or no longer holds the setting.
+   * Changes one setting: the list held (all the resident's settings) goes back with that one
+   * setting rebuilt from the arguments. Nothing is sent when the list no longer holds it.
    */
   async updateNotificationSettings(
     email: boolean,
@@ -92,22 +89,28 @@ export class NotificationSettingsState extends ChangeNotifier {
     loggedByMe: boolean,
     nearMe: boolean,
     referenceCode: string,
-    // The description and kind stay as the back end holds them; the screen only changes switches.
-    _referenceDescription: string,
-    _referenceType: string,
+    referenceDescription: string,
+    referenceType: string,
     upVotedByMe: boolean,
   ): Promise<boolean> {
-    const wanted: Pick<NotificationSettingFields, NotificationSwitch> = { email, escalatedByMe, loggedByMe, nearMe, upVotedByMe };
-    const selected = this._selectedSetting;
-    const changes: Partial<NotificationSettingFields> = {};
-    for (const key of SWITCHES) if (wanted[key] !== selected[key]) changes[key] = wanted[key];
-
-    const current = referenceCode === '' ? undefined : await this.service.loadNotificationSettings();
-    const index = current?.findIndex((setting) => setting.referenceCode === referenceCode) ?? -1;
+    const copy = [...this._notificationSettings];
+    const index = copy.findIndex((setting) => setting.referenceCode === this._selectedSetting.referenceCode);
     let updated = false;
-    if (current && index >= 0) {
-      const copy = [...current];
-      copy[index] = current[index].with(changes);
+    if (index >= 0) {
+      const { customIcon, cityId, loadShedding } = this._selectedSetting;
+      copy[index] = new NotificationSetting({
+        referenceDescription,
+        referenceCode,
+        referenceType,
+        escalatedByMe,
+        loggedByMe,
+        upVotedByMe,
+        nearMe,
+        email,
+        customIcon,
+        cityId,
+        loadShedding,
+      });
       updated = await this.service.updateNotificationSettings(NotificationSetting.encode(copy));
     }
     this.updatedSuccessfully = updated;

@@ -4,6 +4,7 @@ import { AuthStatus } from '@/backend/auth-status';
 import { locator } from '@/core/locator';
 import { setShareSheet } from '@/platform/share/share';
 import { FakeShareSheet } from '@/platform/share/share.fake';
+import { config } from '@/core/config';
 import { UserState } from '@/features/account/state/user-state';
 import {
   renderAccountScreens,
@@ -59,14 +60,16 @@ describe('the menu', () => {
     expect(screen.getByText('No city detected')).toBeInTheDocument();
   });
 
-  it('shares the invitation link, and says when it was copied instead', async () => {
+  it.each(['copied', 'failed'] as const)('shares the invitation link alone, and says nothing when it was %s', async (outcome) => {
     const sheet = new FakeShareSheet();
-    sheet.outcome = 'copied';
+    sheet.outcome = outcome;
     setShareSheet(sheet);
     await renderAccountScreens(screens, '/account');
     await userEvent.click(screen.getByRole('button', { name: 'Invite Friends' }));
-    await waitFor(() => expect(snackMessages()).toEqual(['The invitation link has been copied.']));
-    expect(sheet.shared).toHaveLength(1);
+    await waitFor(() => expect(sheet.shared).toHaveLength(1));
+    expect(sheet.shared[0]).toBe(config().account.inviteLink);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(snackMessages()).toEqual([]);
   });
 });
 
@@ -97,5 +100,7 @@ describe('sign-out', () => {
     expect(userState.favouriteCities).toEqual([]);
     expect(userState.userFavLocations).toEqual([]);
     expect(userState.utilityAccounts).toEqual([]);
+    // the city id waits for the next sign-in's reload
+    expect(userState.currentCityId).toBe(663);
   });
 });

@@ -14,9 +14,9 @@ import { locator } from '@/core/locator';
 import { useRead, useWatch } from '@/core/providers';
 import { useNavigator, type MyRouter } from '@/core/router';
 import { qvlLaunchURL } from '@/platform/launcher/launch';
-import { shareSheet, type ShareOutcome } from '@/platform/share/share';
+import { shareSheet } from '@/platform/share/share';
 import { Tone } from '@/ui/colours';
-import { showDialog, showSnackBar } from '@/ui/overlays/overlays';
+import { showDialog } from '@/ui/overlays/overlays';
 import { config } from '@/core/config';
 import { reporter } from '@/core/report-error';
 import { packageInfo } from '@/platform/app-info/app-info';
@@ -39,20 +39,14 @@ interface Section {
   items: AccountItemModel[];
 }
 
-/** A failed launch is told to the resident rather than lost in the console. */
+// A failed launch raises "Could not launch <address>"; the page leaves it uncaught.
 function launch(url: string): void {
-  qvlLaunchURL(url).catch((error: unknown) => showSnackBar(error instanceof Error ? error.message : String(error)));
+  void qvlLaunchURL(url);
 }
 
-async function invite(): Promise<void> {
-  let outcome: ShareOutcome;
-  try {
-    outcome = await shareSheet().shareText(config().account.inviteLink);
-  } catch {
-    outcome = 'failed';
-  }
-  if (outcome === 'copied') showSnackBar('The invitation link has been copied.');
-  else if (outcome === 'failed') showSnackBar('The invitation link could not be shared.');
+/** Hands the invitation link to the share sheet; how the share ends is not looked at. */
+function invite(): void {
+  shareSheet().shareText(config().account.inviteLink).catch(reporter('AccountPage'));
 }
 
 /** The resident's picture, name and city, with the way to the profile editor. */
@@ -183,7 +177,7 @@ export function AccountPage() {
     {
       heading: 'Support',
       items: [
-        { title: 'Invite Friends', route: '', action: () => void invite() },
+        { title: 'Invite Friends', route: '', action: invite },
         { title: 'Privacy', route: '', action: () => launch(config().account.termsPage) },
         { title: 'About', route: '', action: about },
         { title: 'Support', route: 'support' },

@@ -2,7 +2,6 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { locator } from '@/core/locator';
 import { AuthError } from '@/platform/auth/auth';
-import { NOT_AN_IMAGE_MESSAGE } from '@/platform/image/image-file-check';
 import { UserState } from '@/features/account/state/user-state';
 import {
   renderAccountScreens,
@@ -98,11 +97,13 @@ describe('the profile picture', () => {
   const picker = () => screen.getByLabelText('Profile picture file');
   const png = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], 'me.png', { type: 'image/png' });
 
-  it('refuses a file that is not a picture, before any upload', async () => {
+  it('uploads a file of any type, and keeps showing the picked file when the upload fails', async () => {
+    await world.sandbox.fault({ operation: 'addProfilePic', status: 500, times: 1 });
     await renderAccountScreens(screens, '/edit-account');
-    await userEvent.upload(picker(), new File(['%PDF'], 'cv.pdf', { type: 'application/pdf' }), { applyAccept: false });
-    expect(snackMessages()).toEqual([NOT_AN_IMAGE_MESSAGE]);
-    expect(await world.sandbox.requests('addProfilePic')).toEqual([]);
+    await userEvent.upload(picker(), new File(['%PDF'], 'cv.pdf', { type: 'application/pdf' }));
+    await waitFor(() => expect(snackMessages()).toContain('Error: Failed to update profile picture, please try again later'));
+    expect(await world.sandbox.requests('addProfilePic')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Change profile picture' }).querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
   });
 
   it('uploads a picture and reports the outcome', async () => {
@@ -119,14 +120,16 @@ describe('the profile picture', () => {
 });
 
 describe('the dialogs', () => {
-  it('deletes nothing in the cloud and says so when the back end keeps the account', async () => {
+  it('deletes nothing in the cloud when the back end keeps the account; the dialog stays, saying nothing', async () => {
     await world.sandbox.fault({ operation: 'deleteAccount', status: 500 });
     await renderAccountScreens(screens, '/edit-account', '/account');
     await userEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
     const dialog = await screen.findByRole('dialog');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Delete Account' }));
 
-    await waitFor(() => expect(snackMessages()).toEqual(['The account could not be deleted. Please try again later.']));
+    await waitFor(async () => expect(await world.sandbox.requests('deleteAccount')).toHaveLength(1));
+    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Delete Account' })).toBeEnabled());
+    expect(snackMessages()).toEqual([]);
     expect(screens.auth.deletedUids).toEqual([]);
     expect(screens.auth.user).not.toBeNull();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
@@ -142,13 +145,14 @@ describe('the dialogs', () => {
     expect(locator.get(UserState).user.fullName).toBe('');
   });
 
-  it('"Send Email and Log out" signs out and forgets the resident; a cloud refusal is shown', async () => {
+  it('"Send Email and Log out" signs out and forgets the resident; a cloud refusal leaves the dialog silent', async () => {
     await renderAccountScreens(screens, '/edit-account', '/account');
     screens.auth.failNext('sendPasswordResetEmail', new AuthError('too-many-requests', 'Try again later.'));
     await userEvent.click(screen.getByRole('button', { name: 'Change Password' }));
     const send = within(await screen.findByRole('dialog')).getByRole('button', { name: 'Send Email and Log out' });
     await userEvent.click(send);
-    await waitFor(() => expect(snackMessages()).toEqual(['Try again later.']));
+    await waitFor(() => expect(send).toBeEnabled());
+    expect(snackMessages()).toEqual([]);
     expect(screens.auth.user).not.toBeNull();
 
     await userEvent.click(send);

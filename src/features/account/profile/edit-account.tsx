@@ -10,9 +10,7 @@ import { locator } from '@/core/locator';
 import { useWatch } from '@/core/providers';
 import { useNavigator, type MyRouter } from '@/core/router';
 import { useShown } from '@/core/latest-reply';
-import { reporter } from '@/core/report-error';
-import { AuthError } from '@/platform/auth/auth';
-import { imageFileProblem } from '@/platform/image/image-file-check';
+import { reportError, reporter } from '@/core/report-error';
 import { QvlColours, Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { keyboardAttributes, type QvlKeyboardType } from '@/ui/components/keyboard-type';
@@ -40,13 +38,6 @@ export function phoneHint(text: string): string {
 /** An empty field keeps the current name; only blanks alone are worth a hint. */
 export function nameHint(text: string): string {
   return text !== '' && text.trim() === '' ? 'Please enter your name' : '';
-}
-
-/** The cloud's refusals read "[auth/code] text": the text alone is for people. */
-function failureText(error: unknown): string {
-  if (error instanceof AuthError) return error.text;
-  if (error instanceof Error && error.message !== '') return error.message;
-  return 'Something went wrong, please try again later.';
 }
 
 function DetailRow({
@@ -124,7 +115,8 @@ function ConfirmDialog({
     try {
       await onAction();
     } catch (error) {
-      showSnackBar(failureText(error));
+      // The dialog stays open and says nothing.
+      reportError('EditAccount', error);
     } finally {
       setBusy(false);
     }
@@ -224,7 +216,7 @@ export function EditAccount() {
 
   const updateProfile = async () => {
     if (updating) return;
-    const newName = name.trim() === '' ? user.fullName : name.trim();
+    const newName = name === '' ? user.fullName : name;
     const newPhone = phone === '' ? user.mobileNumber : (localPhoneNumber(phone) ?? '');
     if (phone !== '' && newPhone === '') {
       showSnackBar('Please enter a valid phone number');
@@ -256,11 +248,6 @@ export function EditAccount() {
 
   const pictureChosen = async (file: File | undefined) => {
     if (!file) return;
-    const problem = imageFileProblem(file);
-    if (problem) {
-      showSnackBar(problem);
-      return;
-    }
     setPicked({ file, url: URL.createObjectURL(file) });
     setUploading(true);
     const uploaded = await userState.addProfilePicture(file);
@@ -271,8 +258,7 @@ export function EditAccount() {
       setUploading(false);
       showSnackBar('Success: Profile picture updated.', { durationMs: 2000 });
     } else {
-      // Back to the picture the back end still has.
-      setPicked(undefined);
+      // The avatar keeps showing the picked file.
       setUploading(false);
       showSnackBar('Error: Failed to update profile picture, please try again later', { durationMs: 2000 });
     }
@@ -307,7 +293,6 @@ export function EditAccount() {
           <input
             ref={picker}
             type="file"
-            accept="image/*"
             hidden
             aria-label="Profile picture file"
             onChange={(event) => {

@@ -1,18 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
-import { locator } from '@/core/locator';
 import { useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
-import { LoadingScreen } from '@/ui/loading-screen';
 import { showSnackBar } from '@/ui/overlays/overlays';
 import type { City } from '@/features/account/records/city';
-import { CityState } from '@/features/account/state/city-state';
 import { UserState } from '@/features/account/state/user-state';
 import { TypeSize } from '@/ui/text-themes';
 
@@ -25,36 +22,9 @@ interface Lists {
 /** The resident's favourite cities and the cities that could be added. */
 export function MyCities() {
   const userState = useWatch(UserState);
-  const [lists, setLists] = useState<Lists>();
+  // Taken once at the start: the favourites are the state's own list, the available cities a new one.
+  const [lists] = useState<Lists>(() => ({ favourites: userState.favouriteCities, available: userState.getAvailableCities() }));
   const [, rebuild] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    const start = async () => {
-      // Opened straight from an address, the state may not have been loaded yet.
-      if (userState.currentCityIndex === -1) await userState.refresh();
-      let available = userState.getAvailableCities();
-      const cityState = locator.get(CityState);
-      if (cityState.getAllCities().length === 0) {
-        await cityState.refresh();
-        available = userState.getAvailableCities();
-      }
-      if (live) setLists({ favourites: userState.favouriteCities, available });
-    };
-    start().catch(reporter('MyCities'));
-    return () => {
-      live = false;
-    };
-  }, [userState]);
-
-  if (!lists) {
-    return (
-      <>
-        <QVLAppBar title="My Cities" />
-        <LoadingScreen />
-      </>
-    );
-  }
 
   const add = (city: City) => {
     userState.addFavouriteCity(city.value).catch(reporter('MyCities'));

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
@@ -78,17 +78,18 @@ describe('the emergency contacts list', () => {
     ['a server error', { status: 500 }],
     ['an answer without a list', { status: 200, body: { data: 'none' } }],
     ['a dropped connection', { drop: true }],
-  ])('after %s says so with Try again, which loads the list', async (_what, fault) => {
+  ])('after %s shows no contacts and no message, only "Add"', async (_what, fault) => {
+    const state = new EmergencyContactsState();
+    await state.getEmergencyContacts();
     await world.sandbox.fault({ operation: 'getEmergencyContacts', times: 1, ...fault });
     renderInRouter([{ path: '/emergency-contacts', screen: EmergencyContacts }], ['/emergency-contacts'], [
-      { type: EmergencyContactsState, kind: 'created', create: () => new EmergencyContactsState() },
+      { type: EmergencyContactsState, kind: 'created', create: () => state },
     ]);
-    const alert = await screen.findByRole('alert');
-    expect(alert).toHaveTextContent('Your emergency contacts could not be loaded.');
-    expect(screen.queryByRole('list', { name: 'Emergency contacts' })).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('list', { name: 'Emergency contacts' })).toHaveTextContent('Sipho Resident');
+    const list = screen.getByRole('list', { name: 'Emergency contacts' });
+    await waitFor(() => expect(within(list).queryAllByRole('listitem')).toHaveLength(0));
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add' })).toBeVisible();
   });
 });
 
@@ -141,7 +142,8 @@ describe('sending a proof-of-address application', () => {
       document: true,
       faults: [{ operation: 'postProofOfAddress', status: 200, body: { value: 0, label: 'Please try again later' } }],
       headline: 'Request failed',
-      text: /^Please try again later$/,
+      // the refusal keeps the information box and the reference line, holding the back end's text
+      text: /^Ref No: Please try again later$/,
     },
     { what: 'taken without a document', document: false, faults: [], headline: 'Document upload failed', text: /Ref No: POA-2026-\d{4}\), but its document/ },
   ])('an application $what: the confirmation waits for the answer and shows "$headline"', async ({ document, faults, headline, text }) => {
@@ -154,7 +156,23 @@ describe('sending a proof-of-address application', () => {
     expect(await screen.findByText('Sending your application…')).toBeVisible();
     expect(await screen.findByRole('heading', { name: headline }, { timeout: 3000 })).toBeVisible();
     expect(screen.getByText(text)).toBeVisible();
+    const informed = headline === 'Request submitted successfully' || text.source.startsWith('^Ref No: Please');
+    expect(screen.queryByText('Application Under Review') !== null).toBe(informed);
     await act(async () => userEvent.click(screen.getByRole('button', { name: 'Close' })));
     expect(await screen.findByText('Submissions')).toBeVisible();
+  });
+
+  it('the form opened before the list offers no applicant types; once the list loaded them it offers them', async () => {
+    await loadScreens(routes);
+    const state = new ProofOfAddressState();
+    renderInRouter(routes, ['/create-proof-of-address'], [
+      { type: UserState, kind: 'shared', get: () => locator.get(UserState) },
+      { type: ProofOfAddressState, kind: 'created', create: () => state },
+    ]);
+    await userEvent.click(screen.getByRole('combobox', { name: 'Applicant Type' }));
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+    expect(await world.sandbox.requests('getApplicantTypes')).toEqual([]);
+    await act(async () => state.refresh());
+    expect(await screen.findByRole('option', { name: 'Tenant' })).toBeInTheDocument();
   });
 });

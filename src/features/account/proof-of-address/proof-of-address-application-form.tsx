@@ -173,9 +173,6 @@ function CreateMode({ cityName }: { cityName: string }) {
   const [edited, setEdited] = useState<Partial<Record<keyof Texts | 'type', boolean>>>({});
   const [type, setType] = useState<ApplicantTypes | undefined>();
   const [document, setDocument] = useState<File | undefined>();
-  useEffect(() => {
-    void state.loadApplicantTypes();
-  }, [state]);
   const picker = useRef<HTMLInputElement>(null);
 
   const confirm = () => {

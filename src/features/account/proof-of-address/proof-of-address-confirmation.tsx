@@ -14,8 +14,6 @@ import { IconSize, TypeSize } from '@/ui/text-themes';
 
 function failureText(outcome: SubmissionOutcome, label: string): string {
   switch (outcome) {
-    case 'refused':
-      return label;
     case 'documentFailed':
       return `Your application was received (Ref No: ${label}), but its document could not be uploaded. Please try again later.`;
     case 'idle':
@@ -40,12 +38,17 @@ export function ProofOfAddressConfirmation() {
         <Typography>Sending your application…</Typography>
       </Box>
     );
-  } else if (outcome === 'submitted') {
+  } else if (outcome === 'submitted' || outcome === 'refused') {
+    const refused = outcome === 'refused';
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, mt: 4 }}>
-        <CheckCircleOutline aria-hidden sx={{ fontSize: IconSize.hero, color: QvlColours.accent }} />
+      <Box role={refused ? 'alert' : undefined} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, mt: 4 }}>
+        {refused ? (
+          <ErrorOutline aria-hidden sx={{ fontSize: IconSize.hero, color: 'error.main' }} />
+        ) : (
+          <CheckCircleOutline aria-hidden sx={{ fontSize: IconSize.hero, color: QvlColours.accent }} />
+        )}
         <Typography component="h2" sx={{ fontSize: TypeSize.headlineLarge, textAlign: 'center' }}>
-          Request submitted successfully
+          {refused ? 'Request failed' : 'Request submitted successfully'}
         </Typography>
         <InfoBoxWithSubheading heading="Application Under Review" subheading="You’ll be notified via SMS for your application results." kind="" />
         <Typography sx={{ fontSize: TypeSize.bodyLarge, textAlign: 'center' }}>{`Ref No: ${label}`}</Typography>

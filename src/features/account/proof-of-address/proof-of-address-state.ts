@@ -77,11 +77,6 @@ export class ProofOfAddressState extends ChangeNotifier {
     this.applicantTypes = await this.service.fetchApplicantTypes();
   }
 
-  /** The form can be opened straight from the account menu, before any list has loaded them. */
-  async loadApplicantTypes(): Promise<void> {
-    if (this._applicantTypes.length === 0) this.applicantTypes = await this.service.fetchApplicantTypes();
-  }
-
   getProofOfAddressApplicationById(refNo: string): void {
     this.proofOfAddressApplicationsCache =
       this._proofOfAddressApplications.find((application) => application.refNo === refNo) ?? ProofOfAddressApplication.blank();

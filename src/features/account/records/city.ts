@@ -77,14 +77,14 @@ export class City {
   }
 
   /** The "no city" record that the state starts with and returns to at sign-out. */
-  static placeholder(): City {
+  static placeholder({ distanceKm = '0.0' }: { distanceKm?: string } = {}): City {
     return new City(
       0,
       '',
       new CityAttributes({
         latitude: '0',
         longitude: '0',
-        distanceKm: '0.0',
+        distanceKm,
         subscriberId: '',
         northEastLat: 0,
         northEastLong: 0,

@@ -34,12 +34,12 @@ describe('User.fromJson', () => {
   it.each([
     ['no keys at all', {}],
     ['nulls everywhere', Object.fromEntries(Object.keys(full).map((key) => [key, null]))],
-  ])('keeps missing values empty, never as placeholders (%s)', (_name, json) => {
+  ])('reads missing texts as "Name", "Number" and "email" (%s)', (_name, json) => {
     expect(User.fromJson(json)).toEqual(
       new User({
-        fullName: '',
-        mobileNumber: '',
-        email: '',
+        fullName: 'Name',
+        mobileNumber: 'Number',
+        email: 'email',
         currentCitySubscriberId: 0,
         councillorForWard: null,
         uuid: '',

@@ -70,9 +70,10 @@ export class User implements UserFields {
     const ward = strictObject(obj, 'councillorForWard');
     const roles = strictList(obj, 'brelmontUserRoles', (role) => objectOf(role, 'role'));
     return new User({
-      fullName: strictText(obj, 'fullName'),
-      mobileNumber: strictText(obj, 'mobileNumber'),
-      email: strictText(obj, 'email'),
+      // Missing texts read as these words; the user service never sends them back as data.
+      fullName: strictText(obj, 'fullName', 'Name'),
+      mobileNumber: strictText(obj, 'mobileNumber', 'Number'),
+      email: strictText(obj, 'email', 'email'),
       currentCitySubscriberId: strictInt(obj, 'currentCitySubscriberId'),
       councillorForWard: ward ? Ward.fromJson(ward) : null,
       uuid: strictText(obj, 'uuid'),

@@ -15,13 +15,8 @@ function warn(operation: string, why: Reply | NetworkError): void {
  */
 export class EmergencyContactsService extends ServiceBase {
   /** The contacts; an empty list on any failure. */
-  async fetchEmergencyContacts(): Promise<EmergencyContact[]> {
-    return (await this.loadEmergencyContacts()) ?? [];
-  }
-
-  /** The contacts, or undefined when the back end did not give a readable list. */
-  loadEmergencyContacts(): Promise<EmergencyContact[] | undefined> {
-    return call<EmergencyContact[] | undefined>({
+  fetchEmergencyContacts(): Promise<EmergencyContact[]> {
+    return call<EmergencyContact[]>({
       ...this.endpoint(emergencyContactsServiceOps.getEmergencyContacts),
       headers: this.header,
       parse: (reply) => {
@@ -29,7 +24,7 @@ export class EmergencyContactsService extends ServiceBase {
         if (!Array.isArray(data)) throw new Error('no data list');
         return listOf(data, EmergencyContact.fromJson);
       },
-      fallback: () => undefined,
+      fallback: () => [],
       onFailure: (why) => warn('getEmergencyContacts', why),
     });
   }

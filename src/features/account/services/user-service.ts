@@ -15,15 +15,6 @@ export interface CityBoundsResult {
   foundInBrelmontId?: number;
 }
 
-/** The street address of a premise, as resolved from the chosen place. */
-export interface PremiseAddress {
-  streetNumber: string;
-  streetName: string;
-  suburb: string;
-}
-
-export const NO_PREMISE_ADDRESS: PremiseAddress = { streetNumber: '', streetName: '', suburb: '' };
-
 // Display placeholders of missing values that must never reach the back end as data.
 const PLACEHOLDERS = { fullName: 'Name', mobileNumber: 'Number', email: 'email' } as const;
 
@@ -134,15 +125,15 @@ export class UserService extends ServiceBase {
     premiseType: string,
     premiseTypeId: number,
     unitNo: string,
-    address: PremiseAddress = NO_PREMISE_ADDRESS,
   ): Promise<boolean> {
+    // The street parts go empty: the back end finds them from the position.
     return this.premiseChange(userServiceOps.createCustomerPremise, {
       description,
       buildingName,
-      streetName: address.streetName,
-      streetNumber: address.streetNumber,
+      streetName: '',
+      streetNumber: '',
       unitNo,
-      suburb: address.suburb,
+      suburb: '',
       latitude,
       longitude,
       premiseType: premiseType === '' ? null : premiseType,
@@ -159,8 +150,6 @@ export class UserService extends ServiceBase {
     longitude: number,
     premiseTypeId: number,
     unitNo: string,
-    /** Only when a new address was chosen; the stored one stays otherwise. */
-    address?: PremiseAddress,
   ): Promise<boolean> {
     return this.premiseChange(userServiceOps.updateCustomerPremise, {
       id: Math.trunc(id),
@@ -171,7 +160,6 @@ export class UserService extends ServiceBase {
       premiseTypeId: Math.trunc(premiseTypeId),
       unitNo,
       buildingName,
-      ...(address && { streetName: address.streetName, streetNumber: address.streetNumber, suburb: address.suburb }),
     });
   }
 

@@ -4,7 +4,6 @@ import { AuthError } from '@/platform/auth/auth';
 import { createEmulatorUser } from '@/test/sandbox';
 import { signInFlags } from '@/features/account/sign-in/sign-in-flags';
 import { INVALID_PHONE } from './custom-email-sign-in-form';
-import { CHECK_FAILED_TITLE } from './new-user-dialogs';
 import { renderScreens, resetScreenWorld, snackMessages, startScreenWorld, type Fakes, type ScreenWorld } from '@/features/account/testing/screen-test-world';
 
 let world: ScreenWorld;
@@ -115,6 +114,21 @@ describe('refused e-mail sign-in', () => {
     expect(identifier()).toHaveValue('thandi@quorvale.test');
   });
 
+  it.each([
+    ['an unverified address signs in', () => fakes.auth.addAccount('new@quorvale.test', 'secret1', { emailVerified: false }), 'new@quorvale.test'],
+    ['a code cannot be sent', () => fakes.auth.failNext('sendPhoneVerificationCode', new AuthError('invalid-phone-number', 'refused')), '0821234567'],
+  ])('says nothing when %s, and the form stays', async (_what, arrange, typed) => {
+    arrange();
+    renderScreens();
+    fireEvent.change(identifier(), { target: { value: typed } });
+    if (typed.includes('@')) fireEvent.change(screen.getByLabelText('Enter Password'), { target: { value: 'secret1' } });
+    await act(async () => fireEvent.click(mainButton()));
+    await waitFor(() => expect(mainButton()).toBeEnabled());
+    expect(snackMessages()).toEqual([]);
+    expect(signInFlags.otpSent).toBe(false);
+    expect(identifier()).toHaveValue(typed);
+  });
+
   it('starts nothing new on a second tap while the sign-in runs', async () => {
     let release!: () => void;
     fakes.auth.hold('signInWithEmailAndPassword', new Promise((done) => (release = done)));
@@ -154,35 +168,35 @@ describe('signing in with the code', () => {
     fireEvent.change(identifier(), { target: { value: '0821234567' } });
     fireEvent.click(mainButton());
     fireEvent.change(await screen.findByLabelText('Enter OTP'), { target: { value: '999999' } });
+    const signIn = vi.spyOn(fakes.auth, 'signInWithPhoneCode');
     fireEvent.click(mainButton());
-    // queued behind "OTP sent to your phone"
-    await waitFor(() => expect(snackMessages()).toContain('The OTP is incorrect. Please check it and try again.'));
+    await waitFor(() => expect(signIn).toHaveBeenCalledOnce());
+    await waitFor(() => expect(mainButton()).toBeEnabled());
+    // nothing is said: only the "OTP sent" message of the request
+    expect(snackMessages()).toEqual(['OTP sent to your phone']);
     expect(signInFlags.otpSent).toBe(true);
     expect(screen.getByLabelText('Enter OTP')).toHaveValue('999999');
   });
 
-  it('signs a new resident up from the dialog, and shows a refused sign-up instead of going on', async () => {
+  it('signs a new resident up from the dialog; a refused sign-up goes on to /home all the same', async () => {
     const newcomer = await createEmulatorUser({ phone: true });
     fakes.auth.phoneAccounts.set('+27831112222', { uid: newcomer.uid, token: newcomer.idToken });
     await enterCode('0831112222');
     const dialog = await screen.findByRole('dialog');
     const user = userEvent.setup();
 
-    // the terms first
+    // without the terms, Continue does nothing
     await user.click(within(dialog).getByRole('button', { name: 'Continue' }));
-    expect(await within(dialog).findByText('Please accept the terms and conditions.')).toBeVisible();
     expect(await world.sandbox.requests('signUp2')).toEqual([]);
+    expect(within(dialog).queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('dialog')).toBeVisible();
 
     await user.click(within(dialog).getByLabelText(/Terms & Conditions/));
     await world.sandbox.fault({ operation: 'signUp2', status: 400, body: 'Mobile number is blocked', times: 1 });
     await user.click(within(dialog).getByRole('button', { name: 'Continue' }));
-    expect(await within(dialog).findByText('Mobile number is blocked')).toBeVisible();
-    expect(screen.queryByText('at /home')).toBeNull();
-    expect(screen.getByRole('dialog')).toBeVisible();
-
-    await user.click(within(dialog).getByRole('button', { name: 'Continue' }));
     expect(await screen.findByText('at /home')).toBeVisible();
-    const [, accepted] = await world.sandbox.requests('signUp2');
+    expect(screen.queryByText('Mobile number is blocked')).toBeNull();
+    const [accepted] = await world.sandbox.requests('signUp2');
     expect(accepted.body).toEqual({
       fullName: '0831112222',
       email: '',
@@ -193,19 +207,16 @@ describe('signing in with the code', () => {
       acceptMarketing: false,
       currentCitySubscriberId: 430,
     });
-    expect(accepted.status).toBe(200);
+    expect(accepted.status).toBe(400);
   });
 
-  it('offers a retry, not the sign-up, when the back end cannot be asked', async () => {
+  it('meets a resident with the new-user dialog when the back end cannot be asked', async () => {
     fakes.auth.phoneAccounts.set('+27821234567', { uid: world.resident.uid, token: world.resident.idToken });
     await world.sandbox.fault({ operation: 'signIn2', status: 503, body: 'down', times: 1 });
     await enterCode('0821234567');
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText(CHECK_FAILED_TITLE)).toBeVisible();
-    expect(within(dialog).queryByRole('button', { name: 'Continue' })).toBeNull();
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('at /home')).toBeVisible();
-    expect(await world.sandbox.requests('signUp2')).toEqual([]);
+    expect(within(dialog).getByRole('button', { name: 'Continue' })).toBeVisible();
+    expect(within(dialog).getByLabelText(/Terms & Conditions/)).toBeInTheDocument();
   });
 });
 

@@ -7,7 +7,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { locator } from '@/core/locator';
 import { useNavigator } from '@/core/router';
 import { useShown } from '@/core/latest-reply';
-import { auth, authErrorCode, type AuthUser } from '@/platform/auth/auth';
+import { auth, type AuthUser } from '@/platform/auth/auth';
 import { Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { InputTextField } from '@/ui/components/input-text-field';
@@ -22,7 +22,6 @@ import { takeReturnPath } from './resident-gate';
 import { southAfricanE164 } from '@/features/account/records/phone-number';
 import { identifierKind, looksLikePhone, withoutSpaces, type IdentifierKind } from './sign-in-identifier';
 import { SignInPage, SocialButtonRow, socialButtons, SupportFooter } from './sign-in-layout';
-import { signUpAccepted, signUpFailureText } from './sign-up-result';
 import { signInWithApple, signInWithGoogle, startSocialSignIn } from './social-sign-in';
 import { TypeSize } from '@/ui/text-themes';
 
@@ -30,7 +29,6 @@ import { TypeSize } from '@/ui/text-themes';
 const dialogs = () => import('./new-user-dialogs');
 
 export const INVALID_PHONE = 'Please enter a valid South African phone number.';
-const EXPIRED = new Set(['code-expired', 'session-expired']);
 
 /** The sign-in form: e-mail and password, a phone number with a one-time code, Google, Apple. */
 export function CustomEmailSignInForm() {
@@ -80,19 +78,15 @@ export function CustomEmailSignInForm() {
     if (mounted()) navigator.go(takeReturnPath());
   };
 
-  /** Gives the back end's text when it refuses the sign-up; the dialog stays for another try. */
+  /** Signs the phone user up; the result is not looked at, and the resident goes in either way. */
   const signUpPhoneUser = async (user: AuthUser, terms: boolean, marketing: boolean, close: () => void) => {
-    const result = await locator
-      .get(AuthService)
-      .signUp2(marketing, FALLBACK_CITY_ID, '', identifier, '', terms, user.uid, { mobileNumber: identifier });
-    if (!signUpAccepted(result)) return signUpFailureText(result);
+    await locator.get(AuthService).signUp2(marketing, FALLBACK_CITY_ID, '', identifier, '', terms, user.uid, { mobileNumber: identifier });
     await storeMarketingConsent(user.uid, marketing);
     close();
     enterApp();
-    return undefined;
   };
 
-  /** After the code sign-in: known users go in, unknown ones sign up, a failed check can be retried. */
+  /** After the code sign-in: known users go in; anyone else (a failed check too) meets the new-user dialog. */
   const continueWithBackEnd = async (user: AuthUser): Promise<void> => {
     const token = await auth().getIdToken(false);
     const check = await locator.get(AuthService).checkVantrixUser(token);
@@ -101,53 +95,29 @@ export function CustomEmailSignInForm() {
       enterApp();
       return;
     }
-    const { CheckFailedDialog, NewUserDialog } = await dialogs();
+    const { NewUserDialog } = await dialogs();
     if (!mounted()) return;
-    if (check === 'unknown') {
-      void showDialog<void>(
-        (close) => (
-          <NewUserDialog
-            termsAccepted={consent.current.terms}
-            marketingAccepted={consent.current.marketing}
-            onTermsChange={(value) => (consent.current.terms = value)}
-            onMarketingChange={(value) => (consent.current.marketing = value)}
-            onContinue={(terms, marketing) => signUpPhoneUser(user, terms, marketing, close)}
-          />
-        ),
-        { dismissible: false },
-      );
-      return;
-    }
     void showDialog<void>(
       (close) => (
-        <CheckFailedDialog
-          onRetry={async () => {
-            close();
-            await continueWithBackEnd(user);
-          }}
-          onCancel={() => {
-            close();
-            signInFlags.otpSent = false;
-            void auth().signOut();
-          }}
+        <NewUserDialog
+          termsAccepted={consent.current.terms}
+          marketingAccepted={consent.current.marketing}
+          onTermsChange={(value) => (consent.current.terms = value)}
+          onMarketingChange={(value) => (consent.current.marketing = value)}
+          onContinue={(terms, marketing) => signUpPhoneUser(user, terms, marketing, close)}
         />
       ),
       { dismissible: false },
     );
   };
 
+  // A wrong or expired code shows nothing: the form stays ready for another code.
   const verifyCode = () =>
     exclusive(async () => {
       let user: AuthUser;
       try {
         user = await auth().signInWithPhoneCode(verificationId, secret.trim());
-      } catch (error) {
-        if (EXPIRED.has(authErrorCode(error) ?? '')) {
-          signInFlags.otpSent = false;
-          showSnackBar('The OTP has expired. Please request a new one.');
-        } else {
-          showSnackBar('The OTP is incorrect. Please check it and try again.');
-        }
+      } catch {
         return;
       }
       if (mounted()) await continueWithBackEnd(user);
@@ -167,7 +137,7 @@ export function CustomEmailSignInForm() {
         signInFlags.otpSent = true;
         showSnackBar('OTP sent to your phone', { durationMs: 8000 });
       } catch {
-        showSnackBar('The OTP could not be sent. Please try again.');
+        // A failed verification changes nothing.
       }
     });
   };
@@ -175,12 +145,9 @@ export function CustomEmailSignInForm() {
   const emailSignIn = () =>
     exclusive(async () => {
       try {
-        const user = await auth().signInWithEmailAndPassword(identifier.trim(), secret.trim());
+        await auth().signInWithEmailAndPassword(identifier.trim(), secret.trim());
+        // A verified address moves the gate on by itself; otherwise the form stays, without a word.
         signInFlags.otpSent = false;
-        // A verified address moves the gate on by itself; otherwise the form stays, so say why.
-        if (!user.emailVerified) {
-          showSnackBar('Please verify your email address, then log in again.', { durationMs: 5000 });
-        }
       } catch (error) {
         const text = signInErrorText(error);
         if (!text) {

@@ -94,7 +94,8 @@ export function CustomRegistrationForm() {
     running.current = true;
     setBusy(true);
     try {
-      const address = email.trim();
+      // The address goes as typed.
+      const address = email;
       let user: AuthUser;
       try {
         user = await auth().createUserWithEmailAndPassword(address, password);

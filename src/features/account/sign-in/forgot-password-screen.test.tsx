@@ -27,12 +27,13 @@ describe('ForgotPasswordScreen', () => {
     expect(snackMessages()).toEqual(['Password reset email sent']);
   });
 
-  it('keeps the address and the screen when the cloud service refuses', async () => {
+  it('says so when the cloud service refuses, then closes as after a success', async () => {
     fakes.auth.failNext('sendPasswordResetEmail', new Error('refused'));
-    renderScreens('/forgot-password?email=thandi%40quorvale.test');
+    const router = renderScreens('/');
+    act(() => router.push('/forgot-password?email=thandi%40quorvale.test'));
     send();
-    await waitFor(() => expect(snackMessages()).toEqual(['Failed to send password reset email']));
-    expect(screen.getByLabelText('Email')).toHaveValue('thandi@quorvale.test');
+    await waitFor(() => expect(router.router.state.location.pathname).toBe('/'));
+    expect(snackMessages()).toEqual(['Failed to send password reset email']);
   });
 
   it.each(['', 'thandi'])('asks for a valid address instead of sending %j', async (typed) => {

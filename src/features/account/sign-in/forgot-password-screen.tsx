@@ -29,17 +29,17 @@ export function ForgotPasswordScreen({ email }: { email: string }) {
     setBusy(true);
     try {
       await auth().sendPasswordResetEmail(address.trim());
+      if (!mounted()) return;
+      showSnackBar('Password reset email sent');
     } catch {
-      // What was typed stays, for another try.
+      // Every error gets the same message; the screen then ends as after a success.
       showSnackBar('Failed to send password reset email');
-      return;
     } finally {
       running.current = false;
       if (mounted()) setBusy(false);
     }
-    if (!mounted()) return;
-    showSnackBar('Password reset email sent');
     setAddress('');
+    if (!mounted()) return;
     if (navigator.canPop()) navigator.pop();
     else navigator.go('/');
   };

@@ -7,7 +7,6 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import CircularProgress from '@mui/material/CircularProgress';
-import FormHelperText from '@mui/material/FormHelperText';
 
 export const TERMS_TEXT = "By signing up I agree to Quorvale's Terms & Conditions and Privacy Policy terms.";
 export const ACCEPT_TERMS = 'Please accept the terms and conditions.';
@@ -32,8 +31,8 @@ export interface NewUserDialogProps {
   marketingAccepted: boolean;
   onTermsChange: (value: boolean) => void;
   onMarketingChange: (value: boolean) => void;
-  /** Runs the sign-up; gives the text of a refusal, shown in the dialog. Taps wait meanwhile. */
-  onContinue: (terms: boolean, marketing: boolean) => Promise<string | undefined>;
+  /** Runs the sign-up; taps wait meanwhile. */
+  onContinue: (terms: boolean, marketing: boolean) => Promise<void>;
 }
 
 /** Terms and marketing consent of a phone user whom the back end does not know yet. */
@@ -41,18 +40,13 @@ export function NewUserDialog({ termsAccepted, marketingAccepted, onTermsChange,
   const [terms, setTerms] = useState(termsAccepted);
   const [marketing, setMarketing] = useState(marketingAccepted);
   const [busy, setBusy] = useState(false);
-  const [problem, setProblem] = useState<string>();
 
+  // Without the terms box ticked, "Continue" does nothing.
   const proceed = async () => {
-    if (busy) return;
-    if (!terms) {
-      setProblem(ACCEPT_TERMS);
-      return;
-    }
+    if (busy || !terms) return;
     setBusy(true);
-    setProblem(undefined);
     try {
-      setProblem(await onContinue(terms, marketing));
+      await onContinue(terms, marketing);
     } finally {
       setBusy(false);
     }
@@ -86,48 +80,10 @@ export function NewUserDialog({ termsAccepted, marketingAccepted, onTermsChange,
           }
           label="I agree to receive marketing communication from Quorvale and its partners."
         />
-        {problem !== undefined && (
-          <FormHelperText error role="alert" sx={{ mt: 1 }}>
-            {problem}
-          </FormHelperText>
-        )}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => void proceed()} disabled={busy} startIcon={busy ? <CircularProgress size={16} /> : undefined}>
           Continue
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
-export const CHECK_FAILED_TITLE = 'Could not check your account';
-export const CHECK_FAILED_MESSAGE = 'Quorvale could not be reached to check your account. Please try again.';
-
-/** The back end could not say whether it knows the user: try again, or give up and sign out. */
-export function CheckFailedDialog({ onRetry, onCancel }: { onRetry: () => Promise<void>; onCancel: () => void }) {
-  const [busy, setBusy] = useState(false);
-  const retry = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await onRetry();
-    } finally {
-      setBusy(false);
-    }
-  };
-  return (
-    <>
-      <DialogTitle>{CHECK_FAILED_TITLE}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{CHECK_FAILED_MESSAGE}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onCancel} disabled={busy}>
-          Cancel
-        </Button>
-        <Button onClick={() => void retry()} disabled={busy}>
-          Try again
         </Button>
       </DialogActions>
     </>

@@ -4,7 +4,6 @@ import { createEmulatorUser, type EmulatorUser } from '@/test/sandbox';
 import { AuthService } from '@/features/account/services/auth-service';
 import { signInFlags } from '@/features/account/sign-in/sign-in-flags';
 import { readFirstTimeUser, storeHomeCityChosen } from './sign-in-preferences';
-import { CHECK_FAILED_TITLE } from './new-user-dialogs';
 import { operationsOf } from '@/features/account/testing/account-test-setup';
 import { renderScreens, resetScreenWorld, snackMessages, startScreenWorld, type Fakes, type ScreenWorld } from '@/features/account/testing/screen-test-world';
 
@@ -123,16 +122,12 @@ describe('RegisterUserPreferences', () => {
     expect(screen.getByLabelText('Accept the terms and conditions')).toBeChecked();
   });
 
-  it('offers a retry to a social user when the back end cannot be asked, never the sign-up', async () => {
+  it('shows the completion form to a social user when the back end cannot be asked', async () => {
     signInResident();
     signInFlags.socialSignIn = true;
     await world.sandbox.fault({ operation: 'signIn2', status: 502, body: 'Bad gateway', times: 1 });
     renderScreens('/');
-    await screen.findByText(CHECK_FAILED_TITLE, undefined, LOADED);
-    expect(screen.queryByText('Please complete your registration')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    await screen.findByText('Choose your home city', undefined, LOADED);
-    expect(await world.sandbox.requests('signUp2')).toEqual([]);
+    await screen.findByText('Please complete your registration', undefined, LOADED);
   });
 
   it('takes a returning resident straight home and registers the push token there', async () => {

@@ -27,14 +27,13 @@ import { UserService } from '@/features/account/services/user-service';
 import { CityState } from '@/features/account/state/city-state';
 import { UserState } from '@/features/account/state/user-state';
 import { readFirstTimeUser, storeHomeCityChosen, storeMarketingConsent } from './sign-in-preferences';
-import { ACCEPT_TERMS, CHECK_FAILED_MESSAGE, CHECK_FAILED_TITLE, TERMS_TEXT } from './new-user-dialogs';
+import { TERMS_TEXT } from './new-user-dialogs';
 import { requestPermissionsAndRetrieveToken } from './push-registration';
 import { TermsText } from './sign-in-layout';
 import { signUpAccepted, signUpFailureText } from './sign-up-result';
 import { takeReturnPath } from './resident-gate';
 import { TypeSize } from '@/ui/text-themes';
 
-const SOMETHING_WENT_WRONG = 'Something went wrong, please try again later';
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -54,14 +53,12 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
   const [flUser, setFlUser] = useState<VantrixUserCheck>();
   const [firstTimeUser, setFirstTimeUser] = useState<boolean>();
   const [loading, setLoading] = useState(true);
-  const [attempt, setAttempt] = useState(0);
   const [selectedCityId, setSelectedCityId] = useState(0);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [marketingAccepted, setMarketingAccepted] = useState(false);
   const [search, setSearch] = useState('');
   const [filteredCities, setFilteredCities] = useState<City[]>([]);
   const [busy, setBusy] = useState(false);
-  const [, rebuild] = useState(0);
   const running = useRef(false);
   const mounted = useShown();
   const wentHome = useRef(false);
@@ -97,7 +94,7 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
     return () => {
       live = false;
     };
-  }, [attempt, uid, authStatus, cityState, userState]);
+  }, [uid, authStatus, cityState, userState]);
 
   /** One request at a time; a tap while one runs starts nothing. */
   const exclusive = async (work: () => Promise<void>) => {
@@ -117,10 +114,8 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
       showSnackBar('Please select a brelmont to continue');
       return;
     }
-    if (!termsAccepted) {
-      showSnackBar(ACCEPT_TERMS);
-      return;
-    }
+    // Without the terms box ticked, "Continue" does nothing.
+    if (!termsAccepted) return;
     void exclusive(async () => {
       const user = auth().currentUser();
       if (!user) return;
@@ -140,30 +135,18 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
     });
   };
 
+  // Neither request is awaited; their failures do not stop the move to the home screen.
   const chooseCity = (city: City) =>
     exclusive(async () => {
-      const [, added] = await Promise.all([
-        locator.get(UserState).switchCurrentCity(city.value),
-        locator.get(UserService).postAddFavouriteCity(city.value),
-      ]);
-      if (!added) {
-        showSnackBar(SOMETHING_WENT_WRONG);
-        return;
-      }
+      locator.get(UserState).switchCurrentCity(city.value).catch(reporter('RegisterUserPreferences'));
+      locator.get(UserService).postAddFavouriteCity(city.value).catch(reporter('RegisterUserPreferences'));
       await storeHomeCityChosen(uid);
       if (mounted()) setFirstTimeUser(false);
     });
 
-  const retryCities = () =>
-    exclusive(async () => {
-      await cityState.refresh();
-      if (cityState.getAllCities().length === 0) showSnackBar(SOMETHING_WENT_WRONG);
-      rebuild((n) => n + 1);
-    });
-
-  const needsCompletion = social && flUser === 'unknown';
-  const checkFailed = social && flUser === 'failed';
-  const goHome = !loading && !needsCompletion && !checkFailed && firstTimeUser === false;
+  // A failed check counts as a user the back end does not know.
+  const needsCompletion = social && flUser !== undefined && flUser !== 'known';
+  const goHome = !loading && !needsCompletion && firstTimeUser === false;
 
   useEffect(() => {
     if (!goHome || wentHome.current) return;
@@ -172,27 +155,8 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
     navigator.go(takeReturnPath());
   }, [goHome, uid, navigator]);
 
-  if (loading || goHome || (!needsCompletion && !checkFailed && firstTimeUser === undefined)) {
+  if (loading || goHome || (!needsCompletion && firstTimeUser === undefined)) {
     return <LoadingScreen />;
-  }
-
-  if (checkFailed) {
-    return (
-      <Box sx={{ p: 3, pt: 10, textAlign: 'center' }}>
-        <Typography component="h1" sx={{ fontSize: TypeSize.titleLarge, fontWeight: 700, mb: 2 }}>
-          {CHECK_FAILED_TITLE}
-        </Typography>
-        <Typography sx={{ mb: 2 }}>{CHECK_FAILED_MESSAGE}</Typography>
-        <ActionButton
-          label="Try again"
-          onTap={() => {
-            setFlUser(undefined);
-            setLoading(true);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      </Box>
-    );
   }
 
   const allCities = cityState.getAllCities();
@@ -259,22 +223,15 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
         }}
       />
       {busy && <CircularProgress size={24} sx={{ display: 'block', mx: 'auto', my: 2 }} aria-label="Saving" />}
-      {shown.length === 0 ? (
-        <Box sx={{ textAlign: 'center', mt: 4 }}>
-          <Typography sx={{ mb: 1 }}>No cities could be loaded.</Typography>
-          <ActionButton label="Try again" onTap={() => void retryCities()} loading={busy} />
-        </Box>
-      ) : (
-        <List>
-          {shown.map((city) => (
-            <ListItem key={city.value} disablePadding>
-              <ListItemButton onClick={() => void chooseCity(city)} disabled={busy} divider>
-                <ListItemText primary={city.label} />
-              </ListItemButton>
-            </ListItem>
-          ))}
-        </List>
-      )}
+      <List>
+        {shown.map((city) => (
+          <ListItem key={city.value} disablePadding>
+            <ListItemButton onClick={() => void chooseCity(city)} disabled={busy} divider>
+              <ListItemText primary={city.label} />
+            </ListItemButton>
+          </ListItem>
+        ))}
+      </List>
     </Box>
   );
 }

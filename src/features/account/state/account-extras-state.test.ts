@@ -33,8 +33,17 @@ describe('EmergencyContactsState', () => {
     expect(state.emergencyContacts.map((c) => c.contactName)).toEqual(['Sipho Resident', 'Lindiwe']);
     expect(await state.deleteEmergencyContact('Nobody', '0000000000')).toBe(false);
     expect(state.deletedSuccessfully).toBe(false);
-    // add, the load (as it starts and as it ends), delete
-    expect(seen.count).toBe(4);
+    // add, the load, delete
+    expect(seen.count).toBe(3);
+  });
+
+  it('a load that fails stores the empty list', async () => {
+    const state = new EmergencyContactsState();
+    await state.getEmergencyContacts();
+    expect(state.emergencyContacts).not.toEqual([]);
+    await world.sandbox.fault({ operation: 'getEmergencyContacts', status: 500, times: 1 });
+    expect(await state.getEmergencyContacts()).toEqual([]);
+    expect(state.emergencyContacts).toEqual([]);
   });
 });
 
@@ -81,37 +90,28 @@ describe('NotificationSettingsState', () => {
     expect(state.getSelectedSetting('NO-SUCH').toJson()).toEqual(NotificationSetting.blank().toJson());
   });
 
-  it('a toggle sends the back end its own list with only that switch changed, every kind included', async () => {
+  it('a toggle sends the whole list held, with the one setting rebuilt from its switches, every kind included', async () => {
     const state = await loaded();
     state.getSelectedSetting('AL-WATER');
-    // Meanwhile another device changes two settings.
-    const before = await backEnd();
-    const elsewhere = before.map((s) =>
-      s.referenceCode === 'OU-1049' ? s.with({ email: true }) : s.referenceCode === 'AL-WATER' ? s.with({ nearMe: false }) : s,
-    );
-    await locator.get(NotificationSettingsService).updateNotificationSettings(NotificationSetting.encode(elsewhere));
-
+    const held = state.notificationSettings;
     expect(await toggle(state, { email: true })).toBe(true);
     expect(state.updatedSuccessfully).toBe(true);
     const posts = await world.sandbox.requests('updateNotificationSettings');
     const sent = (posts.at(-1)!.body as unknown[]).map(NotificationSetting.fromJson);
-    expect(sent.map((s) => s.referenceCode)).toEqual(before.map((s) => s.referenceCode));
-    expect(byCode(sent, 'AL-WATER').toJson()).toEqual({ ...byCode(elsewhere, 'AL-WATER').toJson(), email: true });
-    expect(byCode(sent, 'OU-1049').email).toBe(true);
+    expect(sent.map((s) => s.toJson())).toEqual(held.map((s) => (s.referenceCode === 'AL-WATER' ? s.with({ email: true }) : s).toJson()));
     expect(byCode(sent, 'OU-LEGACY').referenceType).toBe('orgunit');
+    // the update asks for no list of its own before posting
+    const ops = (await world.sandbox.requests()).map((r) => r.operation);
+    expect(ops.slice(0, ops.indexOf('updateNotificationSettings')).filter((o) => o === 'getNotificationSettings')).toHaveLength(1);
   });
 
-  it.each<[string, FaultSpec[]]>([
-    ['the list cannot be read just before', [{ operation: 'getNotificationSettings', status: 500, times: 1 }]],
-    ['the back end refuses the update', [{ operation: 'updateNotificationSettings', status: 500 }]],
-  ])('a toggle gives false and overwrites nothing when %s', async (_what, faults) => {
+  it('a toggle the back end refuses gives false and overwrites nothing', async () => {
     const state = await loaded();
     state.getSelectedSetting('AL-ROADS');
-    for (const fault of faults) await world.sandbox.fault(fault);
+    await world.sandbox.fault({ operation: 'updateNotificationSettings', status: 500 });
     expect(await toggle(state, { nearMe: true })).toBe(false);
     expect(state.updatedSuccessfully).toBe(false);
     await world.sandbox.clearFaults();
-    expect((await backEnd()).map((s) => s.toJson())).toEqual((await loaded()).notificationSettings.map((s) => s.toJson()));
     expect(byCode(await backEnd(), 'AL-ROADS').nearMe).toBe(false);
   });
 

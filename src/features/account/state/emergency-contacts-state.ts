@@ -8,8 +8,6 @@ export class EmergencyContactsState extends ChangeNotifier {
   private _emergencyContacts: EmergencyContact[] = [];
   private _addedSuccessfully = false;
   private _deletedSuccessfully = false;
-  private _loading = false;
-  private _loadFailed = false;
 
   get emergencyContacts(): EmergencyContact[] {
     return this._emergencyContacts;
@@ -35,28 +33,13 @@ export class EmergencyContactsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A load of the list is running. */
-  get loading(): boolean {
-    return this._loading;
-  }
-
-  /** The last load got no readable list; the list then holds what was there before. */
-  get loadFailed(): boolean {
-    return this._loadFailed;
-  }
-
   private get service(): EmergencyContactsService {
     return locator.get(EmergencyContactsService);
   }
 
+  /** A load that fails stores the empty list. */
   async getEmergencyContacts(): Promise<EmergencyContact[]> {
-    this._loading = true;
-    this.notifyListeners();
-    const contacts = await this.service.loadEmergencyContacts();
-    this._loading = false;
-    this._loadFailed = contacts === undefined;
-    if (contacts !== undefined) this._emergencyContacts = contacts;
-    this.notifyListeners();
+    this.emergencyContacts = await this.service.fetchEmergencyContacts();
     return this._emergencyContacts;
   }
 

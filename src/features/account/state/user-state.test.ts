@@ -3,7 +3,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockIns
 import { locator } from '@/core/locator';
 import { operationsOf, resetAccountWorld, startAccountWorld, type AccountWorld } from '@/features/account/testing/account-test-setup';
 import { City } from '@/features/account/records/city';
-import { User } from '@/features/account/records/user';
 import { UserFavLocations } from '@/features/account/records/user-fav-locations';
 import { CityState } from './city-state';
 import { fillLinks } from '@/core/links';
@@ -180,7 +179,7 @@ describe('profile', () => {
       times: 1,
     });
     await state.refreshUser();
-    expect(state.user.email).toBe('');
+    expect(state.user.email).toBe('email');
 
     const reloads = vi.spyOn(state, 'refreshUser');
     await state.updateProfile('Thandi R', '0831112222');
@@ -218,23 +217,27 @@ describe('insights', () => {
 });
 
 describe('clear at sign-out', () => {
-  it('leaves nothing of the resident, tells the listeners and clears the other holders', async () => {
+  it('forgets the resident without notifying, keeps the city id, cities and flags, and clears the other holders', async () => {
     await state.refresh();
     state.getVerifiedUtilityAccounts();
+    const { currentCityId, cities, updatedCity } = state;
+    expect(currentCityId).not.toBe(0);
     const listener = vi.fn();
     state.addListener(listener);
     state.clear();
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).not.toHaveBeenCalled();
     expect(calls.at(-1)).toBe('clear others');
-    expect(state.user).toEqual(User.placeholder());
-    expect(state.currentCity).toEqual(City.placeholder());
+    expect(state.user).toMatchObject({ fullName: '', uuid: '', currentCitySubscriberId: 0, councillorForWard: null });
+    expect(state.currentCity).toEqual(City.placeholder({ distanceKm: '' }));
+    expect(state.currentCity.value).toBe(0);
     expect(state).toMatchObject({
-      cities: [],
+      cities,
       favouriteCities: [],
       userFavLocations: [],
-      currentCityId: 0,
-      currentCityIndex: -1,
-      updatedCity: false,
+      currentCityId,
+      currentCityIndex: 0,
+      updatedCity,
+      // the previous resident's accounts are not left for the next person on the device
       utilityAccounts: [],
       verifiedUtilityAccounts: [],
     });
@@ -246,7 +249,7 @@ describe('clear at sign-out', () => {
     const reload = state.refresh();
     state.clear();
     await reload;
-    expect(state.user).toEqual(User.placeholder());
+    expect(state.user.uuid).toBe('');
     expect(state.favouriteCities).toEqual([]);
     expect(await requestLog()).toEqual(['GET getCurrentBrelmontUser']);
   });

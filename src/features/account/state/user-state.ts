@@ -10,7 +10,7 @@ import { profilePictureUrl } from '@/features/account/records/image-addresses';
 import { User } from '@/features/account/records/user';
 import { UserFavLocations, UtilityAccount } from '@/features/account/records/user-fav-locations';
 import type { PickedFile } from '@/backend/attachment-upload';
-import { UserService, type PremiseAddress } from '@/features/account/services/user-service';
+import { UserService } from '@/features/account/services/user-service';
 import { accountLinks } from '@/features/account/links';
 import { CityState } from './city-state';
 
@@ -324,7 +324,6 @@ export class UserState extends ChangeNotifier {
     premiseType: string,
     premiseTypeId: number,
     unitNo: string,
-    address?: PremiseAddress,
   ): Promise<boolean> {
     const added = await this.service.addFavLocationService(
       buildingName,
@@ -334,7 +333,6 @@ export class UserState extends ChangeNotifier {
       premiseType,
       premiseTypeId,
       unitNo,
-      address,
     );
     this.refreshFavLocations().catch(reporter('UserState'));
     return added;
@@ -348,7 +346,6 @@ export class UserState extends ChangeNotifier {
     longitude: number,
     premiseTypeId: number,
     unitNo: string,
-    address?: PremiseAddress,
   ): Promise<boolean> {
     const updated = await this.service.updateFavLocationService(
       buildingName,
@@ -358,7 +355,6 @@ export class UserState extends ChangeNotifier {
       longitude,
       premiseTypeId,
       unitNo,
-      address,
     );
     this.refreshFavLocations().catch(reporter('UserState'));
     return updated;
@@ -433,25 +429,22 @@ export class UserState extends ChangeNotifier {
   }
 
   /**
-   * Forgets the resident at sign-out: every field goes back to its value at construction, reloads
-   * still under way store nothing more, listeners are told and the other per-user holders cleared.
+   * Forgets the resident at sign-out, without notifying: the user, the favourite cities and
+   * locations and the current city go; `cities`, `currentCityId` and the flags keep their values
+   * until the next sign-in reloads them. Reloads still under way store nothing more. The utility
+   * accounts and the other per-user holders are emptied too, so the next person on the device
+   * never sees the previous resident's data.
    */
   clear(): void {
     this.replies.dropAll();
-    this._user = User.placeholder();
-    this._cities = [];
+    this._user = new User({ ...User.placeholder(), councillorForWard: null, cards: [] });
     this._favouriteCities = [];
+    this._currentCity = City.placeholder({ distanceKm: '' });
+    this._currentCityIndex = 0;
     this._userFavLocations = [];
     this.favLocationsLoaded = false;
-    this._currentCityId = 0;
-    this._currentCityIndex = -1;
-    this._currentCity = City.placeholder();
-    this._updatedCity = false;
-    this._updatedProfile = false;
-    this._uploadedProfilePicSuccessfully = false;
     this._utilityAccounts = [];
     this._verifiedUtilityAccounts = [];
-    this.notifyListeners();
     accountLinks.clearOtherHolders();
   }
 }

@@ -6,7 +6,6 @@ import YouTube from '@mui/icons-material/YouTube';
 import { useRead } from '@/core/providers';
 import { qvlLaunchURL } from '@/platform/launcher/launch';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
-import { showSnackBar } from '@/ui/overlays/overlays';
 import { config } from '@/core/config';
 import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
 import { UserState } from '@/features/account/state/user-state';
@@ -48,7 +47,8 @@ export function Tutorials() {
   const [tutorials] = useState(() => tutorialsFor(userState.currentCityId));
 
   const open = (tutorial: Tutorial) =>
-    qvlLaunchURL(tutorial.url).catch((error: unknown) => showSnackBar(error instanceof Error ? error.message : String(error)));
+    // A failed launch raises "Could not launch <address>"; the screen leaves it uncaught.
+    void qvlLaunchURL(tutorial.url);
 
   return (
     <Box sx={{ minHeight: '100dvh' }}>

@@ -20,7 +20,7 @@ import { showDialog, showSnackBar } from '@/ui/overlays/overlays';
 import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
 import { cityBackgroundUrl } from '@/features/account/records/image-addresses';
 import { UserFavLocations, type UtilityAccount } from '@/features/account/records/user-fav-locations';
-import { accountNumberToSend, UtilityAccountsState } from '@/features/account/utility-accounts/utility-accounts-state';
+import { UtilityAccountsState } from '@/features/account/utility-accounts/utility-accounts-state';
 import { UserState } from '@/features/account/state/user-state';
 import { accountLinks, type OrgUnitChoice } from '@/features/account/links';
 import { IconSize, TypeSize } from '@/ui/text-themes';
@@ -117,19 +117,20 @@ export function AddUtilityAccount({ account }: { account?: UtilityAccount }) {
 
   const save = async () => {
     if (saving) return;
-    const number = accountNumberToSend(accountNumber);
-    const missing = location.id === 0 || unitId === 0 || number === '' || (clientCity && verification.trim() === '');
+    const missing = location.id === 0 || unitId === 0 || accountNumber === '' || (clientCity && verification === '');
     if (missing) {
       showSnackBar(clientCity ? MISSING_DETAILS_CLIENT : MISSING_DETAILS);
       return;
     }
     setSaving(true);
-    const added = await accountsState.addUtilityAccount(
-      accountNumber,
-      unitId,
-      location.id,
-      clientCity ? { verificationNumber: verification.trim() } : {},
-    );
+    let added: boolean;
+    try {
+      added = await accountsState.addUtilityAccount(accountNumber, unitId, location.id, clientCity ? { verificationNumber: verification } : {});
+    } catch {
+      // No connection: the save ends without a message and the screen stays.
+      if (live()) setSaving(false);
+      return;
+    }
     if (!live()) return;
     if (added) {
       showSnackBar('Account added successfully', { durationMs: 2000 });

@@ -14,22 +14,18 @@ export class UtilityAccountsService extends ServiceBase {
     premiseId: number,
     externalId: string | null,
   ): Promise<string> {
-    try {
-      const reply = await send({
-        ...this.endpoint(utilityAccountsServiceOps.addAccountToPremise),
-        headers: this.headers,
-        body: {
-          premiseId: Math.trunc(premiseId),
-          orgUnitId: Math.trunc(orgUnitId),
-          accountNumber,
-          externalId,
-        },
-      });
-      return reply.text;
-    } catch (error) {
-      console.warn(`addAccountToPremise failed: ${error instanceof Error ? error.message : String(error)}`);
-      return '';
-    }
+    // A request that gets no reply raises its error to the caller.
+    const reply = await send({
+      ...this.endpoint(utilityAccountsServiceOps.addAccountToPremise),
+      headers: this.headers,
+      body: {
+        premiseId: Math.trunc(premiseId),
+        orgUnitId: Math.trunc(orgUnitId),
+        accountNumber,
+        externalId,
+      },
+    });
+    return reply.text;
   }
 
   /** True when the back end unlinked the account (status 200). */

@@ -31,10 +31,11 @@ describe('the client prefix', () => {
   it.each([
     ['DVQ300400500', '300400500'],
     ['dvq300400500', '300400500'],
-    ['Dvq 300400500 ', '300400500'],
-    ['3004dvq00500', '3004dvq00500'],
+    ['Dvq 300400500 ', ' 300400500 '],
+    ['3004DVQ00500', '300400500'],
+    ['AB3004dvq500', 'ab3004500'],
     ['AB300400500', 'AB300400500'],
-    ['300400500dvq', '300400500dvq'],
+    [' 300400500 ', ' 300400500 '],
     ['dvqdvq1', 'dvq1'],
   ])('%j is sent as %j', (typed, sent) => {
     expect(accountNumberToSend(typed)).toBe(sent);
@@ -55,6 +56,7 @@ describe('the client prefix', () => {
 });
 
 describe('linking', () => {
+
   it('accepts a link answered "true" and lists the new account after a reload', async () => {
     expect(await state.addUtilityAccount('300400500', CLIENT_ACCOUNTS_UNIT, OFFICE, { verificationNumber: '8001015009087' })).toBe(true);
     expect(state.addAccountResponse).toBe('true');
@@ -109,11 +111,11 @@ describe('linking', () => {
     expect(state.invalidAccountNumber).toBe(true);
   });
 
-  it('treats a dropped connection as a refusal with an empty reply', async () => {
+  it('raises a dropped connection to the caller, storing nothing', async () => {
     await world.sandbox.fault({ operation: 'addAccountToPremise', drop: true });
-    expect(await state.addUtilityAccount('300400500', CLIENT_ACCOUNTS_UNIT, OFFICE)).toBe(false);
+    await expect(state.addUtilityAccount('300400500', CLIENT_ACCOUNTS_UNIT, OFFICE)).rejects.toThrow();
     expect(state.addAccountResponse).toBe('');
-    expect(state.invalidAccountNumber).toBe(false);
+    expect(state.addedSuccessfully).toBe(false);
   });
 });
 

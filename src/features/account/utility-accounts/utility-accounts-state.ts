@@ -7,13 +7,12 @@ import { UserState } from '../state/user-state';
 export const CLIENT_ACCOUNT_PREFIX = 'dvq';
 
 /**
- * The account number as the back end knows it: surrounding blanks go, and so does the client
- * prefix (in any letter case), but only at the start; the rest stays exactly as typed.
+ * The account number as the back end knows it: a number that holds the client prefix (in any
+ * letter case) goes in lower case without its first prefix; any other goes exactly as typed.
  */
 export function accountNumberToSend(typed: string): string {
-  const trimmed = typed.trim();
-  if (!trimmed.toLowerCase().startsWith(CLIENT_ACCOUNT_PREFIX)) return trimmed;
-  return trimmed.slice(CLIENT_ACCOUNT_PREFIX.length).trim();
+  const lower = typed.toLowerCase();
+  return lower.includes(CLIENT_ACCOUNT_PREFIX) ? lower.replace(CLIENT_ACCOUNT_PREFIX, '') : typed;
 }
 
 /** Links and unlinks utility accounts, and keeps the outcome of the last of each. */

@@ -101,10 +101,22 @@ describe('linking an account', () => {
     await act(() => switchCity(world, 430));
     expect(screen.queryByLabelText('ID Number/Business Registration Number')).toBeNull();
     await userEvent.clear(accountNumber());
-    await userEvent.type(accountNumber(), 'dvq');
     await userEvent.click(screen.getByRole('button', { name: 'Save Details' }));
     expect(snackMessages()).toEqual([MISSING_DETAILS]);
     expect(await world.sandbox.requests('addAccountToPremise')).toEqual([]);
+  });
+
+  it('ends a save that gets no reply without a message, and stays open', async () => {
+    await world.sandbox.fault({ operation: 'addAccountToPremise', drop: true, times: 1 });
+    await renderAccountScreens(screens, '/add_utility_account');
+    await choose(1, 'Municipal Accounts');
+    await userEvent.type(verification(), '8001015009087');
+    await userEvent.type(accountNumber(), '300400500');
+    await userEvent.click(screen.getByRole('button', { name: 'Save Details' }));
+    await waitFor(async () => expect(await world.sandbox.requests('addAccountToPremise')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save Details' })).toBeEnabled());
+    expect(snackMessages()).toEqual([]);
+    expect(accountNumber()).toHaveValue('300400500');
   });
 
   it('sends one request however often "Save Details" is tapped', async () => {

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
 import Button from '@mui/material/Button';
@@ -17,9 +18,9 @@ import { PeachPayService } from '@/features/payments/services/peach-pay-service'
 import { CardFormFrame } from './card-form-frame';
 import { CardFormMessage } from './card-form-message';
 import { isValidCheckoutId, registrationPageHtml } from './card-form-page';
-import { reporter } from '@/core/report-error';
+import { reportError, reporter } from '@/core/report-error';
 
-type Phase = 'form' | 'checking' | 'added' | 'failed' | 'unavailable';
+type Phase = 'form' | 'ended' | 'unavailable';
 
 function showOutcome(added: boolean): Promise<unknown> {
   return showDialog((close) => (
@@ -53,12 +54,19 @@ export function SecureCheckoutRegister({ checkoutId }: { checkoutId: string }) {
   }, [checkoutId, dark]);
 
   const onResult = async () => {
-    flushSync(() => setPhase('checking'));
-    const result = await locator.get(PeachPayService).getCheckoutStatus(true, checkoutId);
+    // Take the frame away at once, so the result page never shows.
+    flushSync(() => setPhase('ended'));
+    // A status request that got no reply is a failed registration, rather than a wait without end.
+    const added = await locator
+      .get(PeachPayService)
+      .getCheckoutStatus(true, checkoutId)
+      .then(
+        (result) => result.succeeded,
+        (error: unknown) => (reportError('SecureCheckoutRegister', error), false),
+      );
     // Read the saved cards again; nobody waits for it.
     userState.refresh().catch(reporter('SecureCheckoutRegister'));
-    setPhase(result.succeeded ? 'added' : 'failed');
-    await showOutcome(result.succeeded);
+    await showOutcome(added);
   };
 
   const back = { label: 'Back', onClick: () => backOrHome(router) };
@@ -66,12 +74,9 @@ export function SecureCheckoutRegister({ checkoutId }: { checkoutId: string }) {
     return <CardFormMessage title="The card form could not be opened" text="Please go back and try again." actions={[{ ...back, primary: true }]} />;
   }
   switch (phase) {
-    case 'checking':
-      return <CardFormMessage busy title="Saving your card…" />;
-    case 'added':
-      return <CardFormMessage title="Successfully added a new payment method" actions={[{ ...back, primary: true }]} />;
-    case 'failed':
-      return <CardFormMessage title="The card was not saved" text="Please try again later." actions={[{ ...back, primary: true }]} />;
+    case 'ended':
+      // The form's place stays, empty; the dialog says how it went.
+      return <Box sx={{ height: 900, background: dark ? QvlColours.darkCanvasAndBars : QvlColours.white }} />;
     case 'unavailable':
       return (
         <CardFormMessage

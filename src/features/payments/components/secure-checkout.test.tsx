@@ -90,14 +90,19 @@ describe('SecureCheckout', () => {
     expect(onFailure).toHaveBeenCalledTimes(paid ? 0 : 1);
     // A card saved with the payment is listed at once.
     expect(userRefresh).toHaveBeenCalledTimes(paid ? 1 : 0);
-    if (!paid) expect(screen.getByRole('heading', { name: 'Payment unsuccessful' })).toBeVisible();
+    // the component says nothing of its own: its opener moves on
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
     const [request] = await world.sandbox.requests('getPeachPaymentStatus');
     expect(request.query).toEqual({ checkoutId: id, createRegistration: 'false', merchantCode: 'DOVRIN_RATES' });
   });
 
-  it('a paid checkout whose status cannot be read is a failure', async () => {
+  it.each([
+    ['is refused', { status: 502 }],
+    ['gets no reply', { drop: true }],
+  ])('a paid checkout whose status request %s is a failure', async (_what, fault) => {
     const id = await paidCheckout(PAID);
-    await world.sandbox.fault({ operation: 'getPeachPaymentStatus', status: 502 });
+    await world.sandbox.fault({ operation: 'getPeachPaymentStatus', ...fault });
     const onSuccess = vi.fn();
     const onFailure = vi.fn();
     await show({ checkoutId: id, onSuccess, onFailure });
@@ -159,9 +164,11 @@ describe('SecureCheckoutRegister', () => {
   it.each([
     { card: PAID, title: 'Successful', text: 'Successfully added a new payment method', cards: 2 },
     { card: DECLINED, title: 'Failed', text: 'Please try again later', cards: 1 },
-  ])('says $title after the registration status and reads the saved cards again', async ({ card, title, text, cards }) => {
+    { card: PAID, title: 'Failed', text: 'Please try again later', cards: 2, unanswered: true },
+  ])('says $title after the registration status and reads the saved cards again', async ({ card, title, text, cards, unanswered }) => {
     const id = await locator.get(PeachPayService).getCheckoutId(undefined, true, false, undefined, '', '0', '');
     await payAtGateway(world.sandbox.url, id, card);
+    if (unanswered) await world.sandbox.fault({ operation: 'getPeachPaymentStatus', drop: true });
     const refresh = vi.fn(async () => {});
     renderInRouter([{ path: '/add-debit-card', screen: () => <SecureCheckoutRegister checkoutId={id} /> }], ['/add-debit-card'], [
       { type: UserState, kind: 'shared', get: () => ({ refresh }) as unknown as UserState },
@@ -171,8 +178,9 @@ describe('SecureCheckoutRegister', () => {
     expect(dialog).toHaveTextContent(title);
     expect(dialog).toHaveTextContent(text);
     expect(refresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
     const [request] = await world.sandbox.requests('getPeachPaymentStatus');
-    expect(request.query).toEqual({ checkoutId: id, createRegistration: 'true', merchantCode: 'null' });
+    if (!unanswered) expect(request.query).toEqual({ checkoutId: id, createRegistration: 'true', merchantCode: 'null' });
     // the sandbox keeps a saved card only for the accepted registration
     const user = (await (await fetch(`${world.sandbox.url}/vantrix/rest/brelmontmanager/getCurrentBrelmontUser`, {
       headers: { firebase_token: world.resident.idToken },

@@ -1,17 +1,17 @@
+import Box from '@mui/material/Box';
 import { paymentsLinks } from '@/features/payments/links';
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useRead } from '@/core/providers';
-import { backOrHome } from '@/ui/components/qvl-app-bar';
 import { useOptionalNavigator } from '@/ui/components/use-optional-navigator';
 import { config } from '@/core/config';
 import { useShown } from '@/core/latest-reply';
 import { locator } from '@/core/locator';
-import { reporter } from '@/core/report-error';
+import { reportError, reporter } from '@/core/report-error';
 import { UserState } from '@/features/account/state/user-state';
 import { PaymentState } from '@/features/payments/state/payment-state';
 import { CardFormFrame } from './card-form-frame';
-import { CardFormMessage, CardFormNotLoaded, CardFormNotOpened } from './card-form-message';
+import { CardFormNotLoaded, CardFormNotOpened } from './card-form-message';
 import { checkoutPageHtml, isValidCheckoutId } from './card-form-page';
 
 export interface SecureCheckoutProps {
@@ -25,9 +25,9 @@ export interface SecureCheckoutProps {
   onFailure?: () => void;
 }
 
-type Phase = 'form' | 'checking' | 'failed' | 'unavailable';
+type Phase = 'form' | 'ended' | 'unavailable';
 
-export const NOT_PAID_TITLE = 'Payment unsuccessful';
+const FORM_HEIGHT = 'calc(100dvh - 100px)';
 
 /**
  * The gateway's card form for an open checkout. Only the back end's status decides whether the
@@ -73,17 +73,17 @@ export function SecureCheckout({ checkoutId, merchantCode, textColour, onSuccess
 
   const onResult = async () => {
     // Take the frame away at once, so the result page never shows.
-    flushSync(() => setPhase('checking'));
-    const result = await paymentState.getPeachPayStatus(page.id, merchantCode);
+    flushSync(() => setPhase('ended'));
+    // A status request that got no reply is a failed payment too, rather than a wait without end.
+    const succeeded = await paymentState.getPeachPayStatus(page.id, merchantCode).then(
+      (result) => result.succeeded,
+      (error: unknown) => (reportError('SecureCheckout', error), false),
+    );
     // A card saved with the payment ("Save Card Details?") is in every list at once.
-    if (result.succeeded) locator.get(UserState).refresh().catch(reporter('SecureCheckout'));
+    if (succeeded) locator.get(UserState).refresh().catch(reporter('SecureCheckout'));
     if (!mounted()) return;
-    if (result.succeeded) {
-      succeed();
-    } else {
-      setPhase('failed');
-      fail();
-    }
+    if (succeeded) succeed();
+    else fail();
   };
 
   if (page.html === undefined) {
@@ -92,16 +92,9 @@ export function SecureCheckout({ checkoutId, merchantCode, textColour, onSuccess
     );
   }
   switch (phase) {
-    case 'checking':
-      return <CardFormMessage busy title="Checking your payment…" />;
-    case 'failed':
-      return (
-        <CardFormMessage
-          title={NOT_PAID_TITLE}
-          text="The payment did not go through. Please try again or use another card."
-          actions={[{ label: 'Back', onClick: () => backOrHome(router), primary: true }]}
-        />
-      );
+    case 'ended':
+      // The form's place stays as it was, empty: its opener moves on.
+      return <Box sx={{ height: FORM_HEIGHT }} />;
     case 'unavailable':
       return (
         <CardFormNotLoaded onRetry={() => (setAttempt((n) => n + 1), setPhase('form'))} onBack={fail} />
@@ -112,7 +105,7 @@ export function SecureCheckout({ checkoutId, merchantCode, textColour, onSuccess
           key={attempt}
           html={page.html}
           resultAddress={config().payments.resultAddress}
-          height="calc(100dvh - 100px)"
+          height={FORM_HEIGHT}
           onResult={() => void onResult()}
           onUnavailable={() => setPhase('unavailable')}
         />

@@ -1,3 +1,4 @@
+import { NetworkError } from '@/backend/request';
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthStatus } from '@/backend/auth-status';
@@ -50,12 +51,11 @@ describe('doInitializePeachPurchase', () => {
     expect(request.headers['content-type']).toBe('application/json');
   });
 
-  it.each<[string, Omit<FaultSpec, 'operation'>]>([
-    ['status 500', { status: 500, body: 'boom' }],
-    ['a dropped connection', { drop: true }],
-  ])('gives an empty id after %s', async (_what, fault) => {
-    await world.sandbox.fault({ operation: 'doInitializePeachPurchase', ...fault });
+  it('gives an empty id after status 500, and throws when no reply arrives', async () => {
+    await world.sandbox.fault({ operation: 'doInitializePeachPurchase', status: 500, body: 'boom', times: 1 });
     expect(await service().getCheckoutId(undefined, false, false, undefined, 'SBX-CARD-TEST', '150.00', '')).toBe('');
+    await world.sandbox.fault({ operation: 'doInitializePeachPurchase', drop: true });
+    await expect(service().getCheckoutId(undefined, false, false, undefined, 'SBX-CARD-TEST', '150.00', '')).rejects.toThrow(NetworkError);
   });
 
   it('is refused for a product the back end does not sell, whatever price the client sends', async () => {
@@ -98,7 +98,6 @@ describe('getPeachPaymentStatus', () => {
     ['status 500', { status: 500 }],
     ['a reply that is not JSON', { status: 200, body: 'OK' }],
     ['a JSON list', { status: 200, body: [{ result: { code: '000.000.000' } }] }],
-    ['a dropped connection', { drop: true }],
   ])('gives an empty result (a failed payment) and notifies after %s', async (_what, fault) => {
     const id = await open();
     await payAtGateway(world.sandbox.url, id, { number: '4111111111111111', expiry: '12/39' });
@@ -109,6 +108,15 @@ describe('getPeachPaymentStatus', () => {
     expect(result).toMatchObject({ code: '', referenceCode: '' });
     expect(result.succeeded).toBe(false);
     expect(notified).toBe(1);
+  });
+
+  it('throws, without notifying, when no reply arrives', async () => {
+    const id = await open();
+    await world.sandbox.fault({ operation: 'getPeachPaymentStatus', drop: true });
+    let notified = 0;
+    service().addListener(() => (notified += 1));
+    await expect(service().getCheckoutStatus(false, id)).rejects.toThrow(NetworkError);
+    expect(notified).toBe(0);
   });
 
   it('reads the token at each request: without one the status is a failure', async () => {

@@ -20,13 +20,16 @@ function warn(operation: string, why: Reply | NetworkError): void {
 /**
  * The back end's side of card payments: it opens checkouts at the gateway and reports their
  * status. The token is read at every request, so a later sign-in never pays with an earlier token.
+ * A refused or unreadable reply gives the empty value; a request that got no reply at all throws,
+ * so the payment state keeps what it held.
  */
 export class PeachPayService extends ServiceBase {
-  /** The options of municipal-account payments; an empty list on any failure. */
+  /** The options of municipal-account payments; an empty list on a refused or unreadable reply. */
   fetchPaymentOptions(): Promise<PaymentOption[]> {
     return call({
       ...this.endpoint(peachPayServiceOps.getPaymentOptions),
       headers: this.headers,
+      throwWhenUnsent: true,
       parse: (reply) => {
         const body = jsonOf(reply);
         if (!Array.isArray(body)) throw new Error('not a list');
@@ -38,7 +41,7 @@ export class PeachPayService extends ServiceBase {
   }
 
   /**
-   * Opens a checkout and gives its id (the whole reply text); the empty text on any failure.
+   * Opens a checkout and gives its id (the whole reply text); the empty text on a refused reply.
    * The query keys go in the back end's order; `cardUUID` only for a saved card.
    */
   getCheckoutId(
@@ -58,13 +61,14 @@ export class PeachPayService extends ServiceBase {
     return call({
       ...this.endpoint(peachPayServiceOps.doInitializePeachPurchase, query),
       headers: this.headers,
+      throwWhenUnsent: true,
       parse: (reply) => reply.text,
       fallback: () => '',
       onFailure: (why) => warn('doInitializePeachPurchase', why),
     });
   }
 
-  /** The checkout's status; an empty result (a failed payment) after a notification on any failure. */
+  /** The checkout's status; an empty result (a failed payment) after a notification on a refused reply. */
   getCheckoutStatus(
     createRegistration: boolean,
     checkoutId: string,
@@ -77,6 +81,7 @@ export class PeachPayService extends ServiceBase {
         merchantCode: text(paymentOptionCode),
       }),
       headers: this.headers,
+      throwWhenUnsent: true,
       parse: (reply) => {
         const body = jsonOf(reply);
         if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Error('not an object');
@@ -85,7 +90,7 @@ export class PeachPayService extends ServiceBase {
       fallback: () => PaymentResult.empty(),
       onFailure: (why) => {
         warn('getPeachPaymentStatus', why);
-        this.notifyListeners();
+        if (!(why instanceof NetworkError)) this.notifyListeners();
       },
     });
   }

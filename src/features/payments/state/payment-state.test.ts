@@ -57,6 +57,31 @@ describe('PaymentState', () => {
     expect(seen.count).toBe(1);
   });
 
+  it('a request that gets no reply throws, and the state keeps what it held', async () => {
+    await state().getPaymentOptions();
+    const options = state().paymentOptions;
+    expect(options.length).toBeGreaterThan(0);
+    const id = await state().checkout(false, 'SBX-CARD-TEST', '150.00', '');
+    await payAtGateway(world.sandbox.url, id, { number: '4111111111111111', expiry: '12/39' });
+    await state().getPeachPayStatus(id);
+    for (const operation of ['getPaymentOptions', 'doInitializePeachPurchase', 'getPeachPaymentStatus']) {
+      await world.sandbox.fault({ operation, drop: true });
+    }
+    const seen = counting(state());
+    await expect(state().getPaymentOptions()).rejects.toThrow();
+    await expect(state().checkout(false, 'SBX-CARD-TEST', '150.00', '')).rejects.toThrow();
+    await expect(state().getPeachPayStatus(id)).rejects.toThrow();
+    expect(state().paymentOptions).toBe(options);
+    expect(state().id).toBe(id);
+    expect(state().paymentResult.succeeded).toBe(true);
+    expect(seen.count).toBe(0);
+  });
+
+  it('priceLookup takes any number as the price', async () => {
+    fillLinks(paymentsLinks, { priceLookup: async () => [15.5, 'Lotto'] });
+    expect(await state().priceLookup('LOTTO', '1 2 3 4 5 6')).toBe(15.5);
+  });
+
   it('getSessionId asks the look-up only for dual-step products', async () => {
     const vasLookup = vi.fn(async () => 'session-77');
     fillLinks(paymentsLinks, { vasLookup });
@@ -72,7 +97,6 @@ describe('PaymentState', () => {
   it.each<[string, () => Promise<readonly unknown[] | undefined>]>([
     ['no reply', async () => undefined],
     ['a text price', async () => ['1500', 'Lotto']],
-    ['a price with cents', async () => [15.5, 'Lotto']],
     ['a look-up that throws', async () => Promise.reject(new Error('down'))],
   ])('priceLookup keeps the last price after %s', async (_what, failing) => {
     fillLinks(paymentsLinks, { priceLookup: async () => [2500, 'Lotto 2 boards'] });

@@ -141,6 +141,7 @@ export class PaymentState extends ChangeNotifier {
     return locator.get(PeachPayService);
   }
 
+  /** A request that got no reply throws, and the earlier options stay. */
   async getPaymentOptions(): Promise<void> {
     this.paymentOptions = await this.service.fetchPaymentOptions();
   }
@@ -180,7 +181,7 @@ export class PaymentState extends ChangeNotifier {
   /** Looks a price up; a failed look-up leaves the price and the description as they were. */
   async priceLookup(productId: string, reference: string): Promise<number> {
     const reply = await paymentsLinks.priceLookup(productId, reference).catch(() => undefined);
-    if (Array.isArray(reply) && Number.isInteger(reply[0]) && typeof reply[1] === 'string') {
+    if (Array.isArray(reply) && typeof reply[0] === 'number' && typeof reply[1] === 'string') {
       this.price = reply[0] as number;
       this.productDescription = reply[1];
     }
