@@ -6,7 +6,6 @@ import { overlayStore } from '@/ui/overlays/overlays';
 import { CityState } from '@/features/account/state/city-state';
 import { cityLabelOf } from '@/features/social-feed/people/social-feed-profile-view';
 import { WAIT_FOR_REQUESTS_MS } from '@/features/social-feed/own-requests/social-feed-work-request-post';
-import { SEARCH_PAUSE_MS } from '@/features/social-feed/people/social-feed-search';
 import { moveToJohannesburg, renderFeed, startFeedScreensWorld } from '@/features/social-feed/testing/feed-test-world';
 
 const screens = startFeedScreensWorld();
@@ -127,20 +126,17 @@ describe('posting an own request', () => {
 });
 
 describe('people', () => {
-  it('searches from the third character, after a pause, and shows the recommended follows below that', async () => {
+  it('asks at every keystroke: the recommended follows below three characters, a search from the third', async () => {
     renderFeed(['/social-feed-search'], screens.feed);
     expect(await screen.findByRole('heading', { name: 'Recommended Follows' })).toBeInTheDocument();
     const field = screen.getByRole('textbox', { name: 'Search People' });
-    // The keystrokes come quicker than the pause on any machine: only the clock moves it on.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      for (const text of ['L', 'Li', 'Lin']) fireEvent.change(field, { target: { value: text } });
-      act(() => vi.advanceTimersByTime(SEARCH_PAUSE_MS));
-    } finally {
-      vi.useRealTimers();
-    }
+    for (const text of ['L', 'Li', 'Lin', 'Li']) fireEvent.change(field, { target: { value: text } });
+    expect(screen.getByRole('heading', { name: 'Recommended Follows' })).toBeInTheDocument();
+    fireEvent.change(field, { target: { value: 'Lin' } });
     expect(await screen.findByRole('heading', { name: 'Results' })).toBeInTheDocument();
-    await waitFor(async () => expect((await screens.world.sandbox.requests('getBrelmontUsersByString')).map((entry) => entry.search)).toEqual(['', 'searchString=Lin']));
+    await waitFor(async () =>
+      expect((await screens.world.sandbox.requests('getBrelmontUsersByString')).map((entry) => entry.search)).toEqual(['', '', '', 'searchString=Lin', '', 'searchString=Lin']),
+    );
     expect(await within(screen.getByRole('list', { name: 'Results' })).findByText('Lindiwe Khumalo')).toBeInTheDocument();
   });
 
