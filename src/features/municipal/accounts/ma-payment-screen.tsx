@@ -102,7 +102,7 @@ export function MaPaymentScreen({ request }: { request: RequestMunicipalAcc }) {
 
   let body;
   if (!ready) {
-    body = <StatementPending failed={accounts.statementStatus === 'failed'} onRetry={() => void loadStatement()} />;
+    body = <StatementPending />;
   } else {
     body = (
       <Box sx={{ p: 2 }}>

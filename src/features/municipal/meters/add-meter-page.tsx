@@ -131,8 +131,9 @@ export function AddMeterPage({ account }: { account: UtilityAccount }) {
           label="Add Meter"
           onTap={() => void add()}
           loading={adding}
-          fillColour={ready ? Tone.accentText : Tone.accentTint}
-          labelColour={ready ? Tone.onAccent : Tone.accentText}
+          // Not ready yet: the quiet surface under body text, which keeps its contrast in both themes.
+          fillColour={ready ? Tone.accentText : Tone.subtleSurface}
+          labelColour={ready ? Tone.onAccent : 'text.primary'}
           margin="8px 16px"
         />
       </FootStrip>
