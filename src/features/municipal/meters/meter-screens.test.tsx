@@ -231,6 +231,19 @@ describe('a reading', () => {
     expect(await world.sandbox.requests('addWorkRequestAttachment')).toHaveLength(0);
   });
 
+  it('ends the tap without a message or a move when the post ends with an error', async () => {
+    const router = await openElectricityMeter();
+    await pick('Photo Library', photo());
+    await screen.findByRole('img', { name: 'Photo of the meter' });
+    await userEvent.type(readingField(), '12');
+    await world.sandbox.fault({ operation: 'postMeterReading', status: 200, body: '"not an id"', times: 1 });
+    await addReading();
+    await waitFor(async () => expect(await world.sandbox.requests('postMeterReading')).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(snackMessages()).toEqual([]);
+    expect(pathOf(router)).toBe('/create-meter-reading');
+  });
+
   it('says a recorded reading lacks its photo; sending again sends only the photo', async () => {
     await openElectricityMeter();
     await pick('Camera', photo());
