@@ -6,7 +6,7 @@ import { PaymentState } from '@/features/payments/state/payment-state';
 import { municipalScreenTests, renderMunicipal } from '@/features/municipal/testing/municipal-test-world';
 import { RequestMunicipalAcc } from './municipal-account';
 import { COMING_SOON_TITLE } from './ma-details-page';
-import { AMOUNT_MISSING, AMOUNT_UNREADABLE } from './payment-amount';
+import { AMOUNT_UNREADABLE } from './payment-amount';
 
 const current = municipalScreenTests();
 const request = new RequestMunicipalAcc(5001, '100200300', 2101);
@@ -127,17 +127,24 @@ describe('paying the account', () => {
     expect(sent?.query.price).toBe('12.50');
   });
 
-  it.each([
-    ['', AMOUNT_MISSING],
-    ['1.2.3', AMOUNT_UNREADABLE],
-  ])('sends nothing for the amount "%s" and says why', async (typed, message) => {
+  it('sends nothing for the amount "1.2.3" and says why', async () => {
     await openPayment();
     fireEvent.click(screen.getByRole('button', { name: 'Custom' }));
     await userEvent.clear(field());
-    if (typed) await userEvent.type(field(), typed);
+    await userEvent.type(field(), '1.2.3');
     pay();
-    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(await screen.findByText(AMOUNT_UNREADABLE)).toBeInTheDocument();
     expect(await checkouts()).toEqual([]);
+  });
+
+  it('sends an emptied field as an empty amount', async () => {
+    await openPayment();
+    fireEvent.click(screen.getByRole('button', { name: 'Custom' }));
+    await userEvent.clear(field());
+    pay();
+    expect(await screen.findByText('at /ma_checkout_page')).toBeInTheDocument();
+    const [sent] = await checkouts();
+    expect(sent?.query.price ?? '').toBe('');
   });
 
   it('puts the full total back after a custom amount', async () => {
