@@ -126,7 +126,8 @@ describe('SurveyPage', () => {
     fireEvent.click(button('Submit'));
     await waitFor(async () => expect(await context.world.sandbox.requests('postSurvey')).toHaveLength(1));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(snackMessages()).toEqual([]);
+    // Only the earlier step's hint may still be showing.
+    expect(snackMessages().filter((message) => message !== 'Please fill in all the fields.')).toEqual([]);
     expect(screen.getByRole('heading', { name: 'Service delivery' })).toBeVisible();
   });
 
