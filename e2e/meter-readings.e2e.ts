@@ -36,6 +36,8 @@ test('the resident adds a gas meter, reads the electricity meter with a photo an
   await page.getByRole('button', { name: 'Add Meter' }).click();
 
   await expect(page.getByRole('radio', { name: 'Gas' })).toBeVisible();
+  // Before a type and a number are given too, in both themes.
+  await expectAccessible(page, 'meters-add-empty');
   await page.getByRole('radio', { name: 'Gas' }).click();
   await page.getByLabel('Your Meter Number').fill('GS-4410');
   await look(page, 'meters-add');

@@ -73,7 +73,8 @@ test('the resident pays part of the electricity account by card and finds the pa
 
   await page.getByRole('button', { name: 'View Past Payments' }).click();
   const payments = page.getByRole('list', { name: 'Past payments' });
-  await expect(payments.getByRole('listitem')).toHaveCount(5);
+  // The list is drawn on the screen's 5-second tick.
+  await expect(payments.getByRole('listitem')).toHaveCount(5, { timeout: 12_000 });
   await expect(payments.getByRole('listitem').first()).toContainText('R100.50');
   await expect(payments.getByRole('listitem').first()).toContainText('100200300');
   await expectAccessible(page, 'municipal-history');

@@ -39,13 +39,19 @@ test('the resident publishes an announcement with two photos and sees it at the 
   await page.getByRole('button', { name: 'Add photos' }).click();
   await (await chooser).setFiles(PHOTOS);
   await expect(page.getByRole('button', { name: /^Remove / })).toHaveCount(2);
+  // A reload keeps everything filled in.
+  await page.reload();
+  await expect(page.getByRole('textbox', { name: 'What is this announcement about?' })).toHaveValue('Street party on Saturday');
+  await expect(details).toContainText('Bring a chair and something to share');
+  await expect(details.locator('strong')).toHaveText('something to share');
+  await expect(page.getByRole('combobox', { name: 'Announcement type' })).toHaveText('Community event');
+  await expect(page.getByRole('button', { name: /^Remove / })).toHaveCount(2);
   await expectAccessible(page, 'social-feed-create-post');
   await page.screenshot({ path: 'e2e/screenshots/social-feed-create-post.png', fullPage: true });
 
   await page.getByRole('button', { name: 'Publish Post' }).click();
   await expect(page.getByText('Your Announcement has been created. Refreshing Social Feed posts...')).toBeVisible();
-  // The create menu waits where it was left.
-  await page.getByRole('dialog', { name: 'Create Post' }).getByRole('button', { name: 'Close' }).click();
+  // Reloaded, the form has no screen beneath it: publishing ends on the feed.
   const top = posts.getByRole('listitem').first();
   await expect(top.getByText('Street party on Saturday')).toBeVisible({ timeout: 15_000 });
   await expect(top.getByText('something to share')).toBeVisible();

@@ -3,8 +3,6 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
-import { ActionButton } from '@/ui/components/action-button';
-import { backOrHome } from '@/ui/components/qvl-app-bar';
 import { TypeSize } from '@/ui/text-themes';
 import { SecureCheckout } from '@/features/payments/components/secure-checkout';
 import { PaymentState } from '@/features/payments/state/payment-state';
@@ -27,22 +25,14 @@ export function MaCheckoutPage() {
         <Box component="h2" sx={{ m: 0, mb: 2, fontSize: TypeSize.title, fontWeight: 700 }}>
           Card Details:
         </Box>
-        {checkoutId === '' ? (
-          <>
-            <Box component="p" role="alert" sx={{ fontSize: TypeSize.bodyLarge }}>
-              No payment is open. Please go back and start the payment again.
-            </Box>
-            <ActionButton label="Back" onTap={() => backOrHome(router)} margin={0} />
-          </>
-        ) : (
-          <SecureCheckout
-            checkoutId={checkoutId}
-            merchantCode={paymentState.selectedPaymentOptionCode}
-            textColour={dark ? 'white' : 'black'}
-            onSuccess={() => done(true)}
-            onFailure={() => done(false)}
-          />
-        )}
+        {/* An empty id goes to the card form too, which says it could not open. */}
+        <SecureCheckout
+          checkoutId={checkoutId}
+          merchantCode={paymentState.selectedPaymentOptionCode}
+          textColour={dark ? 'white' : 'black'}
+          onSuccess={() => done(true)}
+          onFailure={() => done(false)}
+        />
       </Box>
     </Box>
   );

@@ -134,7 +134,7 @@ export function MADetailsPage({ request }: { request: RequestMunicipalAcc }) {
 
   let body;
   if (!ready) {
-    body = <StatementPending failed={accounts.statementStatus === 'failed'} onRetry={() => load().catch(reporter('MADetailsPage'))} />;
+    body = <StatementPending />;
   } else {
     body = (
       <>
@@ -172,7 +172,7 @@ export function MADetailsPage({ request }: { request: RequestMunicipalAcc }) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <MunicipalHeader title="Municipal Accounts" />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} aria-busy={!ready && accounts.statementStatus !== 'failed'}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} aria-busy={!ready}>
         {body}
       </Box>
       {ready && <PayBar total={statement.total.toFixed(2)} onPay={() => void pay()} />}

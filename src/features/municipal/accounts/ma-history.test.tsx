@@ -3,18 +3,32 @@ import { locator } from '@/core/locator';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
 import { municipalScreenTests, renderMunicipal } from '@/features/municipal/testing/municipal-test-world';
-import { DOCUMENT_FAILED, NO_HISTORY, paymentMonth } from './ma-history';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { HISTORY_TICK_MS, NO_HISTORY, paymentMonth } from './ma-history';
 
 const current = municipalScreenTests();
 
+// The screen redraws on its own tick: the clock is moved on by hand, the rest runs in real time.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'], shouldAdvanceTime: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+const tick = () => act(() => vi.advanceTimersByTime(HISTORY_TICK_MS));
 
 const payments = () => within(screen.getByRole('list', { name: 'Past payments' })).getAllByRole('listitem');
 
 describe('past payments', () => {
   it('lists the payments of every favourite location with month, account, amount and premise icon', async () => {
     await renderMunicipal('/home', { name: 'ma-history' });
+    await waitFor(async () => expect((await current.world.sandbox.requests('getPaymentHistoryForPremise')).length).toBeGreaterThanOrEqual(2));
+    // Until the first tick the loading screen stays, however fast the answers came.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    tick();
     await screen.findByRole('list', { name: 'Past payments' });
-    await waitFor(() => expect(payments()).toHaveLength(4));
+    expect(payments()).toHaveLength(4);
     const first = payments()[0]!;
     expect(first).toHaveTextContent('Home');
     expect(first).toHaveTextContent('100200300');
@@ -32,21 +46,28 @@ describe('past payments', () => {
       times: 1,
     });
     await renderMunicipal('/home', { name: 'ma-history' });
+    await waitFor(async () => expect((await current.world.sandbox.requests('getPaymentHistoryForPremise')).length).toBeGreaterThanOrEqual(2));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    tick();
     await screen.findByRole('list', { name: 'Past payments' });
-    await waitFor(() => expect(payments()).toHaveLength(2));
+    expect(payments()).toHaveLength(2);
     expect(payments()[0]).toHaveTextContent('R12.50');
     fireEvent.click(within(payments()[0]!).getByRole('button'));
-    await waitFor(() => expect(overlayStore.getSnapshot().snacks.map((snack) => snack.message)).toContain(DOCUMENT_FAILED));
+    await act(async () => {});
+    // Nothing is said about a document that cannot be opened.
+    expect(overlayStore.getSnapshot().snacks).toEqual([]);
     fireEvent.click(within(payments()[1]!).getByRole('button'));
     await act(async () => {});
     expect(current.screens.launcher.opened).toEqual([{ url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/vantrix\/documents\/receipts\/[0-9a-f]{24}\.pdf$/), mode: 'external' }]);
   });
 
-  it('says so when there is no payment at any saved location', async () => {
+  it('shows the loading screen until the first tick, then says there is no payment at any saved location', async () => {
     act(() => {
       locator.get(UserState).userFavLocations = [];
     });
     await renderMunicipal('/home', { name: 'ma-history' });
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    tick();
     expect(await screen.findByText(NO_HISTORY)).toBeInTheDocument();
     expect(await current.world.sandbox.requests('getPaymentHistoryForPremise')).toEqual([]);
   });

@@ -1,18 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { TZDate } from '@date-fns/tz';
 import { formatDate } from '@/core/dates';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
-import { useWatch } from '@/core/providers';
+import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { qvlLaunchURL } from '@/platform/launcher/launch';
 import { APP_TIME_ZONE } from '@/platform/chrome/chrome';
 import { QvlColours, Tone } from '@/ui/colours';
-import { LoadFailed } from '@/ui/components/load-failed';
-import { showSnackBar } from '@/ui/overlays/overlays';
+import { loadingScreen } from '@/ui/loading-screen';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { customIconUrl } from '@/features/account/records/image-addresses';
 import { UserState } from '@/features/account/state/user-state';
@@ -21,9 +19,8 @@ import type { PaidAccount } from './municipal-account';
 import { MunicipalAccountsState } from './municipal-accounts-state';
 
 export const NO_HISTORY = 'It looks like you do not have any payment history for any of your saved locations.';
-export const HISTORY_FAILED = 'Your past payments could not be loaded.';
-export const SOME_HISTORY_FAILED = 'Some of your past payments could not be loaded.';
-export const DOCUMENT_FAILED = 'The document of this payment could not be opened.';
+/** The screen redraws on this tick, and shows the loading screen until the first. */
+export const HISTORY_TICK_MS = 5000;
 
 /** "Mar 2024": the month of a payment, in the app's time zone. */
 export function paymentMonth(seconds: number): string {
@@ -44,11 +41,8 @@ export async function openDocument(docurl: string): Promise<void> {
 
 function PaymentRow({ payment, subscriberId }: { payment: PaidAccount; subscriberId: string }) {
   const [iconFailed, setIconFailed] = useState(false);
-  const download = () =>
-    openDocument(payment.docurl).catch((error: unknown) => {
-      reporter('MAHistory')(error);
-      showSnackBar(DOCUMENT_FAILED);
-    });
+  // A document that cannot be opened shows nothing.
+  const download = () => openDocument(payment.docurl).catch(reporter('MAHistory'));
   return (
     <Box component="li" sx={{ listStyle: 'none', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, borderBottom: '1px solid', borderColor: Tone.hairline }}>
       <Box aria-hidden sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '20px', bgcolor: Tone.accentTint, display: 'flex', alignItems: 'center', justifyContent: 'center', color: QvlColours.accent }}>
@@ -75,14 +69,25 @@ function PaymentRow({ payment, subscriberId }: { payment: PaidAccount; subscribe
 
 /** The payments made at all the resident's favourite locations. */
 export function MAHistory() {
-  const accounts = useWatch(MunicipalAccountsState);
+  // Not listened to: the screen redraws on its tick, showing the payments appended so far.
+  const accounts = useRead(MunicipalAccountsState);
   const userState = useWatch(UserState);
+  const [isLoading, setLoading] = useState(true);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const locationsLoaded = userState.favLocationsLoaded;
   // Until this opening's load has begun, the holder may still hold an earlier one.
   const [loadsBefore] = useState(accounts.historyLoads);
   const started = accounts.historyLoads > loadsBefore;
 
   const load = () => accounts.getPaymentHistory().catch(reporter('MAHistory'));
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      setLoading(false);
+      redraw();
+    }, HISTORY_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
 
   useEffect(() => {
     if (locationsLoaded) void load();
@@ -95,30 +100,14 @@ export function MAHistory() {
   let body;
   if (started && payments.length > 0) {
     body = (
-      <>
-        <Box component="ul" aria-label="Past payments" sx={{ m: 0, p: 0 }}>
-          {payments.map((payment, index) => (
-            <PaymentRow key={index} payment={payment} subscriberId={subscriberId} />
-          ))}
-        </Box>
-        {accounts.historyLoading && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={24} aria-label="Loading more payments" sx={{ color: QvlColours.accent }} />
-          </Box>
-        )}
-        {!accounts.historyLoading && accounts.historyFailed && (
-          <LoadFailed text={SOME_HISTORY_FAILED} onRetry={() => void load()} />
-        )}
-      </>
-    );
-  } else if (!started || accounts.historyLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Loading your past payments" sx={{ color: QvlColours.accent }} />
+      <Box component="ul" aria-label="Past payments" sx={{ m: 0, p: 0 }}>
+        {payments.map((payment, index) => (
+          <PaymentRow key={index} payment={payment} subscriberId={subscriberId} />
+        ))}
       </Box>
     );
-  } else if (accounts.historyFailed) {
-    body = <LoadFailed text={HISTORY_FAILED} onRetry={() => void load()} />;
+  } else if (isLoading) {
+    body = loadingScreen();
   } else {
     body = (
       <Box component="p" sx={{ m: 0, px: 3, py: 6, textAlign: 'center', fontSize: TypeSize.bodyLarge }}>

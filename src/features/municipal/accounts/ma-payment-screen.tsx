@@ -17,8 +17,6 @@ import { StatementPending } from './statement-pending';
 import { PayBar } from './pay-bar';
 import { amountInput, fullAmountText, paymentOptionCodeFor, readAmount, totalText } from './payment-amount';
 
-export const CHECKOUT_FAILED = 'The payment could not be started. Please try again.';
-
 // State holders' setters that notify: the hooks' lint cannot tell them from a mutated value.
 function chooseOption(state: PaymentState, code: string): void {
   if (state.selectedPaymentOptionCode !== code) state.selectedPaymentOptionCode = code;
@@ -40,7 +38,6 @@ export function MaPaymentScreen({ request }: { request: RequestMunicipalAcc }) {
   // The full amount follows the statement (it may arrive after the screen opens).
   const field = fullAmount ? (ready ? fullAmountText(total) : '') : typed;
   const [amountProblem, setAmountProblem] = useState('');
-  const [checkoutFailed, setCheckoutFailed] = useState(false);
   const [paying, setPaying] = useState(false);
   const payingNow = useRef(false);
 
@@ -78,22 +75,20 @@ export function MaPaymentScreen({ request }: { request: RequestMunicipalAcc }) {
       return;
     }
     setAmountProblem('');
-    setCheckoutFailed(false);
     payingNow.current = true;
     setPaying(true);
     try {
       clearCheckout(paymentState);
       const statement = accounts.municipalAccount;
-      const id = await paymentState.checkout(false, statement.productId, read.amount, '', {
+      await paymentState.checkout(false, statement.productId, read.amount, '', {
         paymentOptionCode: paymentState.selectedPaymentOptionCode,
         accountNumber: statement.accountNumber,
       });
-      if (!live()) return;
-      if (id === '') setCheckoutFailed(true);
-      else router.push('/ma_checkout_page');
+      // An empty checkout id still opens the checkout page, which hands it to the card form.
+      if (live()) router.push('/ma_checkout_page');
     } catch (error) {
+      // A request that fails with an error stays on this screen, with no message.
       reporter('MaPaymentScreen')(error);
-      if (live()) setCheckoutFailed(true);
     } finally {
       payingNow.current = false;
       if (live()) setPaying(false);
@@ -102,7 +97,7 @@ export function MaPaymentScreen({ request }: { request: RequestMunicipalAcc }) {
 
   let body;
   if (!ready) {
-    body = <StatementPending failed={accounts.statementStatus === 'failed'} onRetry={() => void loadStatement()} />;
+    body = <StatementPending />;
   } else {
     body = (
       <Box sx={{ p: 2 }}>
@@ -143,11 +138,6 @@ export function MaPaymentScreen({ request }: { request: RequestMunicipalAcc }) {
           slotProps={{ htmlInput: { 'aria-label': 'Amount to pay', inputMode: 'decimal' } }}
         />
         <Divider sx={{ mt: 2 }} />
-        {checkoutFailed && (
-          <Box role="alert" sx={{ mt: 2, color: Tone.dangerText, fontSize: TypeSize.body }}>
-            {CHECKOUT_FAILED}
-          </Box>
-        )}
       </Box>
     );
   }

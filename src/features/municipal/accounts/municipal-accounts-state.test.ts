@@ -55,8 +55,8 @@ describe('a statement', () => {
     expect(state.municipalAccount.lineItems).toEqual([]);
     const other = state.getMunicipalAccounts('100200301', 5001);
     await Promise.all([slow, other]);
-    expect(state.statementStatus).toBe('failed');
     expect(state.holdsStatementOf('100200300', 5001)).toBe(false);
+    expect(state.holdsStatementOf('100200301', 5001)).toBe(true);
     expect(state.municipalAccount.total).toBe(0);
   });
 
@@ -65,11 +65,11 @@ describe('a statement', () => {
     ['an answer that is not JSON', { status: 200, body: 'oops' }],
     ['an answer of another shape', { status: 200, body: { total: '1624.45' } }],
     ['no answer', { drop: true }],
-  ])('fails on %s', async (_what, fault) => {
+  ])('holds the empty statement after %s', async (_what, fault) => {
     await world.sandbox.fault({ operation: 'getMunicipalAccounts', ...fault });
     await state.getMunicipalAccounts('100200300', 5001);
-    expect(state.statementStatus).toBe('failed');
-    expect(state.holdsStatementOf('100200300', 5001)).toBe(false);
+    expect(state.holdsStatementOf('100200300', 5001)).toBe(true);
+    expect([state.municipalAccount.total, state.municipalAccount.lineItems, state.accountItems]).toEqual([0, [], []]);
   });
 });
 

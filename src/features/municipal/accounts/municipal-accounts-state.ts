@@ -5,10 +5,8 @@ import { MunicipalAccount, type MunicipalAccountItem, type PaidAccount } from '.
 import { MunicipalAccountsService } from './municipal-accounts-service';
 import { Replies } from '@/core/latest-reply';
 
-export const STATEMENT_FAILED = 'The statement of this account could not be loaded.';
-
-/** Where the statement held stands: asked for, there, or not to be had. */
-export type StatementStatus = 'none' | 'loading' | 'loaded' | 'failed';
+/** Where the statement held stands: asked for, or there (the empty statement when the load failed). */
+export type StatementStatus = 'none' | 'loading' | 'loaded';
 
 /** `item` first, the others in their order; the list itself is changed. */
 export function moveToFront(items: MunicipalAccountItem[], item: MunicipalAccountItem): void {
@@ -58,9 +56,10 @@ export class MunicipalAccountsState extends ChangeNotifier {
     this.notifyListeners();
     const statement = await this.service.fetchMunicipalAccounts(accountNumber, premiseId, reply.signal);
     if (!reply.current) return;
+    // A failed load gives the empty statement, held as any answer is.
     this.municipalAccount = statement ?? MunicipalAccount.empty();
     this.accountItems = [...this.municipalAccount.lineItems];
-    this.statementStatus = statement ? 'loaded' : 'failed';
+    this.statementStatus = 'loaded';
     this.notifyListeners();
   }
 

@@ -1,7 +1,5 @@
 import { PaymentOption } from '@/features/payments/records/payment-option';
 import {
-  AMOUNT_MISSING,
-  AMOUNT_NOT_POSITIVE,
   AMOUNT_UNREADABLE,
   amountInput,
   fullAmountText,
@@ -21,14 +19,14 @@ describe('the amount to pay', () => {
     ['R1234,5', { amount: '1234.5' }],
     ['1,234.50', { problem: AMOUNT_UNREADABLE }],
     ['12,345', { problem: AMOUNT_UNREADABLE }],
-    ['', { problem: AMOUNT_MISSING }],
-    ['R', { problem: AMOUNT_MISSING }],
+    ['', { amount: '' }],
+    ['R', { amount: '' }],
     ['1.2.3', { problem: AMOUNT_UNREADABLE }],
     ['12.345', { problem: AMOUNT_UNREADABLE }],
     ['.5', { problem: AMOUNT_UNREADABLE }],
     ['-5', { problem: AMOUNT_UNREADABLE }],
-    ['0', { problem: AMOUNT_NOT_POSITIVE }],
-    ['0.00', { problem: AMOUNT_NOT_POSITIVE }],
+    ['0', { amount: '0' }],
+    ['0.00', { amount: '0.00' }],
   ])('"%s" gives %j', (field, expected) => {
     expect(readAmount(field)).toEqual(expected);
   });

@@ -15,21 +15,18 @@ export function totalText(field: string): string {
   return field.replace('R', '').trimStart();
 }
 
-export const AMOUNT_MISSING = 'Please enter the amount you would like to pay.';
 export const AMOUNT_UNREADABLE = 'Please enter an amount in rand with at most two decimals, for example 150,50.';
-export const AMOUNT_NOT_POSITIVE = 'Please enter an amount of more than R0.00.';
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
 
 /**
  * The amount to send (the field's text without its "R"s), or why it cannot be paid. A comma is the
- * decimal sign as much as a point ("12,50" is R12.50); the amount is sent with a point.
+ * decimal sign as much as a point ("12,50" is R12.50); the amount is sent with a point. An empty
+ * amount, or one of nothing, goes to the back end as it stands: it decides.
  */
 export function readAmount(field: string): { amount: string } | { problem: string } {
   const text = field.replaceAll('R', '').trim().replaceAll(',', '.');
-  if (text === '') return { problem: AMOUNT_MISSING };
-  if (!AMOUNT.test(text)) return { problem: AMOUNT_UNREADABLE };
-  if (Number(text) <= 0) return { problem: AMOUNT_NOT_POSITIVE };
+  if (text !== '' && !AMOUNT.test(text)) return { problem: AMOUNT_UNREADABLE };
   return { amount: text };
 }
 

@@ -69,7 +69,7 @@ export class DovrinChatState extends ChangeNotifier {
 
   /**
    * The conversation is replaced by the latest answer. One request at a time: a refresh asked for
-   * meanwhile runs once the current one is done. A failed request keeps what is shown.
+   * meanwhile runs once the current one is done. A failed request gives the empty conversation.
    */
   refreshMessages(): Promise<void> {
     if (this.inFlight) {
@@ -92,7 +92,7 @@ export class DovrinChatState extends ChangeNotifier {
       } catch (error) {
         reportError('DovrinChatState', error);
       }
-      if (fetched && mine.current) this.messages = fetched;
+      if (mine.current) this.messages = fetched ?? [];
     } while (this.again);
   }
 

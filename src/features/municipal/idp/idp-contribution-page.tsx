@@ -53,16 +53,20 @@ export function IDPContributionPage() {
     busy.current = true;
     setSending(true);
     let reference = '';
+    let failed = false;
     try {
       await idp.postIDP(comment, latitude, longitude, topic.id);
       reference = idp.lastContribution.idpRefNo;
     } catch (error) {
+      // A post that fails with an error after the retries shows nothing; the form stays.
       reportError('IDPContributionPage', error);
+      failed = true;
     } finally {
       busy.current = false;
     }
     if (!mounted()) return;
     setSending(false);
+    if (failed) return;
     if (reference === '') showSnackBar(SUBMIT_FAILED);
     else router.goNamed('idp-confirmation-page', { extra: reference, keep: reference });
   };

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { participationScreens, renderParticipation, snackMessages } from '@/features/municipal/testing/participation-screens';
 import { withoutLeadingComma, spacedLocation } from '@/features/municipal/home-address/location-text';
 import { DescriptionTextWidget } from './view-all-contributions-page';
@@ -69,7 +69,7 @@ describe('IDPContributionPage', () => {
     expect(await context.world.sandbox.requests('postIDP')).toEqual([]);
   });
 
-  it('stays on the form with a message when the post is refused or its answer is lost, sending once per tap', async () => {
+  it('stays on the form, with a message when the post is refused and none when its answer is lost, sending once per tap', async () => {
     const router = renderParticipation(context.holders, '/idp_contribution_page');
     await fillForm();
     await context.world.sandbox.fault({ operation: 'postIDP', status: 500, times: 1 });
@@ -80,8 +80,9 @@ describe('IDPContributionPage', () => {
 
     await context.world.sandbox.fault({ operation: 'postIDP', drop: true, times: 1 });
     submit();
-    await waitFor(() => expect(snackMessages()).toHaveLength(2));
-    expect(await context.world.sandbox.requests('postIDP')).toHaveLength(2);
+    await waitFor(async () => expect(await context.world.sandbox.requests('postIDP')).toHaveLength(2));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(snackMessages()).toEqual(['An Error occurred, please try again']);
     expect(router.router.state.location.pathname).toBe('/idp_contribution_page');
   });
 });

@@ -2,12 +2,10 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { useShown } from '@/core/latest-reply';
 import { QvlColours, Tone } from '@/ui/colours';
 import { TypeSize } from '@/ui/text-themes';
 import { FootButtons, MunicipalFrame } from '@/features/municipal/home-address/municipal-frame';
@@ -66,18 +64,11 @@ function ContributionCard({ contribution }: { contribution: MyIDP }) {
 export function ViewAllContributionsPage() {
   const idp = useWatch(IDPState);
   const router = useNavigator();
-  const mounted = useShown();
   const dark = useTheme().palette.mode === 'dark';
-  const [loading, setLoading] = useState(true);
 
   useEffect(() => {
-    idp
-      .fetchMyIDPs()
-      .catch(reporter('ViewAllContributionsPage'))
-      .finally(() => {
-        if (mounted()) setLoading(false);
-      });
-  }, [idp, mounted]);
+    idp.fetchMyIDPs().catch(reporter('ViewAllContributionsPage'));
+  }, [idp]);
 
   const foot = (
     <FootButtons
@@ -94,17 +85,11 @@ export function ViewAllContributionsPage() {
       <Box component="h2" sx={{ m: 0, px: 2, pt: 2, fontSize: TypeSize.headline, fontWeight: 600 }}>
         Your Contributions
       </Box>
-      {loading && idp.myIDPs.length === 0 ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-          <CircularProgress aria-label="Loading contributions" sx={{ color: QvlColours.accent }} />
-        </Box>
-      ) : (
-        <Box component="ul" aria-label="Your contributions" sx={{ m: 0, p: 0, py: 1 }}>
-          {idp.myIDPs.map((contribution, i) => (
-            <ContributionCard key={`${contribution.idpRefNo}-${i}`} contribution={contribution} />
-          ))}
-        </Box>
-      )}
+      <Box component="ul" aria-label="Your contributions" sx={{ m: 0, p: 0, py: 1 }}>
+        {idp.myIDPs.map((contribution, i) => (
+          <ContributionCard key={`${contribution.idpRefNo}-${i}`} contribution={contribution} />
+        ))}
+      </Box>
     </MunicipalFrame>
   );
 }

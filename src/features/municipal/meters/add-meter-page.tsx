@@ -36,8 +36,8 @@ export function AddMeterPage({ account }: { account: UtilityAccount }) {
     meterState.getMeterTypes().catch(reporter('AddMeterPage'));
   }, [meterState]);
 
-  const meterNumber = number.trim();
-  const ready = selected.value !== 0 && meterNumber !== '';
+  // Sent as typed: a number of blanks only passes too.
+  const ready = selected.value !== 0 && number !== '';
 
   const add = async () => {
     if (adding) return;
@@ -47,7 +47,7 @@ export function AddMeterPage({ account }: { account: UtilityAccount }) {
     }
     setAdding(true);
     try {
-      await meterState.addMeter(meterNumber, selected.value, account.orgUnitId, account.premiseId);
+      await meterState.addMeter(number, selected.value, account.orgUnitId, account.premiseId);
       if (!meterState.addedMeterSuccessfully) {
         // What was typed stays, to try again.
         showSnackBar(TRY_AGAIN, { durationMs: 2000 });
@@ -131,8 +131,9 @@ export function AddMeterPage({ account }: { account: UtilityAccount }) {
           label="Add Meter"
           onTap={() => void add()}
           loading={adding}
-          fillColour={ready ? Tone.accentText : Tone.accentTint}
-          labelColour={ready ? Tone.onAccent : Tone.accentText}
+          // Not ready yet: the quiet surface under body text, which keeps its contrast in both themes.
+          fillColour={ready ? Tone.accentText : Tone.subtleSurface}
+          labelColour={ready ? Tone.onAccent : 'text.primary'}
           margin="8px 16px"
         />
       </FootStrip>

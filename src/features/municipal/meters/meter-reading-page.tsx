@@ -29,7 +29,6 @@ import { FootStrip, MeterHeader, ReadOnlyField, useMeterImageAddress } from './m
 export const READING_UNREADABLE = 'Please ensure your meter reading is entered accurately.';
 export const PHOTO_MISSING = 'Please take a photo of your meter and reading.';
 export const READING_NOT_RECORDED = 'Error! Your reading was NOT recorded.';
-export const READING_NOT_SENT = 'Your reading could not be sent. Please check your connection and try again.';
 export const PHOTO_NOT_SENT_TITLE = 'Reading recorded without its photo';
 export const PHOTO_NOT_SENT = 'Your reading was recorded, but its photo could not be sent. Try again to send the photo.';
 export const NO_PREVIOUS_READING = 'no previous reading found';
@@ -169,8 +168,8 @@ export function MeterReadingPage({ model }: { model: AddMeterReadingModel }) {
       if (recordedWithoutPhoto === reading && meterState.newWOReadingId !== 0) await meterState.uploadReadingPhoto(photo);
       else await meterState.postMeterReading(model.meter.meterId, model.meter.meterNumber, photo, premiseId, value, readingDate);
     } catch (error) {
+      // A post that ends with an error ends the tap: no message, no navigation.
       reportError('MeterReadingPage', error);
-      showSnackBar(READING_NOT_SENT);
       return;
     }
     if (meterState.addedNewReading) {

@@ -127,7 +127,7 @@ describe('the meters of an account', () => {
 });
 
 describe('adding a meter', () => {
-  it('refuses a blank number, then adds the trimmed number once and lists it', async () => {
+  it('asks for a number only when the field is empty, sends it as typed, once, and lists it', async () => {
     const router = await openAccount();
     await userEvent.click(screen.getByRole('button', { name: 'Add Meter' }));
     await userEvent.click(await screen.findByRole('radio', { name: 'Gas' }));
@@ -135,11 +135,9 @@ describe('adding a meter', () => {
     await userEvent.type(number, 'x');
     await userEvent.clear(number);
     expect(screen.getByText(ENTER_METER_NUMBER)).toBeInTheDocument();
-    await userEvent.type(number, '   ');
     await userEvent.click(screen.getByRole('button', { name: 'Add Meter' }));
     expect(snackMessages()).toEqual([METER_INCOMPLETE]);
 
-    await userEvent.clear(number);
     await userEvent.type(number, ' G-7 ');
     const add = screen.getByRole('button', { name: 'Add Meter' });
     await userEvent.dblClick(add);
@@ -147,7 +145,7 @@ describe('adding a meter', () => {
     expect(pathOf(router)).toBe('/my_meters_for_acc');
     expect(snackMessages()).toContain(METER_ADDED);
     const sent = await world.sandbox.requests('addMeter');
-    expect(sent.map((request) => request.body)).toEqual([{ meterNumber: 'G-7', meterTypeId: 3, orgUnitId: 2101, premiseId: 5001 }]);
+    expect(sent.map((request) => request.body)).toEqual([{ meterNumber: ' G-7 ', meterTypeId: 3, orgUnitId: 2101, premiseId: 5001 }]);
   });
 
   it('stays with what was typed when the addition fails', async () => {
@@ -229,6 +227,19 @@ describe('a reading', () => {
     expect(readingField()).toHaveValue('-3');
     expect(screen.getByRole('img', { name: 'Photo of the meter' })).toBeInTheDocument();
     expect(await world.sandbox.requests('addWorkRequestAttachment')).toHaveLength(0);
+  });
+
+  it('ends the tap without a message or a move when the post ends with an error', async () => {
+    const router = await openElectricityMeter();
+    await pick('Photo Library', photo());
+    await screen.findByRole('img', { name: 'Photo of the meter' });
+    await userEvent.type(readingField(), '12');
+    await world.sandbox.fault({ operation: 'postMeterReading', status: 200, body: '"not an id"', times: 1 });
+    await addReading();
+    await waitFor(async () => expect(await world.sandbox.requests('postMeterReading')).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(snackMessages()).toEqual([]);
+    expect(pathOf(router)).toBe('/create-meter-reading');
   });
 
   it('says a recorded reading lacks its photo; sending again sends only the photo', async () => {

@@ -109,8 +109,8 @@ export function SurveyPage({ surveyId }: { surveyId: number }) {
       try {
         await survey.postDemographic({ gender, latitude, locationType, longitude, race, workOrderId: surveyId });
       } catch (error) {
+        // Retries that run out end the action without a message; the step stays.
         reportError('SurveyPage', error);
-        if (mounted()) showSnackBar(SUBMIT_FAILED);
         return;
       }
       if (!mounted()) return;
@@ -130,14 +130,10 @@ export function SurveyPage({ surveyId }: { surveyId: number }) {
         await survey.postSurvey(questionnaire);
       } catch (error) {
         reportError('SurveyPage', error);
-        if (mounted()) showSnackBar(SUBMIT_FAILED);
         return;
       }
-      if (!mounted()) return;
-      if (!survey.surveyPosted) {
-        showSnackBar(SUBMIT_FAILED);
-        return;
-      }
+      // A refused submission stays on the questions step without a message.
+      if (!mounted() || !survey.surveyPosted) return;
       clearSurveyDraft(surveyId);
       const reference = questionnaire.surveyRefNo;
       router.goNamed('survey-confirmation-page', { extra: reference, keep: reference });

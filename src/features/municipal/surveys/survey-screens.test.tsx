@@ -112,7 +112,7 @@ describe('SurveyPage', () => {
     expect(router.router.state.location.pathname).toBe('/all_surveys_page');
   });
 
-  it('says so when the submission is refused and stays on the questions', async () => {
+  it('stays on the questions without a message when the submission is refused', async () => {
     await toQuestions();
     for (const [question, score] of [
       ['Services are delivered on time in my area.', 3],
@@ -124,7 +124,10 @@ describe('SurveyPage', () => {
     }
     await context.world.sandbox.fault({ operation: 'postSurvey', status: 500, times: 1 });
     fireEvent.click(button('Submit'));
-    await waitFor(() => expect(snackMessages()).toContain('An Error occurred, please try again'));
+    await waitFor(async () => expect(await context.world.sandbox.requests('postSurvey')).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    // Only the earlier step's hint may still be showing.
+    expect(snackMessages().filter((message) => message !== 'Please fill in all the fields.')).toEqual([]);
     expect(screen.getByRole('heading', { name: 'Service delivery' })).toBeVisible();
   });
 

@@ -147,4 +147,17 @@ describe('the announcement form', () => {
     await openForm();
     expect(await screens.world.sandbox.requests('getTopLevelAnnouncementWorkRequestTypes')).toEqual([]);
   });
+
+  it('opened with nothing beneath it (as after a reload), publishing ends on the feed', async () => {
+    await moveToJohannesburg();
+    const router = renderFeed(['/social-feed-create-post'], screens.feed);
+    await screen.findByRole('heading', { name: 'Create Announcement Post' });
+    await fillForm();
+    await pick(photo('one.jpg'));
+    await screens.world.sandbox.clearRequests();
+    await publish();
+    await waitFor(() => expect(router.router.state.location.pathname).toBe('/social-feed-home'));
+    expect((await screens.world.sandbox.requests('addWorkRequestAttachment')).map((entry) => uploadOf(entry).name)).toEqual(['one.jpg']);
+    expect(snacks()).toContain(PUBLISHED);
+  });
 });

@@ -15,6 +15,7 @@ import { useRead, useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
 import { useShown } from '@/core/latest-reply';
+import { useHistoryEntryKey } from '@/core/history-layer';
 import { pickers } from '@/platform/pickers/pickers';
 import { Tone } from '@/ui/colours';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
@@ -24,6 +25,7 @@ import { IconSize, TypeSize } from '@/ui/text-themes';
 import { UserState } from '@/features/account/state/user-state';
 import { SocialFeedState } from '@/features/social-feed/state/social-feed-state';
 import { AnnouncementEditor, type EditorContentState } from './announcement-editor';
+import { clearAnnouncementDraft, EMPTY_DRAFT, readAnnouncementDraft, readDraftPhotos, saveAnnouncementDraft, saveDraftPhotos } from './announcement-draft';
 import {
   announcementRequest,
   MAX_TITLE_LENGTH,
@@ -68,14 +70,18 @@ export function SocialFeedCreatePost() {
   const readFeed = useRead(SocialFeedState);
   const router = useNavigator();
   const mounted = useShown();
+  const entry = useHistoryEntryKey();
+  // A reload of this entry gives back what was filled in.
+  const [draft] = useState(() => readAnnouncementDraft(entry) ?? EMPTY_DRAFT);
   const [phase, setPhase] = useState<Phase>({ kind: 'editing' });
-  const [categoryId, setCategoryId] = useState(0);
-  const [typeId, setTypeId] = useState(0);
-  const [title, setTitle] = useState('');
-  const [content, setContent] = useState<EditorContentState>({ html: '', characters: 0 });
+  const [categoryId, setCategoryId] = useState(draft.categoryId);
+  const [typeId, setTypeId] = useState(draft.typeId);
+  const [title, setTitle] = useState(draft.title);
+  const [content, setContent] = useState<EditorContentState>({ html: draft.html, characters: draft.characters });
   // Kept on the screen only: the back end has no key for it.
   const [topOfFeedUntil, setTopOfFeedUntil] = useState(() => new Date());
-  const [photos, setPhotos] = useState<File[]>([]);
+  const [photos, setPhotosShown] = useState<File[]>([]);
+  const photosTouched = useRef(false);
   const titleRef = useRef<HTMLDivElement>(null);
   // One publishing run at a time, however fast the taps.
   const running = useRef(false);
@@ -83,6 +89,34 @@ export function SocialFeedCreatePost() {
   useEffect(() => {
     if (readFeed.announcementCategories.length === 0) readFeed.getTopLevelAnnouncementWorkRequestTypes().catch(reporter('SocialFeedCreatePost'));
   }, [readFeed]);
+
+  // A category kept from before a reload needs its types again.
+  useEffect(() => {
+    if (draft.categoryId !== 0 && readFeed.announcementTypes.length === 0) readFeed.getChildWorkTypes(draft.categoryId).catch(reporter('SocialFeedCreatePost'));
+  }, [readFeed, draft]);
+
+  useEffect(() => {
+    let live = true;
+    void readDraftPhotos(entry).then((kept) => {
+      if (live && !photosTouched.current && kept.length > 0) setPhotosShown(kept);
+    });
+    return () => {
+      live = false;
+    };
+  }, [entry]);
+
+  useEffect(() => {
+    if (phase.kind === 'editing') saveAnnouncementDraft(entry, { categoryId, typeId, title, html: content.html, characters: content.characters });
+  }, [entry, phase.kind, categoryId, typeId, title, content]);
+
+  const setPhotos = (update: (list: File[]) => File[]) => {
+    photosTouched.current = true;
+    setPhotosShown((list) => {
+      const next = update(list);
+      void saveDraftPhotos(entry, next);
+      return next;
+    });
+  };
 
   const city = userState.currentCity;
   const ready = typeId !== 0 && content.characters !== 0 && title !== '';
@@ -101,14 +135,17 @@ export function SocialFeedCreatePost() {
       showSnackBar(problem);
       return;
     }
-    setPhotos(picked);
+    setPhotos(() => picked);
   };
 
   const finish = async () => {
     showSnackBar(PUBLISHED);
     if (!mounted()) return;
     await feed.refreshFeedPosts(true);
-    if (mounted()) router.pop();
+    if (!mounted()) return;
+    // Opened afresh (after a reload) there is no screen beneath to go back to.
+    if (router.canPop()) router.pop();
+    else router.replace('/social-feed-home');
   };
 
   const afterUploads = async (id: number, failed: File[]) => {
@@ -136,6 +173,7 @@ export function SocialFeedCreatePost() {
       showSnackBar(NOT_PUBLISHED);
       return;
     }
+    clearAnnouncementDraft(entry);
     await afterUploads(outcome.id, outcome.failed);
   };
 

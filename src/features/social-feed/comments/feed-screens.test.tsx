@@ -5,7 +5,7 @@ import { locator } from '@/core/locator';
 import { overlayStore } from '@/ui/overlays/overlays';
 import { CityState } from '@/features/account/state/city-state';
 import { cityLabelOf } from '@/features/social-feed/people/social-feed-profile-view';
-import { SEARCH_PAUSE_MS } from '@/features/social-feed/people/social-feed-search';
+import { WAIT_FOR_REQUESTS_MS } from '@/features/social-feed/own-requests/social-feed-work-request-post';
 import { moveToJohannesburg, renderFeed, startFeedScreensWorld } from '@/features/social-feed/testing/feed-test-world';
 
 const screens = startFeedScreensWorld();
@@ -84,48 +84,59 @@ describe('the notifications', () => {
     expect((await screens.world.sandbox.requests('markNotificationRead')).length).toBe(1);
   });
 
-  it('stays on the list and says so when the post cannot be fetched; one not about a post only marks itself read', async () => {
-    renderFeed(['/social-feed-notifications'], screens.feed);
-    await screens.world.sandbox.fault({ operation: 'getWorkRequest', status: 404, times: 1 });
-    await userEvent.click(await screen.findByRole('button', { name: /^New comment/, description: 'Unread' }));
-    await waitFor(() => expect(snacks()).toEqual(['This post could not be opened. Please try again.']));
-    await userEvent.click(screen.getByRole('button', { name: /^Water restored/, description: 'Unread' }));
+  it('opens the comments screen without a post when the post cannot be fetched; one not about a post only marks itself read', async () => {
+    const router = renderFeed(['/social-feed-notifications'], screens.feed);
+    await userEvent.click(await screen.findByRole('button', { name: /^Water restored/, description: 'Unread' }));
     await waitFor(() => expect(screen.getByRole('button', { name: /^Water restored/ })).not.toHaveAccessibleDescription('Unread'));
-    expect(screen.getByRole('heading', { name: 'Notifications' })).toBeInTheDocument();
+    expect(router.router.state.location.pathname).toBe('/social-feed-notifications');
+    await screens.world.sandbox.fault({ operation: 'getWorkRequest', status: 404, times: 1 });
+    await userEvent.click(screen.getByRole('button', { name: /^New comment/, description: 'Unread' }));
+    expect(await screen.findByText(/no longer open/)).toBeInTheDocument();
+    expect(screens.feed.postSelectedForComment).toBeNull();
+    expect(snacks()).toEqual([]);
   });
 });
 
 describe('posting an own request', () => {
-  it('lists the own open reports and puts one up for review; a refusal says so', async () => {
+  it('lists the own open reports once the wait is over and puts one up for review; a refusal shows nothing', async () => {
     // The municipality's city takes posts from its own staff only.
     await moveToJohannesburg();
     act(() => screens.feed.choosePostReport(true));
-    renderFeed(['/social-feed-work-request-post'], screens.feed);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      renderFeed(['/social-feed-work-request-post'], screens.feed);
+      await waitFor(async () => expect(await screens.world.sandbox.requests('getAllOpenWorkRequestsForUser')).toHaveLength(1));
+      await waitFor(() => expect(screens.feed.mySocialRequests.length).toBeGreaterThan(0));
+      // Filled without a notification, the list waits for the timer.
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(WAIT_FOR_REQUESTS_MS));
+    } finally {
+      vi.useRealTimers();
+    }
     const list = await screen.findByRole('list', { name: 'My Reports' });
     const [first] = within(list).getAllByRole('button', { name: /to the feed$/ });
     await screens.world.sandbox.fault({ operation: 'postWorkRequest', status: 500, times: 1 });
     await userEvent.click(first);
-    await waitFor(() => expect(snacks()).toEqual(['Your post could not be submitted. Please try again.']));
+    await waitFor(async () => expect(await screens.world.sandbox.requests('postWorkRequest')).toHaveLength(1));
+    await waitFor(() => expect(screens.feed.postWorkRequestSuccess).toBe(false));
+    expect(snacks()).toEqual([]);
     await userEvent.click(first);
     expect(await screen.findByText('Success!')).toBeInTheDocument();
   });
 });
 
 describe('people', () => {
-  it('searches from the third character, after a pause, and shows the recommended follows below that', async () => {
+  it('asks at every keystroke: the recommended follows below three characters, a search from the third', async () => {
     renderFeed(['/social-feed-search'], screens.feed);
     expect(await screen.findByRole('heading', { name: 'Recommended Follows' })).toBeInTheDocument();
     const field = screen.getByRole('textbox', { name: 'Search People' });
-    // The keystrokes come quicker than the pause on any machine: only the clock moves it on.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      for (const text of ['L', 'Li', 'Lin']) fireEvent.change(field, { target: { value: text } });
-      act(() => vi.advanceTimersByTime(SEARCH_PAUSE_MS));
-    } finally {
-      vi.useRealTimers();
-    }
+    for (const text of ['L', 'Li', 'Lin', 'Li']) fireEvent.change(field, { target: { value: text } });
+    expect(screen.getByRole('heading', { name: 'Recommended Follows' })).toBeInTheDocument();
+    fireEvent.change(field, { target: { value: 'Lin' } });
     expect(await screen.findByRole('heading', { name: 'Results' })).toBeInTheDocument();
-    await waitFor(async () => expect((await screens.world.sandbox.requests('getBrelmontUsersByString')).map((entry) => entry.search)).toEqual(['', 'searchString=Lin']));
+    await waitFor(async () =>
+      expect((await screens.world.sandbox.requests('getBrelmontUsersByString')).map((entry) => entry.search)).toEqual(['', '', '', 'searchString=Lin', '', 'searchString=Lin']),
+    );
     expect(await within(screen.getByRole('list', { name: 'Results' })).findByText('Lindiwe Khumalo')).toBeInTheDocument();
   });
 

@@ -21,8 +21,9 @@ describe('the posts list', () => {
 
   it.each([
     ['without a filter', '', [10, 20, 25]],
-    ['under a filter that hides every other post', 'citizen', [10, 13]],
-  ])('shows ten more each time the last shown post is more than half in view, %s', async (_what, category, counts) => {
+    // Post 9 is hidden, so no block has the window's last index and the window stays.
+    ['under a filter that hides every other post', 'citizen', [5]],
+  ])('shows ten more each time the post at the window\'s end is more than half in view, %s', async (_what, category, counts) => {
     const observer = installFakeIntersectionObserver();
     screens.feed.feedFilterCategory = category;
     renderFeed(['/posts'], screens.feed, [{ path: '/posts', screen: PostsScreen }]);
@@ -50,16 +51,27 @@ describe('SocialFeedHome', () => {
     expect(screen.getByRole('button', { name: /^Water.*3 Alerts$/ })).toBeInTheDocument();
   });
 
-  it('says "No Feeds to Show" when a load ends empty, and offers Try again when it fails', async () => {
+  it('keeps the progress page without a message when a load fails or ends empty, and a reopening loads nothing', async () => {
     await screens.world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', status: 500, times: 1 });
-    renderFeed(['/social-feed-home'], screens.feed);
-    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
-    expect(await screen.findAllByRole('listitem')).not.toHaveLength(0);
+    const router = renderFeed(['/home'], screens.feed);
+    await screen.findByText('at /home');
+    act(() => router.push('/social-feed-home'));
+    await waitFor(() => expect(screens.feed.initialRefreshDone).toBe(true));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('No Feeds to Show')).toBeNull();
+    expect(screen.queryByRole('button', { name: /try again/i })).toBeNull();
 
     await screens.world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', status: 200, body: { data: [] } });
     await act(async () => screens.feed.refreshFeedPosts(true));
-    expect(screen.getByText('No Feeds to Show')).toBeInTheDocument();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('No Feeds to Show')).toBeNull();
+
+    act(() => router.pop());
+    await screen.findByText('at /home');
+    await screens.world.sandbox.clearRequests();
+    act(() => router.push('/social-feed-home'));
+    await screen.findByRole('progressbar');
+    expect(await screens.world.sandbox.requests('getNewsFeedWorkRequestsForRadius')).toEqual([]);
   });
 
   it('offers the pen outside the client city, and there only to the municipal role', async () => {

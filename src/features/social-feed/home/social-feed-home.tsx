@@ -16,7 +16,6 @@ import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
 import { useShown } from '@/core/latest-reply';
 import { Tone } from '@/ui/colours';
-import { LoadFailed } from '@/ui/components/load-failed';
 import { HiddenScreenTitle } from '@/ui/components/screen-title';
 import { loadingScreen } from '@/ui/loading-screen';
 import { IconSize, TypeSize } from '@/ui/text-themes';
@@ -71,8 +70,7 @@ export function SocialFeedHome() {
   };
 
   useEffect(() => {
-    // A first load that failed is tried again on the next opening.
-    if (!feed.initialRefreshDone || feed.feedStatus === 'failed') refreshSocialFeedHome(false).catch(reporter('SocialFeedHome'));
+    if (!feed.initialRefreshDone) refreshSocialFeedHome(false).catch(reporter('SocialFeedHome'));
     // Only when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -86,19 +84,14 @@ export function SocialFeedHome() {
 
   const inClientCity = userState.currentCityId === CLIENT_CITY_ID;
   const showPen = !inClientCity || userState.user.roleId === MUNICIPAL_ROLE_ID;
-  const selectedAlert = feed.alertCards.find((card) => card.label === feed.alertFeedHeading);
 
-  const posts = () => {
-    if (feed.feedPosts.length === 0) {
-      if (feed.feedStatus === 'failed') return <LoadFailed text="The feed could not be loaded." onRetry={() => void refreshSocialFeedHome(true)} />;
-      if (feed.feedStatus === 'loaded') return <CentredText>{NO_FEEDS}</CentredText>;
-      return <Box sx={{ height: 70, position: 'relative' }}>{loadingScreen()}</Box>;
-    }
-    if (feed.isAlertFeed && feed.alertPostsStatus === 'failed' && selectedAlert) {
-      return <LoadFailed text="These alerts could not be loaded." onRetry={() => void feed.refreshAlertPosts(selectedAlert.value)} />;
-    }
-    return <SocialFeedPosts posts={feed.isAlertFeed ? feed.alertPosts : feed.feedPosts} />;
-  };
+  // An empty news feed keeps the progress page, whether the load is under way, failed or ended empty.
+  const posts = () =>
+    feed.feedPosts.length === 0 ? (
+      <Box sx={{ height: 70, position: 'relative' }}>{loadingScreen()}</Box>
+    ) : (
+      <SocialFeedPosts posts={feed.isAlertFeed ? feed.alertPosts : feed.feedPosts} />
+    );
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

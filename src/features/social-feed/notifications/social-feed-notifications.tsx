@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import { useEffect, useId, useReducer, useState } from 'react';
 import { useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
@@ -11,8 +10,7 @@ import { Tone } from '@/ui/colours';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { VirtualList } from '@/ui/components/virtual-list';
 import { loadingScreen } from '@/ui/loading-screen';
-import { showSnackBar } from '@/ui/overlays/overlays';
-import { IconSize, TypeSize } from '@/ui/text-themes';
+import { TypeSize } from '@/ui/text-themes';
 import { PullToRefresh } from '@/features/issues/tickets/pull-to-refresh';
 import { MAP_ICON_SUBSCRIBER } from '@/features/issues/components/issue-images';
 import { feedIconAddress } from '@/features/social-feed/records/feed-addresses';
@@ -86,20 +84,11 @@ export function NotificationsList({ notifications }: { notifications: readonly N
     setLoading(true);
     await feed.getPostToView(notification.workRequestId);
     if (!mounted()) return;
+    // A post that could not be fetched opens the comments screen without one.
+    router.push('/social-feed-comment');
     setLoading(false);
-    // A post that cannot be fetched leaves the resident on the list.
-    if (feed.postSelectedForComment?.id === notification.workRequestId) router.push('/social-feed-comment');
-    else showSnackBar('This post could not be opened. Please try again.');
   };
 
-  if (notifications.length === 0) {
-    return (
-      <Box sx={{ py: 6, textAlign: 'center', color: Tone.mutedText }}>
-        <NotificationsNoneOutlined sx={{ fontSize: IconSize.xxl, color: Tone.mutedIcon }} />
-        <Typography sx={{ fontSize: TypeSize.body }}>No notifications yet</Typography>
-      </Box>
-    );
-  }
   return (
     <Box sx={{ position: 'relative' }}>
       <VirtualList

@@ -15,7 +15,7 @@ import { Tone } from '@/ui/colours';
 import { ErrorPopup } from '@/ui/components/error-popup';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { loadingScreen } from '@/ui/loading-screen';
-import { showDialog, showSnackBar } from '@/ui/overlays/overlays';
+import { showDialog } from '@/ui/overlays/overlays';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import type { SocialFeedCard } from '@/features/social-feed/records/social-feed-card';
 import { SocialFeedState } from '@/features/social-feed/state/social-feed-state';
@@ -42,7 +42,7 @@ function ExpandableText({ text }: { text: string }) {
   );
 }
 
-function RequestRow({ card, busy, onSubmit }: { card: SocialFeedCard; busy: boolean; onSubmit: () => void }) {
+function RequestRow({ card, onSubmit }: { card: SocialFeedCard; onSubmit: () => void }) {
   return (
     <Box component="li" sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', px: 2, py: 1.5, borderBottom: '1px solid', borderColor: Tone.hairline }}>
       <Box sx={{ width: 36, height: 36, borderRadius: '18px', bgcolor: 'common.white', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, border: '1px solid', borderColor: Tone.hairline }}>
@@ -59,7 +59,7 @@ function RequestRow({ card, busy, onSubmit }: { card: SocialFeedCard; busy: bool
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
         <Typography sx={{ fontSize: TypeSize.caption, color: Tone.mutedText }}>{formatDate(new TZDate(card.createdDate * 1000, APP_TIME_ZONE), 'dd/MM/yyyy')}</Typography>
-        <IconButton aria-label={`Post ${card.custom1} to the feed`} onClick={onSubmit} disabled={busy}>
+        <IconButton aria-label={`Post ${card.custom1} to the feed`} onClick={onSubmit}>
           <ArrowForwardIos sx={{ fontSize: IconSize.medium, color: Tone.accent }} />
         </IconButton>
       </Box>
@@ -73,28 +73,22 @@ export function SocialFeedWorkRequestPost() {
   const router = useNavigator();
   const mounted = useShown();
   const [waited, setWaited] = useState(false);
-  const [sending, setSending] = useState<ReadonlySet<number>>(new Set());
   const kind = feed.postReport ? 'Reports' : 'Petitions';
 
   useEffect(() => {
     const timer = setTimeout(() => setWaited(true), WAIT_FOR_REQUESTS_MS);
-    feed
-      .getMySocialRequests(!feed.postReport)
-      .then(() => mounted() && setWaited(true))
-      .catch(reporter('SocialFeedWorkRequestPost'));
+    // The list is filled without a notification: it shows at the next drawing, at the latest when the timer fires.
+    feed.getMySocialRequests(!feed.postReport).catch(reporter('SocialFeedWorkRequestPost'));
     return () => clearTimeout(timer);
-  }, [feed, mounted]);
+    // Only when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const submit = async (card: SocialFeedCard) => {
-    if (card.id === 0 || sending.has(card.id)) return;
-    setSending((ids) => new Set(ids).add(card.id));
+    if (card.id === 0) return;
     await feed.postWorkRequest(card.id);
-    if (!mounted()) return;
-    setSending((ids) => new Set([...ids].filter((id) => id !== card.id)));
-    if (!feed.postWorkRequestSuccess) {
-      showSnackBar('Your post could not be submitted. Please try again.');
-      return;
-    }
+    // A refused submission shows nothing; the row stays for another try.
+    if (!mounted() || !feed.postWorkRequestSuccess) return;
     void showDialog(
       () => (
         <ErrorPopup
@@ -121,7 +115,7 @@ export function SocialFeedWorkRequestPost() {
       ) : (
         <Box component="ul" aria-label={`My ${kind}`} sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {requests.map((card) => (
-            <RequestRow key={card.id} card={card} busy={sending.has(card.id)} onSubmit={() => void submit(card).catch(reporter('SocialFeedWorkRequestPost'))} />
+            <RequestRow key={card.id} card={card} onSubmit={() => void submit(card).catch(reporter('SocialFeedWorkRequestPost'))} />
           ))}
         </Box>
       )}

@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import Search from '@mui/icons-material/Search';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useWatch } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
@@ -19,9 +19,6 @@ import { SearchResults } from './search-results';
 
 /** A search needs this many characters; fewer ask for the recommended follows. */
 export const SEARCH_MIN_CHARACTERS = 3;
-/** Typing pauses this long before a search is sent. */
-export const SEARCH_PAUSE_MS = 300;
-
 /** What a search text asks the back end for. */
 export function searchTextFor(text: string): string {
   return text.length >= SEARCH_MIN_CHARACTERS ? text : '';
@@ -32,19 +29,16 @@ export function SocialFeedSearch() {
   const feed = useWatch(SocialFeedState);
   const router = useNavigator();
   const [text, setText] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const showingResults = searchTextFor(text) !== '';
 
   useEffect(() => {
     feed.getBrelmontUsersByString('').catch(reporter('SocialFeedSearch'));
-    return () => clearTimeout(timer.current);
   }, [feed]);
 
   const change = (next: string) => {
     setText(next);
-    clearTimeout(timer.current);
-    // The state keeps only the latest search's answer, so an earlier text never wins.
-    timer.current = setTimeout(() => feed.getBrelmontUsersByString(searchTextFor(next)).catch(reporter('SocialFeedSearch')), SEARCH_PAUSE_MS);
+    // Every keystroke asks; the state keeps only the latest search's answer.
+    feed.getBrelmontUsersByString(searchTextFor(next)).catch(reporter('SocialFeedSearch'));
   };
 
   return (

@@ -55,10 +55,8 @@ export function SocialFeedFullscreenImage({ url, imageId }: { url: string; image
     saved.current ??= await locator.get(WorkRequestService).fetchPhoto(url);
     if (!mounted()) return;
     setSaving(false);
-    if (!saved.current) {
-      showSnackBar('Failed to save image');
-      return;
-    }
+    // A photo that cannot be downloaded ends the save without a message.
+    if (!saved.current) return;
     try {
       downloadFile(saved.current, `photo-${imageId}`);
       showSnackBar('Image saved successfully');

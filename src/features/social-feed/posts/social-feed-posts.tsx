@@ -215,14 +215,20 @@ const POST_ESTIMATE = 560;
 
 const isLimit = (value: unknown): value is number => Number.isInteger(value);
 
-const postKey = (post: SocialFeedCard, index: number) => `${index}:${post.id}:${post.reposted ? post.repostedUserUuid : ''}`;
+/** A post of the window with its index in the whole list. */
+interface Indexed {
+  post: SocialFeedCard;
+  index: number;
+}
+
+const postKey = ({ post, index }: Indexed) => `${index}:${post.id}:${post.reposted ? post.repostedUserUuid : ''}`;
 
 /**
- * A list of feed posts that applies the feed's filter and shows them ten at a time: when the last
- * shown post is more than half in view, ten more follow. The window counts the posts drawn, so a
- * filter that hides posts never stops it from growing. Only the posts near the view are in the
- * page; the window and the scroll position stay with the history entry, so Back from a post's page
- * comes back to the same post.
+ * A list of feed posts that applies the feed's filter to a window of indices 0 to `limit`: when the
+ * post at `limit` is more than half in view, the window grows by ten. A post the filter hides still
+ * counts as an index, so when the post at `limit` is hidden the window stays as it is. Only the
+ * posts near the view are in the page; the window and the scroll position stay with the history
+ * entry, so Back from a post's page comes back to the same post.
  */
 export function SocialFeedPosts({ posts }: { posts: readonly SocialFeedCard[] }) {
   const state = useWatch(SocialFeedState);
@@ -240,8 +246,10 @@ export function SocialFeedPosts({ posts }: { posts: readonly SocialFeedCard[] })
   };
 
   const filter = { category: state.feedFilterCategory, date: state.feedFilterDate, dateType: state.feedFilterDateType };
-  const drawn = state.isAlertFeed ? posts : posts.filter((post) => passesFilter(post, filter));
-  const shown = drawn.slice(0, limit + 1);
+  const shown = posts
+    .slice(0, limit + 1)
+    .map((post, index): Indexed => ({ post, index }))
+    .filter(({ post }) => state.isAlertFeed || passesFilter(post, filter));
 
   return (
     <VirtualList
@@ -250,9 +258,9 @@ export function SocialFeedPosts({ posts }: { posts: readonly SocialFeedCard[] })
       itemKey={postKey}
       estimate={POST_ESTIMATE}
       keepAs="posts"
-      renderItem={(post, index) => (
+      renderItem={({ post, index }) => (
         <>
-          <Block watched={index === limit && drawn.length > shown.length} onSeen={() => limit === index && setLimit(index + WINDOW_STEP)}>
+          <Block watched={index === limit && posts.length > limit + 1} onSeen={() => limit === index && setLimit(index + WINDOW_STEP)}>
             <Post
               post={post}
               alertFeed={state.isAlertFeed}

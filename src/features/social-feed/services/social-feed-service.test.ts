@@ -35,10 +35,9 @@ describe('SocialFeedService reads and actions', () => {
     ['a failure status', { status: 500 }],
     ['a body that is not JSON', { status: 200, body: 'not json' }],
     ['a reply without a data list', { status: 200, body: { data: 'none' } }],
-  ])('reads the empty list for %s, which the try form tells apart', async (_what, fault) => {
-    await feed.world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', ...fault, times: 2 });
+  ])('reads the empty list for %s', async (_what, fault) => {
+    await feed.world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', ...fault, times: 1 });
     await expect(service().getNewsFeedWorkRequests()).resolves.toEqual([]);
-    await expect(service().tryNewsFeed()).resolves.toBeUndefined();
   });
 });
 

@@ -22,35 +22,21 @@ export type ListAnswer<T> = T[] | undefined;
 
 /** The back-end client of the social feed. It keeps nothing between calls. */
 export class SocialFeedService extends ServiceBase {
-  // Reads that a caller may need to tell apart from an empty answer.
+  // Reads: the empty list on any failure.
 
   /** The news feed of the caller's current city. */
-  tryNewsFeed(): Promise<ListAnswer<SocialFeedCard>> {
-    return this.list(ops.getNewsFeedWorkRequestsForRadius, {}, dataList, SocialFeedCard.fromJson);
+  async getNewsFeedWorkRequests(): Promise<SocialFeedCard[]> {
+    return (await this.list(ops.getNewsFeedWorkRequestsForRadius, {}, dataList, SocialFeedCard.fromJson)) ?? [];
   }
 
   /** The alert types of the current city with their counts. */
-  tryAlertCards(): Promise<ListAnswer<AlertItemsCard>> {
-    return this.list(ops.populateSocialAlertsInfo, {}, bareList, AlertItemsCard.fromJson);
+  async populateSocialAlertsInfo(): Promise<AlertItemsCard[]> {
+    return (await this.list(ops.populateSocialAlertsInfo, {}, bareList, AlertItemsCard.fromJson)) ?? [];
   }
 
   /** The open work requests of one alert type. */
-  tryOpenWorkOrdersForType(workType: number): Promise<ListAnswer<SocialFeedCard>> {
-    return this.list(ops.getOpenWorkOrdersForType, { workType: Math.trunc(workType) }, dataList, SocialFeedCard.fromJson);
-  }
-
-  // Reads that give the empty list on any failure.
-
-  async getNewsFeedWorkRequests(): Promise<SocialFeedCard[]> {
-    return (await this.tryNewsFeed()) ?? [];
-  }
-
-  async populateSocialAlertsInfo(): Promise<AlertItemsCard[]> {
-    return (await this.tryAlertCards()) ?? [];
-  }
-
   async getOpenWorkOrdersForType(workType: number): Promise<SocialFeedCard[]> {
-    return (await this.tryOpenWorkOrdersForType(workType)) ?? [];
+    return (await this.list(ops.getOpenWorkOrdersForType, { workType: Math.trunc(workType) }, dataList, SocialFeedCard.fromJson)) ?? [];
   }
 
   /** People whose name matches; an empty text sends no query at all. */

@@ -12,9 +12,6 @@ import { SocialFeedCard } from '@/features/social-feed/records/social-feed-card'
 import type { UserProfileViewModel } from '@/features/social-feed/records/user-profile-view-model';
 import { SocialFeedService } from '@/features/social-feed/services/social-feed-service';
 
-/** How the last load of a list ended. */
-export type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
-
 /** Ascending by full name, code unit by code unit (upper case before lower case). */
 function byFullName(list: SearchResultModel[]): SearchResultModel[] {
   return list.sort((a, b) => (a.fullName < b.fullName ? -1 : a.fullName > b.fullName ? 1 : 0));
@@ -50,8 +47,6 @@ export class SocialFeedState extends ChangeNotifier {
   private _postReport = false;
   mySocialRequests: SocialFeedCard[] = [];
   private _postWorkRequestSuccess = false;
-  private _feedStatus: LoadStatus = 'idle';
-  private _alertPostsStatus: LoadStatus = 'idle';
 
   private readonly latest = new Map<string, number>();
 
@@ -220,14 +215,6 @@ export class SocialFeedState extends ChangeNotifier {
     this._postWorkRequestSuccess = value;
     this.notifyListeners();
   }
-  /** How the latest load of the news feed stands. */
-  get feedStatus(): LoadStatus {
-    return this._feedStatus;
-  }
-  /** How the latest load of the alert posts stands. */
-  get alertPostsStatus(): LoadStatus {
-    return this._alertPostsStatus;
-  }
 
   /** Writes the whole filter (each field notifies, so every list redraws). */
   applyFilter(category: string, date: readonly [number, number], dateType: string): void {
@@ -280,33 +267,22 @@ export class SocialFeedState extends ChangeNotifier {
   /** Empties the news feed, as a change of city does; an answer still on its way is dropped. */
   clearFeedPosts(): void {
     this.ticket('feedPosts');
-    this._feedStatus = 'idle';
     this.feedPosts = [];
   }
 
   async refreshFeedPosts(forced: boolean): Promise<void> {
     if (!forced && this._feedPosts.length > 0) return;
-    const current = this.ticket('feedPosts');
-    this._feedStatus = 'loading';
-    const answer = await this.service.tryNewsFeed();
-    if (!current()) return;
-    this._feedStatus = answer ? 'loaded' : 'failed';
-    this.feedPosts = answer ?? [];
+    await this.latestOnly('feedPosts', () => this.service.getNewsFeedWorkRequests(), (answer) => (this.feedPosts = answer));
   }
 
   async refreshAlertCards(forced: boolean): Promise<void> {
     if (!forced && this._alertCards.length > 0) return;
-    await this.latestOnly('alertCards', () => this.service.tryAlertCards(), (answer) => (this.alertCards = answer ?? []));
+    await this.latestOnly('alertCards', () => this.service.populateSocialAlertsInfo(), (answer) => (this.alertCards = answer));
   }
 
   /** Always requests; until the answer arrives the list keeps the posts it had. */
   async refreshAlertPosts(workTypeId: number): Promise<void> {
-    this._alertPostsStatus = 'loading';
-    this.notifyListeners();
-    await this.latestOnly('alertPosts', () => this.service.tryOpenWorkOrdersForType(workTypeId), (answer) => {
-      this._alertPostsStatus = answer ? 'loaded' : 'failed';
-      this.alertPosts = answer ?? [];
-    });
+    await this.latestOnly('alertPosts', () => this.service.getOpenWorkOrdersForType(workTypeId), (answer) => (this.alertPosts = answer));
   }
 
   async getFollowers(forced: boolean): Promise<void> {
