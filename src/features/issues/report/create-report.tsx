@@ -258,15 +258,16 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
     let outcome: LogOutcome;
     try {
       outcome = judgeLogAnswer(await locator.get(WorkRequestService).logWorkRequest2(request));
+    } catch {
+      // No answer at all: nothing was logged, the form and its photos stay for another try.
+      if (mounted()) void showErrorPopup(REPORT_FAILED_TITLE, REPORT_FAILED_MESSAGE);
+      return;
     } finally {
       closeProgress();
     }
-    if (outcome.kind === 'outOfBounds') {
+    // A refusal of any kind is shown as the out-of-bounds pop-up; the form stays.
+    if (outcome.kind !== 'logged') {
       if (mounted()) void showOutOfBoundsPopup();
-      return;
-    }
-    if (outcome.kind === 'failed') {
-      if (mounted()) void showErrorPopup(REPORT_FAILED_TITLE, REPORT_FAILED_MESSAGE);
       return;
     }
     logged.current = outcome;
