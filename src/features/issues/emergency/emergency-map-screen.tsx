@@ -7,7 +7,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
 import PriorityHigh from '@mui/icons-material/PriorityHigh';
 import { realText } from '@/backend/places/search-suggestions-service';
 import { locator } from '@/core/locator';
@@ -120,7 +119,6 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
   const service = useMemo(() => locator.get(EmergencyService), []);
 
   const [position, setPosition] = useState<LatLng | undefined>(undefined);
-  const [positionFailed, setPositionFailed] = useState(false);
 
   const controller = useRef<MapController | undefined>(undefined);
   const positionRef = useRef<LatLng | undefined>(undefined);
@@ -153,7 +151,6 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
         setPosition(point);
       } catch {
         // No position: the map stays on the city, and the nearby search cannot run.
-        if (mounted()) setPositionFailed(true);
       }
     })();
   }, [contacts, mounted]);
@@ -176,7 +173,6 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
     { key: string; facilities: EmergencyFacility[]; icon?: MapMarkerIcon } | undefined
   >(undefined);
   const shown = result !== undefined && result.key === lookupKey ? result : undefined;
-  const lookingUp = lookupKey !== undefined && shown === undefined;
 
   useEffect(() => {
     if (lookupKey === undefined) return;
@@ -292,9 +288,6 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
   let status: string;
   if (found && found.length > 0) status = `${found.length} found`;
   else if (found) status = `No ${title.toLowerCase()} found nearby.`;
-  else if (lookingUp) status = 'Looking for facilities…';
-  else if (!gis && google !== '' && positionFailed) status = 'Your location is needed to find facilities near you.';
-  else if (!gis && google !== '') status = 'Waiting for your location…';
   else status = '';
 
   return (
@@ -324,7 +317,6 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
         ) : null}
       </Box>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {lookingUp ? <LinearProgress aria-label="Looking for facilities" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 }} /> : null}
         <MapView
           ariaLabel="Emergency facilities map"
           center={centre}
