@@ -86,16 +86,13 @@ test('the resident sees pins near by, filters a category away and up-votes a pin
   await page.waitForTimeout(800);
   expect(viewportAsked).toBe(0);
   const filtered = page.waitForRequest((request) => request.url().includes('getMapWorkRequestsNearMeInViewPort') && request.url().includes('orgUnitIds='));
-  // A drag there and back again: the camera stops where it was, and its idle refresh follows.
+  // One zoom step in and back out about the map's centre: the camera comes back where it was, and the zoom change refreshes.
   const area = await page.getByRole('region', { name: 'Issues map' }).boundingBox();
-  const from = { x: area!.x + area!.width / 2, y: area!.y + area!.height * 0.7 };
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + 40, from.y, { steps: 4 });
-  await page.mouse.move(from.x, from.y, { steps: 4 });
-  // Held still before letting go, so the map does not glide on.
-  await page.waitForTimeout(400);
-  await page.mouse.up();
+  await page.mouse.move(area!.x + area!.width / 2, area!.y + area!.height / 2);
+  await page.mouse.wheel(0, -100);
+  await page.waitForTimeout(700);
+  await page.mouse.wheel(0, 100);
+  await page.waitForTimeout(700);
   expect(new URL((await filtered).url()).searchParams.get('orgUnitIds')).toBe('66302,66303,66304,66305');
 
   await openPinSheet(page, JOURNEY_PINS.upvote);
