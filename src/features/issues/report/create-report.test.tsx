@@ -324,12 +324,16 @@ describe('the location picker', () => {
     expect((await ctx.world.sandbox.requests('getTopLevelOrgUnits')).length).toBeGreaterThan(catalogueLoads);
   });
 
-  it('stays open with a message when the point cannot be checked', async () => {
+  it('does nothing further when the point cannot be checked: the picker stays, no catalogue reload, no word', async () => {
     await openThroughScreens(CHURCH_STREET);
     await ctx.world.sandbox.fault({ operation: 'isInCityBounds2', status: 500 });
+    const catalogueLoads = (await ctx.world.sandbox.requests('getTopLevelOrgUnits')).length;
     fireEvent.click(screen.getByRole('button', { name: 'Change Location' }));
-    await waitFor(() => expect(snackMessages()).toContain('The location could not be checked. Please try again.'));
+    await waitFor(async () => expect((await ctx.world.sandbox.requests('isInCityBounds2')).at(-1)?.status).toBe(500));
+    await act(() => new Promise((done) => setTimeout(done, 100)));
     expect(screen.getByRole('heading', { name: 'Select Location' })).toBeInTheDocument();
+    expect(snackMessages()).toEqual([]);
+    expect(await ctx.world.sandbox.requests('getTopLevelOrgUnits')).toHaveLength(catalogueLoads);
   });
 });
 

@@ -56,7 +56,6 @@ export interface CreateReportProps {
 
 type Logged = Extract<LogOutcome, { kind: 'logged' }>;
 
-const CHECK_FAILED = 'The location could not be checked. Please try again.';
 
 const heading = { m: 0, fontSize: TypeSize.body, fontWeight: 600 } as const;
 
@@ -177,10 +176,8 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
     }
     const users = locator.get(UserService);
     const answer = await users.isInCityBounds(position.lat, position.lng);
-    if (typeof answer.result !== 'boolean') {
-      showSnackBar(CHECK_FAILED);
-      return;
-    }
+    // No usable answer: nothing further, the picker stays open with the position it has.
+    if (typeof answer.result !== 'boolean') return;
     const otherCity = answer.result === false && answer.foundInBrelmontId !== undefined && answer.foundInBrelmontId !== 0;
     if (otherCity) await locator.get(UserState).switchCurrentCity(answer.foundInBrelmontId ?? 0);
     await municipal.fetchTopLevelOrgUnits();
