@@ -12,6 +12,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
 import type { Prediction } from '@/backend/places/place-records';
 import { locator } from '@/core/locator';
+import { reporter } from '@/core/report-error';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { useNotifier } from '@/core/use-notifier';
@@ -264,7 +265,7 @@ export function MainMunicipalAppleMap() {
     void (async () => {
       await municipal.fetchTopLevelOrgUnits();
       if (link.live) void emergency.getEmergencyContacts();
-    })();
+    })().catch(reporter('IssuesMap'));
     return () => {
       link.leave();
       markers.dispose();

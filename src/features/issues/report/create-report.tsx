@@ -9,6 +9,7 @@ import Switch from '@mui/material/Switch';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { useHistoryEntryKey, useHistoryLayer } from '@/core/history-layer';
 import { locator } from '@/core/locator';
+import { reporter } from '@/core/report-error';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { QvlColours, Tone } from '@/ui/colours';
@@ -112,7 +113,7 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
         void municipal.fetchAddressFromLatLng(initial.lat, initial.lng);
       }
       if (mounted()) setLoaded(true);
-    })();
+    })().catch(reporter('CreateReport'));
   }, [municipal, orgUnitId, lat, long, restored, mounted]);
 
   const fileCount = municipal.files.length;
@@ -142,7 +143,7 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
   const showSubIssues = subIssueListShown(selectedIssue, subIssues);
 
   const chooseIssue = (entry: LevelWorkTypes) => {
-    void municipal.fetchChildLevelWorkTypes(String(entry.value));
+    municipal.fetchChildLevelWorkTypes(String(entry.value)).catch(reporter('CreateReport.subIssues'));
     setSelectedIssue(entry.value);
     setSelectedSubIssue(0);
     setAccountRequired(entry.requiresAccountNumber === 'true');

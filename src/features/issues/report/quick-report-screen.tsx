@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { locator } from '@/core/locator';
+import { reporter } from '@/core/report-error';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { backOrHome } from '@/ui/components/qvl-app-bar';
@@ -71,7 +72,7 @@ export function QuickReportScreen({ lat, long }: { lat: string; long: string }) 
       if (!mounted()) return;
       await municipal.fetchQuickReportWorkTypes();
       if (mounted() && !at) void showLocationPopup();
-    })();
+    })().catch(reporter('QuickReportScreen'));
   }, [lat, long, municipal, mounted]);
 
   const tap = async (type: QuickReportTypes) => {

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useWatch } from '@/core/providers';
+import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
 import { Tone } from '@/ui/colours';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
@@ -81,7 +82,7 @@ export function MyIssues({ opening }: MyIssuesProps) {
   const [kind, setKind] = useState<IssueKind>(wardFirst ? 'My Ward' : 'My Reports');
   const [tab, setTab] = useState(0);
   /** Runs a load; an answer for a kind or tab no longer selected is dropped by the loader. */
-  const load = (nextKind: IssueKind, nextTab: number) => loadIssues(workRequests, nextKind, nextTab);
+  const load = (nextKind: IssueKind, nextTab: number) => loadIssues(workRequests, nextKind, nextTab).catch(reporter('MyIssues'));
 
   useEffect(() => {
     if (!wardFirst) void load('My Reports', 0);

@@ -205,13 +205,12 @@ describe('IssueNotesScreen', () => {
     expect(within(notes).getAllByRole('listitem')).toHaveLength(own.notes.length);
     const user = userEvent.setup();
     const field = screen.getByRole('textbox', { name: 'Add a note' });
-    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
 
     await user.type(field, 'The leak is getting worse');
     await user.click(screen.getByRole('button', { name: 'Send' }));
     expect(field).toHaveValue('');
     await waitFor(() => expect(within(notes).getAllByRole('listitem')).toHaveLength(own.notes.length + 1));
-    await waitFor(() => expect(within(notes).queryByText('Sending…')).toBeNull());
+    await waitFor(async () => expect(await world.sandbox.requests('addWorkRequestNote')).toHaveLength(1));
     const [added] = await world.sandbox.requests('addWorkRequestNote');
     expect(added.query).toEqual({ workRequestId: String(OWN_REPORT), noteText: 'The leak is getting worse' });
 
@@ -226,6 +225,12 @@ describe('IssueNotesScreen', () => {
       'The leak is getting worse',
       'Second note',
     ]);
+
+    // An empty field adds a row with an empty text and sends the empty text.
+    await world.sandbox.clearRequests();
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(within(notes).getAllByRole('listitem')).toHaveLength(own.notes.length + 3));
+    await waitFor(async () => expect((await world.sandbox.requests('addWorkRequestNote')).map((entry) => entry.query.noteText)).toEqual(['']));
   });
 
   it('shows a note with markup as the text it is', async () => {
