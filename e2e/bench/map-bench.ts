@@ -146,7 +146,7 @@ try {
     `   ${(refreshShare * 100).toFixed(0)}% of a full refresh (budget ≤ 20%): ${refreshShare <= 0.2 ? 'within budget' : 'OVER BUDGET'}; ${versus('canvasNear', 'refresh')} stock canvas`,
   );
   line('a refresh moving 50 of them (boxes apart)', 'apart', `   ${versus('canvasApart', 'apart')} stock canvas`);
-  line('a filter leaving 1 of 5 categories out of the next refresh', 'filter');
+  line('a filter taking 1 of 5 categories off', 'filter');
   console.info(`  panning over them (8 strokes, each redrawn on release): ${ms(median(framesAll))} a frame (median), ${ms(percentile(framesAll, 0.95))} at p95, ${ms(Math.max(...framesAll))} the longest, ${framesAll.length} frames`);
 } finally {
   await browser.close();
