@@ -9,7 +9,7 @@ import { becomeCouncillor } from '@/features/issues/testing/issues-test-setup';
 import { WardIdsService } from './ward-ids-service';
 import type { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
-import { RESOLVE_FAILED, RESOLVED, UPVOTE_NOT_RECORDED } from './detailed-ticket';
+import { RESOLVE_FAILED, UPVOTE_NOT_RECORDED } from './detailed-ticket';
 import {
   pathOf,
   renderIssueScreens,
@@ -119,7 +119,8 @@ describe('DetailedTicket', () => {
     await user.click(screen.getByRole('button', { name: 'Mark As Resolved' }));
     await user.click(await screen.findByRole('button', { name: 'Resolve' }));
     expect(await screen.findByText('at /home')).toBeInTheDocument();
-    expect(snackMessages()).toContain(RESOLVED);
+    // Closing the ticket says nothing more.
+    expect(snackMessages()).not.toContain('Report marked as resolved');
     // The dialog has finished leaving before the test reads the back end.
     await dialogGone();
     expect((await ticket(OWN_REPORT)).open).toBe(false);
