@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { JOURNEY_PINS, NEIGHBOURHOOD_CENTRE } from '../sandbox/operations/work-request-service-map';
 import { expectSolidSheetAboveBar } from './helpers/map-sheets';
-import { signIn, watchProblems } from './helpers/session';
+import { openInApp, signIn, watchProblems } from './helpers/session';
 import { expectAccessible } from './helpers/a11y';
 
 /** The device stands at Dovrin's centre, where the sandbox keeps a neighbourhood of open requests. */
@@ -76,15 +76,24 @@ test('the resident sees pins near by, filters a category away and up-votes a pin
   await expect(page.getByRole('heading', { name: 'Filter Categories' })).toBeVisible();
   await page.getByRole('button', { name: 'Water & Sanitation' }).click();
   await expect(page.getByRole('button', { name: 'Water & Sanitation' })).toHaveAttribute('aria-pressed', 'false');
-  const filtered = page.waitForRequest((request) => request.url().includes('getMapWorkRequestsNearMeInViewPort') && request.url().includes('orgUnitIds='));
+  let viewportAsked = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('getMapWorkRequestsNearMeInViewPort')) viewportAsked += 1;
+  });
   await page.getByRole('button', { name: 'Apply' }).click();
-  expect(new URL((await filtered).url()).searchParams.get('orgUnitIds')).toBe('66302,66303,66304,66305');
-
-  // The water pin has left the map; the roads pin is still there.
-  const water = await pinOnPage(page, JOURNEY_PINS.filteredAway);
-  await page.mouse.click(water.x, water.y);
+  await expect(page.getByRole('heading', { name: 'Filter Categories' })).toBeHidden();
+  // Applying changes no marker at once: the map's next refresh sends the filter.
   await page.waitForTimeout(800);
-  await expect(pinSheet(page)).toBeHidden();
+  expect(viewportAsked).toBe(0);
+  const filtered = page.waitForRequest((request) => request.url().includes('getMapWorkRequestsNearMeInViewPort') && request.url().includes('orgUnitIds='));
+  // One zoom step in and back out about the map's centre: the camera comes back where it was, and the zoom change refreshes.
+  const area = await page.getByRole('region', { name: 'Issues map' }).boundingBox();
+  await page.mouse.move(area!.x + area!.width / 2, area!.y + area!.height / 2);
+  await page.mouse.wheel(0, -100);
+  await page.waitForTimeout(700);
+  await page.mouse.wheel(0, 100);
+  await page.waitForTimeout(700);
+  expect(new URL((await filtered).url()).searchParams.get('orgUnitIds')).toBe('66302,66303,66304,66305');
 
   await openPinSheet(page, JOURNEY_PINS.upvote);
   await expect(pinSheet(page).getByRole('heading')).toContainText('Roads & Stormwater');
@@ -174,4 +183,37 @@ test('the resident opens one of their tickets and adds a note to it', async ({ p
   await expectAccessible(page, 'issue-notes');
   await page.screenshot({ path: 'e2e/screenshots/issue-notes.png' });
   expect(problems).toEqual([]);
+});
+
+test.describe('a report just made', () => {
+  const JOBURG = { latitude: -26.18, longitude: 28.025 };
+  test.use({ geolocation: JOBURG, permissions: ['geolocation'] });
+
+  test('shows on the map that opens next, on a fresh sandbox', async ({ page }) => {
+    const { problems } = watchProblems(page, OURS);
+    await signIn(page);
+    // The quick report at the position switches to the city that holds it, Johannesburg.
+    await openInApp(page, `/quick-report?lat=${JOBURG.latitude}&long=${JOBURG.longitude}`);
+    await expect(page.getByRole('heading', { name: 'Log a quick report in Johannesburg' })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('list', { name: 'Quick reports' }).getByRole('button', { name: 'Pothole' }).click();
+    await expect(page).toHaveURL(/\/report-confirmation\?/, { timeout: 15_000 });
+    const id = Number((new URL(page.url()).searchParams.get('requestId') ?? '').slice(2));
+
+    const ownPin = page.waitForResponse(async (response) => {
+      if (!response.url().includes('getMapWorkRequestsNearMeInViewPort') || !response.url().includes('cluster=false')) return false;
+      const body = (await response.json()) as { data?: Array<{ id: number }> };
+      return body.data?.some((pin) => pin.id === id) ?? false;
+    });
+    await page.getByRole('button', { name: 'Log Another Issue' }).click();
+    await expect(page).toHaveURL(/\/map$/);
+    await ownPin;
+    // The pin stands on the device, in the middle of the map.
+    const box = await page.getByRole('region', { name: 'Issues map' }).boundingBox();
+    await expect(async () => {
+      await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+      await expect(pinSheet(page)).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 30_000 });
+    await expect(pinSheet(page).getByRole('heading')).toContainText('Pothole');
+    expect(problems).toEqual([]);
+  });
 });

@@ -76,12 +76,13 @@ describe('facilities of the client municipality', () => {
     expect(map.camera).not.toContainEqual(expect.objectContaining({ zoom: 15 }));
   });
 
-  it('sends no category the catalogue does not know', async () => {
+  it('looks up whatever category the route gives, as one quoted literal, without reading the catalogue', async () => {
     open(`google=${encodeURIComponent("police' OR '1'='1")}&icon=police.svg`);
-    expect(await screen.findByText('This emergency service is not available in this city.')).toBeInTheDocument();
-    expect(await requests('getTopLevelOrgUnits')).toHaveLength(1);
-    expect(await requests('gisFacilities')).toEqual([]);
-    expect(markers()).toEqual([]);
+    await waitFor(async () => expect(await requests('gisFacilities')).toHaveLength(1));
+    const [asked] = await requests('gisFacilities');
+    expect(asked.query.where).toBe("Facility_category='police'' OR ''1''=''1'");
+    expect(await requests('getTopLevelOrgUnits')).toEqual([]);
+    expect(screen.queryByText('This emergency service is not available in this city.')).toBeNull();
   });
 });
 
@@ -141,8 +142,8 @@ describe('a change of city', () => {
     expect(map.camera).toEqual([{ fit: { south: -26.41, west: 27.8, north: -25.95, east: 28.25 } }]);
     // Google's places near the device, which is still in Dovrin.
     await waitFor(() => expect(markers().map((m) => m.getAttribute('aria-label'))).toEqual(['marker qv-fac-663-1', 'marker qv-fac-663-2']));
-    // The catalogue of the new city is read before its look-up.
-    expect(await requests('getTopLevelOrgUnits')).toHaveLength(2);
+    // No catalogue is read for the look-up.
+    expect(await requests('getTopLevelOrgUnits')).toEqual([]);
   });
 });
 

@@ -7,7 +7,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
 import PriorityHigh from '@mui/icons-material/PriorityHigh';
 import { realText } from '@/backend/places/search-suggestions-service';
 import { locator } from '@/core/locator';
@@ -18,7 +17,7 @@ import { LocationService } from '@/platform/location/location-service';
 import { MapView, type LatLng, type MapBounds, type MapController, type MapMarker, type MapMarkerIcon } from '@/platform/map/map-view';
 import { QvlColours, Tone } from '@/ui/colours';
 import { Carousel } from '@/ui/components/carousel';
-import { showDialog, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
+import { showDialog, type CloseOverlay } from '@/ui/overlays/overlays';
 import { BottomNavBar } from '@/features/account/components/bottom-nav-bar';
 import type { City } from '@/features/account/records/city';
 import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
@@ -39,7 +38,6 @@ const FALLBACK_POINT: LatLng = { lat: -30.5595, lng: 22.9375 };
 const RED = Tone.dangerFill;
 /** Pixels kept free around the facilities framed on the map. */
 const FRAME_PADDING = 48;
-const NOT_IN_CITY = 'This emergency service is not available in this city.';
 
 export interface EmergencyMapScreenProps {
   /** The category's search term (lower case); empty when missing. */
@@ -57,11 +55,6 @@ function centreOf(box: MapBounds): LatLng {
   const lat = (box.north + box.south) / 2;
   const lng = (box.east + box.west) / 2;
   return lat === 0 || !Number.isFinite(lat) || !Number.isFinite(lng) ? FALLBACK_POINT : { lat, lng };
-}
-
-/** Whether the term is one of the current city's emergency categories. */
-function knownCategory(term: string, catalogue: MunicipalServiceState): boolean {
-  return catalogue.topLevelOrgUnitsEm.some((unit) => unit.googleSearchTerm.toLowerCase() === term.toLowerCase());
 }
 
 /** The category's name from the catalogue; the search term itself while the catalogue has none. */
@@ -126,12 +119,10 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
   const service = useMemo(() => locator.get(EmergencyService), []);
 
   const [position, setPosition] = useState<LatLng | undefined>(undefined);
-  const [positionFailed, setPositionFailed] = useState(false);
 
   const controller = useRef<MapController | undefined>(undefined);
   const positionRef = useRef<LatLng | undefined>(undefined);
   const contactsLoad = useRef<Promise<unknown>>(Promise.resolve());
-  const catalogueCity = useRef<number | undefined>(undefined);
   const mounted = useShown();
   /** A place's details are on their way: one at a time. */
   const busy = useRef(false);
@@ -160,7 +151,6 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
         setPosition(point);
       } catch {
         // No position: the map stays on the city, and the nearby search cannot run.
-        if (mounted()) setPositionFailed(true);
       }
     })();
   }, [contacts, mounted]);
@@ -180,10 +170,9 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
   const lookupKey =
     cityId !== 0 && (gis || (google !== '' && searchLat !== undefined)) ? JSON.stringify([cityId, google, searchLat, searchLng, iconUrl]) : undefined;
   const [result, setResult] = useState<
-    { key: string; facilities: EmergencyFacility[]; icon?: MapMarkerIcon; unavailable?: boolean } | undefined
+    { key: string; facilities: EmergencyFacility[]; icon?: MapMarkerIcon } | undefined
   >(undefined);
   const shown = result !== undefined && result.key === lookupKey ? result : undefined;
-  const lookingUp = lookupKey !== undefined && shown === undefined;
 
   useEffect(() => {
     if (lookupKey === undefined) return;
@@ -191,18 +180,7 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
     void (async () => {
       let found: EmergencyFacility[] = [];
       let picture: MapMarkerIcon | undefined;
-      let unavailable = false;
       try {
-        // The category reaches the look-up only when this city's catalogue knows it.
-        const reload = catalogueCity.current === undefined ? !knownCategory(google, catalogue) : catalogueCity.current !== cityId;
-        if (reload) await catalogue.fetchTopLevelOrgUnitsForEmergency();
-        if (!live) return;
-        catalogueCity.current = cityId;
-        if (!knownCategory(google, catalogue)) {
-          unavailable = true;
-          showSnackBar(NOT_IN_CITY);
-          return;
-        }
         found = gis
           ? gisFacilities(await service.fetchSuggestionsForDovrinGIS(google))
           : nearbyFacilities(await service.fetchSuggestionsForSearch(realText(searchLat!), realText(searchLng!), google));
@@ -211,13 +189,13 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
           picture = await BitmapDescriptorHelper.getBitmapDescriptorFromSvgString(iconUrl).catch(() => undefined);
         }
       } finally {
-        if (live) setResult({ key: lookupKey, facilities: found, icon: picture, unavailable });
+        if (live) setResult({ key: lookupKey, facilities: found, icon: picture });
       }
     })();
     return () => {
       live = false;
     };
-  }, [lookupKey, cityId, gis, google, searchLat, searchLng, iconUrl, catalogue, service]);
+  }, [lookupKey, gis, google, searchLat, searchLng, iconUrl, service]);
 
   const openFacility = useCallback(
     async (facility: EmergencyFacility) => {
@@ -308,12 +286,8 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
       .sort((a, b) => (a.km ?? 0) - (b.km ?? 0));
   }, [found, position]);
   let status: string;
-  if (shown?.unavailable) status = NOT_IN_CITY;
-  else if (found && found.length > 0) status = `${found.length} found`;
+  if (found && found.length > 0) status = `${found.length} found`;
   else if (found) status = `No ${title.toLowerCase()} found nearby.`;
-  else if (lookingUp) status = 'Looking for facilities…';
-  else if (!gis && google !== '' && positionFailed) status = 'Your location is needed to find facilities near you.';
-  else if (!gis && google !== '') status = 'Waiting for your location…';
   else status = '';
 
   return (
@@ -343,7 +317,6 @@ export function EmergencyMapScreen({ google, icon }: EmergencyMapScreenProps) {
         ) : null}
       </Box>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {lookingUp ? <LinearProgress aria-label="Looking for facilities" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 }} /> : null}
         <MapView
           ariaLabel="Emergency facilities map"
           center={centre}

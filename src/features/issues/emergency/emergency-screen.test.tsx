@@ -67,7 +67,7 @@ describe('the hold', () => {
     tick(6000);
     expect(await screen.findByText('Message Sent')).toBeInTheDocument();
     const sent = await alerts();
-    expect(sent.map((request) => request.search)).toEqual(['latitude=-33.963&longitude=22.0']);
+    expect(sent.map((request) => request.search)).toEqual(['latitude=-33.963&longitude=22']);
     expect(sent[0]!.headers.firebase_token).toBe(await tokenMark(world.resident.idToken));
     expect(screen.queryByRole('button', { name: HOLD_LABEL })).not.toBeInTheDocument();
   });
@@ -101,11 +101,12 @@ describe('a failed alert', () => {
     expect(await alerts()).toHaveLength(2);
   });
 
-  it.each(['lat=&long=', 'lat=-33.9%26latitude%3D0&long=22', 'lat=abc&long=22.46'])('cannot start without a position it can read (%s)', async (search) => {
-    renderEmergency(world, `/emergency-button?${search}`);
-    expect(await screen.findByText('Your location is not known, so the alert cannot be sent.')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: HOLD_LABEL })).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Call 112' })).toBeInTheDocument();
+  it('sends the route texts as they are, empty ones too; the back end refusing them says the alert was not sent', async () => {
+    await openAt('lat=&long=');
+    press();
+    tick(5000);
+    expect(await screen.findByText('The alert was not sent')).toBeInTheDocument();
+    expect((await alerts()).map((request) => request.search)).toEqual(['latitude=&longitude=']);
   });
 });
 

@@ -15,7 +15,7 @@ import { qvlCallLaunchUrl } from '@/platform/launcher/launch';
 import { QvlColours, Tone, useTones } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
 import { SemiCircleWidget } from './emergency-semi-circle-widget';
-import { EmergencyMessageService, readAlertPosition } from './emergency-message-service';
+import { EmergencyMessageService } from './emergency-message-service';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { HiddenScreenTitle } from '@/ui/components/screen-title';
 
@@ -66,7 +66,6 @@ export function EmergencyScreen({ lat, long }: EmergencyScreenProps) {
   const tones = useTones();
   const navigator = useNavigator();
   const service = useMemo(() => locator.get(EmergencyMessageService), []);
-  const position = useMemo(() => readAlertPosition(lat, long), [lat, long]);
   const [phase, setPhase] = useState<Phase>('ready');
   const [remaining, setRemaining] = useState(HOLD_MS);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -141,15 +140,7 @@ export function EmergencyScreen({ lat, long }: EmergencyScreenProps) {
   const label = holding ? 'Hold for 5 seconds to Notify Emergency Contact' : 'Hold to Notify Emergency Contact';
 
   let body: ReactNode;
-  if (!position) {
-    body = (
-      <Box role="alert" sx={{ textAlign: 'center', px: 3 }}>
-        <ErrorOutline sx={{ fontSize: IconSize.feature, color: RED }} />
-        <Typography sx={{ color: RED, fontWeight: 700, fontSize: TypeSize.title, mt: 1 }}>Your location is not known, so the alert cannot be sent.</Typography>
-        <CallEmergencyNumber variant="button" />
-      </Box>
-    );
-  } else if (phase === 'ready' || phase === 'holding') {
+  if (phase === 'ready' || phase === 'holding') {
     body = (
       <>
         <Box sx={{ position: 'relative', width: 200, height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -25,12 +25,15 @@ beforeEach(async () => {
 describe('EmergencyMessageService.sendEmergencyMessage', () => {
   const send = (lat: string, long: string) => locator.get(EmergencyMessageService).sendEmergencyMessage(lat, long);
 
-  it('posts the position as numbers written anew, with the token alone and no body, and tells whether it was accepted', async () => {
-    await expect(send(' -33.963', '22')).resolves.toBe(true);
+  it('posts the texts unchanged, each one encoded query value, with the token alone and no body, and tells whether it was accepted', async () => {
+    await expect(send('-33.963', '22.4617')).resolves.toBe(true);
     const [sent] = await world.sandbox.requests('sendEmergencyMessage');
-    expect(sent).toMatchObject({ method: 'POST', search: 'latitude=-33.963&longitude=22.0', body: null, status: 200 });
+    expect(sent).toMatchObject({ method: 'POST', search: 'latitude=-33.963&longitude=22.4617', body: null, status: 200 });
     expect(sent.headers.firebase_token).toBe(await tokenMark(world.resident.idToken));
     expect(sent.headers['content-type']).toBeUndefined();
+    await send('-33.963&latitude=0', '22');
+    const [, joined] = await world.sandbox.requests('sendEmergencyMessage');
+    expect(joined.search).toBe('latitude=-33.963%26latitude%3D0&longitude=22');
   });
 
   it.each([
@@ -39,17 +42,6 @@ describe('EmergencyMessageService.sendEmergencyMessage', () => {
   ])('answers false on $why', async ({ fault }) => {
     await world.sandbox.fault({ operation: 'sendEmergencyMessage', times: 1, ...fault });
     await expect(send('-33.963', '22.4617')).resolves.toBe(false);
-  });
-
-  it.each([
-    ['', ''],
-    ['-33.963&latitude=0', '22.4617'],
-    ['0x21', '22'],
-    ['-91', '22'],
-    ['-33.9', 'NaN'],
-  ])('sends nothing for the texts %j, %j', async (lat, long) => {
-    await expect(send(lat, long)).resolves.toBe(false);
-    expect(await world.sandbox.requests('sendEmergencyMessage')).toEqual([]);
   });
 });
 

@@ -81,7 +81,9 @@ export function AddressSearch({ favLocations, text, onTextChange, onSuggestion, 
               <Chip
                 icon={<StarOutline sx={{ fontSize: IconSize.small }} />}
                 label={cut(chip.description, 9, '..')}
-                aria-label={chip.description}
+                // The name is what the chip shows; the whole description is its description.
+                aria-description={chip.description}
+                title={chip.description}
                 onClick={() => onFavourite(chip)}
                 sx={{ mx: 0.5, mt: '4px', bgcolor: 'background.paper', boxShadow: 1 }}
               />

@@ -65,14 +65,25 @@ describe('FilterBottomSheet', () => {
     expect(orgUnitIdsFilter(workRequests.orgUnitIds, 4)).toBe('');
   });
 
-  it('opens on the applied filter, and closing without Apply changes nothing', async () => {
-    workRequests.orgUnitIds = [3];
+  it('keeps a tap on the shared record without Apply, and opens all chosen again once the categories reload', async () => {
+    const user = userEvent.setup();
     openSheet();
-    expect(pressed()).toEqual(['Roads']);
-    await userEvent.setup().click(chip('Water'));
+    await user.click(chip('Water'));
+    await user.click(chip('Apply'));
+    expect(workRequests.orgUnitIds).toEqual([2, 3]);
+
+    // Tapped and closed without Apply: the filter stays, the chip shows the tap at the next opening.
+    openSheet();
+    await user.click(chip('Roads'));
     cleanup();
-    expect(workRequests.orgUnitIds).toEqual([3]);
+    expect(workRequests.orgUnitIds).toEqual([2, 3]);
     openSheet();
-    expect(pressed()).toEqual(['Roads']);
+    expect(pressed()).toEqual(['Electricity']);
+
+    // A reload of the categories makes new records, every one selected, while the filter holds.
+    municipal.topLevelOrgUnits = [unit(1, 'Water'), unit(2, 'Electricity'), unit(3, 'Roads'), unit(6, 'Accounts', true)];
+    openSheet();
+    expect(pressed()).toEqual(['Water', 'Electricity', 'Roads']);
+    expect(workRequests.orgUnitIds).toEqual([2, 3]);
   });
 });

@@ -20,11 +20,11 @@ export function filterUnits(units: readonly TopLevelOrgUnits[]): TopLevelOrgUnit
   return units.filter((unit) => unit.utilityAccountOnly !== 'true');
 }
 
-/** The chips chosen at opening: those of the applied filter, or all of them while every category shows. */
-export function initialChosenIds(units: readonly TopLevelOrgUnits[], applied: readonly number[]): number[] {
-  const shown = filterUnits(units);
-  if (applied.length === 0) return shown.map((unit) => unit.value);
-  return shown.filter((unit) => applied.includes(unit.value)).map((unit) => unit.value);
+/** The chips chosen at opening: every offered category whose shared `selected` flag is on, in order. */
+export function initialChosenIds(units: readonly TopLevelOrgUnits[]): number[] {
+  return filterUnits(units)
+    .filter((unit) => unit.selected)
+    .map((unit) => unit.value);
 }
 
 function CategoryChip({ unit, selected, onTap }: { unit: TopLevelOrgUnits; selected: boolean; onTap: () => void }) {
@@ -63,17 +63,25 @@ export interface FilterBottomSheetProps {
   workRequests: WorkRequestState;
 }
 
-/** The map's category filter: one chip per category; "Apply" makes the chosen ones the map's filter. */
+/**
+ * The map's category filter: one chip per category; "Apply" makes the chosen ones the map's filter,
+ * which the map's next refresh sends.
+ */
 export function FilterBottomSheet({ municipal, workRequests }: FilterBottomSheetProps) {
   const close = useOverlayClose();
   const [orgUnits] = useState(() => filterUnits(municipal.topLevelOrgUnits));
-  const [chosen, setChosen] = useState(() => initialChosenIds(municipal.topLevelOrgUnits, workRequests.orgUnitIds));
+  const [chosen, setChosen] = useState(() => initialChosenIds(municipal.topLevelOrgUnits));
 
-  const tap = (unit: TopLevelOrgUnits) =>
+  // The flag lives on the shared record, so a tap shows again at the next opening, Apply or not.
+  const tap = (unit: TopLevelOrgUnits) => {
+    unit.selected = !unit.selected;
+    const nowSelected = unit.selected;
     setChosen((ids) => {
+      if (nowSelected) return [...ids, unit.value];
       const at = ids.indexOf(unit.value);
-      return at < 0 ? [...ids, unit.value] : [...ids.slice(0, at), ...ids.slice(at + 1)];
+      return at < 0 ? ids : [...ids.slice(0, at), ...ids.slice(at + 1)];
     });
+  };
 
   const apply = () => {
     applyFilter(workRequests, [...chosen]);
@@ -95,7 +103,7 @@ export function FilterBottomSheet({ municipal, workRequests }: FilterBottomSheet
       </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1 }}>
         {orgUnits.map((unit) => (
-          <CategoryChip key={unit.value} unit={unit} selected={chosen.includes(unit.value)} onTap={() => tap(unit)} />
+          <CategoryChip key={unit.value} unit={unit} selected={unit.selected} onTap={() => tap(unit)} />
         ))}
       </Box>
     </Box>

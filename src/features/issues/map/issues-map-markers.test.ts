@@ -109,7 +109,7 @@ describe('the zoom-mode rule', () => {
     for (const zoom of [13.6, 13.9]) {
       markers.cameraMoved(zoom);
       source.answerClusters([]);
-      await settle();
+      await vi.advanceTimersByTimeAsync(1000);
     }
     expect(markers.previousZoom).toBe(13.9);
     markers.cameraMoved(14.1);
@@ -122,21 +122,25 @@ describe('the zoom-mode rule', () => {
 });
 
 describe('one viewport query at a time', () => {
-  it('keeps only the newest refresh asked for meanwhile and reads the region when it runs', async () => {
+  it('drops a refresh asked for within a second of the last one, answered or not', async () => {
     await withReference();
     void markers.updateMarkers(true);
-    void markers.updateMarkers(true);
     void markers.updateMarkers(false);
-    bounds = { south: -33.95, west: 22.4, north: -33.94, east: 22.41 };
     expect(source.loads).toHaveLength(1);
     source.answerClusters([new Cluster(1, -33.95, 22.05, 7)]);
     await settle();
+    void markers.updateMarkers(false);
+    expect(source.loads).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    // A second later the region is read as it is then.
+    bounds = { south: -33.95, west: 22.4, north: -33.94, east: 22.41 };
+    void markers.updateMarkers(false);
     expect(source.loads).toHaveLength(1);
     expect(source.loads[0]).toMatchObject({ cluster: false, box: [-33.95, 22.41, -33.94, 22.4] });
-    source.answerPins([pin(1, -33.945, 22.405)]);
-    await settle();
-    expect(source.loads).toHaveLength(0);
-    expect(markers.pins.map((p) => p.id)).toEqual([1]);
+    // Still waiting for its answer after a second: the next refresh is not held up.
+    await vi.advanceTimersByTimeAsync(1000);
+    void markers.updateMarkers(false);
+    expect(source.loads).toHaveLength(2);
   });
 
   it('sends nothing after the screen has left, timers included', async () => {
@@ -149,22 +153,23 @@ describe('one viewport query at a time', () => {
 });
 
 describe('the markers of each mode', () => {
-  it('accumulates pins across boxes and lets a full answer replace its own box only', async () => {
+  it('accumulates pins across boxes; a pin gone from a later answer stays until the mode changes', async () => {
     void markers.updateMarkers(false);
     source.answerPins([pin(1, -33.95, 22.05), pin(2, -33.96, 22.06)]);
     await settle();
+    await vi.advanceTimersByTimeAsync(1000);
     bounds = { south: -33.8, west: 22.5, north: -33.7, east: 22.6 };
     void markers.updateMarkers(false);
     source.answerPins([pin(3, -33.75, 22.55)]);
     await settle();
     expect(markers.pins.map((p) => p.id).sort()).toEqual([1, 2, 3]);
 
-    // Back in the first box, request 2 is gone (closed): a page that is not full drops it.
+    await vi.advanceTimersByTimeAsync(1000);
     bounds = BOX;
     void markers.updateMarkers(false);
     source.answerPins([pin(1, -33.95, 22.05)]);
     await settle();
-    expect(markers.pins.map((p) => p.id).sort()).toEqual([1, 3]);
+    expect(markers.pins.map((p) => p.id).sort()).toEqual([1, 2, 3]);
   });
 
   it('hands the map only the pins that changed, and the full list to whoever asks', async () => {
@@ -175,20 +180,13 @@ describe('the markers of each mode', () => {
     expect(markers.mapPins.get('1')?.position).toEqual({ lat: -33.95, lng: 22.05 });
 
     const drawn = markers.mapPins.version;
-    // 1 as it was, 2 moved, 3 gone (the page is not full).
+    // 1 as it was, 2 moved, 3 not in this answer (it stays).
+    await vi.advanceTimersByTimeAsync(1000);
     void markers.updateMarkers(false);
     source.answerPins([pin(1, -33.95, 22.05), pin(2, -33.961, 22.06)]);
     await settle();
-    expect(new Set(markers.mapPins.changedSince(drawn))).toEqual(new Set(['2', '3']));
-    expect(markers.mapPins.get('3')).toBeUndefined();
-    expect(markers.pins.map((p) => p.id).sort()).toEqual([1, 2]);
-
-    // A filter takes its pins off the map too; clusters take all.
-    const filtered = markers.mapPins.version;
-    source.orgUnitIds = [2];
-    source.notifyListeners();
-    expect(new Set(markers.mapPins.changedSince(filtered))).toEqual(new Set(['1', '2']));
-    expect(markers.mapPins.size).toBe(0);
+    expect(new Set(markers.mapPins.changedSince(drawn))).toEqual(new Set(['2']));
+    expect(markers.pins.map((p) => p.id).sort()).toEqual([1, 2, 3]);
   });
 
   it('switching to clusters removes every pin and the long-press pin; back to pins removes the clusters', async () => {
@@ -196,6 +194,7 @@ describe('the markers of each mode', () => {
     source.answerPins([pin(1, -33.95, 22.05)]);
     await settle();
     markers.setSpecialMarker('pin', { lat: -33.95, lng: 22.02 });
+    await vi.advanceTimersByTimeAsync(1000);
     void markers.updateMarkers(true);
     source.answerClusters([new Cluster(4, -33.95, 22.05, 0)]);
     await settle();
@@ -203,6 +202,7 @@ describe('the markers of each mode', () => {
     expect(markers.specialMarker('pin')).toBeUndefined();
     expect(markers.clusters.map((c) => c.count)).toEqual([0]);
 
+    await vi.advanceTimersByTimeAsync(1000);
     void markers.updateMarkers(false);
     source.answerPins([]);
     await settle();
@@ -217,18 +217,17 @@ describe('the markers of each mode', () => {
     expect(markers.pins.map((p) => p.id)).toEqual([9]);
   });
 
-  it('takes pins of categories the filter leaves out off at once, and reloads', async () => {
+  it('leaves the markers as they are when a filter is applied: the next refresh sends it', async () => {
     await withReference();
     markers.cameraMoved(15);
     source.answerPins([pin(1, -33.95, 22.05, 101), pin(2, -33.95, 22.06, 102), pin(3, -33.95, 22.07, 103)]);
     await settle();
     source.orgUnitIds = [101, 103];
     source.notifyListeners();
-    expect(markers.pins.map((p) => p.id).sort()).toEqual([1, 3]);
+    expect(markers.pins.map((p) => p.id).sort()).toEqual([1, 2, 3]);
+    expect(source.loads).toEqual([]);
+    markers.cameraIdle();
+    await vi.advanceTimersByTimeAsync(1500);
     expect(source.loads.map((load) => load.cluster)).toEqual([false]);
-    // The old page of the state still holds request 2; it does not come back.
-    source.loads.shift()!.answer(false);
-    await settle();
-    expect(markers.pins.map((p) => p.id).sort()).toEqual([1, 3]);
   });
 });

@@ -2,8 +2,6 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import { MapPins, type LatLng, type MapBounds, type MapPin } from '@/platform/map/map-view';
 import type { MapWorkRequestMeta, MapWorkRequests } from './map-work-requests';
 import type { Cluster, MapWorkRequestCluster } from './map-work-requests-clusters';
-import { orgUnitIdsFilter } from '@/features/issues/state/work-request-state';
-import { VIEWPORT_PAGE_LIMIT } from './viewport-query';
 
 /** A zoom of 14 or less shows the back end's clusters; above it, pins. */
 export const CLUSTER_ZOOM_MAX = 14;
@@ -13,6 +11,8 @@ export const ZOOM_CHANGE_THRESHOLD = 0.25;
 export const IDLE_REFRESH_MS = 1500;
 /** How long after the city's bounds were fitted the zoom reference is set. */
 export const ZOOM_REFERENCE_DELAY_MS = 50;
+/** How long a refresh holds the markers: refreshes asked for meanwhile are dropped. */
+export const REFRESH_HOLD_MS = 1000;
 
 export function showsClusters(zoom: number): boolean {
   return zoom <= CLUSTER_ZOOM_MAX;
@@ -52,14 +52,10 @@ function plainPin(request: MapWorkRequests): MapPin {
 /** The long-press pin and the point chosen by search or a favourite. */
 export type SpecialMarkerId = 'pin' | 'selected';
 
-function inside(bounds: MapBounds, pin: MapWorkRequests): boolean {
-  return pin.lat >= bounds.south && pin.lat <= bounds.north && pin.lng >= bounds.west && pin.lng <= bounds.east;
-}
-
 /**
  * The markers of the issues map: pins when zoomed in, clusters when zoomed out, reloaded as the
- * camera moves. One viewport query runs at a time; a refresh asked for meanwhile waits, and a
- * newer one replaces it, reading the region only when it runs. Notifies whenever the markers change.
+ * camera moves. A refresh holds the markers for one second from when it asks the region; a refresh
+ * asked for in that second is dropped, not queued. Notifies whenever the markers change.
  */
 export class IssuesMapMarkers extends ChangeNotifier {
   private readonly options: IssuesMapMarkersOptions;
@@ -71,18 +67,13 @@ export class IssuesMapMarkers extends ChangeNotifier {
   private readonly mapPin: (request: MapWorkRequests) => MapPin;
   private clusterList: readonly Cluster[] = [];
   private readonly specials = new Map<SpecialMarkerId, LatLng>();
-  private running = false;
-  private waiting: boolean | undefined;
+  private updatingMarkers = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private seenFilter: readonly number[];
-  private readonly onSource = () => this.sourceChanged();
 
   constructor(options: IssuesMapMarkersOptions) {
     super();
     this.options = options;
     this.mapPin = options.mapPin ?? plainPin;
-    this.seenFilter = options.source.orgUnitIds;
-    options.source.addListener(this.onSource);
   }
 
   /** The zoom of the last mode check; none until the city's bounds were first fitted. */
@@ -150,45 +141,29 @@ export class IssuesMapMarkers extends ChangeNotifier {
 
   /** Loads the visible region in this mode and redraws from what the state then holds. */
   async updateMarkers(cluster: boolean): Promise<void> {
+    if (this.isDisposed || this.updatingMarkers) return;
+    const bounds = this.options.bounds();
+    if (!bounds) return;
+    this.updatingMarkers = true;
+    this.later(REFRESH_HOLD_MS, () => {
+      this.updatingMarkers = false;
+    });
+    await this.options.source.getMyMapWorkRequests(this.options.categoryCount(), bounds.south, bounds.east, bounds.north, bounds.west, cluster);
     if (this.isDisposed) return;
-    if (this.running) {
-      this.waiting = cluster;
-      return;
-    }
-    this.running = true;
-    try {
-      let next: boolean | undefined = cluster;
-      while (next !== undefined && !this.isDisposed) {
-        this.waiting = undefined;
-        const bounds = this.options.bounds();
-        if (!bounds) break;
-        const stored = await this.options.source.getMyMapWorkRequests(
-          this.options.categoryCount(),
-          bounds.south,
-          bounds.east,
-          bounds.north,
-          bounds.west,
-          next,
-        );
-        if (this.isDisposed) break;
-        this.rebuild(next, stored ? bounds : undefined);
-        next = this.waiting;
-      }
-    } finally {
-      this.running = false;
-      this.waiting = undefined;
-    }
+    this.rebuild(cluster);
   }
 
   dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.options.source.removeListener(this.onSource);
     super.dispose();
   }
 
-  /** `fresh` is the box of an answer that just arrived; none when the state kept an older one. */
-  private rebuild(cluster: boolean, fresh: MapBounds | undefined): void {
+  /**
+   * Redraws this mode from what the state holds (the new answer, or the one it kept when the query
+   * failed). Pins of earlier refreshes stay until the same id replaces them or the mode changes.
+   */
+  private rebuild(cluster: boolean): void {
     const source = this.options.source;
     if (cluster) {
       this.clearPins();
@@ -196,32 +171,9 @@ export class IssuesMapMarkers extends ChangeNotifier {
       this.clusterList = source.mapWorkRequestCluster.clusters;
     } else {
       this.clusterList = [];
-      const page = source.mapWorkRequestMeta.data;
-      // A page that is not full holds every request of its box: the others there have gone.
-      if (fresh && page.length < VIEWPORT_PAGE_LIMIT) {
-        const kept = new Set(page.map((pin) => pin.id));
-        for (const [id, pin] of this.pinsById) if (!kept.has(id) && inside(fresh, pin)) this.dropPin(id);
-      }
-      // The pins kept were filtered when the filter changed; a page asked for before that may hold others.
-      const shown = this.shownCategories();
-      for (const pin of page) {
-        if (shown && !shown.has(pin.topLevelOrgUnitId)) this.dropPin(pin.id);
-        else this.putPin(pin);
-      }
+      for (const pin of source.mapWorkRequestMeta.data) this.putPin(pin);
     }
     this.notifyListeners();
-  }
-
-  /** The categories the filter shows; none when it shows all. */
-  private shownCategories(): ReadonlySet<number> | undefined {
-    const filter = orgUnitIdsFilter(this.options.source.orgUnitIds, this.options.categoryCount());
-    return filter === '' ? undefined : new Set(this.options.source.orgUnitIds);
-  }
-
-  private dropFilteredPins(): void {
-    const shown = this.shownCategories();
-    if (!shown) return;
-    for (const [id, pin] of this.pinsById) if (!shown.has(pin.topLevelOrgUnitId)) this.dropPin(id);
   }
 
   private putPin(request: MapWorkRequests): void {
@@ -230,26 +182,10 @@ export class IssuesMapMarkers extends ChangeNotifier {
     this.pinCache = undefined;
   }
 
-  private dropPin(id: number): void {
-    if (!this.pinsById.delete(id)) return;
-    this.mapPins.delete(String(id));
-    this.pinCache = undefined;
-  }
-
   private clearPins(): void {
     this.pinsById.clear();
     this.mapPins.clear();
     this.pinCache = undefined;
-  }
-
-  /** A newly applied category filter takes excluded pins off at once and reloads the region. */
-  private sourceChanged(): void {
-    const ids = this.options.source.orgUnitIds;
-    if (ids === this.seenFilter) return;
-    this.seenFilter = ids;
-    this.dropFilteredPins();
-    this.notifyListeners();
-    if (this.zoomReference !== undefined) void this.updateMarkers(showsClusters(this.zoomReference));
   }
 
   private later(ms: number, run: () => void): void {

@@ -12,13 +12,14 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
 import type { Prediction } from '@/backend/places/place-records';
 import { locator } from '@/core/locator';
+import { reporter } from '@/core/report-error';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { useNotifier } from '@/core/use-notifier';
 import { locationAdapter } from '@/platform/location/location';
 import { MapView, type LatLng, type MapBounds, type MapController, type MapMarker } from '@/platform/map/map-view';
 import { lightTones, QvlColours, Tone } from '@/ui/colours';
-import { showDialog, showModalBottomSheet, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
+import { showDialog, showModalBottomSheet, type CloseOverlay } from '@/ui/overlays/overlays';
 import { BottomNavBar } from '@/features/account/components/bottom-nav-bar';
 import type { City } from '@/features/account/records/city';
 import type { UserFavLocations } from '@/features/account/records/user-fav-locations';
@@ -264,7 +265,7 @@ export function MainMunicipalAppleMap() {
     void (async () => {
       await municipal.fetchTopLevelOrgUnits();
       if (link.live) void emergency.getEmergencyContacts();
-    })();
+    })().catch(reporter('IssuesMap'));
     return () => {
       link.leave();
       markers.dispose();
@@ -310,15 +311,15 @@ export function MainMunicipalAppleMap() {
   const onSuggestion = async (prediction: Prediction) => {
     const detail = await locator.get(SearchSuggestionsService).getPlaceDetail(prediction.placeId);
     if (!link.live) return;
-    if (!detail) {
-      showSnackBar('The address could not be found');
-      return;
+    // Without details the text and the point chosen before stay; the sheet then shows coordinates.
+    let point = markers.specialMarker('selected') ?? { lat: 0, lng: 0 };
+    if (detail) {
+      point = { lat: detail.result.geometry.location.lat, lng: detail.result.geometry.location.lng };
+      setSearchText(detail.result.formattedAddress);
     }
-    const point = { lat: detail.result.geometry.location.lat, lng: detail.result.geometry.location.lng };
-    setSearchText(detail.result.formattedAddress);
     markers.setSpecialMarker('selected', point);
     await moveCamera(point);
-    void openSheet(point, detail.result.formattedAddress);
+    void openSheet(point, detail ? detail.result.formattedAddress : '');
   };
 
   const onFavourite = (location: UserFavLocations) => {

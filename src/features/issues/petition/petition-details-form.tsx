@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { LoadFailed } from '@/ui/components/load-failed';
 import { BoxTitle } from '@/ui/components/box-title';
 import { digitsOnly } from '@/ui/components/keyboard-type';
 import { QvlDropDownField } from '@/ui/components/qvl-drop-down-field';
@@ -7,7 +6,6 @@ import { QvlForm, type QvlFormController } from '@/ui/components/qvl-form';
 import { QVLTextFormField } from '@/ui/components/qvl-text-form-field';
 import type { LevelWorkTypes } from '@/features/issues/records/level-work-types';
 import { HelpText } from './petition-header';
-import { DETAILS_NOT_LOADED } from './petition-loads';
 import { subCategoryValidator, validateDescription, validateSignatureGoal, validateTitle } from './petition-validators';
 
 /** What the resident types and chooses on the details and review steps. */
@@ -26,10 +24,12 @@ export interface PetitionDetailsFormProps {
   onChange: (patch: Partial<PetitionDetailsValues>) => void;
   subTypes: readonly LevelWorkTypes[];
   reviewers: readonly LevelWorkTypes[];
+  /** Changes when a choice is made in advance after the form showed, so the drop-downs take it. */
+  presets?: number;
 }
 
 /** The petition's name, sub-category, motivation, reviewer and signature goal; validated on submit only. */
-export function PetitionDetailsForm({ form, values, onChange, subTypes, reviewers }: PetitionDetailsFormProps) {
+export function PetitionDetailsForm({ form, values, onChange, subTypes, reviewers, presets = 0 }: PetitionDetailsFormProps) {
   return (
     <QvlForm form={form}>
       <Box sx={{ px: 2, pb: 2 }}>
@@ -39,6 +39,7 @@ export function PetitionDetailsForm({ form, values, onChange, subTypes, reviewer
 
         <BoxTitle text="Subcategory" />
         <QvlDropDownField
+          key={`sub-type-${presets}`}
           label="Where does your Petition fit in?"
           items={subTypes.map((type) => ({ value: type.value, label: type.label }))}
           initialValue={values.subType}
@@ -58,6 +59,7 @@ export function PetitionDetailsForm({ form, values, onChange, subTypes, reviewer
 
         <BoxTitle text="Review recipient" />
         <QvlDropDownField
+          key={`reviewer-${presets}`}
           label="Who will review your petition?"
           items={reviewers.map((unit) => ({ value: unit.value, label: unit.label }))}
           initialValue={values.reviewer}
@@ -79,7 +81,3 @@ export function PetitionDetailsForm({ form, values, onChange, subTypes, reviewer
   );
 }
 
-/** In place of a form whose lists could not be loaded: the reason and a way to try again. */
-export function PetitionLoadFailed({ onRetry }: { onRetry: () => void }) {
-  return <LoadFailed text={DETAILS_NOT_LOADED} onRetry={onRetry} />;
-}

@@ -22,5 +22,3 @@ export async function loadedWithoutFailure(service: ChangeNotifier, load: () => 
   }
   return !failed;
 }
-
-export const DETAILS_NOT_LOADED = 'The petition details could not be loaded.';

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fakeMap } from '@/platform/map/map-view.fake';
 import { CHOOSE_SUBCATEGORY, FILL_IN_ALL_FIELDS, TITLE_TOO_SHORT } from './petition-validators';
-import { DETAILS_NOT_LOADED } from './petition-loads';
 import { TOO_MANY_PETITION_PHOTOS } from './petition-photo-list';
 import { LatLng } from '@/features/issues/petition/lat-lng';
 import { ENTER_VALID_AMOUNT, THINK_ABOUT_SIZE } from './petition-signatures-required';
@@ -69,29 +68,25 @@ describe('the petition type grid', () => {
 });
 
 describe('the details step', () => {
-  it('shows the loading page until both lists have arrived, then chooses the only sub-category and the first reviewer', async () => {
-    // A list slower than a fixed two-second wait: the loading page must outlast such a wait.
-    await world.sandbox.fault({ operation: 'getOrgUnitsForWorkType', delayMs: 2600, times: 1 });
+  it('shows the loading page for two seconds, not longer for a slow list, which then fills the form in place', async () => {
+    await world.sandbox.fault({ operation: 'getOrgUnitsForWorkType', delayMs: 3000, times: 1 });
     renderPetitionScreens(fakes, `/petition-sub-type?id=${SAFETY.id}&icon=petition.svg`);
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
-    // Time itself is what this waits on; the other list lands meanwhile, inside act().
-    await act(() => new Promise((done) => setTimeout(done, 2200)));
+    // Time itself is what this waits on.
+    await act(() => new Promise((done) => setTimeout(done, 1700)));
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
-    // Ended by the data.
-    await screen.findByText('Describe your petition and add supporting requirements.', undefined, { timeout: 10_000 });
-    const [subCategory, reviewer] = screen.getAllByRole('combobox');
-    expect(subCategory).toHaveTextContent(SAFETY.subLabel);
-    expect(reviewer).toHaveTextContent('Electricity');
+    expect(await screen.findByText('Describe your petition and add supporting requirements.', undefined, { timeout: 1500 })).toBeInTheDocument();
+    // The reviewers are still on their way; the only sub-category and the first reviewer come with them.
+    await waitFor(() => expect(screen.getAllByRole('combobox')[1]).toHaveTextContent('Electricity'), { timeout: 5000 });
+    expect(screen.getAllByRole('combobox')[0]).toHaveTextContent(SAFETY.subLabel);
     expect(fakes.petition.selectedChildWorkType).toBe(SAFETY.subType);
   });
 
-  it('shows a failed load with a way to try again', async () => {
+  it('a list that fails to load leaves only the placeholder, without a message', async () => {
     await world.sandbox.fault({ operation: 'getChildWorkTypes', status: 500, times: 1 });
     renderPetitionScreens(fakes, `/petition-sub-type?id=${ROADS.id}&icon=petition.svg`);
-    expect(await screen.findByText(DETAILS_NOT_LOADED)).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect((await screen.findAllByRole('combobox'))[0]).toHaveTextContent('Select an issue...');
-    expect(screen.queryByText(DETAILS_NOT_LOADED)).not.toBeInTheDocument();
+    expect((await screen.findAllByRole('combobox', undefined, { timeout: 5000 }))[0]).toHaveTextContent('Select an issue...');
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
   });
 
   it('requires a real sub-category where the type has several, then stores the details and opens the location', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { locator } from '@/core/locator';
+import { reporter } from '@/core/report-error';
 import { useRead, useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { parseDecimalInt } from '@/core/route-values';
@@ -7,16 +7,15 @@ import { LoadingScreen } from '@/ui/loading-screen';
 import { ActionButton } from '@/ui/components/action-button';
 import { useQvlForm } from '@/ui/components/qvl-form';
 import { showSnackBar } from '@/ui/overlays/overlays';
-import { PetitionDetailsForm, PetitionLoadFailed, type PetitionDetailsValues } from './petition-details-form';
+import { PetitionDetailsForm, type PetitionDetailsValues } from './petition-details-form';
 import { PetitionStep } from './petition-header';
-import { loadedWithoutFailure } from './petition-loads';
 import { FILL_IN_ALL_FIELDS, parseSignatureGoal, subCategoryLabel } from './petition-validators';
-import { WorkTypeService } from '@/features/issues/services/work-type-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { updatePetition } from './petition-store';
 import { PetitionState } from '../state/petition-state';
 
-type Load = 'loading' | 'ready' | 'failed';
+/** How long the details step shows the loading screen, whether or not its lists have arrived. */
+export const DETAILS_LOADING_MS = 2000;
 
 /** The details step: the type's sub-categories and reviewers, then the petition's details. */
 export function PetitionSubTypeSelectionScreen({ id, icon }: { id: string; icon: string }) {
@@ -24,8 +23,8 @@ export function PetitionSubTypeSelectionScreen({ id, icon }: { id: string; icon:
   const petition = useRead(PetitionState);
   const router = useNavigator();
   const form = useQvlForm();
-  const [load, setLoad] = useState<Load>('loading');
-  const [attempt, setAttempt] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [presets, setPresets] = useState(0);
   const [values, setValues] = useState<PetitionDetailsValues>({
     title: '',
     description: '',
@@ -34,38 +33,37 @@ export function PetitionSubTypeSelectionScreen({ id, icon }: { id: string; icon:
     reviewer: undefined,
   });
 
-  // The form shows once both lists have arrived, so that the choices made in advance are in it.
+  // The loading screen ends with its timer only; lists that come later fill the form in place.
+  useEffect(() => {
+    const timer = setTimeout(() => setLoading(false), DETAILS_LOADING_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   useEffect(() => {
     let live = true;
     const start = async () => {
-      const loaded = await loadedWithoutFailure(locator.get(WorkTypeService), async () => {
-        await municipal.fetchChildLevelWorkTypes(id);
-        if (!live) return;
-        await municipal.fetchOrgUnitsForWorkType(id);
-      });
+      await municipal.fetchChildLevelWorkTypes(id);
       if (!live) return;
-      if (!loaded) {
-        setLoad('failed');
-        return;
-      }
+      await municipal.fetchOrgUnitsForWorkType(id);
+      if (!live) return;
       const subTypes = municipal.childLevelWorkTypes;
       const reviewers = municipal.orgUnitsForWorkType;
-      let subType = 0;
       // One sub-category besides the placeholder: it is the choice.
       if (subTypes.length === 2) {
-        subType = subTypes[0].value;
+        const subType = subTypes[0].value;
         updatePetition(petition, { selectedChildWorkType: subType });
+        setValues((current) => ({ ...current, subType }));
       }
-      setValues((current) => ({ ...current, subType, reviewer: reviewers.length > 0 ? reviewers[0].value : undefined }));
-      setLoad('ready');
+      if (reviewers.length > 0) setValues((current) => ({ ...current, reviewer: reviewers[0].value }));
+      setPresets((n) => n + 1);
     };
-    void start();
+    start().catch(reporter('PetitionSubTypeSelectionScreen'));
     return () => {
       live = false;
     };
-  }, [id, attempt, municipal, petition]);
+  }, [id, municipal, petition]);
 
-  if (load === 'loading') return <LoadingScreen />;
+  if (loading) return <LoadingScreen />;
 
   const next = () => {
     const subType = values.subType ?? 0;
@@ -93,24 +91,16 @@ export function PetitionSubTypeSelectionScreen({ id, icon }: { id: string; icon:
       icon={icon}
       title="Details"
       subtitle="Describe your petition and add supporting requirements."
-      foot={<ActionButton label="Next" onTap={next} disabled={load !== 'ready'} />}
+      foot={<ActionButton label="Next" onTap={next} />}
     >
-      {load === 'failed' ? (
-        <PetitionLoadFailed
-          onRetry={() => {
-            setLoad('loading');
-            setAttempt((n) => n + 1);
-          }}
-        />
-      ) : (
-        <PetitionDetailsForm
-          form={form}
-          values={values}
-          onChange={(patch) => setValues((current) => ({ ...current, ...patch }))}
-          subTypes={municipal.childLevelWorkTypes}
-          reviewers={municipal.orgUnitsForWorkType}
-        />
-      )}
+      <PetitionDetailsForm
+        form={form}
+        values={values}
+        onChange={(patch) => setValues((current) => ({ ...current, ...patch }))}
+        subTypes={municipal.childLevelWorkTypes}
+        reviewers={municipal.orgUnitsForWorkType}
+        presets={presets}
+      />
     </PetitionStep>
   );
 }

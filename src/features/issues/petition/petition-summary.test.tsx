@@ -34,8 +34,15 @@ afterEach(() => {
 
 const SUMMARY = '/petition-summary?icon=petition.svg';
 
+/** The lists the details step loads and leaves for the review. */
+async function detailsLists(): Promise<void> {
+  await fakes.municipal.fetchChildLevelWorkTypes('663901');
+  await fakes.municipal.fetchOrgUnitsForWorkType('663901');
+}
+
 /** A petition as the earlier steps leave it, in the client municipality (663), with two photos. */
-function compose({ subType = 663_912, latitude = -33.95, longitude = 22.45 } = {}): void {
+async function compose({ subType = 663_912, latitude = -33.95, longitude = 22.45 } = {}): Promise<void> {
+  await detailsLists();
   const p = fakes.petition;
   Object.assign(p, {
     selectedWorkTypeLabel: 'Roads and transport',
@@ -52,8 +59,9 @@ function compose({ subType = 663_912, latitude = -33.95, longitude = 22.45 } = {
   p.addFile(photo('b_out.jpg'));
 }
 
+/** Submit, once the step's two-second loading page has gone. */
 async function submit() {
-  await userEvent.click(await screen.findByRole('button', { name: 'Submit' }));
+  await userEvent.click(await screen.findByRole('button', { name: 'Submit' }, { timeout: 4000 }));
 }
 
 /** The resident's open petitions the back end holds with that description. */
@@ -64,7 +72,7 @@ async function petitionsNamed(description: string) {
 
 describe('the review step', () => {
   it('opens filled in, posts the petition with its photos and replaces the flow with the confirmation', async () => {
-    compose();
+    await compose();
     const router = renderPetitionScreens(fakes, SUMMARY);
     expect(await screen.findByLabelText('Add a title')).toHaveValue('Slow down on Church Street');
     expect(screen.getByLabelText('How many votes will it take?')).toHaveValue('500');
@@ -100,21 +108,24 @@ describe('the review step', () => {
     expect(router.canPop()).toBe(false);
   });
 
-  it('the loading page ends when the lists have arrived, also on a flow that skipped the details step', async () => {
-    compose();
-    await world.sandbox.fault({ operation: 'getChildWorkTypes', delayMs: 300, times: 1 });
+  it('shows the loading page for two seconds and loads no list of its own', async () => {
+    await compose();
+    const asked = (await world.sandbox.requests('getChildWorkTypes')).length;
     renderPetitionScreens(fakes, SUMMARY);
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
-    expect(await screen.findByRole('combobox', { name: 'Where does your Petition fit in?' }, { timeout: 1500 })).toHaveTextContent(
+    await new Promise((done) => setTimeout(done, 1500));
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(await screen.findByRole('combobox', { name: 'Where does your Petition fit in?' }, { timeout: 2000 })).toHaveTextContent(
       'Road resurfacing',
     );
+    expect(await world.sandbox.requests('getChildWorkTypes')).toHaveLength(asked);
   });
 
   it.each([
     ['a title of 4 characters', { petitionTitle: 'Road' }, TITLE_TOO_SHORT],
     ['the placeholder as sub-category', { selectedChildWorkType: 0 }, CHOOSE_SUBCATEGORY],
   ])('%s is refused with its message and nothing is posted', async (_case, change, message) => {
-    compose();
+    await compose();
     Object.assign(fakes.petition, change);
     renderPetitionScreens(fakes, SUMMARY);
     await submit();
@@ -125,7 +136,7 @@ describe('the review step', () => {
   });
 
   it('a petition outside the current city ends on the confirmation without a reference', async () => {
-    compose({ latitude: -26.2, longitude: 28.05 });
+    await compose({ latitude: -26.2, longitude: 28.05 });
     const router = renderPetitionScreens(fakes, SUMMARY);
     await submit();
     await waitFor(() => expect(locationOf(router)).toBe('/report-confirmation?requestId=&cityBounds=false'));
@@ -134,7 +145,7 @@ describe('the review step', () => {
 
 describe('a submission that fails', () => {
   it('without an answer shows the error, brings the form back and posts once more on a retry', async () => {
-    compose();
+    await compose();
     await world.sandbox.fault({ operation: 'logWorkRequest', drop: true, times: 1 });
     const router = renderPetitionScreens(fakes, SUMMARY);
     await submit();
@@ -149,7 +160,7 @@ describe('a submission that fails', () => {
   });
 
   it('after the back end created it, the retry sends only the photos, to that petition', async () => {
-    compose();
+    await compose();
     // The petition is created, but its answer is lost on the way back.
     const realFetch = globalThis.fetch;
     let garbled = false;

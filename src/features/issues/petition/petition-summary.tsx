@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { locator } from '@/core/locator';
 import { useRead, useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { reportError } from '@/core/report-error';
@@ -7,17 +6,14 @@ import { ActionButton } from '@/ui/components/action-button';
 import { useQvlForm } from '@/ui/components/qvl-form';
 import { LoadingScreen } from '@/ui/loading-screen';
 import { showSnackBar } from '@/ui/overlays/overlays';
-import { PetitionDetailsForm, PetitionLoadFailed, type PetitionDetailsValues } from './petition-details-form';
+import { PetitionDetailsForm, type PetitionDetailsValues } from './petition-details-form';
+import { DETAILS_LOADING_MS } from './petition-sub-type-selection-screen';
 import { PetitionStep } from './petition-header';
-import { loadedWithoutFailure } from './petition-loads';
 import { PETITION_NOT_SUBMITTED, PetitionSubmission } from './petition-submission';
 import { FILL_IN_ALL_FIELDS, parseSignatureGoal, subCategoryLabel } from './petition-validators';
-import { WorkTypeService } from '@/features/issues/services/work-type-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { updatePetition } from './petition-store';
 import { PetitionState } from '../state/petition-state';
-
-type Load = 'loading' | 'ready' | 'failed';
 
 /** The review step: the details once more, filled in, and the submission. */
 export function PetitionSummary({ icon }: { icon: string }) {
@@ -28,10 +24,7 @@ export function PetitionSummary({ icon }: { icon: string }) {
   const submission = useRef(new PetitionSubmission());
   const posting = useRef(false);
   const [showPosting, setShowPosting] = useState(false);
-  // The lists are the details step's; only a flow that skipped it (or lost them) loads them here.
-  const [load, setLoad] = useState<Load>(() =>
-    municipal.childLevelWorkTypes.length === 0 && petition.selectedWorkType !== 0 ? 'loading' : 'ready',
-  );
+  const [loading, setLoading] = useState(true);
   const [values, setValues] = useState<PetitionDetailsValues>(() => ({
     title: petition.petitionTitle,
     description: petition.petitionDescription,
@@ -40,20 +33,11 @@ export function PetitionSummary({ icon }: { icon: string }) {
     reviewer: petition.selectedRecipientId,
   }));
 
+  // The lists are the details step's; the loading screen ends with its timer.
   useEffect(() => {
-    if (load !== 'loading') return;
-    let live = true;
-    const typeId = String(petition.selectedWorkType);
-    void loadedWithoutFailure(locator.get(WorkTypeService), async () => {
-      await municipal.fetchChildLevelWorkTypes(typeId);
-      if (live) await municipal.fetchOrgUnitsForWorkType(typeId);
-    }).then((loaded) => {
-      if (live) setLoad(loaded ? 'ready' : 'failed');
-    });
-    return () => {
-      live = false;
-    };
-  }, [load, municipal, petition]);
+    const timer = setTimeout(() => setLoading(false), DETAILS_LOADING_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const submit = async () => {
     if (posting.current) return;
@@ -91,28 +75,22 @@ export function PetitionSummary({ icon }: { icon: string }) {
     });
   };
 
-  if (load === 'loading' || showPosting) return <LoadingScreen />;
+  if (loading || showPosting) return <LoadingScreen />;
 
   return (
     <PetitionStep
       icon={icon}
       title="Review"
       subtitle="Review your petition and additional details entered."
-      foot={<ActionButton label="Submit" onTap={() => void submit()} disabled={load !== 'ready'} />}
+      foot={<ActionButton label="Submit" onTap={() => void submit()} />}
     >
-      {load === 'failed' ? (
-        <PetitionLoadFailed
-          onRetry={() => setLoad('loading')}
-        />
-      ) : (
-        <PetitionDetailsForm
-          form={form}
-          values={values}
-          onChange={(patch) => setValues((current) => ({ ...current, ...patch }))}
-          subTypes={municipal.childLevelWorkTypes}
-          reviewers={municipal.orgUnitsForWorkType}
-        />
-      )}
+      <PetitionDetailsForm
+        form={form}
+        values={values}
+        onChange={(patch) => setValues((current) => ({ ...current, ...patch }))}
+        subTypes={municipal.childLevelWorkTypes}
+        reviewers={municipal.orgUnitsForWorkType}
+      />
     </PetitionStep>
   );
 }

@@ -78,8 +78,6 @@ export function PetitionTypeSelectionScreen({ lat, long }: { lat: string; long: 
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
             <CircularProgress size={32} sx={{ color: QvlColours.accent }} aria-label="Loading" />
           </Box>
-        ) : types.length === 0 ? (
-          <Typography sx={{ px: 1, pt: 2, color: 'text.secondary' }}>No petition types are available here.</Typography>
         ) : (
           <Box component="ul" aria-label="Petition types" sx={{ m: 0, p: 0, listStyle: 'none', display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
             {types.map((type) => (

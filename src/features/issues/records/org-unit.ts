@@ -1,4 +1,4 @@
-import { readInt, readText } from '@/backend/json';
+import { objectOf, strictInt, strictText } from '@/backend/strict-json';
 
 /** An organisational unit of a ward, with the ward's ticket counts. */
 export class OrgUnit {
@@ -9,12 +9,14 @@ export class OrgUnit {
     readonly escalatedCount: number,
   ) {}
 
+  /** Missing or null values take their defaults; a value of another kind fails the parse. */
   static fromJson(json: unknown): OrgUnit {
+    const obj = objectOf(json, 'an organisational unit of a ward');
     return new OrgUnit(
-      readInt(json, 'orgUnitId'),
-      readText(json, 'orgUnitDescription'),
-      readInt(json, 'openCount'),
-      readInt(json, 'escalatedCount'),
+      strictInt(obj, 'orgUnitId'),
+      strictText(obj, 'orgUnitDescription'),
+      strictInt(obj, 'openCount'),
+      strictInt(obj, 'escalatedCount'),
     );
   }
 

@@ -1,4 +1,4 @@
-import { asObject, readInt, readObject, readText } from '@/backend/json';
+import { objectOf, requiredObject, strictInt, strictText } from '@/backend/strict-json';
 
 /** A work type that can be logged with one tap. */
 export class QuickReportTypes {
@@ -10,14 +10,12 @@ export class QuickReportTypes {
     readonly customIcon: string,
   ) {}
 
+  /** Missing or null values take their defaults; a value of another kind, or no `attributes`, fails the parse. */
   static fromJson(json: unknown): QuickReportTypes {
-    const obj = asObject(json) ?? {};
-    const attributes = readObject(obj, 'attributes') ?? {};
-    return new QuickReportTypes(
-      readInt(obj, 'value'),
-      readText(obj, 'label'),
-      readText(attributes, 'orgUnitId', '0'),
-      readText(attributes, 'customIcon'),
-    );
+    const obj = objectOf(json, 'a quick-report type');
+    const value = strictInt(obj, 'value');
+    const label = strictText(obj, 'label');
+    const attributes = requiredObject(obj, 'attributes');
+    return new QuickReportTypes(value, label, strictText(attributes, 'orgUnitId', '0'), strictText(attributes, 'customIcon'));
   }
 }

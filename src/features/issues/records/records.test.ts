@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { JsonShapeError } from '@/backend/strict-json';
 import { LevelWorkTypes } from './level-work-types';
 import { OrgUnit } from './org-unit';
 import { QuickReportTypes } from './quick-report-types';
@@ -78,10 +79,18 @@ describe('WorkRequest', () => {
     ['a whole number for a real', { latitude: 18 }, 'latitude', 18],
     ['a fraction for an integer', { id: 150.0 }, 'id', 150],
     ['null', { open: null, code: null }, 'open', true],
-    ['a text for a number', { upVoteCount: '4' }, 'upVoteCount', 0],
-    ['an object for a list', { notes: {} }, 'notes', []],
   ])('reads %s', (_what, source, key, expected) => {
     expect(WorkRequest.fromJson(source).toJson()[key]).toEqual(expected);
+  });
+
+  it.each([
+    ['a text for a number', { upVoteCount: '4' }],
+    ['an object for a list', { notes: {} }],
+    ['a note of the wrong kind', { notes: [{ noteText: 5 }] }],
+    ['a number for a flag', { open: 1 }],
+    ['a list for the record', []],
+  ])('fails the whole record on %s', (_what, source) => {
+    expect(() => WorkRequest.fromJson(source)).toThrow(JsonShapeError);
   });
 
   it('builds the create body from the client values only: ids, counts, flags and history are the back end’s', () => {
@@ -150,10 +159,22 @@ describe('catalogue records', () => {
 
   it.each([
     ['text "true"', { REQUIRES_PHOTO: 'true' }, 'true'],
-    ['JSON true (not a text)', { REQUIRES_PHOTO: true }, 'false'],
     ['missing', {}, 'false'],
   ])('reads REQUIRES_PHOTO as %s', (_what, attributes, expected) => {
     expect(LevelWorkTypes.fromJson({ value: 3, attributes }).requiresPhoto).toBe(expected);
+  });
+
+  it.each([
+    ['REQUIRES_PHOTO as JSON true (not a text)', () => LevelWorkTypes.fromJson({ value: 3, attributes: { REQUIRES_PHOTO: true } })],
+    ['an attribute read but not kept, of another kind', () => LevelWorkTypes.fromJson({ value: 3, attributes: { sortOrder: 2 } })],
+    ['orgUnitIds holding a text', () => LevelWorkTypes.fromJson({ value: 3, attributes: { orgUnitIds: ['1'] } })],
+    ['a work type without attributes', () => LevelWorkTypes.fromJson({ value: 3 })],
+    ['a unit without attributes', () => TopLevelOrgUnits.fromJson({ value: 7, label: 'Water' })],
+    ['a unit whose drillDownOrgUnits is a flag', () => TopLevelOrgUnits.fromJson({ value: 7, attributes: { drillDownOrgUnits: false } })],
+    ['a quick-report type whose orgUnitId is a number', () => QuickReportTypes.fromJson({ value: 1, attributes: { orgUnitId: 17 } })],
+    ['an org unit whose count is a text', () => OrgUnit.fromJson({ orgUnitId: 4, openCount: '2' })],
+  ])('fails the parse on %s', (_what, read) => {
+    expect(read).toThrow(JsonShapeError);
   });
 
   it('reads work-type attributes it keeps, and ignores the others', () => {
@@ -190,7 +211,7 @@ describe('catalogue records', () => {
   });
 });
 
-describe('fromJson never throws', () => {
+describe('fromJson reads a record or fails with a shape error, nothing else', () => {
   const anything = fc.jsonValue();
   /** Objects that use the record's own keys, with values of any JSON kind. */
   const shaped = (keys: readonly string[]) =>
@@ -204,10 +225,21 @@ describe('fromJson never throws', () => {
     ['LevelWorkTypes', LevelWorkTypes.fromJson, ['value', 'label', 'REQUIRES_PHOTO', 'topLevelOrgUnitId']],
     ['QuickReportTypes', QuickReportTypes.fromJson, ['value', 'label', 'orgUnitId']],
     ['OrgUnit', OrgUnit.fromJson, ['orgUnitId', 'openCount']],
-    ['WardId', WardId.fromJson, ['value', 'label']],
   ];
 
   it.each(readers)('%s', (_name, read, keys) => {
-    fc.assert(fc.property(fc.oneof(anything, shaped(keys)), (json) => void read(json)));
+    fc.assert(
+      fc.property(fc.oneof(anything, shaped(keys)), (json) => {
+        try {
+          read(json);
+        } catch (error) {
+          expect(error).toBeInstanceOf(JsonShapeError);
+        }
+      }),
+    );
+  });
+
+  it('WardId never throws', () => {
+    fc.assert(fc.property(fc.oneof(anything, shaped(['value', 'label'])), (json) => void WardId.fromJson(json)));
   });
 });

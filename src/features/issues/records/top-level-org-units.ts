@@ -1,4 +1,4 @@
-import { asObject, readInt, readObject, readText } from '@/backend/json';
+import { objectOf, requiredObject, strictInt, strictText } from '@/backend/strict-json';
 
 /**
  * An organisational unit of the catalogue (a category of municipal or emergency service).
@@ -18,18 +18,22 @@ export class TopLevelOrgUnits {
     readonly utilityAccountOnly: string,
   ) {}
 
-  /** Missing, null or mistyped values take their defaults; so does a missing `attributes`. */
+  /** Missing or null values take their defaults; a value of another kind, or no `attributes`, fails the parse. */
   static fromJson(json: unknown): TopLevelOrgUnits {
-    const obj = asObject(json) ?? {};
-    const attributes = readObject(obj, 'attributes') ?? {};
+    const obj = objectOf(json, 'an organisational unit');
+    const attributes = requiredObject(obj, 'attributes');
+    const value = strictInt(obj, 'value');
+    const label = strictText(obj, 'label');
+    const hasChildren = strictText(attributes, 'hasChildren', 'false');
+    strictText(attributes, 'drillDownOrgUnits', 'false');
     return new TopLevelOrgUnits(
-      readInt(obj, 'value'),
-      readText(obj, 'label'),
-      readText(attributes, 'hasChildren', 'false'),
-      readText(attributes, 'requiresAccountNumber', 'false'),
-      readText(attributes, 'googleSearchTerm'),
-      readText(attributes, 'customIcon'),
-      readText(attributes, 'utilityAccountOnly', 'false'),
+      value,
+      label,
+      hasChildren,
+      strictText(attributes, 'requiresAccountNumber', 'false'),
+      strictText(attributes, 'googleSearchTerm'),
+      strictText(attributes, 'customIcon'),
+      strictText(attributes, 'utilityAccountOnly', 'false'),
     );
   }
 }

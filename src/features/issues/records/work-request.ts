@@ -1,4 +1,5 @@
-import { asObject, readBool, readInt, readList, readNumber, readText, type JsonObject } from '@/backend/json';
+import type { JsonObject } from '@/backend/json';
+import { objectOf, strictBool, strictInt, strictList, strictReal, strictText } from '@/backend/strict-json';
 
 /** One note of a work request; `timestamp` is in seconds since the epoch. */
 export class Notes {
@@ -11,14 +12,16 @@ export class Notes {
     readonly fullName: string,
   ) {}
 
+  /** A missing or null key takes its default; a value of another kind fails the parse. */
   static fromJson(json: unknown): Notes {
+    const obj = objectOf(json, 'a note');
     return new Notes(
-      readInt(json, 'id'),
-      readText(json, 'noteTypeDescription'),
-      readInt(json, 'timestamp'),
-      readText(json, 'noteText'),
-      readText(json, 'username'),
-      readText(json, 'fullName'),
+      strictInt(obj, 'id'),
+      strictText(obj, 'noteTypeDescription'),
+      strictInt(obj, 'timestamp'),
+      strictText(obj, 'noteText'),
+      strictText(obj, 'username'),
+      strictText(obj, 'fullName'),
     );
   }
 
@@ -42,7 +45,8 @@ export class StatusHistory {
   ) {}
 
   static fromJson(json: unknown): StatusHistory {
-    return new StatusHistory(readText(json, 'statusDescription'), readInt(json, 'timestamp'));
+    const obj = objectOf(json, 'a status change');
+    return new StatusHistory(strictText(obj, 'statusDescription'), strictInt(obj, 'timestamp'));
   }
 
   toJson(): JsonObject {
@@ -283,49 +287,49 @@ export class WorkRequest implements WorkRequestFields {
     return new WorkRequest({ ...BLANK, imageIds: [], notes: [], statusHistory: [], ...own });
   }
 
-  /** Missing, null or mistyped keys take their defaults; anything but an object reads as `{}`. */
+  /** Missing or null keys take their defaults; a value of another kind fails the whole record. */
   static fromJson(json: unknown): WorkRequest {
-    const obj = asObject(json) ?? {};
+    const obj = objectOf(json, 'a work request');
     return new WorkRequest({
-      id: readInt(obj, 'id'),
-      code: readText(obj, 'code'),
-      createdDate: readInt(obj, 'createdDate'),
-      typeId: readInt(obj, 'typeId'),
-      typeDescription: readText(obj, 'typeDescription'),
-      statusDescription: readText(obj, 'statusDescription'),
-      systemStatus: readText(obj, 'systemStatus'),
-      open: readBool(obj, 'open', true),
-      canEscalate: readBool(obj, 'canEscalate', true),
-      escalated: readBool(obj, 'escalated'),
-      orgUnitDescription: readText(obj, 'orgUnitDescription'),
-      orgUnitId: readInt(obj, 'orgUnitId'),
-      description: readText(obj, 'description'),
-      premiseId: readInt(obj, 'premiseId'),
-      premiseDescription: readText(obj, 'premiseDescription'),
-      address: readText(obj, 'address'),
-      imageIds: readList(obj, 'imageIds', (value) => value),
-      attachmentCount: readInt(obj, 'attachmentCount'),
-      accountNumber: readText(obj, 'accountNumber'),
-      latitude: readNumber(obj, 'latitude'),
-      longitude: readNumber(obj, 'longitude'),
-      contactName: readText(obj, 'contactName'),
-      contactNumber: readText(obj, 'contactNumber'),
-      contactEmail: readText(obj, 'contactEmail'),
-      noteToAdd: readText(obj, 'noteToAdd'),
-      noteCount: readInt(obj, 'noteCount'),
-      upVoteCount: readInt(obj, 'upVoteCount'),
-      canUpVote: readBool(obj, 'canUpVote'),
-      loggedByMe: readBool(obj, 'loggedByMe', true),
-      customIcon: readText(obj, 'customIcon'),
-      notes: readList(obj, 'notes', Notes.fromJson),
-      privateFlag: readBool(obj, 'privateFlag'),
-      topLevelOrgUnitId: readInt(obj, 'topLevelOrgUnitId'),
-      currentStatusProgress: readInt(obj, 'currentStatusProgress', 1),
-      totalNumberOfStatus: readInt(obj, 'totalNumberOfStatus', 1),
-      statusHistory: readList(obj, 'statusHistory', StatusHistory.fromJson),
-      externalId: readText(obj, 'externalId'),
-      externalReferenceLabel: readText(obj, 'externalReferenceLabel'),
-      custom1: readText(obj, 'custom1'),
+      id: strictInt(obj, 'id'),
+      code: strictText(obj, 'code'),
+      createdDate: strictInt(obj, 'createdDate'),
+      typeId: strictInt(obj, 'typeId'),
+      typeDescription: strictText(obj, 'typeDescription'),
+      statusDescription: strictText(obj, 'statusDescription'),
+      systemStatus: strictText(obj, 'systemStatus'),
+      open: strictBool(obj, 'open', true),
+      canEscalate: strictBool(obj, 'canEscalate', true),
+      escalated: strictBool(obj, 'escalated'),
+      orgUnitDescription: strictText(obj, 'orgUnitDescription'),
+      orgUnitId: strictInt(obj, 'orgUnitId'),
+      description: strictText(obj, 'description'),
+      premiseId: strictInt(obj, 'premiseId'),
+      premiseDescription: strictText(obj, 'premiseDescription'),
+      address: strictText(obj, 'address'),
+      imageIds: strictList(obj, 'imageIds', (value) => value),
+      attachmentCount: strictInt(obj, 'attachmentCount'),
+      accountNumber: strictText(obj, 'accountNumber'),
+      latitude: strictReal(obj, 'latitude'),
+      longitude: strictReal(obj, 'longitude'),
+      contactName: strictText(obj, 'contactName'),
+      contactNumber: strictText(obj, 'contactNumber'),
+      contactEmail: strictText(obj, 'contactEmail'),
+      noteToAdd: strictText(obj, 'noteToAdd'),
+      noteCount: strictInt(obj, 'noteCount'),
+      upVoteCount: strictInt(obj, 'upVoteCount'),
+      canUpVote: strictBool(obj, 'canUpVote'),
+      loggedByMe: strictBool(obj, 'loggedByMe', true),
+      customIcon: strictText(obj, 'customIcon'),
+      notes: strictList(obj, 'notes', Notes.fromJson),
+      privateFlag: strictBool(obj, 'privateFlag'),
+      topLevelOrgUnitId: strictInt(obj, 'topLevelOrgUnitId'),
+      currentStatusProgress: strictInt(obj, 'currentStatusProgress', 1),
+      totalNumberOfStatus: strictInt(obj, 'totalNumberOfStatus', 1),
+      statusHistory: strictList(obj, 'statusHistory', StatusHistory.fromJson),
+      externalId: strictText(obj, 'externalId'),
+      externalReferenceLabel: strictText(obj, 'externalReferenceLabel'),
+      custom1: strictText(obj, 'custom1'),
     });
   }
 

@@ -218,7 +218,7 @@ describe('sending a report', () => {
 });
 
 describe('a report that does not go through', () => {
-  it('shows the out-of-bounds pop-up only for that answer, and keeps the form', async () => {
+  it('shows the out-of-bounds pop-up for that answer, and keeps the form', async () => {
     // Cape Town, while the resident's current city is Dovrin.
     openForm({ lat: '-33.9249', long: '18.4241' });
     await screen.findByRole('combobox', { name: 'Select an issue' });
@@ -238,16 +238,16 @@ describe('a report that does not go through', () => {
   });
 
   it.each([
-    ['a refusal', { status: 500, body: 'Internal error' }],
-    ['a reply without a code', { status: 200, body: { id: 5, code: '' } }],
-    ['a dropped connection', { drop: true }],
-  ])('shows its own message for %s; a second try sends again', async (_name, fault) => {
+    ['a refusal', { status: 500, body: 'Internal error' }, OUT_OF_BOUNDS_TITLE],
+    ['a reply without a code', { status: 200, body: { id: 5, code: '' } }, OUT_OF_BOUNDS_TITLE],
+    ['a dropped connection', { drop: true }, REPORT_FAILED_TITLE],
+  ])('answers %s with its pop-up; a second try sends again', async (_name, fault, title) => {
     const router = openForm();
     await readyToSend();
     await ctx.world.sandbox.fault({ operation: 'logWorkRequest', times: 1, ...fault });
     report();
-    expect(await screen.findByText(REPORT_FAILED_TITLE)).toBeInTheDocument();
-    expect(screen.queryByText(OUT_OF_BOUNDS_TITLE)).toBeNull();
+    expect(await screen.findByText(title)).toBeInTheDocument();
+    expect(screen.queryByText(title === OUT_OF_BOUNDS_TITLE ? REPORT_FAILED_TITLE : OUT_OF_BOUNDS_TITLE)).toBeNull();
     expect(descriptionField()).toHaveValue('Water running down the street');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     report();
@@ -324,12 +324,16 @@ describe('the location picker', () => {
     expect((await ctx.world.sandbox.requests('getTopLevelOrgUnits')).length).toBeGreaterThan(catalogueLoads);
   });
 
-  it('stays open with a message when the point cannot be checked', async () => {
+  it('does nothing further when the point cannot be checked: the picker stays, no catalogue reload, no word', async () => {
     await openThroughScreens(CHURCH_STREET);
     await ctx.world.sandbox.fault({ operation: 'isInCityBounds2', status: 500 });
+    const catalogueLoads = (await ctx.world.sandbox.requests('getTopLevelOrgUnits')).length;
     fireEvent.click(screen.getByRole('button', { name: 'Change Location' }));
-    await waitFor(() => expect(snackMessages()).toContain('The location could not be checked. Please try again.'));
+    await waitFor(async () => expect((await ctx.world.sandbox.requests('isInCityBounds2')).at(-1)?.status).toBe(500));
+    await act(() => new Promise((done) => setTimeout(done, 100)));
     expect(screen.getByRole('heading', { name: 'Select Location' })).toBeInTheDocument();
+    expect(snackMessages()).toEqual([]);
+    expect(await ctx.world.sandbox.requests('getTopLevelOrgUnits')).toHaveLength(catalogueLoads);
   });
 });
 

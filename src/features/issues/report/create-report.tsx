@@ -9,6 +9,7 @@ import Switch from '@mui/material/Switch';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { useHistoryEntryKey, useHistoryLayer } from '@/core/history-layer';
 import { locator } from '@/core/locator';
+import { reporter } from '@/core/report-error';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { QvlColours, Tone } from '@/ui/colours';
@@ -56,7 +57,6 @@ export interface CreateReportProps {
 
 type Logged = Extract<LogOutcome, { kind: 'logged' }>;
 
-const CHECK_FAILED = 'The location could not be checked. Please try again.';
 
 const heading = { m: 0, fontSize: TypeSize.body, fontWeight: 600 } as const;
 
@@ -113,7 +113,7 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
         void municipal.fetchAddressFromLatLng(initial.lat, initial.lng);
       }
       if (mounted()) setLoaded(true);
-    })();
+    })().catch(reporter('CreateReport'));
   }, [municipal, orgUnitId, lat, long, restored, mounted]);
 
   const fileCount = municipal.files.length;
@@ -143,7 +143,7 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
   const showSubIssues = subIssueListShown(selectedIssue, subIssues);
 
   const chooseIssue = (entry: LevelWorkTypes) => {
-    void municipal.fetchChildLevelWorkTypes(String(entry.value));
+    municipal.fetchChildLevelWorkTypes(String(entry.value)).catch(reporter('CreateReport.subIssues'));
     setSelectedIssue(entry.value);
     setSelectedSubIssue(0);
     setAccountRequired(entry.requiresAccountNumber === 'true');
@@ -177,10 +177,8 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
     }
     const users = locator.get(UserService);
     const answer = await users.isInCityBounds(position.lat, position.lng);
-    if (typeof answer.result !== 'boolean') {
-      showSnackBar(CHECK_FAILED);
-      return;
-    }
+    // No usable answer: nothing further, the picker stays open with the position it has.
+    if (typeof answer.result !== 'boolean') return;
     const otherCity = answer.result === false && answer.foundInBrelmontId !== undefined && answer.foundInBrelmontId !== 0;
     if (otherCity) await locator.get(UserState).switchCurrentCity(answer.foundInBrelmontId ?? 0);
     await municipal.fetchTopLevelOrgUnits();
@@ -258,15 +256,16 @@ export function CreateReport({ orgUnitId, orgUnitLabel, lat, long }: CreateRepor
     let outcome: LogOutcome;
     try {
       outcome = judgeLogAnswer(await locator.get(WorkRequestService).logWorkRequest2(request));
+    } catch {
+      // No answer at all: nothing was logged, the form and its photos stay for another try.
+      if (mounted()) void showErrorPopup(REPORT_FAILED_TITLE, REPORT_FAILED_MESSAGE);
+      return;
     } finally {
       closeProgress();
     }
-    if (outcome.kind === 'outOfBounds') {
+    // A refusal of any kind is shown as the out-of-bounds pop-up; the form stays.
+    if (outcome.kind !== 'logged') {
       if (mounted()) void showOutOfBoundsPopup();
-      return;
-    }
-    if (outcome.kind === 'failed') {
-      if (mounted()) void showErrorPopup(REPORT_FAILED_TITLE, REPORT_FAILED_MESSAGE);
       return;
     }
     logged.current = outcome;

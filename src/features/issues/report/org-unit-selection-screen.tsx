@@ -87,7 +87,7 @@ export function OrgUnitSelectionScreen({ lat, long }: { lat: string; long: strin
       if (otherCity !== undefined) await locator.get(UserState).switchCurrentCity(otherCity);
       if (outsideEveryCity(answer) && mounted()) void showOutOfBoundsPopup();
       await municipal.fetchTopLevelOrgUnits();
-    })();
+    })().catch(reporter('OrgUnitSelectionScreen'));
   }, [lat, long, municipal, mounted]);
 
   const shownUnits = municipal.topLevelOrgUnits.filter((unit) => unit.utilityAccountOnly !== 'true');

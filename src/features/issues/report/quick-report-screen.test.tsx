@@ -66,20 +66,36 @@ describe('QuickReportScreen', () => {
   });
 
   it.each([
-    ['out of bounds', { status: 200, body: 'Request not within city bounds' }, OUT_OF_BOUNDS_TITLE],
-    ['refused', { status: 500, body: 'oops' }, QUICK_REPORT_FAILED],
-    ['without a code', { status: 200, body: { id: 9, code: '' } }, QUICK_REPORT_FAILED],
-  ])('a reply %s says so and stays on the grid; a tap sends again', async (_name, fault, message) => {
+    ['out of bounds', { status: 200, body: 'Request not within city bounds' }],
+    ['refused', { status: 500, body: 'oops' }],
+    ['without a code', { status: 200, body: { id: 9, code: '' } }],
+  ])('a reply %s closes the progress and leaves the grid without a word; a tap sends again', async (_name, fault) => {
     const router = open(KLOOF_ROAD);
     await ctx.world.sandbox.fault({ operation: 'logWorkRequest', times: 1, ...fault });
     fireEvent.click(await tile('Pothole'));
-    await waitFor(() => expect([...snackMessages(), screen.queryByText(OUT_OF_BOUNDS_TITLE)?.textContent]).toContain(message));
+    await waitFor(async () => expect(await ctx.world.sandbox.requests('logWorkRequest')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { hidden: true })).toBeNull());
+    expect(snackMessages()).toEqual([]);
+    expect(screen.queryByText(OUT_OF_BOUNDS_TITLE)).toBeNull();
     expect(locationOf(router)).toBe(`/quick-report${KLOOF_ROAD}`);
-    const popup = screen.queryByText(OUT_OF_BOUNDS_TITLE)?.closest<HTMLElement>('[role="dialog"]');
-    if (popup) fireEvent.click(within(popup).getByRole('button', { name: 'Close' }));
     fireEvent.click(await tile('Pothole'));
     await waitFor(() => expect(locationOf(router)).toMatch(/^\/report-confirmation/));
     expect(await ctx.world.sandbox.requests('logWorkRequest')).toHaveLength(2);
+  });
+
+  it('a connection that fails says the report was not sent', async () => {
+    const router = open(KLOOF_ROAD);
+    await ctx.world.sandbox.fault({ operation: 'logWorkRequest', times: 1, drop: true });
+    fireEvent.click(await tile('Pothole'));
+    await waitFor(() => expect(snackMessages()).toContain(QUICK_REPORT_FAILED));
+    expect(locationOf(router)).toBe(`/quick-report${KLOOF_ROAD}`);
+  });
+
+  it('asks the bounds of the texts as they stand, also for a missing position', async () => {
+    open('');
+    await waitFor(async () => expect(await ctx.world.sandbox.requests('getQuickLogWorkTypes')).toHaveLength(1));
+    const [bounds] = await ctx.world.sandbox.requests('isInCityBounds2');
+    expect(bounds?.query).toMatchObject({ latitude: '0', longitude: '0' });
   });
 
   it('sends one report for a double tap', async () => {

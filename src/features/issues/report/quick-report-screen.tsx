@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { locator } from '@/core/locator';
+import { reporter } from '@/core/report-error';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { backOrHome } from '@/ui/components/qvl-app-bar';
@@ -12,7 +13,7 @@ import { UserState } from '@/features/account/state/user-state';
 import { CatalogueTile, customIconUrl } from '@/features/issues/components/catalogue-tile';
 import { showLocationPopup } from './location-popup';
 import { judgeLogAnswer } from './report-form';
-import { showOutOfBoundsPopup, showProgress } from './report-popups';
+import { showProgress } from './report-popups';
 import { quickReportPosition, type ReportPosition } from './report-position';
 import { useShown } from '@/core/latest-reply';
 import type { QuickReportTypes } from '@/features/issues/records/quick-report-types';
@@ -61,15 +62,17 @@ export function QuickReportScreen({ lat, long }: { lat: string; long: string }) 
     started.current = true;
     const at = quickReportPosition(lat, long, locator.get(UserState).currentCity);
     void (async () => {
-      if (at) {
-        const users = locator.get(UserService);
-        const otherCity = otherCityOf(await users.isInCityBounds(at.lat, at.lng));
+      // The texts are checked as they stand, a missing position included.
+      const checkLat = Number(lat);
+      const checkLng = Number(long);
+      if (Number.isFinite(checkLat) && Number.isFinite(checkLng)) {
+        const otherCity = otherCityOf(await locator.get(UserService).isInCityBounds(checkLat, checkLng));
         if (otherCity !== undefined) await locator.get(UserState).switchCurrentCity(otherCity);
       }
       if (!mounted()) return;
       await municipal.fetchQuickReportWorkTypes();
       if (mounted() && !at) void showLocationPopup();
-    })();
+    })().catch(reporter('QuickReportScreen'));
   }, [lat, long, municipal, mounted]);
 
   const tap = async (type: QuickReportTypes) => {
@@ -85,13 +88,14 @@ export function QuickReportScreen({ lat, long }: { lat: string; long: string }) 
       const outcome = judgeLogAnswer(await locator.get(WorkRequestService).logWorkRequest2(request));
       closeProgress();
       if (!mounted()) return;
+      // A refusal, the out-of-bounds text included, leaves the grid as it is.
       if (outcome.kind === 'logged') {
         router.goNamed('report-confirmation', { queryParameters: { requestId: outcome.code, cityBounds: 'true' } });
-      } else if (outcome.kind === 'outOfBounds') {
-        void showOutOfBoundsPopup();
-      } else {
-        showSnackBar(QUICK_REPORT_FAILED);
       }
+    } catch {
+      // No answer at all: say so, the grid stays for another tap.
+      closeProgress();
+      if (mounted()) showSnackBar(QUICK_REPORT_FAILED);
     } finally {
       closeProgress();
       sendingNow.current = false;

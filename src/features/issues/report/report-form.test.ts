@@ -27,12 +27,12 @@ describe('positions in route texts', () => {
     );
   });
 
-  it("counts a quick report's position as missing without one or at the city's own centre only", () => {
+  it("counts a quick report's position as missing without one, at the fixed stand-in pair or at the city's own centre", () => {
     const dovrin = City.fromJson({ value: 663, label: 'Dovrin', attributes: { latitude: '-33.9630', longitude: '22.4617' } });
     expect(quickReportPosition('0.0', '0.0', dovrin)).toBeUndefined();
     expect(quickReportPosition('-33.963', '22.4617', dovrin)).toBeUndefined();
-    // The pair the old app also treated as missing is an ordinary position here.
-    expect(quickReportPosition('30.5595', '22.9375', dovrin)).toEqual({ lat: 30.5595, lng: 22.9375 });
+    expect(quickReportPosition('30.5595', '22.9375', dovrin)).toBeUndefined();
+    expect(quickReportPosition('-30.5595', '22.9375', dovrin)).toEqual({ lat: -30.5595, lng: 22.9375 });
     expect(quickReportPosition('-33.9631', '22.4617', dovrin)).toEqual({ lat: -33.9631, lng: 22.4617 });
   });
 });

@@ -52,6 +52,8 @@ export function cityCentre(city: City | undefined): ReportPosition | undefined {
 export function quickReportPosition(lat: string, long: string, city: City | undefined): ReportPosition | undefined {
   const position = routePosition(lat, long);
   if (!position) return undefined;
+  // A fixed stand-in point that never was a position.
+  if (lat === '30.5595' && long === '22.9375') return undefined;
   const centre = cityCentre(city);
   if (centre && lat === coordinateText(centre.lat) && long === coordinateText(centre.lng)) return undefined;
   return position;

@@ -60,12 +60,21 @@ describe('fetchWorkRequests', () => {
   it.each([
     ['a failure status', { status: 500 }],
     ['a body that is not JSON', { status: 200, body: 'oops' }],
-    ['JSON without a data list', { status: 200, body: { data: {} } }],
   ])('gives an empty list and notifies on %s', async (_what, fault) => {
     await world.sandbox.fault({ operation: 'getAllOpenPetitionsForUser', ...fault });
     const heard = notifications(service());
     await expect(service().fetchWorkRequests('getAllOpenPetitionsForUser')).resolves.toEqual([]);
     expect(heard.count).toBe(1);
+  });
+
+  it.each([
+    ['JSON without a data list', { status: 200, body: { data: {} } }],
+    ['a dropped connection', { drop: true }],
+  ])('lets %s reach the caller, without a notification', async (_what, fault) => {
+    await world.sandbox.fault({ operation: 'getAllOpenPetitionsForUser', times: 1, ...fault });
+    const heard = notifications(service());
+    await expect(service().fetchWorkRequests('getAllOpenPetitionsForUser')).rejects.toThrow();
+    expect(heard.count).toBe(0);
   });
 });
 
@@ -107,6 +116,15 @@ describe('logging a report', () => {
     const heard = notifications(service());
     await expect(service().logWorkRequest2(report())).resolves.toEqual(expected);
     expect(heard.count).toBe(notified);
+  });
+
+  it('lets a dropped connection reach the caller of every log and of a signature', async () => {
+    await world.sandbox.fault({ operation: 'logWorkRequest', drop: true, times: 3 });
+    await expect(service().logWorkRequest2(report())).rejects.toThrow();
+    await expect(service().logWorkRequest(report())).rejects.toThrow();
+    await expect(service().postPetition(report(), [])).rejects.toThrow();
+    await world.sandbox.fault({ operation: 'signPetition', drop: true, times: 1 });
+    await expect(service().signPetition(1, png('/docs/signature.png'))).rejects.toThrow();
   });
 
   it('logWorkRequest gives the new id, which the back end then lists', async () => {

@@ -9,7 +9,7 @@ import { MapWorkRequestMeta } from '@/features/issues/map/map-work-requests';
 import { MapWorkRequestCluster } from '@/features/issues/map/map-work-requests-clusters';
 import { PostedPetitionResponse } from '@/features/issues/petition/posted-petition-response';
 import { WorkRequest } from '@/features/issues/records/work-request';
-import { dataList, logFailure } from './replies';
+import { dataOf, exchange, logFailure } from './replies';
 import { viewportQuery } from '@/features/issues/map/viewport-query';
 import { workRequestServiceOps } from '@/features/issues/operations';
 
@@ -55,10 +55,10 @@ export class WorkRequestService extends ServiceBase {
   }
 
   fetchWorkRequests(path: UserRequestList): Promise<WorkRequest[]> {
-    return call({
+    return exchange({
       ...this.endpoint(workRequestServiceOps[path]),
       headers: this.headers,
-      parse: (reply) => dataList(reply).map(WorkRequest.fromJson),
+      read: (json) => dataOf(json).map(WorkRequest.fromJson),
       fallback: () => [],
       onFailure: (why) => {
         logFailure(path, why);
@@ -70,7 +70,7 @@ export class WorkRequestService extends ServiceBase {
   /** Logs a new request and gives the id the back end assigned, or -1 when it was not accepted. */
   async logWorkRequest(workRequest: WorkRequest): Promise<number> {
     const reply = await this.postLog(workRequest);
-    if (reply instanceof Error || reply.status !== 200) return this.failed(reply, -1);
+    if (reply.status !== 200) return this.failed(reply, -1);
     try {
       const id = asObject(jsonOf(reply))?.id;
       if (typeof id === 'number' && Number.isInteger(id)) return id;
@@ -86,7 +86,6 @@ export class WorkRequestService extends ServiceBase {
    */
   async logWorkRequest2(workRequest: WorkRequest): Promise<LogAnswer> {
     const reply = await this.postLog(workRequest);
-    if (reply instanceof Error) return this.failed(reply, { error: true, errorMessage: reply.message });
     if (reply.status !== 200) return this.failed(reply, reply.text);
     if (reply.text === OUT_OF_CITY_BOUNDS) return reply.text;
     try {
@@ -97,15 +96,11 @@ export class WorkRequestService extends ServiceBase {
   }
 
   /**
-   * Logs a petition and then uploads its photos in order. None when the reply cannot be read, the
-   * request never got an answer, or an upload failed with an error.
+   * Logs a petition and then uploads its photos in order. None when the reply cannot be read or an
+   * upload failed with an error; a failed connection of the post itself reaches the caller.
    */
   async postPetition(request: WorkRequest, files: readonly PickedFile[]): Promise<PostedPetitionResponse | null> {
     const reply = await this.postLog(request);
-    if (reply instanceof Error) {
-      logFailure('logWorkRequest', reply);
-      return null;
-    }
     // The refusal of a position outside the city may come with status 200 as a plain text.
     const outOfBounds = () => reply.text.toLowerCase().includes('bounds');
     if (reply.status !== 200) {
@@ -136,10 +131,10 @@ export class WorkRequestService extends ServiceBase {
 
   /** Adds a note; the decoded reply, or none on failure. */
   addWorkRequestNote(workRequestId: number, noteText: string): Promise<Json | null> {
-    return call({
+    return exchange({
       ...this.endpoint(workRequestServiceOps.addWorkRequestNote, { workRequestId: Math.trunc(workRequestId), noteText }),
       headers: this.headers,
-      parse: (reply) => jsonOf(reply) as Json,
+      read: (json) => json as Json,
       fallback: () => null,
       onFailure: (why) => {
         logFailure('addWorkRequestNote', why);
@@ -188,33 +183,28 @@ export class WorkRequestService extends ServiceBase {
     });
   }
 
-  /** Signs a petition with the drawn signature; true when the back end recorded it (200 or 201). */
-  signPetition(petitionId: number, file: PickedFile): Promise<boolean> {
+  /**
+   * Signs a petition with the drawn signature; true when the back end recorded it (200 or 201).
+   * The body is not read; a failed connection reaches the caller.
+   */
+  async signPetition(petitionId: number, file: PickedFile): Promise<boolean> {
     const form = new FormData();
     form.append('petitionId', String(Math.trunc(petitionId)));
     form.append('file', new Blob([file], { type: 'application/octet-stream' }), attachmentFileName(file));
-    return call({
-      ...this.endpoint(workRequestServiceOps.signPetition),
-      headers: this.header,
-      body: form,
-      success: [200, 201],
-      parse: () => true,
-      fallback: () => false,
-      onFailure: (why) => logFailure('signPetition', why),
-    });
+    const reply = await send({ ...this.endpoint(workRequestServiceOps.signPetition), headers: this.header, body: form });
+    return reply.status === 200 || reply.status === 201;
   }
 
-  /** The one request that creates work requests; server-owned fields go out as a new request's. */
-  private async postLog(workRequest: WorkRequest): Promise<Reply | Error> {
-    try {
-      return await send({
-        ...this.endpoint(workRequestServiceOps.logWorkRequest),
-        headers: this.headers,
-        body: JSON.stringify(workRequest.toCreateJson()),
-      });
-    } catch (error) {
-      return error instanceof Error ? error : new Error(String(error));
-    }
+  /**
+   * The one request that creates work requests; server-owned fields go out as a new request's.
+   * A failed connection or a time-out is not caught: it reaches the caller.
+   */
+  private postLog(workRequest: WorkRequest): Promise<Reply> {
+    return send({
+      ...this.endpoint(workRequestServiceOps.logWorkRequest),
+      headers: this.headers,
+      body: JSON.stringify(workRequest.toCreateJson()),
+    });
   }
 
   private failed<T>(why: Reply | unknown, result: T): T {

@@ -47,16 +47,23 @@ describe('WorkTypeService', () => {
     expect(recorded.headers['content-type']).toBeUndefined();
   });
 
-  it.each(cases)('$operation gives an empty list on status 500 and on the other reply shape', async ({ operation, run, notifies, bare }) => {
+  it.each(cases)('$operation gives an empty list on status 500 and on a body that is not JSON', async ({ operation, run, notifies }) => {
     const heard = notifications(service());
     await world.sandbox.fault({ operation, status: 500, times: 1 });
     await expect(run(service())).resolves.toEqual([]);
-    // A bare list where an object with data is read, and the other way round.
-    const otherShape = bare ? { data: [] } : [];
-    await world.sandbox.fault({ operation, status: 200, body: otherShape, times: 1 });
-    const wrong = await run(service());
-    expect(wrong).toEqual([]);
+    await world.sandbox.fault({ operation, status: 200, body: 'not json', times: 1 });
+    await expect(run(service())).resolves.toEqual([]);
     expect(heard.count).toBe(notifies ? 2 : 0);
+  });
+
+  it.each(cases)('$operation lets a reply of the other shape and a dropped connection reach the caller', async ({ operation, run, bare }) => {
+    const heard = notifications(service());
+    // A bare list where an object with data is read, and the other way round.
+    await world.sandbox.fault({ operation, status: 200, body: bare ? { data: [] } : [], times: 1 });
+    await expect(run(service())).rejects.toThrow();
+    await world.sandbox.fault({ operation, drop: true, times: 1 });
+    await expect(run(service())).rejects.toThrow();
+    expect(heard.count).toBe(0);
   });
 
   it('reads catalogue attributes as the texts the back end sends', async () => {

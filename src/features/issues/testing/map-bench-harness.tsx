@@ -7,7 +7,7 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import { useNotifier } from '@/core/use-notifier';
 import { MapView, setMapView, type MapBounds } from '@/platform/map/map-view';
 import { LeafletMapView } from '@/platform/map/map-view.web';
-import { IssuesMapMarkers, type MapMarkerSource } from '@/features/issues/map/issues-map-markers';
+import { IssuesMapMarkers, REFRESH_HOLD_MS, type MapMarkerSource } from '@/features/issues/map/issues-map-markers';
 import { MapWorkRequestMeta, MapWorkRequests } from '@/features/issues/map/map-work-requests';
 import { MapWorkRequestCluster } from '@/features/issues/map/map-work-requests-clusters';
 
@@ -181,6 +181,8 @@ function Bench() {
   };
   const pinVersion = markers.mapPins.version;
 
+  // A refresh holds the markers for a second: each step waits that out before it is timed.
+  const held = () => new Promise((done) => setTimeout(done, REFRESH_HOLD_MS + 50));
   const [api] = useState(() => {
     let moved50 = false;
     let movedAll = false;
@@ -193,29 +195,38 @@ function Bench() {
     /** The same requests as stock canvas circle markers; then its refreshes; then it goes. */
     canvas: canvasBaseline(),
     /** 5,000 pins onto an empty map. */
-    addAll: (count: number) => {
+    addAll: async (count: number) => {
+      await held();
       source.next = requests(count);
       return pinStep(() => markers.updateMarkers(false));
     },
     /** A refresh whose 50 pins moved by `shift` degrees (and back, the next time): updated in place. */
-    refresh: (shift = 0.001) => {
+    refresh: async (shift = 0.001) => {
+      await held();
       moved50 = !moved50;
       source.next = requests(50, 1, moved50 ? shift : 0);
       return pinStep(() => markers.updateMarkers(false));
     },
     /** All of them moved a little (and back, the next time): a full refresh. */
-    moveAll: (count: number) => {
+    moveAll: async (count: number) => {
+      await held();
       movedAll = !movedAll;
       source.next = requests(count, 1, movedAll ? 0.002 : 0);
       return pinStep(() => markers.updateMarkers(false));
     },
     /** The same 5,000 answered again: nothing to change. */
-    sameAgain: (count: number) => {
+    sameAgain: async (count: number) => {
+      await held();
       source.next = requests(count);
       return pinStep(() => markers.updateMarkers(false));
     },
-    /** A filter that leaves one category of five out. */
-    filter: () => pinStep(() => source.setFilter(CATEGORIES.slice(1))),
+    /** A filter that leaves one category of five out, sent by the next refresh (the pins shown stay). */
+    filter: async (count = 5000) => {
+      await held();
+      source.setFilter(CATEGORIES.slice(1));
+      source.next = requests(count).filter((request) => request.topLevelOrgUnitId !== CATEGORIES[0]);
+      return pinStep(() => markers.updateMarkers(false));
+    },
     };
   });
   useEffect(() => {

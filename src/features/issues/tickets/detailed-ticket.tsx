@@ -23,7 +23,6 @@ import { keptIssueNotesExtra } from './issue-notes-extra';
 export const UPVOTE_NOT_RECORDED = 'Your upvote could not be recorded';
 export const UPVOTE_NOT_REMOVED = 'Your upvote could not be removed';
 export const ESCALATION_FAILED = 'The report could not be escalated. Please try again.';
-export const RESOLVED = 'Report marked as resolved';
 export const RESOLVE_FAILED = 'The report could not be marked as resolved. Please try again.';
 
 function showEscalatedDialog(code: string): Promise<unknown> {
@@ -124,7 +123,6 @@ export function DetailedTicket({ id }: { id: number }) {
     if (!mounted()) return;
     setResolving(false);
     if (closed) {
-      showSnackBar(RESOLVED);
       backOrHome(router);
     } else {
       showSnackBar(RESOLVE_FAILED);

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -8,9 +7,10 @@ import Typography from '@mui/material/Typography';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import ListIcon from '@mui/icons-material/List';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
+import { reporter } from '@/core/report-error';
 import { QvlColours } from '@/ui/colours';
 import { QVLAppBar1 } from '@/ui/components/qvl-app-bar1';
 import { QVLToggleButtons } from './issues-toggle-buttons';
@@ -34,26 +34,19 @@ export function Filter() {
   const orgUnits = useWatch(OrgUnitState);
   const workRequests = useWatch(WorkRequestState);
   const mounted = useShown();
-  const [loadingUnits, setLoadingUnits] = useState(true);
-  const [choosing, setChoosing] = useState<number | undefined>(undefined);
 
   useEffect(() => {
-    void orgUnits.refresh().finally(() => {
-      if (mounted()) setLoadingUnits(false);
-    });
-  }, [orgUnits, mounted]);
+    orgUnits.refresh().catch(reporter('Filter'));
+  }, [orgUnits]);
 
   const choose = async (orgUnitId: number) => {
-    if (choosing !== undefined) return;
-    setChoosing(orgUnitId);
     await workRequests.refreshFilter(orgUnitId);
     if (!mounted()) return;
-    setChoosing(undefined);
     router.replace('/my-issues', OPEN_WARD_TICKETS);
   };
 
   const entry = (key: number, text: string, orgUnitId: number) => (
-    <ListItemButton key={key} onClick={() => void choose(orgUnitId)} disabled={choosing !== undefined}>
+    <ListItemButton key={key} onClick={() => void choose(orgUnitId).catch(reporter('Filter.choose'))}>
       <ListItemIcon sx={{ minWidth: 36 }}>
         <CategoryOutlined sx={{ color: QvlColours.accent }} />
       </ListItemIcon>
@@ -80,7 +73,6 @@ export function Filter() {
           Category
         </Typography>
       </Box>
-      <Box sx={{ height: 4 }}>{(loadingUnits || choosing !== undefined) && <LinearProgress aria-label="Loading" />}</Box>
       <List aria-label="Categories" sx={{ height: 300, overflowY: 'auto' }}>
         {entry(-1, 'All', 0)}
         {orgUnits.wardOrgUnits.map((unit, index) => entry(index, unitEntryText(unit), unit.orgUnitId))}

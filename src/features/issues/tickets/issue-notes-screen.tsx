@@ -59,12 +59,17 @@ export function IssueNotesScreen({ workRequest }: { workRequest: WorkRequest }) 
 
   const deliver = async (key: number, note: string) => {
     update(key, 'sending');
-    const answer = await locator.get(WorkRequestService).addWorkRequestNote(workRequest.id, note);
+    let answer: unknown = null;
+    try {
+      answer = await locator.get(WorkRequestService).addWorkRequestNote(workRequest.id, note);
+    } catch {
+      // No answer at all: the note is marked as not sent, as a refused one is.
+    }
     if (mounted()) update(key, answer === null ? 'failed' : 'saved');
   };
 
+  // Whatever the field holds is sent, an empty text too.
   const send = () => {
-    if (sending || text.trim() === '') return;
     const key = nextKey.current++;
     const note = text;
     setRows((all) => [...all, { key, note, time: noteTime(Math.floor(Date.now() / 1000)), state: 'sending' }]);
@@ -90,16 +95,11 @@ export function IssueNotesScreen({ workRequest }: { workRequest: WorkRequest }) 
           >
             <ListItemText
               primary={row.note}
-              secondary={row.state === 'saved' ? row.time : row.state === 'sending' ? 'Sending…' : NOTE_NOT_SENT}
+              secondary={row.state === 'failed' ? NOTE_NOT_SENT : row.time}
               slotProps={{ secondary: { sx: row.state === 'failed' ? { color: 'error.main' } : undefined } }}
             />
           </ListItem>
         ))}
-        {rows.length === 0 && (
-          <Typography component="li" sx={{ color: 'text.secondary', textAlign: 'center', py: 4 }}>
-            No notes yet.
-          </Typography>
-        )}
       </Box>
       {!workRequest.loggedByMe && (
         <Typography role="note" sx={{ m: 2, mt: 0, color: 'text.secondary', textAlign: 'center' }}>
@@ -117,7 +117,7 @@ export function IssueNotesScreen({ workRequest }: { workRequest: WorkRequest }) 
             inputProps={{ 'aria-label': 'Add a note' }}
             sx={{ flex: 1, py: 1, fontSize: TypeSize.bodyLarge }}
           />
-          <IconButton aria-label="Send" onClick={send} disabled={sending || text.trim() === ''}>
+          <IconButton aria-label="Send" onClick={send}>
             <Send />
           </IconButton>
         </Box>

@@ -33,7 +33,8 @@ afterEach(() => vi.restoreAllMocks());
 const list = () => screen.getByRole('list', { name: 'Issues' });
 const cards = () => within(list()).queryAllByRole('button');
 const operations = async () => (await world.sandbox.requests()).map((request) => request.operation);
-const settled = () => waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading issues' })).toBeNull());
+/** The screen shows no loading line: give the in-process back end's answers time to land. */
+const settled = () => act(() => new Promise<void>((done) => setTimeout(done, 500)));
 
 describe('MyIssues', () => {
   it('offers "My Ward" only to a councillor, with its own two tabs', () => {
@@ -78,6 +79,9 @@ describe('MyIssues', () => {
     // A new kind starts on its open tab.
     await user.click(screen.getByRole('button', { name: 'My Reports' }));
     expect(screen.getByRole('tab', { name: 'Open' })).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(locator.get(WorkRequestState).workRequests.every((ticket) => ticket.code.startsWith('WR'))).toBe(true));
+    expect(screen.queryByText('No issues to show')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Loading issues' })).toBeNull();
   });
 
   it('pull-to-refresh reloads the list that is selected, the closed one included', async () => {

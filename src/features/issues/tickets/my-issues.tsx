@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useWatch } from '@/core/providers';
+import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
-import { QvlColours, Tone } from '@/ui/colours';
+import { Tone } from '@/ui/colours';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { UserState } from '@/features/account/state/user-state';
 import { CitySlider } from '@/features/issues/components/city-slider';
@@ -81,42 +81,30 @@ export function MyIssues({ opening }: MyIssuesProps) {
   const [wardFirst] = useState(() => opening === OPEN_WARD_TICKETS && hasWard);
   const [kind, setKind] = useState<IssueKind>(wardFirst ? 'My Ward' : 'My Reports');
   const [tab, setTab] = useState(0);
-  const [loading, setLoading] = useState(!wardFirst);
-  const latest = useRef(0);
-
-  /** Runs a load; only the latest one ends the progress bar. */
-  const run = async (nextKind: IssueKind, nextTab: number) => {
-    const seq = ++latest.current;
-    try {
-      await loadIssues(workRequests, nextKind, nextTab);
-    } finally {
-      if (seq === latest.current) setLoading(false);
-    }
-  };
-
-  const load = (nextKind: IssueKind, nextTab: number) => {
-    setLoading(true);
-    return run(nextKind, nextTab);
-  };
+  /** Runs a load; an answer for a kind or tab no longer selected is dropped by the loader. */
+  const load = (nextKind: IssueKind, nextTab: number) => loadIssues(workRequests, nextKind, nextTab).catch(reporter('MyIssues'));
 
   useEffect(() => {
-    if (!wardFirst) void run('My Reports', 0);
-    return () => {
-      latest.current += 1;
-    };
+    if (!wardFirst) void load('My Reports', 0);
     // The first load of each opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const choose = (nextKind: IssueKind, nextTab: number) => {
+  /** A kind button: the open list of that kind; the list shown stays until it arrives. */
+  const chooseKind = (nextKind: IssueKind) => {
     setKind(nextKind);
-    setTab(nextTab);
-    // The list never shows another kind's or tab's tickets under the selected ones.
-    emptyList(workRequests);
-    void load(nextKind, nextTab);
+    setTab(0);
+    void load(nextKind, 0);
   };
 
-  const tabs: TabEntry[] = issueTabs(kind).map((value, index) => ({ value, function: () => choose(kind, index) }));
+  /** A tab: the list is emptied first. */
+  const chooseTab = (nextTab: number) => {
+    setTab(nextTab);
+    emptyList(workRequests);
+    void load(kind, nextTab);
+  };
+
+  const tabs: TabEntry[] = issueTabs(kind).map((value, index) => ({ value, function: () => chooseTab(index) }));
   const subscriberId = userState.currentCity.attributes.subscriberId;
 
   const card = (ticket: WorkRequest) => (
@@ -141,23 +129,19 @@ export function MyIssues({ opening }: MyIssuesProps) {
       <QVLAppBar title="My Issues" />
       <Box role="group" aria-label="Kind of issues" sx={{ display: 'flex', justifyContent: 'space-evenly', px: 1, py: 1 }}>
         {kinds.map((name) => (
-          <KindButton key={name} name={name} selected={name === kind} onTap={() => choose(name, 0)} />
+          <KindButton key={name} name={name} selected={name === kind} onTap={() => chooseKind(name)} />
         ))}
       </Box>
       {hasWard && kind === 'My Ward' && (
         <Typography sx={{ textAlign: 'center', fontSize: TypeSize.body }}>Councillor: {ward.label}</Typography>
       )}
       <QVLtabBar tabs={tabs} selected={tab} />
-      <Box sx={{ height: 4 }}>{loading && <LinearProgress aria-label="Loading issues" sx={{ '& .MuiLinearProgress-bar': { bgcolor: QvlColours.accent } }} />}</Box>
       <PullToRefresh onRefresh={() => load(kind, tab)}>
         <Box component="ul" aria-label="Issues" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {workRequests.workRequests.map((ticket) => (
             <li key={ticket.id}>{card(ticket)}</li>
           ))}
         </Box>
-        {!loading && workRequests.workRequests.length === 0 && (
-          <Typography sx={{ textAlign: 'center', color: 'text.secondary', mt: 4, fontSize: TypeSize.body }}>No issues to show</Typography>
-        )}
       </PullToRefresh>
     </Box>
   );
