@@ -60,16 +60,18 @@ test('the resident browses the business directory, a listing with its map and an
 
   await openInApp(page, '/biz_dir_page');
   await expect(page.getByRole('heading', { level: 1, name: 'Business Directory' })).toBeVisible();
-  await expect(page.getByRole('list', { name: 'Popular' }).getByRole('listitem')).toHaveCount(10);
+  // Each opening and category change covers the list for ten seconds.
+  const covered = { timeout: 15_000 };
+  await expect(page.getByRole('list', { name: 'Popular' }).getByRole('listitem')).toHaveCount(10, covered);
   await expectAccessible(page, 'business-directory');
   await page.screenshot({ path: 'e2e/screenshots/business-directory.png' });
 
   await page.getByRole('tab', { name: 'Activities' }).click();
   const activities = page.getByRole('list', { name: 'Activities' }).getByRole('listitem');
-  await expect(activities).toHaveCount(6);
+  await expect(activities).toHaveCount(6, covered);
   await page.getByRole('button', { name: 'Load More' }).click();
   // Six is all there is: the next page adds nothing, and the button stays.
-  await expect(page.getByRole('button', { name: 'Load More' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Load More' })).toBeEnabled({ timeout: 10_000 });
   await expect(activities).toHaveCount(6);
 
   await page.getByRole('button', { name: /Kayak the Lagoon/ }).click();
@@ -82,10 +84,10 @@ test('the resident browses the business directory, a listing with its map and an
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Business Directory' })).toBeVisible();
   await page.getByRole('tab', { name: 'Upcoming Events' }).click();
-  await expect(page.getByRole('list', { name: 'Upcoming Events' }).getByRole('listitem')).toHaveCount(10);
+  await expect(page.getByRole('list', { name: 'Upcoming Events' }).getByRole('listitem')).toHaveCount(10, covered);
   await expect(page.getByText('Feb 14 @ 12:30 PM')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/upcoming-events.png' });
-  await page.getByRole('button', { name: /Valentine’s Lunch at the Lighthouse/ }).click();
+  await page.getByRole('button', { name: /Valentine's Lunch at the Lighthouse/ }).click();
   await expect(page.getByRole('heading', { name: 'Date and time' })).toBeVisible();
   await expect(page.getByText('Feb 14 at 12:30 PM')).toBeVisible();
   await expect(page.getByText('The Lighthouse Restaurant')).toBeVisible();

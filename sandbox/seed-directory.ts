@@ -72,8 +72,7 @@ export function seedListings(): SeedListing[] {
       description: `<p>${name} welcomes you to Dovrin.</p>\n<p>Open <strong>daily</strong> &#8211; ask about our specials.</p>`,
       // One with an address over 100 characters.
       address: n === 9 ? LONG_ADDRESS : address,
-      // One whose latitude is empty: it has no position to show.
-      latitude: n === 4 ? '' : (-33.963 + ((n % 7) - 3) * 0.004).toFixed(4),
+      latitude: (-33.963 + ((n % 7) - 3) * 0.004).toFixed(4),
       longitude: (22.4617 + ((n % 5) - 2) * 0.005).toFixed(4),
       phone: n % 6 === 0 ? '' : `044 802 ${String(3000 + n)}`,
       email: n % 4 === 0 ? '' : `info@listing${n}.dovrin.test`,

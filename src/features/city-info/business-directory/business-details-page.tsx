@@ -22,6 +22,9 @@ import type { RouterBizDirVars } from './router-biz-dir-vars';
 
 export const DETAILS_FAILED = 'This listing could not be loaded.';
 const ZOOM = 16;
+
+/** A listing's name or an event's title on its details. */
+const detailsTitle = (title: string) => (title.includes('&#8211;') ? title.replaceAll('&#8211;', '-') : title.replaceAll('&#8217;', "'"));
 /** The camera moves to the listing once more this long after the map is ready. */
 const CAMERA_DELAY_MS = 2000;
 
@@ -37,7 +40,7 @@ function Contact({ icon, text, label, onTap }: { icon: ReactNode; text: string; 
 /** The picture, the title and the contacts of a listing or of an event's first organiser. */
 export function BusinessDirectoryDetailedCard({ business, event }: { business?: BusinessDirectory; event?: EventDirectory }) {
   const picture = business ? (business.images[0]?.src ?? '') : (event?.imageUrl ?? '');
-  const title = cardTitle(business ? business.name : (event?.title ?? ''));
+  const title = detailsTitle(business ? business.name : (event?.title ?? ''));
   const email = business ? business.email : (event?.email ?? '');
   const phone = business ? business.phone : (event?.phone ?? '');
   const iconSx = { fontSize: IconSize.regular, color: Tone.accent };
@@ -68,8 +71,7 @@ function Section({ heading, children }: { heading: string; children: ReactNode }
 function ListingMap({ business }: { business: BusinessDirectory }) {
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-  const position = business.position;
-  if (!position) return null;
+  const position = { lat: business.latitude, lng: business.longitude };
   const ready = (map: MapController) => {
     timer.current = setTimeout(() => map.animateCamera(position, ZOOM), CAMERA_DELAY_MS);
   };
@@ -95,11 +97,14 @@ function ListingMap({ business }: { business: BusinessDirectory }) {
 /** One listing or event of the tourism directory. */
 export function BusinessDetailsPage({ vars }: { vars: RouterBizDirVars }) {
   const state = useWatch(BusinessDirectoryState);
-  const fetchDetails = () => void (vars.type === 'biz' ? state.fetchBusinessDetails(vars.id) : state.fetchEventDetails(vars.id));
+  const fetchDetails = () => {
+    if (vars.type === 'biz') void state.fetchBusinessDetails(vars.id).catch(() => undefined);
+    else if (vars.type === 'event') void state.fetchEventDetails(vars.id).catch(() => undefined);
+  };
   useEffect(fetchDetails, [state, vars]);
 
-  const business = vars.type === 'biz' && state.businessDetails.id !== 0 ? state.businessDetails : undefined;
-  const event = vars.type === 'event' && state.eventDetails.id !== 0 ? state.eventDetails : undefined;
+  const business = state.businessDetails.id !== 0 ? state.businessDetails : undefined;
+  const event = !business && state.eventDetails.id !== 0 ? state.eventDetails : undefined;
 
   let body;
   if (!business && !event) {
@@ -122,7 +127,7 @@ export function BusinessDetailsPage({ vars }: { vars: RouterBizDirVars }) {
           </Section>
           {event && event.startDate !== '' && (
             <Section heading="Date and time">
-              <Typography sx={{ fontSize: TypeSize.body }}>{detailsStart(event.startDate)}</Typography>
+              {vars.type === 'event' && <Typography sx={{ fontSize: TypeSize.body }}>{detailsStart(event.startDate)}</Typography>}
             </Section>
           )}
           {place !== '' && (

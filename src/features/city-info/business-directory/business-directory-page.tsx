@@ -14,21 +14,22 @@ import { useNavigator } from '@/core/router';
 import { useShown } from '@/core/latest-reply';
 import { QvlColours, Tone } from '@/ui/colours';
 import { ActionButton } from '@/ui/components/action-button';
-import { LoadFailed } from '@/ui/components/load-failed';
-import { showSnackBar } from '@/ui/overlays/overlays';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { CityPageFrame } from '@/features/city-info/components/city-page-frame';
-import { cardTitle } from '@/features/city-info/documents/document-text';
 import { BizDirPicture } from './biz-dir-picture';
 import { BusinessDirectoryState } from './business-directory-state';
-import { POPULAR, type BusinessDirectory, type EventDirectory } from './directory-records';
+import { BusinessDirectory, EventDirectory, POPULAR } from './directory-records';
 import { cardPlace, cardStart } from './directory-text';
 import { RouterBizDirVars } from './router-biz-dir-vars';
 
-export const LISTINGS_FAILED = 'The listings could not be loaded.';
 export const NO_LISTINGS = 'There are no Businesses loaded for this category.';
-/** The loading indicator gives way to what is there after this long, even without a reply. */
-const LOADING_AT_MOST_MS = 10_000;
+/** The loading indicator covers the list this long from each start, whatever the requests do. */
+const LOADING_OVERLAY_MS = 10_000;
+/** "Load More" rests this long after each tap, whatever its request does. */
+const LOAD_MORE_REST_MS = 7_000;
+
+/** A listing's name on its card. */
+const listingName = (name: string) => name.replaceAll('&#8217;', "'").replaceAll('&#038;', '&');
 
 export interface BizDirCardProps {
   imageUrl: string;
@@ -59,7 +60,7 @@ export function BizDirCard({ imageUrl, title, location, phone, startDate, onTap 
       <CardActionArea onClick={onTap} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 0.75 }}>
         <BizDirPicture url={imageUrl} height={160} />
         <Typography component="h2" sx={{ fontSize: TypeSize.bodyLarge, fontWeight: 600, overflowWrap: 'anywhere' }}>
-          {title}
+          {title.replaceAll('&#8211;', '-')}
         </Typography>
         {startDate !== '' && <Line icon={<AccessTime sx={iconSx} />} text={cardStart(startDate)} />}
         {location !== '' && <Line icon={<LocationOnOutlined sx={iconSx} />} text={location} />}
@@ -69,6 +70,13 @@ export function BizDirCard({ imageUrl, title, location, phone, startDate, onTap 
   );
 }
 
+/** Both details back to the empty records before a details page opens, the opened kind first. */
+function emptyDetails(state: BusinessDirectoryState, first: 'business' | 'event') {
+  if (first === 'event') state.eventDetails = EventDirectory.empty();
+  state.businessDetails = BusinessDirectory.empty();
+  if (first === 'business') state.eventDetails = EventDirectory.empty();
+}
+
 /** The tourism directory: the categories, the cards of the chosen one, and "Load More". */
 export function BusinessDirectoryPage() {
   const state = useWatch(BusinessDirectoryState);
@@ -76,62 +84,79 @@ export function BusinessDirectoryPage() {
   const live = useShown();
   const [selected, setSelected] = useState(POPULAR);
   const [page, setPage] = useState(1);
-  const [overlay, setOverlay] = useState(true);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // The opening starts covered.
+  const [isLoading, setLoading] = useState(true);
+  const [isLoadingMore, setLoadingMore] = useState(false);
+  const loadingMore = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  /** Page 1 of a category, under the loading indicator until it comes (at most ten seconds). */
-  const fetchFirstPage = (categoryId: number) => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => live() && setOverlay(false), LOADING_AT_MOST_MS);
-    return state.fetchListings(categoryId, 1).then(() => {
-      if (live()) setOverlay(false);
-    });
+  const after = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
   };
 
-  const load = (categoryId: number) => {
-    setSelected(categoryId);
-    setPage(1);
-    setOverlay(true);
-    void fetchFirstPage(categoryId);
+  /** Each start covers the list for ten seconds; the first timer to end uncovers it. */
+  const showLoadingScreen = () => {
+    setLoading(true);
+    after(LOADING_OVERLAY_MS, () => setLoading(false));
   };
 
   useEffect(() => {
-    // "Popular" is asked for whatever the categories request does.
-    void state.fetchListingCategories();
-    void fetchFirstPage(POPULAR);
-    return () => clearTimeout(timer.current);
+    const pending = timers.current;
+    after(LOADING_OVERLAY_MS, () => setLoading(false));
+    void (async () => {
+      await state.fetchListingCategories();
+      if (live()) await state.fetchListings(POPULAR, 1);
+    })().catch(() => undefined);
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
 
-  const loadMore = async () => {
+  const choose = (categoryId: number) => {
+    showLoadingScreen();
+    setSelected(categoryId);
+    // A new category starts again at its first page.
+    setPage(1);
+    void state.fetchListings(categoryId, 1).catch(() => undefined);
+  };
+
+  const loadMore = () => {
+    if (loadingMore.current) return;
+    loadingMore.current = true;
+    setLoadingMore(true);
     const next = page + 1;
-    const loaded = await state.loadMoreBusinesses(selected, next);
-    if (!live()) return;
-    if (loaded) setPage(next);
-    else if (loaded === false) showSnackBar(LISTINGS_FAILED);
+    setPage(next);
+    void state.loadMoreBusinesses(selected, next).catch(() => undefined);
+    after(LOAD_MORE_REST_MS, () => {
+      loadingMore.current = false;
+      setLoadingMore(false);
+    });
   };
 
   const openBusiness = (business: BusinessDirectory) => {
-    state.clearDetails();
+    emptyDetails(state, 'business');
     router.pushNamed('biz-details-page', { extra: new RouterBizDirVars(business.id, 'biz') });
   };
   const openEvent = (event: EventDirectory) => {
-    state.clearDetails();
+    emptyDetails(state, 'event');
     router.pushNamed('biz-details-page', { extra: new RouterBizDirVars(event.id, 'event') });
   };
 
-  const loading = overlay && state.listStatus === 'loading';
-  const categoryName = cardTitle(state.categories.find((category) => category.id === selected)?.name ?? '');
+  const categoryName = state.categories.find((category) => category.id === selected)?.name ?? '';
   let body;
-  if (loading) {
+  if (isLoading) {
     body = (
       <Box sx={{ minHeight: 'calc(100dvh - 300px)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress size={50} aria-label="Loading" sx={{ color: QvlColours.accent }} />
       </Box>
     );
-  } else if (state.listStatus === 'failed') {
-    body = <LoadFailed text={LISTINGS_FAILED} onRetry={() => load(selected)} />;
   } else if (state.businesses.length === 0 && state.events.length === 0) {
     body = (
       <Box sx={{ minHeight: 'calc(100dvh - 300px)', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
@@ -147,7 +172,7 @@ export function BusinessDirectoryPage() {
                 <BizDirCard
                   key={`b${index}`}
                   imageUrl={business.images[0]?.src ?? ''}
-                  title={cardTitle(business.name)}
+                  title={listingName(business.name)}
                   location={cardPlace(business.address)}
                   phone={business.phone}
                   startDate=""
@@ -158,7 +183,7 @@ export function BusinessDirectoryPage() {
                 <BizDirCard
                   key={`e${index}`}
                   imageUrl={event.imageUrl}
-                  title={cardTitle(event.title)}
+                  title={listingName(event.title)}
                   location={cardPlace(event.venue)}
                   phone={event.phone}
                   startDate={event.startDate}
@@ -166,7 +191,7 @@ export function BusinessDirectoryPage() {
                 />
               ))}
         </Box>
-        <ActionButton label="Load More" outlined labelColour={Tone.accentText} margin="0 0 16px" loading={state.loadingMore} onTap={() => void loadMore()} />
+        <ActionButton label="Load More" outlined labelColour={Tone.accentText} margin="0 0 16px" loading={isLoadingMore} onTap={loadMore} />
       </Box>
     );
   }
@@ -175,7 +200,7 @@ export function BusinessDirectoryPage() {
     <CityPageFrame title="Business Directory">
       <Tabs
         value={state.categories.some((category) => category.id === selected) ? selected : false}
-        onChange={(_event, id: number) => load(id)}
+        onChange={(_event, id: number) => choose(id)}
         variant="scrollable"
         scrollButtons={false}
         aria-label="Categories"
@@ -185,7 +210,7 @@ export function BusinessDirectoryPage() {
           <Tab
             key={category.id}
             value={category.id}
-            label={cardTitle(category.name)}
+            label={category.name}
             sx={{ fontSize: TypeSize.bodyLarge, color: Tone.mutedText, '&.Mui-selected': { color: Tone.accentText, bgcolor: Tone.accentTint } }}
           />
         ))}

@@ -25,15 +25,15 @@ describe('the business directory', () => {
     expect(Object.keys(request?.headers ?? {}).filter((name) => name === 'firebase_token' || name === 'content-type')).toEqual([]);
   });
 
-  it('loads more after the first page, one request at a time', async () => {
+  it('loads more after the first page, and empties the other list', async () => {
     const state = new BusinessDirectoryState();
+    await state.fetchListings(UPCOMING_EVENTS, 1);
     await state.fetchListings(POPULAR, 1);
+    expect(state.events).toEqual([]);
     const first = state.businesses.map((b) => b.id);
-    const [more, blocked] = await Promise.all([state.loadMoreBusinesses(POPULAR, 2), state.loadMoreBusinesses(POPULAR, 2)]);
-    expect([more, blocked]).toEqual([true, undefined]);
+    await state.loadMoreBusinesses(POPULAR, 2);
     expect(state.businesses.map((b) => b.id).slice(0, 10)).toEqual(first);
     expect(state.businesses).toHaveLength(20);
-    expect(await searchOf(LISTINGS)).toHaveLength(2);
   });
 
   it('drops the reply of a category no longer chosen', async () => {
@@ -45,31 +45,45 @@ describe('the business directory', () => {
     expect([state.businesses.length, state.events.length]).toEqual([10, 0]);
   });
 
-  it('skips one unreadable listing alone, and tells a failed page from an empty one', async () => {
+  it('empties a page for one unreadable coordinate or a failed status, and rejects a reply of another shape unchanged', async () => {
     const state = new BusinessDirectoryState();
-    await city.sandbox.fault({ operation: LISTINGS, status: 200, body: '[{"id":1,"name":"Kept","latitude":""},{"id":"2"},{"id":3,"name":"Also kept"}]', times: 1 });
     await state.fetchListings(POPULAR, 1);
-    expect(state.businesses.map((b) => b.name)).toEqual(['Kept', 'Also kept']);
-    expect(state.businesses[0]?.position).toBeUndefined();
-
+    const seen: number[] = [];
+    state.addListener(() => seen.push(state.businesses.length));
+    await city.sandbox.fault({ operation: LISTINGS, status: 200, body: '[{"id":1,"name":"Kept","latitude":"1","longitude":"2"},{"id":3,"latitude":""}]', times: 1 });
+    await state.fetchListings(POPULAR, 1);
+    expect(state.businesses).toEqual([]);
+    await state.fetchListings(POPULAR, 1);
+    await city.sandbox.fault({ operation: LISTINGS, status: 500, times: 1 });
+    await state.fetchListings(POPULAR, 1);
+    expect(state.businesses).toEqual([]);
+    await state.fetchListings(POPULAR, 1);
+    seen.length = 0;
     await city.sandbox.fault({ operation: LISTINGS, status: 200, body: '{"listings":[]}', times: 1 });
-    await state.fetchListings(POPULAR, 1);
-    expect(state.listStatus).toBe('failed');
-    // What was shown stays.
-    expect(state.businesses).toHaveLength(2);
+    await expect(state.fetchListings(POPULAR, 1)).rejects.toThrow();
+    await city.sandbox.fault({ operation: LISTINGS, status: 200, body: '[{"id":"2"}]', times: 1 });
+    await expect(state.loadMoreBusinesses(POPULAR, 2)).rejects.toThrow();
     await city.sandbox.fault({ operation: LISTINGS, drop: true, times: 1 });
-    await state.fetchListings(POPULAR, 1);
-    expect(state.listStatus).toBe('failed');
+    await expect(state.fetchListings(POPULAR, 1)).rejects.toThrow();
+    // Nothing changed and nobody was told.
+    expect([state.businesses.length, seen]).toEqual([10, []]);
   });
 
-  it('keeps the two app categories before the site\'s, and only those when the site fails', async () => {
+  it('keeps the two app categories before all of the site\'s, and only those when the site fails', async () => {
     const state = new BusinessDirectoryState();
+    await city.sandbox.fault({ operation: 'directory:categories', status: 200, body: '[{"id":2,"name":"Ours"},{"id":31,"name":"Food"}]', times: 1 });
+    let told = 0;
+    state.addListener(() => told++);
     await state.fetchListingCategories();
-    expect(state.categories.map((c) => c.name)).toEqual(['Popular', 'Upcoming Events', 'Accommodation', 'Food &#038; Drink', 'Activities', 'Shopping']);
+    // A site category with an app id stays; the site's show with the next notification.
+    expect([state.categories.map((c) => c.name), told]).toEqual([['Popular', 'Upcoming Events', 'Ours', 'Food'], 1]);
     await state.fetchListingCategories();
     expect(state.categories).toHaveLength(6);
-    await city.sandbox.fault({ operation: 'directory:categories', status: 500 });
+    await city.sandbox.fault({ operation: 'directory:categories', status: 500, times: 1 });
     await state.fetchListingCategories();
+    expect(state.categories.map((c) => c.id)).toEqual([POPULAR, UPCOMING_EVENTS]);
+    await city.sandbox.fault({ operation: 'directory:categories', drop: true });
+    await expect(state.fetchListingCategories()).rejects.toThrow();
     expect(state.categories.map((c) => c.id)).toEqual([POPULAR, UPCOMING_EVENTS]);
   });
 

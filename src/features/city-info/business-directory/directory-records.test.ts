@@ -1,22 +1,23 @@
 import { JsonShapeError } from '@/backend/strict-json';
-import { BusinessDirectory, EventDirectory, ListingCategory } from './directory-records';
+import { BusinessDirectory, CoordinateError, EventDirectory, ListingCategory } from './directory-records';
 import { cardPlace, cardStart, detailsStart } from './directory-text';
 import { isRouterBizDirVars, RouterBizDirVars } from './router-biz-dir-vars';
 
 const listing = (over: Record<string, unknown>) => ({ id: 5, name: 'N', latitude: '-33.96', longitude: '22.46', ...over });
 
 describe('reading a listing', () => {
+  it('reads its coordinates from decimal texts', () => {
+    const read = BusinessDirectory.fromJson(listing({ latitude: ' -33.96', longitude: '2.2e1' }));
+    expect([read.id, read.latitude, read.longitude]).toEqual([5, -33.96, 22]);
+  });
+
   it.each([
-    ['decimal texts', { latitude: '-33.96', longitude: '22.46' }, { lat: -33.96, lng: 22.46 }],
-    ['numbers', { latitude: -33.96, longitude: 22.46 }, { lat: -33.96, lng: 22.46 }],
-    ['an empty latitude', { latitude: '' }, undefined],
-    ['no longitude', { longitude: undefined }, undefined],
-    ['a text that is no number', { latitude: 'n/a' }, undefined],
-    ['zero', { latitude: '0', longitude: '0' }, undefined],
-  ])('keeps a listing with %s, positioned only where both read as numbers', (_what, over, position) => {
-    const read = BusinessDirectory.fromJson(listing(over));
-    expect(read.id).toBe(5);
-    expect(read.position).toEqual(position);
+    ['an empty latitude', { latitude: '' }, CoordinateError],
+    ['no longitude', { longitude: undefined }, CoordinateError],
+    ['a text that is no number', { latitude: 'n/a' }, CoordinateError],
+    ['a number in place of the text', { latitude: -33.96 }, JsonShapeError],
+  ])('refuses %s', (_what, over, error) => {
+    expect(() => BusinessDirectory.fromJson(listing(over))).toThrow(error);
   });
 
   it('keeps its pictures in order, and none when absent', () => {
@@ -82,7 +83,7 @@ describe('what the details page accepts', () => {
   it.each([
     ['a listing', new RouterBizDirVars(7001, 'biz'), true],
     ['an event', new RouterBizDirVars(8001, 'event'), true],
-    ['another type', new RouterBizDirVars(1, 'place' as 'biz'), false],
+    ['another type, which loads nothing', new RouterBizDirVars(1, 'place'), true],
     ['a plain copy', { id: 7001, type: 'biz' }, false],
   ])('%s', (_what, value, accepted) => {
     expect(isRouterBizDirVars(value)).toBe(accepted);

@@ -32,13 +32,21 @@ export class Image {
   }
 }
 
-const DECIMAL = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
+const DECIMAL = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
 
-/** A coordinate the site sends as a decimal text; anything else is no coordinate. */
-function coordinate(obj: JsonObject, key: string): number | undefined {
-  const value = obj[key];
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return typeof value === 'string' && DECIMAL.test(value) ? Number(value) : undefined;
+/** A coordinate that is no decimal number: its whole reply reads as nothing found. */
+export class CoordinateError extends Error {
+  constructor(key: string) {
+    super(`${key} is not a decimal number`);
+    this.name = 'CoordinateError';
+  }
+}
+
+/** A coordinate the site sends as a decimal text; absent reads as the empty text. */
+function coordinate(obj: JsonObject, key: string): number {
+  const value = strictText(obj, key);
+  if (!DECIMAL.test(value)) throw new CoordinateError(key);
+  return Number(value);
 }
 
 /** One listing of the tourism directory. */
@@ -50,19 +58,18 @@ export class BusinessDirectory {
     /** HTML. */
     readonly description: string,
     readonly address: string,
-    /** Undefined when the site gives none that reads as a number. */
-    readonly latitude: number | undefined,
-    readonly longitude: number | undefined,
+    readonly latitude: number,
+    readonly longitude: number,
     readonly phone: string,
     readonly email: string,
     readonly images: readonly Image[],
   ) {}
 
   static empty(): BusinessDirectory {
-    return new BusinessDirectory(0, '', '', '', undefined, undefined, '', '', []);
+    return new BusinessDirectory(0, '', '', '', 0, 0, '', '', []);
   }
 
-  /** Throws `JsonShapeError` for a value of another type; a coordinate that is not a number is left out. */
+  /** Throws `JsonShapeError` for a value of another type, `CoordinateError` for a coordinate that is no number. */
   static fromJson(json: unknown): BusinessDirectory {
     const obj = objectOf(json, 'listing');
     strictText(obj, 'website');
@@ -79,11 +86,6 @@ export class BusinessDirectory {
     );
   }
 
-  /** A position to show on a map: both coordinates finite and not zero. */
-  get position(): { lat: number; lng: number } | undefined {
-    const { latitude: lat, longitude: lng } = this;
-    return lat !== undefined && lng !== undefined && lat !== 0 && lng !== 0 ? { lat, lng } : undefined;
-  }
 }
 
 /** A member that may be an object, or an empty list where the site has none. */

@@ -2,10 +2,9 @@
 export class RouterBizDirVars {
   constructor(
     readonly id: number,
-    readonly type: 'biz' | 'event',
+    /** "biz" for a listing, "event" for an event; any other type loads nothing. */
+    readonly type: string,
   ) {}
 }
 
-/** Only a listing ("biz") or an event can be shown. */
-export const isRouterBizDirVars = (value: unknown): value is RouterBizDirVars =>
-  value instanceof RouterBizDirVars && Number.isSafeInteger(value.id) && (value.type === 'biz' || value.type === 'event');
+export const isRouterBizDirVars = (value: unknown): value is RouterBizDirVars => value instanceof RouterBizDirVars && Number.isSafeInteger(value.id);

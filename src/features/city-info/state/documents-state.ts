@@ -66,7 +66,6 @@ export class DocumentsState extends ChangeNotifier {
   private _councillorsList: Councillor[] = [];
   private _prCouncillorsList: Councillor[] = [];
   private _councillorsStatus: CouncillorsStatus = 'idle';
-  private reading: Promise<void> | undefined;
   readonly wardNumberPattern = wardNumberPattern;
   readonly bracketPattern = bracketPattern;
 
@@ -103,29 +102,27 @@ export class DocumentsState extends ChangeNotifier {
   }
 
   /**
-   * Reads the ward areas, then the councillors, from the municipal site and replaces both display
-   * lists. One read runs at a time: a call while one runs waits for that one.
+   * Reads the ward areas, then the councillors, from the municipal site and appends them to the two
+   * display lists; the caller empties those first.
    */
-  getCouncillors(): Promise<void> {
-    this.reading ??= this.readCouncillors().finally(() => {
-      this.reading = undefined;
-    });
-    return this.reading;
-  }
-
-  private async readCouncillors(): Promise<void> {
+  async getCouncillors(): Promise<void> {
     this._councillorsStatus = 'loading';
+    this.wardCouncillorEntries = [];
+    this.notifyListeners();
+    this.prCouncillorEntries = [];
+    this.notifyListeners();
+    this._wardAreas = [];
     this.notifyListeners();
     // The page readers load with the view, not with the app.
     const { councillorPieces, parseMayorsFromHtmlList, parseWardData, prCouncillor, wardCouncillor } = await import(
       '@/features/city-info/councillors/councillors'
     );
-    this._wardAreas = parseWardData(await service().fetchWardAreas());
+    this._wardAreas.push(...parseWardData(await service().fetchWardAreas()));
     const { ward, pr } = parseMayorsFromHtmlList(councillorPieces(await service().fetchWardCouncillors()));
-    this.wardCouncillorEntries = ward;
-    this.prCouncillorEntries = pr;
-    this._councillorsList = ward.map((entry) => wardCouncillor(entry, this._wardAreas));
-    this._prCouncillorsList = pr.map(prCouncillor);
+    this.wardCouncillorEntries.push(...ward);
+    this.prCouncillorEntries.push(...pr);
+    this._councillorsList = [...this._councillorsList, ...ward.map((entry) => wardCouncillor(entry, this._wardAreas))];
+    this._prCouncillorsList = [...this._prCouncillorsList, ...pr.map(prCouncillor)];
     this._councillorsStatus = ward.length + pr.length > 0 ? 'loaded' : 'failed';
     this.notifyListeners();
   }

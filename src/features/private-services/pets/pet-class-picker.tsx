@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
@@ -34,24 +34,28 @@ function ClassIcon({ entry, height }: { entry: PetClass; height: number }) {
 interface SheetProps {
   petIndex: number;
   petClasses: readonly PetClass[];
+  /** The ticked extras, kept by the picker across its sheets and classes. */
+  ticked: () => number[];
+  onTicked: (extras: number[]) => void;
   close: CloseOverlay<PetClass>;
 }
 
 /** The grid of classes, and one class in detail with its prices and extras. */
-function ClassSheet({ petIndex, petClasses, close }: SheetProps) {
+function ClassSheet({ petIndex, petClasses, ticked, onTicked, close }: SheetProps) {
   const serviceState = useRead(ServiceState);
   const stored = serviceState.getPetsValue('petClass', petIndex);
   const [detail, setDetail] = useState<PetClass>();
-  const [selectedExtras, setSelectedExtras] = useState<number[]>([]);
+  const [selectedExtras, setSelectedExtras] = useState<number[]>(ticked);
 
-  // The pet's own extras for its own class; a class of its own starts with none ticked.
-  const open = (entry: PetClass) => {
-    setSelectedExtras(entry.code === stored ? [...serviceState.getPetsValue('extrasIds', petIndex)] : []);
-    setDetail(entry);
+  const open = (entry: PetClass) => setDetail(entry);
+  const toggle = (value: number) => {
+    const next = selectedExtras.includes(value) ? selectedExtras.filter((id) => id !== value) : [...selectedExtras, value];
+    onTicked(next);
+    setSelectedExtras(next);
   };
-  const toggle = (value: number) => setSelectedExtras((ticked) => (ticked.includes(value) ? ticked.filter((id) => id !== value) : [...ticked, value]));
   const submit = (entry: PetClass) => {
     serviceState.setPetsValue('petClass', petIndex, entry.code);
+    // Ticks left on another class's extras are no extras of this one.
     serviceState.setPetsValue('extrasIds', petIndex, selectedExtras.filter((id) => entry.children.some((child) => child.value === id)));
     close(entry);
   };
@@ -153,8 +157,9 @@ export interface PrivateServicesDropdownToModalBottomSheetProps {
 /** The pet's class field; a tap opens the class sheet, and "Submit" there stores the class and its extras. */
 export function PrivateServicesDropdownToModalBottomSheet({ petIndex, petClasses, onChanged }: PrivateServicesDropdownToModalBottomSheetProps) {
   const serviceState = useRead(ServiceState);
+  const picked = useRef<number[]>([]);
   const openSheet = async () => {
-    const chosen = await showModalBottomSheet<PetClass>((close) => <ClassSheet petIndex={petIndex} petClasses={petClasses} close={close} />, { heightFraction: 0.75 });
+    const chosen = await showModalBottomSheet<PetClass>((close) => <ClassSheet petIndex={petIndex} petClasses={petClasses} ticked={() => picked.current} onTicked={(extras) => (picked.current = extras)} close={close} />, { heightFraction: 0.75 });
     if (!chosen) return;
     await serviceState.getEstimatedPetCost();
     onChanged();

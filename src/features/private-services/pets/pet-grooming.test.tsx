@@ -183,8 +183,20 @@ describe('the pet grooming form', { timeout: 60_000 }, () => {
     expect(screen.getByText('45min')).toBeInTheDocument();
   });
 
-  it('starts the extras from the pet\'s own and clears them for another class', async () => {
+  it('keeps the picker\'s ticks across its sheets and classes, a class taking only its own extras', async () => {
     await openAtHome();
+    // The picker starts with nothing ticked, whatever the pet holds.
+    act(() => {
+      state().setPetsValue('petClass', 0, 'K');
+      state().setPetsValue('extrasIds', 0, [30202]);
+    });
+    fireEvent.click(screen.getByRole('button', { name: /^Class type/ }));
+    const first = await screen.findByRole('dialog');
+    fireEvent.click(within(first).getByRole('button', { name: 'Class K' }));
+    expect(within(first).getByRole('checkbox', { name: 'Lion cut' })).not.toBeChecked();
+    fireEvent.click(within(first).getByRole('button', { name: 'Change class' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await chooseClass('Class K', ['Lion cut']);
     expect(state().pets[0]!.extrasIds).toEqual([30202]);
     fireEvent.click(screen.getByRole('button', { name: /^Class type/ }));

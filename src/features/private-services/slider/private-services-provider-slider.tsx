@@ -86,7 +86,8 @@ function ProviderItem({ provider, chosen, onChoose, onProfile }: { provider: Pri
         onClick={onProfile}
         aria-label={`Profile of ${provider.fullName}`}
         size="small"
-        sx={{ mt: 0.5, p: 0.25, bgcolor: 'common.white', '&:hover': { bgcolor: 'common.white' } }}
+        // 24 px to tap; the margins keep the icon and the name below where they were.
+        sx={{ mt: '2px', mb: '-2px', p: 0.5, bgcolor: 'common.white', '&:hover': { bgcolor: 'common.white' } }}
       >
         <InfoOutlined sx={{ fontSize: IconSize.small, color: Tone.accentText }} />
       </IconButton>

@@ -181,17 +181,30 @@ describe('the booking fields', () => {
     expect(s.serviceLatLong).toEqual({ latitude: 90, longitude: -170 });
   });
 
-  it('stores the reschedule flag as given, and clear ends it with the one 16:00 rule', () => {
+  it('turns reschedule mode on whatever it is given, and clear ends it; the calendar month follows 20:00, after clear 16:00', () => {
     setBookingClock(() => Date.parse('2037-06-29T17:00+02:00'));
     const s = new ServiceState();
     s.rescheduleProcess = true;
     s.rescheduleProcess = false;
-    expect(s.rescheduleProcess).toBe(false);
-    // 17:00 on the 29th: the day after tomorrow is 1 July, both at construction and after clear.
-    expect([s.currentCalendarMonth, s.currentCalendarYear]).toEqual([7, 2037]);
-    s.rescheduleProcess = true;
+    expect(s.rescheduleProcess).toBe(true);
+    // 17:00 on the 29th: tomorrow is still June when built, the day after tomorrow is July after clear.
+    expect([s.currentCalendarMonth, s.currentCalendarYear]).toEqual([6, 2037]);
     s.clear();
     expect([s.rescheduleProcess, s.currentCalendarMonth]).toEqual([false, 7]);
+  });
+
+  it('takes the banner down when the first of two timers ends', () => {
+    vi.useFakeTimers();
+    try {
+      const s = new ServiceState();
+      s.notifyFavLocationNotCovered('added');
+      vi.advanceTimersByTime(3000);
+      s.notifyFavLocationNotCovered('edited');
+      vi.advanceTimersByTime(2000);
+      expect([s.nonCoveredFavouriteLocationSelected, s.nonCoveredFavouriteLocationAction]).toEqual([false, '']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
 import { reportError, reporter } from '@/core/report-error';
 import { PaymentState } from '@/features/payments/state/payment-state';
-import { bookingNow, clockMillis, defaultStart, unixSeconds } from '@/features/private-services/booking/booking-clock';
+import { bookingNow, bookingTime, clockMillis, defaultStart, unixSeconds } from '@/features/private-services/booking/booking-clock';
 import type { LevelWorkTypes } from '@/features/issues/records/level-work-types';
 import type { PrivateServicesResourceModel } from '@/features/private-services/records/private-services-resource-model';
 import { FAILED_ESTIMATE, PrivateServicesService } from '@/features/private-services/services/private-services-service';
@@ -157,20 +157,22 @@ export class ServiceState extends ChangeNotifier {
   // Replies of earlier requests that arrive after a later one started are dropped.
   private readonly replies = new Replies();
   private estimating = new Set<Promise<unknown>>();
-  private bannerTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly bannerTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     super();
     Object.assign(this, newBooking());
-    this.setCalendarDefault();
+    this.setCalendarDefault(20);
   }
 
   private get service(): PrivateServicesService {
     return locator.get(PrivateServicesService);
   }
 
-  private setCalendarDefault(): void {
-    const day = defaultStart(bookingNow());
+  /** The month of tomorrow, or of the day after from `threshold` o'clock on. */
+  private setCalendarDefault(threshold: number): void {
+    const now = bookingNow();
+    const day = bookingTime(now.getFullYear(), now.getMonth(), now.getDate() + (now.getHours() < threshold ? 1 : 2));
     this.currentCalendarMonth = day.getMonth() + 1;
     this.currentCalendarYear = day.getFullYear();
   }
@@ -179,9 +181,8 @@ export class ServiceState extends ChangeNotifier {
   clear(): void {
     clearDraft();
     this.replies.dropAll();
-    clearTimeout(this.bannerTimer);
     Object.assign(this, newBooking());
-    this.setCalendarDefault();
+    this.setCalendarDefault(16);
     this.notifyListeners();
   }
 
@@ -308,8 +309,9 @@ export class ServiceState extends ChangeNotifier {
   get rescheduleProcess(): boolean {
     return this._rescheduleProcess;
   }
-  set rescheduleProcess(value: boolean) {
-    this._rescheduleProcess = value;
+  /** Always turns reschedule mode on; only `clear` ends it. */
+  set rescheduleProcess(_value: boolean) {
+    this._rescheduleProcess = true;
     this.notifyListeners();
   }
 
@@ -466,17 +468,19 @@ export class ServiceState extends ChangeNotifier {
 
   /** Shows the booking forms' banner for 5 seconds: the service is not offered at that location. */
   notifyFavLocationNotCovered(action: string): void {
-    clearTimeout(this.bannerTimer);
+    // Each call has its own timer: the first to end takes the banner down.
     this.nonCoveredFavouriteLocationSelected = true;
     this.notifyListeners();
     this.nonCoveredFavouriteLocationAction = action;
     this.notifyListeners();
-    this.bannerTimer = setTimeout(() => {
+    const timer = setTimeout(() => {
+      this.bannerTimers.delete(timer);
       this.nonCoveredFavouriteLocationSelected = false;
       this.notifyListeners();
       this.nonCoveredFavouriteLocationAction = '';
       this.notifyListeners();
     }, BANNER_MS);
+    this.bannerTimers.add(timer);
   }
 
   // Pet grooming: the pets, the chosen days, the trailer, the estimate per pet and the booking.
@@ -757,7 +761,7 @@ export class ServiceState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    clearTimeout(this.bannerTimer);
+    for (const timer of this.bannerTimers) clearTimeout(timer);
     super.dispose();
   }
 }
