@@ -27,6 +27,7 @@ import { ServicesSheet, SHEET_COLLAPSED, SHEET_EXPANDED } from './services-sheet
 import { FloatingProvider, useBookingPopUps } from './booking-pop-ups';
 import { useDashboardLifeCycle } from './use-dashboard-life-cycle';
 import { useShown } from '@/core/latest-reply';
+import { drawChange } from '@/core/use-notifier';
 import { columnTiles, type HomePageWidgetOrder, type TileKey } from './widget-order';
 import { isLoaded } from './dashboard-records';
 import { clock24 } from './tile-texts';
@@ -221,7 +222,7 @@ export function HomeDashboardPage() {
     if (cityId === 0 || cityId === CLIENT_CITY_ID) return;
     let live = true;
     showLoadsheddingSwitch(homePage, cityId).then((value) => {
-        if (live) setSwitchShows(value);
+        if (live) drawChange(() => setSwitchShows(value));
       })
       .catch(reporter('HomeDashboardPage.switch'));
     return () => {

@@ -134,3 +134,12 @@ export function mergeByBooking<T extends { bookingId: number }>(first: readonly 
   }
   return merged;
 }
+
+/**
+ * Runs `work` once the page is idle after its first pictures (at the latest after `timeoutMs`):
+ * start-up work that nothing on the screen waits for keeps its downloads off the first screen.
+ */
+export function whenIdle(work: () => void, timeoutMs = 10_000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: timeoutMs });
+  else setTimeout(work, 0);
+}

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** How far ahead of the screen a tile starts loading, so that it is in by the time it scrolls in. */
 export const NEAR_MARGIN = '200px 0px';
@@ -17,7 +17,7 @@ export function NearViewport({ height, children }: { height: number; children: R
     if (near || !node) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+        if (entries.some((entry) => entry.isIntersecting)) startTransition(() => setNear(true));
       },
       { rootMargin: NEAR_MARGIN },
     );

@@ -5,6 +5,7 @@ import { useRead } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator, type MyRouter } from '@/core/router';
 import { useShown } from '@/core/latest-reply';
+import { drawChange } from '@/core/use-notifier';
 import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
 import { CityState } from '@/features/account/state/city-state';
 import { UserState } from '@/features/account/state/user-state';
@@ -22,7 +23,7 @@ import { LocalDatabaseManager } from '@/platform/database/local-database-manager
 import { preferences } from '@/platform/preferences/preferences';
 import { refreshBookingsPart } from './bookings-part';
 import { preloadPlacesAndEvents } from './content-tiles';
-import { deepLinkTarget, RefreshTimer, singleFlight } from './life-cycle';
+import { deepLinkTarget, RefreshTimer, singleFlight, whenIdle } from './life-cycle';
 
 /**
  * A pending deep link, taken once: the flag is cleared whatever it names. Gives the route name to
@@ -72,7 +73,7 @@ export function useDashboardLifeCycle(): DashboardLifeCycle {
   const [init] = useState(() =>
     singleFlight(async () => {
       setEnRouteReady(false);
-      if (await refreshBookingsPart(bookings, details, resources, mounted)) setEnRouteReady(true);
+      if (await refreshBookingsPart(bookings, details, resources, mounted)) drawChange(() => setEnRouteReady(true));
     }),
   );
 
@@ -81,7 +82,10 @@ export function useDashboardLifeCycle(): DashboardLifeCycle {
     started.current = true;
     const report = (where: string) => reporter(`HomeDashboardPage.${where}`);
 
-    database.openDB().catch(report('openDB'));
+    // Opened at start without waiting; nothing on the screen reads it, so it opens when the page is idle.
+    whenIdle(() => {
+      database.openDB().catch(report('openDB'));
+    });
 
     const setUserState = async () => {
       if (!(await auth.isTokenSet())) {
@@ -101,7 +105,7 @@ export function useDashboardLifeCycle(): DashboardLifeCycle {
       homePage.getDashboardData().catch(report('dashboard'));
       socialFeed.refreshAlertCards(true).catch(report('alerts'));
       if (userState.currentCityId === CLIENT_CITY_ID) {
-        setShowMainTown(true);
+        drawChange(() => setShowMainTown(true));
         await loadShedding.refreshDovrinNextThree();
       }
     };
