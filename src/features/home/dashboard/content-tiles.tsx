@@ -89,7 +89,7 @@ export function LocalInsightsTile() {
           {brelmontInsightMonths.length > 0 ? (
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <NearViewport height={150}>
+                <NearViewport height={150} whenIdle>
                   <InsightsMiniChart points={points} />
                 </NearViewport>
               </Box>
