@@ -1,6 +1,6 @@
 import { setPreferences } from '@/platform/preferences/preferences';
 import { FakePreferences } from '@/platform/preferences/preferences.fake';
-import { localMidnightSeconds, mergeByBooking, RefreshTimer, singleFlight, todaysTutoring } from './life-cycle';
+import { localMidnightSeconds, mergeByBooking, RefreshTimer, singleFlight, switchedToClientCity, todaysTutoring } from './life-cycle';
 import { takeDeepLink } from './use-dashboard-life-cycle';
 
 afterEach(() => vi.useRealTimers());
@@ -103,5 +103,18 @@ describe('takeDeepLink', () => {
   it('opens nothing while the flag is not set', async () => {
     prefs.values.set('deeplinkPath', 'purchase');
     expect(await takeDeepLink(router)).toBeUndefined();
+  });
+});
+
+describe('switchedToClientCity', () => {
+  // The client city's schedule is loaded by the start only when it begins there.
+  it.each([
+    ['a swipe onto the client city after the start', 430, 663, false, true],
+    ['the first city the screen sees', undefined, 663, false, false],
+    ['a change while the start runs (it loads the schedule itself)', 0, 663, true, false],
+    ['a swipe onto another city', 663, 430, false, false],
+    ['no change', 663, 663, false, false],
+  ])('%s', (_, previous, current, starting, reloads) => {
+    expect(switchedToClientCity(previous, current, 663, starting)).toBe(reloads);
   });
 });

@@ -143,3 +143,12 @@ export function whenIdle(work: () => void, timeoutMs = 10_000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: timeoutMs });
   else setTimeout(work, 0);
 }
+
+/**
+ * Whether a change of the current city is a switch onto the client city after the session start:
+ * the start loads the client city's schedule only when it begins there, so a resident who swipes
+ * onto it later would see an empty schedule ("0 - 0") until the next start.
+ */
+export function switchedToClientCity(previous: number | undefined, current: number, clientCityId: number, starting: boolean): boolean {
+  return !starting && previous !== undefined && previous !== current && current === clientCityId;
+}

@@ -23,7 +23,8 @@ import { LocalDatabaseManager } from '@/platform/database/local-database-manager
 import { preferences } from '@/platform/preferences/preferences';
 import { refreshBookingsPart } from './bookings-part';
 import { preloadPlacesAndEvents } from './content-tiles';
-import { deepLinkTarget, RefreshTimer, singleFlight, whenIdle } from './life-cycle';
+import { deepLinkTarget, RefreshTimer, singleFlight, switchedToClientCity, whenIdle } from './life-cycle';
+import { useSelected } from './use-selected';
 
 /**
  * A pending deep link, taken once: the flag is cleared whatever it names. Gives the route name to
@@ -128,6 +129,17 @@ export function useDashboardLifeCycle(): DashboardLifeCycle {
     timer.start();
     return () => timer.stop();
   }, [auth, userState, homePage, prefs, socialFeed, loadShedding, places, events, municipal, database, router, mounted, init]);
+
+  // A swipe onto the client city after the start loads its schedule, as the start does for it.
+  const cityId = useSelected(userState, (state) => state.currentCityId);
+  const previousCity = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const previous = previousCity.current;
+    previousCity.current = cityId;
+    if (!switchedToClientCity(previous, cityId, CLIENT_CITY_ID, starting.current !== undefined)) return;
+    setShowMainTown(true);
+    loadShedding.refreshDovrinNextThree().catch(reporter('HomeDashboardPage.loadShedding'));
+  }, [cityId, loadShedding]);
 
   const switchTown = useCallback(() => setShowMainTown((value) => !value), []);
   const sessionStart = useCallback(() => starting.current, []);
