@@ -324,16 +324,8 @@ export function EmergencyTile() {
   );
 }
 
-/** What the places screen loads. */
-const PLACES_SCREEN_AMOUNT = 50;
-
-/**
- * Preloads the places and events for the tiles. The places and events screens load their lists only
- * when the list is empty, so both come whole (the screens' own amounts), never a one-item list they
- * would keep.
- */
+/** The tiles need one place and one event; their screens load the full lists when opened. */
 export function preloadPlacesAndEvents(places: PlaceOfInterestState, events: EventState): Promise<void> {
-  if (places.placesOfInterest.length === 0) places.refresh(PLACES_SCREEN_AMOUNT).catch(reporter('HomeDashboard.places'));
-  return events.events.length === 0 ? events.refresh() : Promise.resolve();
+  if (places.placesOfInterest.length === 0) places.refresh(1).catch(reporter('HomeDashboard.places'));
+  return events.events.length === 0 ? events.refresh({ amountToLoad: 1 }) : Promise.resolve();
 }
-

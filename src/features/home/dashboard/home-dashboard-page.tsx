@@ -27,14 +27,13 @@ import { ServicesSheet, SHEET_COLLAPSED, SHEET_EXPANDED } from './services-sheet
 import { FloatingProvider, useBookingPopUps } from './booking-pop-ups';
 import { useDashboardLifeCycle } from './use-dashboard-life-cycle';
 import { useShown } from '@/core/latest-reply';
-import { drawChange } from '@/core/use-notifier';
 import { columnTiles, type HomePageWidgetOrder, type TileKey } from './widget-order';
 import { isLoaded } from './dashboard-records';
 import { clock24 } from './tile-texts';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { RateAndReviewState } from '@/features/bookings/state/rate-and-review-state';
 import type { ResourceEnRoute } from '@/features/bookings/records/resource';
-import { askWhileUnloaded, showLoadsheddingSwitch } from './dashboard-requests';
+import { askWhileUnloaded, readLoadsheddingSwitch } from './dashboard-requests';
 import { NearViewport } from './near-viewport';
 import { keepHeaderPicture, keptHeader } from './header-picture';
 import { KeptCityHeader } from './kept-header';
@@ -206,8 +205,11 @@ export function HomeDashboardPage() {
   const rating = useRead(RateAndReviewState);
   useBookingPopUps(mounted, (workOrderId) => bookingCompletePopup(bookings, workOrderId, rating));
   const clientCity = cityId === CLIENT_CITY_ID;
-  const [switchShows, setSwitchShows] = useState(false);
-  const showLoadsheddingTile = clientCity || switchShows;
+  // Stored without a rebuild of its own: the next rebuild shows what the last read gave.
+  const [loadsheddingTile] = useState(() => ({ shows: false }));
+  // eslint-disable-next-line react-hooks/immutability -- a value read at the next build, deliberately no rebuild
+  if (clientCity) loadsheddingTile.shows = true;
+  const showLoadsheddingTile = loadsheddingTile.shows;
 
   // Each build while nothing is loaded asks again; the holder paces the requests. The session
   // start loads the record itself, so the builds meanwhile wait for it.
@@ -217,18 +219,13 @@ export function HomeDashboardPage() {
   useEffect(() => {
     if (prefsOnce.dashboardWidgets.length === 0) prefsOnce.getListFromMemory().catch(reporter('HomeDashboardPage.tiles'));
   });
-  // The switch is read once per session and city.
+  // Other cities read the remote switch at every build.
   useEffect(() => {
-    if (cityId === 0 || cityId === CLIENT_CITY_ID) return;
-    let live = true;
-    showLoadsheddingSwitch(homePage, cityId).then((value) => {
-        if (live) drawChange(() => setSwitchShows(value));
-      })
-      .catch(reporter('HomeDashboardPage.switch'));
-    return () => {
-      live = false;
-    };
-  }, [homePage, cityId]);
+    if (cityId === CLIENT_CITY_ID) return;
+    readLoadsheddingSwitch(loadsheddingTile.shows).then((value) => {
+      loadsheddingTile.shows = value;
+    });
+  });
 
   return (
     <Box sx={{ minHeight: '100dvh' }}>
