@@ -23,7 +23,7 @@ import { LocalDatabaseManager } from '@/platform/database/local-database-manager
 import { preferences } from '@/platform/preferences/preferences';
 import { refreshBookingsPart } from './bookings-part';
 import { preloadPlacesAndEvents } from './content-tiles';
-import { deepLinkTarget, RefreshTimer, singleFlight, switchedToClientCity, whenIdle } from './life-cycle';
+import { deepLinkTarget, RefreshTimer, switchedToClientCity, whenIdle } from './life-cycle';
 import { useSelected } from './use-selected';
 
 /**
@@ -70,13 +70,11 @@ export function useDashboardLifeCycle(): DashboardLifeCycle {
   const started = useRef(false);
   const starting = useRef<Promise<void> | undefined>(undefined);
 
-  // One run at a time: a tick while a run still waits on the network joins that run.
-  const [init] = useState(() =>
-    singleFlight(async () => {
-      setEnRouteReady(false);
-      if (await refreshBookingsPart(bookings, details, resources, mounted)) drawChange(() => setEnRouteReady(true));
-    }),
-  );
+  // A tick starts a run even while an earlier one still waits on the network.
+  const [init] = useState(() => async () => {
+    setEnRouteReady(false);
+    if (await refreshBookingsPart(bookings, details, resources, mounted)) drawChange(() => setEnRouteReady(true));
+  });
 
   useEffect(() => {
     if (started.current) return;
