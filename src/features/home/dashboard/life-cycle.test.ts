@@ -103,7 +103,8 @@ describe('switchedToClientCity', () => {
   it.each([
     ['a swipe onto the client city after the start', 430, 663, false, true],
     ['the first city the screen sees', undefined, 663, false, false],
-    ['a change while the start runs (it loads the schedule itself)', 0, 663, true, false],
+    ['a change while the start runs (it loads the schedule itself)', 430, 663, true, false],
+    ['the resident\'s first city, drawn after the start has ended', 0, 663, false, false],
     ['a swipe onto another city', 663, 430, false, false],
     ['no change', 663, 663, false, false],
   ])('%s', (_, previous, current, starting, reloads) => {

@@ -117,5 +117,6 @@ export function whenIdle(work: () => void, timeoutMs = 10_000): void {
  * onto it later would see an empty schedule ("0 - 0") until the next start.
  */
 export function switchedToClientCity(previous: number | undefined, current: number, clientCityId: number, starting: boolean): boolean {
-  return !starting && previous !== undefined && previous !== current && current === clientCityId;
+  // 0 is no city yet: the resident's first load, whose start loads the schedule itself.
+  return !starting && previous !== undefined && previous !== 0 && previous !== current && current === clientCityId;
 }
