@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change-notifier';
 
 /**
@@ -23,8 +23,28 @@ function duringInput(): boolean {
   return event !== undefined && INPUT_EVENTS.has(event.type);
 }
 
-/** Re-renders the caller whenever `notifier` notifies; returns the notifier for convenience. */
+/** Re-renders the caller whenever `notifier` notifies, at once; returns the notifier for convenience. */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => notifier.changeVersion,
+    () => notifier.changeVersion,
+  );
+  return notifier;
+}
+
+/**
+ * As `useNotifier`, but a notification that arrives from the network or a timer is drawn as a
+ * transition (`drawChange`), in slices: for screens that many holders notify while they load.
+ */
+export function useSlicedNotifier<T extends ChangeNotifier>(notifier: T): T {
   const [, setVersion] = useState(notifier.changeVersion);
   useEffect(() => {
     const onChange = () => {

@@ -11,7 +11,8 @@ import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { lazy } from 'react';
-import { useRead, useWatch } from '@/core/providers';
+import { useRead } from '@/core/providers';
+import { useWatchSliced } from './use-selected';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
 import { config } from '@/core/config';
@@ -72,7 +73,7 @@ function LottoBall() {
 }
 
 export function LocalInsightsTile() {
-  const homePage = useWatch(HomePageState);
+  const homePage = useWatchSliced(HomePageState);
   const router = useNavigator();
   const { wardNo, callsInProgress, brelmontInsightMonths } = homePage.dashboard.localInsights;
   const points = homePage.getAreaChartData();
@@ -138,11 +139,11 @@ function PurchaseTile({ purchase, lotto }: { purchase: DashPurchase; lotto: bool
 }
 
 export function AirtimeTile() {
-  return <PurchaseTile purchase={useWatch(HomePageState).dashboard.brelmontDashboardAirtime} lotto={false} />;
+  return <PurchaseTile purchase={useWatchSliced(HomePageState).dashboard.brelmontDashboardAirtime} lotto={false} />;
 }
 
 export function LottoTile() {
-  return <PurchaseTile purchase={useWatch(HomePageState).dashboard.brelmontDashboardLotto} lotto />;
+  return <PurchaseTile purchase={useWatchSliced(HomePageState).dashboard.brelmontDashboardLotto} lotto />;
 }
 
 /** The social feed of the alert's type, when the feed knows that type. */
@@ -156,8 +157,8 @@ function openAlertFeed(feed: SocialFeedState, alert: DashAlert): void {
 }
 
 export function AlertsTile() {
-  const alerts = useWatch(HomePageState).dashboard.brelmontDashboardAlerts;
-  const subscriberId = useWatch(UserState).currentCity.attributes.subscriberId;
+  const alerts = useWatchSliced(HomePageState).dashboard.brelmontDashboardAlerts;
+  const subscriberId = useWatchSliced(UserState).currentCity.attributes.subscriberId;
   const socialFeed = useRead(SocialFeedState);
   const router = useNavigator();
   const explore = (alert: DashAlert) => {
@@ -194,8 +195,8 @@ function NewsPhoto({ url }: { url: string }) {
 }
 
 export function NewsTile() {
-  const news = useWatch(HomePageState).dashboard.brelmontDashboardNews;
-  const subscriberId = useWatch(UserState).currentCity.attributes.subscriberId;
+  const news = useWatchSliced(HomePageState).dashboard.brelmontDashboardNews;
+  const subscriberId = useWatchSliced(UserState).currentCity.attributes.subscriberId;
   const socialFeed = useRead(SocialFeedState);
   const router = useNavigator();
   const open = () => {
@@ -241,7 +242,7 @@ export function NewsTile() {
 }
 
 export function PlacesTile() {
-  const places = useWatch(PlaceOfInterestState);
+  const places = useWatchSliced(PlaceOfInterestState);
   const router = useNavigator();
   const place = places.getPlacesByFilter('rating')[0];
   const photo = place?.photos[0];
@@ -274,8 +275,8 @@ export function PlacesTile() {
 }
 
 export function EventsTile() {
-  const events = useWatch(EventState);
-  const cityId = useWatch(UserState).currentCityId;
+  const events = useWatchSliced(EventState);
+  const cityId = useWatchSliced(UserState).currentCityId;
   const router = useNavigator();
   const event = events.events[0];
   const address = event?.venue.addressLine1 ?? '';

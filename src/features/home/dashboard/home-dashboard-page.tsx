@@ -8,7 +8,8 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { lazy, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { useRead, useWatch } from '@/core/providers';
+import { useRead } from '@/core/providers';
+import { useWatchSliced } from './use-selected';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
 import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
@@ -195,7 +196,7 @@ export function HomeDashboardPage() {
   const cityId = useSelected(userState, (state) => state.currentCityId);
   const homePage = useRead(HomePageState);
   const loaded = useSelected(homePage, (state) => isLoaded(state.dashboard));
-  const prefs = useWatch(SharedPrefsState);
+  const prefs = useWatchSliced(SharedPrefsState);
   const prefsOnce = useRead(SharedPrefsState);
   const [expanded, setExpanded] = useState(true);
   const life = useDashboardLifeCycle();

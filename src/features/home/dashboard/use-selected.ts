@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ChangeNotifier } from '@/core/change-notifier';
-import { drawChange } from '@/core/use-notifier';
+import type { Key } from '@/core/locator';
+import { useRead } from '@/core/providers';
+import { drawChange, useSlicedNotifier } from '@/core/use-notifier';
 
 /**
  * One value read from a notifier: the caller re-renders only when a notification changes that value
@@ -25,4 +27,9 @@ export function useSelected<N extends ChangeNotifier, V>(notifier: N, select: (n
     return () => notifier.removeListener(onChange);
   }, [notifier]);
   return value;
+}
+
+/** A holder from the providers, watched as `useWatch` does, its network changes drawn in slices. */
+export function useWatchSliced<T extends ChangeNotifier>(type: Key<T>): T {
+  return useSlicedNotifier(useRead(type));
 }
