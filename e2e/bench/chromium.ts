@@ -118,6 +118,8 @@ export interface LighthouseFigures {
   lcpElement: string;
   /** Script evaluation by file, longest first (ms, Lighthouse's estimate). */
   bootup: string[];
+  /** Lighthouse's measure of the machine's speed at the run (higher is faster); the score follows it. */
+  benchmarkIndex: number;
 }
 
 /**
@@ -138,7 +140,7 @@ export async function lighthouseRun(url: string, port: number, { keepStorage = f
     },
   );
   if (!result) throw new Error('Lighthouse gave no result');
-  const { categories, audits } = result.lhr;
+  const { categories, audits, environment } = result.lhr;
   const metric = (id: string) => audits[id]?.numericValue ?? NaN;
   return {
     score: Math.round((categories.performance.score ?? 0) * 100),
@@ -153,6 +155,7 @@ export async function lighthouseRun(url: string, port: number, { keepStorage = f
     bootup: ((audits['bootup-time']?.details as { items?: { url?: string; scripting?: number }[] } | undefined)?.items ?? [])
       .slice(0, 5)
       .map((item) => `${Math.round(item.scripting ?? 0)} ms ${(item.url ?? '').replace(/^https?:\/\/[^/]+/, '')}`),
+    benchmarkIndex: Math.round(environment?.benchmarkIndex ?? NaN),
     longTasks: ((audits['long-tasks']?.details as { items?: { duration?: number }[] } | undefined)?.items ?? []).map((item) => Math.round(item.duration ?? 0)).slice(0, 6),
   };
 }

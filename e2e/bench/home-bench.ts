@@ -6,6 +6,7 @@
 // and with the cache of an earlier visit (reload). `-- --dist <folder>` measures an earlier build;
 // `-- --no-lighthouse` skips the scores; `-- --trace` shows what each long task spends its time on, `-- --files` the scripts by size,
 // `-- --profile` the functions that took the most time.
+import { loadavg } from 'node:os';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { RESIDENT_EMAIL, residentPassword } from '../../sandbox/seed';
 import { buildOrDist, kb, lighthouseRun, median, seconds, withServedApp, type LighthouseFigures } from './chromium';
@@ -322,6 +323,7 @@ function printScores(name: string, runs: LighthouseFigures[]): void {
   console.info(
     `  Lighthouse    ${name}: mobile performance ${score} (runs ${runs.map((r) => r.score).join(', ')}; first contentful paint ${seconds(median(runs.map((r) => r.fcp)))}, largest ${seconds(median(runs.map((r) => r.lcp)))}, blocking ${Math.round(tbt)} ms, layout shift ${median(runs.map((r) => r.cls)).toFixed(3)})   ≥ ${GOAL.score} and blocking < ${GOAL.tbtMs} ms: ${mark(score >= GOAL.score && tbt < GOAL.tbtMs)}`,
   );
+  console.info(`                machine speed (Lighthouse's benchmark index) ${runs.map((r) => r.benchmarkIndex).join(', ')}; load average ${loadavg().map((n) => n.toFixed(1)).join(', ')}`);
   console.info(`                longest tasks (Lighthouse's estimate) ${middle.longTasks.join(', ') || '-'} ms`);
   for (const line of middle.shifted) console.info(`                shifted ${line}`);
   console.info(`                largest paint ${middle.lcpElement}`);

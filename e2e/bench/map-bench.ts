@@ -78,6 +78,7 @@ try {
   const results: Record<string, number[]> = Object.fromEntries(keys.map((key) => [key, []]));
   const work: Record<string, number[]> = Object.fromEntries(keys.map((key) => [key, []]));
   const framesAll: number[] = [];
+  const longestPerRun: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await serveHarness(context, outDir);
@@ -115,7 +116,14 @@ try {
     for (let i = 0; i < 6; i += 1) await record('refresh', 'refresh', NEAR);
     for (let i = 0; i < 6; i += 1) await record('apart', 'refresh', APART);
     for (let i = 0; i < 6; i += 1) await record('full', 'moveAll', PINS);
-    framesAll.push(...(await pan(page)));
+    // The steps before leave garbage (the baselines' maps, 5,000 markers each): collected now, so
+    // that a collection the app's panning did not cause does not land in its frames.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.detach();
+    const frames = await pan(page);
+    longestPerRun.push(Math.max(...frames));
+    framesAll.push(...frames);
     await record('filter', 'filter');
     await context.close();
   }
@@ -147,7 +155,7 @@ try {
   );
   line('a refresh moving 50 of them (boxes apart)', 'apart', `   ${versus('canvasApart', 'apart')} stock canvas`);
   line('a filter taking 1 of 5 categories off', 'filter');
-  console.info(`  panning over them (8 strokes, each redrawn on release): ${ms(median(framesAll))} a frame (median), ${ms(percentile(framesAll, 0.95))} at p95, ${ms(Math.max(...framesAll))} the longest, ${framesAll.length} frames`);
+  console.info(`  panning over them (8 strokes, each redrawn on release): ${ms(median(framesAll))} a frame (median), ${ms(percentile(framesAll, 0.95))} at p95, ${ms(Math.max(...framesAll))} the longest (each run's longest: ${longestPerRun.map((f) => f.toFixed(1)).join(', ')} ms), ${framesAll.length} frames`);
 } finally {
   await browser.close();
 }

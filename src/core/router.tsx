@@ -533,7 +533,8 @@ function Completed({ router, children }: { router: MyRouter; children: () => Rea
   const failed = outcome === 'failed';
   const pending = !router.isComplete && outcome === undefined;
   useEffect(() => {
-    if (pending) router.complete().then(() => setOutcome('loaded'), () => setOutcome('failed'));
+    // The screen the table brings is drawn in slices, not in one task that blocks the page.
+    if (pending) router.complete().then(() => startTransition(() => setOutcome('loaded')), () => startTransition(() => setOutcome('failed')));
   }, [pending, router]);
   const { loading: Loading, notAvailable: NotAvailable } = router.screens;
   if (pending) return <Loading />;

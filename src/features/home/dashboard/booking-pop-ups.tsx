@@ -7,7 +7,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useRead, useWatch } from '@/core/providers';
+import { useRead } from '@/core/providers';
+import { useWatchSliced } from './use-selected';
 import { reporter } from '@/core/report-error';
 import { useNavigator, type MyRouter } from '@/core/router';
 import { BookingDetailsState } from '@/features/bookings/state/booking-details-state';
@@ -125,7 +126,7 @@ export const dashboardPopUps = new PopUpQueue();
 
 /** What floats over the dashboard: the card of the one provider on the way, or a chat button for several. */
 export function FloatingProvider({ enRouteReady, card }: { enRouteReady: boolean; card: (entry: ResourceEnRoute) => ReactNode }) {
-  const resources = useWatch(ResourceState);
+  const resources = useWatchSliced(ResourceState);
   const router = useNavigator();
   const entries = [...resources.enRouteResources];
   if (!enRouteReady || entries.length === 0) return null;
@@ -142,9 +143,9 @@ export function FloatingProvider({ enRouteReady, card }: { enRouteReady: boolean
 
 /** The build-time triggers of the two booking pop-ups. */
 export function useBookingPopUps(mounted: () => boolean, openRating: (workOrderId: number) => Promise<void>, queue: PopUpQueue = dashboardPopUps): void {
-  const bookings = useWatch(BookingsState);
+  const bookings = useWatchSliced(BookingsState);
   const details = useRead(BookingDetailsState);
-  const resources = useWatch(ResourceState);
+  const resources = useWatchSliced(ResourceState);
   const router = useNavigator();
   const ratingAsked = useRef(false);
   const confirmAsked = useRef(false);

@@ -2,7 +2,7 @@ import type { BookingDetailsState } from '@/features/bookings/state/booking-deta
 import type { BookingsState } from '@/features/bookings/state/bookings-state';
 import type { ResourceState } from '@/features/bookings/state/resource-state';
 import { ResourceEnRoute } from '@/features/bookings/records/resource';
-import { mergeByBooking, todaysTutoring } from './life-cycle';
+import { todaysTutoring } from './life-cycle';
 
 /**
  * Today's tutoring lessons as providers on the way, built from each booking's details. Stops, with
@@ -20,9 +20,9 @@ export async function tutoringEnRoute(bookings: BookingsState, details: BookingD
   return entries;
 }
 
-/** Adds today's lessons to the providers the back end reports, each booking once. */
+/** Adds today's lessons to the providers the back end reports (no notification of its own). */
 export function joinEnRoute(resources: ResourceState, lessons: readonly ResourceEnRoute[]): void {
-  resources.enRouteResources = new Set(mergeByBooking([...resources.enRouteResources], lessons));
+  for (const lesson of lessons) resources.enRouteResources.add(lesson);
 }
 
 /**

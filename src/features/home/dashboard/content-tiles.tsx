@@ -11,7 +11,8 @@ import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { lazy } from 'react';
-import { useRead, useWatch } from '@/core/providers';
+import { useRead } from '@/core/providers';
+import { useWatchSliced } from './use-selected';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
 import { config } from '@/core/config';
@@ -72,7 +73,7 @@ function LottoBall() {
 }
 
 export function LocalInsightsTile() {
-  const homePage = useWatch(HomePageState);
+  const homePage = useWatchSliced(HomePageState);
   const router = useNavigator();
   const { wardNo, callsInProgress, brelmontInsightMonths } = homePage.dashboard.localInsights;
   const points = homePage.getAreaChartData();
@@ -89,7 +90,7 @@ export function LocalInsightsTile() {
           {brelmontInsightMonths.length > 0 ? (
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <NearViewport height={150}>
+                <NearViewport height={150} whenIdle>
                   <InsightsMiniChart points={points} />
                 </NearViewport>
               </Box>
@@ -138,11 +139,11 @@ function PurchaseTile({ purchase, lotto }: { purchase: DashPurchase; lotto: bool
 }
 
 export function AirtimeTile() {
-  return <PurchaseTile purchase={useWatch(HomePageState).dashboard.brelmontDashboardAirtime} lotto={false} />;
+  return <PurchaseTile purchase={useWatchSliced(HomePageState).dashboard.brelmontDashboardAirtime} lotto={false} />;
 }
 
 export function LottoTile() {
-  return <PurchaseTile purchase={useWatch(HomePageState).dashboard.brelmontDashboardLotto} lotto />;
+  return <PurchaseTile purchase={useWatchSliced(HomePageState).dashboard.brelmontDashboardLotto} lotto />;
 }
 
 /** The social feed of the alert's type, when the feed knows that type. */
@@ -156,8 +157,8 @@ function openAlertFeed(feed: SocialFeedState, alert: DashAlert): void {
 }
 
 export function AlertsTile() {
-  const alerts = useWatch(HomePageState).dashboard.brelmontDashboardAlerts;
-  const subscriberId = useWatch(UserState).currentCity.attributes.subscriberId;
+  const alerts = useWatchSliced(HomePageState).dashboard.brelmontDashboardAlerts;
+  const subscriberId = useWatchSliced(UserState).currentCity.attributes.subscriberId;
   const socialFeed = useRead(SocialFeedState);
   const router = useNavigator();
   const explore = (alert: DashAlert) => {
@@ -194,8 +195,8 @@ function NewsPhoto({ url }: { url: string }) {
 }
 
 export function NewsTile() {
-  const news = useWatch(HomePageState).dashboard.brelmontDashboardNews;
-  const subscriberId = useWatch(UserState).currentCity.attributes.subscriberId;
+  const news = useWatchSliced(HomePageState).dashboard.brelmontDashboardNews;
+  const subscriberId = useWatchSliced(UserState).currentCity.attributes.subscriberId;
   const socialFeed = useRead(SocialFeedState);
   const router = useNavigator();
   const open = () => {
@@ -241,7 +242,7 @@ export function NewsTile() {
 }
 
 export function PlacesTile() {
-  const places = useWatch(PlaceOfInterestState);
+  const places = useWatchSliced(PlaceOfInterestState);
   const router = useNavigator();
   const place = places.getPlacesByFilter('rating')[0];
   const photo = place?.photos[0];
@@ -274,8 +275,8 @@ export function PlacesTile() {
 }
 
 export function EventsTile() {
-  const events = useWatch(EventState);
-  const cityId = useWatch(UserState).currentCityId;
+  const events = useWatchSliced(EventState);
+  const cityId = useWatchSliced(UserState).currentCityId;
   const router = useNavigator();
   const event = events.events[0];
   const address = event?.venue.addressLine1 ?? '';
@@ -324,16 +325,8 @@ export function EmergencyTile() {
   );
 }
 
-/** What the places screen loads. */
-const PLACES_SCREEN_AMOUNT = 50;
-
-/**
- * Preloads the places and events for the tiles. The places and events screens load their lists only
- * when the list is empty, so both come whole (the screens' own amounts), never a one-item list they
- * would keep.
- */
+/** The tiles need one place and one event; their screens load the full lists when opened. */
 export function preloadPlacesAndEvents(places: PlaceOfInterestState, events: EventState): Promise<void> {
-  if (places.placesOfInterest.length === 0) places.refresh(PLACES_SCREEN_AMOUNT).catch(reporter('HomeDashboard.places'));
-  return events.events.length === 0 ? events.refresh() : Promise.resolve();
+  if (places.placesOfInterest.length === 0) places.refresh(1).catch(reporter('HomeDashboard.places'));
+  return events.events.length === 0 ? events.refresh({ amountToLoad: 1 }) : Promise.resolve();
 }
-

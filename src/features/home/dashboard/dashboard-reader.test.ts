@@ -7,7 +7,7 @@ import { setRemoteSwitches } from '@/platform/remote-switches/remote-switches';
 import { FakeRemoteSwitches } from '@/platform/remote-switches/remote-switches.fake';
 import { readHomeDashboard } from './dashboard-reader';
 import { isLoaded } from './dashboard-records';
-import { askWhileUnloaded, showLoadsheddingSwitch } from './dashboard-requests';
+import { askWhileUnloaded, readLoadsheddingSwitch } from './dashboard-requests';
 
 const purchase = { productId: 'P1', timeStamp: 100, amount: 12, customerDetail: { mobileNumber: '082', name: 'MTN Airtime' }, vendor: 'MTN' };
 
@@ -158,19 +158,16 @@ describe('HomePageState', () => {
     expect(fetchDashData).toHaveBeenCalledTimes(2);
   });
 
-  it('reads the load-shedding switch once per city until sign-out', async () => {
+  it('reads the load-shedding switch at every ask; a failed or foreign read keeps the value', async () => {
     const switches = new FakeRemoteSwitches();
-    switches.documents.set('showLoadshedding', { isEnabled: true });
     setRemoteSwitches(switches);
-    const state = new HomePageState();
-    expect(await showLoadsheddingSwitch(state, 430)).toBe(true);
-    await showLoadsheddingSwitch(state, 430);
-    await showLoadsheddingSwitch(state, 431);
-    expect(switches.reads).toEqual(['showLoadshedding', 'showLoadshedding']);
-    // A sign-out: the session ends, then the holder forgets the resident.
-    announceSignOut();
-    state.clear();
-    await showLoadsheddingSwitch(state, 430);
+    switches.documents.set('showLoadshedding', { isEnabled: true });
+    expect(await readLoadsheddingSwitch(false)).toBe(true);
+    expect(await readLoadsheddingSwitch(false)).toBe(true);
+    switches.documents.set('showLoadshedding', { enabled: false });
+    expect(await readLoadsheddingSwitch(true)).toBe(true);
     expect(switches.reads).toHaveLength(3);
+    vi.spyOn(switches, 'readSwitch').mockRejectedValue(new Error('offline'));
+    expect(await readLoadsheddingSwitch(true)).toBe(true);
   });
 });

@@ -12,7 +12,6 @@ interface Pacing {
   retryDelayMs: number;
   retryAt: number;
   awaitingLoad: boolean;
-  switchReads: Map<number, Promise<boolean>>;
 }
 
 const pacings = new WeakMap<HomePageState, Pacing>();
@@ -21,7 +20,7 @@ const pacings = new WeakMap<HomePageState, Pacing>();
 function pacingOf(state: HomePageState): Pacing {
   let pacing = pacings.get(state);
   if (!pacing || pacing.session !== sessionNumber()) {
-    pacing = { session: sessionNumber(), retryDelayMs: 0, retryAt: 0, awaitingLoad: false, switchReads: new Map() };
+    pacing = { session: sessionNumber(), retryDelayMs: 0, retryAt: 0, awaitingLoad: false };
     pacings.set(state, pacing);
   }
   return pacing;
@@ -66,13 +65,10 @@ export function askWhileUnloaded(state: HomePageState, now: number = Date.now(),
     });
 }
 
-/** The load-shedding switch of a city, read once per session. */
-export function showLoadsheddingSwitch(state: HomePageState, cityId: number): Promise<boolean> {
-  const { switchReads } = pacingOf(state);
-  let read = switchReads.get(cityId);
-  if (!read) {
-    read = remoteSwitches().readSwitch('showLoadshedding', false);
-    switchReads.set(cityId, read);
-  }
-  return read;
+/**
+ * The load-shedding switch as it is read at a build: the stored document's value, or `current`
+ * when the read fails or the document holds no `isEnabled` first field.
+ */
+export function readLoadsheddingSwitch(current: boolean): Promise<boolean> {
+  return remoteSwitches().readSwitch('showLoadshedding', current).catch(() => current);
 }

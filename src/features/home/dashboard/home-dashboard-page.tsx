@@ -8,7 +8,8 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { lazy, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { useRead, useWatch } from '@/core/providers';
+import { useRead } from '@/core/providers';
+import { useWatchSliced } from './use-selected';
 import { reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
 import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
@@ -33,7 +34,7 @@ import { clock24 } from './tile-texts';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { RateAndReviewState } from '@/features/bookings/state/rate-and-review-state';
 import type { ResourceEnRoute } from '@/features/bookings/records/resource';
-import { askWhileUnloaded, showLoadsheddingSwitch } from './dashboard-requests';
+import { askWhileUnloaded, readLoadsheddingSwitch } from './dashboard-requests';
 import { NearViewport } from './near-viewport';
 import { keepHeaderPicture, keptHeader } from './header-picture';
 import { KeptCityHeader } from './kept-header';
@@ -195,7 +196,7 @@ export function HomeDashboardPage() {
   const cityId = useSelected(userState, (state) => state.currentCityId);
   const homePage = useRead(HomePageState);
   const loaded = useSelected(homePage, (state) => isLoaded(state.dashboard));
-  const prefs = useWatch(SharedPrefsState);
+  const prefs = useWatchSliced(SharedPrefsState);
   const prefsOnce = useRead(SharedPrefsState);
   const [expanded, setExpanded] = useState(true);
   const life = useDashboardLifeCycle();
@@ -205,8 +206,11 @@ export function HomeDashboardPage() {
   const rating = useRead(RateAndReviewState);
   useBookingPopUps(mounted, (workOrderId) => bookingCompletePopup(bookings, workOrderId, rating));
   const clientCity = cityId === CLIENT_CITY_ID;
-  const [switchShows, setSwitchShows] = useState(false);
-  const showLoadsheddingTile = clientCity || switchShows;
+  // Stored without a rebuild of its own: the next rebuild shows what the last read gave.
+  const [loadsheddingTile] = useState(() => ({ shows: false }));
+  // eslint-disable-next-line react-hooks/immutability -- a value read at the next build, deliberately no rebuild
+  if (clientCity) loadsheddingTile.shows = true;
+  const showLoadsheddingTile = loadsheddingTile.shows;
 
   // Each build while nothing is loaded asks again; the holder paces the requests. The session
   // start loads the record itself, so the builds meanwhile wait for it.
@@ -216,18 +220,13 @@ export function HomeDashboardPage() {
   useEffect(() => {
     if (prefsOnce.dashboardWidgets.length === 0) prefsOnce.getListFromMemory().catch(reporter('HomeDashboardPage.tiles'));
   });
-  // The switch is read once per session and city.
+  // Other cities read the remote switch at every build.
   useEffect(() => {
-    if (cityId === 0 || cityId === CLIENT_CITY_ID) return;
-    let live = true;
-    showLoadsheddingSwitch(homePage, cityId).then((value) => {
-        if (live) setSwitchShows(value);
-      })
-      .catch(reporter('HomeDashboardPage.switch'));
-    return () => {
-      live = false;
-    };
-  }, [homePage, cityId]);
+    if (cityId === CLIENT_CITY_ID) return;
+    readLoadsheddingSwitch(loadsheddingTile.shows).then((value) => {
+      loadsheddingTile.shows = value;
+    });
+  });
 
   return (
     <Box sx={{ minHeight: '100dvh' }}>

@@ -1,6 +1,9 @@
 import { setPreferences } from '@/platform/preferences/preferences';
 import { FakePreferences } from '@/platform/preferences/preferences.fake';
-import { localMidnightSeconds, mergeByBooking, RefreshTimer, singleFlight, todaysTutoring } from './life-cycle';
+import { ResourceEnRoute } from '@/features/bookings/records/resource';
+import { ResourceState } from '@/features/bookings/state/resource-state';
+import { joinEnRoute } from './bookings-part';
+import { localMidnightSeconds, RefreshTimer, switchedToClientCity, todaysTutoring } from './life-cycle';
 import { takeDeepLink } from './use-dashboard-life-cycle';
 
 afterEach(() => vi.useRealTimers());
@@ -9,7 +12,7 @@ describe('RefreshTimer', () => {
   it('runs every minute, 600 times at most, then stops', () => {
     vi.useFakeTimers();
     const run = vi.fn();
-    const timer = new RefreshTimer(run, () => true, { hidden: () => false });
+    const timer = new RefreshTimer(run, () => true);
     timer.start();
     vi.advanceTimersByTime(60_000 * 599);
     expect(run).toHaveBeenCalledTimes(599);
@@ -21,36 +24,20 @@ describe('RefreshTimer', () => {
     expect(run).toHaveBeenCalledTimes(600);
   });
 
-  it('stops without running at a tick that finds the screen gone, and skips ticks while the tab is hidden', () => {
+  it('runs at every tick whatever the tab shows, and stops without running at a tick that finds the screen gone', () => {
     vi.useFakeTimers();
-    let hidden = true;
     let mounted = true;
     const run = vi.fn();
-    const timer = new RefreshTimer(run, () => mounted, { hidden: () => hidden, ticks: 2 });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+    const timer = new RefreshTimer(run, () => mounted, { ticks: 3 });
     timer.start();
-    vi.advanceTimersByTime(60_000 * 3);
-    expect(run).not.toHaveBeenCalled();
-    hidden = false;
     vi.advanceTimersByTime(60_000);
     expect(run).toHaveBeenCalledTimes(1);
     mounted = false;
     vi.advanceTimersByTime(60_000);
     expect(run).toHaveBeenCalledTimes(1);
     expect(timer.running).toBe(false);
-  });
-});
-
-describe('singleFlight', () => {
-  it('joins calls made while a run is under way, and starts afresh after it', async () => {
-    let finish!: () => void;
-    const work = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const init = singleFlight(work);
-    const first = init();
-    expect(init()).toBe(first);
-    finish();
-    await first;
-    void init();
-    expect(work).toHaveBeenCalledTimes(2);
+    Reflect.deleteProperty(document, 'visibilityState');
   });
 });
 
@@ -69,9 +56,14 @@ describe('todaysTutoring', () => {
     expect(todaysTutoring(bookings, now).map((booking) => booking.id)).toEqual([1, 2]);
   });
 
-  it('builds the en-route set whole: each booking once, the back end\'s first', () => {
-    const merged = mergeByBooking([{ bookingId: 1, from: 'back end' }], [{ bookingId: 1, from: 'lesson' }, { bookingId: 2, from: 'lesson' }, { bookingId: 2, from: 'lesson' }]);
-    expect(merged).toEqual([{ bookingId: 1, from: 'back end' }, { bookingId: 2, from: 'lesson' }]);
+  it('adds the lessons to the providers the back end reports, a booking it reports as well included', () => {
+    const resources = new ResourceState();
+    const reported = new ResourceEnRoute('Tutor', '', 'En Route', 0, 1, 7, 3);
+    resources.enRouteResources = new Set([reported]);
+    const lesson = new ResourceEnRoute('Tutor', '', 'En Route', 0, 1, 7, 3);
+    joinEnRoute(resources, [lesson]);
+    expect([...resources.enRouteResources]).toEqual([reported, lesson]);
+    expect(resources.enRouteResources.size).toBe(2);
   });
 });
 
@@ -103,5 +95,19 @@ describe('takeDeepLink', () => {
   it('opens nothing while the flag is not set', async () => {
     prefs.values.set('deeplinkPath', 'purchase');
     expect(await takeDeepLink(router)).toBeUndefined();
+  });
+});
+
+describe('switchedToClientCity', () => {
+  // The client city's schedule is loaded by the start only when it begins there.
+  it.each([
+    ['a swipe onto the client city after the start', 430, 663, false, true],
+    ['the first city the screen sees', undefined, 663, false, false],
+    ['a change while the start runs (it loads the schedule itself)', 430, 663, true, false],
+    ['the resident\'s first city, drawn after the start has ended', 0, 663, false, false],
+    ['a swipe onto another city', 663, 430, false, false],
+    ['no change', 663, 663, false, false],
+  ])('%s', (_, previous, current, starting, reloads) => {
+    expect(switchedToClientCity(previous, current, 663, starting)).toBe(reloads);
   });
 });

@@ -31,27 +31,9 @@ export function deepLinkTarget(name: string): string | undefined {
   return DEEP_LINK_ROUTES.has(name) ? name : undefined;
 }
 
-/**
- * Runs `work` one at a time: a call while a run is under way gets that run instead of a second one,
- * so slow replies never pile up requests.
- */
-export function singleFlight(work: () => Promise<void>): () => Promise<void> {
-  let running: Promise<void> | undefined;
-  return () => {
-    if (!running) {
-      running = work().finally(() => {
-        running = undefined;
-      });
-    }
-    return running;
-  };
-}
-
 export interface RefreshTimerOptions {
   periodMs?: number;
   ticks?: number;
-  /** Whether the page is hidden (a tab in the background): such ticks are skipped and not counted. */
-  hidden?: () => boolean;
 }
 
 /**
@@ -62,7 +44,6 @@ export class RefreshTimer {
   private handle: ReturnType<typeof setInterval> | undefined;
   private left: number;
   private readonly periodMs: number;
-  private readonly hidden: () => boolean;
 
   constructor(
     private readonly run: () => void,
@@ -71,7 +52,6 @@ export class RefreshTimer {
   ) {
     this.periodMs = options.periodMs ?? REFRESH_PERIOD_MS;
     this.left = options.ticks ?? REFRESH_TICKS;
-    this.hidden = options.hidden ?? (() => typeof document !== 'undefined' && document.visibilityState === 'hidden');
   }
 
   start(): void {
@@ -93,7 +73,6 @@ export class RefreshTimer {
       this.stop();
       return;
     }
-    if (this.hidden()) return;
     this.run();
     this.left -= 1;
     if (this.left <= 0) this.stop();
@@ -123,14 +102,21 @@ export function todaysTutoring<T extends TutoringCandidate>(bookings: readonly T
   );
 }
 
-/** The en-route set built whole: the back end's entries, then the extra ones, each booking once. */
-export function mergeByBooking<T extends { bookingId: number }>(first: readonly T[], extra: readonly T[]): T[] {
-  const seen = new Set<number>();
-  const merged: T[] = [];
-  for (const entry of [...first, ...extra]) {
-    if (seen.has(entry.bookingId)) continue;
-    seen.add(entry.bookingId);
-    merged.push(entry);
-  }
-  return merged;
+/**
+ * Runs `work` once the page is idle after its first pictures (at the latest after `timeoutMs`):
+ * start-up work that nothing on the screen waits for keeps its downloads off the first screen.
+ */
+export function whenIdle(work: () => void, timeoutMs = 10_000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: timeoutMs });
+  else setTimeout(work, 0);
+}
+
+/**
+ * Whether a change of the current city is a switch onto the client city after the session start:
+ * the start loads the client city's schedule only when it begins there, so a resident who swipes
+ * onto it later would see an empty schedule ("0 - 0") until the next start.
+ */
+export function switchedToClientCity(previous: number | undefined, current: number, clientCityId: number, starting: boolean): boolean {
+  // 0 is no city yet: the resident's first load, whose start loads the schedule itself.
+  return !starting && previous !== undefined && previous !== 0 && previous !== current && current === clientCityId;
 }

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useWatch } from '@/core/providers';
+import { useWatchSliced } from './use-selected';
 import { useNavigator } from '@/core/router';
 import { UserState } from '@/features/account/state/user-state';
 import { LoadSheddingState } from '@/features/city-info/state/load-shedding-state';
@@ -28,7 +28,7 @@ function Chip({ text, fill }: { text: string; fill: string }) {
 
 /** The client city's next slot of one of its two towns, with the countdown and the town switch. */
 export function ClientLoadSheddingTile({ showMainTown, onSwitchTown }: { showMainTown: boolean; onSwitchTown: () => void }) {
-  const { nextThree } = useWatch(LoadSheddingState);
+  const { nextThree } = useWatchSliced(LoadSheddingState);
   const view = clientSlotView(showMainTown ? nextThree.dovrin : nextThree.pelliDor, readClock());
   return (
     <Box component="section" aria-label="Loadshedding" sx={{ m: 2, p: 1.5, borderRadius: 2, bgcolor: Tone.subtleSurface }}>
@@ -84,8 +84,8 @@ export function ClientLoadSheddingTile({ showMainTown, onSwitchTown }: { showMai
 
 /** Other cities: the stage of the dashboard record and, when sent, the schedule of the resident's places. */
 export function LoadSheddingTile() {
-  const { dashboard } = useWatch(HomePageState);
-  const userState = useWatch(UserState);
+  const { dashboard } = useWatchSliced(HomePageState);
+  const userState = useWatchSliced(UserState);
   const router = useNavigator();
   const { value: stage, labels } = dashboard.brelmontDashboardLoadshedding;
   if (stage !== 0 && stage !== -1 && labels.length > 0) {

@@ -3,7 +3,7 @@ import CleaningServicesIcon from '@mui/icons-material/CleaningServicesOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useWatch } from '@/core/providers';
+import { useWatchSliced } from './use-selected';
 import { useNavigator } from '@/core/router';
 import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
 import { BOTTOM_NAV_BAR_HEIGHT } from '@/features/account/components/bottom-nav-bar';
@@ -114,7 +114,7 @@ function PrivateServicesCarousel({ onTap }: { onTap?: () => void }) {
 
 /** The sheet at the foot of the dashboard with "My Municipality" and "Private Services". */
 export function ServicesSheet({ expanded, onExpanded }: { expanded: boolean; onExpanded: (expanded: boolean) => void }) {
-  const userState = useWatch(UserState);
+  const userState = useWatchSliced(UserState);
   const router = useNavigator();
   const client = userState.currentCityId === CLIENT_CITY_ID;
   const hasServices = userState.currentCity.availablePrivateServices.length > 0;

@@ -5,6 +5,7 @@ import { useRead } from '@/core/providers';
 import { reporter } from '@/core/report-error';
 import { useNavigator, type MyRouter } from '@/core/router';
 import { useShown } from '@/core/latest-reply';
+import { drawChange } from '@/core/use-notifier';
 import { CLIENT_CITY_ID } from '@/features/account/records/city-ids';
 import { CityState } from '@/features/account/state/city-state';
 import { UserState } from '@/features/account/state/user-state';
@@ -22,7 +23,8 @@ import { LocalDatabaseManager } from '@/platform/database/local-database-manager
 import { preferences } from '@/platform/preferences/preferences';
 import { refreshBookingsPart } from './bookings-part';
 import { preloadPlacesAndEvents } from './content-tiles';
-import { deepLinkTarget, RefreshTimer, singleFlight } from './life-cycle';
+import { deepLinkTarget, RefreshTimer, switchedToClientCity, whenIdle } from './life-cycle';
+import { useSelected } from './use-selected';
 
 /**
  * A pending deep link, taken once: the flag is cleared whatever it names. Gives the route name to
@@ -68,20 +70,21 @@ export function useDashboardLifeCycle(): DashboardLifeCycle {
   const started = useRef(false);
   const starting = useRef<Promise<void> | undefined>(undefined);
 
-  // One run at a time: a tick while a run still waits on the network joins that run.
-  const [init] = useState(() =>
-    singleFlight(async () => {
-      setEnRouteReady(false);
-      if (await refreshBookingsPart(bookings, details, resources, mounted)) setEnRouteReady(true);
-    }),
-  );
+  // A tick starts a run even while an earlier one still waits on the network.
+  const [init] = useState(() => async () => {
+    setEnRouteReady(false);
+    if (await refreshBookingsPart(bookings, details, resources, mounted)) drawChange(() => setEnRouteReady(true));
+  });
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     const report = (where: string) => reporter(`HomeDashboardPage.${where}`);
 
-    database.openDB().catch(report('openDB'));
+    // Opened at start without waiting; nothing on the screen reads it, so it opens when the page is idle.
+    whenIdle(() => {
+      database.openDB().catch(report('openDB'));
+    });
 
     const setUserState = async () => {
       if (!(await auth.isTokenSet())) {
@@ -101,7 +104,7 @@ export function useDashboardLifeCycle(): DashboardLifeCycle {
       homePage.getDashboardData().catch(report('dashboard'));
       socialFeed.refreshAlertCards(true).catch(report('alerts'));
       if (userState.currentCityId === CLIENT_CITY_ID) {
-        setShowMainTown(true);
+        drawChange(() => setShowMainTown(true));
         await loadShedding.refreshDovrinNextThree();
       }
     };
@@ -124,6 +127,17 @@ export function useDashboardLifeCycle(): DashboardLifeCycle {
     timer.start();
     return () => timer.stop();
   }, [auth, userState, homePage, prefs, socialFeed, loadShedding, places, events, municipal, database, router, mounted, init]);
+
+  // A swipe onto the client city after the start loads its schedule, as the start does for it.
+  const cityId = useSelected(userState, (state) => state.currentCityId);
+  const previousCity = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const previous = previousCity.current;
+    previousCity.current = cityId;
+    if (!switchedToClientCity(previous, cityId, CLIENT_CITY_ID, starting.current !== undefined)) return;
+    setShowMainTown(true);
+    loadShedding.refreshDovrinNextThree().catch(reporter('HomeDashboardPage.loadShedding'));
+  }, [cityId, loadShedding]);
 
   const switchTown = useCallback(() => setShowMainTown((value) => !value), []);
   const sessionStart = useCallback(() => starting.current, []);

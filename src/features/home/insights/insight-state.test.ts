@@ -81,15 +81,13 @@ describe('the ward load', () => {
     await until(() => state.insight?.wardNo === 'Dovrin' && state.ageAnalysisResolutionTimes.length === 8);
   });
 
-  it('leaves the main location alone when the comparison ward is refused', async () => {
+  it('replaces the main location by the current city when the comparison ward is refused; the comparison stays', async () => {
     await state.refreshWardInsight({ address: CHURCH_STREET });
-    const main = state.insight;
     await world.sandbox.clearRequests();
     await expect(state.refreshWardInsight2(REFUSED)).rejects.toThrow('Failed to obtain Ward Insights data.');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(state.insight).toBe(main);
+    await until(() => state.insight?.wardNo === 'Dovrin' && state.ageAnalysisResolutionTimes.length === 8);
     expect(state.insight2).toBeUndefined();
-    expect(await queries('getBrelmontInsightsForCity')).toEqual([]);
+    expect(await queries('getBrelmontInsightsForCity')).toHaveLength(1);
   });
 
   it('loads a comparison by address only, leaving the main lists untouched', async () => {

@@ -133,7 +133,7 @@ export class InsightState extends ChangeNotifier {
 
   // Loads of the comparison location
 
-  /** The ward of the address, for comparison. A refused ward fails here and leaves the main location alone. */
+  /** The ward of the address, for comparison. A refused ward fails here, and the main location becomes the current city. */
   async refreshWardInsight2(address: string): Promise<void> {
     await this.loadWard(1, address, 0, 0);
   }
@@ -223,8 +223,8 @@ export class InsightState extends ChangeNotifier {
     try {
       insight = await this.service.fetchWardInsights(address, lat, long);
     } catch (error) {
-      // Only the main location falls back to the current city; a comparison just fails.
-      if (error instanceof InsightRefused && slot === 0 && load.current) {
+      // A refused ward, main or comparison, gives way to the current city as the main location.
+      if (error instanceof InsightRefused && load.current) {
         this.refreshCityInsight(0).catch(reporter('InsightState'));
       }
       throw error;

@@ -163,7 +163,7 @@ describe('the location search', { timeout: 45_000 }, () => {
     expect(screen.queryByRole('option')).not.toBeInTheDocument();
   });
 
-  it('says so when the comparison ward is refused', async () => {
+  it('shows the current city as the main location, silently, when the comparison ward is refused', async () => {
     renderScreen();
     await opened();
     const main = locator.get(InsightState).insight;
@@ -172,9 +172,10 @@ describe('the location search', { timeout: 45_000 }, () => {
     await userEvent.type(within(dialog).getByRole('combobox', { name: 'Search for an address' }), 'Kloof');
     await userEvent.click(await screen.findByRole('option', { name: /^5 Kloof Road/ }));
     await submit(dialog);
-    await waitFor(() => expect(overlayStore.getSnapshot().snacks.map((snack) => snack.message)).toContain('The second location could not be loaded. Try another address or city.'));
-    expect(locator.get(InsightState).insight).toBe(main);
+    await waitFor(() => expect(locator.get(InsightState).insight).not.toBe(main));
+    await waitFor(() => expect(locator.get(InsightState).insight?.wardNo).toBe('Dovrin'));
     expect(locator.get(InsightState).insight2).toBeUndefined();
+    expect(overlayStore.getSnapshot().snacks).toEqual([]);
   });
 });
 

@@ -10,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import LocationOn from '@mui/icons-material/LocationOn';
 import { useEffect, useState } from 'react';
+import { reporter } from '@/core/report-error';
 import { locator } from '@/core/locator';
 import { useWatch } from '@/core/providers';
 import { CityState } from '@/features/account/state/city-state';
@@ -18,7 +19,6 @@ import { InsightState, type InsightSlot } from '@/features/home/insights/insight
 import { Tone } from '@/ui/colours';
 import { IconSize, TypeSize } from '@/ui/text-themes';
 import { showDialog, type CloseOverlay } from '@/ui/overlays/overlays';
-import { insightLoadFailed } from './insight-failures';
 import { LocationSearch } from './location-search';
 
 const PLACEHOLDER = 'Search for an address or select a brelmont';
@@ -38,17 +38,17 @@ export function cityIdByLabel(label: string): number {
   return (users.cities.find((city) => city.label === label) ?? locator.get(CityState).getAllCities().find((city) => city.label === label))?.value ?? 0;
 }
 
-/** Starts the load the dialog asks for, without waiting; a failure is told to the resident. */
+/** Starts the load the dialog asks for, without waiting; a failure leaves what was shown. */
 export function submitLocation(slot: InsightSlot, address: string, cityLabel: string): void {
   const insights = locator.get(InsightState);
   if (address !== '') {
     const load = slot === 0 ? insights.refreshWardInsight({ address }) : insights.refreshWardInsight2(address);
-    load.catch((error: unknown) => insightLoadFailed(slot, 'ward', error));
+    load.catch(reporter('LocalInsights'));
     return;
   }
   const cityId = cityIdByLabel(cityLabel);
   const load = slot === 0 ? insights.refreshCityInsight(cityId) : insights.refreshCityInsight2(cityId);
-  load.catch((error: unknown) => insightLoadFailed(slot, 'city', error));
+  load.catch(reporter('LocalInsights'));
 }
 
 function LocationDialog({ slot, close }: { slot: InsightSlot; close: CloseOverlay<void> }) {
