@@ -96,7 +96,7 @@ async function payWithCard(page: Page, number: string): Promise<void> {
   await form.getByRole('button', { name: /Pay now/ }).click();
 }
 
-test('a declined card, then Back and Continue again: the same lesson is booked anew and paid', async ({ page, request }) => {
+test('a declined card goes back to the consents; Continue again books the same lesson anew and pays', async ({ page, request }) => {
   const { problems } = watchProblems(page);
   // Without a saved card the form asks for a card number.
   const emulator = (process.env.AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099').replace(/\/$/, '');
@@ -120,9 +120,8 @@ test('a declined card, then Back and Continue again: the same lesson is booked a
 
   await expect(page).toHaveURL(/\/make-payment$/);
   await payWithCard(page, '4000 0000 0000 0002');
-  await expect(page.getByRole('heading', { name: 'Payment unsuccessful' })).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Back', exact: true }).filter({ hasText: 'Back' }).click();
-  await expect(page.getByRole('heading', { name: 'Contact Details' })).toBeVisible();
+  // A declined lesson goes back one screen, to the consents.
+  await expect(page.getByRole('heading', { name: 'Contact Details' })).toBeVisible({ timeout: 20_000 });
   await page.getByLabel('I am over the age of 18 or the parent/legal guardian of the learner').check();
   await page.getByLabel('I consent to the session being recorded and that the recording may be stored for up to 120 days.').check();
   await page.getByRole('button', { name: 'Continue' }).click();

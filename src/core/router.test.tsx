@@ -140,6 +140,7 @@ describe('going back until', () => {
     ['a named page not beneath: the fallback replaces the stack', (r: MyRouter) => r.popUntilNamed('page-home', '/c'), 'page c', false],
     ['a path beneath', (r: MyRouter) => r.popUntilPath('/a'), 'page a', false],
     ['a path not beneath: it replaces the stack', (r: MyRouter) => r.popUntilPath('/home'), 'page home', false],
+    ['the page on top closed', (r: MyRouter) => r.popPage(), 'page c', true],
     ['two pages closed', (r: MyRouter) => r.popScreens(2), 'page b', true],
     ['more pages than there are: home', (r: MyRouter) => r.popScreens(5), 'page home', false],
     ['one page closed and the one beneath replaced', (r: MyRouter) => r.popThenReplace('/home'), 'page home', true],

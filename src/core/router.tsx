@@ -462,6 +462,18 @@ export class MyRouter {
     this.replace(path);
   }
 
+  /**
+   * Closes the page on top and waits until the page beneath shows. A frame that navigated inside
+   * the page (the card form) leaves entries of its own in the browser's history after it is gone;
+   * a step back onto one of them shows the same page, so another step is taken.
+   */
+  async popPage(maxSteps = 3): Promise<void> {
+    const from = this.router.state.location.key;
+    for (let step = 0; step < maxSteps && this.canPop() && this.router.state.location.key === from; step += 1) {
+      await this.popOnce();
+    }
+  }
+
   private async popUntil(onTop: () => boolean, maxSteps: number): Promise<void> {
     for (let step = 0; step < maxSteps && !onTop() && this.canPop(); step += 1) await this.popOnce();
   }

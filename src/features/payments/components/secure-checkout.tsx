@@ -62,7 +62,7 @@ export function SecureCheckout({ checkoutId, merchantCode, textColour, onSuccess
     }
     paymentsLinks.markBookingPaymentFailed();
     if (!router) return;
-    if (paymentsLinks.bookingGrade() !== 0) router.pop();
+    if (paymentsLinks.bookingGrade() !== 0) void router.popPage();
     else void router.popUntilPath('/checkout-and-pay');
   };
 
