@@ -10,6 +10,7 @@ import type { FakePreferences } from '@/platform/preferences/preferences.fake';
 import { CityState } from '@/features/account/state/city-state';
 import { UserState } from '@/features/account/state/user-state';
 import { homeRoutes } from '@/features/home/routes';
+import { locationName } from '@/features/home/insights/insight-records';
 import { InsightState } from '@/features/home/insights/insight-state';
 import { resetInsightsWorld, startInsightsWorld, type InsightsWorld } from '@/features/home/testing/insights-test-world';
 import { overlayStore } from '@/ui/overlays/overlays';
@@ -131,6 +132,12 @@ describe('the location search', { timeout: 45_000 }, () => {
     expect(await within(screen.getByRole('list', { name: 'Locations' })).findByText('Cape Town')).toBeInTheDocument();
     expect(locator.get(InsightState).insight2?.cityId).toBe(452);
     expect(locator.get(InsightState).insight).toBe(main);
+    // Side by side, each list keeps its half even when it has no rows.
+    await act(async () => {
+      locator.get(InsightState).insightCategoriesWithFilter = [];
+    });
+    expect(screen.getByRole('list', { name: `Categories of ${locationName(main!.wardNo)}` })).toBeEmptyDOMElement();
+    expect(screen.getByRole('list', { name: 'Categories of Cape Town' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Remove second location' }));
     expect(within(screen.getByRole('list', { name: 'Locations' })).queryByText('Cape Town')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Add Location to Compare' })).toBeInTheDocument();
