@@ -54,8 +54,21 @@ function loadSheddingJson(state: SandboxState, user: BackendUser, now: number) {
   return { label: 'National', value: city.stage, labels };
 }
 
-/** The time of a report as the alert shows it, "yyyy-MM-dd HH:mm" (UTC). */
-const alertTime = (seconds: number) => new Date(seconds * 1000).toISOString().slice(0, 16).replace('T', ' ');
+const onCityClock = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Africa/Johannesburg',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** The time of a report as the alert shows it, "yyyy-MM-dd HH:mm" on the Johannesburg clock. */
+export function alertTime(seconds: number): string {
+  const part = Object.fromEntries(onCityClock.formatToParts(new Date(seconds * 1000)).map((p) => [p.type, p.value]));
+  return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}`;
+}
 
 /** The city's latest open reports, newest first, two at most, under the city's alert types; none when it has none. */
 function alertsJson(state: SandboxState, user: BackendUser) {

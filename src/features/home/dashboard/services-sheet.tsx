@@ -197,7 +197,7 @@ export function ServicesSheet({ expanded, onExpanded }: { expanded: boolean; onE
           event.stopPropagation();
           onExpanded(!expanded);
         }}
-        sx={{ display: 'flex', mx: 'auto', width: 64, height: 20 }}
+        sx={{ display: 'flex', mx: 'auto', width: 64, height: 24, mb: '-4px' }}
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400' }} />
       </ButtonBase>

@@ -18,10 +18,7 @@ export class SharedPrefsState extends ChangeNotifier {
     await preferences().setString(KEY, encodeWidgets(this.defaultDashboardWidgets));
   }
 
-  /**
-   * The stored list; a store without one gets the defaults (read by the next call). A stored text
-   * that cannot be read is replaced by the defaults too, so the tiles never wait for ever.
-   */
+  /** The stored list; a store without one gets the defaults (read by the next call). */
   async getListFromMemory(): Promise<void> {
     const text = (await preferences().getString(KEY)) ?? '';
     if (text === '') {
@@ -29,15 +26,7 @@ export class SharedPrefsState extends ChangeNotifier {
       return;
     }
     const { decodeWidgets } = await codec();
-    let list: HomePageWidgetOrder[];
-    try {
-      list = decodeWidgets(text);
-    } catch (error) {
-      reporter('SharedPrefsState.getListFromMemory')(error);
-      await this.setDefaultList();
-      list = [...this.defaultDashboardWidgets];
-    }
-    this.dashboardWidgets = list;
+    this.dashboardWidgets = decodeWidgets(text);
     this.notifyListeners();
   }
 

@@ -45,12 +45,15 @@ describe('SharedPrefsState', () => {
     ['an object', '{"key":"lotto"}'],
     ['an entry without show', '[{"key":"lotto","index":3}]'],
     ['an index as text', '[{"key":"lotto","index":"3","show":true}]'],
-  ])('replaces a stored list that is %s by the defaults, so the tiles load', async (_, text) => {
+  ])('fails on a stored list that is %s and keeps the list and the store as they were', async (_, text) => {
     prefs.values.set('testList', text);
     const state = new SharedPrefsState();
-    await state.getListFromMemory();
-    expect(state.dashboardWidgets).toHaveLength(9);
-    expect(prefs.values.get('testList')).toBe(DEFAULT_TEXT);
+    const told = vi.fn();
+    state.addListener(told);
+    await expect(state.getListFromMemory()).rejects.toThrow();
+    expect(state.dashboardWidgets).toEqual([]);
+    expect(told).not.toHaveBeenCalled();
+    expect(prefs.values.get('testList')).toBe(text);
   });
 
   it('gives equal maps from toJson and toMap', () => {

@@ -65,10 +65,11 @@ export function getLineChartData(insight: Insight): LineChartData[] {
   return getMonthlyResolutionTimes(insight).map((value, i) => ({ label: labels[i]!, value }));
 }
 
-/** "03:12:00" reads "03d 12h"; a text without days and hours reads "00d 00h". */
+/** The first six characters, the first ":" as "d " and the next as "h": "03:12:00" reads "03d 12h". */
 export function timeText(time: string): string {
-  const match = /^(\d{2,}):(\d\d)/.exec(time);
-  return match ? `${match[1]}d ${match[2]}h` : '00d 00h';
+  // A text too short to hold days and hours.
+  if (time.length < 6) return '00d 00h';
+  return time.slice(0, 6).replace(':', 'd ').replace(':', 'h');
 }
 
 const BUCKETS = 7;
@@ -137,7 +138,7 @@ export function getListViewData(list: readonly InsightCategoriesWithFilter[]): C
   return {
     icons: ordered.map((entry) => entry.attributes.OrgUnitIcon),
     labels: ordered.map((entry) => entry.label),
-    openIssues: ordered.map((entry) => String(countOf(entry.attributes.reportsOpen))),
-    closedIssues: ordered.map((entry) => String(countOf(entry.attributes.reportsClosed))),
+    openIssues: ordered.map((entry) => entry.attributes.reportsOpen),
+    closedIssues: ordered.map((entry) => entry.attributes.reportsClosed),
   };
 }

@@ -10,6 +10,7 @@ import type { FakePreferences } from '@/platform/preferences/preferences.fake';
 import { CityState } from '@/features/account/state/city-state';
 import { UserState } from '@/features/account/state/user-state';
 import { homeRoutes } from '@/features/home/routes';
+import { locationName } from '@/features/home/insights/insight-records';
 import { InsightState } from '@/features/home/insights/insight-state';
 import { resetInsightsWorld, startInsightsWorld, type InsightsWorld } from '@/features/home/testing/insights-test-world';
 import { overlayStore } from '@/ui/overlays/overlays';
@@ -131,6 +132,12 @@ describe('the location search', { timeout: 45_000 }, () => {
     expect(await within(screen.getByRole('list', { name: 'Locations' })).findByText('Cape Town')).toBeInTheDocument();
     expect(locator.get(InsightState).insight2?.cityId).toBe(452);
     expect(locator.get(InsightState).insight).toBe(main);
+    // Side by side, each list keeps its half even when it has no rows.
+    await act(async () => {
+      locator.get(InsightState).insightCategoriesWithFilter = [];
+    });
+    expect(screen.getByRole('list', { name: `Categories of ${locationName(main!.wardNo)}` })).toBeEmptyDOMElement();
+    expect(screen.getByRole('list', { name: 'Categories of Cape Town' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Remove second location' }));
     expect(within(screen.getByRole('list', { name: 'Locations' })).queryByText('Cape Town')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Add Location to Compare' })).toBeInTheDocument();
@@ -180,12 +187,14 @@ describe('the location search', { timeout: 45_000 }, () => {
 });
 
 describe('a failed opening', { timeout: 45_000 }, () => {
-  it('shows a message in place of the loading view, and Try again loads', async () => {
-    prefs.values.set(TUTORIAL_PREFERENCE, false);
+  it('keeps the loading view, says nothing and offers no tutorial', async () => {
     await world.sandbox.fault({ operation: 'getBrelmontInsightsForCity', status: 500, times: 1 });
     renderScreen();
-    expect(await screen.findByRole('alert', {}, SLOW)).toHaveTextContent('The insights could not be loaded.');
-    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(await opened()).toBeInTheDocument();
+    await waitFor(async () => expect(await world.sandbox.requests('getBrelmontInsightsForCity')).toHaveLength(1), SLOW);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(prefs.values.has(TUTORIAL_PREFERENCE)).toBe(false);
   });
 });

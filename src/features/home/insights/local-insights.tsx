@@ -17,7 +17,6 @@ import { locationName, type Insight, type InsightCategoriesWithFilter } from '@/
 import { timeText } from '@/features/home/insights/insight-series';
 import { InsightState } from '@/features/home/insights/insight-state';
 import { ChartColours, ColourPalletPrimary, Tone } from '@/ui/colours';
-import { LoadFailed } from '@/ui/components/load-failed';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { LoadingScreen } from '@/ui/loading-screen';
 import { TypeSize } from '@/ui/text-themes';
@@ -128,7 +127,6 @@ export function LocalInsights() {
   const userState = useRead(UserState);
   const mounted = useShown();
   const [comparing, setComparing] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [tutorial, setTutorial] = useState(false);
   const marker = useRef<HTMLDivElement>(null);
   const searchField = useRef<HTMLDivElement>(null);
@@ -137,15 +135,14 @@ export function LocalInsights() {
   const areaChart = useRef<HTMLDivElement>(null);
   const comparisonText = useComparisonText();
 
-  const [attempt, setAttempt] = useState(0);
   // Opening: the main location, no comparison, and the tutorial on the first visit.
   useEffect(() => {
     const opening = async () => {
       try {
         await userState.refreshInsights();
       } catch (error) {
+        // The opening stops here: the loading view stays until a load stores a main insight.
         reportError('LocalInsights', error);
-        if (mounted()) setFailed(true);
         return;
       }
       if (!mounted()) return;
@@ -154,7 +151,7 @@ export function LocalInsights() {
       if (mounted() && (await tutorialDue()) && mounted()) setTutorial(true);
     };
     void opening();
-  }, [userState, insights, mounted, attempt]);
+  }, [userState, insights, mounted]);
 
   const steps = useMemo<TutorialStep[]>(
     () => [
@@ -171,15 +168,7 @@ export function LocalInsights() {
   const second = insights.insight2;
   let body: ReactNode;
   if (!main) {
-    body = failed ? (
-      <LoadFailed
-        text="The insights could not be loaded."
-        onRetry={() => {
-          setFailed(false);
-          setAttempt((count) => count + 1);
-        }}
-      />
-    ) : <LoadingScreen />;
+    body = <LoadingScreen />;
   } else {
     const mainArea = insights.getAreaChartData(main);
     const secondArea = second ? insights.getAreaChartData(second) : [];
@@ -276,12 +265,12 @@ export function LocalInsights() {
             <SFBarChartCategories chartData={insights.getColumnChartData(categories2)} openedColour={ChartColours.comparison} closedColour={ChartColours.grey} />
           )}
           <Box sx={{ display: 'flex' }}>
-            {categories.length > 0 && (
+            {(second || categories.length > 0) && (
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <CategoryRows list={categories} colours={[Tone.accentText, Tone.mutedText]} cityId={main.cityId} label={`Categories of ${locationName(main.wardNo)}`} />
               </Box>
             )}
-            {second && categories2.length > 0 && (
+            {second && (
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <CategoryRows list={categories2} colours={[comparisonText, Tone.mutedText]} cityId={second.cityId} label={`Categories of ${locationName(second.wardNo)}`} />
               </Box>
