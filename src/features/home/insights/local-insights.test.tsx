@@ -187,14 +187,12 @@ describe('the location search', { timeout: 45_000 }, () => {
 });
 
 describe('a failed opening', { timeout: 45_000 }, () => {
-  it('keeps the loading view, says nothing and offers no tutorial', async () => {
+  it('shows a message in place of the loading view, and Try again loads', async () => {
+    prefs.values.set(TUTORIAL_PREFERENCE, false);
     await world.sandbox.fault({ operation: 'getBrelmontInsightsForCity', status: 500, times: 1 });
     renderScreen();
-    await waitFor(async () => expect(await world.sandbox.requests('getBrelmontInsightsForCity')).toHaveLength(1), SLOW);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(prefs.values.has(TUTORIAL_PREFERENCE)).toBe(false);
+    expect(await screen.findByRole('alert', {}, SLOW)).toHaveTextContent('The insights could not be loaded.');
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await opened()).toBeInTheDocument();
   });
 });

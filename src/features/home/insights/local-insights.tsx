@@ -17,6 +17,7 @@ import { locationName, type Insight, type InsightCategoriesWithFilter } from '@/
 import { timeText } from '@/features/home/insights/insight-series';
 import { InsightState } from '@/features/home/insights/insight-state';
 import { ChartColours, ColourPalletPrimary, Tone } from '@/ui/colours';
+import { LoadFailed } from '@/ui/components/load-failed';
 import { QVLAppBar } from '@/ui/components/qvl-app-bar';
 import { LoadingScreen } from '@/ui/loading-screen';
 import { TypeSize } from '@/ui/text-themes';
@@ -127,6 +128,7 @@ export function LocalInsights() {
   const userState = useRead(UserState);
   const mounted = useShown();
   const [comparing, setComparing] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [tutorial, setTutorial] = useState(false);
   const marker = useRef<HTMLDivElement>(null);
   const searchField = useRef<HTMLDivElement>(null);
@@ -135,14 +137,15 @@ export function LocalInsights() {
   const areaChart = useRef<HTMLDivElement>(null);
   const comparisonText = useComparisonText();
 
+  const [attempt, setAttempt] = useState(0);
   // Opening: the main location, no comparison, and the tutorial on the first visit.
   useEffect(() => {
     const opening = async () => {
       try {
         await userState.refreshInsights();
       } catch (error) {
-        // The opening stops here: the loading view stays until a load stores a main insight.
         reportError('LocalInsights', error);
+        if (mounted()) setFailed(true);
         return;
       }
       if (!mounted()) return;
@@ -151,7 +154,7 @@ export function LocalInsights() {
       if (mounted() && (await tutorialDue()) && mounted()) setTutorial(true);
     };
     void opening();
-  }, [userState, insights, mounted]);
+  }, [userState, insights, mounted, attempt]);
 
   const steps = useMemo<TutorialStep[]>(
     () => [
@@ -168,7 +171,16 @@ export function LocalInsights() {
   const second = insights.insight2;
   let body: ReactNode;
   if (!main) {
-    body = <LoadingScreen />;
+    // Nothing asks again after a failed opening: without a way to retry, the loading view would stay for good.
+    body = failed ? (
+      <LoadFailed
+        text="The insights could not be loaded."
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((count) => count + 1);
+        }}
+      />
+    ) : <LoadingScreen />;
   } else {
     const mainArea = insights.getAreaChartData(main);
     const secondArea = second ? insights.getAreaChartData(second) : [];
