@@ -99,7 +99,8 @@ export function readBookingDraft(form: DraftForm): BookingDraft | undefined {
   return sound ? (parsed as BookingDraft) : undefined;
 }
 
-const work = (choice: WorkChoice) => LevelWorkTypes.fromJson(choice);
+// The draft keeps only the value and the label; the other attributes take their defaults.
+const work = (choice: WorkChoice) => LevelWorkTypes.fromJson({ ...choice, attributes: {} });
 
 /** Puts a kept draft back into a new booking state, in the order the forms fill it. */
 export function restoreBookingDraft(state: ServiceState, draft: BookingDraft): void {
