@@ -10,7 +10,7 @@ import { useWatch } from '@/core/providers';
 import { useNavigator } from '@/core/router';
 import { QvlColours, Tone } from '@/ui/colours';
 import { backOrHome } from '@/ui/components/qvl-app-bar';
-import { showDialog, showSnackBar } from '@/ui/overlays/overlays';
+import { showDialog } from '@/ui/overlays/overlays';
 import { UserState } from '@/features/account/state/user-state';
 import { TicketDetailLayout, TicketPending } from './ticket-detail-layout';
 import { useShown } from '@/core/latest-reply';
@@ -19,11 +19,6 @@ import { OpenTicketsService } from '../services/open-tickets-service';
 import { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
 import { keptIssueNotesExtra } from './issue-notes-extra';
-
-export const UPVOTE_NOT_RECORDED = 'Your upvote could not be recorded';
-export const UPVOTE_NOT_REMOVED = 'Your upvote could not be removed';
-export const ESCALATION_FAILED = 'The report could not be escalated. Please try again.';
-export const RESOLVE_FAILED = 'The report could not be marked as resolved. Please try again.';
 
 function showEscalatedDialog(code: string): Promise<unknown> {
   return showDialog((close) => (
@@ -72,7 +67,6 @@ export function DetailedTicket({ id }: { id: number }) {
   const [votedHere, setVotedHere] = useState(false);
   const [voting, setVoting] = useState(false);
   const [escalating, setEscalating] = useState(false);
-  const [escalatedHere, setEscalatedHere] = useState(false);
   const [resolving, setResolving] = useState(false);
 
   if (!request) return <TicketPending failed={failed} />;
@@ -84,10 +78,8 @@ export function DetailedTicket({ id }: { id: number }) {
     const accepted = remove ? await municipal.unUpvoteWorkRequest(request.id) : await municipal.upvoteWorkRequest(request.id);
     if (!mounted()) return;
     setVoting(false);
-    if (!accepted) {
-      showSnackBar(remove ? UPVOTE_NOT_REMOVED : UPVOTE_NOT_RECORDED);
-      return;
-    }
+    // A vote the back end refused leaves the count as it was, and says nothing.
+    if (!accepted) return;
     setCountChange((change) => change + (remove ? -1 : 1));
     setVotedHere(!remove);
   };
@@ -98,10 +90,7 @@ export function DetailedTicket({ id }: { id: number }) {
     const escalated = await workRequests.escalateTicket(request.code);
     // The confirmation shows even when the resident has left the screen meanwhile.
     if (escalated) void showEscalatedDialog(request.code);
-    if (!mounted()) return;
-    setEscalating(false);
-    if (escalated) setEscalatedHere(true);
-    else showSnackBar(ESCALATION_FAILED);
+    if (mounted()) setEscalating(false);
   };
 
   const resolve = async () => {
@@ -122,14 +111,11 @@ export function DetailedTicket({ id }: { id: number }) {
     const closed = await locator.get(OpenTicketsService).closeWorkRequest(String(request.id));
     if (!mounted()) return;
     setResolving(false);
-    if (closed) {
-      backOrHome(router);
-    } else {
-      showSnackBar(RESOLVE_FAILED);
-    }
+    // Only a ticket the back end closed leaves the screen; a refusal says nothing.
+    if (closed) backOrHome(router);
   };
 
-  const canEscalate = request.canEscalate && request.escalated !== true && !escalatedHere;
+  const canEscalate = request.canEscalate && request.escalated !== true;
   const canResolve = request.loggedByMe && request.open;
   const lastNote = request.notes[request.notes.length - 1];
 

@@ -34,11 +34,11 @@ export function TicketAppBar() {
   );
 }
 
-/** The whole screen while a ticket loads, or a line saying it could not be had. */
+/** The whole screen is a progress indicator while a ticket loads; one that could not be had says so, with a way back. */
 export function TicketPending({ failed }: { failed: boolean }) {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <TicketAppBar />
+      {failed && <TicketAppBar />}
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
         {failed ? (
           <Typography sx={{ textAlign: 'center' }}>This issue could not be loaded. Please try again later.</Typography>
@@ -81,7 +81,8 @@ function StatusRow({ label, time }: { label: string; time: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5, fontSize: TypeSize.body }}>
       <span>{label}</span>
-      <span>{time}</span>
+      {/* the two blanks between date and time are kept */}
+      <span style={{ whiteSpace: 'pre' }}>{time}</span>
     </Box>
   );
 }
@@ -128,7 +129,10 @@ export function TicketDetailLayout({ request, upvoteCount, onUpvote, upvoteBusy,
           </ButtonBase>
         </Box>
         <Typography sx={{ fontSize: TypeSize.body }}>{ticketDate(request.createdDate)}</Typography>
-        <Typography sx={{ fontSize: TypeSize.body, mt: 0.5 }}>{address}</Typography>
+        {/* blanks left where commas stood are kept as they are */}
+        <Typography sx={{ fontSize: TypeSize.body, mt: 0.5 }} style={{ whiteSpace: 'pre-wrap' }}>
+          {address}
+        </Typography>
         <Typography sx={{ fontSize: TypeSize.body, mt: 0.5 }}>
           Issue number: <Box component="span" sx={{ color: Tone.accentText }}>{request.code}</Box>
         </Typography>

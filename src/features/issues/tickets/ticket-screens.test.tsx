@@ -3,13 +3,13 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
-import type { WorkRequest } from '@/features/issues/records/work-request';
+import { WorkRequest } from '@/features/issues/records/work-request';
+import { statusTime } from '@/features/issues/components/issue-formats';
 import { OpenTicketsService } from '../services/open-tickets-service';
 import { becomeCouncillor } from '@/features/issues/testing/issues-test-setup';
 import { WardIdsService } from './ward-ids-service';
 import type { MunicipalServiceState } from '@/features/issues/state/municipal-service-state';
 import { WorkRequestState } from '@/features/issues/state/work-request-state';
-import { RESOLVE_FAILED, UPVOTE_NOT_RECORDED } from './detailed-ticket';
 import {
   pathOf,
   renderIssueScreens,
@@ -67,10 +67,13 @@ describe('DetailedTicket', () => {
     await waitFor(() => expect(upvoteButton()).toHaveAccessibleName(count(request, 0)));
     expect(await sent('unUpVoteWorkRequest')).toBe(1);
 
+    // A refused vote leaves the count as it was and says nothing.
     await world.sandbox.fault({ operation: 'upVoteWorkRequest', status: 500, times: 1 });
     await user.click(upvoteButton());
-    await waitFor(() => expect(snackMessages()).toContain(UPVOTE_NOT_RECORDED));
+    await waitFor(async () => expect(await sent('upVoteWorkRequest')).toBe(2));
+    await waitFor(() => expect(upvoteButton()).toBeEnabled());
     expect(upvoteButton()).toHaveAccessibleName(count(request, 0));
+    expect(snackMessages()).toEqual([]);
   });
 
   it('escalates a ward ticket for its councillor and confirms it in a dialog', async () => {
@@ -83,15 +86,74 @@ describe('DetailedTicket', () => {
     }
     expect(request.canEscalate).toBe(true);
     renderIssueScreens([`/detailed-ticket/${OWN_REPORT}`], municipal);
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Escalate Report' }));
+    const user = userEvent.setup();
+
+    // A refused escalation shows nothing.
+    await world.sandbox.fault({ operation: 'wardCouncillorEscalateTicket', status: 500, times: 1 });
+    await user.click(await screen.findByRole('button', { name: 'Escalate Report' }));
+    await waitFor(async () => expect(await sent('wardCouncillorEscalateTicket')).toBe(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Escalate Report' })).toBeEnabled());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(snackMessages()).toEqual([]);
+
+    await user.click(screen.getByRole('button', { name: 'Escalate Report' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent(`You have successfully escalated ticket ${request.code}`);
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Escalate Report' })).toBeNull());
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    // The screen is not reloaded: the button stays.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Escalate Report' })).toBeEnabled());
+  });
+
+  it.each([
+    ['several statuses', 3, true],
+    ['a single status', 1, false],
+  ])('with %s lists the history under Show more only when there is more than one status', async (_what, total, listed) => {
+    const base = await ticket(NEIGHBOURS_REPORT);
+    const created = base.createdDate;
+    const history = [
+      { statusDescription: 'Logged', timestamp: created + 60 },
+      { statusDescription: 'Assigned', timestamp: created + 90_000 },
+    ];
+    const request = WorkRequest.fromJson({
+      ...base.toJson(),
+      statusDescription: 'In Progress', totalNumberOfStatus: total, statusHistory: history,
+      address: ',12 Main Road, Dovrin',
+    });
+    locator.get(WorkRequestState).workRequests = [request];
+    await world.sandbox.clearRequests();
+    renderIssueScreens([`/detailed-ticket/${NEIGHBOURS_REPORT}`], municipal);
+    await screen.findByRole('heading', { name: request.typeDescription });
+    // Taken from the list: nothing is fetched.
+    expect(await sent('getWorkRequest')).toBe(0);
+    const user = userEvent.setup();
+    // A row's texts, its moment exactly as shown (two blanks that the page keeps).
+    const read = (row: Element | null) => {
+      const [label, time] = Array.from(row!.children) as HTMLElement[];
+      return [label.textContent, time.textContent, time.style.whiteSpace];
+    };
+    const current = screen.getByRole('heading', { name: 'Status' }).parentElement!.nextElementSibling!;
+    expect(read(current)).toEqual(['In Progress', statusTime(created), 'pre']);
+    expect(screen.queryByText('Logged')).toBeNull();
+    // The leading comma goes; the inner one leaves two blanks, and the page keeps both.
+    const address = screen.getByText('12 Main Road  Dovrin', { normalizer: (text) => text });
+    expect(address.style.whiteSpace).toBe('pre-wrap');
+
+    await user.click(screen.getByRole('button', { name: 'Show more' }));
+    if (listed) {
+      // In list order, each at its own moment.
+      expect(read(current.nextElementSibling)).toEqual(['Logged', statusTime(created + 60), 'pre']);
+      expect(read(current.nextElementSibling!.nextElementSibling)).toEqual(['Assigned', statusTime(created + 90_000), 'pre']);
+    } else {
+      expect(screen.queryByText('Logged')).toBeNull();
+    }
+    await user.click(screen.getByRole('button', { name: 'Show less' }));
+    expect(screen.queryByText('Logged')).toBeNull();
   });
 
   it('shows a line instead of a ticket that cannot be had', async () => {
     renderIssueScreens(['/detailed-ticket/4242'], municipal);
     expect(await screen.findByText('This issue could not be loaded. Please try again later.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
   });
 
   it('offers "Mark As Resolved" to the reporter only, and leaves only when the back end resolved it', async () => {
@@ -112,9 +174,11 @@ describe('DetailedTicket', () => {
     await user.click(resolve);
     expect(screen.getByText(CONFIRM)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Resolve' }));
-    await waitFor(() => expect(snackMessages()).toContain(RESOLVE_FAILED));
+    await waitFor(async () => expect(await sent('closeWorkRequest')).toBe(1));
     await dialogGone();
-    expect(screen.getByRole('button', { name: 'Mark As Resolved' })).toBeInTheDocument();
+    // A refusal keeps the screen and says nothing.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Mark As Resolved' })).toBeEnabled());
+    expect(snackMessages()).toEqual([]);
 
     await user.click(screen.getByRole('button', { name: 'Mark As Resolved' }));
     await user.click(await screen.findByRole('button', { name: 'Resolve' }));
@@ -181,17 +245,23 @@ describe('photos of a ticket', () => {
 });
 
 describe('WorkRequestDetailNearMe', () => {
-  it('loads the request by its id text and takes one up-vote, shown once the back end took it', async () => {
+  it('loads the request by its id text and adds a vote at every tap, counting those the back end took', async () => {
     const request = await ticket(NEIGHBOURS_REPORT);
     renderIssueScreens([`/work-request-detail/${NEIGHBOURS_REPORT}`], municipal);
+    // Until the request is there the whole screen is the progress indicator.
+    expect(screen.getByRole('progressbar', { name: 'Loading the issue' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(await screen.findByRole('heading', { name: request.typeDescription })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Mark As Resolved' })).toBeNull();
     const user = userEvent.setup();
     await user.click(upvoteButton());
     await waitFor(() => expect(upvoteButton()).toHaveAccessibleName(count(request, 1)));
+    // The back end counts one vote per person and refuses the second.
     await user.click(upvoteButton());
+    await waitFor(async () => expect(await sent('upVoteWorkRequest')).toBe(2));
+    await waitFor(() => expect(upvoteButton()).toBeEnabled());
     expect(upvoteButton()).toHaveAccessibleName(count(request, 1));
-    expect(await sent('upVoteWorkRequest')).toBe(1);
+    expect(snackMessages()).toEqual([]);
   });
 });
 
