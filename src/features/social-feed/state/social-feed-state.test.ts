@@ -29,6 +29,14 @@ describe('SocialFeedState loads', () => {
     expect(state.feedPosts).toEqual([]);
   });
 
+  it('keeps the list it had when the refresh gets no reply at all', async () => {
+    await state.refreshFeedPosts(false);
+    const before = state.feedPosts;
+    await feed.world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', drop: true, times: 1 });
+    await expect(state.refreshFeedPosts(true)).rejects.toThrow();
+    expect(state.feedPosts).toBe(before);
+  });
+
   it('sorts followers by full name, code unit by code unit', async () => {
     const people = ['Zoe', 'adam', 'Bob'].map((fullName, i) => ({ fullName, uuid: `u${i}` }));
     await feed.world.sandbox.fault({ operation: 'getBrelmontUserFollowers', status: 200, body: { data: people } });
