@@ -83,7 +83,8 @@ export function fillAppLinks(): void {
     },
   });
   fillLinks(issuesLinks, {
-    upVoteWorkRequest: (id) => locator.get(SocialFeedService).upVoteWorkRequest(id),
-    unUpVoteWorkRequest: (id) => locator.get(SocialFeedService).unUpVoteWorkRequest(id),
+    // The feed's up-votes throw when no reply came; the issue screens take that as not recorded.
+    upVoteWorkRequest: (id) => locator.get(SocialFeedService).upVoteWorkRequest(id).catch(() => false),
+    unUpVoteWorkRequest: (id) => locator.get(SocialFeedService).unUpVoteWorkRequest(id).catch(() => false),
   });
 }

@@ -95,8 +95,8 @@ export function MADetailsPage({ request }: { request: RequestMunicipalAcc }) {
   const router = useNavigator();
   const live = useShown();
   const [selected, setSelected] = useState<MunicipalAccountItem | null>(null);
-  // Read once per opening; "Pay Account" waits for it.
-  const paymentsEnabled = useRef<Promise<boolean>>(undefined);
+  // Off at every opening; each drawing starts a read of the switch, and "Pay Account" looks at it.
+  const paymentsEnabled = useRef(false);
 
   const { accountNumber, premiseId } = request;
   // By the account's values: a request rebuilt after a reload is another object for the same account.
@@ -106,11 +106,17 @@ export function MADetailsPage({ request }: { request: RequestMunicipalAcc }) {
   }, [accounts, paymentState, accountNumber, premiseId, live]);
 
   useEffect(() => {
-    paymentsEnabled.current = remoteSwitches()
-      .readSwitch('enableMApayments', false)
-      .catch(() => false);
     load().catch(reporter('MADetailsPage'));
   }, [load]);
+
+  useEffect(() => {
+    remoteSwitches()
+      .readSwitch('enableMApayments', paymentsEnabled.current)
+      .then((enabled) => {
+        paymentsEnabled.current = enabled;
+      })
+      .catch(() => {});
+  });
 
   const ready = accounts.holdsStatementOf(accountNumber, premiseId);
   const statement = accounts.municipalAccount;
@@ -124,11 +130,9 @@ export function MADetailsPage({ request }: { request: RequestMunicipalAcc }) {
     accounts.bringToFront(item);
   };
 
-  const pay = async () => {
+  const pay = () => {
     if (!ready) return;
-    const enabled = (await paymentsEnabled.current) ?? false;
-    if (!live()) return;
-    if (enabled) router.pushNamed('ma-payment-screen', { extra: request, keep: request.toJson() });
+    if (paymentsEnabled.current) router.pushNamed('ma-payment-screen', { extra: request, keep: request.toJson() });
     else void showDialog<void>(() => <ErrorPopup title={COMING_SOON_TITLE} message={COMING_SOON_MESSAGE} />, { bare: true });
   };
 
@@ -175,7 +179,7 @@ export function MADetailsPage({ request }: { request: RequestMunicipalAcc }) {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} aria-busy={!ready}>
         {body}
       </Box>
-      {ready && <PayBar total={statement.total.toFixed(2)} onPay={() => void pay()} />}
+      {ready && <PayBar total={statement.total.toFixed(2)} onPay={pay} />}
     </Box>
   );
 }

@@ -10,8 +10,8 @@ function warn(operation: string, why: Reply | NetworkError): void {
 
 /**
  * Statements and payments of the resident's municipal accounts. The token is read at every
- * request. A failure (no answer, another status, an answer of another shape) gives `undefined`,
- * so that a screen can say so instead of showing an empty statement as if it were one.
+ * request. A refusal or an answer of another shape gives `undefined`; a request that got no
+ * reply at all throws to the caller.
  */
 export class MunicipalAccountsService extends ServiceBase {
   fetchMunicipalAccounts(accountNumber: string, premiseId: number, signal?: AbortSignal): Promise<MunicipalAccount | undefined> {
@@ -19,6 +19,7 @@ export class MunicipalAccountsService extends ServiceBase {
       ...this.endpoint(ops.getMunicipalAccounts, { premiseId: Math.trunc(premiseId), accountNumber }),
       headers: this.header,
       signal,
+      throwWhenUnsent: true,
       parse: (reply) => MunicipalAccount.fromJson(jsonOf(reply)),
       fallback: () => undefined,
       onFailure: (why) => signal?.aborted || warn('getMunicipalAccounts', why),
@@ -30,6 +31,7 @@ export class MunicipalAccountsService extends ServiceBase {
       ...this.endpoint(ops.getPaymentHistoryForPremise, { premiseId: Math.trunc(premiseId) }),
       headers: this.header,
       signal,
+      throwWhenUnsent: true,
       parse: (reply) => {
         const body = jsonOf(reply);
         if (!Array.isArray(body)) throw new Error('not a list');

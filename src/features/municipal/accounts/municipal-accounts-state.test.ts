@@ -64,12 +64,18 @@ describe('a statement', () => {
     ['a refusal', { status: 500 }],
     ['an answer that is not JSON', { status: 200, body: 'oops' }],
     ['an answer of another shape', { status: 200, body: { total: '1624.45' } }],
-    ['no answer', { drop: true }],
   ])('holds the empty statement after %s', async (_what, fault) => {
     await world.sandbox.fault({ operation: 'getMunicipalAccounts', ...fault });
     await state.getMunicipalAccounts('100200300', 5001);
     expect(state.holdsStatementOf('100200300', 5001)).toBe(true);
     expect([state.municipalAccount.total, state.municipalAccount.lineItems, state.accountItems]).toEqual([0, [], []]);
+  });
+
+  it('lets a load without any reply end with its error, the screens no longer waiting', async () => {
+    await world.sandbox.fault({ operation: 'getMunicipalAccounts', drop: true, times: 1 });
+    await expect(state.getMunicipalAccounts('100200300', 5001)).rejects.toThrow();
+    expect(state.holdsStatementOf('100200300', 5001)).toBe(true);
+    expect(state.municipalAccount.total).toBe(0);
   });
 });
 
@@ -119,5 +125,14 @@ describe('the payment history', () => {
     await state.getPaymentHistory();
     expect(state.paymentHistory.map((payment) => payment.premiseDescription)).toEqual(['Office']);
     expect(state.historyFailed).toBe(true);
+  });
+
+  it('stops at a location that gets no reply, leaving the locations not yet asked out', async () => {
+    favourites(5002, 5001);
+    await world.sandbox.fault({ operation: 'getPaymentHistoryForPremise', drop: true, times: 1 });
+    await expect(state.getPaymentHistory()).rejects.toThrow();
+    expect(state.paymentHistory).toEqual([]);
+    expect((await world.sandbox.requests('getPaymentHistoryForPremise')).map((request) => request.query.premiseId)).toEqual(['5002']);
+    expect(state.historyLoading).toBe(false);
   });
 });

@@ -54,7 +54,19 @@ export class MunicipalAccountsState extends ChangeNotifier {
     this.accountItems = [];
     this.statementStatus = 'loading';
     this.notifyListeners();
-    const statement = await this.service.fetchMunicipalAccounts(accountNumber, premiseId, reply.signal);
+    let statement: MunicipalAccount | undefined;
+    try {
+      statement = await this.service.fetchMunicipalAccounts(accountNumber, premiseId, reply.signal);
+    } catch (error) {
+      if (!reply.current) return;
+      // No reply at all: the error reaches the caller, but the screens stop waiting and hold the
+      // empty statement, as after a refusal.
+      this.municipalAccount = MunicipalAccount.empty();
+      this.accountItems = [];
+      this.statementStatus = 'loaded';
+      this.notifyListeners();
+      throw error;
+    }
     if (!reply.current) return;
     // A failed load gives the empty statement, held as any answer is.
     this.municipalAccount = statement ?? MunicipalAccount.empty();
@@ -85,7 +97,11 @@ export class MunicipalAccountsState extends ChangeNotifier {
     const locations = [...locator.get(UserState).userFavLocations];
     try {
       for (const location of locations) {
-        const payments = await this.service.fetchPaymentHistory(location.id, run.signal);
+        // No reply at all ends the load: the locations not yet asked are left out.
+        const payments = await this.service.fetchPaymentHistory(location.id, run.signal).catch((error: unknown) => {
+          if (run.signal.aborted) return undefined;
+          throw error;
+        });
         if (run.signal.aborted) return;
         if (payments) this.paymentHistory = [...this.paymentHistory, ...payments];
         else this.historyFailed = true;

@@ -44,14 +44,16 @@ describe('the statement', () => {
     expect(rows()[0]).toBe('ElectricityR612.40');
   });
 
-  it('opens the payment screen with the switch on, having read it once for this opening', async () => {
+  it('opens the payment screen with the switch on, read again at every drawing', async () => {
     await openStatement();
     await screen.findByText('Total: R1624.45');
     fireEvent.click(row('Water'));
     fireEvent.click(row('Water'));
     fireEvent.click(screen.getByRole('button', { name: 'Pay Account' }));
     expect(await screen.findByRole('heading', { name: 'Payment:' })).toBeInTheDocument();
-    expect(current.screens.switches.reads).toEqual(['enableMApayments']);
+    const { reads } = current.screens.switches;
+    expect(reads.length).toBeGreaterThan(2);
+    expect(new Set(reads)).toEqual(new Set(['enableMApayments']));
   });
 
   it.each([

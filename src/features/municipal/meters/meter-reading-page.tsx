@@ -118,7 +118,8 @@ export function MeterReadingPage({ model }: { model: AddMeterReadingModel }) {
   };
 
   const confirm = async () => {
-    await meterState.getMeterReadingHistory(model.meterTypeId, premiseId);
+    // The reading is recorded: a history that gets no reply must not leave the page to send it twice.
+    await meterState.getMeterReadingHistory(model.meterTypeId, premiseId).catch(reporter('MeterReadingPage'));
     if (live()) router.go('/create_meter_reading_confirmation');
   };
 

@@ -74,6 +74,22 @@ describe('loads', () => {
   });
 });
 
+describe('loads without any reply', () => {
+  it('end with the error: the types held stay, the history stays empty without a word to listeners', async () => {
+    await state.getMeterTypes();
+    await state.getMeterReadingHistory(1, HOME);
+    const types = state.meterTypes;
+    await world.sandbox.fault({ operation: 'getMeterTypes', drop: true, times: 1 });
+    await world.sandbox.fault({ operation: 'getMeterReadingsForFavLocation', drop: true, times: 1 });
+    const log = flagLog();
+    await expect(state.getMeterTypes()).rejects.toThrow();
+    await expect(state.getMeterReadingHistory(1, HOME)).rejects.toThrow();
+    expect(state.meterTypes).toBe(types);
+    expect(state.meterReadingHistory).toEqual([]);
+    expect(log).toEqual([]);
+  });
+});
+
 describe('posting a reading', () => {
   it('sends the body in its key order and the photo to the new work request', async () => {
     const log = flagLog();

@@ -63,6 +63,8 @@ export class SelfMeterReadingService extends ServiceBase {
     return call({
       ...this.endpoint(ops.getMeterTypes),
       headers: this.header,
+      // No reply at all reaches the caller; the list held stays.
+      throwWhenUnsent: true,
       parse: (reply) => arrayOf(reply).map(MeterType.fromJson),
       fallback: () => [],
       onFailure: (why) => warn('getMeterTypes', why),
@@ -73,6 +75,8 @@ export class SelfMeterReadingService extends ServiceBase {
     return call({
       ...this.endpoint(ops.getMeterReadingsForFavLocation, { meterTypeId, premiseId }),
       headers: this.header,
+      // No reply at all reaches the caller; the list held stays.
+      throwWhenUnsent: true,
       parse: (reply) => arrayOf(reply).map(MeterReading.fromJson),
       fallback: () => [],
       onFailure: (why) => warn('getMeterReadingsForFavLocation', why),

@@ -141,7 +141,8 @@ export function SocialFeedCreatePost() {
   const finish = async () => {
     showSnackBar(PUBLISHED);
     if (!mounted()) return;
-    await feed.refreshFeedPosts(true);
+    // The announcement is published: a feed that cannot be reloaded does not keep the page turning.
+    await feed.refreshFeedPosts(true).catch(reporter('SocialFeedCreatePost'));
     if (!mounted()) return;
     // Opened afresh (after a reload) there is no screen beneath to go back to.
     if (router.canPop()) router.pop();

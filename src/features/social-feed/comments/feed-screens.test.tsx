@@ -44,10 +44,13 @@ describe('the comments of a post', () => {
     expect(screen.getByRole('heading', { name: '1 comment' })).toBeInTheDocument();
   });
 
-  it('keeps a refused comment as "Not sent" with Retry, without counting it', async () => {
+  it.each([
+    ['refused', { status: 200, body: 'false' }],
+    ['without any reply', { drop: true }],
+  ])('keeps a comment %s as "Not sent" with Retry, without counting it', async (_what, fault) => {
     const { post } = await openComments();
     const before = post.commentCount;
-    await screens.world.sandbox.fault({ operation: 'commentOnWorkRequest', status: 200, body: 'false', times: 1 });
+    await screens.world.sandbox.fault({ operation: 'commentOnWorkRequest', ...fault, times: 1 });
     await comment('Hello');
     expect(await screen.findByText(/Not sent/)).toBeInTheDocument();
     expect(post.commentCount).toBe(before);
@@ -94,6 +97,17 @@ describe('the notifications', () => {
     expect(await screen.findByText(/no longer open/)).toBeInTheDocument();
     expect(screens.feed.postSelectedForComment).toBeNull();
     expect(snacks()).toEqual([]);
+  });
+
+  it('gives the list back when the post gets no reply at all', async () => {
+    const router = renderFeed(['/social-feed-notifications'], screens.feed);
+    const row = await screen.findByRole('button', { name: /^New comment/, description: 'Unread' });
+    await screens.world.sandbox.fault({ operation: 'getWorkRequest', drop: true, times: 1 });
+    await userEvent.click(row);
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+    expect(router.router.state.location.pathname).toBe('/social-feed-notifications');
+    await userEvent.click(screen.getByRole('button', { name: /^New comment/ }));
+    expect(await screen.findByRole('heading', { name: 'Post' })).toBeInTheDocument();
   });
 });
 

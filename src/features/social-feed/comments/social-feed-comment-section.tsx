@@ -121,7 +121,8 @@ export function SocialFeedCommentSection() {
   }
 
   const send = async (key: number, comment: string) => {
-    const taken = await feed.sendComment(post, comment);
+    // A comment that got no reply at all is shown as not sent, with its retry.
+    const taken = await feed.sendComment(post, comment).catch(() => false);
     if (!mounted()) return;
     setPending((rows) => (taken ? rows.filter((row) => row.key !== key) : rows.map((row) => (row.key === key ? { ...row, failed: true } : row))));
   };

@@ -82,7 +82,13 @@ export function NotificationsList({ notifications }: { notifications: readonly N
     feed.markNotificationAsRead(notification.uuid).catch(reporter('NotificationsList'));
     if (!notification.socialMediaNotification || notification.workRequestId === 0) return;
     setLoading(true);
-    await feed.getPostToView(notification.workRequestId);
+    try {
+      await feed.getPostToView(notification.workRequestId);
+    } catch (error) {
+      // No reply at all: the list comes back rather than turning for good.
+      if (mounted()) setLoading(false);
+      throw error;
+    }
     if (!mounted()) return;
     // A post that could not be fetched opens the comments screen without one.
     router.push('/social-feed-comment');

@@ -4,12 +4,17 @@ import { ALREADY_REPOSTED, tapRepost, tapUpVote, upVoteAction, type PostActionDe
 
 const card = (json: Record<string, unknown>) => SocialFeedCard.fromJson({ id: 5, upVoteCount: 3, ...json });
 
-function deps(answer = true): PostActionDeps & { said: string[] } {
+// 'unsent': the request got no reply at all and rejects.
+function deps(answer: boolean | 'unsent' = true): PostActionDeps & { said: string[] } {
   const said: string[] = [];
+  const reply = async () => {
+    if (answer === 'unsent') throw new Error('The network request failed');
+    return answer;
+  };
   return {
     said,
-    toggleUpVote: vi.fn(async () => answer),
-    rePost: vi.fn(async () => answer),
+    toggleUpVote: vi.fn(reply),
+    rePost: vi.fn(reply),
     openSignPetition: vi.fn(),
     redraw: vi.fn(),
     say: (message) => said.push(message),
@@ -36,9 +41,9 @@ describe('the up-vote tap', () => {
     expect(d.openSignPetition).toHaveBeenCalledTimes(action === 'sign' ? 1 : 0);
   });
 
-  it('puts the counters back and says so when the back end refuses', async () => {
+  it.each([false, 'unsent'] as const)('puts the counters back and says so when the back end answers %s', async (answer) => {
     const post = card({ canUpVote: true });
-    const d = deps(false);
+    const d = deps(answer);
     await tapUpVote(post, d);
     expect(counters(post)).toEqual([1, 3, 0]);
     expect(d.said).toEqual(['Your up-vote was not recorded. Please try again.']);
@@ -68,9 +73,9 @@ describe('the repost tap', () => {
     expect(d.said).toEqual([ALREADY_REPOSTED]);
   });
 
-  it('puts the count back when refused', async () => {
+  it.each([false, 'unsent'] as const)('puts the count back when the back end answers %s', async (answer) => {
     const post = card({ canRepost: true, repostCount: 2 });
-    const d = deps(false);
+    const d = deps(answer);
     await tapRepost(post, d);
     expect([post.repostCount, post.repostsByMe]).toEqual([2, 0]);
     expect(d.said).toEqual(['Your repost was not recorded. Please try again.']);

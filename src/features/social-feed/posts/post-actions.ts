@@ -50,7 +50,8 @@ export async function tapUpVote(post: SocialFeedCard, deps: PostActionDeps): Pro
   shiftUpVote(post, by);
   deps.redraw();
   try {
-    const taken = await deps.toggleUpVote(post.id, action === 'withdraw');
+    // No reply at all counts as a refusal, so the counters never claim an unsent up-vote.
+    const taken = await deps.toggleUpVote(post.id, action === 'withdraw').catch(() => false);
     if (!taken) {
       shiftUpVote(post, by === 1 ? -1 : 1);
       deps.redraw();
@@ -74,7 +75,7 @@ export async function tapRepost(post: SocialFeedCard, deps: PostActionDeps): Pro
   shiftRepost(post, 1);
   deps.redraw();
   try {
-    if (!(await deps.rePost(post.id))) {
+    if (!(await deps.rePost(post.id).catch(() => false))) {
       shiftRepost(post, -1);
       deps.redraw();
       deps.say('Your repost was not recorded. Please try again.');

@@ -54,9 +54,20 @@ describe('SocialFeedService up-votes', () => {
   it.each([
     ['a body other than exactly "true"', { status: 200, body: 'True' }],
     ['a failure status', { status: 500, body: 'true' }],
-    ['a dropped connection', { drop: true }],
   ])('gives false for %s', async (_what, fault) => {
     await feed.world.sandbox.fault({ operation: 'upVoteWorkRequest', ...fault });
     await expect(service().upVoteWorkRequest(NEIGHBOURS_REQUEST)).resolves.toBe(false);
+  });
+});
+
+describe('SocialFeedService without a reply', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a list read', () => service().getNewsFeedWorkRequests(), 'getNewsFeedWorkRequestsForRadius'],
+    ['an action', () => service().upVoteWorkRequest(NEIGHBOURS_REQUEST), 'upVoteWorkRequest'],
+    ['the profile', () => service().getBrelmontUsersByUUID('someone'), 'getBrelmontUserByUUID'],
+    ['one post', () => service().getWorkRequest(NEIGHBOURS_REQUEST), 'getWorkRequest'],
+  ])('lets the error of %s reach the caller', async (_what, run, operation) => {
+    await feed.world.sandbox.fault({ operation, drop: true, times: 1 });
+    await expect(run()).rejects.toThrow();
   });
 });

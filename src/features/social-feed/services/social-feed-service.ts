@@ -1,5 +1,5 @@
 import { readInt } from '@/backend/json';
-import { call, type QueryValue, type Reply } from '@/backend/request';
+import { call, NetworkError, type QueryValue, type Reply } from '@/backend/request';
 import type { Operation } from '@/backend/operation';
 import { ServiceBase } from '@/backend/service-base';
 import { locator } from '@/core/locator';
@@ -17,12 +17,13 @@ import { UserProfileViewModel } from '@/features/social-feed/records/user-profil
 
 type Query = Record<string, QueryValue>;
 
-/** A list read: its records, or undefined when the request failed (status, body or network). */
+/** A list read: its records, or undefined when the back end refused it or its body could not be read. */
 export type ListAnswer<T> = T[] | undefined;
 
 /** The back-end client of the social feed. It keeps nothing between calls. */
 export class SocialFeedService extends ServiceBase {
-  // Reads: the empty list on any failure.
+  // Reads: the empty list on a refusal or an unreadable body. A request that got no reply at all
+  // throws, here and in every operation below, so the caller keeps what it had.
 
   /** The news feed of the caller's current city. */
   async getNewsFeedWorkRequests(): Promise<SocialFeedCard[]> {
@@ -86,6 +87,7 @@ export class SocialFeedService extends ServiceBase {
     return call({
       ...this.endpoint(ops.getBrelmontUserByUUID, { uuid }),
       headers: this.header,
+      throwWhenUnsent: true,
       parse: (reply) => UserProfileViewModel.fromJson(objectBody(reply)),
       fallback: () => UserProfileViewModel.blank(uuid),
       onFailure: (why) => logFailure(ops.getBrelmontUserByUUID.name, why),
@@ -97,11 +99,12 @@ export class SocialFeedService extends ServiceBase {
     return call<SocialFeedCard | null>({
       ...this.endpoint(openTicketsServiceOps.getWorkRequest, { id: Math.trunc(id) }),
       headers: this.header,
+      throwWhenUnsent: true,
       parse: (reply) => SocialFeedCard.fromJson(objectBody(reply)),
       fallback: () => null,
       onFailure: (why) => {
         logFailure(openTicketsServiceOps.getWorkRequest.name, why);
-        this.notifyListeners();
+        if (!(why instanceof NetworkError)) this.notifyListeners();
       },
     });
   }
@@ -158,6 +161,7 @@ export class SocialFeedService extends ServiceBase {
     return call<ListAnswer<T>>({
       ...this.endpoint(operation, query),
       headers: this.header,
+      throwWhenUnsent: true,
       parse: (reply) => body(reply).map(item),
       fallback: () => undefined,
       onFailure: (why) => logFailure(operation.name, why),
@@ -168,6 +172,7 @@ export class SocialFeedService extends ServiceBase {
     return call({
       ...this.endpoint(operation, query),
       headers: this.header,
+      throwWhenUnsent: true,
       parse: (reply) => reply.text === 'true',
       fallback: () => false,
       onFailure: (why) => logFailure(operation.name, why),

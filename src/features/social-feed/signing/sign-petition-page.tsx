@@ -91,7 +91,8 @@ export function SignPetitionPage({ petitionId }: { petitionId: number }) {
         await failed(`It looks like something went wrong, please try again later.\nError: ${why || 'The petition was not signed.'}`);
         return;
       }
-      await feed.refreshFeedPosts(true);
+      // Signed: a feed that cannot be reloaded does not keep the resident on the pad to sign again.
+      await feed.refreshFeedPosts(true).catch(reporter('SignPetitionPage'));
       if (mounted()) router.pop();
     } finally {
       running.current = false;

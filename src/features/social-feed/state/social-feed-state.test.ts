@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startFeedServiceWorld } from '@/features/social-feed/testing/feed-service-world';
+import { SearchResultModel } from '@/features/social-feed/records/search-result-model';
 import { SocialFeedState } from './social-feed-state';
 
 const feed = startFeedServiceWorld();
@@ -27,6 +28,21 @@ describe('SocialFeedState loads', () => {
     await feed.world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', status: 500 });
     await state.refreshFeedPosts(true);
     expect(state.feedPosts).toEqual([]);
+  });
+
+  it('keeps the list it had when the refresh gets no reply at all', async () => {
+    await state.refreshFeedPosts(false);
+    const before = state.feedPosts;
+    await feed.world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', drop: true, times: 1 });
+    await expect(state.refreshFeedPosts(true)).rejects.toThrow();
+    expect(state.feedPosts).toBe(before);
+  });
+
+  it('flips a follow back when the request gets no reply at all', async () => {
+    const person = SearchResultModel.fromJson({ fullName: 'Lindiwe', uuid: 'someone', followed: false }, () => 'Johannesburg');
+    await feed.world.sandbox.fault({ operation: 'followUser', drop: true, times: 1 });
+    await expect(state.toggleFollow(person)).resolves.toBe(false);
+    expect(person.followed).toBe(false);
   });
 
   it('sorts followers by full name, code unit by code unit', async () => {

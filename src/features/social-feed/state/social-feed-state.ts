@@ -236,7 +236,8 @@ export class SocialFeedState extends ChangeNotifier {
     person.followed = follow;
     this.notifyListeners();
     try {
-      const taken = await (follow ? this.followQvlUser(person.uuid) : this.unfollowQvlUser(person.uuid));
+      // No reply at all counts as a refusal: the flag never shows a follow that was not sent.
+      const taken = await (follow ? this.followQvlUser(person.uuid) : this.unfollowQvlUser(person.uuid)).catch(() => false);
       if (!taken) {
         person.followed = !follow;
         this.notifyListeners();
