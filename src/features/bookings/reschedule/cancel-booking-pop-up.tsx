@@ -12,13 +12,14 @@ import { useShown } from '@/core/latest-reply';
 import { qvlLaunchURL } from '@/platform/launcher/launch';
 import { ActionButton } from '@/ui/components/action-button';
 import { Tone } from '@/ui/colours';
-import { showDialog, showModalBottomSheet, type CloseOverlay } from '@/ui/overlays/overlays';
+import { showDialog, showModalBottomSheet, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
 import { TypeSize } from '@/ui/text-themes';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ServiceState, TUTORING } from '@/features/private-services/state/service-state';
 import { bookingAt, offeredStart } from './reschedule-rules';
 import type { RescheduleTarget } from './reschedule-target';
 import { RescheduleSheet } from './reschedule-sheet';
+import { CHANGE_UNSENT } from './reschedule-dialogs';
 
 export type { RescheduleTarget } from './reschedule-target';
 
@@ -85,7 +86,14 @@ function CancelDialog({ target, close }: { target: RescheduleTarget; close: Clos
 
   const reschedule = async () => {
     // The cost of the start first offered; the sheet then shows the booking's own start.
-    await serviceState.getEstimatedRescheduleCost(target.bookingId);
+    try {
+      await serviceState.getEstimatedRescheduleCost(target.bookingId);
+    } catch (error) {
+      // No answer: the dialog stays as it was.
+      reportError('cancelBookingPopUp.reschedule', error);
+      showSnackBar(CHANGE_UNSENT, { durationMs: 4000 });
+      return;
+    }
     serviceState.update({ startDateTime: bookingAt(target.startDateTime) });
     // The dialog stays open beneath the sheet.
     void showModalBottomSheet<void>((closeSheet) => <RescheduleSheet target={target} close={closeSheet} closeDialog={close} />, { scrollControlled: true });

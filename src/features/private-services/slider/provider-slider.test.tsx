@@ -64,7 +64,7 @@ describe('the provider slider', { timeout: 60_000 }, () => {
 
   it('chooses a tutor, loads its free hours between the two callbacks, and notifies twice for the chosen one', async () => {
     state().update({ serviceTypeId: 27736 });
-    await state().chooseGrade(LevelWorkTypes.fromJson({ value: 27736, label: 'Grade 8' }));
+    await state().chooseGrade(LevelWorkTypes.fromJson({ value: 27736, label: 'Grade 8', attributes: {} }));
     const events: string[] = [];
     renderSlider(events);
     let notified = 0;

@@ -99,7 +99,8 @@ export function readBookingDraft(form: DraftForm): BookingDraft | undefined {
   return sound ? (parsed as BookingDraft) : undefined;
 }
 
-const work = (choice: WorkChoice) => LevelWorkTypes.fromJson(choice);
+// A draft keeps a work type's value and label only; the rest take their defaults.
+const work = (choice: WorkChoice) => LevelWorkTypes.fromJson({ ...choice, attributes: {} });
 
 /** Puts a kept draft back into a new booking state, in the order the forms fill it. */
 export function restoreBookingDraft(state: ServiceState, draft: BookingDraft): void {

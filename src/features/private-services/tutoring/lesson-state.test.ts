@@ -19,7 +19,7 @@ beforeEach(async () => {
 });
 
 const state = () => locator.get(ServiceState);
-const work = (value: number, label: string) => LevelWorkTypes.fromJson({ value, label });
+const work = (value: number, label: string) => LevelWorkTypes.fromJson({ value, label, attributes: {} });
 
 describe('a lesson in the booking state', { timeout: 60_000 }, () => {
   it('loads the subjects, a subject\'s grades without a token, and a grade\'s tutors with the first chosen', async () => {

@@ -40,9 +40,9 @@ async function configureLesson(): Promise<void> {
   const lesson = state();
   lesson.clear();
   lesson.updateLesson({ learnerName: 'Lwazi', learnerEmail: 'lwazi@example.org' });
-  await lesson.chooseSubject(LevelWorkTypes.fromJson({ value: 27728, label: 'Mathematics Online' }));
+  await lesson.chooseSubject(LevelWorkTypes.fromJson({ value: 27728, label: 'Mathematics Online', attributes: {} }));
   lesson.choosePhase(1, 'Senior');
-  await lesson.chooseGrade(LevelWorkTypes.fromJson({ value: 27736, label: 'Grade 8' }));
+  await lesson.chooseGrade(LevelWorkTypes.fromJson({ value: 27736, label: 'Grade 8', attributes: {} }));
 }
 
 /** The tutor's first free hour at least two days ahead, in this month or the next. */
