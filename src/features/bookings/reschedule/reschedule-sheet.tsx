@@ -61,6 +61,12 @@ export function RescheduleSheet({ target, close, closeDialog }: { target: Resche
   const ask = useRescheduleCost(target, start);
   const hours = Math.trunc(target.estimatedDuration);
 
+  // A request of the change that got no answer: the sheet stays as it was and says so.
+  const unsent = (error: unknown) => {
+    reportError('RescheduleSheet.submit', error);
+    if (mounted()) showSnackBar(CHANGE_UNSENT, { durationMs: 4000 });
+  };
+
   const submit = async () => {
     const check = rescheduleCheck(serviceState.resourceId, start, target.startDateTime);
     if (check === 'noProvider') {
@@ -90,9 +96,6 @@ export function RescheduleSheet({ target, close, closeDialog }: { target: Resche
       } else {
         messageDialog('Failed', 'The booking rescheduling has failed');
       }
-    } catch (error) {
-      reportError('RescheduleSheet.submit', error);
-      if (mounted()) showSnackBar(CHANGE_UNSENT, { durationMs: 4000 });
     } finally {
       if (mounted()) setBusy(false);
     }
@@ -118,7 +121,7 @@ export function RescheduleSheet({ target, close, closeDialog }: { target: Resche
         <Typography sx={{ fontSize: TypeSize.bodyLarge }}>Rescheduling cost:</Typography>
         <Typography sx={{ fontSize: TypeSize.bodyLarge, fontWeight: 600, color: Tone.successText }}>{serviceState.cost}</Typography>
       </Box>
-      <ActionButton label="Reschedule Booking" margin={0} loading={busy} onTap={() => void submit()} />
+      <ActionButton label="Reschedule Booking" margin={0} loading={busy} onTap={() => void submit().catch(unsent)} />
     </Box>
   );
 }
