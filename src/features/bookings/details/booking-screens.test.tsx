@@ -27,6 +27,7 @@ import { DetailPageWidgetsState } from '@/features/bookings/state/detail-page-wi
 import { ServiceDetailsRoute } from './service-details-route';
 import { CONFIRM_FAILED, LOAD_FAILED } from './service-details-page';
 import { CANCEL_REFUSED, cancelBookingPopUp } from '@/features/bookings/reschedule/cancel-booking-pop-up';
+import { CHANGE_UNSENT } from '@/features/bookings/reschedule/reschedule-dialogs';
 
 let world: BookingsScreenWorld;
 beforeAll(async () => {
@@ -159,13 +160,19 @@ describe('the details page', () => {
 });
 
 describe('cancelling', () => {
-  it('keeps the dialog and says so when the cancellation is refused; then cancels and shows the bookings above home', async () => {
+  it.each([
+    ['refused', { status: 500 }],
+    ['unanswered', { drop: true }],
+  ])('keeps the dialog and says so when the cancellation is %s, the booking still listed; then cancels and shows the bookings above home', async (_, fault) => {
     const router = await openDetails(SEEDED.activeCleaning);
     fireEvent.click(button('Cancel Booking'));
     await screen.findByRole('heading', { name: 'Are you sure?' });
-    await world.sandbox.fault({ operation: 'cancelBooking', status: 500, times: 1 });
+    await world.sandbox.fault({ operation: 'cancelBooking', ...fault, times: 1 });
+    const refreshed = vi.spyOn(BookingsState.prototype, 'fetchMyBookings');
     fireEvent.click(button('Yes, cancel'));
     expect(await screen.findByText(CANCEL_REFUSED)).toBeInTheDocument();
+    // The answer is not read: the bookings read afresh tell.
+    expect(refreshed).toHaveBeenCalledOnce();
     expect(screen.getByRole('heading', { name: 'Are you sure?', hidden: true })).toBeInTheDocument();
     fireEvent.click(button('Yes, cancel'));
     await waitFor(() => expect(path(router)).toBe('/my_bookings'));
@@ -255,6 +262,24 @@ describe('rescheduling', () => {
     await waitFor(async () => expect((await world.sandbox.requests('getEstimatedCostReschedule')).length).toBeGreaterThan(1));
     expect(await world.sandbox.requests('rescheduleBooking')).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('says so when a request of the change gets no answer, and stays usable', async () => {
+    await openDetails(SEEDED.activeCleaning);
+    fireEvent.click(button('Cancel Booking'));
+    await world.sandbox.fault({ operation: 'getEstimatedCostReschedule', drop: true, times: 1 });
+    fireEvent.click(await screen.findByRole('button', { name: 'Reschedule Booking' }));
+    expect(await screen.findByText(CHANGE_UNSENT)).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Start time' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Reschedule Booking' }));
+    await screen.findByRole('group', { name: 'Start time' });
+    await waitFor(() => expect(serviceState().resourceId).not.toBe(0));
+    pickOtherOpenHour();
+    await world.sandbox.fault({ operation: 'rescheduleBooking', drop: true, times: 1 });
+    await submit();
+    await waitFor(async () => expect(await world.sandbox.requests('rescheduleBooking')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByText(CHANGE_UNSENT).length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Reschedule Booking' }).at(-1)).not.toBeDisabled());
   });
 
   it('asks for a provider when none is chosen', async () => {

@@ -6,19 +6,20 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { config } from '@/core/config';
 import { useRead } from '@/core/providers';
-import { reporter } from '@/core/report-error';
+import { reportError, reporter } from '@/core/report-error';
 import { useNavigator, type MyRouter } from '@/core/router';
 import { useShown } from '@/core/latest-reply';
 import { qvlLaunchURL } from '@/platform/launcher/launch';
 import { ActionButton } from '@/ui/components/action-button';
 import { Tone } from '@/ui/colours';
-import { showDialog, showModalBottomSheet, type CloseOverlay } from '@/ui/overlays/overlays';
+import { showDialog, showModalBottomSheet, showSnackBar, type CloseOverlay } from '@/ui/overlays/overlays';
 import { TypeSize } from '@/ui/text-themes';
 import { BookingsState } from '@/features/bookings/state/bookings-state';
 import { ServiceState, TUTORING } from '@/features/private-services/state/service-state';
 import { bookingAt, offeredStart } from './reschedule-rules';
 import type { RescheduleTarget } from './reschedule-target';
 import { RescheduleSheet } from './reschedule-sheet';
+import { CHANGE_UNSENT } from './reschedule-dialogs';
 
 export type { RescheduleTarget } from './reschedule-target';
 
@@ -43,6 +44,12 @@ function prepareChange(serviceState: ServiceState, target: RescheduleTarget): vo
   serviceState.refreshSuggestedResources({ overrideDuration: target.estimatedDuration }).catch(reporter('cancelBookingPopUp.providers'));
 }
 
+/** Whether the bookings as last read still hold this one among those to come. */
+function stillBooked(bookings: BookingsState, bookingId: number): boolean {
+  const { activeBookings, recurringBookings } = bookings.allBookings;
+  return [...activeBookings, ...recurringBookings].some((booking) => booking.workOrderId === bookingId);
+}
+
 function CancelDialog({ target, close }: { target: RescheduleTarget; close: CloseOverlay<void> }) {
   const serviceState = useRead(ServiceState);
   const bookings = useRead(BookingsState);
@@ -56,22 +63,37 @@ function CancelDialog({ target, close }: { target: RescheduleTarget; close: Clos
     setRefused(false);
     // A resident who went Back (or elsewhere) while the cancellation ran stays where they went.
     const from = router.router.state.location.key;
-    const accepted = await serviceState.cancelBooking(target.bookingId).catch(() => false);
-    if (!accepted) {
+    await serviceState.cancelBooking(target.bookingId);
+    // The cancellation's answer says nothing; the bookings read afresh say whether it was taken.
+    // A booking still listed as active or recurring was refused: the dialog stays and says so.
+    const refreshed = await bookings.fetchMyBookings().then(
+      () => true,
+      (error: unknown) => {
+        reportError('cancelBookingPopUp.fetchMyBookings', error);
+        return false;
+      },
+    );
+    if (refreshed && stillBooked(bookings, target.bookingId)) {
       if (mounted()) {
         setBusy(false);
         setRefused(true);
       }
       return;
     }
-    await bookings.fetchMyBookings().catch(reporter('cancelBookingPopUp.fetchMyBookings'));
     close();
     if (router.router.state.location.key === from) await toMyBookings(router);
   };
 
   const reschedule = async () => {
     // The cost of the start first offered; the sheet then shows the booking's own start.
-    await serviceState.getEstimatedRescheduleCost(target.bookingId);
+    try {
+      await serviceState.getEstimatedRescheduleCost(target.bookingId);
+    } catch (error) {
+      // No answer: the dialog stays as it was.
+      reportError('cancelBookingPopUp.reschedule', error);
+      showSnackBar(CHANGE_UNSENT, { durationMs: 4000 });
+      return;
+    }
     serviceState.update({ startDateTime: bookingAt(target.startDateTime) });
     // The dialog stays open beneath the sheet.
     void showModalBottomSheet<void>((closeSheet) => <RescheduleSheet target={target} close={closeSheet} closeDialog={close} />, { scrollControlled: true });

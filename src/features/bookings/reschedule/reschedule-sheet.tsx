@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { locator } from '@/core/locator';
 import { useRead, useWatch } from '@/core/providers';
-import { reporter } from '@/core/report-error';
+import { reportError, reporter } from '@/core/report-error';
 import { useNavigator } from '@/core/router';
 import { useShown } from '@/core/latest-reply';
 import { ActionButton } from '@/ui/components/action-button';
@@ -17,7 +17,7 @@ import { PrivateServicesService } from '@/features/private-services/services/pri
 import { ServiceState } from '@/features/private-services/state/service-state';
 import type { RescheduleTarget } from './reschedule-target';
 import { DetailPageWidgetsState } from '../state/detail-page-widgets-state';
-import { messageDialog } from './reschedule-dialogs';
+import { CHANGE_UNSENT, messageDialog } from './reschedule-dialogs';
 import { earliestHourFor, rescheduleCheck } from './reschedule-rules';
 import { SfDatePicker } from './sf-date-picker';
 import { TimesGrid } from './times-grid';
@@ -43,7 +43,8 @@ function useRescheduleCost(target: RescheduleTarget, start: number) {
   useEffect(() => {
     if (start === opened.current) return;
     opened.current = Number.NaN;
-    void ask(start);
+    // Without an answer the cost stays; the submit asks again and says so.
+    ask(start).catch(reporter('RescheduleSheet.cost'));
     serviceState.refreshSuggestedResources({ overrideDuration: target.estimatedDuration }).catch(reporter('RescheduleSheet.providers'));
   }, [ask, start, serviceState, target.estimatedDuration]);
   return ask;
@@ -59,6 +60,12 @@ export function RescheduleSheet({ target, close, closeDialog }: { target: Resche
   const start = unixSeconds(serviceState.startDateTime);
   const ask = useRescheduleCost(target, start);
   const hours = Math.trunc(target.estimatedDuration);
+
+  // A request of the change that got no answer: the sheet stays as it was and says so.
+  const unsent = (error: unknown) => {
+    reportError('RescheduleSheet.submit', error);
+    if (mounted()) showSnackBar(CHANGE_UNSENT, { durationMs: 4000 });
+  };
 
   const submit = async () => {
     const check = rescheduleCheck(serviceState.resourceId, start, target.startDateTime);
@@ -114,7 +121,7 @@ export function RescheduleSheet({ target, close, closeDialog }: { target: Resche
         <Typography sx={{ fontSize: TypeSize.bodyLarge }}>Rescheduling cost:</Typography>
         <Typography sx={{ fontSize: TypeSize.bodyLarge, fontWeight: 600, color: Tone.successText }}>{serviceState.cost}</Typography>
       </Box>
-      <ActionButton label="Reschedule Booking" margin={0} loading={busy} onTap={() => void submit()} />
+      <ActionButton label="Reschedule Booking" margin={0} loading={busy} onTap={() => void submit().catch(unsent)} />
     </Box>
   );
 }

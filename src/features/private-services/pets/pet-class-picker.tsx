@@ -161,8 +161,12 @@ export function PrivateServicesDropdownToModalBottomSheet({ petIndex, petClasses
   const openSheet = async () => {
     const chosen = await showModalBottomSheet<PetClass>((close) => <ClassSheet petIndex={petIndex} petClasses={petClasses} ticked={() => picked.current} onTicked={(extras) => (picked.current = extras)} close={close} />, { heightFraction: 0.75 });
     if (!chosen) return;
-    await serviceState.getEstimatedPetCost();
-    onChanged();
+    try {
+      await serviceState.getEstimatedPetCost();
+    } finally {
+      // The class shows even when its estimate got no answer.
+      onChanged();
+    }
   };
   return (
     <ButtonBase

@@ -26,13 +26,16 @@ const text = (reply: Reply) => reply.text;
  * cancelling and rescheduling. Bodies and positions are personal data and are never logged.
  */
 export class PrivateServicesService extends ServiceBase {
-  /** One operation: a failure notifies the listeners and gives `fallback`. */
+  /**
+   * One operation: a refused or unreadable reply notifies the listeners and gives `fallback`; a
+   * request that got no reply at all notifies and throws, so the caller's action ends there.
+   */
   private request<T>(operation: Operation, parse: (reply: Reply) => T, fallback: T, query?: Record<string, QueryValue>, body?: string): Promise<T> {
-    return this.exchange(operation, parse, () => fallback, () => this.notifyListeners(), query, body);
+    return this.exchange(operation, parse, () => fallback, () => this.notifyListeners(), query, body, true);
   }
 
-  private exchange<T>(operation: Operation, parse: (reply: Reply) => T, fallback: () => T, onFailure: (() => void) | undefined, query?: Record<string, QueryValue>, body?: string): Promise<T> {
-    return call({ ...this.endpoint(operation, query), headers: this.headers, body, parse, fallback, onFailure });
+  private exchange<T>(operation: Operation, parse: (reply: Reply) => T, fallback: () => T, onFailure: (() => void) | undefined, query?: Record<string, QueryValue>, body?: string, throwWhenUnsent = false): Promise<T> {
+    return call({ ...this.endpoint(operation, query), headers: this.headers, body, parse, fallback, onFailure, throwWhenUnsent });
   }
 
   /** The price of a booking (its JSON text) with two decimals, or "-1". */
@@ -58,9 +61,15 @@ export class PrivateServicesService extends ServiceBase {
     return this.request(ops.bookService, text, '', undefined, bookingJson);
   }
 
-  /** Whether the back end accepted the cancellation. */
-  cancelService(bookingId: number): Promise<boolean> {
-    return this.request(ops.cancelBooking, () => true, false, { bookingId, cancelRecurring: false });
+  /**
+   * Asks the back end to cancel a booking. The answer is always "Failed" and the listeners are
+   * always notified, whatever the status and also without a reply: callers read the bookings again.
+   */
+  async cancelService(bookingId: number): Promise<string> {
+    const failed = () => 'Failed';
+    await call({ ...this.endpoint(ops.cancelBooking, { bookingId, cancelRecurring: false }), headers: this.headers, parse: failed, fallback: failed });
+    this.notifyListeners();
+    return 'Failed';
   }
 
   /** Moves a booking; the product id of the move's payment, or "-1". */
@@ -137,6 +146,7 @@ export class PrivateServicesService extends ServiceBase {
       parse: list,
       fallback: () => [],
       onFailure: () => this.notifyListeners(),
+      throwWhenUnsent: true,
     });
   }
 
@@ -159,6 +169,7 @@ export class PrivateServicesService extends ServiceBase {
       parse: (reply) => scheduleByDate(freeRanges(jsonOf(reply))),
       fallback: () => new Map<string, number[]>(),
       onFailure: () => this.notifyListeners(),
+      throwWhenUnsent: true,
     });
   }
 }

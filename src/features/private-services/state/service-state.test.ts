@@ -164,13 +164,50 @@ describe('booking', () => {
     expect(await world.sandbox.requests('bookService')).toHaveLength(0);
   });
 
-  it('says whether a cancellation was accepted', async () => {
+  it('answers a cancellation with "Failed" and notifies, taken, refused or unsent', async () => {
     const s = cleaningAtOffice();
     s.selectedLocationLabel = 'Office';
     await s.sendBookServiceForm();
-    expect(await s.cancelBooking(9001)).toBe(true);
-    expect(await s.cancelBooking(9001)).toBe(false);
-    expect(await locator.get(PrivateServicesService).getEstimatedCost('not json')).toBe('-1');
+    const client = locator.get(PrivateServicesService);
+    let notified = 0;
+    client.addListener(() => notified++);
+    const cases = [undefined, { status: 500 }, { drop: true }] as const;
+    for (const fault of cases) {
+      if (fault) await world.sandbox.fault({ operation: 'cancelBooking', ...fault, times: 1 });
+      const before = notified;
+      expect(await client.cancelService(9001)).toBe('Failed');
+      expect(notified).toBe(before + 1);
+    }
+    expect(await world.sandbox.requests('cancelBooking')).toHaveLength(3);
+    expect(await client.getEstimatedCost('not json')).toBe('-1');
+  });
+
+  it('lets a request without an answer fail to its caller, the state as it was; a refused one gives its failure value', async () => {
+    const client = locator.get(PrivateServicesService);
+    const cases: [string, () => Promise<unknown>, unknown][] = [
+      ['getEstimatedCost', () => client.getEstimatedCost('{}'), '-1'],
+      ['getSuggestedResources', () => client.getSuggestedResources(1, 2, 27147, -26.2, 28), []],
+      ['bookService', () => client.bookService('{}'), ''],
+      ['rescheduleBooking', () => client.rescheduleService(9001, 1, 2, 7001), '-1'],
+      ['getEstimatedCostReschedule', () => client.getEstimatedRescheduleCost(9001, 1), 'Failed'],
+      ['comfirmCostFreeReschedule', () => client.confirmCostFreeReschedule('p'), 'false'],
+      ['getEstimatedPetCost', () => client.getEstimatedPetCost('{}'), -1.0],
+      ['getSuggestedResourcesTutor', () => client.getSuggestedResourcesTutor(1), []],
+      ['getChildWorkTypes_PrivateServices', () => client.getChildWorkTypesPrivateServices('28575'), []],
+      ['getScheduleForResource', () => client.getScheduleForResource(6, 7001, 2037), new Map()],
+    ];
+    for (const [operation, run, failed] of cases) {
+      await world.sandbox.fault({ operation, drop: true, times: 1 });
+      await expect(run(), operation).rejects.toThrow();
+      await world.sandbox.fault({ operation, status: 500, times: 1 });
+      expect(await run(), operation).toEqual(failed);
+    }
+    const s = cleaningAtOffice();
+    s.selectedLocationLabel = 'Office';
+    const cost = await s.estimateSettled();
+    await world.sandbox.fault({ operation: 'getEstimatedCost', drop: true, times: 1 });
+    await expect(s.calculateCost('{}')).rejects.toThrow();
+    expect(s.cost).toBe(cost);
   });
 });
 

@@ -447,9 +447,9 @@ export class ServiceState extends ChangeNotifier {
     return checkoutId === '' ? 'refused' : 'checkout';
   }
 
-  /** Whether the back end accepted the cancellation. */
-  cancelBooking(bookingId: number): Promise<boolean> {
-    return this.service.cancelService(bookingId);
+  /** Asks the back end to cancel a booking; its answer is not used. */
+  async cancelBooking(bookingId: number): Promise<void> {
+    await this.service.cancelService(bookingId);
   }
 
   /** The price of moving a booking to `startDateTime`; the providers follow without waiting. */

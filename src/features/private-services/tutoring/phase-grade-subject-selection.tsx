@@ -47,8 +47,13 @@ function SubjectDialog({ close, onChanged }: { close: CloseOverlay<void>; onChan
   const [loading, setLoading] = useState(false);
   const choose = async (subject: LevelWorkTypes) => {
     setLoading(true);
-    // The dialog stays open while the subject's grades load.
-    await serviceState.chooseSubject(subject);
+    // The dialog stays open while the subject's grades load; without an answer it stays usable.
+    try {
+      await serviceState.chooseSubject(subject);
+    } catch (error) {
+      setLoading(false);
+      throw error;
+    }
     onChanged();
     close();
   };

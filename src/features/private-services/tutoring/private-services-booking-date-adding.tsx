@@ -115,8 +115,12 @@ export function PrivateServicesBookingDateAdding({ firstHour, lastHour, selected
     serviceState.updateLesson({ currentCalendarYear: month.getFullYear() });
     serviceState.clearAvailableSlots();
     onLoadingStarted();
-    await serviceState.getScheduleForResource(month.getMonth() + 1, month.getFullYear());
-    onDateChanged();
+    try {
+      await serviceState.getScheduleForResource(month.getMonth() + 1, month.getFullYear());
+    } finally {
+      // The loader goes without an answer too.
+      onDateChanged();
+    }
   };
 
   const pickHour = (hour: number) => {

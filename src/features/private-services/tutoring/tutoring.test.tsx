@@ -189,6 +189,21 @@ describe('the tutoring form', { timeout: 60_000 }, () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it('leaves the subject dialog usable when the grades get no answer', async () => {
+    state().clear();
+    renderTutoring();
+    fireEvent.click(await screen.findByRole('button', { name: /Select your subject/ }, SLOW));
+    const subject = await screen.findByRole('button', { name: 'Mathematics' }, SLOW);
+    const asked = (await world.sandbox.requests('getChildWorkTypes_PrivateServices')).length;
+    await world.sandbox.fault({ operation: 'getChildWorkTypes_PrivateServices', drop: true, times: 1 });
+    fireEvent.click(subject);
+    await waitFor(async () => expect(await world.sandbox.requests('getChildWorkTypes_PrivateServices')).toHaveLength(asked + 1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Mathematics' })).not.toBeDisabled());
+    fireEvent.click(screen.getByRole('button', { name: 'Mathematics' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), SLOW);
+    expect(state().availableGradesForChosenSubject.length).toBeGreaterThan(0);
+  });
+
   it('outlines the loaded year in the year view and shows only days with free hours', async () => {
     await configureLesson();
     const now = new Date();
