@@ -115,13 +115,21 @@ test('the resident browses music events, opens one, finds a place by category wi
   await expectAccessible(page, 'event-detail');
   await page.screenshot({ path: 'e2e/screenshots/event-detail.png' });
 
-  await openInApp(page, '/places-of-interest');
+  // From the dashboard's tile, which loads the places just before it opens their screen.
+  await openInApp(page, '/home');
+  const placesTile = page.locator('section').filter({ has: page.getByRole('heading', { name: 'Attractions near you' }) });
+  // The tiles below the first screen are drawn as they come near it.
+  for (let step = 0; step < 20 && (await placesTile.count()) === 0; step += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(200);
+  }
+  await placesTile.scrollIntoViewIfNeeded();
+  await placesTile.getByRole('button', { name: 'Explore more' }).click();
   await expect(page.getByRole('heading', { name: 'Places of Interest' })).toBeVisible();
   const topPicks = page.getByRole('region', { name: 'Top picks' });
-  // Opened here rather than from the tile, the screen shows the one place the dashboard loaded.
-  await expect(topPicks.getByRole('button')).toHaveCount(1, { timeout: 15_000 });
+  await expect(topPicks.getByRole('button')).toHaveCount(15, { timeout: 15_000 });
   await page.getByRole('tab', { name: 'Dining and Drinking' }).click();
-  await expect(topPicks.getByRole('button')).toHaveCount(2, { timeout: 15_000 });
+  await expect(topPicks.getByRole('button')).toHaveCount(2);
   await expectAccessible(page, 'places-dining');
   await page.screenshot({ path: 'e2e/screenshots/places-dining.png' });
 
