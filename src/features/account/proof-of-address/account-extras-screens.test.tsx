@@ -165,13 +165,17 @@ describe('sending a proof-of-address application', () => {
   it('the form opened before the list offers no applicant types; once the list loaded them it offers them', async () => {
     await loadScreens(routes);
     const state = new ProofOfAddressState();
+    // An earlier test's load may still land after the reset: count only what this form asks.
+    const asked = async () => (await world.sandbox.requests('getApplicantTypes')).length;
+    const before = await asked();
     renderInRouter(routes, ['/create-proof-of-address'], [
       { type: UserState, kind: 'shared', get: () => locator.get(UserState) },
       { type: ProofOfAddressState, kind: 'created', create: () => state },
     ]);
     await userEvent.click(screen.getByRole('combobox', { name: 'Applicant Type' }));
     expect(screen.queryAllByRole('option')).toHaveLength(0);
-    expect(await world.sandbox.requests('getApplicantTypes')).toEqual([]);
+    expect(state.applicantTypes).toEqual([]);
+    expect(await asked()).toBe(before);
     await act(async () => state.refresh());
     expect(await screen.findByRole('option', { name: 'Tenant' })).toBeInTheDocument();
   });
