@@ -105,7 +105,8 @@ describe('paying the account', () => {
     expect(field()).toHaveValue('R1624.45');
     expect(field()).toBeDisabled();
     expect(screen.getByText('Total: R1624.45')).toBeInTheDocument();
-    expect(locator.get(PaymentState).selectedPaymentOptionCode).toBe('DOVRIN_ELECTRICITY');
+    // The page chooses the account's option once the payment options are in.
+    await waitFor(() => expect(locator.get(PaymentState).selectedPaymentOptionCode).toBe('DOVRIN_ELECTRICITY'));
     fireEvent.click(screen.getByRole('button', { name: 'Custom' }));
     await userEvent.clear(field());
     await userEvent.type(field(), 'R100');
