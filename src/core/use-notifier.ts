@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change-notifier';
 
 /**
@@ -23,20 +23,20 @@ function duringInput(): boolean {
   return event !== undefined && INPUT_EVENTS.has(event.type);
 }
 
-/** Re-renders the caller whenever `notifier` notifies, at once; returns the notifier for convenience. */
+/**
+ * Under it, `useNotifier` draws a change that arrives from the network or a timer in slices, as
+ * `useSlicedNotifier` does: for a screen whose parts many holders notify while it loads.
+ */
+export const SlicedChanges = createContext(false);
+
+/**
+ * Re-renders the caller whenever `notifier` notifies, at once (in slices under `SlicedChanges`);
+ * returns the notifier for convenience.
+ */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    [notifier],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => notifier.changeVersion,
-    () => notifier.changeVersion,
-  );
+  const sliced = useContext(SlicedChanges);
+  useAtOnce(notifier, !sliced);
+  useInSlices(notifier, sliced);
   return notifier;
 }
 
@@ -45,8 +45,30 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
  * transition (`drawChange`), in slices: for screens that many holders notify while they load.
  */
 export function useSlicedNotifier<T extends ChangeNotifier>(notifier: T): T {
+  useAtOnce(notifier, false);
+  useInSlices(notifier, true);
+  return notifier;
+}
+
+const unsubscribed = () => () => {};
+const still = () => 0;
+
+function useAtOnce(notifier: ChangeNotifier, on: boolean): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  const version = useCallback(() => notifier.changeVersion, [notifier]);
+  useSyncExternalStore(on ? subscribe : unsubscribed, on ? version : still, on ? version : still);
+}
+
+function useInSlices(notifier: ChangeNotifier, on: boolean): void {
   const [, setVersion] = useState(notifier.changeVersion);
   useEffect(() => {
+    if (!on) return;
     const onChange = () => {
       const version = notifier.changeVersion;
       drawChange(() => setVersion(version));
@@ -55,6 +77,5 @@ export function useSlicedNotifier<T extends ChangeNotifier>(notifier: T): T {
     // A notification between the render and this subscription is drawn as well.
     onChange();
     return () => notifier.removeListener(onChange);
-  }, [notifier]);
-  return notifier;
+  }, [notifier, on]);
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '@/core/providers';
 import { useShown } from '@/core/latest-reply';
 import { reporter } from '@/core/report-error';
@@ -21,7 +21,9 @@ export interface LongWidgetSliderProps {
 export function LongWidgetSlider({ items, onChanged, refreshInsights, refreshMyIssues }: LongWidgetSliderProps) {
   const userState = useWatch(UserState);
   const startIndex = Math.min(Math.max(userState.currentCityIndex, 0), Math.max(items.length - 1, 0));
-  const [viewportRef, emblaApi] = useEmblaCarousel({ loop: true, startIndex, align: 'start' });
+  const options = useMemo(() => ({ loop: true, startIndex, align: 'start' as const }), [startIndex]);
+  const [emblaRef, emblaApi] = useEmblaCarousel(options);
+  const viewportRef = useIdleRef(emblaRef);
   const [currentPage, setCurrentPage] = useState(startIndex);
 
   const mounted = useShown();
@@ -67,7 +69,15 @@ export function LongWidgetSlider({ items, onChanged, refreshInsights, refreshMyI
   return (
     <Box sx={{ position: 'relative', width: '100%', height: 100, borderRadius: '2px', overflow: 'hidden' }}>
       <Box ref={viewportRef} sx={{ overflow: 'hidden', height: '100%' }}>
-        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+        {/* Until the engine takes over the container's position, the start page is shown by a class. */}
+        <Box
+          sx={{
+            display: 'flex',
+            height: '100%',
+            touchAction: 'pan-y pinch-zoom',
+            ...(emblaApi ? {} : { transform: `translate3d(${-100 * startIndex}%, 0, 0)` }),
+          }}
+        >
           {items.map((item, index) => (
             <Box key={index} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
               <Paper elevation={0} sx={{ m: 0, height: 100, borderRadius: '2px', overflow: 'hidden' }}>
@@ -81,5 +91,31 @@ export function LongWidgetSlider({ items, onChanged, refreshInsights, refreshMyI
         <AnimatedCirclePageIndicator currentPage={currentPage} count={items.length} />
       </Box>
     </Box>
+  );
+}
+
+/**
+ * Hands the viewport to the page engine once the page is idle: the engine measures every slide,
+ * which lays out the whole page, and done inside the screen's first drawing that made one long task.
+ */
+function useIdleRef(ref: (node: HTMLElement | null) => void): (node: HTMLElement | null) => void {
+  const pending = useRef<() => void>(undefined);
+  return useCallback(
+    (node: HTMLElement | null) => {
+      pending.current?.();
+      pending.current = undefined;
+      if (!node) {
+        ref(null);
+        return;
+      }
+      if (typeof requestIdleCallback === 'function') {
+        const id = requestIdleCallback(() => ref(node), { timeout: 1_000 });
+        pending.current = () => cancelIdleCallback(id);
+      } else {
+        const id = setTimeout(() => ref(node), 0);
+        pending.current = () => clearTimeout(id);
+      }
+    },
+    [ref],
   );
 }

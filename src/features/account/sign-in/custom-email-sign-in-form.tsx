@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -64,7 +64,8 @@ export function CustomEmailSignInForm() {
   const exclusive = async (work: () => Promise<void>) => {
     if (running.current) return;
     running.current = true;
-    setBusy(true);
+    // The tap's own task only starts the work; the busy look follows in slices.
+    startTransition(() => setBusy(true));
     try {
       await work();
     } finally {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -82,7 +82,8 @@ export function RegisterUserPreferences({ socialSignIn }: { socialSignIn: boolea
       preparation().catch(reporter('RegisterUserPreferences'));
       await cityState.refresh();
       await sleep(1000);
-      if (live) setLoading(false);
+      // The whole city list draws in slices, not in one task that holds the page.
+      if (live) startTransition(() => setLoading(false));
     };
     start().catch((error: unknown) => {
       reportError('RegisterUserPreferences', error);

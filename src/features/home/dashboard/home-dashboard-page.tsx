@@ -39,6 +39,7 @@ import { NearViewport } from './near-viewport';
 import { keepHeaderPicture, keptHeader } from './header-picture';
 import { KeptCityHeader } from './kept-header';
 import { useSelected } from './use-selected';
+import { SlicedChanges } from '@/core/use-notifier';
 
 /** The places and events tiles' height with their divider. */
 const FOLLOWING_TILE_HEIGHT = 298;
@@ -228,17 +229,21 @@ export function HomeDashboardPage() {
     });
   });
 
+  // Every part of the screen, the shared ones (the city slider, the bottom bar) too, draws its
+  // holders' network changes in slices: a reload notifies a dozen times while the screen loads.
   return (
-    <Box sx={{ minHeight: '100dvh' }}>
-      <Header />
-      <Box sx={{ pb: `${(expanded ? SHEET_EXPANDED : SHEET_COLLAPSED) + 100}px` }}>
-        <Greeting fullName={fullName} />
-        <TileColumn order={prefs.dashboardWidgets} orderVersion={prefs.changeVersion} clientCity={clientCity} showLoadsheddingTile={showLoadsheddingTile} showMainTown={life.showMainTown} onSwitchTown={life.switchTown} />
-        <CustomiseButton />
+    <SlicedChanges.Provider value>
+      <Box sx={{ minHeight: '100dvh' }}>
+        <Header />
+        <Box sx={{ pb: `${(expanded ? SHEET_EXPANDED : SHEET_COLLAPSED) + 100}px` }}>
+          <Greeting fullName={fullName} />
+          <TileColumn order={prefs.dashboardWidgets} orderVersion={prefs.changeVersion} clientCity={clientCity} showLoadsheddingTile={showLoadsheddingTile} showMainTown={life.showMainTown} onSwitchTown={life.switchTown} />
+          <CustomiseButton />
+        </Box>
+        <FloatingProvider enRouteReady={life.enRouteReady} card={providerCard} />
+        <Sheet expanded={expanded} onExpanded={setExpanded} />
+        <NavBar currentIndex={0} />
       </Box>
-      <FloatingProvider enRouteReady={life.enRouteReady} card={providerCard} />
-      <Sheet expanded={expanded} onExpanded={setExpanded} />
-      <NavBar currentIndex={0} />
-    </Box>
+    </SlicedChanges.Provider>
   );
 }
