@@ -62,12 +62,12 @@ describe('a statement', () => {
   });
 
   it.each([
-    ['a refusal', { status: 500 }, 'resolves'],
-    ['an answer that is not JSON', { status: 200, body: 'oops' }, 'resolves'],
-    ['an array where the statement object belongs', { status: 200, body: [] }, 'rejects'],
-    ['a text where a number belongs', { status: 200, body: { total: '1624.45' } }, 'rejects'],
-    ['a line item whose amount is a text', { status: 200, body: { total: 10.5, lineItems: [{ label: 'Water', amount: '10.50' }] } }, 'rejects'],
-  ] as const)('holds the empty statement after %s, which the load %s with', async (_what, fault, ending) => {
+    ['a refusal', 'resolves', { status: 500 }],
+    ['an answer that is not JSON', 'resolves', { status: 200, body: 'oops' }],
+    ['an array where the statement object belongs', 'rejects', { status: 200, body: [] }],
+    ['a text where a number belongs', 'rejects', { status: 200, body: { total: '1624.45' } }],
+    ['a line item whose amount is a text', 'rejects', { status: 200, body: { total: 10.5, lineItems: [{ label: 'Water', amount: '10.50' }] } }],
+  ] as const)('after %s the load %s, holding the empty statement', async (_what, ending, fault) => {
     await world.sandbox.fault({ operation: 'getMunicipalAccounts', ...fault });
     const load = state.getMunicipalAccounts('100200300', 5001);
     if (ending === 'rejects') await expect(load).rejects.toThrow(JsonShapeError);

@@ -100,7 +100,7 @@ describe('loads answered in another way', () => {
     ['an object where the list belongs', { status: 200, body: { data: [] } }, { status: 200, body: { data: [] } }, 'rejects'],
     ['a text where a number belongs', { status: 200, body: [{ value: '2', attributes: {} }] }, { status: 200, body: [{ reading: '12.5' }] }, 'rejects'],
     ['a type without attributes', { status: 200, body: [{ label: 'Gas', value: 3 }] }, undefined, 'rejects'],
-  ] as const)('%s: %s', async (_what, typesFault, historyFault, ending) => {
+  ] as const)('%s', async (_what, typesFault, historyFault, ending) => {
     await state.getMeterTypes();
     await state.getMeterReadingHistory(1, HOME);
     const types = state.meterTypes;
