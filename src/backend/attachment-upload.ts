@@ -16,10 +16,12 @@ export interface AttachmentRequest {
   file: PickedFile;
   /** The record the file is filed under (a work request, an application, a post). */
   recordId: number;
+  /** A request that gets no reply at all rejects with its NetworkError instead of giving false. */
+  throwWhenUnsent?: boolean;
 }
 
 /** Sends a picked file as the multipart upload the back end files under a record; true on 200 or 201. */
-export function sendAttachment({ endpoint, headers, file, recordId }: AttachmentRequest): Promise<boolean> {
+export function sendAttachment({ endpoint, headers, file, recordId, throwWhenUnsent = false }: AttachmentRequest): Promise<boolean> {
   const form = new FormData();
   form.append('workRequestId', String(Math.trunc(recordId)));
   form.append('file', new Blob([file], { type: 'application/octet-stream' }), attachmentFileName(file));
@@ -33,9 +35,11 @@ export function sendAttachment({ endpoint, headers, file, recordId }: Attachment
       return true;
     },
     fallback: () => false,
+    throwWhenUnsent,
     onFailure: (why) => {
       if (why instanceof NetworkError) {
-        console.warn(`File Upload failed ${why.message}`);
+        // A rejected upload is for its caller to report.
+        if (!throwWhenUnsent) console.warn(`File Upload failed ${why.message}`);
       } else {
         console.warn(`File Upload failed ${why.status}`);
         console.warn(`File Upload failed ${why.reason}`);

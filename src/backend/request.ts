@@ -1,3 +1,5 @@
+import { JsonShapeError } from '@/backend/strict-json';
+
 /** Header maps keep their insertion order, which is the order they are sent in. */
 export type HeaderMap = Record<string, string>;
 
@@ -111,12 +113,19 @@ export interface CallOptions<T> extends SendOptions {
    * unreadable reply still gives the fallback. Off unless asked for.
    */
   throwWhenUnsent?: boolean;
+  /**
+   * When `parse` throws a `JsonShapeError` (a reply of another shape than the operation reads),
+   * throw it to the caller instead of giving the fallback; `onFailure` does not run, since no
+   * failure value is given. A body that is not JSON still gives the fallback. Off unless asked for.
+   */
+  throwOnShape?: boolean;
 }
 
 /**
  * A back-end operation that never throws to its caller: it gives its fallback instead. With
  * `throwWhenUnsent`, a request that got no reply at all throws its NetworkError (after
- * `onFailure`); every reply still ends in the result or the fallback.
+ * `onFailure`); with `throwOnShape`, a reply of another shape throws its `JsonShapeError`; every
+ * other reply ends in the result or the fallback.
  */
 export async function call<T>(options: CallOptions<T>): Promise<T> {
   let reply: Reply;
@@ -133,7 +142,8 @@ export async function call<T>(options: CallOptions<T>): Promise<T> {
   }
   try {
     return options.parse(reply);
-  } catch {
+  } catch (error) {
+    if (options.throwOnShape && error instanceof JsonShapeError) throw error;
     options.onFailure?.(reply);
     return options.fallback();
   }

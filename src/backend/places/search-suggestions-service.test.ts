@@ -1,5 +1,6 @@
 import { startSandbox, type TestSandbox } from '@/test/sandbox';
 import { overrideConfig } from '@/core/config';
+import { NetworkError } from '@/backend/request';
 import { SearchSuggestionsService } from './search-suggestions-service';
 
 let sandbox: TestSandbox;
@@ -51,7 +52,6 @@ describe('SearchSuggestionsService', () => {
     ['a refusal', { status: 500, body: 'no' }],
     ['a body that is not JSON', { status: 200, body: 'oops' }],
     ['a prediction without terms', { status: 200, body: { status: 'OK', predictions: [{ description: 'x', structured_formatting: { main_text_matched_substrings: [] }, matched_substrings: [], types: [] }] } }],
-    ['no answer', { drop: true }],
   ])('gives no suggestions for %s and notifies once', async (_name, fault) => {
     await sandbox.fault({ operation: 'placeAutocomplete', ...fault });
     const { service, notified } = serviceWithCount();
@@ -91,7 +91,23 @@ describe('SearchSuggestionsService', () => {
     expect((await sandbox.requests('geocode'))[1]?.query.latlng).toBe('0.0,0.0');
     await sandbox.fault({ operation: 'geocode', status: 500, times: 1 });
     expect(await service.googlePlaceLatLngSearch(-33.963, 22.4617)).toBe('');
-    await sandbox.fault({ operation: 'geocode', drop: true, times: 1 });
+    expect(notified()).toBe(0);
+  });
+
+  it.each([
+    ['autocomplete', 'placeAutocomplete', (s: SearchSuggestionsService) => s.googlePlaceTextSearch('12 Church Street')],
+    ['details', 'placeDetails', (s: SearchSuggestionsService) => s.getPlaceDetail('qv-cpt-12-long')],
+    ['the vendor search', 'addressSearch', (s: SearchSuggestionsService) => s.fetchSuggestionsForSearch('Meadow Lane')],
+  ])('rejects %s that gets no answer, without notifying', async (_name, operation, search) => {
+    await sandbox.fault({ operation, drop: true });
+    const { service, notified } = serviceWithCount();
+    await expect(search(service)).rejects.toThrow(NetworkError);
+    expect(notified()).toBe(0);
+  });
+
+  it('takes a reverse geocoding without an answer as a refusal: the empty text, no notice', async () => {
+    await sandbox.fault({ operation: 'geocode', drop: true });
+    const { service, notified } = serviceWithCount();
     expect(await service.googlePlaceLatLngSearch(-33.963, 22.4617)).toBe('');
     expect(notified()).toBe(0);
   });

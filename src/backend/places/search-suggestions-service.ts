@@ -23,8 +23,10 @@ export function realText(value: number): string {
 /**
  * The app's one client of outside address services: Google Places autocomplete and details,
  * Google reverse geocoding and the address vendor's search. It sends no back-end token; the
- * services take their own keys, which are build settings. No operation throws: each gives its
- * empty value, and all but the reverse geocoding notify the listeners first.
+ * services take their own keys, which are build settings. A refused or unreadable reply gives the
+ * operation's empty value (all but the reverse geocoding notify the listeners first). A request
+ * that gets no reply at all rejects with its NetworkError, except the reverse geocoding, which
+ * takes it as status 500.
  */
 export class SearchSuggestionsService extends ChangeNotifier {
   readonly country = 'za';
@@ -35,12 +37,8 @@ export class SearchSuggestionsService extends ChangeNotifier {
     return operationUrl(config().places.googleHost, path, query);
   }
 
-  private async get(url: string): Promise<Reply | undefined> {
-    try {
-      return await send({ method: 'GET', url });
-    } catch {
-      return undefined;
-    }
+  private get(url: string): Promise<Reply> {
+    return send({ method: 'GET', url });
   }
 
   async googlePlaceTextSearch(input: string, { location = '', radius = 0 }: TextSearchOptions = {}): Promise<Prediction[]> {
@@ -50,7 +48,7 @@ export class SearchSuggestionsService extends ChangeNotifier {
       query.radius = radius;
     }
     const reply = await this.get(this.google('/maps/api/place/autocomplete/json', query));
-    if (reply?.status === 200) {
+    if (reply.status === 200) {
       try {
         return PredictionResponse.fromJson(JSON.parse(reply.text)).predictions;
       } catch {
@@ -71,12 +69,10 @@ export class SearchSuggestionsService extends ChangeNotifier {
       }),
     );
     // The body is read whatever the status: the service says what went wrong inside it.
-    if (reply) {
-      try {
-        return LocationResponse.fromJson(JSON.parse(reply.text));
-      } catch {
-        // falls through to no result
-      }
+    try {
+      return LocationResponse.fromJson(JSON.parse(reply.text));
+    } catch {
+      // falls through to no result
     }
     this.notifyListeners();
     return undefined;
@@ -84,13 +80,13 @@ export class SearchSuggestionsService extends ChangeNotifier {
 
   /** The address of a map position; the empty text when there is none. */
   async googlePlaceLatLngSearch(latitude: number, longitude: number): Promise<string> {
-    const reply = (await this.get(
+    const reply = await this.get(
       this.google('/maps/api/geocode/json', {
         latlng: `${realText(latitude)},${realText(longitude)}`,
         sensor: true,
         key: config().places.geocodingKey,
       }),
-    )) ?? { status: 500, text: '', reason: '' };
+    ).catch((): Reply => ({ status: 500, text: '', reason: '' }));
     if (reply.status !== 200) return '';
     try {
       const body = JSON.parse(reply.text) as { results?: unknown };
@@ -110,7 +106,7 @@ export class SearchSuggestionsService extends ChangeNotifier {
         text,
       }),
     );
-    if (reply?.status === 200) {
+    if (reply.status === 200) {
       try {
         const features = (JSON.parse(reply.text) as { features?: unknown }).features;
         if (Array.isArray(features)) return features.map(SearchSuggestionsResult.fromJson);

@@ -70,6 +70,24 @@ describe('AddFavouriteLocationPage', () => {
     expect((sent.body as { latitude: number }).latitude).not.toBe(0);
   });
 
+  it('offers nothing for a search without an answer and stays unchosen when the details get none', async () => {
+    renderFavScreens(['/add-fav-location/Fav%20Locations']);
+    await world.sandbox.fault({ operation: 'placeAutocomplete', drop: true, times: 1 });
+    fireEvent.change(addressField(), { target: { value: '12 Church Street Dov' } });
+    await waitFor(async () => expect(await world.sandbox.requests('placeAutocomplete')).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByRole('option')).toBeNull();
+
+    await world.sandbox.fault({ operation: 'placeDetails', drop: true });
+    fireEvent.change(addressField(), { target: { value: '12 Church Street Dovr' } });
+    fireEvent.click(await screen.findByRole('option', { name: '12 Church Street, Dovrin Central, Dovrin, South Africa' }));
+    await waitFor(async () => expect(await world.sandbox.requests('placeDetails')).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(addressField()).toHaveValue('12 Church Street Dovr');
+    save();
+    expect(snackMessages()).toEqual(['Please enter an address']);
+  });
+
   it('refuses an address that does not start with a number', async () => {
     renderFavScreens(['/add-fav-location/Fav%20Locations']);
     await chooseAddress('Market Square Dovrin', 'Market Square, Dovrin Central, Dovrin, South Africa', 'Market Square, Dovrin Central, Dovrin, 6529, South Africa');

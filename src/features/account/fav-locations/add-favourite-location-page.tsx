@@ -151,8 +151,8 @@ export function AddFavouriteLocationPage({ routeFrom }: { routeFrom: string }) {
         text: addressText,
         onTextChange: editAddress,
         predictions,
-        onSearch: (text) => void search(text),
-        onSelect: (prediction) => void choose(prediction),
+        onSearch: (text) => void search(text).catch(reporter('AddFavouriteLocationPage')),
+        onSelect: (prediction) => void choose(prediction).catch(reporter('AddFavouriteLocationPage')),
         minChars: MIN_SEARCH_CHARS,
         hint: 'Type in a full address',
       }}

@@ -7,6 +7,7 @@ import { City } from '@/features/account/records/city';
 import { UserState } from '@/features/account/state/user-state';
 import { ProofOfAddressService } from './proof-of-address-service';
 import type { PickedFile } from '@/backend/attachment-upload';
+import { NetworkError } from '@/backend/request';
 import { tokenMark } from '@/test/sandbox';
 
 let world: AccountWorld;
@@ -61,10 +62,12 @@ describe('attachment upload', () => {
     expect(await service().uploadAttachment(picked('a.jpg'), 7)).toBe(uploaded);
   });
 
-  it('reports a dropped connection as a failed upload and still notifies', async () => {
+  it('lets a dropped connection reach the caller of uploadImage; uploadAttachment ends as after an answer', async () => {
     await world.sandbox.fault({ operation: 'addWorkRequestAttachment', drop: true });
     const listener = vi.fn();
     service().addListener(listener);
+    await expect(service().uploadImage(picked('a.jpg'), 7)).rejects.toThrow(NetworkError);
+    expect(listener).not.toHaveBeenCalled();
     expect(await service().uploadAttachment(picked('a.jpg'), 7)).toBe(false);
     expect(listener).toHaveBeenCalledTimes(1);
   });

@@ -43,28 +43,32 @@ export class ProofOfAddressService extends ServiceBase {
     });
   }
 
-  /** Attaches a photo to a work request; true on status 200 or 201. */
+  /**
+   * Attaches a photo to a work request; true on status 200 or 201, false for any other status.
+   * An upload that gets no reply at all rejects with its NetworkError.
+   */
   async uploadImage(file: PickedFile, workRequestId: number): Promise<boolean> {
-    return this.upload(file, workRequestId);
+    return this.upload(file, workRequestId, true);
   }
 
   /**
    * Attaches a picked file (a document, a post's picture) to a record. Listeners are notified
-   * whatever happened; the result tells whether the back end took the file.
+   * whatever happened, a lost connection included; the result tells whether the back end took the file.
    */
   async uploadAttachment(file: PickedFile, workRequestId: number): Promise<boolean> {
-    const uploaded = await this.upload(file, workRequestId);
+    const uploaded = await this.upload(file, workRequestId, false);
     this.notifyListeners();
     return uploaded;
   }
 
-  private upload(file: PickedFile, workRequestId: number): Promise<boolean> {
+  private upload(file: PickedFile, workRequestId: number, throwWhenUnsent: boolean): Promise<boolean> {
     return sendAttachment({
       endpoint: this.endpoint(attachmentOps.addWorkRequestAttachment),
       // Read at the moment of the request: the token and the current city's subscriber id.
       headers: { ...this.header, subscriberId: locator.get(UserState).currentCity.attributes.subscriberId },
       file,
       recordId: workRequestId,
+      throwWhenUnsent,
     });
   }
 

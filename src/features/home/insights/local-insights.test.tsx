@@ -160,14 +160,20 @@ describe('the location search', { timeout: 45_000 }, () => {
     expect(await within(screen.getByRole('list', { name: 'Locations' })).findByText('Dovrin Central')).toBeInTheDocument();
   });
 
-  it('lists no suggestions when the search fails', async () => {
-    await world.sandbox.fault({ operation: 'addressSearch', status: 500 });
+  it.each([
+    ['is refused', { status: 500 }],
+    ['gets no answer', { drop: true }],
+  ])('lists no suggestions when the search %s, not those of the text before', async (_name, fault) => {
     renderScreen();
     const dialog = await openDialog(/^Main location:/);
-    await userEvent.type(within(dialog).getByRole('combobox', { name: 'Search for an address' }), 'Market');
-    await waitFor(async () => expect(await world.sandbox.requests('addressSearch')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(screen.queryByRole('option')).not.toBeInTheDocument();
+    const field = within(dialog).getByRole('combobox', { name: 'Search for an address' });
+    await userEvent.type(field, 'Market');
+    expect(await screen.findByRole('option', { name: 'Market Square, Dovrin, South Africa' })).toBeInTheDocument();
+    const asked = (await world.sandbox.requests('addressSearch')).length;
+    await world.sandbox.fault({ operation: 'addressSearch', ...fault });
+    await userEvent.type(field, ' Sq');
+    await waitFor(async () => expect(await world.sandbox.requests('addressSearch')).toHaveLength(asked + 1));
+    await waitFor(() => expect(screen.queryByRole('option')).not.toBeInTheDocument());
   });
 
   it('shows the current city as the main location, silently, when the comparison ward is refused', async () => {

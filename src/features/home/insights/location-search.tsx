@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { locator } from '@/core/locator';
 import { useReplies } from '@/core/latest-reply';
+import { reporter } from '@/core/report-error';
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
 import type { SearchSuggestionsResult } from '@/backend/places/place-records';
 import { TypeAheadField } from '@/ui/components/type-ahead-field';
@@ -16,7 +17,14 @@ export function LocationSearch({ onChosen }: { onChosen: (address: string) => vo
   const replies = useReplies();
   const search = async (typed: string) => {
     const mine = replies.begin('search');
-    const found = await locator.get(SearchSuggestionsService).fetchSuggestionsForSearch(typed);
+    const found = await locator
+      .get(SearchSuggestionsService)
+      .fetchSuggestionsForSearch(typed)
+      .catch((error: unknown) => {
+        // A search that failed offers nothing, not the list of an earlier text.
+        if (mine.current) setSuggestions([]);
+        throw error;
+      });
     // An answer to an earlier text, or one for a screen gone or a session ended, is dropped.
     if (!mine.current) return;
     setSuggestions(found);
@@ -32,7 +40,7 @@ export function LocationSearch({ onChosen }: { onChosen: (address: string) => vo
           }}
           suggestions={suggestions}
           suggestionLabel={(suggestion) => suggestion.label}
-          onSearch={(typed) => void search(typed)}
+          onSearch={(typed) => void search(typed).catch(reporter('LocationSearch'))}
           onSelect={(suggestion) => {
             const address = addressOf(suggestion.label);
             setText(address);

@@ -9,6 +9,7 @@ import Search from '@mui/icons-material/Search';
 import StarOutline from '@mui/icons-material/StarOutline';
 import { useRef, useState } from 'react';
 import { locator } from '@/core/locator';
+import { reporter } from '@/core/report-error';
 import { SearchSuggestionsService } from '@/backend/places/search-suggestions-service';
 import type { Prediction } from '@/backend/places/place-records';
 import { QvlColours, Tone } from '@/ui/colours';
@@ -55,7 +56,7 @@ export function AddressSearch({ favLocations, text, onTextChange, onSuggestion, 
             onTextChange={onTextChange}
             suggestions={predictions}
             suggestionLabel={(prediction) => prediction.description}
-            onSearch={(input) => void search(input)}
+            onSearch={(input) => void search(input).catch(reporter('AddressSearch'))}
             onSelect={onSuggestion}
             minChars={SEARCH_MIN_CHARS}
             hint="Search for an address"

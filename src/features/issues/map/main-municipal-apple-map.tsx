@@ -425,7 +425,7 @@ export function MainMunicipalAppleMap() {
           favLocations={userState.userFavLocations}
           text={searchText}
           onTextChange={setSearchText}
-          onSuggestion={(prediction) => void onSuggestion(prediction)}
+          onSuggestion={(prediction) => void onSuggestion(prediction).catch(reporter('IssuesMap'))}
           onFavourite={onFavourite}
           onAddFavourite={() => router.push('/add-fav-location/:none')}
           onLayers={() => void showFilterBottomSheets()}

@@ -1,5 +1,6 @@
 import { call, jsonOf, NetworkError, type Reply } from '@/backend/request';
 import { ServiceBase } from '@/backend/service-base';
+import { JsonShapeError } from '@/backend/strict-json';
 import { municipalAccountsServiceOps as ops } from '@/features/municipal/operations';
 import { MunicipalAccount, PaidAccount } from './municipal-account';
 
@@ -10,8 +11,8 @@ function warn(operation: string, why: Reply | NetworkError): void {
 
 /**
  * Statements and payments of the resident's municipal accounts. The token is read at every
- * request. A refusal or an answer of another shape gives `undefined`; a request that got no
- * reply at all throws to the caller.
+ * request. A refusal or a body that is not JSON gives `undefined`; a request that got no reply
+ * at all, and an answer of another shape, throw to the caller.
  */
 export class MunicipalAccountsService extends ServiceBase {
   fetchMunicipalAccounts(accountNumber: string, premiseId: number, signal?: AbortSignal): Promise<MunicipalAccount | undefined> {
@@ -20,6 +21,7 @@ export class MunicipalAccountsService extends ServiceBase {
       headers: this.header,
       signal,
       throwWhenUnsent: true,
+      throwOnShape: true,
       parse: (reply) => MunicipalAccount.fromJson(jsonOf(reply)),
       fallback: () => undefined,
       onFailure: (why) => signal?.aborted || warn('getMunicipalAccounts', why),
@@ -32,9 +34,10 @@ export class MunicipalAccountsService extends ServiceBase {
       headers: this.header,
       signal,
       throwWhenUnsent: true,
+      throwOnShape: true,
       parse: (reply) => {
         const body = jsonOf(reply);
-        if (!Array.isArray(body)) throw new Error('not a list');
+        if (!Array.isArray(body)) throw new JsonShapeError('the reply is not a list');
         return body.map(PaidAccount.fromJson);
       },
       fallback: () => undefined,

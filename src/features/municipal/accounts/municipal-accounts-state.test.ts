@@ -1,3 +1,4 @@
+import { JsonShapeError } from '@/backend/strict-json';
 import { locator } from '@/core/locator';
 import { startServiceWorld, resetServiceWorld, type ServiceWorld } from '@/test/service-world';
 import { UserFavLocations } from '@/features/account/records/user-fav-locations';
@@ -61,12 +62,16 @@ describe('a statement', () => {
   });
 
   it.each([
-    ['a refusal', { status: 500 }],
-    ['an answer that is not JSON', { status: 200, body: 'oops' }],
-    ['an answer of another shape', { status: 200, body: { total: '1624.45' } }],
-  ])('holds the empty statement after %s', async (_what, fault) => {
+    ['a refusal', 'resolves', { status: 500 }],
+    ['an answer that is not JSON', 'resolves', { status: 200, body: 'oops' }],
+    ['an array where the statement object belongs', 'rejects', { status: 200, body: [] }],
+    ['a text where a number belongs', 'rejects', { status: 200, body: { total: '1624.45' } }],
+    ['a line item whose amount is a text', 'rejects', { status: 200, body: { total: 10.5, lineItems: [{ label: 'Water', amount: '10.50' }] } }],
+  ] as const)('after %s the load %s, holding the empty statement', async (_what, ending, fault) => {
     await world.sandbox.fault({ operation: 'getMunicipalAccounts', ...fault });
-    await state.getMunicipalAccounts('100200300', 5001);
+    const load = state.getMunicipalAccounts('100200300', 5001);
+    if (ending === 'rejects') await expect(load).rejects.toThrow(JsonShapeError);
+    else await expect(load).resolves.toBeUndefined();
     expect(state.holdsStatementOf('100200300', 5001)).toBe(true);
     expect([state.municipalAccount.total, state.municipalAccount.lineItems, state.accountItems]).toEqual([0, [], []]);
   });
@@ -125,6 +130,18 @@ describe('the payment history', () => {
     await state.getPaymentHistory();
     expect(state.paymentHistory.map((payment) => payment.premiseDescription)).toEqual(['Office']);
     expect(state.historyFailed).toBe(true);
+  });
+
+  it.each([
+    ['an object where the list belongs', { premiseDescription: 'Home' }],
+    ['a text where a number belongs', [{ date: '1700000000', amount: 10.5 }]],
+  ])('stops at a location answered with %s, keeping what was listed', async (_what, body) => {
+    favourites(5002, 5001);
+    await world.sandbox.fault({ operation: 'getPaymentHistoryForPremise', delayMs: 1, times: 1 });
+    await world.sandbox.fault({ operation: 'getPaymentHistoryForPremise', status: 200, body, times: 1 });
+    await expect(state.getPaymentHistory()).rejects.toThrow(JsonShapeError);
+    expect(state.paymentHistory.map((payment) => payment.premiseDescription)).toEqual(['Office']);
+    expect(state.historyLoading).toBe(false);
   });
 
   it('stops at a location that gets no reply, leaving the locations not yet asked out', async () => {

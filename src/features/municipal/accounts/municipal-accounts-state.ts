@@ -59,8 +59,8 @@ export class MunicipalAccountsState extends ChangeNotifier {
       statement = await this.service.fetchMunicipalAccounts(accountNumber, premiseId, reply.signal);
     } catch (error) {
       if (!reply.current) return;
-      // No reply at all: the error reaches the caller, but the screens stop waiting and hold the
-      // empty statement, as after a refusal.
+      // No reply at all, or one of another shape: the error reaches the caller, but the screens
+      // stop waiting and hold the empty statement, as after a refusal.
       this.municipalAccount = MunicipalAccount.empty();
       this.accountItems = [];
       this.statementStatus = 'loaded';
@@ -97,7 +97,8 @@ export class MunicipalAccountsState extends ChangeNotifier {
     const locations = [...locator.get(UserState).userFavLocations];
     try {
       for (const location of locations) {
-        // No reply at all ends the load: the locations not yet asked are left out.
+        // No reply at all, or one of another shape, ends the load: the locations not yet asked are
+        // left out.
         const payments = await this.service.fetchPaymentHistory(location.id, run.signal).catch((error: unknown) => {
           if (run.signal.aborted) return undefined;
           throw error;

@@ -58,7 +58,12 @@ export function useHomeAddress(wards: WardHolder, initial?: { text: string; posi
       const { latitude, longitude } = userState.currentCity.attributes;
       const found = await locator
         .get(SearchSuggestionsService)
-        .googlePlaceTextSearch(input, { location: `${latitude},${longitude}`, radius: ADDRESS_RADIUS_M });
+        .googlePlaceTextSearch(input, { location: `${latitude},${longitude}`, radius: ADDRESS_RADIUS_M })
+        .catch((error: unknown) => {
+          // No answer at all: the progress circle goes rather than spinning on.
+          if (mine.current) setSearching(false);
+          throw error;
+        });
       if (!mine.current) return;
       setPredictions(found);
       setSearching(false);
@@ -126,8 +131,8 @@ export function HomeAddressField({ address }: { address: HomeAddress }) {
             onTextChange={address.typed}
             suggestions={address.predictions}
             suggestionLabel={(prediction) => prediction.description}
-            onSearch={(input) => void address.search(input)}
-            onSelect={(prediction) => void address.choose(prediction)}
+            onSearch={(input) => void address.search(input).catch(reporter('HomeAddress'))}
+            onSelect={(prediction) => void address.choose(prediction).catch(reporter('HomeAddress'))}
             minChars={ADDRESS_MIN_CHARS}
             hint="What is your home address?"
             label="Home address"

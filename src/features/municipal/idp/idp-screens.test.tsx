@@ -69,6 +69,27 @@ describe('IDPContributionPage', () => {
     expect(await context.world.sandbox.requests('postIDP')).toEqual([]);
   });
 
+  it('ends the progress circle of a search that gets no answer; a choice that gets none changes nothing', async () => {
+    renderParticipation(context.holders, '/idp_contribution_page');
+    await chooseAddress(CHURCH);
+    expect(await screen.findByText('Ward 4')).toBeVisible();
+    await context.world.sandbox.fault({ operation: 'placeAutocomplete', drop: true, times: 1 });
+    fireEvent.change(addressField(), { target: { value: KLOOF.typed } });
+    await waitFor(async () => expect(await context.world.sandbox.requests('placeAutocomplete')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Looking for addresses' })).toBeNull());
+    expect(screen.queryByText('No Items Found!')).toBeNull();
+    expect(screen.queryByRole('option')).toBeNull();
+
+    await context.world.sandbox.fault({ operation: 'placeDetails', drop: true });
+    fireEvent.change(addressField(), { target: { value: `${KLOOF.typed}t` } });
+    fireEvent.click(await screen.findByRole('option', { name: KLOOF.suggestion }));
+    await waitFor(async () => expect(await context.world.sandbox.requests('placeDetails')).toHaveLength(2));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(addressField()).toHaveValue(`${KLOOF.typed}t`);
+    expect(screen.getByText('Ward 4')).toBeVisible();
+    expect(snackMessages()).toEqual([]);
+  });
+
   it('stays on the form, with a message when the post is refused and none when its answer is lost, sending once per tap', async () => {
     const router = renderParticipation(context.holders, '/idp_contribution_page');
     await fillForm();

@@ -169,7 +169,9 @@ export function MeterReadingPage({ model }: { model: AddMeterReadingModel }) {
       if (recordedWithoutPhoto === reading && meterState.newWOReadingId !== 0) await meterState.uploadReadingPhoto(photo);
       else await meterState.postMeterReading(model.meter.meterId, model.meter.meterNumber, photo, premiseId, value, readingDate);
     } catch (error) {
-      // A post that ends with an error ends the tap: no message, no navigation.
+      // A post that ends with an error ends the tap: no message, no navigation. A reading already
+      // recorded (its photo did not go) is not posted again: the next tap sends the photo only.
+      if (meterState.newWOReadingId !== 0) setRecordedWithoutPhoto(reading);
       reportError('MeterReadingPage', error);
       return;
     }

@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkError } from '@/backend/request';
+import { JsonShapeError } from '@/backend/strict-json';
 import { locator } from '@/core/locator';
 import { setConnectivity } from '@/platform/connectivity/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/connectivity.fake';
@@ -90,6 +92,36 @@ describe('loads without any reply', () => {
   });
 });
 
+describe('loads answered in another way', () => {
+  it.each([
+    ['a refusal', { status: 500 }, { status: 500 }, 'fallback'],
+    ['a body that is not JSON', { status: 200, body: 'oops' }, { status: 200, body: 'oops' }, 'fallback'],
+    ['a reading colour that does not read', undefined, { status: 200, body: [{ reading: 12.5, colour: 'red' }] }, 'fallback'],
+    ['an object where the list belongs', { status: 200, body: { data: [] } }, { status: 200, body: { data: [] } }, 'rejects'],
+    ['a text where a number belongs', { status: 200, body: [{ value: '2', attributes: {} }] }, { status: 200, body: [{ reading: '12.5' }] }, 'rejects'],
+    ['a type without attributes', { status: 200, body: [{ label: 'Gas', value: 3 }] }, undefined, 'rejects'],
+  ] as const)('%s', async (_what, typesFault, historyFault, ending) => {
+    await state.getMeterTypes();
+    await state.getMeterReadingHistory(1, HOME);
+    const types = state.meterTypes;
+    if (typesFault) await world.sandbox.fault({ operation: 'getMeterTypes', ...typesFault, times: 1 });
+    if (historyFault) await world.sandbox.fault({ operation: 'getMeterReadingsForFavLocation', ...historyFault, times: 1 });
+    const log = flagLog();
+    if (ending === 'rejects') {
+      if (typesFault) await expect(state.getMeterTypes()).rejects.toThrow(JsonShapeError);
+      if (historyFault) await expect(state.getMeterReadingHistory(1, HOME)).rejects.toThrow(JsonShapeError);
+      expect(state.meterTypes).toBe(types);
+      expect(log).toEqual([]);
+    } else {
+      if (typesFault) await state.getMeterTypes();
+      if (historyFault) await state.getMeterReadingHistory(1, HOME);
+      if (typesFault) expect(state.meterTypes).toEqual([]);
+      expect(log).toHaveLength([typesFault, historyFault].filter(Boolean).length);
+    }
+    if (historyFault) expect(state.meterReadingHistory).toEqual([]);
+  });
+});
+
 describe('posting a reading', () => {
   it('sends the body in its key order and the photo to the new work request', async () => {
     const log = flagLog();
@@ -140,6 +172,16 @@ describe('posting a reading', () => {
     await expect(post()).rejects.toThrow();
     expect(await world.sandbox.requests('postMeterReading')).toHaveLength(1);
     expect([state.newWOReadingId, state.uploadedPhoto, state.addedNewReading]).toEqual([0, false, false]);
+  });
+
+  it('lets an upload that cannot reach the back end end the post with its error, the reading kept', async () => {
+    vi.spyOn(locator.get(ProofOfAddressService), 'uploadImage').mockRejectedValue(new NetworkError('The network request failed', false));
+    const log = flagLog();
+    await expect(post()).rejects.toThrow(NetworkError);
+    const id = state.newWOReadingId;
+    expect(id).toBeGreaterThan(0);
+    expect(log.at(-1)).toBe(`${id} false false`);
+    expect(await world.sandbox.requests('postMeterReading')).toHaveLength(1);
   });
 
   it('ends with an error on an answer that is not an id', async () => {

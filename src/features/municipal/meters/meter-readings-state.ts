@@ -1,7 +1,7 @@
 import type { PickedFile } from '@/backend/attachment-upload';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { locator } from '@/core/locator';
-import { reporter, reportError } from '@/core/report-error';
+import { reporter } from '@/core/report-error';
 import { ProofOfAddressService } from '@/features/account/services/proof-of-address-service';
 import { UserState } from '@/features/account/state/user-state';
 import type { MeterReading, MeterType } from './meter-records';
@@ -121,16 +121,14 @@ export class MeterReadingsState extends ChangeNotifier {
     await this.uploadReadingPhoto(photo);
   }
 
-  /** Sends the photo of the reading recorded last, and only to it. */
+  /**
+   * Sends the photo of the reading recorded last, and only to it. An upload that cannot reach the
+   * back end throws to the caller; `newWOReadingId` stays, so the photo alone can go again.
+   */
   async uploadReadingPhoto(photo: PickedFile): Promise<void> {
     const id = this.newWOReadingId;
     if (id === 0) return;
-    let uploaded = false;
-    try {
-      uploaded = await locator.get(ProofOfAddressService).uploadImage(photo, id);
-    } catch (error) {
-      reportError('MeterReadingsState', error);
-    }
+    const uploaded = await locator.get(ProofOfAddressService).uploadImage(photo, id);
     // Another reading may have been posted meanwhile: this photo belongs to `id` only.
     if (this.newWOReadingId !== id) return;
     this.uploadedPhoto = uploaded;

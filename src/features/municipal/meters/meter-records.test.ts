@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { JsonShapeError } from '@/backend/strict-json';
-import { colourCss, Meter, MeterReading, MeterType, metersOf, parseReading, readingText } from './meter-records';
+import { colourCss, Meter, MeterReading, MeterType, metersOf, parseReading, readingText, UnreadableColourError } from './meter-records';
 import { meterReadingBody } from './self-meter-reading-service';
 
 const type = (colour?: unknown) => ({ label: 'Water', value: 2, attributes: { icon: 'meter_water.svg', colour, examplePic: 'x.svg' } });
@@ -51,9 +51,12 @@ describe('records', () => {
     ['a type without attributes', () => MeterType.fromJson({ label: 'Gas', value: 3 })],
     ['a meter whose id is a text', () => Meter.fromJson({ meterId: '7' })],
     ['a reading whose reading is a text', () => MeterReading.fromJson({ reading: '12.5' })],
-    ['a reading whose colour is unreadable', () => MeterReading.fromJson({ colour: 'red' })],
-  ])('refuses %s', (_name, read) => {
+  ])('refuses %s as a reply of another shape', (_name, read) => {
     expect(read).toThrow(JsonShapeError);
+  });
+
+  it('refuses a reading whose colour is unreadable, but not as a reply of another shape', () => {
+    expect(() => MeterReading.fromJson({ colour: 'red' })).toThrow(UnreadableColourError);
   });
 
   it('lists the meters of an account that can be read and leaves out the others', () => {
@@ -61,14 +64,14 @@ describe('records', () => {
     expect(meters.map((meter) => meter.meterNumber)).toEqual(['A', 'C']);
   });
 
-  it('never fails on random JSON with anything but a shape error', () => {
+  it('never fails on random JSON with anything but a shape or colour error', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (json) => {
         for (const read of [MeterType.fromJson, Meter.fromJson, MeterReading.fromJson]) {
           try {
             read(json);
           } catch (error) {
-            if (!(error instanceof JsonShapeError)) throw error;
+            if (!(error instanceof JsonShapeError) && !(error instanceof UnreadableColourError)) throw error;
           }
         }
       }),

@@ -3,16 +3,25 @@ import { realText } from '@/backend/places/search-suggestions-service';
 import { JsonShapeError, objectOf, strictInt, strictObject, strictReal, strictText } from '@/backend/strict-json';
 import { UserFavLocations } from '@/features/account/records/user-fav-locations';
 
+/** A colour text that does not read as an integer: the list it came in reads as a failed reply. */
+export class UnreadableColourError extends Error {
+  constructor(text: string) {
+    super(`colour "${text}" is not a number`);
+    this.name = 'UnreadableColourError';
+  }
+}
+
 /**
  * A colour as the back end writes it, "#RRGGBB": the first blank goes, the first "#" becomes
- * "0xFF", and the rest reads as an integer (hexadecimal after "0x"). Throws when it does not read.
+ * "0xFF", and the rest reads as an integer (hexadecimal after "0x"). Throws an
+ * `UnreadableColourError` when it does not read.
  */
 export function colourValue(text: string): number {
   const written = text.replace(' ', '').replace('#', '0xFF');
   const hex = /^([+-]?)0x([0-9a-f]+)$/i.exec(written);
   if (hex) return (hex[1] === '-' ? -1 : 1) * parseInt(hex[2]!, 16);
   if (/^[+-]?\d+$/.test(written)) return parseInt(written, 10);
-  throw new JsonShapeError(`colour "${text}" is not a number`);
+  throw new UnreadableColourError(text);
 }
 
 /** A meter's or a reading's colour: empty once the blank and "#" are gone gives 0. */

@@ -1,6 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthStatus } from '@/backend/auth-status';
+import { NetworkError } from '@/backend/request';
+import { ProofOfAddressService } from '@/features/account/services/proof-of-address-service';
 import { locator } from '@/core/locator';
 import type { MyRouter } from '@/core/router';
 import { NOT_AN_IMAGE_MESSAGE } from '@/platform/image/image-file-check';
@@ -260,6 +262,22 @@ describe('a reading', () => {
     const uploads = await world.sandbox.requests('addWorkRequestAttachment');
     expect(uploads.map((upload) => upload.status)).toEqual([500, 500, 200]);
     expect(new Set(uploads.map((upload) => fieldsOf(upload.body).workRequestId)).size).toBe(1);
+  });
+
+  it('ends the tap silently when the photo cannot reach the back end; the next tap sends only the photo', async () => {
+    await openElectricityMeter();
+    await pick('Camera', photo());
+    await userEvent.type(readingField(), '57');
+    const upload = vi.spyOn(locator.get(ProofOfAddressService), 'uploadImage').mockRejectedValueOnce(new NetworkError('The network request failed', false));
+    await addReading();
+    await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(snackMessages()).toEqual([]);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: 'Add new reading' }));
+    await screen.findByLabelText('Reference number');
+    expect(await world.sandbox.requests('postMeterReading')).toHaveLength(1);
+    expect(upload).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the button locked until a slow submission ends', async () => {

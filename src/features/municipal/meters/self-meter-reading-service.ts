@@ -1,6 +1,7 @@
 import { call, jsonOf, NetworkError, send, type Reply, type SendOptions } from '@/backend/request';
 import { retry, type RetryOptions } from '@/backend/retry';
 import { ServiceBase } from '@/backend/service-base';
+import { JsonShapeError } from '@/backend/strict-json';
 import { connectivity } from '@/platform/connectivity/connectivity';
 import { selfMeterReadingServiceOps as ops } from '@/features/municipal/operations';
 import { MeterReading, MeterType, readingText } from './meter-records';
@@ -48,9 +49,10 @@ function warn(operation: string, why: Reply | NetworkError | unknown): void {
   console.warn(`${operation} failed: ${text}`);
 }
 
+/** The reply's JSON list; other JSON is a reply of another shape. */
 function arrayOf(reply: Reply): unknown[] {
   const body = jsonOf(reply);
-  if (!Array.isArray(body)) throw new Error('not a list');
+  if (!Array.isArray(body)) throw new JsonShapeError('the reply is not a list');
   return body;
 }
 
@@ -63,8 +65,9 @@ export class SelfMeterReadingService extends ServiceBase {
     return call({
       ...this.endpoint(ops.getMeterTypes),
       headers: this.header,
-      // No reply at all reaches the caller; the list held stays.
+      // No reply at all, or one of another shape, reaches the caller; the list held stays.
       throwWhenUnsent: true,
+      throwOnShape: true,
       parse: (reply) => arrayOf(reply).map(MeterType.fromJson),
       fallback: () => [],
       onFailure: (why) => warn('getMeterTypes', why),
@@ -75,8 +78,9 @@ export class SelfMeterReadingService extends ServiceBase {
     return call({
       ...this.endpoint(ops.getMeterReadingsForFavLocation, { meterTypeId, premiseId }),
       headers: this.header,
-      // No reply at all reaches the caller; the list held stays.
+      // No reply at all, or one of another shape, reaches the caller.
       throwWhenUnsent: true,
+      throwOnShape: true,
       parse: (reply) => arrayOf(reply).map(MeterReading.fromJson),
       fallback: () => [],
       onFailure: (why) => warn('getMeterReadingsForFavLocation', why),

@@ -1,4 +1,4 @@
-import { readInt, readObject, readText } from '@/backend/json';
+import { objectOf, strictInt, strictObject, strictText } from '@/backend/strict-json';
 
 /** One alert type of the current city with the number of its open work requests. */
 export class AlertItemsCard {
@@ -11,14 +11,18 @@ export class AlertItemsCard {
     readonly value: number,
   ) {}
 
-  /** The count is a decimal text; any other count text makes the whole answer fail (throws). */
+  /**
+   * The count is a decimal text; any other count text makes the whole answer fail (a plain
+   * error, read as a failed reply). A value of another JSON type throws a `JsonShapeError`.
+   */
   static fromJson(json: unknown): AlertItemsCard {
-    const attributes = readObject(json, 'attributes');
-    const countText = readText(attributes, 'count', '0');
+    const obj = objectOf(json, 'alert type');
+    const attributes = strictObject(obj, 'attributes') ?? {};
+    const countText = strictText(attributes, 'count', '0');
     if (!/^[-+]?\d+$/.test(countText.trim())) throw new Error(`The alert count "${countText}" is not a whole number`);
     const count = Number.parseInt(countText.trim(), 10);
-    const label = readText(json, 'label');
-    return new AlertItemsCard(label, `${count === 0 ? 'No' : ''} ${label} Expected`, readText(attributes, 'customIcon'), count, readInt(json, 'value'));
+    const label = strictText(obj, 'label');
+    return new AlertItemsCard(label, `${count === 0 ? 'No' : ''} ${label} Expected`, strictText(attributes, 'customIcon'), count, strictInt(obj, 'value'));
   }
 }
 

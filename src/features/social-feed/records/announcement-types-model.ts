@@ -1,4 +1,4 @@
-import { readInt, readText } from '@/backend/json';
+import { objectOf, strictInt, strictText } from '@/backend/strict-json';
 
 /** An announcement category or type (a work type of the announcement tree). */
 export class AnnouncementTypesModel {
@@ -8,6 +8,7 @@ export class AnnouncementTypesModel {
   ) {}
 
   static fromJson(json: unknown): AnnouncementTypesModel {
-    return new AnnouncementTypesModel(readText(json, 'label'), readInt(json, 'value'));
+    const obj = objectOf(json, 'announcement type');
+    return new AnnouncementTypesModel(strictText(obj, 'label'), strictInt(obj, 'value'));
   }
 }

@@ -1,4 +1,4 @@
-import { readInt, readObject, readText } from '@/backend/json';
+import { objectOf, strictInt, strictObject, strictText } from '@/backend/strict-json';
 import { firstRoleOf } from './social-feed-card';
 
 /** A comment on a post; `pending` marks a row shown while the comment is still being sent. */
@@ -13,14 +13,16 @@ export class CommentModel {
     readonly pending = false,
   ) {}
 
+  /** A value of another JSON type, or an author without roles, throws a `JsonShapeError`. */
   static fromJson(json: unknown): CommentModel {
-    const user = readObject(json, 'user');
+    const obj = objectOf(json, 'comment');
+    const user = strictObject(obj, 'user');
     return new CommentModel(
-      user ? readText(user, 'fullName') : 'Unknown',
+      user ? strictText(user, 'fullName') : 'Unknown',
       user ? firstRoleOf(user) : 'No Role',
-      readText(user, 'uuid'),
-      readText(json, 'comment'),
-      readInt(json, 'timestamp'),
+      user ? strictText(user, 'uuid') : '',
+      strictText(obj, 'comment'),
+      strictInt(obj, 'timestamp'),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, readBool, readInt, readText } from '@/backend/json';
+import { objectOf, strictBool, strictInt, strictText } from '@/backend/strict-json';
 
 /** A social notification. */
 export class NotificationModel {
@@ -14,16 +14,18 @@ export class NotificationModel {
     public read: number,
   ) {}
 
+  /** `read` is 1 only for the JSON value true; a value of another type elsewhere throws. */
   static fromJson(json: unknown): NotificationModel {
+    const obj = objectOf(json, 'notification');
     return new NotificationModel(
-      readText(json, 'customIcon'),
-      readInt(json, 'workRequestId'),
-      readText(json, 'title', 'Unknown Title'),
-      readInt(json, 'createdDate'),
-      readText(json, 'message'),
-      readBool(json, 'socialMediaNotification'),
-      readText(json, 'uuid'),
-      asObject(json)?.read === true ? 1 : 0,
+      strictText(obj, 'customIcon'),
+      strictInt(obj, 'workRequestId'),
+      strictText(obj, 'title', 'Unknown Title'),
+      strictInt(obj, 'createdDate'),
+      strictText(obj, 'message'),
+      strictBool(obj, 'socialMediaNotification'),
+      strictText(obj, 'uuid'),
+      obj.read === true ? 1 : 0,
     );
   }
 }

@@ -1,4 +1,4 @@
-import { readBool, readInt, readText } from '@/backend/json';
+import { objectOf, strictBool, strictInt, strictText } from '@/backend/strict-json';
 
 /** The label shown for a city id that no loaded city has. */
 export const NON_BRELMONT = 'Non Brelmont';
@@ -17,12 +17,13 @@ export class SearchResultModel {
 
   /** `cityLabel` names a city id; it gives "Non Brelmont" for an unknown one. */
   static fromJson(json: unknown, cityLabel: (id: number) => string): SearchResultModel {
+    const obj = objectOf(json, 'person');
     return new SearchResultModel(
-      readText(json, 'fullName', 'Unknown User'),
-      cityLabel(readInt(json, 'currentCitySubscriberId')),
-      readText(json, 'twitterHandle') === '' ? 'Quorvale' : 'Twitter',
-      readText(json, 'uuid'),
-      readBool(json, 'followed'),
+      strictText(obj, 'fullName', 'Unknown User'),
+      cityLabel(strictInt(obj, 'currentCitySubscriberId')),
+      strictText(obj, 'twitterHandle') === '' ? 'Quorvale' : 'Twitter',
+      strictText(obj, 'uuid'),
+      strictBool(obj, 'followed'),
     );
   }
 }

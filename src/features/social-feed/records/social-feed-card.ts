@@ -1,11 +1,16 @@
-import { asObject, readBool, readInt, readObject, readText } from '@/backend/json';
+import type { JsonObject } from '@/backend/json';
+import { JsonShapeError, objectOf, requiredObject, strictBool, strictInt, strictList, strictObject, strictText } from '@/backend/strict-json';
 import type { WorkRequest } from '@/features/issues/records/work-request';
 import { feedPictureBase } from './feed-addresses';
 
-/** The first role's description of a user object of a reply; "" when there is none. */
-export function firstRoleOf(user: unknown): string {
-  const roles = asObject(user)?.brelmontUserRoles;
-  return Array.isArray(roles) ? readText(roles[0], 'description') : '';
+/**
+ * The first role's description of a user object of a reply ("" when that role has none). A user
+ * whose role list is missing or empty is a reply of another shape: it throws.
+ */
+export function firstRoleOf(user: JsonObject): string {
+  const roles = strictList(user, 'brelmontUserRoles', (role) => role);
+  if (roles.length === 0) throw new JsonShapeError('the user has no role');
+  return strictText(objectOf(roles[0], 'role'), 'description');
 }
 
 /** The text after the first comma (starting with the blank after it); the whole text without one. */
@@ -79,39 +84,43 @@ export class SocialFeedCard implements SocialFeedCardFields {
     Object.assign(this, fields);
   }
 
-  /** Every field falls back on its own: a card without a user, roles or reposter still shows. */
+  /**
+   * A missing or null key gives its default; a value of another JSON type, a user without roles
+   * and a repost without its reposter throw a `JsonShapeError`.
+   */
   static fromJson(json: unknown): SocialFeedCard {
-    const user = readObject(json, 'user');
-    const reposted = readBool(json, 'reposted');
-    const reposter = reposted ? readObject(json, 'repostedUser') : undefined;
-    const ids = asObject(json)?.imageIds;
+    const obj = objectOf(json, 'feed card');
+    const user = strictObject(obj, 'user');
+    const reposted = strictBool(obj, 'reposted');
+    const reposter = reposted ? requiredObject(obj, 'repostedUser') : undefined;
+    const name = user ? strictText(user, 'fullName', 'Unknown') : 'Unknown';
     return new SocialFeedCard({
-      id: readInt(json, 'id'),
-      code: readText(json, 'code', '0'),
-      userFullName: readBool(json, 'loggedByMe') ? 'You' : readText(user, 'fullName', 'Unknown'),
-      userRole: firstRoleOf(user),
+      id: strictInt(obj, 'id'),
+      code: strictText(obj, 'code', '0'),
+      userFullName: strictBool(obj, 'loggedByMe') ? 'You' : name,
+      userRole: user ? firstRoleOf(user) : '',
       pictureUrl: feedPictureBase(),
-      address: feedAddress(readText(json, 'address')),
-      createdDate: readInt(json, 'createdDate'),
-      systemStatus: readText(json, 'systemStatus'),
-      custom1: readText(json, 'custom1'),
-      description: readText(json, 'description'),
-      imageIds: Array.isArray(ids) ? ids.filter((id): id is number => Number.isInteger(id)) : [],
-      upVoteCount: readInt(json, 'upVoteCount'),
-      commentCount: readInt(json, 'commentCount'),
-      repostCount: readInt(json, 'repostCount'),
+      address: feedAddress(strictText(obj, 'address')),
+      createdDate: strictInt(obj, 'createdDate'),
+      systemStatus: strictText(obj, 'systemStatus'),
+      custom1: strictText(obj, 'custom1'),
+      description: strictText(obj, 'description'),
+      imageIds: strictList(obj, 'imageIds', imageIdOf),
+      upVoteCount: strictInt(obj, 'upVoteCount'),
+      commentCount: strictInt(obj, 'commentCount'),
+      repostCount: strictInt(obj, 'repostCount'),
       reposted,
-      petition: readBool(json, 'petition'),
-      announcement: readBool(json, 'announcement'),
-      repostedUserName: readText(reposter, 'fullName'),
-      repostedUserUuid: readText(reposter, 'uuid'),
-      rePostDate: reposted ? readInt(json, 'rePostDate') : 0,
-      repostedUserRole: firstRoleOf(reposter),
-      userUuid: readText(user, 'uuid'),
-      canUpVote: readBool(json, 'canUpVote') ? 1 : 0,
-      canRepost: readBool(json, 'canRepost'),
+      petition: strictBool(obj, 'petition'),
+      announcement: strictBool(obj, 'announcement'),
+      repostedUserName: reposter ? strictText(reposter, 'fullName') : '',
+      repostedUserUuid: reposter ? strictText(reposter, 'uuid') : '',
+      rePostDate: reposted ? strictInt(obj, 'rePostDate') : 0,
+      repostedUserRole: reposter ? firstRoleOf(reposter) : '',
+      userUuid: user ? strictText(user, 'uuid') : '',
+      canUpVote: strictBool(obj, 'canUpVote') ? 1 : 0,
+      canRepost: strictBool(obj, 'canRepost'),
       repostsByMe: 0,
-      upVotedByMe: readBool(json, 'upVotedByMe') ? 1 : 0,
+      upVotedByMe: strictBool(obj, 'upVotedByMe') ? 1 : 0,
     });
   }
 
@@ -146,4 +155,9 @@ export class SocialFeedCard implements SocialFeedCardFields {
       upVotedByMe: 0,
     });
   }
+}
+
+function imageIdOf(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonShapeError('an image id is not a number');
+  return Math.trunc(value);
 }

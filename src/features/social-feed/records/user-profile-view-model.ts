@@ -1,5 +1,4 @@
-import { readInt, readText } from '@/backend/json';
-import { firstRoleOf } from './social-feed-card';
+import { objectOf, strictInt, strictList, strictObject, strictText } from '@/backend/strict-json';
 
 /** A resident's public profile. */
 export class UserProfileViewModel {
@@ -15,16 +14,20 @@ export class UserProfileViewModel {
     readonly email = '',
   ) {}
 
+  /** A missing key gives its default (no roles: no role); a value of another JSON type throws. */
   static fromJson(json: unknown): UserProfileViewModel {
+    const obj = objectOf(json, 'profile');
+    const roles = strictList(obj, 'brelmontUserRoles', (role) => role);
+    const firstRole = roles.length > 0 ? strictObject({ role: roles[0] }, 'role') : undefined;
     return new UserProfileViewModel(
-      readText(json, 'fullName'),
-      readInt(json, 'currentCitySubscriberId'),
-      readText(json, 'uuid'),
-      readInt(json, 'petitionCount'),
-      readInt(json, 'reportsCount'),
-      firstRoleOf(json),
-      readText(json, 'mobileNumber'),
-      readText(json, 'email'),
+      strictText(obj, 'fullName'),
+      strictInt(obj, 'currentCitySubscriberId'),
+      strictText(obj, 'uuid'),
+      strictInt(obj, 'petitionCount'),
+      strictInt(obj, 'reportsCount'),
+      firstRole ? strictText(firstRole, 'description') : '',
+      strictText(obj, 'mobileNumber'),
+      strictText(obj, 'email'),
     );
   }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { JsonShapeError } from '@/backend/strict-json';
 import { locator } from '@/core/locator';
 import { startFeedServiceWorld } from '@/features/social-feed/testing/feed-service-world';
 import { SocialFeedService } from './social-feed-service';
@@ -31,13 +32,55 @@ describe('SocialFeedService reads and actions', () => {
     await expect(service().getWorkRequest(NEIGHBOURS_REQUEST)).resolves.toMatchObject({ id: NEIGHBOURS_REQUEST, userFullName: expect.any(String) });
   });
 
-  it.each([
+  const reads: [string, string, () => Promise<unknown>, unknown][] = [
+    ['the news feed', 'getNewsFeedWorkRequestsForRadius', () => service().getNewsFeedWorkRequests(), []],
+    ['the alert types', 'populateSocialAlertsInfo', () => service().populateSocialAlertsInfo(), []],
+    ['the followers', 'getBrelmontUserFollowers', () => service().getBrelmontUserFollowers(), []],
+    ['the profile', 'getBrelmontUserByUUID', () => service().getBrelmontUsersByUUID('someone'), expect.objectContaining({ uuid: 'someone', fullName: '' })],
+    ['one post', 'getWorkRequest', () => service().getWorkRequest(NEIGHBOURS_REQUEST), null],
+  ];
+  const refused = [
     ['a failure status', { status: 500 }],
     ['a body that is not JSON', { status: 200, body: 'not json' }],
-    ['a reply without a data list', { status: 200, body: { data: 'none' } }],
-  ])('reads the empty list for %s', async (_what, fault) => {
-    await feed.world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', ...fault, times: 1 });
-    await expect(service().getNewsFeedWorkRequests()).resolves.toEqual([]);
+  ] as const;
+  const otherShapes: Record<string, [string, unknown][]> = {
+    getNewsFeedWorkRequestsForRadius: [
+      ['no data list', { data: 'none' }],
+      ['a user whose role list is missing', { data: [{ id: 1, user: { fullName: 'Anele', uuid: 'u1' } }] }],
+      ['a repost without its reposter', { data: [{ id: 1, reposted: true }] }],
+      ['a text where a number belongs', { data: [{ id: '1' }] }],
+    ],
+    populateSocialAlertsInfo: [
+      ['an object where the list belongs', { data: [] }],
+      ['a number where the count text belongs', [{ label: 'Water', attributes: { count: 3 } }]],
+    ],
+    getBrelmontUserFollowers: [['a text where a number belongs', { data: [{ fullName: 'Zoe', currentCitySubscriberId: '663' }] }]],
+    getBrelmontUserByUUID: [['a list where the profile belongs', []]],
+    getWorkRequest: [['a flag that is a text', { id: NEIGHBOURS_REQUEST, canRepost: 'yes' }]],
+  };
+
+  it.each(reads.flatMap(([what, operation, run, fallback]) => refused.map(([why, fault]) => [what, why, operation, run, fault, fallback] as const)))(
+    'reads %s as its failure value after %s',
+    async (_what, _why, operation, run, fault, fallback) => {
+      await feed.world.sandbox.fault({ operation, ...fault, times: 1 });
+      await expect(run()).resolves.toEqual(fallback);
+    },
+  );
+
+  it.each(reads.flatMap(([what, operation, run]) => (otherShapes[operation] ?? []).map(([why, body]) => [what, why, operation, run, body] as const)))(
+    'lets %s answered with %s fail to the caller',
+    async (_what, _why, operation, run, body) => {
+      let told = 0;
+      service().addListener(() => (told += 1));
+      await feed.world.sandbox.fault({ operation, status: 200, body, times: 1 });
+      await expect(run()).rejects.toThrow(JsonShapeError);
+      expect(told).toBe(0);
+    },
+  );
+
+  it('reads the alert types as the empty list when a count text is no whole number', async () => {
+    await feed.world.sandbox.fault({ operation: 'populateSocialAlertsInfo', status: 200, body: [{ label: 'Water', attributes: { count: 'many' } }], times: 1 });
+    await expect(service().populateSocialAlertsInfo()).resolves.toEqual([]);
   });
 });
 

@@ -1,11 +1,12 @@
-import { readInt } from '@/backend/json';
-import { call, NetworkError, type QueryValue, type Reply } from '@/backend/request';
+import { asObject, readInt } from '@/backend/json';
+import { call, jsonOf, NetworkError, type QueryValue, type Reply } from '@/backend/request';
+import { JsonShapeError, objectOf } from '@/backend/strict-json';
 import type { Operation } from '@/backend/operation';
 import { ServiceBase } from '@/backend/service-base';
 import { locator } from '@/core/locator';
 import { CityState } from '@/features/account/state/city-state';
 import { openTicketsServiceOps, workRequestServiceOps, workTypeServiceOps } from '@/features/issues/operations';
-import { bareList, dataList, logFailure } from '@/features/issues/services/replies';
+import { logFailure } from '@/features/issues/services/replies';
 import { socialFeedServiceOps as ops } from '@/features/social-feed/operations';
 import { AlertItemsCard } from '@/features/social-feed/records/alert-items-card';
 import { AnnouncementTypesModel } from '@/features/social-feed/records/announcement-types-model';
@@ -22,8 +23,9 @@ export type ListAnswer<T> = T[] | undefined;
 
 /** The back-end client of the social feed. It keeps nothing between calls. */
 export class SocialFeedService extends ServiceBase {
-  // Reads: the empty list on a refusal or an unreadable body. A request that got no reply at all
-  // throws, here and in every operation below, so the caller keeps what it had.
+  // Reads: the empty list on a refusal or a body that is not JSON. A request that got no reply at
+  // all, and a reply of another shape, throw, here and in every operation below, so the caller
+  // keeps what it had.
 
   /** The news feed of the caller's current city. */
   async getNewsFeedWorkRequests(): Promise<SocialFeedCard[]> {
@@ -88,6 +90,7 @@ export class SocialFeedService extends ServiceBase {
       ...this.endpoint(ops.getBrelmontUserByUUID, { uuid }),
       headers: this.header,
       throwWhenUnsent: true,
+      throwOnShape: true,
       parse: (reply) => UserProfileViewModel.fromJson(objectBody(reply)),
       fallback: () => UserProfileViewModel.blank(uuid),
       onFailure: (why) => logFailure(ops.getBrelmontUserByUUID.name, why),
@@ -100,6 +103,7 @@ export class SocialFeedService extends ServiceBase {
       ...this.endpoint(openTicketsServiceOps.getWorkRequest, { id: Math.trunc(id) }),
       headers: this.header,
       throwWhenUnsent: true,
+      throwOnShape: true,
       parse: (reply) => SocialFeedCard.fromJson(objectBody(reply)),
       fallback: () => null,
       onFailure: (why) => {
@@ -149,7 +153,7 @@ export class SocialFeedService extends ServiceBase {
    * (not loaded yet) is loaded first, and an id it still does not know gives "Non Brelmont".
    */
   private async people(operation: Operation, query: Query): Promise<SearchResultModel[]> {
-    const answer = await this.list(operation, query, dataList, (json) => json);
+    const answer = await this.list(operation, query, dataList, (json) => objectOf(json, 'person'));
     if (!answer) return [];
     const cities = locator.get(CityState);
     const label = (id: number) => cities.getCityById(id).label;
@@ -162,6 +166,7 @@ export class SocialFeedService extends ServiceBase {
       ...this.endpoint(operation, query),
       headers: this.header,
       throwWhenUnsent: true,
+      throwOnShape: true,
       parse: (reply) => body(reply).map(item),
       fallback: () => undefined,
       onFailure: (why) => logFailure(operation.name, why),
@@ -173,6 +178,7 @@ export class SocialFeedService extends ServiceBase {
       ...this.endpoint(operation, query),
       headers: this.header,
       throwWhenUnsent: true,
+      throwOnShape: true,
       parse: (reply) => reply.text === 'true',
       fallback: () => false,
       onFailure: (why) => logFailure(operation.name, why),
@@ -180,9 +186,23 @@ export class SocialFeedService extends ServiceBase {
   }
 }
 
-/** The JSON object of a reply; anything else throws, so the caller falls back. */
+/** The JSON object of a reply; any other JSON throws a `JsonShapeError`. */
 function objectBody(reply: Reply): unknown {
-  const body = JSON.parse(reply.text) as unknown;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Error('The reply is not a JSON object');
+  const body = jsonOf(reply);
+  if (asObject(body) === undefined) throw new JsonShapeError('The reply is not a JSON object');
+  return body;
+}
+
+/** The `data` list of a JSON object reply; a reply without one is of another shape. */
+function dataList(reply: Reply): unknown[] {
+  const data = asObject(jsonOf(reply))?.data;
+  if (!Array.isArray(data)) throw new JsonShapeError('The reply holds no data list');
+  return data;
+}
+
+/** A reply that is itself a JSON list; any other JSON is of another shape. */
+function bareList(reply: Reply): unknown[] {
+  const body = jsonOf(reply);
+  if (!Array.isArray(body)) throw new JsonShapeError('The reply is not a JSON list');
   return body;
 }

@@ -30,10 +30,14 @@ describe('SocialFeedState loads', () => {
     expect(state.feedPosts).toEqual([]);
   });
 
-  it('keeps the list it had when the refresh gets no reply at all', async () => {
+  it.each<[string, object]>([
+    ['gets no reply at all', { drop: true }],
+    ['is answered without a data list', { status: 200, body: { data: 'none' } }],
+    ['is answered with a post of another shape', { status: 200, body: { data: [{ id: 1, user: { fullName: 'Anele' } }] } }],
+  ])('keeps the list it had when the refresh %s', async (_what, fault) => {
     await state.refreshFeedPosts(false);
     const before = state.feedPosts;
-    await feed.world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', drop: true, times: 1 });
+    await feed.world.sandbox.fault({ operation: 'getNewsFeedWorkRequestsForRadius', ...fault, times: 1 });
     await expect(state.refreshFeedPosts(true)).rejects.toThrow();
     expect(state.feedPosts).toBe(before);
   });
