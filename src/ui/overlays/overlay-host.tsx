@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { drawChange } from '@/core/use-notifier';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
@@ -11,7 +12,7 @@ import { followRouter, OverlayCloseContext, overlayStore, type LayerEntry, type 
  * `showModalBottomSheet` ask for. Mount it once, inside the providers and the theme.
  */
 export function OverlayHost() {
-  const snapshot = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot, overlayStore.getSnapshot);
+  const snapshot = useOverlaySnapshot();
   const navigator = useOptionalNavigator();
 
   useEffect(() => (navigator ? followRouter(navigator.router) : undefined), [navigator]);
@@ -38,6 +39,25 @@ export function OverlayHost() {
       <SnackHost snack={snapshot.snacks[0]} />
     </>
   );
+}
+
+/**
+ * The overlays on show. One asked for by the resident's own tap or key is drawn at once; one that a
+ * reply or a timer brings (a pop-up after a load) is drawn in slices, not in one long task.
+ */
+function useOverlaySnapshot() {
+  const [snapshot, setSnapshot] = useState(overlayStore.getSnapshot);
+  useEffect(() => {
+    const onChange = () => {
+      const next = overlayStore.getSnapshot();
+      drawChange(() => setSnapshot(next));
+    };
+    const unsubscribe = overlayStore.subscribe(onChange);
+    // One asked for between the first drawing and this subscription is shown as well.
+    onChange();
+    return unsubscribe;
+  }, []);
+  return snapshot;
 }
 
 /**
