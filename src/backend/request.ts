@@ -1,4 +1,4 @@
-import { JsonShapeError } from '@/backend/strict-json';
+import { JsonShapeError } from '@/backend/json-shape-error';
 
 /** Header maps keep their insertion order, which is the order they are sent in. */
 export type HeaderMap = Record<string, string>;

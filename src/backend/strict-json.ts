@@ -1,15 +1,9 @@
+// Readers for records whose reply must have the right JSON types: a missing or null key gives the
+// default, a value of another type fails the whole record with a `JsonShapeError`.
 import { asObject, type JsonObject } from '@/backend/json';
+import { JsonShapeError } from '@/backend/json-shape-error';
 
-/**
- * Readers for records whose reply must have the right JSON types: a missing or null key gives the
- * default, a value of another type fails the whole record with a `JsonShapeError`.
- */
-export class JsonShapeError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'JsonShapeError';
-  }
-}
+export { JsonShapeError };
 
 export function objectOf(value: unknown, what: string): JsonObject {
   const obj = asObject(value);
