@@ -1,26 +1,17 @@
 // @vitest-environment node
 // The times a booking is made or moved with: a start that has passed is refused, and a time that
 // cannot be held as a date is a 400 with a message, never a server error.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signInResident, type EmulatorUser } from '../../src/test/sandbox';
-import { startSandbox, type RunningSandbox } from '../testing';
+import { describe, expect, it } from 'vitest';
 import { SEEDED } from '../seed-bookings';
+import { withResidentSandbox } from '../with-resident';
 
-let sandbox: RunningSandbox;
-let resident: EmulatorUser;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  resident = await signInResident();
-});
-beforeEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const env = withResidentSandbox();
 
 const HOUR = 3600;
 const call = (name: string, query = '', body?: unknown, method = 'POST') =>
-  fetch(`${sandbox.url}/vantrix/rest/brelmontmanager/${name}?${query}`, {
+  fetch(`${env.sandbox.url}/vantrix/rest/brelmontmanager/${name}?${query}`, {
     method,
-    headers: { firebase_token: resident.idToken, 'Content-Type': 'application/json' },
+    headers: { firebase_token: env.resident.idToken, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 

@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createEmulatorUser, signInResident, type EmulatorUser } from '../../src/test/sandbox';
-import { startSandbox, type RunningSandbox } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { createEmulatorUser } from '../../src/test/sandbox';
 import { mondayAhead } from './testing/booking-times';
 import { SEEDED, ensureSeededBookings, seedBookingsFor } from '../seed-bookings';
 import { bookingBook } from '../seed-private-services';
+import { withResidentSandbox } from '../with-resident';
 
-let sandbox: RunningSandbox;
-let resident: EmulatorUser;
+const env = withResidentSandbox();
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  resident = await signInResident();
-});
-beforeEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
-
-const op = (name: string, query = '', method = 'GET', token = resident.idToken) =>
-  fetch(`${sandbox.url}/vantrix/rest/brelmontmanager/${name}${query ? `?${query}` : ''}`, { method, headers: { firebase_token: token } });
+const op = (name: string, query = '', method = 'GET', token = env.resident.idToken) =>
+  fetch(`${env.sandbox.url}/vantrix/rest/brelmontmanager/${name}${query ? `?${query}` : ''}`, { method, headers: { firebase_token: token } });
 
 const MONDAY_10 = mondayAhead(10);
 
@@ -32,9 +24,9 @@ function cleaning(resourceId: number) {
 }
 
 async function book(resourceId: number): Promise<{ status: number; id: string }> {
-  const response = await fetch(`${sandbox.url}/vantrix/rest/brelmontmanager/bookService`, {
+  const response = await fetch(`${env.sandbox.url}/vantrix/rest/brelmontmanager/bookService`, {
     method: 'POST',
-    headers: { firebase_token: resident.idToken, 'Content-Type': 'application/json' },
+    headers: { firebase_token: env.resident.idToken, 'Content-Type': 'application/json' },
     body: JSON.stringify(cleaning(resourceId)),
   });
   return { status: response.status, id: await response.text() };
@@ -45,8 +37,8 @@ async function checkout(bookingId: string): Promise<Response> {
 }
 
 async function pay(checkoutId: string, number: string): Promise<void> {
-  const form = new URLSearchParams({ shopperResultUrl: `${sandbox.url}/card-result.html`, 'card.number': number, 'card.expiry': '12/39', 'card.cvv': '123', 'card.holder': 'T R' });
-  await fetch(`${sandbox.url}/v1/checkouts/${encodeURIComponent(checkoutId)}/payment`, { method: 'POST', body: form, redirect: 'manual' });
+  const form = new URLSearchParams({ shopperResultUrl: `${env.sandbox.url}/card-result.html`, 'card.number': number, 'card.expiry': '12/39', 'card.cvv': '123', 'card.holder': 'T R' });
+  await fetch(`${env.sandbox.url}/v1/checkouts/${encodeURIComponent(checkoutId)}/payment`, { method: 'POST', body: form, redirect: 'manual' });
 }
 
 const myIds = async () => {
@@ -72,7 +64,7 @@ describe('booking payments', () => {
 describe('bookings', () => {
   it('answers a booking only to its holder', async () => {
     const stranger = await createEmulatorUser({ verified: true });
-    const signUp = await fetch(`${sandbox.url}/vantrix/rest/brelmontmanager/signUp2`, {
+    const signUp = await fetch(`${env.sandbox.url}/vantrix/rest/brelmontmanager/signUp2`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ fullName: 'Nandi Neighbour', email: stranger.email, password: stranger.password, firebaseUid: stranger.uid, mobileNumber: '0831234567', accepttc: true, acceptMarketing: false, currentCitySubscriberId: 663 }),
@@ -87,7 +79,7 @@ describe('bookings', () => {
   });
 
   it('hands out every booking id once, however many accounts hold bookings', async () => {
-    const state = sandbox.sandbox.state;
+    const state = env.sandbox.sandbox.state;
     for (let n = 1; n <= 12; n += 1) ensureSeededBookings(state, `extra-${n}`);
     const copies = [seedBookingsFor(state, 'tester-1'), seedBookingsFor(state, 'tester-2')];
     expect(copies[0]!.toRate).not.toBe(copies[1]!.toRate);

@@ -1,28 +1,19 @@
 // @vitest-environment node
 // A booking, a change of a booking and a checkout are each paid and decided once, however many
 // checkouts and card posts arrive at once or out of order.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signInResident, type EmulatorUser } from '../../src/test/sandbox';
-import { startSandbox, type RunningSandbox } from '../testing';
+import { describe, expect, it } from 'vitest';
 import { SEEDED } from '../seed-bookings';
 import { RESIDENT_UUID } from '../seed';
 import { mondayAhead } from './testing/booking-times';
+import { withResidentSandbox } from '../with-resident';
 
-let sandbox: RunningSandbox;
-let resident: EmulatorUser;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  resident = await signInResident();
-});
-beforeEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const env = withResidentSandbox();
 
 const HOUR = 3600;
 const PAID = '000.000.000';
 const PENDING = '000.200.000';
-const manager = (name: string, query: string) => `${sandbox.url}/vantrix/rest/brelmontmanager/${name}?${query}`;
-const asResident = () => ({ firebase_token: resident.idToken, 'Content-Type': 'application/json' });
+const manager = (name: string, query: string) => `${env.sandbox.url}/vantrix/rest/brelmontmanager/${name}?${query}`;
+const asResident = () => ({ firebase_token: env.resident.idToken, 'Content-Type': 'application/json' });
 
 async function checkout(productId: string): Promise<Response> {
   return fetch(manager('doInitializePeachPurchase', `price=1.00&productId=${productId}&createRegistration=false&privateServices=true&merchantCode=null&accountNumber=null`), {
@@ -38,9 +29,9 @@ async function openCheckout(productId: string): Promise<string> {
 }
 
 const pay = (id: string, number = '4111111111111111', extra: Record<string, string> = {}) =>
-  fetch(`${sandbox.url}/v1/checkouts/${id}/payment`, {
+  fetch(`${env.sandbox.url}/v1/checkouts/${id}/payment`, {
     method: 'POST',
-    body: new URLSearchParams({ shopperResultUrl: `${sandbox.url}/card-result.html`, 'card.number': number, 'card.expiry': '12/39', 'card.cvv': '737', ...extra }),
+    body: new URLSearchParams({ shopperResultUrl: `${env.sandbox.url}/card-result.html`, 'card.number': number, 'card.expiry': '12/39', 'card.cvv': '737', ...extra }),
     redirect: 'manual',
   });
 
@@ -66,7 +57,7 @@ async function bookCleaning(): Promise<string> {
   return reply.text();
 }
 
-const savedCards = () => sandbox.sandbox.state.users.find((user) => user.uuid === RESIDENT_UUID)!.cards.length;
+const savedCards = () => env.sandbox.sandbox.state.users.find((user) => user.uuid === RESIDENT_UUID)!.cards.length;
 
 describe('a booking paid through many checkouts at once', () => {
   it('takes the first payment only; the others are refused before money moves, and no later checkout is issued', async () => {
@@ -90,10 +81,10 @@ describe('a booking paid through many checkouts at once', () => {
     const booking = await bookCleaning();
     const [first, second] = [await openCheckout(booking), await openCheckout(booking)];
     expect((await pay(first, '4000000000003220')).status).toBe(303);
-    const ticket = /name="ticket" value="([0-9a-f]+)"/.exec(await (await fetch(`${sandbox.url}/v1/checkouts/${first}/3ds`)).text())![1]!;
+    const ticket = /name="ticket" value="([0-9a-f]+)"/.exec(await (await fetch(`${env.sandbox.url}/v1/checkouts/${first}/3ds`)).text())![1]!;
     expect((await pay(second)).status).toBe(303);
     expect(await statusOf(second)).toBe(PAID);
-    const late = await fetch(`${sandbox.url}/v1/checkouts/${first}/3ds`, { method: 'POST', body: new URLSearchParams({ ticket, decision: 'authenticate' }), redirect: 'manual' });
+    const late = await fetch(`${env.sandbox.url}/v1/checkouts/${first}/3ds`, { method: 'POST', body: new URLSearchParams({ ticket, decision: 'authenticate' }), redirect: 'manual' });
     expect(late.status).toBe(303);
     expect(await statusOf(first)).not.toBe(PAID);
   });
@@ -123,12 +114,12 @@ describe('a change of a booking paid through two checkouts', () => {
 
 describe('3-D Secure out of order', () => {
   const threeDs = (id: string, body: Record<string, string>) =>
-    fetch(`${sandbox.url}/v1/checkouts/${id}/3ds`, { method: 'POST', body: new URLSearchParams(body), redirect: 'manual' });
+    fetch(`${env.sandbox.url}/v1/checkouts/${id}/3ds`, { method: 'POST', body: new URLSearchParams(body), redirect: 'manual' });
 
   it('takes no other card while the check waits, and a decided checkout keeps its result', async () => {
     const id = await (await fetch(manager('doInitializePeachPurchase', 'price=1.00&productId=SBX-CARD-TEST&createRegistration=false&privateServices=false&merchantCode=null&accountNumber=null'), { method: 'POST', headers: asResident() })).text();
     expect((await pay(id, '4000000000003220')).status).toBe(303);
-    const ticket = /name="ticket" value="([0-9a-f]+)"/.exec(await (await fetch(`${sandbox.url}/v1/checkouts/${id}/3ds`)).text())![1]!;
+    const ticket = /name="ticket" value="([0-9a-f]+)"/.exec(await (await fetch(`${env.sandbox.url}/v1/checkouts/${id}/3ds`)).text())![1]!;
     expect((await pay(id)).status).toBe(409);
     expect(await statusOf(id)).toBe(PENDING);
     // Authenticate and Fail sent at once: one decides, the other changes nothing.
@@ -164,8 +155,8 @@ describe('a lesson whose payment failed', () => {
       'a failed 3-D Secure check',
       async (id: string) => {
         await pay(id, '4000000000003220');
-        const ticket = /name="ticket" value="([0-9a-f]+)"/.exec(await (await fetch(`${sandbox.url}/v1/checkouts/${id}/3ds`)).text())![1]!;
-        await fetch(`${sandbox.url}/v1/checkouts/${id}/3ds`, { method: 'POST', body: new URLSearchParams({ ticket, decision: 'fail' }), redirect: 'manual' });
+        const ticket = /name="ticket" value="([0-9a-f]+)"/.exec(await (await fetch(`${env.sandbox.url}/v1/checkouts/${id}/3ds`)).text())![1]!;
+        await fetch(`${env.sandbox.url}/v1/checkouts/${id}/3ds`, { method: 'POST', body: new URLSearchParams({ ticket, decision: 'fail' }), redirect: 'manual' });
       },
     ],
   ])('after %s frees the hour for the same resident to book and pay again', async (_case, fail) => {

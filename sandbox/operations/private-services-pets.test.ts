@@ -1,24 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signInResident, type EmulatorUser } from '../../src/test/sandbox';
-import { startSandbox, type RunningSandbox } from '../testing';
+import { describe, expect, it } from 'vitest';
 import { mondayAhead } from './testing/booking-times';
 import { cardProducts } from './card-products';
+import { withResidentSandbox } from '../with-resident';
 
-let sandbox: RunningSandbox;
-let resident: EmulatorUser;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  resident = await signInResident();
-});
-beforeEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const env = withResidentSandbox();
 
 const post = (name: string, body: unknown) =>
-  fetch(`${sandbox.url}/vantrix/rest/brelmontmanager/${name}`, {
+  fetch(`${env.sandbox.url}/vantrix/rest/brelmontmanager/${name}`, {
     method: 'POST',
-    headers: { firebase_token: resident.idToken, 'Content-Type': 'application/json' },
+    headers: { firebase_token: env.resident.idToken, 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
 
@@ -55,7 +46,7 @@ describe('pet grooming', () => {
     expect(reply.status).toBe(200);
     const id = await reply.text();
     // R450 + R220 + R120 for the lion cut: the card checkout charges this, whatever the client names.
-    expect(cardProducts(sandbox.sandbox.state).get(id)?.amountCents).toBe(79000);
+    expect(cardProducts(env.sandbox.sandbox.state).get(id)?.amountCents).toBe(79000);
   });
 
   it.each([
@@ -68,14 +59,14 @@ describe('pet grooming', () => {
     ['a start an hour ago', booking([pet()], [{ startDate: Math.floor(Date.now() / 1000) - 3600, endDate: Math.floor(Date.now() / 1000) + 3600 }])],
   ])('refuses a booking with %s, and keeps nothing', async (_what, body) => {
     expect((await post('bookPet', body)).status).toBe(400);
-    expect(cardProducts(sandbox.sandbox.state).has('9001')).toBe(false);
+    expect(cardProducts(env.sandbox.sandbox.state).has('9001')).toBe(false);
   });
 
   it('finds no trailer outside the cities it serves', async () => {
-    const reply = await fetch(`${sandbox.url}/vantrix/rest/brelmontmanager/getSuggestedTrailerForCoordinates?latitude=-33.92&longitude=18.42`, {
-      headers: { firebase_token: resident.idToken },
+    const reply = await fetch(`${env.sandbox.url}/vantrix/rest/brelmontmanager/getSuggestedTrailerForCoordinates?latitude=-33.92&longitude=18.42`, {
+      headers: { firebase_token: env.resident.idToken },
     });
     expect(reply.status).toBe(404);
-    expect((await fetch(`${sandbox.url}/vantrix/images/custom/classemini.svg`)).headers.get('content-type')).toContain('image/svg+xml');
+    expect((await fetch(`${env.sandbox.url}/vantrix/images/custom/classemini.svg`)).headers.get('content-type')).toContain('image/svg+xml');
   });
 });

@@ -1,22 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signInResident, type EmulatorUser } from '../../src/test/sandbox';
-import { startSandbox, type RunningSandbox } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { withResidentSandbox } from '../with-resident';
 
-let sandbox: RunningSandbox;
-let resident: EmulatorUser;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  resident = await signInResident();
-});
-beforeEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const env = withResidentSandbox();
 
 const post = (name: string, body: unknown) =>
-  fetch(`${sandbox.url}/vantrix/rest/brelmontmanager/${name}`, {
+  fetch(`${env.sandbox.url}/vantrix/rest/brelmontmanager/${name}`, {
     method: 'POST',
-    headers: { firebase_token: resident.idToken, 'Content-Type': 'application/json' },
+    headers: { firebase_token: env.resident.idToken, 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
 

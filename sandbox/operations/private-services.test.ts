@@ -1,25 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createEmulatorUser, signInResident, type EmulatorUser } from '../../src/test/sandbox';
-import { startSandbox, type RunningSandbox } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { createEmulatorUser } from '../../src/test/sandbox';
 import { mondayAhead } from './testing/booking-times';
 import { bookingBook, servicesAtPosition } from '../seed-private-services';
 import { seedCities } from '../seed';
+import { withResidentSandbox } from '../with-resident';
 
-let sandbox: RunningSandbox;
-let resident: EmulatorUser;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  resident = await signInResident();
-});
-beforeEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const env = withResidentSandbox();
 
 const op = (name: string, init: { query?: string; body?: unknown; token?: string } = {}) =>
-  fetch(`${sandbox.url}/vantrix/rest/brelmontmanager/${name}${init.query ? `?${init.query}` : ''}`, {
+  fetch(`${env.sandbox.url}/vantrix/rest/brelmontmanager/${name}${init.query ? `?${init.query}` : ''}`, {
     method: init.body === undefined && !['bookService', 'cancelBooking', 'rescheduleBooking', 'getEstimatedCostReschedule', 'comfirmCostFreeReschedule'].includes(name) ? 'GET' : 'POST',
-    headers: { firebase_token: init.token ?? resident.idToken, 'Content-Type': 'application/json' },
+    headers: { firebase_token: init.token ?? env.resident.idToken, 'Content-Type': 'application/json' },
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
   });
 
@@ -126,8 +118,8 @@ describe('a booking', () => {
     expect((await op('bookService', { body: cleaning(BOOKED_MONDAY_10, { resourceId: 7002 }) })).status).toBe(409);
 
     const checkout = await fetch(
-      `${sandbox.url}/vantrix/rest/brelmontmanager/doInitializePeachPurchase?price=1.00&productId=${bookingId}&createRegistration=false&privateServices=true&merchantCode=QVL&accountNumber=`,
-      { method: 'POST', headers: { firebase_token: resident.idToken } },
+      `${env.sandbox.url}/vantrix/rest/brelmontmanager/doInitializePeachPurchase?price=1.00&productId=${bookingId}&createRegistration=false&privateServices=true&merchantCode=QVL&accountNumber=`,
+      { method: 'POST', headers: { firebase_token: env.resident.idToken } },
     );
     expect(checkout.status).toBe(200);
 
@@ -146,7 +138,7 @@ describe('a booking', () => {
     expect(await booked.text()).toMatch(/passed/);
     const window = `appointmentStartDate=${start}&appointmentEndDate=${start + 3 * 3600}&serviceTypeId=27147&latitude=-33.963&longitude=22.4617`;
     expect(((await (await op('getSuggestedResources', { query: window })).json()) as Array<{ id: number }>).map((p) => p.id)).toContain(7002);
-    expect(bookingBook(sandbox.sandbox.state).bookings.some((entry) => entry.start === start)).toBe(false);
+    expect(bookingBook(env.sandbox.sandbox.state).bookings.some((entry) => entry.start === start)).toBe(false);
   });
 
   it('refuses a booking without a provider of the service, or where it is not offered', async () => {
@@ -170,9 +162,9 @@ describe('a booking', () => {
 
 describe('suggestions', () => {
   const suggest = (query: string, body: unknown) =>
-    fetch(`${sandbox.url}/vantrix/rest/brelmontmanager/suggestService?${query}`, {
+    fetch(`${env.sandbox.url}/vantrix/rest/brelmontmanager/suggestService?${query}`, {
       method: 'POST',
-      headers: { firebase_token: resident.idToken, 'Content-Type': 'application/json' },
+      headers: { firebase_token: env.resident.idToken, 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
 
@@ -181,7 +173,7 @@ describe('suggestions', () => {
     expect(services).toHaveLength(12);
     expect([...new Set(services.map((service) => service.attributes.Category))]).toEqual(['Home', 'Family', 'Outdoors']);
     for (const icon of new Set(services.map((service) => service.attributes.customIcon))) {
-      expect((await fetch(`${sandbox.url}/vantrix/images/custom/${icon}`)).status).toBe(200);
+      expect((await fetch(`${env.sandbox.url}/vantrix/images/custom/${icon}`)).status).toBe(200);
     }
   });
 

@@ -1,24 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signInResident, type EmulatorUser } from '../../src/test/sandbox';
-import { startSandbox, type RunningSandbox } from '../testing';
+import { describe, expect, it } from 'vitest';
 import { SEEDED } from '../seed-bookings';
 import { CLEANING } from '../seed-private-services';
 import { LATE_CHANGE_FEE_CENTS, priceOf } from './private-services-service';
 import { checkouts } from './peach-pay-service';
+import { withResidentSandbox } from '../with-resident';
 
-let sandbox: RunningSandbox;
-let resident: EmulatorUser;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  resident = await signInResident();
-});
-beforeEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const env = withResidentSandbox();
 
 const op = (name: string, query: string, method: 'GET' | 'POST' = 'POST') =>
-  fetch(`${sandbox.url}/vantrix/rest/brelmontmanager/${name}?${query}`, { method, headers: { firebase_token: resident.idToken } });
+  fetch(`${env.sandbox.url}/vantrix/rest/brelmontmanager/${name}?${query}`, { method, headers: { firebase_token: env.resident.idToken } });
 
 const HOUR = 3600;
 const thisHour = () => Math.floor(Date.now() / 1000 / HOUR) * HOUR;
@@ -82,16 +73,16 @@ describe('a paid move', () => {
     const dearer = await move(sunday);
     expect(new Set([free, late, dearer]).size).toBe(3);
 
-    const paid = await fetch(`${sandbox.url}/v1/checkouts/${checkout}/payment`, {
+    const paid = await fetch(`${env.sandbox.url}/v1/checkouts/${checkout}/payment`, {
       method: 'POST',
-      body: new URLSearchParams({ shopperResultUrl: `${sandbox.url}/card-result.html`, 'card.number': '4111111111111111', 'card.expiry': '12/39' }),
+      body: new URLSearchParams({ shopperResultUrl: `${env.sandbox.url}/card-result.html`, 'card.number': '4111111111111111', 'card.expiry': '12/39' }),
       redirect: 'manual',
     });
     expect(paid.status).toBe(303);
     expect((await booking(SEEDED.activeCleaning)).startDateTime).toBe(soon);
     // The dearer move waits for its own payment.
     const own = await (await op('doInitializePeachPurchase', `price=0.01&productId=${dearer}&createRegistration=false&privateServices=true&merchantCode=null&accountNumber=null`)).text();
-    expect(checkouts(sandbox.sandbox.state).get(own)?.amountCents).toBe(Math.round(sundayCost * 100));
+    expect(checkouts(env.sandbox.sandbox.state).get(own)?.amountCents).toBe(Math.round(sundayCost * 100));
   });
 });
 

@@ -1,23 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signInResident, type EmulatorUser } from '../../src/test/sandbox';
-import { startSandbox, type RunningSandbox } from '../testing';
+import { describe, expect, it } from 'vitest';
 import { readCustomerDetail } from './vantrix-service';
+import { withResidentSandbox } from '../with-resident';
 
-let sandbox: RunningSandbox;
-let resident: EmulatorUser;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  resident = await signInResident();
-});
-beforeEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
+const env = withResidentSandbox();
 
 const op = (name: string, method: 'GET' | 'POST', query = '', body?: unknown) =>
-  fetch(`${sandbox.url}/vantrix/rest/brelmontmanager/${name}${query ? `?${query}` : ''}`, {
+  fetch(`${env.sandbox.url}/vantrix/rest/brelmontmanager/${name}${query ? `?${query}` : ''}`, {
     method,
-    headers: { firebase_token: resident.idToken, 'Content-Type': 'application/json' },
+    headers: { firebase_token: env.resident.idToken, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 
@@ -26,8 +17,8 @@ async function checkout(productId: string, price: string, card = '41111111111111
   const reply = await op('doInitializePeachPurchase', 'POST', `price=${price}&productId=${productId}&createRegistration=false&privateServices=false&merchantCode=null&accountNumber=null`);
   expect(reply.status).toBe(200);
   const id = await reply.text();
-  const form = new URLSearchParams({ shopperResultUrl: `${sandbox.url}/card-result.html`, 'card.number': card, 'card.expiry': '12/39', 'card.cvv': '123', 'card.holder': 'T R' });
-  await fetch(`${sandbox.url}/v1/checkouts/${id}/payment`, { method: 'POST', body: form, redirect: 'manual' });
+  const form = new URLSearchParams({ shopperResultUrl: `${env.sandbox.url}/card-result.html`, 'card.number': card, 'card.expiry': '12/39', 'card.cvv': '123', 'card.holder': 'T R' });
+  await fetch(`${env.sandbox.url}/v1/checkouts/${id}/payment`, { method: 'POST', body: form, redirect: 'manual' });
   return id;
 }
 
