@@ -17,6 +17,7 @@ interface Change {
   put?: { id: number; spot?: number; at?: { lat: number; lng: number }; colour?: number }[];
   remove?: number[];
   zoom?: number;
+  pan?: [number, number][];
 }
 
 type Check = { apply(change: Change): Promise<void>; compare(): Promise<{ differing: number; coloured: number; pins: number }> };
@@ -43,7 +44,8 @@ for (const scale of [1, 2]) {
     expect(first.coloured).toBeGreaterThan(100_000);
     expect(first.differing).toBe(0);
 
-    const steps: [string, Change][] = [
+    // Each step's changes in turn, then the comparison: a pan away and back leaves the map where the other draws it.
+    const steps: [string, Change | Change[]][] = [
       ['50 pins moved across the map', { put: range(0, 50, 40).map((id) => ({ id, spot: id + 3000 })) }],
       ['50 pins moved back a little', { put: range(0, 50, 40).map((id) => ({ id, spot: id })) }],
       [
@@ -53,12 +55,15 @@ for (const scale of [1, 2]) {
       // A chain of new pins, each overlapping the last: one box too large to blend, drawn on the canvas.
       ['a chain of 60 new pins', { put: range(0, 60).map((i) => ({ id: 3000 + i, at: { lat: -33.97 + i * 0.0005, lng: 22.44 + i * 0.0005 } })) }],
       ['a removed pin put back over the others', { put: [{ id: 7 }] }],
+      // A pan moves the pixels the views share and draws only the strips it uncovered.
+      ['a pan right, down, then back up and left', { pan: [[150, 0], [0, 120], [-150, -120]] }],
+      ['pins moved while panned away', [{ pan: [[-90, -60]] }, { put: range(3, 40, 50).map((id) => ({ id, spot: id + 1000 })) }, { pan: [[90, 60]] }]],
       ['a zoom', { zoom: 14 }],
       // Closer to the centre, where the zoomed map still shows them.
       ['50 pins moved after the zoom', { put: range(1, 50, 37).map((id, j) => ({ id, spot: 997 * (j + 5) + j })) }],
     ];
-    for (const [name, change] of steps) {
-      await apply(page, change);
+    for (const [name, changes] of steps) {
+      for (const change of [changes].flat()) await apply(page, change);
       const result = await compare(page);
       expect(result.differing, name).toBe(0);
     }

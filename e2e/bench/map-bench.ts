@@ -1,6 +1,8 @@
 // npm run bench:map: how fast the issues map updates 5,000 pins and pans over them, in system
 // Chromium at a phone viewport, beside two baselines: naive divIcon markers, and stock Leaflet
 // circle markers on its canvas renderer. Prints medians of several runs; docs/performance.md keeps them.
+// `-- --trace` records a Chromium trace of each run's pan and prints what its longest frames hold.
+import { loadavg } from 'node:os';
 import { chromium, type Page } from '@playwright/test';
 import { buildHarness, serveBlankTiles, serveHarness } from '../harness/harness';
 import { findChromium, median } from './chromium';
@@ -11,6 +13,9 @@ const ORIGIN = 'http://127.0.0.1:4999';
 /** Degrees a refresh moves 50 pins by: a pixel or two (old and new place overlap), or about 30 pixels (apart). */
 const NEAR = 0.001;
 const APART = 0.02;
+const TRACE = process.argv.includes('--trace');
+/** A frame this long or longer is broken down from the trace. */
+const LONG_FRAME_MS = 34;
 
 interface Timing {
   /** Until painted, waits for the next frame included. */
@@ -68,10 +73,80 @@ async function pan(page: Page): Promise<number[]> {
   });
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string } };
+}
+
+/** What the frames of a pan that took LONG_FRAME_MS or more hold: the main thread's tasks, their costliest parts, and the other threads' busy time. */
+function longFrames(trace: Buffer): string[] {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const threads = new Map<string, string>();
+  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  const ticks = events.filter((e) => e.name === 'FireAnimationFrame' && e.ph === 'X');
+  if (ticks.length === 0) return ['  (no animation frames in the trace)'];
+  const main = `${ticks[0].pid}:${ticks[0].tid}`;
+  const complete = events.filter((e) => e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const onMain = complete.filter((e) => `${e.pid}:${e.tid}` === main);
+  const label = (e: TraceEvent) => {
+    const data = e.args?.data;
+    const detail = data?.type ?? data?.functionName ?? '';
+    return detail ? `${e.name}(${detail})` : e.name;
+  };
+  const lines: string[] = [];
+  const start = ticks[0].ts;
+  for (let i = 1; i < ticks.length; i += 1) {
+    const from = ticks[i - 1].ts;
+    const to = ticks[i].ts;
+    if ((to - from) / 1000 < LONG_FRAME_MS) continue;
+    lines.push(`  frame at ${((from - start) / 1000).toFixed(0)} ms, ${((to - from) / 1000).toFixed(1)} ms long:`);
+    // Main-thread tasks that ran in it, each with the parts that took most of it (self time).
+    const inFrame = onMain.filter((e) => e.ts >= from && e.ts < to);
+    const stack: TraceEvent[] = [];
+    const self = new Map<TraceEvent, Map<string, number>>();
+    let top: TraceEvent | undefined;
+    for (const e of inFrame) {
+      while (stack.length > 0 && stack[stack.length - 1].ts + stack[stack.length - 1].dur! <= e.ts) stack.pop();
+      if (stack.length === 0) {
+        top = e;
+        self.set(e, new Map());
+      } else {
+        const parts = self.get(top!)!;
+        const parent = label(stack[stack.length - 1]);
+        parts.set(parent, (parts.get(parent) ?? 0) - e.dur!);
+      }
+      const parts = self.get(top!)!;
+      parts.set(label(e), (parts.get(label(e)) ?? 0) + e.dur!);
+      stack.push(e);
+    }
+    for (const [task, parts] of self) {
+      if (task.dur! < 1000) continue;
+      const costly = [...parts].filter(([, us]) => us >= 500).sort((a, b) => b[1] - a[1]).slice(0, 8);
+      lines.push(`    ${((task.ts - start) / 1000).toFixed(0)} ms ${label(task)} ${(task.dur! / 1000).toFixed(1)} ms: ${costly.map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`).join(', ')}`);
+    }
+    const busy = new Map<string, number>();
+    for (const e of complete) {
+      const thread = `${e.pid}:${e.tid}`;
+      if (thread === main || e.ts < from || e.ts >= to || !/^(ThreadControllerImpl::RunTask|RunTask|TaskGraphRunner::RunTask)$/.test(e.name)) continue;
+      const name = threads.get(thread) ?? thread;
+      busy.set(name, (busy.get(name) ?? 0) + e.dur!);
+    }
+    const others = [...busy].filter(([, us]) => us >= 1000).sort((a, b) => b[1] - a[1]);
+    if (others.length > 0) lines.push(`    other threads: ${others.map(([name, us]) => `${name} ${(us / 1000).toFixed(1)} ms`).join(', ')}`);
+  }
+  return lines;
+}
+
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+const ms = (value: number | undefined) => (value === undefined ? "-" : `${value.toFixed(1)} ms`);
 
 const outDir = await buildHarness('map-bench');
+const loadBefore = loadavg()[0];
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
 try {
   const keys = ['idle', 'divIcons', 'canvasFirst', 'canvasNear', 'canvasApart', 'add', 'same', 'refresh', 'apart', 'full', 'filter'];
@@ -79,6 +154,7 @@ try {
   const work: Record<string, number[]> = Object.fromEntries(keys.map((key) => [key, []]));
   const framesAll: number[] = [];
   const longestPerRun: number[] = [];
+  const traced: string[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await serveHarness(context, outDir);
@@ -121,7 +197,16 @@ try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.detach();
+    if (TRACE) {
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8', 'v8.execute', 'disabled-by-default-v8.gc', 'toplevel', 'cc', 'gpu', 'blink'],
+      });
+    }
     const frames = await pan(page);
+    if (TRACE) {
+      const lines = longFrames(await browser.stopTracing());
+      traced.push(`run ${run + 1}, longest frame ${Math.max(...frames).toFixed(1)} ms:`, ...lines);
+    }
     longestPerRun.push(Math.max(...frames));
     framesAll.push(...frames);
     await record('filter', 'filter');
@@ -134,7 +219,7 @@ try {
   const speedUp = at('divIcons') / at('add');
   const refreshShare = at('refresh') / at('full');
   const versus = (baseline: string, key: string) => `${(at(baseline) / at(key)).toFixed(2)}x`;
-  console.info(`Issues map, ${PINS} pins, Chromium ${browser.version()}, 390 x 844, median of ${RUNS} runs:`);
+  console.info(`Issues map, ${PINS} pins, Chromium ${browser.version()}, 390 x 844, median of ${RUNS} runs (load average ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after):`);
   console.info(`  ${'step'.padEnd(48)} ${'painted'.padStart(9)} ${'work'.padStart(9)}`);
   line('two painted frames, no work', 'idle');
   line(`baseline: ${PINS} divIcon markers`, 'divIcons');
@@ -156,6 +241,7 @@ try {
   line('a refresh moving 50 of them (boxes apart)', 'apart', `   ${versus('canvasApart', 'apart')} stock canvas`);
   line('a filter taking 1 of 5 categories off', 'filter');
   console.info(`  panning over them (8 strokes, each redrawn on release): ${ms(median(framesAll))} a frame (median), ${ms(percentile(framesAll, 0.95))} at p95, ${ms(Math.max(...framesAll))} the longest (each run's longest: ${longestPerRun.map((f) => f.toFixed(1)).join(', ')} ms), ${framesAll.length} frames`);
+  if (TRACE) console.info(['Panning frames of ' + LONG_FRAME_MS + ' ms or more, from the trace (ms of self time):', ...traced].join('\n'));
 } finally {
   await browser.close();
 }

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { config, overrideConfig, resetConfig } from '@/core/config';
 import { MapPins, type MapController, type MapPin } from './map-view';
-import { ICON_CACHE_LIMIT, iconCacheSize, leafletIcon, LeafletMapView as MapView } from './map-view.web';
+import { ICON_CACHE_LIMIT, iconCacheSize, leafletIcon, LeafletMapView as MapView, uncovered } from './map-view.web';
 
 afterEach(() => resetConfig());
 
@@ -125,5 +125,34 @@ describe('MapPins', () => {
     for (let i = 0; i < 5000; i += 1) pins.set(at('x', i));
     expect(pins.changedSince(before)).toBeUndefined();
     expect(pins.changedSince(pins.version - 1)).toEqual(['x']);
+  });
+});
+
+describe('the strips a pan uncovers', () => {
+  const previous = { x: 0, y: 0, w: 100, h: 80 };
+  const area = (b: { w: number; h: number }) => b.w * b.h;
+  const inside = (px: number, py: number, b: { x: number; y: number; w: number; h: number }) =>
+    px >= b.x && px < b.x + b.w && py >= b.y && py < b.y + b.h;
+
+  // Every pixel of the new view is either kept from the old one or in exactly one strip.
+  it.each([
+    ['no move', 0, 0, 0],
+    ['right', 30, 0, 1],
+    ['left', -30, 0, 1],
+    ['down', 0, 25, 1],
+    ['up', 0, -25, 1],
+    ['down and right', 30, 25, 2],
+    ['up and left', -1, -1, 2],
+  ])('%s', (_name, dx, dy, count) => {
+    const next = { x: dx, y: dy, w: 100, h: 80 };
+    const strips = uncovered(previous, next);
+    expect(strips).toHaveLength(count);
+    for (let py = next.y; py < next.y + next.h; py += 1) {
+      for (let px = next.x; px < next.x + next.w; px += 1) {
+        const holders = strips.filter((strip) => inside(px, py, strip)).length;
+        expect(holders + (inside(px, py, previous) ? 1 : 0)).toBe(1);
+      }
+    }
+    expect(strips.reduce((sum, strip) => sum + area(strip), 0)).toBe(area(next) - (100 - Math.abs(dx)) * (80 - Math.abs(dy)));
   });
 });

@@ -302,6 +302,8 @@ class PinGrid {
     const r = this.reach;
     const right = box.x + box.w;
     const bottom = box.y + box.h;
+    // A pin's box holds a few dozen pins, sorted as they come; a strip a pan uncovered, hundreds.
+    const sortAfter = box.w * box.h > 64 * 64;
     for (let cx = Math.floor((box.x - r) / GRID_CELL); cx <= Math.floor((right + r) / GRID_CELL); cx += 1) {
       for (let cy = Math.floor((box.y - r) / GRID_CELL); cy <= Math.floor((bottom + r) / GRID_CELL); cy += 1) {
         const cell = this.cells.get(cellKey(cx, cy));
@@ -310,11 +312,11 @@ class PinGrid {
         for (let i = 0, n = 0; i < pins.length; i += 1, n += CELL_STRIDE) {
           // Touching edges share no pixel.
           if (numbers[n] >= right || box.x >= numbers[n + 2] || numbers[n + 1] >= bottom || box.y >= numbers[n + 3]) continue;
-          // Into drawing order as they come: a box holds a few dozen at most.
           const seq = numbers[n + 4];
           let at = found.length;
           found.push(pins[i]);
           order.push(seq);
+          if (sortAfter) continue;
           for (; at > 0 && order[at - 1] > seq; at -= 1) {
             found[at] = found[at - 1];
             order[at] = order[at - 1];
@@ -324,7 +326,9 @@ class PinGrid {
         }
       }
     }
-    return found;
+    if (!sortAfter) return found;
+    const places = Array.from(found.keys()).sort((a, b) => order[a] - order[b]);
+    return places.map((place) => found[place]);
   }
 }
 
@@ -422,7 +426,32 @@ interface PinCanvasInternals extends CanvasInternals {
   _pinGrid?: PinGrid;
   _nextSeq?: number;
   _firstSeq?: number;
+  _map: L.Map & { _animatingZoom?: boolean };
+  _container: HTMLCanvasElement;
+  _postponeUpdatePaths?: boolean;
+  /** The view the canvas's pixels were last laid out for: a pan from it keeps them. */
+  _laidOut?: { container: HTMLCanvasElement; zoom: number; originX: number; originY: number };
+  /** What a pan uncovered, drawn by the redraw that follows it. */
+  _panStrips?: Box[];
+  _redraw(): void;
+  fire(type: string): void;
 }
+
+/** The parts of `next` that `previous` does not cover, as up to four boxes that do not overlap. */
+export function uncovered(previous: Box, next: Box): Box[] {
+  const strips: Box[] = [];
+  const left = Math.max(previous.x, next.x);
+  const right = Math.min(previous.x + previous.w, next.x + next.w);
+  if (next.x < left) strips.push({ x: next.x, y: next.y, w: left - next.x, h: next.h });
+  if (right < next.x + next.w) strips.push({ x: right, y: next.y, w: next.x + next.w - right, h: next.h });
+  const top = Math.max(previous.y, next.y);
+  const bottom = Math.min(previous.y + previous.h, next.y + next.h);
+  if (next.y < top) strips.push({ x: left, y: next.y, w: right - left, h: top - next.y });
+  if (bottom < next.y + next.h) strips.push({ x: left, y: bottom, w: right - left, h: next.y + next.h - bottom });
+  return strips;
+}
+
+const boxOf = (bounds: L.Bounds): Box => ({ x: bounds.min!.x, y: bounds.min!.y, w: bounds.max!.x - bounds.min!.x, h: bounds.max!.y - bounds.min!.y });
 
 const canvasProto = L.Canvas.prototype as unknown as Record<string, (this: PinCanvasInternals, ...args: unknown[]) => void>;
 
@@ -469,7 +498,73 @@ const PinCanvas = L.Canvas.extend({
     this._pinGrid = undefined;
     canvasProto._reset.call(this);
   },
+  _destroyContainer(this: PinCanvasInternals) {
+    this._laidOut = undefined;
+    canvasProto._destroyContainer.call(this);
+  },
+  /**
+   * At the end of a move. Leaflet moves the canvas to the new view and draws every pin again; a pan
+   * leaves each pin where it was on the layer, so the pixels the new view shares with the old one
+   * are moved over as they are and only the strips the pan uncovered are drawn.
+   */
+  _update(this: PinCanvasInternals) {
+    const map = this._map;
+    if (map._animatingZoom && this._bounds) return;
+    const before = this._bounds;
+    const laidOut = this._laidOut;
+    const origin = map.getPixelOrigin();
+    const zoom = map.getZoom();
+    const container = this._container;
+    const scale = L.Browser.retina ? 2 : 1;
+    this._laidOut = { container, zoom, originX: origin.x, originY: origin.y };
+    (L.Renderer.prototype as unknown as { _update(this: unknown): void })._update.call(this);
+    const after = this._bounds;
+    const size = after.getSize();
+    const kept =
+      before !== undefined &&
+      laidOut?.container === container &&
+      laidOut.zoom === zoom &&
+      laidOut.originX === origin.x &&
+      laidOut.originY === origin.y &&
+      !this._wholeCanvas &&
+      container.width === scale * size.x &&
+      container.height === scale * size.y &&
+      before.getSize().equals(size) &&
+      before.intersects(after);
+    if (!kept) {
+      canvasProto._update.call(this);
+      return;
+    }
+    L.DomUtil.setPosition(container, after.min!);
+    const ctx = this._ctx;
+    const dx = (before.min!.x - after.min!.x) * scale;
+    const dy = (before.min!.y - after.min!.y) * scale;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (dx !== 0 || dy !== 0) {
+      // The canvas copies itself before it draws itself; what the copy leaves uncovered is drawn below.
+      ctx.globalCompositeOperation = 'copy';
+      ctx.drawImage(container, dx, dy);
+    }
+    ctx.restore();
+    ctx.setTransform(scale, 0, 0, scale, -after.min!.x * scale, -after.min!.y * scale);
+    this._panStrips = uncovered(boxOf(before), boxOf(after));
+    this.fire('update');
+  },
   _updatePaths(this: PinCanvasInternals) {
+    const strips = this._panStrips;
+    this._panStrips = undefined;
+    if (strips && !this._postponeUpdatePaths) {
+      // Drawn now, with what changed meanwhile: a redraw already asked for has nothing left to do.
+      if (this._redrawRequest) {
+        L.Util.cancelAnimFrame(this._redrawRequest);
+        this._redrawRequest = null;
+        if (!this._pinBoxes) this._wholeCanvas = true;
+      }
+      if (strips.length > 0) (this._pinBoxes ??= []).push(...strips);
+      if (this._pinBoxes || this._wholeCanvas) this._redraw();
+      return;
+    }
     this._wholeCanvas = true;
     canvasProto._updatePaths.call(this);
   },

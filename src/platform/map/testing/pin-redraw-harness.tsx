@@ -1,6 +1,7 @@
 // A page only the pin redraw journey loads: one map whose pins change step by step, as a refresh
 // changes them, and beside it, once asked, a map of the same size drawing the same pins at once.
 // Their canvases must hold the same pixels.
+import L from 'leaflet';
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -17,6 +18,20 @@ interface Change {
   put?: { id: number; spot?: number; at?: LatLng; colour?: number }[];
   remove?: number[];
   zoom?: number;
+  /** Pans of the changing map, one after the other, by whole pixels. */
+  pan?: [number, number][];
+}
+
+// Every map the page makes, so that a change can pan the changing one as a drag does.
+const maps: L.Map[] = [];
+L.Map.addInitHook(function (this: L.Map) {
+  maps.push(this);
+});
+
+function mapIn(label: string): L.Map {
+  const map = maps.find((m) => m.getContainer().closest(`[aria-label="${label}"]`));
+  if (!map) throw new Error(`${label} has no map`);
+  return map;
 }
 
 /** A deterministic spot near the centre: dense, so that each pin overlaps many. */
@@ -58,6 +73,10 @@ function Check() {
       // A zoom is animated.
       await (change.zoom === undefined ? frame() : new Promise((done) => setTimeout(done, 1000)));
       await frame();
+      for (const offset of change.pan ?? []) {
+        mapIn('Changed map').panBy(offset, { animate: false });
+        await frame();
+      }
     },
     /** Draws the changing map's pins at once on the other map and counts the pixels that differ. */
     async compare() {
