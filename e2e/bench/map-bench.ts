@@ -41,7 +41,7 @@ const callCanvas = (page: Page, step: CanvasStep, arg?: number): Promise<Timing>
 
 /**
  * Drags the map in short strokes, measuring the time between painted frames meanwhile. Each stroke
- * ends with a release, on which Leaflet redraws the pins' canvas for the new view: those frames count.
+ * ends with a release, on which the pins' canvas is laid out for the new view: those frames count.
  */
 async function pan(page: Page): Promise<number[]> {
   // A text, so that the runner's compiler adds no helpers of its own to the page's code.
