@@ -76,7 +76,26 @@ function nameLayer(root: HTMLDivElement | null): void {
   paper.setAttribute('aria-label', label);
 }
 
+/** False until the frame after this one has been drawn, when `wait`; true at once otherwise. */
+function usePageDrawn(wait: boolean): boolean {
+  const [drawn, setDrawn] = useState(!wait);
+  useEffect(() => {
+    if (drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The task after the next frame: by then the page drawn with this commit is laid out.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => drawChange(() => setDrawn(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn]);
+  return drawn;
+}
+
 function Layer({ layer, visible }: { layer: LayerEntry; visible: boolean }) {
+  const drawn = usePageDrawn(layer.kind === 'sheet' && layer.afterPageDrawn);
   const dismiss = () => {
     if (layer.dismissible) layer.close(undefined);
   };
@@ -104,6 +123,7 @@ function Layer({ layer, visible }: { layer: LayerEntry; visible: boolean }) {
     );
   }
 
+  if (!drawn) return null;
   return <Sheet layer={layer} visible={visible} dismiss={dismiss} content={content} />;
 }
 
