@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app/my-app';
 import { holdRestForFirstFrame, rest, setupFirstScreen } from '@/app/first-screen';
@@ -12,15 +13,20 @@ import { push } from '@/platform/push/push';
 import { forgetHeaderPicture, preloadHeaderPicture } from '@/features/home/dashboard/header-picture';
 import { statusBarColours } from '@/ui/themes';
 import { reporter } from '@/core/report-error';
+import { nextTask } from '@/core/next-task';
 import '@/ui/fonts.css';
 
 /** Start-up, in order; the splash stays until the root first builds. */
 async function main(): Promise<void> {
+  // Each step below runs in a task of its own: the modules' evaluation and these steps in one
+  // task held the page for longer than a phone's frame budget allows many times over.
+  await nextTask();
   keepSplash();
   setTransparentStatusBar(statusBarColours());
   void lockPortrait();
 
   installWebAdapters();
+  await nextTask();
 
   setupFirstScreen();
 
@@ -34,6 +40,7 @@ async function main(): Promise<void> {
     push().onForegroundMessage(() => {});
   });
 
+  await nextTask();
   loadTimeZones();
 
   // The dashboard's picture is the first thing a signed-in start-up paints: it is asked for before
@@ -55,14 +62,17 @@ async function main(): Promise<void> {
     void picture.then(forgetHeaderPicture);
   }
 
+  await nextTask();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container, {
+  const root = createRoot(container, {
     onCaughtError(error, info) {
       // A route value that cannot be read is shown as "page not available", not reported.
       if (!isRouteValueError(error)) console.error(error, info.componentStack);
     },
-  }).render(<MyApp />);
+  });
+  // Built in slices: the launch screen stays on show meanwhile, and the page keeps answering.
+  startTransition(() => root.render(<MyApp />));
 }
 
 void main();

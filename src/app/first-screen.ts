@@ -1,5 +1,6 @@
 import { AuthStatus } from '@/backend/auth-status';
 import { Later } from '@/core/later';
+import { nextTask } from '@/core/next-task';
 import { fillLinksAfterLoad } from '@/core/links';
 import { locator as appLocator, type Locator } from '@/core/locator';
 import type { ProviderRow } from '@/core/providers';
@@ -40,7 +41,17 @@ export function firstBuildCommitted(): void {
 }
 
 /** The rest of the composition, installed once its code is in. */
-export const rest = new Later(() => firstFrame.then(() => import('./rest')).then((module) => module.installRest()));
+export const rest = new Later(() =>
+  firstFrame
+    .then(() => import('./rest'))
+    // Evaluating the code, installing it and what its arrival starts are three tasks, not one.
+    .then(async (module) => {
+      await nextTask();
+      const installed = module.installRest();
+      await nextTask();
+      return installed;
+    }),
+);
 
 /** What start-up and the sign-in screens build from the locator, in the order of its full table. */
 export const firstScreenRegistrations = [AuthService, AuthStatus] as const;

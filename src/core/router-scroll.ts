@@ -49,11 +49,14 @@ export class ScrollKeeper {
   arrived(action: NavigationType, location: Location): void {
     const screen = this.screenOf(location);
     if (screen === this.shown) return;
+    const first = this.shown === undefined;
     this.shown = screen;
     this.cancel();
     const offset = action === 'POP' ? (stored(screen) ?? 0) : 0;
     if (offset > 0) this.restore(offset);
-    else if (window.scrollY !== 0) window.scrollTo(0, 0);
+    // A page just loaded is at its top (the history's scroll is ours to restore): reading scrollY
+    // there would force a layout of the whole first screen inside its commit.
+    else if (!first && window.scrollY !== 0) window.scrollTo(0, 0);
   }
 
   /** Scrolls to `offset` once the document is tall enough, frame by frame, until the deadline. */

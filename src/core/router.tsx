@@ -12,6 +12,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { nextTask } from './next-task';
 import { createBrowserHistory, createMemoryHistory, type EntryMark, type History, type Location, type NavigationType } from './history';
 import { useRead } from './providers';
 import { generatePath, matchPath, matchRoutes, type Params, type RouteMatch, type RouteObject } from './route-match';
@@ -265,6 +266,8 @@ export class MyRouter {
     if (!load) return Promise.resolve();
     this.completing ??= load().then(
       async (table) => {
+        // Asked for in a task of its own: the table's arrival starts much else at the same time.
+        await nextTask();
         // The code of the screens the location opens comes with the table: one loading screen
         // shows until the page is drawn, not a second one after it. A failed load shows as before.
         await loadScreensOf(table, this.built?.state.location);

@@ -76,7 +76,29 @@ function nameLayer(root: HTMLDivElement | null): void {
   paper.setAttribute('aria-label', label);
 }
 
+/**
+ * How far a layer that waits for the page is: 0, not drawn; 1, drawn closed; 2, open. Each step
+ * comes in the task after the next frame, so that the page under it is laid out by then and the
+ * layer's own drawing, and then its opening transition, are tasks of their own.
+ */
+function usePageDrawnSteps(wait: boolean): number {
+  const [step, setStep] = useState(wait ? 0 : 2);
+  useEffect(() => {
+    if (step >= 2) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => drawChange(() => setStep((now) => now + 1)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [step]);
+  return step;
+}
+
 function Layer({ layer, visible }: { layer: LayerEntry; visible: boolean }) {
+  const step = usePageDrawnSteps(layer.kind === 'sheet' && layer.afterPageDrawn);
   const dismiss = () => {
     if (layer.dismissible) layer.close(undefined);
   };
@@ -104,7 +126,8 @@ function Layer({ layer, visible }: { layer: LayerEntry; visible: boolean }) {
     );
   }
 
-  return <Sheet layer={layer} visible={visible} dismiss={dismiss} content={content} />;
+  if (step === 0) return null;
+  return <Sheet layer={layer} visible={visible && step === 2} dismiss={dismiss} content={content} />;
 }
 
 /** The height of the screen's bottom bar, measured as a sheet that stands on it opens. */

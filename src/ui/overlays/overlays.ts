@@ -34,6 +34,8 @@ export interface SheetEntry extends LayerBase {
   readonly scrollControlled: boolean;
   readonly heightFraction: number | undefined;
   readonly aboveBottomBar: boolean;
+  /** Drawn only once the page under it has been drawn (see `BottomSheetOptions`). */
+  readonly afterPageDrawn: boolean;
 }
 
 export type LayerEntry = DialogEntry | SheetEntry;
@@ -232,14 +234,20 @@ export interface BottomSheetOptions {
   dismissible?: boolean;
   /** Stands the sheet on the screen's bottom bar instead of over it. */
   aboveBottomBar?: boolean;
+  /**
+   * Drawn once the page under it has been drawn, in a task of its own: for a sheet that a load
+   * brings while the screen under it is still being drawn. Drawn with that screen, its opening
+   * transition would lay out the whole new screen in the middle of one long task.
+   */
+  afterPageDrawn?: boolean;
 }
 
 /** Opens a modal sheet from the bottom edge; resolves like `showDialog`. */
 export function showModalBottomSheet<T = void>(
   render: (close: CloseOverlay<T>) => ReactNode,
-  { scrollControlled = false, heightFraction, dismissible = true, aboveBottomBar = false }: BottomSheetOptions = {},
+  { scrollControlled = false, heightFraction, dismissible = true, aboveBottomBar = false, afterPageDrawn = false }: BottomSheetOptions = {},
 ): Promise<T | undefined> {
-  return openLayer((base) => ({ ...base, kind: 'sheet', scrollControlled, heightFraction, aboveBottomBar }), render, dismissible);
+  return openLayer((base) => ({ ...base, kind: 'sheet', scrollControlled, heightFraction, aboveBottomBar, afterPageDrawn }), render, dismissible);
 }
 
 export const OverlayCloseContext = createContext<CloseOverlay<unknown> | undefined>(undefined);

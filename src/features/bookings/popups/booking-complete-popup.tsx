@@ -67,5 +67,5 @@ export function bookingCompletePopup(bookings: BookingsState, workOrderId: numbe
   bookings.setShowRatingPopUp();
   const booking = bookings.getBookingToRateById(workOrderId);
   console.info(`Booking to Rate: ${workOrderId}`);
-  return showModalBottomSheet<void>((close) => <BookingCompleteSheet booking={booking} rating={rating} close={close} />, { heightFraction: 0.55 }).then(() => undefined);
+  return showModalBottomSheet<void>((close) => <BookingCompleteSheet booking={booking} rating={rating} close={close} />, { heightFraction: 0.55, afterPageDrawn: true }).then(() => undefined);
 }
