@@ -24,6 +24,7 @@ async function main(): Promise<void> {
   keepSplash();
   setTransparentStatusBar(statusBarColours());
   void lockPortrait();
+  await nextTask();
 
   installWebAdapters();
   await nextTask();
