@@ -160,5 +160,16 @@ export async function lighthouseRun(url: string, port: number, { keepStorage = f
   };
 }
 
+/** A Chromium trace event, as far as the benches read it. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string; functionName?: string; lineNumber?: number; columnNumber?: number; type?: string } };
+}
+
 export const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 export const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;

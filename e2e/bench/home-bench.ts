@@ -9,7 +9,7 @@
 import { loadavg } from 'node:os';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { RESIDENT_EMAIL, residentPassword } from '../../sandbox/seed';
-import { buildOrDist, kb, lighthouseRun, median, seconds, withServedApp, type LighthouseFigures } from './chromium';
+import { buildOrDist, kb, lighthouseRun, median, seconds, withServedApp, type LighthouseFigures, type TraceEvent } from './chromium';
 
 const RUNS = process.argv.includes('--no-lighthouse') ? 0 : 3;
 const GOAL = { score: 90, tbtMs: 300, taskMs: 200 };
@@ -151,16 +151,6 @@ function hotFunctions(profile: { nodes: ProfileNode[]; samples: number[]; timeDe
     .map(([key, us]) => `  ${String(Math.round(us / 1000)).padStart(6)} ms ${((100 * us) / total).toFixed(0).padStart(3)}%  ${key}`);
 }
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'];
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { url?: string; functionName?: string; lineNumber?: number; columnNumber?: number; type?: string } };
-}
 
 /** Each task over 50 ms on the page's main thread, with the work inside it of 5 ms or more, nested. */
 function describeLongTasks(events: TraceEvent[]): string[] {

@@ -5,7 +5,7 @@
 import { loadavg } from 'node:os';
 import { chromium, type Page } from '@playwright/test';
 import { buildHarness, serveBlankTiles, serveHarness } from '../harness/harness';
-import { findChromium, median } from './chromium';
+import { findChromium, median, type TraceEvent } from './chromium';
 
 const PINS = 5000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -71,16 +71,6 @@ async function pan(page: Page): Promise<number[]> {
     state.framing = false;
     return state.frameTimes.slice(1);
   });
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string } };
 }
 
 /** What the frames of a pan that took LONG_FRAME_MS or more hold: the main thread's tasks, their costliest parts, and the other threads' busy time. */

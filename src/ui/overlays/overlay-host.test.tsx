@@ -140,3 +140,36 @@ describe('overlays and navigation', () => {
     await waitFor(() => expect(screen.queryByText('Question')).toBeNull());
   });
 });
+
+describe('a sheet drawn after the page', () => {
+  // Its steps come on frames and timers, one step per act.
+  const frames = async () => {
+    for (let step = 0; step < 3; step += 1) await act(() => new Promise((done) => setTimeout(done, 50)));
+  };
+
+  it('is not drawn with the page, comes closed, then opens; closed before it opens, it never shows', async () => {
+    render(<OverlayHost />);
+    const settled = vi.fn();
+    act(() => {
+      void showModalBottomSheet(() => <p>Rate it</p>, { afterPageDrawn: true }).then(settled);
+    });
+    expect(screen.queryByText('Rate it')).toBeNull();
+    await frames();
+    expect(screen.getByRole('dialog')).toHaveTextContent('Rate it');
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(settled).toHaveBeenCalledWith(undefined));
+
+    let close!: (value: string) => void;
+    const early = vi.fn();
+    act(() => {
+      void showModalBottomSheet<string>((done) => {
+        close = done;
+        return <p>Too late</p>;
+      }, { afterPageDrawn: true }).then(early);
+    });
+    act(() => close('gone'));
+    await frames();
+    expect(early).toHaveBeenCalledWith('gone');
+    expect(screen.queryByRole('dialog', { name: /Too late/ })).toBeNull();
+  });
+});

@@ -235,9 +235,10 @@ export interface BottomSheetOptions {
   /** Stands the sheet on the screen's bottom bar instead of over it. */
   aboveBottomBar?: boolean;
   /**
-   * Drawn once the page under it has been drawn, in a task of its own: for a sheet that a load
-   * brings while the screen under it is still being drawn. Drawn with that screen, its opening
-   * transition would lay out the whole new screen in the middle of one long task.
+   * Drawn closed once the page under it has been drawn, and opened a frame later, each in a task
+   * of its own: for a sheet that a load brings while the screen under it is still being drawn.
+   * Drawn with that screen, its opening transition would lay out the whole new screen in the
+   * middle of one long task.
    */
   afterPageDrawn?: boolean;
 }
